@@ -1,0 +1,4 @@
+export * from './buildFlags';
+export * from './deviceFlags';
+export * from './layout';
+export * from './pwa';

@@ -1,0 +1,3 @@
+export const MIN_WIDTH_MASTER_DETAIL_LAYOUT = 750;
+export const MAX_SIDEBAR_WIDTH = 340;
+export const MAX_SCREEN_CONTENT_WIDTH = '50%';

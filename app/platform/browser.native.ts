@@ -1,0 +1,5 @@
+import type { BrowserWindow } from './browser';
+
+export function getBrowserWindow(): BrowserWindow | undefined {
+  return undefined;
+}

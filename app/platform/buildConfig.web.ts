@@ -1,0 +1,5 @@
+import type { BuildConfig } from './buildConfig';
+
+export function readBuildConfig(): BuildConfig {
+  return {};
+}

@@ -1,0 +1,2 @@
+// Browsers carry the WebRTC globals themselves.
+export function registerWebRTCGlobals(): void {}

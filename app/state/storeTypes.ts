@@ -1,0 +1,5 @@
+import type { Action, Store } from 'redux';
+
+export type RootState = Record<string, unknown>;
+
+export type AppStore = Store<RootState, Action>;

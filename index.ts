@@ -1,0 +1,24 @@
+import './app/platform/runtime';
+import 'react-native-gesture-handler';
+import './app/foundation/entry/consoleTimingStub';
+import 'react-native';
+
+import type { ComponentType } from 'react';
+
+import { shouldLoadBackgroundHandler } from './app/foundation/entry/backgroundHandler';
+import { SILENCED_OUTPUTS, silenceOutputs } from './app/foundation/entry/silenceConsole';
+import { isFDroidBuild } from './app/foundation/flags/buildFlags';
+import { isAndroid } from './app/foundation/flags/deviceFlags';
+import { registerRoot } from './app/platform/registerRoot';
+import { registerWebRTCGlobals } from './app/platform/webrtc';
+
+silenceOutputs(console, SILENCED_OUTPUTS);
+
+if (shouldLoadBackgroundHandler({ isFDroidBuild, isAndroid })) {
+  require('./app/shell/notifications/backgroundHandler');
+}
+
+registerWebRTCGlobals();
+
+// The root module is loaded on the platform's first request, so its start-up work happens then.
+registerRoot('Vestamor', () => (require('./app/shell/Root') as { default: ComponentType }).default);

@@ -1,0 +1,29 @@
+import { buildWebIfNeeded, DIST } from './buildWeb';
+import { startWebServer } from './webServer';
+import { startWorkspace } from '../testing/workspace-server';
+
+const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+const WORKSPACE_PORT = Number(process.env.WORKSPACE_PORT ?? 8069);
+
+async function main(): Promise<void> {
+  buildWebIfNeeded();
+  const workspace = await startWorkspace({ port: WORKSPACE_PORT });
+  const web = await startWebServer(DIST, WEB_PORT);
+  process.stdout.write(
+    [
+      '',
+      `Vestamor is running: open ${web.url}`,
+      `Demo workspace address: ${workspace.url}`,
+      'Press Ctrl+C to stop.',
+      '',
+    ].join('\n'),
+  );
+  const stop = async () => {
+    await Promise.all([web.stop(), workspace.stop()]);
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();

@@ -1,0 +1,5 @@
+import { buildWebIfNeeded } from '../../scripts/buildWeb';
+
+export default function globalSetup(): void {
+  buildWebIfNeeded();
+}
