@@ -1,0 +1,1 @@
+export const ABOUT_VESTAMOR_LINK = 'https://vestamor.app/about';
