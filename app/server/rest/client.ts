@@ -1,0 +1,176 @@
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CancelToken,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { TOKEN_KEY } from '../../foundation/constants';
+import { getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
+import { isAbsoluteAddress } from './origin';
+import { API_BASE_PATH, getRestSettings } from './settings';
+
+export interface RestResponse<T = unknown> {
+  data: T;
+  status: number;
+  headers: Record<string, string>;
+}
+
+export interface RequestOptions {
+  timeout?: number;
+  // Answer with the raw bytes instead of parsed JSON.
+  raw?: boolean;
+  signal?: AbortSignal;
+  cancelToken?: CancelToken;
+  headers?: Record<string, string>;
+  onProgress?: (sent: number, total: number) => void;
+  // JSON body of a DELETE.
+  data?: unknown;
+}
+
+export type RequestBody = Record<string, unknown> | unknown[] | FormData | undefined;
+
+export interface RestClient {
+  get<T = unknown>(path: string, options?: RequestOptions): Promise<RestResponse<T>>;
+  delete<T = unknown>(path: string, options?: RequestOptions): Promise<RestResponse<T>>;
+  post<T = unknown>(path: string, body?: RequestBody, options?: RequestOptions): Promise<RestResponse<T>>;
+  put<T = unknown>(path: string, body?: RequestBody, options?: RequestOptions): Promise<RestResponse<T>>;
+}
+
+// What every failed request rejects with: no request config, so no token travels with it.
+export class RestError extends Error {
+  readonly response?: { status: number; data: unknown };
+  readonly isCanceled: boolean;
+  readonly code?: string;
+
+  constructor(
+    message: string,
+    details: { response?: { status: number; data: unknown }; canceled?: boolean; code?: string },
+  ) {
+    super(message);
+    this.name = 'RestError';
+    this.response = details.response;
+    this.isCanceled = details.canceled ?? false;
+    this.code = details.code;
+  }
+}
+
+export function isCancel(error: unknown): boolean {
+  return error instanceof RestError && error.isCanceled;
+}
+
+// Per-workspace token keys: the user id under "<prefix>-<address>", the token under
+// "<prefix>-<address>-<user id>", so two workspaces whose users share an id keep both tokens.
+export function tokenKeyFor(server: string, userId: string): string {
+  return `${TOKEN_KEY}-${server}-${userId}`;
+}
+
+export function userIdKeyFor(server: string): string {
+  return `${TOKEN_KEY}-${server}`;
+}
+
+export function getToken(): string {
+  const server = getCurrentServer();
+  if (!server) return '';
+  const userId = UserPreferences.getString(userIdKeyFor(server));
+  if (!userId) return '';
+  return UserPreferences.getString(tokenKeyFor(server, userId)) ?? '';
+}
+
+function workspaceBase(server: string): string {
+  return `${server.replace(/\/+$/, '')}${API_BASE_PATH}/`;
+}
+
+export function joinAddress(base: string, path: string): string {
+  if (isAbsoluteAddress(path)) return path;
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+class PreparationError extends Error {}
+
+function prepareWorkspaceRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const server = getCurrentServer();
+  const path = config.url ?? '';
+  if (!server && !isAbsoluteAddress(path)) throw new PreparationError('No workspace selected');
+  const address = server ? joinAddress(workspaceBase(server), path) : path;
+  const trusted = isWorkspaceAddress(address);
+  const requestHeaders = AxiosHeaders.from(config.headers ?? {});
+  const token = trusted ? getToken() : '';
+  requestHeaders.set('Authorization', token ? `Bearer ${token}` : '');
+  if (trusted) {
+    for (const [name, value] of Object.entries(takeTwoFactorHeaders())) requestHeaders.set(name, value);
+  }
+  config.url = address;
+  config.baseURL = undefined;
+  config.headers = requestHeaders;
+  return config;
+}
+
+function prepareReleaseRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.url = joinAddress(getRestSettings().releaseServiceBase, config.url ?? '');
+  config.baseURL = undefined;
+  return config;
+}
+
+function plainHeaders(source: AxiosResponse['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(source ?? {})) {
+    if (value !== undefined && value !== null) out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+function toRestError(error: unknown): RestError {
+  if (error instanceof RestError) return error;
+  if (axios.isCancel(error)) return new RestError('canceled', { canceled: true, code: 'ERR_CANCELED' });
+  if (error instanceof PreparationError) return new RestError(error.message, { code: 'ERR_NO_WORKSPACE' });
+  if (axios.isAxiosError(error)) {
+    const response = error.response ? { status: error.response.status, data: error.response.data } : undefined;
+    return new RestError(error.message || 'Failed to make request', { response, code: error.code });
+  }
+  const message = error instanceof Error && error.message ? error.message : 'Failed to make request';
+  return new RestError(message, {});
+}
+
+function toAxiosConfig(options: RequestOptions = {}): AxiosRequestConfig {
+  const { onProgress } = options;
+  return {
+    timeout: options.timeout ?? 0,
+    responseType: options.raw ? 'arraybuffer' : 'json',
+    signal: options.signal,
+    cancelToken: options.cancelToken,
+    headers: options.headers,
+    data: options.data,
+    onUploadProgress: onProgress
+      ? (event: AxiosProgressEvent) => onProgress(event.loaded, event.total ?? event.loaded)
+      : undefined,
+  };
+}
+
+function createClient(prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig): RestClient {
+  const instance: AxiosInstance = axios.create();
+  instance.interceptors.request.use(prepare);
+  const send = async <T>(config: AxiosRequestConfig): Promise<RestResponse<T>> => {
+    try {
+      const response = await instance.request<T>(config);
+      return { data: response.data, status: response.status, headers: plainHeaders(response.headers) };
+    } catch (error) {
+      throw toRestError(error);
+    }
+  };
+  return {
+    get: (path, options) => send({ ...toAxiosConfig(options), method: 'GET', url: path }),
+    delete: (path, options) => send({ ...toAxiosConfig(options), method: 'DELETE', url: path }),
+    post: (path, body, options) => send({ ...toAxiosConfig(options), method: 'POST', url: path, data: body }),
+    put: (path, body, options) => send({ ...toAxiosConfig(options), method: 'PUT', url: path, data: body }),
+  };
+}
+
+export const apiClient = createClient(prepareWorkspaceRequest);
+
+// The release service: no bearer token, no custom headers.
+export const newVersionApiClient = createClient(prepareReleaseRequest);

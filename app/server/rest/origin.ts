@@ -1,0 +1,27 @@
+// Scheme, host and port of an absolute address, compared as parsed parts and never as text prefixes.
+export interface Origin {
+  scheme: string;
+  host: string;
+  port: string;
+}
+
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/i;
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443' };
+
+export function parseOrigin(address: string): Origin | undefined {
+  const match = ADDRESS.exec(address.trim());
+  if (!match || !match[2]) return undefined;
+  const scheme = match[1].toLowerCase();
+  const port = match[3] ? String(Number(match[3])) : (DEFAULT_PORTS[scheme] ?? '');
+  return { scheme, host: match[2].toLowerCase(), port };
+}
+
+export function isAbsoluteAddress(address: string): boolean {
+  return parseOrigin(address) !== undefined;
+}
+
+export function sameOrigin(first: string, second: string): boolean {
+  const a = parseOrigin(first);
+  const b = parseOrigin(second);
+  return !!a && !!b && a.scheme === b.scheme && a.host === b.host && a.port === b.port;
+}
