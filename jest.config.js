@@ -5,7 +5,7 @@ const nodeProject = {
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(@nozbe/watermelondb|react-native|@react-native)/)'],
-  haste: { defaultPlatform: 'web', platforms: ['web', 'native'] },
+  haste: { defaultPlatform: 'web', platforms: ['web'] },
   testMatch: ['<rootDir>/{app,testing,scripts}/**/*.test.ts', '<rootDir>/index.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],
 };
