@@ -116,6 +116,8 @@ describe('stored names and fixed values', () => {
     expect(hub.isOfficial).toBe(false);
     expect(hub.userAgent).toMatch(/^vestamor-web\//);
     expect('isIOS' in hub).toBe(false);
+    expect(hub.colors).toBe(hub.themes);
+    expect(Object.keys(hub.defaultSettings)).toHaveLength(87);
   });
 
   it('keeps the supported-versions key as a 2048-bit public key in PEM', () => {

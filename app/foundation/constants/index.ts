@@ -14,3 +14,6 @@ export * from './supportedVersions';
 export * from '../flags/buildFlags';
 export * from '../flags/layout';
 export { userAgent } from '../flags/deviceFlags';
+export { colors, themes } from '../theme';
+export type { ThemeColors, TSupportedThemes } from '../theme';
+export { defaultSettings } from '../settings';

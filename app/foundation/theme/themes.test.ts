@@ -1,0 +1,135 @@
+import { colors, presenceColor, themes, type ThemeColors, type TSupportedThemes } from './index';
+
+const NAMES = Object.keys(themes.light).filter(name => typeof themes.light[name as keyof ThemeColors] === 'string');
+const COLOR_NAMES = NAMES.filter(name => name !== 'backdropColor');
+const THEMES: TSupportedThemes[] = ['light', 'dark', 'black'];
+
+const BLACK_DIFFERS_FROM_DARK = [
+  'surfaceLight',
+  'surfaceTint',
+  'surfaceRoom',
+  'surfaceNeutral',
+  'surfaceHover',
+  'strokeLight',
+  'buttonBackgroundPrimaryDefault',
+  'buttonBackgroundSecondaryDefault',
+  'buttonBackgroundSecondaryDisabled',
+  'easyToastBackground',
+  'messageOwnBubble',
+  'messageOwnLink',
+  'messageOtherBubble',
+  'messageOtherLink',
+  'messageCodeBg',
+  'bubbleTickSent',
+  'bubbleTickRead',
+  'bubbleError',
+  'messageReplyBg',
+];
+
+const SHARED_BY_ALL = [
+  'surfaceFeatured',
+  'surfaceFeaturedHover',
+  'fontWhite',
+  'fontAnnotation',
+  'fontPureBlack',
+  'fontPureWhite',
+  'fontBubbleTime',
+  'statusBackgroundService2',
+  'userPresenceAway',
+  'userPresenceOffline',
+  'buttonFontPrimary',
+  'buttonFontDanger',
+  'buttonFontSuccess',
+  'bubbleEdit',
+  'bubbleTimestamp',
+  'roomsCallBadge',
+];
+
+function value(theme: TSupportedThemes, name: string): unknown {
+  return (themes[theme] as unknown as Record<string, unknown>)[name];
+}
+
+describe('palettes', () => {
+  it('publishes one record under two names', () => {
+    expect(colors).toBe(themes);
+    expect(Object.keys(themes)).toEqual(THEMES);
+  });
+
+  it('holds 103 colours and the three backdrop values, in the same order in every palette', () => {
+    expect(COLOR_NAMES).toHaveLength(103);
+    for (const theme of THEMES) {
+      expect(Object.keys(themes[theme])).toEqual([
+        ...COLOR_NAMES,
+        'backdropColor',
+        'backdropOpacity',
+        'attachmentLoadingOpacity',
+      ]);
+    }
+  });
+
+  it('writes every colour in hexadecimal, eight digits only for the translucent badge and three only once', () => {
+    for (const theme of THEMES) {
+      for (const name of NAMES) expect(value(theme, name)).toMatch(/^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i);
+    }
+    const lengthOf = (length: number) =>
+      THEMES.flatMap(theme => NAMES.filter(name => String(value(theme, name)).length === length + 1));
+    expect(new Set(lengthOf(8))).toEqual(new Set(['badgeBackgroundLevel5']));
+    expect(new Set(lengthOf(3))).toEqual(new Set(['fontBubbleTime']));
+  });
+
+  it('keeps black equal to dark except in the 19 near-black names', () => {
+    expect(COLOR_NAMES.filter(name => value('black', name) !== value('dark', name)).sort()).toEqual(
+      [...BLACK_DIFFERS_FROM_DARK].sort(),
+    );
+  });
+
+  it('keeps exactly 16 names equal in all three palettes', () => {
+    const shared = COLOR_NAMES.filter(
+      name => value('light', name) === value('dark', name) && value('dark', name) === value('black', name),
+    );
+    expect(shared.sort()).toEqual([...SHARED_BY_ALL].sort());
+  });
+
+  it.each([
+    ['surfaceRoom', '#FFFFFF', '#1F2329', '#000000'],
+    ['surfaceLight', '#FFFFFF', '#262931', '#0d0d0d'],
+    ['surfaceNeutral', '#E2E7EC', '#2D3039', '#16181a'],
+    ['fontDefault', '#2A3342', '#E2E7EC', '#E2E7EC'],
+    ['fontTitlesLabels', '#1C222C', '#F1F3F6', '#F1F3F6'],
+    ['strokeLight', '#CBCED1', '#2E3647', '#1C222C'],
+    ['buttonBackgroundPrimaryDefault', '#156FF5', '#095AD2', '#2E74DC'],
+    ['messageOwnBubble', '#C0E2F9', '#1B51A2', '#173869'],
+    ['messageOwnContent', '#1F2329', '#FFFFFF', '#FFFFFF'],
+    ['messageOtherBubble', '#ECF0F6', '#2A3342', '#16181A'],
+    ['userPresenceOnline', '#0E9467', '#12C98C', '#12C98C'],
+    ['badgeBackgroundLevel4', '#F7435A', '#BF3144', '#BF3144'],
+    ['badgeBackgroundLevel5', '#1C73F6c1', '#2263C4c1', '#2263C4c1'],
+    ['easyToastBackground', '#1C222C', '#3C3F44', '#1C222C'],
+    ['fontBubbleTime', '#eee', '#eee', '#eee'],
+    ['surfaceFeatured', '#620E7D', '#620E7D', '#620E7D'],
+    ['roomsCallBadge', '#19AD7C', '#19AD7C', '#19AD7C'],
+    ['backdropColor', '#000000', '#000000', '#000000'],
+    ['backdropOpacity', 0.3, 0.7, 0.7],
+    ['attachmentLoadingOpacity', 0.7, 0.3, 0.3],
+  ])('%s is %p, %p, %p', (name, light, dark, black) => {
+    expect([value('light', name), value('dark', name), value('black', name)]).toEqual([light, dark, black]);
+  });
+
+  it('cannot be changed by a screen', () => {
+    expect(Object.isFrozen(themes.dark)).toBe(true);
+  });
+});
+
+describe('presence colours', () => {
+  it.each([
+    ['online', 'userPresenceOnline'],
+    ['busy', 'userPresenceBusy'],
+    ['away', 'userPresenceAway'],
+    ['offline', 'userPresenceOffline'],
+    ['disabled', 'userPresenceDisabled'],
+    ['loading', 'userPresenceOffline'],
+    ['', 'userPresenceOffline'],
+  ])('status %p is drawn in %s', (status, name) => {
+    for (const theme of THEMES) expect(presenceColor(themes[theme], status)).toBe(value(theme, name));
+  });
+});
