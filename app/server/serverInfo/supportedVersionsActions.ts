@@ -1,0 +1,6 @@
+import { SUPPORTED_VERSIONS } from '../../state/actionTypes';
+import type { SupportedVersionsResult } from './supportedVersions';
+
+export function setSupportedVersions({ status, message, i18n, expiration }: SupportedVersionsResult) {
+  return { type: SUPPORTED_VERSIONS.SET, status, message, i18n, expiration };
+}
