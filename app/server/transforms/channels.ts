@@ -1,0 +1,157 @@
+import { SubscriptionType } from '../../foundation/constants';
+import { transformAttachments } from './attachments';
+import { transformEach } from './each';
+import { transformAuthor, transformReactions, noticeType } from './messages';
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  dateOf,
+  idText,
+  isRecord,
+  isoOf,
+  requireId,
+  type JsonRecord,
+} from './read';
+import { extractTextFromTag, html2text } from './text';
+import type { AppLastMessage, AppRoom } from './types';
+
+export function extractRoomType(channelType: unknown, isBot = false): string {
+  if (channelType === 'channel') return SubscriptionType.CHANNEL;
+  if (channelType === 'chat') return isBot ? SubscriptionType.BOT : SubscriptionType.DIRECT;
+  return SubscriptionType.GROUP;
+}
+
+// Only the member list of the first [operation, members] pair is sent with a channel.
+function firstMembers(channel: JsonRecord): JsonRecord[] {
+  const firstPair = asList(asList(channel.channelMembers)[0]);
+  return asList(firstPair[1]).filter(isRecord);
+}
+
+function personaOf(member: JsonRecord): JsonRecord {
+  return asRecord(member.persona);
+}
+
+function hasContent(lastMessage: JsonRecord, text: string): boolean {
+  return !!text || asList(lastMessage.attachments).length > 0;
+}
+
+// The server sends the text as `message` on channels and as `body` on message records.
+function lastMessageText(lastMessage: JsonRecord): string {
+  return asText(lastMessage.body) || asText(lastMessage.message);
+}
+
+function lastMessageTs(lastMessage: JsonRecord): string {
+  return lastMessage.create_date
+    ? isoOf(lastMessage.create_date, 'last_message.create_date')
+    : new Date().toISOString();
+}
+
+function roomLastMessage(value: unknown, rid: string): AppLastMessage {
+  if (!isRecord(value)) return {};
+  const text = lastMessageText(value);
+  if (!hasContent(value, text)) return {};
+  return {
+    msg: text,
+    attachments: transformAttachments(value.attachments),
+    ts: lastMessageTs(value),
+    ...noticeType(value.message_type, text),
+    u: transformAuthor(value.author),
+    _id: idText(value.id),
+    rid,
+    reactions: transformReactions(value.reactions),
+  };
+}
+
+export function transformLastMessage(lastMessage: unknown, rid: string, isSystemRoom: boolean): AppLastMessage {
+  const record = asRecord(lastMessage);
+  const text = lastMessageText(record);
+  if (!hasContent(record, text)) return {};
+  const id = idText(record.id);
+  return {
+    msg: isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text,
+    attachments: transformAttachments(record.attachments),
+    ts: lastMessageTs(record),
+    u: transformAuthor(record.author),
+    _id: isSystemRoom ? `${rid}-${id}` : id,
+    rid,
+    reactions: transformReactions(record.reactions),
+  };
+}
+
+function activityDate(channel: JsonRecord): unknown {
+  return channel.last_interest_dt || channel.last_message_date;
+}
+
+export function transformChannel(value: unknown): AppRoom {
+  if (!isRecord(value)) throw new Error('channel record expected');
+  const channel = value;
+  const id = requireId(channel, 'channel');
+  const channelType = channel.channel_type;
+  const isChat = channelType === 'chat';
+  const members = isChat ? firstMembers(channel) : [];
+  const contact = members.find(member => !!personaOf(member).is_contact);
+  const contactPersona = contact ? personaOf(contact) : {};
+  const isBot = isChat && contactPersona.is_bot === true;
+  const ts = isoOf(channel.create_date || channel.last_interest_dt, 'create_date');
+  const activity = activityDate(channel);
+  const unread = asNumber(channel.message_unread_counter);
+  const status = asText(contactPersona.im_status);
+  let uids: string[] | undefined;
+  if (isChat) uids = members.map(member => idText(personaOf(member).id)).filter(Boolean);
+  else if (channelType === 'channel' || channelType === 'group') {
+    uids = asList(channel.channel_member_ids).map(idText).filter(Boolean);
+  }
+  const avatar = asText(channel.channel_avatar);
+  return {
+    _id: id,
+    rid: id,
+    uuid: asText(channel.uuid),
+    uids,
+    name: asText(channel.name),
+    fname: asText(channel.name),
+    t: extractRoomType(channelType, isBot),
+    ts,
+    f: !!channel.pinned_at,
+    alert: unread > 0,
+    unread,
+    // A room that has seen no activity yet sorts by its creation.
+    roomUpdatedAt: activity ? dateOf(activity, 'last_interest_dt') : new Date(ts),
+    ro: channel.read_only === true,
+    archived: false,
+    separator: false,
+    search: false,
+    outside: false,
+    open: channel.is_pinned !== false,
+    lm: activity ? isoOf(activity, 'last_interest_dt') : undefined,
+    userMentions: 0,
+    groupMentions: 0,
+    tunread: [],
+    roles: channel.group_based_subscription ? ['group'] : ['user'],
+    description: html2text(channel.description),
+    avatarETag: avatar,
+    avatar,
+    visitor: isChat && status ? { status } : undefined,
+    teamMain: false,
+    onHold: false,
+    isSystemRoom: false,
+    livechatData: {},
+    muted: [],
+    usersCount: asNumber(channel.memberCount),
+    customNotifications: channel.custom_notifications,
+    isAdmin: channel.is_admin === true,
+    isBot,
+    botState: isChat ? contactPersona.bot_state : undefined,
+    privacyType: asText(channel.privacy_type) || 'public',
+    inviteLinkKey: channel.invite_link_key,
+    inviteLink: channel.invite_link,
+    inviteLinkActive: channel.invite_link_active,
+    isChannelMember: channel.is_channel_member !== false,
+    lastMessage: roomLastMessage(channel.last_message, id),
+  };
+}
+
+export function transformChannels(channels: unknown): AppRoom[] {
+  return transformEach(channels, transformChannel);
+}

@@ -1,0 +1,72 @@
+import { asText, isRecord, type JsonRecord } from './read';
+
+const ENTITIES: [string, string][] = [
+  ['&amp;', '&'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&quot;', '"'],
+  ['&#39;', "'"],
+  ['&nbsp;', ' '],
+];
+
+// Plain text of an HTML fragment. Only the six common entities are decoded, "&amp;" first.
+export function html2text(html: unknown): string {
+  const text = asText(html);
+  if (!text) return '';
+  let plain = text.replace(/<[^>]*>/g, '');
+  for (const [entity, character] of ENTITIES) plain = plain.split(entity).join(character);
+  return plain.trim();
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+// Inner text of the first element of the tag, white space collapsed; nested tags stay in it.
+export function extractTextFromTag(tag: string, html: unknown): string {
+  const text = asText(html);
+  if (!tag || !text) return '';
+  const name = escapeRegExp(tag);
+  const match = new RegExp(`<${name}[^>]*>([\\s\\S]*?)</${name}>`, 'i').exec(text);
+  return match ? match[1].replace(/\s+/g, ' ').trim() : '';
+}
+
+// The JSON record in the first data-vestamor attribute; notices carry their notification_type there.
+export function extractDataFromDataVestamor(html: unknown): JsonRecord {
+  const text = asText(html);
+  if (!text) return {};
+  const match = /data-vestamor=(["'])([\s\S]*?)\1/.exec(text);
+  if (!match) return {};
+  try {
+    const value: unknown = JSON.parse(match[2]);
+    return isRecord(value) ? value : {};
+  } catch {
+    return {};
+  }
+}
+
+const STATUS_NUMBERS: Record<string, number> = { online: 1, away: 2, busy: 3 };
+
+export function transformStatus(status: unknown): number {
+  return typeof status === 'string' ? (STATUS_NUMBERS[status] ?? 0) : 0;
+}
+
+export function normalizeOdooString(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+export interface OdooVoip {
+  voip_pbx_ip?: string;
+  voip_username?: string;
+  voip_secret?: string;
+}
+
+export function normalizeOdooVoip(value: unknown): OdooVoip | undefined {
+  if (!isRecord(value)) return undefined;
+  const voip: OdooVoip = {
+    voip_pbx_ip: normalizeOdooString(value.voip_pbx_ip),
+    voip_username: normalizeOdooString(value.voip_username),
+    voip_secret: normalizeOdooString(value.voip_secret),
+  };
+  return Object.values(voip).some(part => !!part) ? voip : undefined;
+}

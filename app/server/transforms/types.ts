@@ -1,0 +1,148 @@
+// The app's own records made from the workspace server's records.
+
+export interface AppAttachment {
+  _id: string;
+  title: string;
+  size: number;
+  mimetype: string;
+  image_url?: string;
+  image_type?: string;
+  image_size?: number;
+  video_url?: string;
+  video_type?: string;
+  video_size?: number;
+  audio_url?: string;
+  audio_type?: string;
+  audio_size?: number;
+  message_link?: string;
+  title_link?: string;
+  title_link_download?: boolean;
+  type?: 'file';
+}
+
+export interface AppReaction {
+  emoji: string;
+  usernames: string[];
+}
+
+export interface MessageAuthor {
+  _id: string;
+  username: string;
+  name: string;
+}
+
+export interface AppMention extends Record<string, unknown> {
+  _id: string;
+  type: unknown;
+}
+
+export interface AppLastMessage {
+  msg?: string;
+  attachments?: AppAttachment[];
+  ts?: string;
+  t?: string;
+  isInfo?: boolean;
+  u?: MessageAuthor;
+  _id?: string;
+  rid?: string;
+  reactions?: AppReaction[];
+}
+
+export interface AppMessage {
+  _id: string;
+  rid: string;
+  msg: string;
+  processedHtml: string;
+  isPureEmoji: boolean;
+  ts: string;
+  u: MessageAuthor;
+  avatar: string;
+  _updatedAt: string;
+  attachments: AppAttachment[];
+  reactions: AppReaction[];
+  pinned: boolean;
+  pinnedAt?: string;
+  pinnedBy?: MessageAuthor;
+  t?: string;
+  isInfo: boolean;
+  mentions: AppMention[];
+  starredUserIds: unknown[];
+  starred: boolean;
+  subject?: string;
+  default_subject: string;
+  is_note: boolean;
+  is_discussion: boolean;
+  module_icon: string;
+  sms_ids: unknown[];
+  unread: boolean;
+  parentMsg: string;
+  parentAuthorName: string;
+  parentCreatedAt: string;
+  parentId: number | string;
+  isEdited: boolean;
+  editedAt?: string;
+  trackingValues: unknown[];
+  subtypeDescription?: string;
+  model?: string;
+  res_id?: number;
+  record_name?: string;
+}
+
+export interface AppRoom {
+  _id: string;
+  rid: string;
+  uuid: string;
+  uids?: string[];
+  name: string;
+  fname: string;
+  t: string;
+  ts: string;
+  f: boolean;
+  alert: boolean;
+  unread: number;
+  roomUpdatedAt: Date;
+  ro: boolean;
+  archived: false;
+  separator: false;
+  search: false;
+  outside: false;
+  open: boolean;
+  lm?: string;
+  userMentions: 0;
+  groupMentions: 0;
+  tunread: string[];
+  roles: string[];
+  description: string;
+  avatarETag: string;
+  avatar: string;
+  visitor?: { status: string };
+  teamMain: false;
+  onHold: false;
+  isSystemRoom: false;
+  livechatData: Record<string, never>;
+  muted: string[];
+  usersCount: number;
+  customNotifications: unknown;
+  isAdmin: boolean;
+  isBot: boolean;
+  botState?: unknown;
+  privacyType: string;
+  inviteLinkKey: unknown;
+  inviteLink: unknown;
+  inviteLinkActive: unknown;
+  isChannelMember: boolean;
+  lastMessage: AppLastMessage;
+}
+
+export interface AppUser {
+  _id: string;
+  name: string;
+  fname: string;
+  username: string;
+  email: string;
+  status: string;
+  avatar: string;
+  isAdmin: boolean;
+  userIdInRoom?: unknown;
+  type?: unknown;
+}
