@@ -1,0 +1,3 @@
+import { noReportingServices } from './reportingNone';
+
+export const reportingServices = noReportingServices;
