@@ -1,0 +1,93 @@
+import { getPixelRatio } from '../../platform/pixelRatio';
+import { compareServerVersion } from './compareServerVersion';
+
+export function formatAttachmentUrl(url: string | null | undefined, server: string): string | undefined {
+  if (!url) return undefined;
+  if (url.startsWith('http') || url.startsWith('file://')) return url;
+  return `${server}/${url.replace(/^\//, '')}`;
+}
+
+export function generateLoadMoreId(id: string): string {
+  return `load-more-${id}`;
+}
+
+export function formatUrl(url: string, size: number, query?: string): string {
+  const joiner = /\/[^/?]+\?/.test(url) ? '&' : '?';
+  return `${url}${joiner}format=png&size=${getPixelRatio() * size}${query ?? ''}`;
+}
+
+export interface AvatarURLOptions {
+  type?: string;
+  text?: string;
+  size?: number;
+  userId?: string | null;
+  token?: string | null;
+  avatar?: string | null;
+  server: string;
+  avatarETag?: string | null;
+  rid?: string | null;
+  blockUnauthenticatedAccess?: boolean;
+  serverVersion?: string | null;
+  avatarExternalProviderUrl?: string | null;
+  roomAvatarExternalProviderUrl?: string | null;
+  cdnPrefix?: string | null;
+}
+
+function originOf(address: string): string {
+  return (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address.trim())?.[0] ?? '').toLowerCase();
+}
+
+function fromTemplate(template: string, placeholder: string, value: string, size: number): string {
+  return formatUrl(template.trim().replace(/\/+$/, '').replace(placeholder, value), size);
+}
+
+export function getAvatarURL({
+  type,
+  text = '',
+  size = 25,
+  userId,
+  token,
+  avatar,
+  server,
+  avatarETag,
+  rid,
+  blockUnauthenticatedAccess,
+  serverVersion,
+  avatarExternalProviderUrl,
+  roomAvatarExternalProviderUrl,
+  cdnPrefix,
+}: AvatarURLOptions): string {
+  let key: string;
+  if (type !== 'd') {
+    if (rid && roomAvatarExternalProviderUrl && compareServerVersion(serverVersion, 'greaterThanOrEqualTo', '3.8.0')) {
+      return fromTemplate(roomAvatarExternalProviderUrl, '{roomId}', rid, size);
+    }
+    key = rid && !compareServerVersion(serverVersion, 'lowerThan', '3.6.0') ? `room/${rid}` : `@${text}`;
+  } else {
+    if (avatarExternalProviderUrl) return fromTemplate(avatarExternalProviderUrl, '{username}', text, size);
+    key = text;
+  }
+
+  const cdn = cdnPrefix?.trim();
+  const base = cdn?.startsWith('http') ? cdn.replace(/\/+$/, '') : server;
+
+  let query = '';
+  // The sign-in token goes only to the workspace itself, never to a content network on another host.
+  if (userId && token && blockUnauthenticatedAccess && originOf(base) === originOf(server)) {
+    query += `&lc_token=${encodeURIComponent(token)}&lc_uid=${encodeURIComponent(userId)}`;
+  }
+  if (avatarETag) query += `&etag=${avatarETag}`;
+
+  if (!avatar) return formatUrl(`${base}/avatar/${key}`, size, query);
+  if (avatar.startsWith('http')) return avatar;
+  return formatUrl(`${base}${avatar}`, size, query);
+}
+
+export function extractHostname(url: string): string {
+  const hostname = url.includes('//') ? (url.split('/')[2] ?? '') : url.split('/')[0];
+  return hostname.split(':')[0].split('?')[0];
+}
+
+export function isSsl(url: string): boolean {
+  return !url.includes('http://');
+}

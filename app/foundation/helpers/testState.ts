@@ -1,0 +1,7 @@
+import { legacy_createStore } from 'redux';
+import { initStore } from '../storeHolder';
+
+// Puts a store holding `state` into the store holder, for tests of helpers that read the state.
+export function setTestState(state: Record<string, unknown>): void {
+  initStore(legacy_createStore(() => state));
+}

@@ -1,0 +1,5 @@
+import { PixelRatio } from 'react-native';
+
+export function getPixelRatio(): number {
+  return PixelRatio.get();
+}

@@ -1,0 +1,2 @@
+// Device pixels per layout point of the screen.
+export declare function getPixelRatio(): number;
