@@ -1,0 +1,2 @@
+export const appGroupPath = '';
+export const appGroupSuiteName = '';
