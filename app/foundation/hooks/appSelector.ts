@@ -1,0 +1,7 @@
+import { select, type SelectEffect } from 'redux-saga/effects';
+import type { RootState } from '../../state/storeTypes';
+
+// A flow step that reads the current state: `const server = yield* appSelector(state => state.server)`.
+export function* appSelector<T>(selector: (state: RootState) => T): Generator<SelectEffect, T, T> {
+  return yield select(selector);
+}

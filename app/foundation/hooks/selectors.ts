@@ -1,0 +1,33 @@
+import type { RootState } from '../../state/storeTypes';
+
+type User = RootState['login']['user'];
+type Permissions = RootState['permissions'];
+
+// The state's own record, so screens that compare by identity see a change only when the user changes.
+export function getUserSelector(state: RootState): User {
+  return state.login.user;
+}
+
+let lastLoginSettings: { form: unknown; iframe: unknown; answer: boolean } | undefined;
+
+export function getShowLoginButton(state: RootState): boolean {
+  const form = state.settings.Accounts_ShowFormLogin;
+  const iframe = state.settings.Accounts_iframe_enabled;
+  if (!lastLoginSettings || lastLoginSettings.form !== form || lastLoginSettings.iframe !== iframe) {
+    lastLoginSettings = { form, iframe, answer: !!form || !!iframe };
+  }
+  return lastLoginSettings.answer;
+}
+
+export type PermissionRoleLists = (readonly string[] | undefined)[];
+
+let lastPermissions: { permissions: Permissions; names: readonly string[]; answer: PermissionRoleLists } | undefined;
+
+// The role lists of the named permissions, in order; recomputed only for another map or another names list.
+export function getPermissionsSelector(state: RootState, names: readonly string[]): PermissionRoleLists {
+  const { permissions } = state;
+  if (!lastPermissions || lastPermissions.permissions !== permissions || lastPermissions.names !== names) {
+    lastPermissions = { permissions, names, answer: names.map(name => permissions[name]) };
+  }
+  return lastPermissions.answer;
+}
