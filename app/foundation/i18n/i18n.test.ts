@@ -202,8 +202,24 @@ describe('translation call', () => {
     ['en', 'N_people_in_call', { count: 0 }, '0 people are in the call'],
     ['en', 'Alert', undefined, 'Alert'],
     ['en', 'alert', undefined, 'alert'],
+    ['en', 'away', undefined, 'Away'],
+    ['en', 'delete', undefined, 'delete'],
+    ['en', 'DELETE', undefined, 'DELETE'],
+    ['fa', 'Oops', undefined, 'مشکلی پیش آمده است'],
   ])('%s: t(%p, %p) is %p', (language, key, params, expected) => {
     expect(ready(language).t(key, params)).toBe(expected);
+  });
+
+  it('keeps line breaks of the texts', () => {
+    const i18n = ready('en');
+    const contact = i18n.t('Contact_your_server_admin');
+    expect(i18n.t('Websocket_disabled', { contact }).split('\n')).toEqual([
+      'Websocket is disabled for this workspace.',
+      'Contact your workspace admin.',
+    ]);
+    expect(i18n.t('Invalid_server_version', { currentVersion: '1.0', minVersion: '2.0' })).toContain(
+      '1.0.\n\nWe require version 2.0',
+    );
   });
 
   it.each([['fa'], ['en']])('answers a key in neither table with the key itself or its default (%s)', language => {

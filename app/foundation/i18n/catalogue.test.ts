@@ -1,0 +1,49 @@
+import en from './locales/en.json';
+import fa from './locales/fa.json';
+import fixedTexts from './fixedTexts.fixture.json';
+
+const tables: Record<'en' | 'fa', Record<string, string>> = { en, fa };
+const ZWNJ = /\u200c/g;
+const PLACEHOLDER = /\{\{(.*?)\}\}|%\{(.*?)\}/g;
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(PLACEHOLDER)].map(([whole]) => whole).sort();
+}
+
+describe('translation tables', () => {
+  it('hold the same keys, all of the key form', () => {
+    expect(Object.keys(fa).sort()).toEqual(Object.keys(en).sort());
+    expect(Object.keys(en)).toHaveLength(1072);
+    expect(Object.keys(en).filter(key => !/^[A-Za-z0-9_-]+$/.test(key))).toEqual([]);
+  });
+
+  it('give every key a non-empty text with the same placeholders in both languages', () => {
+    const mismatched = Object.keys(en).filter(key => placeholders(en[key]).join() !== placeholders(fa[key]).join());
+    expect(mismatched).toEqual([]);
+    expect(Object.entries(tables).flatMap(([, table]) => Object.keys(table).filter(key => !table[key].trim()))).toEqual(
+      [],
+    );
+  });
+
+  it('write Persian with Persian punctuation and Latin digits, but for the two counted texts', () => {
+    const persian = Object.entries(fa).filter(([, text]) => /[\u0600-\u06ff]/.test(text));
+    expect(persian.filter(([, text]) => /[?,]/.test(text)).map(([key]) => key)).toEqual([]);
+    expect(persian.filter(([, text]) => /[۰-۹]/.test(text)).map(([key]) => key)).toEqual([
+      'One_person_in_call',
+      'Password_policy_violation',
+    ]);
+  });
+
+  it('keep the product name in Persian script', () => {
+    expect(fa.Vestamor).toBe('وستامور');
+    expect(Object.values(fa).filter(text => text.includes('Vestamor'))).toEqual([]);
+  });
+
+  it.each(Object.entries(fixedTexts as Record<string, { en?: string; fa?: string }>))(
+    '%s has its fixed texts',
+    (key, expected) => {
+      if (expected.en !== undefined) expect(en[key]).toBe(expected.en);
+      if (expected.fa !== undefined) expect(fa[key].replace(ZWNJ, '')).toBe(expected.fa);
+    },
+  );
+});
