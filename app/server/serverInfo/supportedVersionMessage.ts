@@ -1,4 +1,5 @@
-import { useSelector } from 'react-redux';
+import { useMemo } from 'react';
+import { shallowEqual, useSelector } from 'react-redux';
 
 import type { RootState } from '../../state/storeTypes';
 import { remainingDaysUntil, type SupportedVersionsI18n, type SupportedVersionsMessage } from './supportedVersions';
@@ -80,16 +81,6 @@ export function selectSupportedVersionMessageInput(state: RootState): SupportedV
 
 // The texts of the current supported-versions message, or nothing.
 export function useSupportedVersionMessage(): SupportedVersionTexts | undefined {
-  const supported = useSelector((state: RootState) => read(state, 'supportedVersions'));
-  const server = useSelector((state: RootState) => read(state, 'server'));
-  const user = useSelector((state: RootState) => read(state, 'login').user);
-  const useRealName = useSelector((state: RootState) => read(state, 'settings').UI_Use_Real_Name === true);
-  return buildSupportedVersionMessage(
-    selectSupportedVersionMessageInput({
-      supportedVersions: supported,
-      server,
-      login: { user },
-      settings: { UI_Use_Real_Name: useRealName },
-    }),
-  );
+  const input = useSelector(selectSupportedVersionMessageInput, shallowEqual);
+  return useMemo(() => buildSupportedVersionMessage(input), [input]);
 }

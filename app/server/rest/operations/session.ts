@@ -37,7 +37,7 @@ export const getActiveSessions = () => apiClient.get('auth/sessions');
 export const deleteActiveSession = async ({ sessionId }: { sessionId: number | string }) =>
   apiClient.delete(`auth/sessions/${idSegment(sessionId)}`);
 
-export const GET_LOGGED_IN_USER_TIMEOUT = 15000;
+const GET_LOGGED_IN_USER_TIMEOUT = 15000;
 
 export const getLoggedInUser = () => apiClient.get('users', { timeout: GET_LOGGED_IN_USER_TIMEOUT });
 

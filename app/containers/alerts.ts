@@ -1,0 +1,66 @@
+import i18n from '../foundation/i18n';
+import { showSystemAlert, type SystemAlertButton } from '../platform/systemAlert';
+import EventEmitter from './EventEmitter';
+
+export const SHOW_ALERT_EVENT = 'SHOW_ALERT_MODAL';
+export const SHOW_CONFIRMATION_EVENT = 'SHOW_CONFIRMATION_MODAL';
+
+const noop = () => {};
+
+export function showErrorAlert(
+  message: string | undefined,
+  title: string | null = i18n.t('Alert'),
+  onPress: () => void = noop,
+  confirmText: string = i18n.t('Confirm'),
+): void {
+  if (showSystemAlert(title ?? '', message, [{ text: confirmText, onPress }], true)) return;
+  EventEmitter.emit(SHOW_ALERT_EVENT, { title, message, confirmText, onPress });
+}
+
+export interface ConfirmationOptions {
+  title?: string;
+  message?: string;
+  confirmationText: string;
+  dismissText?: string;
+  onPress?: () => void;
+  onCancel?: () => void;
+  destructive?: boolean;
+}
+
+export function showConfirmationAlert({
+  title,
+  message,
+  confirmationText,
+  dismissText,
+  onPress,
+  onCancel,
+  destructive,
+}: ConfirmationOptions): void {
+  const dismiss: string = dismissText ?? i18n.t('Cancel');
+  const buttons: SystemAlertButton[] = [
+    { text: dismiss, style: 'cancel', onPress: onCancel },
+    { text: confirmationText, style: destructive === false ? 'default' : 'destructive', onPress },
+  ];
+  if (showSystemAlert(title || i18n.t('Are_you_sure_question_mark'), message, buttons, false)) return;
+  EventEmitter.emit(SHOW_CONFIRMATION_EVENT, {
+    title,
+    message,
+    confirmationText,
+    dismissText: dismiss,
+    onPress,
+    onCancel,
+  });
+}
+
+// An alert from the `error` text that a caught request error carries in its `data`.
+export function showErrorAlertWithEMessage(error: unknown, title?: string): void {
+  const data = (error as { data?: { error?: unknown } } | null)?.data;
+  const text = typeof data?.error === 'string' ? data.error : undefined;
+  let message = text;
+  if (text?.includes('[error-too-many-requests]')) {
+    message = i18n.t('error-too-many-requests', { seconds: text.replace(/\D/g, '') });
+  } else if (text && i18n.isTranslated(text)) {
+    message = i18n.t(text);
+  }
+  showErrorAlert(message, title);
+}
