@@ -1,5 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { initStore } from '../foundation/storeHolder';
+import { store } from '../state/store';
+
+// Code outside components reaches the store through the holder from here on.
+initStore(store);
+
 // The app's loading state, shown until the store decides the root.
 export default function Root() {
   return (

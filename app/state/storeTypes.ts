@@ -1,5 +1,7 @@
-import type { Action, Store } from 'redux';
+import type { Store, UnknownAction } from 'redux';
 
-export type RootState = Record<string, unknown>;
+import type { rootReducer } from './reducers';
 
-export type AppStore = Store<RootState, Action>;
+export type RootState = ReturnType<typeof rootReducer>;
+
+export type AppStore = Store<RootState, UnknownAction>;

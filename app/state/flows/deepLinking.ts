@@ -1,0 +1,2 @@
+// Deep-link flow: opened links and call pushes.
+export function* root(): Generator {}

@@ -1,0 +1,2 @@
+// Invite-link flow: joining by an invitation key and creating invite links.
+export function* root(): Generator {}

@@ -1,0 +1,2 @@
+// SIP flow: the telephony account and its calls.
+export function* root(): Generator {}

@@ -1,0 +1,18 @@
+import { applyMiddleware, compose, legacy_createStore as createStore, type StoreEnhancer } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import { appStateEnhancer } from './appStateEnhancer';
+import { root } from './flows/root';
+import { rootReducer } from './reducers';
+import type { AppStore } from './storeTypes';
+
+function makeStore(): AppStore {
+  const sagaMiddleware = createSagaMiddleware();
+  const enhancer = compose(appStateEnhancer(), applyMiddleware(sagaMiddleware)) as StoreEnhancer;
+  const appStore = createStore(rootReducer, enhancer) as AppStore;
+  sagaMiddleware.run(root);
+  return appStore;
+}
+
+// The single store of the process; creating it starts every flow.
+export const store = makeStore();

@@ -1,0 +1,2 @@
+// Create-channel flow: creating channels and groups and opening them.
+export function* root(): Generator {}

@@ -1,0 +1,2 @@
+// Create-discussion flow.
+export function* root(): Generator {}

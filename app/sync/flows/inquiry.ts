@@ -1,0 +1,2 @@
+// Omnichannel inquiry flow: the queue of waiting visitors.
+export function* root(): Generator {}

@@ -1,0 +1,2 @@
+// Messages flow: replies sent to a broadcast room's author.
+export function* root(): Generator {}

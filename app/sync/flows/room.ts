@@ -1,0 +1,2 @@
+// Room flow: typing, leaving, deleting and forwarding rooms, and queued history requests.
+export function* root(): Generator {}
