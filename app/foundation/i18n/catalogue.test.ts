@@ -1,8 +1,10 @@
-import en from './locales/en.json';
-import fa from './locales/fa.json';
+import enTable from './locales/en.json';
+import faTable from './locales/fa.json';
 import fixedTexts from './fixedTexts.fixture.json';
 
-const tables: Record<'en' | 'fa', Record<string, string>> = { en, fa };
+const en: Record<string, string> = enTable;
+const fa: Record<string, string> = faTable;
+const tables = { en, fa };
 const ZWNJ = /\u200c/g;
 const PLACEHOLDER = /\{\{(.*?)\}\}|%\{(.*?)\}/g;
 
