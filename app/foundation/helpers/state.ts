@@ -2,7 +2,8 @@ import { store } from '../storeHolder';
 
 // Readers of the store slices the helpers use, tolerant of slices that are not there yet.
 function slice(name: string): Record<string, unknown> {
-  const value = store?.getState()[name];
+  const state = store?.getState() as Record<string, unknown> | undefined;
+  const value = state?.[name];
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
 }
 

@@ -1,0 +1,5 @@
+import { Image } from 'react-native';
+
+export function prefetchImage(url: string): Promise<boolean> {
+  return Image.prefetch(url);
+}

@@ -1,0 +1,4 @@
+export async function prefetchImage(url: string): Promise<boolean> {
+  const response = await fetch(url);
+  return response.ok;
+}

@@ -1,0 +1,2 @@
+// The web build animates no layout changes.
+export function animateNextLayout(_durationMs: number): void {}
