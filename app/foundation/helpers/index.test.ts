@@ -1,0 +1,74 @@
+import * as helpers from '.';
+
+const OFFERED = [
+  'getRoomTitle',
+  'getRoomAvatar',
+  'getSenderName',
+  'isGroupChat',
+  'getUidDirectMessage',
+  'isTeamRoom',
+  'isBlocked',
+  'makeThreadName',
+  'hasPermission',
+  'hasRole',
+  'canAutoTranslate',
+  'isReadOnly',
+  'isRead',
+  'isRoomHistorySynced',
+  'getBadgeColor',
+  'canUploadFile',
+  'capitalize',
+  'formatDate',
+  'formatDateThreads',
+  'formatAttachmentUrl',
+  'generateLoadMoreId',
+  'getAvatarURL',
+  'formatUrl',
+  'extractHostname',
+  'isSsl',
+  'isValidEmail',
+  'random',
+  'escapeHTML',
+  'unescapeHTML',
+  'sanitizedP',
+  'parseJson',
+  'isImageURL',
+  'animateNextTransition',
+  'compareServerVersion',
+  'debounce',
+  'useDebounce',
+  'determineWritingDirection',
+  'processMessageHtml',
+  'showErrorAlert',
+  'showConfirmationAlert',
+  'showErrorAlertWithEMessage',
+  'fileDownload',
+  'cancelDocumentDownload',
+  'fileDownloadAndPreview',
+  'getLocalFilePathFromFile',
+  'webAndMobileDownloadFile',
+  'getRTCConfiguration',
+  'startNetworkListener',
+  'getDeviceName',
+  'getPlatform',
+];
+
+describe('helpers hub', () => {
+  it('offers every named operation', () => {
+    const missing = OFFERED.filter(name => typeof (helpers as Record<string, unknown>)[name] !== 'function');
+    expect(missing).toEqual([]);
+  });
+
+  it('offers the enums, the event hub and the platform flags', () => {
+    expect(helpers.ERoomType.c).toBe('channel');
+    expect(helpers.OmnichannelSourceType.APP).toBe('app');
+    expect(helpers.DEFAULT_BROWSER_KEY).toBe('DEFAULT_BROWSER_KEY');
+    expect(typeof helpers.emitter.emit).toBe('function');
+    expect(typeof helpers.isIOS).toBe('boolean');
+  });
+
+  it('leaves main exports to their own modules', () => {
+    expect(helpers).not.toHaveProperty('openLink');
+    expect(helpers).not.toHaveProperty('ensureSecureProtocol');
+  });
+});

@@ -1,0 +1,28 @@
+// The small helpers of every screen and flow, under one name. Helpers that are their module's main
+// export (openLink, ensureSecureProtocol, formatWebSocketToUrl) are imported from their modules.
+export * from '../flags';
+export * from './addresses';
+export * from './animateNextTransition';
+export * from './badge';
+export * from './compareServerVersion';
+export * from './dateFormats';
+export * from './debounce';
+export * from './emitter';
+export * from './enums';
+export * from './isImageURL';
+export * from './messageHtml';
+export * from './permissions';
+export * from './room';
+export * from './text';
+export * from './upload';
+export * from './writingDirection';
+export { showConfirmationAlert, showErrorAlert, showErrorAlertWithEMessage } from '../../containers/alerts';
+export { getRTCConfiguration } from '../../calls/rtcConfiguration';
+export { startNetworkListener } from '../../server/bus';
+export {
+  cancelDocumentDownload,
+  fileDownload,
+  fileDownloadAndPreview,
+  getLocalFilePathFromFile,
+  webAndMobileDownloadFile,
+} from '../../sync/files/download';
