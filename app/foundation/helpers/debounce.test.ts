@@ -1,4 +1,5 @@
-import { debounce } from './debounce';
+import { renderHook } from '../hooks/testRender';
+import { debounce, useDebounce } from './debounce';
 
 describe('debounce', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -37,5 +38,38 @@ describe('debounce', () => {
     debounced.cancel();
     jest.advanceTimersByTime(5000);
     expect(fn).not.toHaveBeenCalled();
+  });
+});
+
+describe('useDebounce', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps one debounced function per screen that calls the latest function', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const render = renderHook(({ fn }: { fn: (text: string) => void }) => useDebounce(fn, 300), { fn: first });
+    const debounced = render.current();
+    render.rerender({ fn: second });
+    expect(render.current()).toBe(debounced);
+    debounced('a');
+    jest.advanceTimersByTime(300);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('a');
+    render.unmount();
+  });
+
+  it('runs at the first call with leading, and drops a pending call when the screen goes away', () => {
+    const fn = jest.fn();
+    const leading = renderHook(() => useDebounce(fn, 1000, { leading: true }), {});
+    leading.current()('now');
+    expect(fn).toHaveBeenCalledWith('now');
+    leading.unmount();
+
+    const trailing = renderHook(() => useDebounce(fn, 1000), {});
+    trailing.current()('later');
+    trailing.unmount();
+    jest.advanceTimersByTime(1000);
+    expect(fn).toHaveBeenCalledTimes(1);
   });
 });
