@@ -1,0 +1,115 @@
+import moment, { type Moment, type MomentInput } from 'moment';
+import jMoment from 'moment-jalaali';
+
+import { DateFormat } from '../constants';
+import { toMomentLocale } from '../i18n/toMomentLocale';
+
+// Locales of our own next to moment-jalaali's Persian one ('fa': Jalali patterns, Persian digits).
+// Jalali dates for other languages read in English with Latin digits; the month names stay Persian
+// here and are mapped to their Latin forms when formatted. Gregorian dates in Persian need Gregorian
+// patterns, since "LL" of 'fa' is written with Jalali tokens.
+const JALALI_LATIN = 'jalali-latn';
+const GREGORIAN_PERSIAN = 'fa-gregorian';
+
+// The modern Persian month names and their Latin forms; the order matters ("دی" sits inside "فروردین").
+const MONTH_NAMES: readonly (readonly [string, string])[] = [
+  ['فروردین', 'Farvardin'],
+  ['اردیبهشت', 'Ordibehesht'],
+  ['خرداد', 'Khordad'],
+  ['تیر', 'Tir'],
+  ['مرداد', 'Mordad'],
+  ['شهریور', 'Shahrivar'],
+  ['مهر', 'Mehr'],
+  ['آبان', 'Aban'],
+  ['آذر', 'Azar'],
+  ['دی', 'Dey'],
+  ['بهمن', 'Bahman'],
+  ['اسفند', 'Esfand'],
+];
+
+const WEEKDAY_OR_LITERAL = /\[[^\]]*\]|dddd|ddd/g;
+const LONG_FORMAT_OR_LITERAL = /\[[^\]]*\]|LTS|LT|LL?L?L?|l{1,4}/g;
+
+// loadPersian also makes Persian moment's global locale; whoever had it before keeps it.
+function loadCalendars(): void {
+  const previous = moment.locale();
+  jMoment.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' });
+  const persianMonths = MONTH_NAMES.map(([persian]) => persian);
+  moment.defineLocale(JALALI_LATIN, {
+    parentLocale: 'en',
+    jMonths: persianMonths,
+    jMonthsShort: persianMonths,
+    longDateFormat: {
+      LT: 'HH:mm',
+      LTS: 'HH:mm:ss',
+      L: 'jYYYY/jMM/jDD',
+      LL: 'jD jMMMM jYYYY',
+      LLL: 'jD jMMMM jYYYY HH:mm',
+      LLLL: 'dddd, jD jMMMM jYYYY HH:mm',
+    },
+    week: { dow: 6, doy: 12 },
+  } as moment.LocaleSpecification);
+  moment.defineLocale(GREGORIAN_PERSIAN, {
+    parentLocale: 'fa',
+    longDateFormat: {
+      LT: 'HH:mm',
+      LTS: 'HH:mm:ss',
+      L: 'YYYY/MM/DD',
+      LL: 'D MMMM YYYY',
+      LLL: 'D MMMM YYYY HH:mm',
+      LLLL: 'dddd، D MMMM YYYY HH:mm',
+    },
+  });
+  moment.locale(previous);
+}
+
+loadCalendars();
+
+// The locale of Gregorian dates for an app language; a language without date data reads in English.
+export function gregorianLocale(language: string): string {
+  const code = toMomentLocale(language);
+  if (code === 'fa') return GREGORIAN_PERSIAN;
+  if (!code) return 'en';
+  // Asking for the data loads it where the bundle carries it.
+  if (!moment.locales().includes(code)) moment.localeData(code);
+  return moment.locales().includes(code) ? code : 'en';
+}
+
+function latinMonthNames(text: string): string {
+  return MONTH_NAMES.reduce((result, [persian, latin]) => result.replace(persian, latin), text);
+}
+
+// A Jalali date for a language other than Persian: Latin month names and the Gregorian weekday
+// names of the language, whatever moment's global locale is at the time.
+function mappedFormat(date: Moment, language: string, pattern: string | undefined): string {
+  if (!pattern) return latinMonthNames(jMoment.fn.format.call(date, pattern));
+  const expanded = pattern.replace(LONG_FORMAT_OR_LITERAL, token =>
+    token.startsWith('[') ? token : (date.localeData().longDateFormat(token as moment.LongDateFormatKey) ?? token),
+  );
+  const weekday = [...expanded.matchAll(WEEKDAY_OR_LITERAL)].find(([token]) => !token.startsWith('['));
+  if (!weekday || weekday.index === undefined) return latinMonthNames(jMoment.fn.format.call(date, expanded));
+  const [token] = weekday;
+  const name = moment(date).locale(gregorianLocale(language)).format(token);
+  const before = expanded.slice(0, weekday.index);
+  const after = expanded.slice(weekday.index + token.length);
+  return (before && mappedFormat(date, language, before)) + name + (after && mappedFormat(date, language, after));
+}
+
+export function getMomentInstance(calendar: string | null | undefined, language: string, value?: MomentInput): Moment {
+  if (calendar !== DateFormat.Jalali) return moment(value).locale(gregorianLocale(language));
+  if (language === 'fa') return jMoment(value).locale('fa');
+  const date = jMoment(value).locale(JALALI_LATIN);
+  date.format = function format(this: Moment, pattern?: string): string {
+    return mappedFormat(this, language, pattern);
+  };
+  return date;
+}
+
+export type DateFunction = ((value?: MomentInput, ignored?: unknown) => Moment) & typeof jMoment;
+
+// Behaves like moment's entry point (its static operations included) for one calendar and language.
+export function makeDateFunction(calendar: () => string, language: () => string): DateFunction {
+  // A second argument, as some callers give, is not a pattern here: texts are read as they stand.
+  const build = (value?: MomentInput): Moment => getMomentInstance(calendar(), language(), value);
+  return Object.assign(build, jMoment);
+}
