@@ -1,9 +1,10 @@
 import { act } from 'react-test-renderer';
+import { runSaga } from 'redux-saga';
 import DB from '../../storage/database';
 import type { FrequentlyUsedEmoji } from '../../storage/models/FrequentlyUsedEmoji';
 import type { Subscription } from '../../storage/models/Subscription';
 import { DEFAULT_EMOJIS } from '../constants/emojis';
-import { getPermissionsSelector, usePermissions, usePrevious, useFrequentlyUsedEmoji } from '.';
+import { appSelector, getPermissionsSelector, usePermissions, usePrevious, useFrequentlyUsedEmoji } from '.';
 import { getShowLoginButton, getUserSelector } from './selectors';
 import { createTestStore, renderHook } from './testRender';
 import type { RootState } from '../../state/storeTypes';
@@ -208,5 +209,16 @@ describe('selectors', () => {
     expect(getPermissionsSelector(asState({ permissions }), names)).toBe(first);
     expect(getPermissionsSelector(asState({ permissions }), ['a', 'b'])).not.toBe(first);
     expect(getPermissionsSelector(asState({ permissions: { a: ['user'] } }), names)).toEqual([['user'], undefined]);
+  });
+});
+
+describe('appSelector', () => {
+  it('reads the current state inside a flow', async () => {
+    const state = { server: { server: 'https://a.example', version: '17.0', name: 'A' } };
+    function* flow(): Generator<unknown, string, never> {
+      return yield* appSelector(current => current.server.server);
+    }
+    const task = runSaga({ getState: () => state }, flow);
+    await expect(task.toPromise()).resolves.toBe('https://a.example');
   });
 });
