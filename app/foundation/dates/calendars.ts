@@ -27,7 +27,8 @@ const MONTH_NAMES: readonly (readonly [string, string])[] = [
   ['اسفند', 'Esfand'],
 ];
 
-const WEEKDAY_OR_LITERAL = /\[[^\]]*\]|dddd|ddd/g;
+const WEEKDAY = /dddd|ddd/;
+const LITERAL = /(\[[^\]]*\])/;
 const LONG_FORMAT_OR_LITERAL = /\[[^\]]*\]|LTS|LT|LL?L?L?|l{1,4}/g;
 
 // loadPersian also makes Persian moment's global locale; whoever had it before keeps it.
@@ -79,20 +80,30 @@ function latinMonthNames(text: string): string {
   return MONTH_NAMES.reduce((result, [persian, latin]) => result.replace(persian, latin), text);
 }
 
-// A Jalali date for a language other than Persian: Latin month names and the Gregorian weekday
-// names of the language, whatever moment's global locale is at the time.
+// One stretch of a pattern without literal text: the Gregorian weekday name of the language, whatever
+// moment's global locale is at the time, and the Jalali rest with Latin month names.
+function formatStretch(date: Moment, language: string, stretch: string): string {
+  if (!stretch) return '';
+  const weekday = WEEKDAY.exec(stretch);
+  if (!weekday) return latinMonthNames(jMoment.fn.format.call(date, stretch));
+  const [token] = weekday;
+  const name = moment(date).locale(gregorianLocale(language)).format(token);
+  const before = stretch.slice(0, weekday.index);
+  const after = stretch.slice(weekday.index + token.length);
+  return formatStretch(date, language, before) + name + formatStretch(date, language, after);
+}
+
+// A Jalali date for a language other than Persian. Literal text (a bracketed "Yesterday") is kept as
+// it stands, so a month name inside it is never replaced.
 function mappedFormat(date: Moment, language: string, pattern: string | undefined): string {
   if (!pattern) return latinMonthNames(jMoment.fn.format.call(date, pattern));
   const expanded = pattern.replace(LONG_FORMAT_OR_LITERAL, token =>
     token.startsWith('[') ? token : (date.localeData().longDateFormat(token as moment.LongDateFormatKey) ?? token),
   );
-  const weekday = [...expanded.matchAll(WEEKDAY_OR_LITERAL)].find(([token]) => !token.startsWith('['));
-  if (!weekday || weekday.index === undefined) return latinMonthNames(jMoment.fn.format.call(date, expanded));
-  const [token] = weekday;
-  const name = moment(date).locale(gregorianLocale(language)).format(token);
-  const before = expanded.slice(0, weekday.index);
-  const after = expanded.slice(weekday.index + token.length);
-  return (before && mappedFormat(date, language, before)) + name + (after && mappedFormat(date, language, after));
+  return expanded
+    .split(LITERAL)
+    .map(part => (part.startsWith('[') && part.endsWith(']') ? part.slice(1, -1) : formatStretch(date, language, part)))
+    .join('');
 }
 
 export function getMomentInstance(calendar: string | null | undefined, language: string, value?: MomentInput): Moment {

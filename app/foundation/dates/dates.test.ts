@@ -30,6 +30,8 @@ describe('getMoment', () => {
     ['jalali', 'en', NOWRUZ, 'dddd LT', 'Wednesday 14:05'],
     ['jalali', 'en', NOWRUZ, 'LL, dddd [at] LT', '1 Farvardin 1403, Wednesday at 14:05'],
     ['jalali', 'en', NOWRUZ, '[dddd] LL', 'dddd 1 Farvardin 1403'],
+    ['jalali', 'de', NOWRUZ, '[دیروز] LT', 'دیروز 14:05'],
+    ['jalali', 'en', NOWRUZ, 'ddd D/M', 'Wed 20/3'],
     ['jalali', 'en', NOWRUZ, 'LLLL', 'Wednesday, 1 Farvardin 1403 14:05'],
     ['jalali', 'en', NOWRUZ, 'h:mm A', '2:05 PM'],
     ['jalali', 'de', NOWRUZ, 'dddd, LL', 'Mittwoch, 1 Farvardin 1403'],
