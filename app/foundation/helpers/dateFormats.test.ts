@@ -1,6 +1,8 @@
 import getMoment, { setMomentDateFormat, setMomentLocale } from '../dates';
-import i18n from '../i18n';
+import i18n, { initI18n } from '../i18n';
 import { formatDate, formatDateThreads } from './dateFormats';
+
+beforeAll(initI18n);
 
 const NOW = new Date(2026, 2, 18, 15, 30);
 

@@ -49,6 +49,8 @@ const OFFERED = [
   'webAndMobileDownloadFile',
   'getRTCConfiguration',
   'startNetworkListener',
+  'compareAppVersion',
+  'showForceUpdateAlert',
   'getDeviceName',
   'getPlatform',
 ];

@@ -3,6 +3,7 @@
 export * from '../flags';
 export * from './addresses';
 export * from './animateNextTransition';
+export * from './appVersion';
 export * from './badge';
 export * from './compareServerVersion';
 export * from './dateFormats';

@@ -1,4 +1,4 @@
-import i18n from '../i18n';
+import i18n, { initI18n } from '../i18n';
 import {
   capitalize,
   getRoomAvatar,
@@ -14,6 +14,8 @@ import {
   type RoomLike,
 } from './room';
 import { setTestState } from './testState';
+
+beforeAll(initI18n);
 
 const me = { id: '5', username: 'me', roles: ['user'] };
 
