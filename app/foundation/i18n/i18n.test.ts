@@ -1,26 +1,29 @@
+/**
+ * @jest-environment jsdom
+ */
 type I18nModule = typeof import('./index');
 
-interface FakePage {
-  attributes: Map<string, string>;
+interface Page {
+  attributes: () => Record<string, string | null>;
   writes: string[];
 }
 
-function fakePage(): FakePage {
-  const attributes = new Map<string, string>();
+// The page as the web build sees it, with every attribute write recorded.
+function freshPage(): Page {
+  const root = document.documentElement;
+  root.removeAttribute('dir');
+  root.removeAttribute('lang');
   const writes: string[] = [];
-  const documentElement = {
-    getAttribute: (name: string) => attributes.get(name) ?? null,
-    setAttribute: (name: string, value: string) => {
-      writes.push(`${name}=${value}`);
-      attributes.set(name, value);
-    },
-  };
-  (globalThis as { document?: unknown }).document = { documentElement };
-  return { attributes, writes };
+  const setAttribute = root.setAttribute.bind(root);
+  jest.spyOn(root, 'setAttribute').mockImplementation((name, value) => {
+    writes.push(`${name}=${value}`);
+    setAttribute(name, value);
+  });
+  return { attributes: () => ({ dir: root.getAttribute('dir'), lang: root.getAttribute('lang') }), writes };
 }
 
-function loadWeb(): { module: I18nModule; page: FakePage } {
-  const page = fakePage();
+function loadWeb(): { module: I18nModule; page: Page } {
+  const page = freshPage();
   let module: I18nModule | undefined;
   jest.isolateModules(() => {
     module = require('./index');
@@ -49,7 +52,7 @@ function loadNative(startedRTL: boolean): NativeLayout {
 }
 
 afterEach(() => {
-  delete (globalThis as { document?: unknown }).document;
+  jest.restoreAllMocks();
 });
 
 describe('languages and direction on the web build', () => {
@@ -71,12 +74,7 @@ describe('languages and direction on the web build', () => {
     expect(module.i18n.locale).toBe('fa');
     expect(module.i18n.enableFallback).toBe(true);
     expect(module.i18n.isRTL).toBe(true);
-    expect(page.attributes).toEqual(
-      new Map([
-        ['dir', 'rtl'],
-        ['lang', 'fa'],
-      ]),
-    );
+    expect(page.attributes()).toEqual({ dir: 'rtl', lang: 'fa' });
   });
 
   it.each([
@@ -108,12 +106,7 @@ describe('languages and direction on the web build', () => {
     const { module, page } = loadWeb();
     module.initI18n();
     module.setLanguage('en');
-    expect(page.attributes).toEqual(
-      new Map([
-        ['dir', 'ltr'],
-        ['lang', 'en'],
-      ]),
-    );
+    expect(page.attributes()).toEqual({ dir: 'ltr', lang: 'en' });
     expect(module.i18n.isRTL).toBe(false);
     module.setLanguage('fa');
     expect(page.writes).toEqual(['dir=rtl', 'lang=fa', 'dir=ltr', 'lang=en', 'dir=rtl', 'lang=fa']);
