@@ -8,7 +8,7 @@ const ROOT = join(__dirname, '..', '..', '..');
 async function build(outDir: string): Promise<void> {
   const Metro = require('metro') as typeof import('metro');
   const { getDefaultConfig } = require('expo/metro-config') as {
-    getDefaultConfig(root: string): import('metro').InputConfigT;
+    getDefaultConfig(root: string): Parameters<typeof Metro.loadConfig>[1];
   };
   mkdirSync(outDir, { recursive: true });
   const config = await Metro.loadConfig({ cwd: ROOT }, getDefaultConfig(ROOT));
