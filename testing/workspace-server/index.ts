@@ -1,27 +1,262 @@
-import { createServer, type Server } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { createControl, type Fault, type RequestLogEntry, type WorkspaceControl } from './control';
+import { openDatabase } from './db';
+import { seedDemo } from './demo';
+import { HttpError, Router, parseBody, readBody, send, type Answer, type UploadedFile } from './http';
+import { API_BASE_PATH } from './records';
+import { registerChannels } from './routes/channels';
+import { registerMail } from './routes/mail';
+import { registerMessages } from './routes/messages';
+import { imageAnswer, registerSession } from './routes/session';
+import type { Api, Settings, Viewer } from './routes/types';
+import { selfSignedCertificate } from './tls';
+import { Workspace } from './workspace';
+
+export type { RequestLogEntry, WorkspaceControl } from './control';
+export type { Notification } from './bus';
 
 export interface WorkspaceOptions {
+  // 0 or absent: any free port.
   port?: number;
   host?: string;
+  // Data to start with: nothing, the demo workspace, or a function that seeds through the control handle.
+  seed?: 'empty' | 'demo' | ((control: WorkspaceControl) => void);
+  // Serve https and wss with a self-signed certificate made at start.
+  tls?: boolean;
+  // Milliseconds since the epoch; the workspace's own time (skewable through the control handle).
+  clock?: () => number;
+  // SQLite file; ':memory:' by default.
+  file?: string;
+  // Origins allowed by CORS; by default every loopback origin.
+  corsOrigins?: string[];
 }
 
-export interface Workspace {
+export interface StartedWorkspace {
+  // The http(s) origin, e.g. "http://127.0.0.1:8069".
   url: string;
+  // The base of the release service: GET `${releaseBase}/releases/latest`.
+  releaseBase: string;
+  // PEM of the self-signed certificate when started with `tls`.
+  certificate?: string;
+  control: WorkspaceControl;
   stop(): Promise<void>;
 }
 
-// A workspace on loopback: the product REST API, the bus websocket and the release service.
-export async function startWorkspace(options: WorkspaceOptions = {}): Promise<Workspace> {
-  const host = options.host ?? '127.0.0.1';
-  const server: Server = createServer((_req, res) => {
-    res.writeHead(404, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify({ status: 'error', message: 'Not found' }));
-  });
-  await new Promise<void>(done => server.listen(options.port ?? 0, host, done));
-  const { port } = server.address() as AddressInfo;
+export const DEFAULT_SERVER_VERSION = '17.0.1';
+export const DEFAULT_MINIMUM_APP_VERSION = '1.0.0';
+const RELEASE_PATH = '/v1/releases/latest';
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+const LOGGED_BODY_LIMIT = 64 * 1024;
+
+function corsHeaders(origin: string | undefined, allowed: string[] | undefined): Record<string, string> {
+  if (!origin) return {};
+  const allow = allowed ? allowed.includes(origin) : LOOPBACK_ORIGIN.test(origin);
+  if (!allow) return {};
   return {
-    url: `http://${host}:${port}`,
-    stop: () => new Promise(done => server.close(() => done())),
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, User-Agent, x-2fa-code, x-2fa-method',
+    'Access-Control-Expose-Headers': 'Content-Disposition',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+function bearer(req: IncomingMessage): string {
+  const header = req.headers.authorization ?? '';
+  return /^Bearer\s+(.+)$/i.exec(header)?.[1]?.trim() ?? '';
+}
+
+function matches(fault: Fault, method: string, route: string): boolean {
+  if (fault.method && fault.method.toUpperCase() !== method) return false;
+  const wanted = fault.path.replace(/^\/vapi\/v1\//, '').replace(/^\//, '');
+  return wanted.endsWith('*') ? route.startsWith(wanted.slice(0, -1)) : route === wanted;
+}
+
+function logBody(body: unknown, files: Record<string, UploadedFile>): unknown {
+  const names = Object.keys(files);
+  if (names.length === 0) return body;
+  return {
+    fields: body,
+    files: names.map(name => ({
+      name,
+      filename: files[name].filename,
+      mimetype: files[name].mimetype,
+      size: files[name].data.length,
+    })),
+  };
+}
+
+export async function startWorkspace(options: WorkspaceOptions = {}): Promise<StartedWorkspace> {
+  const host = options.host ?? '127.0.0.1';
+  const certificate = options.tls ? selfSignedCertificate(host) : undefined;
+  const requests: RequestLogEntry[] = [];
+  const faults: Fault[] = [];
+  const withheld = new Set<ServerResponse>();
+  const settings: Settings = {
+    serverVersion: DEFAULT_SERVER_VERSION,
+    minimumAppVersion: DEFAULT_MINIMUM_APP_VERSION,
+    title: 'Vestamor',
+    release: {
+      success: true,
+      version: '1.0.0',
+      files: [{ name: 'vestamor.apk', url: 'https://example.invalid/vestamor.apk' }],
+      changelog: { sections: { added: [] } },
+    },
+  };
+  const handler = (req: IncomingMessage, res: ServerResponse) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, { status: 500, json: { status: 'error', message: 'Internal error' } }, {});
+    });
+  };
+  const server: Server = certificate ? createHttpsServer(certificate, handler) : createHttpServer(handler);
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+  const url = `${certificate ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const ws = new Workspace(openDatabase(options.file ?? ':memory:'), url, options.clock ?? Date.now);
+  const router = new Router<Viewer | null>();
+  const api: Api = { router, ws, settings };
+  registerSession(api);
+  registerChannels(api);
+  registerMessages(api);
+  registerMail(api);
+  const releaseWithheld = () => {
+    for (const res of withheld) res.destroy();
+    withheld.clear();
+  };
+  const control = createControl(ws, settings, { requests, faults, releaseWithheld });
+
+  async function answer(
+    req: IncomingMessage,
+    method: string,
+    pathname: string,
+    route: string,
+    query: URLSearchParams,
+    raw: Buffer,
+  ): Promise<Answer> {
+    if (pathname === RELEASE_PATH && method === 'GET') return { status: 200, json: settings.release };
+    if (pathname.startsWith('/avatar/') && method === 'GET') return imageAnswer(api, `avatar-${pathname}`, pathname);
+    if (!pathname.startsWith(`${API_BASE_PATH}/`))
+      return { status: 404, json: { status: 'error', message: 'Not found' } };
+    const found = router.match(method, route);
+    if (found === null) return { status: 404, json: { status: 'error', message: 'Not found' } };
+    if (found === 'method') return { status: 405, json: { status: 'error', message: 'Method not allowed' } };
+    const parsed = parseBody(raw, req.headers['content-type']);
+    const token = bearer(req);
+    const viewer = found.route.auth ? (ws.userByToken(token) ?? null) : null;
+    if (found.route.auth && !viewer) return { status: 403, json: { status: 'error', message: 'Access token invalid' } };
+    return found.route.handler({
+      method,
+      path: pathname,
+      query,
+      headers: req.headers,
+      body: parsed.body,
+      files: parsed.files,
+      params: found.params,
+      user: viewer,
+      token,
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const cors = corsHeaders(req.headers.origin, options.corsOrigins);
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    const parsedUrl = new URL(req.url ?? '/', 'http://workspace');
+    const pathname = parsedUrl.pathname;
+    const route = pathname.startsWith(`${API_BASE_PATH}/`) ? pathname.slice(API_BASE_PATH.length + 1) : pathname;
+    const raw = await readBody(req);
+    let logged: unknown;
+    try {
+      const parsed = parseBody(raw, req.headers['content-type']);
+      logged = logBody(parsed.body, parsed.files);
+    } catch {
+      logged = raw.length > LOGGED_BODY_LIMIT ? `<${raw.length} bytes>` : raw.toString('utf8');
+    }
+    requests.push({
+      method,
+      path: pathname,
+      route,
+      query: Object.fromEntries(parsedUrl.searchParams),
+      headers: { ...req.headers },
+      body: logged,
+    });
+    const fault = faults.find(entry => entry.remaining > 0 && matches(entry, method, route));
+    if (fault) {
+      fault.remaining -= 1;
+      if (fault.remaining === 0) faults.splice(faults.indexOf(fault), 1);
+      if (fault.kind === 'withhold') {
+        withheld.add(res);
+        res.on('close', () => withheld.delete(res));
+        return;
+      }
+      if (fault.kind === 'fail') {
+        const body = fault.body ?? { status: 'error', message: 'Injected failure' };
+        send(
+          res,
+          typeof body === 'string'
+            ? { status: fault.status ?? 500, bytes: Buffer.from(body), type: 'text/html' }
+            : { status: fault.status ?? 500, json: body },
+          cors,
+        );
+        return;
+      }
+      await new Promise(resolve => setTimeout(resolve, fault.delayMs));
+    }
+    let result: Answer;
+    try {
+      result = await answer(req, method, pathname, route, parsedUrl.searchParams, raw);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      result = { status: error.status, json: { status: 'error', message: error.message } };
+    }
+    send(res, result, cors);
+  }
+
+  server.on('upgrade', (req, stream, head) => {
+    const parsedUrl = new URL(req.url ?? '/', 'http://workspace');
+    requests.push({
+      method: 'GET',
+      path: parsedUrl.pathname,
+      route: parsedUrl.pathname,
+      query: Object.fromEntries(parsedUrl.searchParams),
+      headers: { ...req.headers },
+      body: undefined,
+    });
+    if (parsedUrl.pathname !== '/websocket') {
+      stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    const viewer = ws.userByToken(parsedUrl.searchParams.get('token') ?? '');
+    ws.bus.upgrade(req, stream, head, viewer ? viewer.user.id : null);
+  });
+
+  if (options.seed === 'demo') {
+    seedDemo(control);
+  } else if (typeof options.seed === 'function') {
+    options.seed(control);
+  }
+
+  return {
+    url,
+    releaseBase: `${url}/v1`,
+    certificate: certificate?.cert,
+    control,
+    stop: async () => {
+      releaseWithheld();
+      ws.bus.close();
+      server.closeAllConnections();
+      await new Promise<void>(resolve => server.close(() => resolve()));
+      ws.db.close();
+    },
   };
 }

@@ -1,0 +1,289 @@
+import type { ChannelType, UserRow } from './db';
+import type { Notification, RefuseMode } from './bus';
+import type { Settings } from './routes/types';
+import { CHANNEL_MODEL } from './records';
+import { Workspace } from './workspace';
+
+// The handle tests hold on a running workspace: what the client sent, how the workspace should
+// misbehave next, and small factories for users, rooms, messages and mail.
+
+export interface RequestLogEntry {
+  method: string;
+  // The request path, e.g. "/vapi/v1/channels/sync".
+  path: string;
+  // The same path relative to the API base, e.g. "channels/sync" (the full path outside the API).
+  route: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+export interface PathFilter {
+  // Only requests of this method (any method when absent).
+  method?: string;
+  // How many of the next matching requests (default 1).
+  times?: number;
+}
+
+export interface FailOptions extends PathFilter {
+  status?: number;
+  // A text is sent as it is (not JSON); a record is sent as JSON. Default: the error envelope.
+  body?: string | Record<string, unknown>;
+}
+
+export interface Fault {
+  path: string;
+  method?: string;
+  remaining: number;
+  kind: 'fail' | 'delay' | 'withhold';
+  status?: number;
+  body?: string | Record<string, unknown>;
+  delayMs?: number;
+}
+
+export interface SeedUser {
+  id: number;
+  login: string;
+  password: string;
+  name: string;
+}
+
+export interface UserSpec {
+  login?: string;
+  password?: string;
+  name?: string;
+  lastName?: string;
+  email?: string;
+  mobile?: string;
+  statusText?: string;
+  language?: string;
+  isBot?: boolean;
+  botState?: string;
+  isAdmin?: boolean;
+  voip?: { pbxIp: string; username: string; secret: string };
+}
+
+export interface ChannelSpec {
+  name?: string;
+  type?: ChannelType;
+  members: number[];
+  admins?: number[];
+  description?: string;
+  privacy?: 'public' | 'private';
+  readOnly?: boolean;
+}
+
+export interface MessageSpec {
+  // Plain text turned into HTML as the workspace does; `html` wins when given.
+  text?: string;
+  html?: string;
+  parentId?: number;
+  mentions?: number[];
+  notice?: string;
+  attachments?: { filename: string; mimetype: string; data: Buffer }[];
+  date?: string;
+  // Post without bus notifications (seeding history).
+  quiet?: boolean;
+}
+
+export interface MailSpec {
+  authorId: number;
+  to: number[];
+  html: string;
+  subject?: string;
+  model?: string;
+  resId?: number;
+  recordName?: string;
+  subtypeDescription?: string;
+  trackingValues?: unknown[];
+  date?: string;
+  quiet?: boolean;
+}
+
+export interface WorkspaceControl {
+  readonly requests: readonly RequestLogEntry[];
+  clearRequests(): void;
+  setServerVersion(version: string): void;
+  setMinimumAppVersion(version: string): void;
+  setTitle(title: string): void;
+  setRelease(release: Record<string, unknown>): void;
+  // Moves the workspace's clock by this many milliseconds (0 undoes it).
+  skewClock(ms: number): void;
+  now(): string;
+
+  failNext(path: string, options?: FailOptions): void;
+  delayNext(path: string, ms: number, options?: PathFilter): void;
+  // The next matching requests get no answer until `releaseWithheld` or `stop`.
+  withholdNext(path: string, options?: PathFilter): void;
+  releaseWithheld(): void;
+  clearFaults(): void;
+
+  dropSockets(): void;
+  refuseSockets(mode: RefuseMode): void;
+  sendMalformedFrame(text?: string): void;
+  inject(type: string, payload: unknown, to: { partners?: number[]; channel?: string }): Notification;
+  readonly lastNotificationId: number;
+  // Frames the clients sent on the bus (subscribe, update_presence), oldest first.
+  readonly busFrames: readonly { userId: number; frame: unknown }[];
+  socketCount(userId?: number): number;
+
+  createUser(spec?: UserSpec): SeedUser;
+  signIn(userId: number): string;
+  createChannel(spec: ChannelSpec): number;
+  addMember(channelId: number, userId: number, admin?: boolean): void;
+  postMessage(channelId: number, authorId: number, spec: MessageSpec): number;
+  sendMail(spec: MailSpec): number;
+  react(messageId: number, userId: number, content: string): void;
+  star(messageId: number, userId: number): void;
+  userStatus(userId: number): string;
+}
+
+export function createControl(
+  ws: Workspace,
+  settings: Settings,
+  state: { requests: RequestLogEntry[]; faults: Fault[]; releaseWithheld(): void },
+): WorkspaceControl {
+  let serial = 0;
+  const addFault = (fault: Omit<Fault, 'remaining'> & { times?: number }) => {
+    state.faults.push({ ...fault, remaining: fault.times ?? 1 });
+  };
+  const insertAttachments = (channelId: number | null, authorId: number, files: MessageSpec['attachments']) =>
+    (files ?? []).map(file =>
+      Number(
+        ws.db
+          .prepare(
+            'INSERT INTO attachments (channel_id, uploader_id, filename, mimetype, size, data, create_date) VALUES (?,?,?,?,?,?,?)',
+          )
+          .run(channelId, authorId, file.filename, file.mimetype, file.data.length, file.data, ws.now())
+          .lastInsertRowid,
+      ),
+    );
+
+  return {
+    get requests() {
+      return state.requests;
+    },
+    clearRequests: () => {
+      state.requests.length = 0;
+    },
+    setServerVersion: version => {
+      settings.serverVersion = version;
+    },
+    setMinimumAppVersion: version => {
+      settings.minimumAppVersion = version;
+    },
+    setTitle: title => {
+      settings.title = title;
+    },
+    setRelease: release => {
+      settings.release = { ...settings.release, ...release };
+    },
+    skewClock: ms => ws.skew(ms),
+    now: () => ws.now(),
+
+    failNext: (path, options = {}) => addFault({ path, kind: 'fail', status: options.status ?? 500, ...options }),
+    delayNext: (path, ms, options = {}) => addFault({ path, kind: 'delay', delayMs: ms, ...options }),
+    withholdNext: (path, options = {}) => addFault({ path, kind: 'withhold', ...options }),
+    releaseWithheld: () => state.releaseWithheld(),
+    clearFaults: () => {
+      state.faults.length = 0;
+    },
+
+    dropSockets: () => ws.bus.dropAll(),
+    refuseSockets: mode => {
+      ws.bus.refuse = mode;
+    },
+    sendMalformedFrame: (text = '{"id": 1, "message": ') => ws.bus.sendRaw(text),
+    inject: (type, payload, to) =>
+      to.channel ? ws.bus.toChannel(to.channel, type, payload) : ws.bus.toPartners(to.partners ?? [], type, payload),
+    get lastNotificationId() {
+      return ws.bus.lastNotificationId;
+    },
+    get busFrames() {
+      return ws.bus.frames;
+    },
+    socketCount: userId => ws.bus.socketCount(userId),
+
+    createUser: (spec = {}) => {
+      serial += 1;
+      const login = spec.login ?? `user${ws.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get()}-${serial}`;
+      const password = spec.password ?? `pass-${login}`;
+      const user: UserRow = ws.createUser({ ...spec, login, password, name: spec.name ?? login });
+      return { id: user.id, login, password, name: user.name };
+    },
+    signIn: userId => ws.createSession(userId, { name: 'test', os: 'test' }),
+    createChannel: spec => {
+      const type = spec.type ?? 'channel';
+      const channel = ws.createChannel({
+        name: spec.name ?? `room-${ws.db.prepare('SELECT COUNT(*) AS n FROM channels').pluck().get()}`,
+        type,
+        members: spec.members,
+        admins: spec.admins ?? (type === 'chat' ? [] : spec.members.slice(0, 1)),
+        description: spec.description,
+        privacy: spec.privacy,
+        readOnly: spec.readOnly,
+      });
+      return channel.id;
+    },
+    addMember: (channelId, userId, admin = false) => ws.addMemberRow(channelId, userId, admin),
+    postMessage: (channelId, authorId, spec) => {
+      const mentioned = (spec.mentions ?? []).map(
+        id => ws.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow,
+      );
+      const body = spec.notice
+        ? `<div class="o_mail_notification" data-vestamor='${JSON.stringify({ notification_type: spec.notice })}'>${spec.html ?? spec.text ?? ''}</div>`
+        : (spec.html ?? Workspace.textToHtml(spec.text ?? '', mentioned));
+      const fields = {
+        authorId,
+        body,
+        messageType: spec.notice ? 'notification' : 'comment',
+        parentId: spec.parentId ?? null,
+        recipients: spec.mentions,
+        attachmentIds: insertAttachments(channelId, authorId, spec.attachments),
+        date: spec.date,
+      };
+      if (spec.quiet) {
+        const row = ws.insertMessage({ ...fields, resId: channelId, model: CHANNEL_MODEL });
+        ws.db.prepare('UPDATE members SET last_interest_dt = ? WHERE channel_id = ?').run(row.create_date, channelId);
+        return row.id;
+      }
+      return ws.postToChannel(channelId, fields).id;
+    },
+    sendMail: spec => {
+      const row = ws.insertMessage({
+        resId: spec.resId ?? spec.authorId,
+        model: spec.model ?? 'res.partner',
+        authorId: spec.authorId,
+        body: spec.html,
+        messageType: 'email',
+        subject: spec.subject,
+        recordName: spec.recordName,
+        subtypeDescription: spec.subtypeDescription,
+        trackingValues: spec.trackingValues,
+        date: spec.date,
+      });
+      if (spec.quiet) {
+        for (const partner of spec.to) {
+          ws.db
+            .prepare('INSERT OR REPLACE INTO needaction (message_id, partner_id, is_read, write_date) VALUES (?,?,0,?)')
+            .run(row.id, partner, row.create_date);
+        }
+      } else {
+        ws.deliverMail(row.id, spec.to);
+      }
+      return row.id;
+    },
+    react: (messageId, userId, content) => {
+      ws.db
+        .prepare('INSERT OR IGNORE INTO reactions (message_id, partner_id, content) VALUES (?,?,?)')
+        .run(messageId, userId, content);
+    },
+    star: (messageId, userId) => {
+      ws.db
+        .prepare('INSERT OR IGNORE INTO stars (message_id, partner_id, date) VALUES (?,?,?)')
+        .run(messageId, userId, ws.now());
+    },
+    userStatus: userId =>
+      (ws.db.prepare('SELECT im_status FROM users WHERE id = ?').pluck().get(userId) as string) ?? '',
+  };
+}

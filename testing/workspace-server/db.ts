@@ -1,0 +1,248 @@
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  login TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  last_name TEXT NOT NULL DEFAULT '',
+  email TEXT NOT NULL DEFAULT '',
+  mobile TEXT NOT NULL DEFAULT '',
+  status_text TEXT NOT NULL DEFAULT '',
+  bio TEXT NOT NULL DEFAULT '',
+  language TEXT NOT NULL DEFAULT 'fa',
+  im_status TEXT NOT NULL DEFAULT 'offline',
+  presence_status TEXT NOT NULL DEFAULT 'offline',
+  is_bot INTEGER NOT NULL DEFAULT 0,
+  bot_state TEXT NOT NULL DEFAULT '',
+  is_admin INTEGER NOT NULL DEFAULT 0,
+  password_hash TEXT NOT NULL,
+  avatar_tag TEXT NOT NULL DEFAULT '',
+  voip_pbx_ip TEXT NOT NULL DEFAULT '',
+  voip_username TEXT NOT NULL DEFAULT '',
+  voip_secret TEXT NOT NULL DEFAULT '',
+  write_date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL,
+  token TEXT NOT NULL UNIQUE,
+  create_date TEXT NOT NULL,
+  device_name TEXT NOT NULL DEFAULT '',
+  os TEXT NOT NULL DEFAULT '',
+  user_agent TEXT NOT NULL DEFAULT '',
+  device_id TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS push_tokens (
+  session_id INTEGER PRIMARY KEY,
+  body TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS channels (
+  id INTEGER PRIMARY KEY,
+  uuid TEXT NOT NULL,
+  name TEXT NOT NULL,
+  channel_type TEXT NOT NULL,
+  description TEXT NOT NULL DEFAULT '',
+  create_date TEXT NOT NULL,
+  write_date TEXT NOT NULL,
+  read_only INTEGER NOT NULL DEFAULT 0,
+  privacy_type TEXT NOT NULL DEFAULT 'public',
+  avatar_tag TEXT NOT NULL DEFAULT '',
+  invite_link_key TEXT NOT NULL DEFAULT '',
+  invite_link_active INTEGER NOT NULL DEFAULT 0,
+  group_based_subscription INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  channel_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  is_admin INTEGER NOT NULL DEFAULT 0,
+  is_pinned INTEGER NOT NULL DEFAULT 1,
+  pinned_at TEXT,
+  custom_notifications TEXT NOT NULL DEFAULT 'false',
+  seen_message_id INTEGER NOT NULL DEFAULT 0,
+  unread_marked INTEGER NOT NULL DEFAULT 0,
+  last_interest_dt TEXT NOT NULL,
+  write_date TEXT NOT NULL,
+  UNIQUE (channel_id, partner_id)
+);
+CREATE TABLE IF NOT EXISTS left_channels (
+  channel_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS messages (
+  id INTEGER PRIMARY KEY,
+  res_id INTEGER NOT NULL,
+  model TEXT NOT NULL DEFAULT 'discuss.channel',
+  author_id INTEGER NOT NULL,
+  body TEXT NOT NULL DEFAULT '',
+  message_type TEXT NOT NULL DEFAULT 'comment',
+  subtype_description TEXT NOT NULL DEFAULT '',
+  subject TEXT NOT NULL DEFAULT '',
+  record_name TEXT NOT NULL DEFAULT '',
+  tracking_values TEXT NOT NULL DEFAULT '[]',
+  is_note INTEGER NOT NULL DEFAULT 0,
+  is_discussion INTEGER NOT NULL DEFAULT 1,
+  parent_id INTEGER,
+  pinned_at TEXT,
+  create_date TEXT NOT NULL,
+  write_date TEXT NOT NULL,
+  deleted INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS messages_room ON messages (model, res_id, id);
+CREATE TABLE IF NOT EXISTS attachments (
+  id INTEGER PRIMARY KEY,
+  message_id INTEGER,
+  channel_id INTEGER,
+  uploader_id INTEGER NOT NULL,
+  filename TEXT NOT NULL,
+  mimetype TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  data BLOB NOT NULL,
+  create_date TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attachments_message ON attachments (message_id);
+CREATE TABLE IF NOT EXISTS reactions (
+  message_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  content TEXT NOT NULL,
+  PRIMARY KEY (message_id, partner_id, content)
+);
+CREATE TABLE IF NOT EXISTS stars (
+  message_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  date TEXT NOT NULL,
+  PRIMARY KEY (message_id, partner_id)
+);
+CREATE TABLE IF NOT EXISTS star_log (
+  message_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  date TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS recipients (
+  message_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  PRIMARY KEY (message_id, partner_id)
+);
+CREATE TABLE IF NOT EXISTS images (
+  key TEXT PRIMARY KEY,
+  data BLOB NOT NULL
+);
+CREATE TABLE IF NOT EXISTS needaction (
+  message_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  is_read INTEGER NOT NULL DEFAULT 0,
+  write_date TEXT NOT NULL,
+  PRIMARY KEY (message_id, partner_id)
+);
+`;
+
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = OFF');
+  db.exec(SCHEMA);
+  return db;
+}
+
+// Row types as they lie in SQLite.
+export interface UserRow {
+  id: number;
+  login: string;
+  name: string;
+  last_name: string;
+  email: string;
+  mobile: string;
+  status_text: string;
+  bio: string;
+  language: string;
+  im_status: string;
+  presence_status: string;
+  is_bot: number;
+  bot_state: string;
+  is_admin: number;
+  password_hash: string;
+  avatar_tag: string;
+  voip_pbx_ip: string;
+  voip_username: string;
+  voip_secret: string;
+  write_date: string;
+}
+
+export interface SessionRow {
+  id: number;
+  user_id: number;
+  token: string;
+  create_date: string;
+  device_name: string;
+  os: string;
+  user_agent: string;
+  device_id: string;
+}
+
+export type ChannelType = 'channel' | 'chat' | 'group';
+
+export interface ChannelRow {
+  id: number;
+  uuid: string;
+  name: string;
+  channel_type: ChannelType;
+  description: string;
+  create_date: string;
+  write_date: string;
+  read_only: number;
+  privacy_type: string;
+  avatar_tag: string;
+  invite_link_key: string;
+  invite_link_active: number;
+  group_based_subscription: number;
+}
+
+export interface MemberRow {
+  id: number;
+  channel_id: number;
+  partner_id: number;
+  is_admin: number;
+  is_pinned: number;
+  pinned_at: string | null;
+  custom_notifications: string;
+  seen_message_id: number;
+  unread_marked: number;
+  last_interest_dt: string;
+  write_date: string;
+}
+
+export interface MessageRow {
+  id: number;
+  res_id: number;
+  model: string;
+  author_id: number;
+  body: string;
+  message_type: string;
+  subtype_description: string;
+  subject: string;
+  record_name: string;
+  tracking_values: string;
+  is_note: number;
+  is_discussion: number;
+  parent_id: number | null;
+  pinned_at: string | null;
+  create_date: string;
+  write_date: string;
+  deleted: number;
+}
+
+export interface AttachmentRow {
+  id: number;
+  message_id: number | null;
+  channel_id: number | null;
+  uploader_id: number;
+  filename: string;
+  mimetype: string;
+  size: number;
+  data: Buffer;
+  create_date: string;
+}

@@ -1,0 +1,147 @@
+import type { WorkspaceControl } from './control';
+import { makeMp4, makePdf, makePng, makeWav } from './media';
+
+// The demo workspace of `npm start`: a few people, rooms of every kind, a few hundred messages in
+// Persian and English, and mail in the Inbox.
+
+export const DEMO_USER = 'maryam';
+export const DEMO_PASSWORD = 'vestamor-demo';
+
+const PERSIAN = [
+  'سلام به همه! امروز جلسه ساعت ده است.',
+  'گزارش هفتگی را فرستادم، لطفاً نگاه کنید.',
+  'ممنون، بررسی می‌کنم.',
+  'کسی فایل طراحی جدید را دارد؟',
+  'نسخهٔ تازه روی سرور آزمایشی است.',
+  'فردا تعطیل است یا نه؟',
+  'عالی شد 👏',
+  'من تا عصر در دسترس نیستم.',
+];
+
+const ENGLISH = [
+  'Morning all, the build is green again.',
+  'Can someone review the sync changes?',
+  'Deployed to staging, please test the upload flow.',
+  'Lunch at 1?',
+  'The release notes are in the shared folder.',
+  'Looks good to me 👍',
+];
+
+const REACTIONS = ['👍', '❤️', '😂', '🎉'];
+
+export function seedDemo(control: WorkspaceControl): void {
+  const start = Date.parse('2026-01-10T06:00:00Z');
+  let minute = 0;
+  const nextDate = () => new Date(start + (minute += 7) * 60_000).toISOString();
+
+  const maryam = control.createUser({
+    login: DEMO_USER,
+    password: DEMO_PASSWORD,
+    name: 'مریم احمدی',
+    email: 'maryam@example.com',
+    statusText: 'در دفتر',
+    isAdmin: true,
+  });
+  const reza = control.createUser({ login: 'reza', password: DEMO_PASSWORD, name: 'رضا کریمی' });
+  const sara = control.createUser({ login: 'sara', password: DEMO_PASSWORD, name: 'Sara Novak', language: 'en' });
+  const omid = control.createUser({ login: 'omid', password: DEMO_PASSWORD, name: 'امید رحیمی' });
+  const lena = control.createUser({ login: 'lena', password: DEMO_PASSWORD, name: 'Lena Berg', language: 'en' });
+  const bot = control.createUser({ login: 'helper-bot', name: 'دستیار', isBot: true, botState: 'idle' });
+  const people = [maryam, reza, sara, omid, lena];
+
+  const general = control.createChannel({
+    name: 'عمومی',
+    members: people.map(p => p.id),
+    admins: [maryam.id],
+    description: 'گفتگوی همهٔ اعضا',
+  });
+  const dev = control.createChannel({
+    name: 'development',
+    members: [maryam.id, sara.id, lena.id, omid.id],
+    admins: [sara.id],
+  });
+  const announcements = control.createChannel({
+    name: 'اطلاعیه‌ها',
+    members: people.map(p => p.id),
+    admins: [maryam.id],
+    readOnly: true,
+  });
+  control.createChannel({ name: 'design', members: [sara.id, lena.id], admins: [lena.id], privacy: 'public' });
+  const board = control.createChannel({
+    name: 'هیئت مدیره',
+    type: 'group',
+    members: [maryam.id, reza.id, omid.id],
+    admins: [maryam.id],
+  });
+  const chatReza = control.createChannel({ type: 'chat', name: 'chat', members: [maryam.id, reza.id] });
+  const chatSara = control.createChannel({ type: 'chat', name: 'chat', members: [maryam.id, sara.id] });
+  const chatBot = control.createChannel({ type: 'chat', name: 'chat', members: [maryam.id, bot.id] });
+
+  const post = (room: number, author: number, spec: Parameters<WorkspaceControl['postMessage']>[2]) =>
+    control.postMessage(room, author, { quiet: true, date: nextDate(), ...spec });
+
+  const rooms = [
+    { id: general, members: people, texts: PERSIAN },
+    { id: dev, members: [maryam, sara, lena, omid], texts: ENGLISH },
+    { id: board, members: [maryam, reza, omid], texts: PERSIAN },
+    { id: chatReza, members: [maryam, reza], texts: PERSIAN },
+    { id: chatSara, members: [maryam, sara], texts: ENGLISH },
+  ];
+  post(general, reza.id, { notice: 'uj', text: 'joined the room' });
+  for (let i = 0; i < 60; i += 1) {
+    for (const room of rooms) {
+      const author = room.members[(i * 7 + room.id) % room.members.length];
+      const text = room.texts[(i + room.id) % room.texts.length];
+      const other = room.members.find(p => p.id !== author.id) ?? author;
+      if (i % 11 === 3) {
+        post(room.id, author.id, { text: `@${other.login} ${text}`, mentions: [other.id] });
+      } else if (i % 13 === 5) {
+        const parent = post(room.id, other.id, { text: room.texts[i % room.texts.length] });
+        post(room.id, author.id, { text, parentId: parent });
+      } else {
+        post(room.id, author.id, { text });
+      }
+    }
+  }
+  post(general, omid.id, {
+    text: 'تصویر جلسه',
+    attachments: [{ filename: 'meeting.png', mimetype: 'image/png', data: makePng('meeting', 320) }],
+  });
+  post(dev, sara.id, {
+    text: 'Demo recording',
+    attachments: [{ filename: 'demo.mp4', mimetype: 'video/mp4', data: makeMp4() }],
+  });
+  post(dev, lena.id, {
+    text: 'Spec draft',
+    attachments: [{ filename: 'draft.pdf', mimetype: 'application/pdf', data: makePdf('Vestamor draft') }],
+  });
+  post(chatReza, reza.id, {
+    text: '',
+    attachments: [{ filename: 'voice.wav', mimetype: 'audio/wav', data: makeWav(2) }],
+  });
+  post(announcements, maryam.id, { text: 'به فضای کاری Vestamor خوش آمدید.' });
+  post(chatBot, bot.id, { text: 'سلام! من دستیار هستم. برای راهنما /help را بفرستید.' });
+
+  const welcome = post(general, sara.id, { text: 'Welcome everyone 🎉' });
+  people.forEach((person, index) => control.react(welcome, person.id, REACTIONS[index % REACTIONS.length]));
+  control.star(welcome, maryam.id);
+
+  for (let i = 0; i < 6; i += 1) {
+    control.sendMail({
+      authorId: [reza, sara, omid][i % 3].id,
+      to: [maryam.id],
+      quiet: true,
+      date: nextDate(),
+      subject: i % 2 ? `Invoice INV/2026/000${i}` : `درخواست مرخصی ${i}`,
+      model: i % 2 ? 'account.move' : 'hr.leave',
+      resId: 100 + i,
+      recordName: i % 2 ? `INV/2026/000${i}` : `مرخصی ${i}`,
+      subtypeDescription: i % 2 ? 'Invoice validated' : 'درخواست جدید',
+      html:
+        i % 2
+          ? `<p>Dear Maryam,</p><p>Invoice <b>INV/2026/000${i}</b> is due on <i>2026-02-0${i}</i>.</p><ul><li>Amount: 1,200 EUR</li></ul>`
+          : `<p>درخواست مرخصی <span>برای ${i + 1} روز</span> ثبت شد.</p>`,
+      trackingValues: i % 2 ? [] : [{ changedField: 'وضعیت', oldValue: 'پیش‌نویس', newValue: 'در انتظار تأیید' }],
+    });
+  }
+}

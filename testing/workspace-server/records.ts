@@ -1,0 +1,259 @@
+import type { AttachmentRow, ChannelRow, Db, MemberRow, MessageRow, UserRow } from './db';
+
+// Builders of the records the product API and the bus speak: ServerChannel, ServerMessage,
+// ServerAttachment and ServerUser, always as seen by one viewer.
+
+export const API_BASE_PATH = '/vapi/v1';
+export const CHANNEL_MODEL = 'discuss.channel';
+
+export interface Context {
+  db: Db;
+  url: string;
+  now(): string;
+}
+
+// Odoo writes false for an empty text field.
+function text(value: string): string | false {
+  return value === '' ? false : value;
+}
+
+export function avatarPath(userId: number): string {
+  return `${API_BASE_PATH}/users/${userId}/avatar`;
+}
+
+export function getUser(ctx: Context, id: number): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+export function persona(user: UserRow): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    username: user.login,
+    im_status: user.im_status,
+    avatar: avatarPath(user.id),
+    is_bot: user.is_bot === 1,
+    bot_state: text(user.bot_state),
+    type: 'partner',
+  };
+}
+
+export function serverUser(user: UserRow, extra: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    last_name: text(user.last_name),
+    username: user.login,
+    email: text(user.email),
+    mobile: text(user.mobile),
+    status_text: text(user.status_text),
+    status: user.im_status,
+    im_status: user.im_status,
+    bio: text(user.bio),
+    avatar: { avatar_128: avatarPath(user.id), avatar_1024: user.avatar_tag || avatarPath(user.id) },
+    is_admin: user.is_admin === 1,
+    is_bot: user.is_bot === 1,
+    type: 'partner',
+    ...extra,
+  };
+}
+
+export function serverAttachment(row: Pick<AttachmentRow, 'id' | 'channel_id' | 'filename' | 'mimetype' | 'size'>) {
+  const link = row.channel_id
+    ? `${API_BASE_PATH}/channels/${row.channel_id}/attachments/${row.id}`
+    : `${API_BASE_PATH}/attachments/${row.id}`;
+  return { id: row.id, filename: row.filename, mimetype: row.mimetype, size: row.size, link };
+}
+
+function attachmentsOf(ctx: Context, messageId: number) {
+  const rows = ctx.db
+    .prepare('SELECT id, channel_id, filename, mimetype, size FROM attachments WHERE message_id = ? ORDER BY id')
+    .all(messageId) as Pick<AttachmentRow, 'id' | 'channel_id' | 'filename' | 'mimetype' | 'size'>[];
+  return rows.map(serverAttachment);
+}
+
+function reactionsOf(ctx: Context, messageId: number) {
+  const rows = ctx.db
+    .prepare(
+      `SELECT r.content, u.id, u.login, u.name FROM reactions r JOIN users u ON u.id = r.partner_id
+       WHERE r.message_id = ? ORDER BY r.rowid`,
+    )
+    .all(messageId) as { content: string; id: number; login: string; name: string }[];
+  const byContent = new Map<string, { id: number; username: string; name: string }[]>();
+  for (const row of rows) {
+    const list = byContent.get(row.content) ?? [];
+    list.push({ id: row.id, username: row.login, name: row.name });
+    byContent.set(row.content, list);
+  }
+  return [...byContent].map(([content, personas]) => ({ content, count: personas.length, personas }));
+}
+
+export function seenMessageId(ctx: Context, channelId: number, viewerId: number): number {
+  const row = ctx.db
+    .prepare('SELECT seen_message_id FROM members WHERE channel_id = ? AND partner_id = ?')
+    .get(channelId, viewerId) as { seen_message_id: number } | undefined;
+  return row?.seen_message_id ?? 0;
+}
+
+export function serverMessage(ctx: Context, row: MessageRow, viewerId: number): Record<string, unknown> {
+  const author = getUser(ctx, row.author_id);
+  const starred = (
+    ctx.db.prepare('SELECT partner_id FROM stars WHERE message_id = ?').all(row.id) as { partner_id: number }[]
+  ).map(star => star.partner_id);
+  const recipients = (
+    ctx.db
+      .prepare('SELECT u.* FROM recipients r JOIN users u ON u.id = r.partner_id WHERE r.message_id = ? ORDER BY u.id')
+      .all(row.id) as UserRow[]
+  ).map(user => ({ id: user.id, type: 'partner', name: user.name, username: user.login }));
+  let seen: boolean;
+  if (row.model === CHANNEL_MODEL) {
+    seen = row.author_id === viewerId || row.id <= seenMessageId(ctx, row.res_id, viewerId);
+  } else {
+    const mark = ctx.db
+      .prepare('SELECT is_read FROM needaction WHERE message_id = ? AND partner_id = ?')
+      .get(row.id, viewerId) as { is_read: number } | undefined;
+    seen = !mark || mark.is_read === 1;
+  }
+  let parentMessage: Record<string, unknown> | false = false;
+  if (row.parent_id) {
+    const parent = ctx.db.prepare('SELECT * FROM messages WHERE id = ?').get(row.parent_id) as MessageRow | undefined;
+    if (parent) {
+      const parentAuthor = getUser(ctx, parent.author_id);
+      parentMessage = {
+        id: parent.id,
+        body: parent.deleted ? '' : parent.body,
+        create_date: parent.create_date,
+        author: { id: parent.author_id, name: parentAuthor?.name ?? '' },
+      };
+    }
+  }
+  return {
+    id: row.id,
+    res_id: row.res_id,
+    model: row.model,
+    body: row.body,
+    author: author
+      ? { id: author.id, username: author.login, name: author.name, avatar: avatarPath(author.id) }
+      : { id: row.author_id, username: '', name: '' },
+    create_date: row.create_date,
+    date: row.create_date,
+    write_date: row.write_date,
+    message_type: row.message_type,
+    attachments: attachmentsOf(ctx, row.id),
+    reactions: reactionsOf(ctx, row.id),
+    pinned_at: row.pinned_at ?? false,
+    recipients,
+    starred_partner_ids: starred,
+    is_starred: starred.includes(viewerId),
+    subject: text(row.subject),
+    default_subject: row.record_name,
+    is_note: row.is_note === 1,
+    is_discussion: row.is_discussion === 1,
+    module_icon: row.model === CHANNEL_MODEL ? false : '/mail/static/description/icon.png',
+    sms_ids: [],
+    seen,
+    parentMessage,
+    trackingValues: JSON.parse(row.tracking_values) as unknown,
+    subtype_description: text(row.subtype_description),
+    record_name: text(row.record_name),
+  };
+}
+
+export function getChannel(ctx: Context, id: number): ChannelRow | undefined {
+  return ctx.db.prepare('SELECT * FROM channels WHERE id = ?').get(id) as ChannelRow | undefined;
+}
+
+export function getMember(ctx: Context, channelId: number, partnerId: number): MemberRow | undefined {
+  return ctx.db.prepare('SELECT * FROM members WHERE channel_id = ? AND partner_id = ?').get(channelId, partnerId) as
+    MemberRow | undefined;
+}
+
+export function memberIds(ctx: Context, channelId: number): number[] {
+  return (
+    ctx.db.prepare('SELECT partner_id FROM members WHERE channel_id = ? ORDER BY id').all(channelId) as {
+      partner_id: number;
+    }[]
+  ).map(row => row.partner_id);
+}
+
+export function lastMessage(ctx: Context, channelId: number): MessageRow | undefined {
+  return ctx.db
+    .prepare('SELECT * FROM messages WHERE model = ? AND res_id = ? AND deleted = 0 ORDER BY id DESC LIMIT 1')
+    .get(CHANNEL_MODEL, channelId) as MessageRow | undefined;
+}
+
+export function unreadCounter(ctx: Context, member: MemberRow): number {
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM messages WHERE model = ? AND res_id = ? AND deleted = 0 AND id > ?
+       AND author_id != ? AND message_type != 'notification'`,
+    )
+    .get(CHANNEL_MODEL, member.channel_id, member.seen_message_id, member.partner_id) as { n: number };
+  return Math.max(row.n, member.unread_marked);
+}
+
+export function inviteLink(ctx: Context, key: string): string | false {
+  return key ? `${ctx.url}/invite/${key}` : false;
+}
+
+function channelMember(ctx: Context, channelId: number, member: MemberRow, viewerId: number) {
+  const user = getUser(ctx, member.partner_id);
+  return {
+    id: member.id,
+    thread: { id: channelId, model: CHANNEL_MODEL },
+    persona: user ? { ...persona(user), is_contact: member.partner_id !== viewerId } : { id: member.partner_id },
+    is_admin: member.is_admin === 1,
+  };
+}
+
+export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: number): Record<string, unknown> {
+  const member = getMember(ctx, channel.id, viewerId);
+  const members = ctx.db
+    .prepare('SELECT * FROM members WHERE channel_id = ? ORDER BY id')
+    .all(channel.id) as MemberRow[];
+  const last = lastMessage(ctx, channel.id);
+  let name = channel.name;
+  if (channel.channel_type === 'chat') {
+    const other = members.find(row => row.partner_id !== viewerId);
+    const otherUser = other ? getUser(ctx, other.partner_id) : undefined;
+    if (otherUser) name = otherUser.name;
+  }
+  const lastRecord = last ? serverMessage(ctx, last, viewerId) : undefined;
+  return {
+    id: channel.id,
+    uuid: channel.uuid,
+    name,
+    channel_type: channel.channel_type,
+    create_date: channel.create_date,
+    last_interest_dt: member?.last_interest_dt ?? channel.write_date,
+    last_message_date: last?.create_date ?? false,
+    message_unread_counter: member ? unreadCounter(ctx, member) : 0,
+    pinned_at: member?.pinned_at ?? false,
+    is_pinned: member ? member.is_pinned === 1 : false,
+    read_only: channel.read_only === 1,
+    description: channel.description,
+    channel_avatar: channel.avatar_tag,
+    memberCount: members.length,
+    custom_notifications: member ? (JSON.parse(member.custom_notifications) as unknown) : false,
+    is_admin: member?.is_admin === 1,
+    privacy_type: channel.privacy_type,
+    invite_link_key: text(channel.invite_link_key),
+    invite_link: inviteLink(ctx, channel.invite_link_key),
+    invite_link_active: channel.invite_link_active === 1,
+    is_channel_member: member !== undefined,
+    group_based_subscription: channel.group_based_subscription === 1,
+    channelMembers: [['ADD', members.map(row => channelMember(ctx, channel.id, row, viewerId))]],
+    channel_member_ids: members.map(row => row.partner_id),
+    last_message: lastRecord
+      ? {
+          id: lastRecord.id,
+          message: lastRecord.body,
+          message_type: lastRecord.message_type,
+          attachments: lastRecord.attachments,
+          create_date: lastRecord.create_date,
+          author: lastRecord.author,
+          reactions: lastRecord.reactions,
+        }
+      : false,
+  };
+}

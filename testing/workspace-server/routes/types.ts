@@ -1,0 +1,40 @@
+import type { UserRow } from '../db';
+import type { Answer, RequestContext, Router } from '../http';
+import { fail } from '../http';
+import type { Workspace } from '../workspace';
+
+export interface Viewer {
+  user: UserRow;
+  sessionId: number;
+}
+
+export type ApiRouter = Router<Viewer | null>;
+export type ApiContext = RequestContext<Viewer | null>;
+
+export interface Settings {
+  serverVersion: string;
+  minimumAppVersion: string;
+  title: string;
+  release: Record<string, unknown>;
+}
+
+export interface Api {
+  router: ApiRouter;
+  ws: Workspace;
+  settings: Settings;
+}
+
+export function signedIn(ctx: ApiContext): Viewer {
+  if (!ctx.user) return fail(403, 'Access token invalid');
+  return ctx.user;
+}
+
+// Registers an operation that needs a signed-in user.
+export function authed(
+  api: Api,
+  method: string,
+  template: string,
+  handler: (ctx: ApiContext, viewer: Viewer) => Answer | Promise<Answer>,
+): void {
+  api.router.add(method, template, ctx => handler(ctx, signedIn(ctx)));
+}
