@@ -9,7 +9,7 @@ import axios, {
 } from 'axios';
 
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { TOKEN_KEY } from '../../foundation/constants';
+import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import { getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
 import { isAbsoluteAddress } from './origin';
 import { API_BASE_PATH, getRestSettings } from './settings';
@@ -63,22 +63,12 @@ export function isCancel(error: unknown): boolean {
   return error instanceof RestError && error.isCanceled;
 }
 
-// Per-workspace token keys: the user id under "<prefix>-<address>", the token under
-// "<prefix>-<address>-<user id>", so two workspaces whose users share an id keep both tokens.
-export function tokenKeyFor(server: string, userId: string): string {
-  return `${TOKEN_KEY}-${server}-${userId}`;
-}
-
-export function userIdKeyFor(server: string): string {
-  return `${TOKEN_KEY}-${server}`;
-}
-
 export function getToken(): string {
   const server = getCurrentServer();
   if (!server) return '';
-  const userId = UserPreferences.getString(userIdKeyFor(server));
+  const userId = UserPreferences.getString(userIdKey(server));
   if (!userId) return '';
-  return UserPreferences.getString(tokenKeyFor(server, userId)) ?? '';
+  return UserPreferences.getString(tokenKey(server, userId)) ?? '';
 }
 
 function workspaceBase(server: string): string {

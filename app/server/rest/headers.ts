@@ -6,7 +6,7 @@ import { sameOrigin } from './origin';
 
 export type HeaderRecord = Readonly<Record<string, string>>;
 
-export const BASIC_AUTH_KEY = 'BASIC_AUTH_KEY';
+export { BASIC_AUTH_KEY } from '../../storage/preferences/keys';
 
 const os = getOSInfo();
 // The installed package reports one version text; it serves as the build number too.

@@ -1,6 +1,6 @@
 import { getReadableVersion } from '../../foundation/flags';
-import { SERVER_INFO } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
+import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { selectServerFailure } from '../../state/actions';
 import { settings as legacyKitSettings } from '../legacy';
@@ -29,10 +29,6 @@ export type ServerInfoResult =
   | { success: false; message: string };
 
 // One record per workspace, so adding or selecting one never overwrites another's.
-export function serverInfoKey(server: string): string {
-  return `${SERVER_INFO}-${server}`;
-}
-
 export function getStoredServerInfo(server: string): ServerInfo | null {
   return server ? UserPreferences.getMap<ServerInfo>(serverInfoKey(server)) : null;
 }
