@@ -1,8 +1,11 @@
 import '../storage/database/testDirectory';
 
+import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
+import { CURRENT_SERVER } from '../foundation/constants';
 import DB from '../storage/database';
 import { getServerById } from '../storage/lookups';
-import { clearServerData } from './sessionData';
+import UserPreferences from '../storage/preferences/userPreferences';
+import { clearServerData, fetchAvatarWithSize } from './sessionData';
 
 const SERVER = 'https://clear.example.com';
 
@@ -81,5 +84,43 @@ describe('clearServerData steps', () => {
     ['the cached data cannot be cleared', 'cache', ['disconnect', 'presence', 'media', 'memory', 'disk', 'cache']],
   ])('%s', async (_name, failing, expected) => {
     expect(await runWithFailing(failing)).toEqual(expected);
+  });
+});
+
+describe('fetchAvatarWithSize', () => {
+  let workspace: StartedWorkspace;
+  let userId: number;
+
+  beforeAll(async () => {
+    workspace = await startWorkspace();
+    userId = workspace.control.createUser({ name: 'Sara' }).id;
+    UserPreferences.setString(CURRENT_SERVER, workspace.url);
+  });
+
+  afterAll(async () => {
+    UserPreferences.removeItem(CURRENT_SERVER);
+    await workspace.stop();
+  });
+
+  it.each([
+    ['a numeric text', () => String(userId)],
+    ['a number', () => userId],
+  ])('answers the image bytes for a user id given as %s', async (_name, id) => {
+    const bytes = await fetchAvatarWithSize(id(), 'avatar_128');
+    expect(bytes).not.toBe('');
+    expect(Array.from(new Uint8Array(bytes as ArrayBuffer).slice(1, 4))).toEqual([0x50, 0x4e, 0x47]);
+    expect(workspace.control.requests.at(-1)).toMatchObject({ method: 'GET', route: `users/${userId}/avatar` });
+  });
+
+  it.each([
+    ['an unknown user', () => 99999],
+    ['an id that is no number', () => 'abc'],
+  ])('answers the empty text for %s', async (_name, id) => {
+    await expect(fetchAvatarWithSize(id(), 'avatar_128')).resolves.toBe('');
+  });
+
+  it('answers the empty text when the workspace fails', async () => {
+    workspace.control.failNext(`users/${userId}/avatar`, { status: 500 });
+    await expect(fetchAvatarWithSize(userId, 'avatar_128')).resolves.toBe('');
   });
 });
