@@ -1,5 +1,7 @@
 import type { UnknownAction } from 'redux';
 
+import { FLOW_RESTART_LIMIT, FLOW_RESTART_PAUSE_MS } from './guard';
+
 const FLOW_MODULES = [
   './startup',
   '../../sync/flows/createChannel',
@@ -87,11 +89,14 @@ describe('root flow', () => {
     expect(run.logError).toHaveBeenCalledTimes(2);
   });
 
-  it('a flow that fails on every start is given up after a few tries, and the others still run', async () => {
+  it('a flow that fails on every start rests between bursts of tries, and the others still run', async () => {
     const run = startStore(n => (n === 1 ? 'throws on start' : 'fine'));
-    expect(run.events.filter(event => event === 'start 1')).toHaveLength(5);
-    expect(run.logError).toHaveBeenCalledTimes(5);
+    const starts = () => run.events.filter(event => event === 'start 1').length;
+    expect(starts()).toBe(FLOW_RESTART_LIMIT);
     await pingAll(run);
     expect(pings(run)).toEqual(ALL_PINGS.slice(1));
+    await jest.advanceTimersByTimeAsync(FLOW_RESTART_PAUSE_MS);
+    expect(starts()).toBe(2 * FLOW_RESTART_LIMIT);
+    expect(run.logError).toHaveBeenCalledTimes(2 * FLOW_RESTART_LIMIT);
   });
 });
