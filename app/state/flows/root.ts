@@ -19,7 +19,7 @@ import { root as videoConf } from './videoConf';
 import { root as voip } from './voip';
 
 // The app's long-running flows, in the order they start.
-export const FLOWS: readonly Flow[] = [
+const FLOWS: readonly Flow[] = [
   startup,
   createChannel,
   rooms,
