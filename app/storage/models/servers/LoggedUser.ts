@@ -33,8 +33,8 @@ export async function sealCredentials(token: string | null | undefined, voip: Vo
 }
 
 // A user signed in on this device; record id = the user id. The token and the SIP secret are kept sealed
-// in their columns: write them through `setCredentials` with values from `sealCredentials`, read them
-// through `getToken` and `getVoip`.
+// in their columns: write them with `saveLoggedUser` (or `setCredentials` with values from
+// `sealCredentials`), read them through `getToken` and `getVoip`.
 export class LoggedUser extends Model {
   static override table = LOGGED_USERS_TABLE;
 
