@@ -1,11 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { store as heldStore } from '../foundation/storeHolder';
 import Root from './Root';
 
-// The native key-value store has no native module under Jest.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// The real store starts every flow over the native database, which Jest cannot open; a stand-in shows
+// what the root module does with it.
+jest.mock('../state/store', () => ({ store: { getState: () => ({}), dispatch: jest.fn(), subscribe: jest.fn() } }));
 
 it('shows the loading state', () => {
   render(<Root />);
@@ -13,7 +13,6 @@ it('shows the loading state', () => {
 });
 
 it('hands the store to the holder when the module loads', () => {
-  const holder = require('../foundation/storeHolder') as typeof import('../foundation/storeHolder');
-  const { store } = require('../state/store') as typeof import('../state/store');
-  expect(holder.store).toBe(store);
+  const { store } = jest.requireMock('../state/store') as typeof import('../state/store');
+  expect(heldStore).toBe(store);
 });
