@@ -154,5 +154,7 @@ describe('LIKE sanitizers', () => {
     expect(slugifyLikeString(undefined)).toBe('');
     expect(slugifyLikeString('General Chat')).toBe(slugifyLikeString('general chat'));
     expect(slugifyLikeString('General Chat')).toBe('general-chat');
+    // Persian names must not slug to nothing, or a slug search would match every room.
+    expect(slugifyLikeString('گزارش ۱۴۰۲')).toMatch(/^[a-z0-9-]+$/);
   });
 });
