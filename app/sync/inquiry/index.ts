@@ -1,0 +1,109 @@
+import EventEmitter from '../../containers/EventEmitter';
+import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
+import { hasRole } from '../../foundation/helpers/permissions';
+import { logError } from '../../foundation/log';
+import { store } from '../../foundation/storeHolder';
+import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
+import { Services } from '../../server/services';
+import type { Inquiry } from '../../state/reducers/inquiry';
+import { inquiryQueueAdd, inquiryQueueRemove, inquiryQueueUpdate, inquiryRequest } from './actions';
+
+export * from './actions';
+
+export const INQUIRY_SUBSCRIBE = 'INQUIRY_SUBSCRIBE';
+export const INQUIRY_UNSUBSCRIBE = 'INQUIRY_UNSUBSCRIBE';
+const QUEUE_STREAM = 'stream-livechat-inquiry-queue-observer';
+
+type Json = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function dispatch(action: { type: string }): void {
+  store?.dispatch(action);
+}
+
+export function isOmnichannelStatusAvailable(user: { statusLivechat?: unknown } | null | undefined): boolean {
+  return user?.statusLivechat === 'available';
+}
+
+export function getInquiriesQueued(serverVersion: string): Promise<unknown> {
+  const path = compareServerVersion(serverVersion, 'greaterThanOrEqualTo', '7.0.0')
+    ? 'livechat/inquiries.queuedForUser'
+    : 'livechat/inquiries.queued';
+  return Sdk.get(path);
+}
+
+export function takeInquiry(inquiryId: string): Promise<unknown> {
+  return Sdk.methodCallWrapper('livechat:takeInquiry', inquiryId);
+}
+
+export function takeResume(roomId: string): Promise<unknown> {
+  return Sdk.methodCallWrapper('livechat:resumeOnHold', roomId);
+}
+
+function handleQueueEvent(data: StreamData): void {
+  const fields = isRecord(data) && isRecord((data as Json).fields) ? ((data as Json).fields as Json) : {};
+  const inquiry = Array.isArray(fields.args) && isRecord(fields.args[0]) ? fields.args[0] : null;
+  if (!inquiry) return;
+  if (typeof inquiry.type === 'string' && inquiry.type.includes('added')) return;
+  if (inquiry.status === 'queued') {
+    const queued = (store?.getState().inquiry.queued ?? []) as readonly Inquiry[];
+    const record = inquiry as Inquiry;
+    dispatch(queued.some(item => item._id === record._id) ? inquiryQueueUpdate(record) : inquiryQueueAdd(record));
+  } else if (typeof inquiry._id === 'string' && inquiry._id) {
+    dispatch(inquiryQueueRemove(inquiry._id));
+  }
+}
+
+// Keeps the queue of waiting visitors current; answers a handle that ends both listeners.
+export async function subscribeInquiry(): Promise<{ stop(): void }> {
+  const handles: StreamHandle[] = [
+    Sdk.onStreamData('connected', () => dispatch(inquiryRequest())),
+    Sdk.onStreamData(QUEUE_STREAM, handleQueueEvent),
+  ];
+  const stop = () => handles.forEach(handle => handle.stop());
+  const user = (store?.getState().login.user ?? {}) as { id?: unknown };
+  if (!user.id) {
+    stop();
+    const error = new Error('inquiry: @subscribeInquiry user.id not found');
+    logError(error);
+    throw error;
+  }
+  const answer = (await Services.getAgentDepartments(String(user.id))) as Json;
+  if (answer.success) {
+    const departments = Array.isArray(answer.departments) ? answer.departments.filter(isRecord) : [];
+    const subscribe = (name: string) => {
+      try {
+        Sdk.subscribe(QUEUE_STREAM, name);
+      } catch {
+        // A queue that cannot be observed stays as it was loaded.
+      }
+    };
+    if (departments.length === 0 || hasRole('livechat-manager')) subscribe('public');
+    for (const department of departments) subscribe(`department/${String(department.departmentId)}`);
+  }
+  return { stop };
+}
+
+// The one holder of the running queue listener, driven by app events.
+class OmnichannelListener {
+  private handle: { stop(): void } | null = null;
+
+  constructor() {
+    EventEmitter.addEventListener(INQUIRY_SUBSCRIBE, () => {
+      subscribeInquiry()
+        .then(handle => {
+          this.handle = handle;
+        })
+        .catch(() => undefined);
+    });
+    EventEmitter.addEventListener(INQUIRY_UNSUBSCRIBE, () => {
+      this.handle?.stop();
+      this.handle = null;
+    });
+  }
+}
+
+export const Omnichannel = new OmnichannelListener();

@@ -1,0 +1,266 @@
+import type { Model } from '@nozbe/watermelondb';
+import { Q } from '@nozbe/watermelondb';
+
+import { DEFAULT_AUTO_LOCK } from '../../foundation/constants';
+import { logError } from '../../foundation/log';
+import { defaultSettings, type SettingColumn } from '../../foundation/settings';
+import { store } from '../../foundation/storeHolder';
+import { Sdk } from '../../server/bus';
+import { addSettings, clearSettings } from '../../state/actions';
+import type { SettingsState, SettingValue } from '../../state/reducers/settings';
+import DB from '../../storage/database';
+import { getServerById } from '../../storage/lookups';
+import { SETTINGS_TABLE, type Setting } from '../../storage/models/Setting';
+import type { Server } from '../../storage/models/servers/Server';
+import { setPresenceCap } from '../presence';
+
+export { setPresenceCap };
+
+// The product's web site; the register screen takes its host name as the login screen's title.
+export const SITE_URL = 'https://vestamor.app';
+
+type KnownSetting = keyof typeof defaultSettings;
+
+export interface SettingEntry {
+  _id: string;
+  value?: unknown;
+  valueAsBoolean?: unknown;
+  valueAsString?: unknown;
+  valueAsNumber?: unknown;
+  valueAsArray?: unknown;
+  _updatedAt?: unknown;
+  [field: string]: unknown;
+}
+
+// The workspace serves no settings: these values stand in for its answer.
+export const SETTING_OVERRIDES: Readonly<Partial<Record<KnownSetting, SettingValue>>> = {
+  Presence_broadcast_disabled: false,
+  Accounts_AllowInvisibleStatusOption: false,
+  Accounts_iframe_enabled: false,
+  Site_Name: 'Vestamor',
+  Site_Url: SITE_URL,
+  Accounts_EmailOrUsernamePlaceholder: 'Username',
+  Accounts_PasswordPlaceholder: 'Password',
+  Message_TimeFormat: 'LT',
+  Accounts_PasswordReset: false,
+  Force_Screen_Lock: false,
+  Accounts_Directory_DefaultView: 'channels',
+  FileUpload_MaxFileSize: 100000000,
+  FileUpload_MediaTypeWhiteList: '*',
+  Accounts_AllowRealNameChange: false,
+  Accounts_AllowUsernameChange: false,
+  Accounts_AllowEmailChange: false,
+  Accounts_AllowPasswordChange: false,
+};
+
+const VALUE_BY_TYPE: Record<SettingColumn, () => SettingValue> = {
+  valueAsBoolean: () => true,
+  valueAsNumber: () => 100,
+  valueAsArray: () => [],
+  valueAsString: () => 'mock-value',
+};
+
+function settingType(id: string): SettingColumn | null {
+  return Object.prototype.hasOwnProperty.call(defaultSettings, id) ? defaultSettings[id as KnownSetting].type : null;
+}
+
+function isKnown(id: string): id is KnownSetting {
+  return Object.prototype.hasOwnProperty.call(defaultSettings, id);
+}
+
+function builtInValue(id: KnownSetting): SettingValue {
+  if (id in SETTING_OVERRIDES) return SETTING_OVERRIDES[id] as SettingValue;
+  const type = settingType(id);
+  return type ? VALUE_BY_TYPE[type]() : null;
+}
+
+function buildEntry(id: KnownSetting): SettingEntry {
+  const value = builtInValue(id);
+  const type = settingType(id);
+  return type ? { _id: id, value, [type]: value } : { _id: id, value };
+}
+
+const entries = (Object.keys(defaultSettings) as KnownSetting[]).map(buildEntry);
+
+// The built-in settings answer, built once; every call answers the same record.
+export const mockSettingsResponse = Object.freeze({
+  settings: entries,
+  count: entries.length,
+  offset: 0,
+  total: entries.length,
+  success: true,
+});
+
+// The known-settings table with each setting's built-in value beside its type.
+export const mockSettings = Object.fromEntries(
+  (Object.keys(defaultSettings) as KnownSetting[]).map(id => [id, { ...defaultSettings[id], value: builtInValue(id) }]),
+);
+
+export function getMockSettings(): typeof mockSettingsResponse {
+  return mockSettingsResponse;
+}
+
+// The entries of known ids, each with its value copied into the column its type names (in place).
+export function _prepareSettings(list: SettingEntry[]): SettingEntry[] {
+  return list.filter(entry => {
+    if (!isKnown(entry._id)) return false;
+    const type = settingType(entry._id);
+    if (type) entry[type] = entry.value;
+    return true;
+  });
+}
+
+function hiddenSystemMessages(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap(item => (item === 'mute_unmute' ? ['user-muted', 'user-unmuted'] : [item as string]));
+}
+
+export function parseSettings(list: SettingEntry[]): SettingsState {
+  const map: Record<string, SettingValue> = {};
+  for (const entry of list) {
+    const type = settingType(entry._id);
+    let value = type ? (entry[type] as SettingValue) : undefined;
+    if (entry._id === 'Hide_System_Messages') value = hiddenSystemMessages(value);
+    map[entry._id] = value as SettingValue;
+  }
+  return map;
+}
+
+function dispatch(action: { type: string }): void {
+  store?.dispatch(action);
+}
+
+// Before any login: the slice holds exactly the built-in settings.
+export function getLoginSettings(_params?: { server?: string; serverVersion?: string }): Promise<void> {
+  try {
+    const response = getMockSettings();
+    if (response.success && response.settings.length > 0) {
+      const map = parseSettings(_prepareSettings(response.settings.map(entry => ({ ...entry }))));
+      dispatch(clearSettings());
+      dispatch(addSettings(map));
+    }
+  } catch (error) {
+    logError(error);
+  }
+  return Promise.resolve();
+}
+
+const SERVER_ROW_SETTINGS: Partial<Record<KnownSetting, keyof Server>> = {
+  Site_Name: 'name',
+  UI_Use_Real_Name: 'useRealName',
+  FileUpload_MediaTypeWhiteList: 'FileUpload_MediaTypeWhiteList',
+  FileUpload_MaxFileSize: 'FileUpload_MaxFileSize',
+  uniqueID: 'uniqueID',
+  E2E_Enable: 'E2E_Enable',
+};
+
+function currentServer(): string {
+  const server = store?.getState().server as { server?: unknown } | undefined;
+  return typeof server?.server === 'string' ? server.server : '';
+}
+
+function serverRowChanges(server: string, row: Server, prepared: SettingEntry[]): Record<string, unknown> {
+  const changes: Record<string, unknown> = {};
+  const byId = new Map(prepared.map(entry => [entry._id, entry.value]));
+  for (const [id, field] of Object.entries(SERVER_ROW_SETTINGS)) {
+    if (byId.has(id)) changes[field as string] = byId.get(id);
+  }
+  if (byId.has('Force_Screen_Lock')) changes.autoLock = row.autoLock || !!byId.get('Force_Screen_Lock');
+  const lockAfter = byId.get('Force_Screen_Lock_After');
+  if (typeof lockAfter === 'number') {
+    if (lockAfter === 0 && !row.autoLockTime) changes.autoLockTime = DEFAULT_AUTO_LOCK;
+    else if (lockAfter > 0 && byId.get('Force_Screen_Lock')) changes.autoLockTime = lockAfter;
+  }
+  const favicon = byId.get('Assets_favicon_512') as { url?: unknown; defaultUrl?: unknown } | null | undefined;
+  const iconPath = favicon?.url ?? favicon?.defaultUrl;
+  if (typeof iconPath === 'string' && iconPath) changes.iconURL = `${server}/${iconPath.replace(/^\/+/, '')}`;
+  return changes;
+}
+
+// Copies the settings that the workspace's server row keeps (name, upload limits, screen lock, icon).
+async function serverInfoUpdate(prepared: SettingEntry[]): Promise<void> {
+  const server = currentServer();
+  const row = server ? await getServerById(server) : null;
+  if (!row) return;
+  const changes = serverRowChanges(server, row, prepared);
+  if (Object.keys(changes).length === 0) return;
+  try {
+    await DB.servers.write(async () => {
+      await row.update(record => Object.assign(record, changes));
+    });
+  } catch (error) {
+    logError(error);
+  }
+}
+
+async function writeSettingsTable(prepared: SettingEntry[]): Promise<void> {
+  const database = DB.active;
+  if (!database) return;
+  const ids = prepared.map(entry => entry._id);
+  await database.write(async () => {
+    try {
+      const table = database.get<Setting>(SETTINGS_TABLE);
+      const rows = await table.query(Q.where('id', Q.oneOf(ids))).fetch();
+      const rowsById = new Map(rows.map(row => [row.id, row]));
+      const apply = (row: Setting, entry: SettingEntry) => {
+        const type = settingType(entry._id);
+        if (type) (row as unknown as Record<string, unknown>)[type] = entry.value;
+      };
+      const changes: Model[] = [];
+      for (const entry of prepared) {
+        try {
+          const row = rowsById.get(entry._id);
+          changes.push(
+            row
+              ? row.prepareUpdate(target => apply(target, entry))
+              : table.prepareCreate(target => {
+                  target._raw.id = entry._id;
+                  apply(target, entry);
+                }),
+          );
+        } catch (error) {
+          logError(error);
+        }
+      }
+      await database.batch(...changes);
+    } catch (error) {
+      logError(error);
+    }
+  });
+}
+
+// On every connect: the store holds the built-in settings as soon as this returns its pending result; the
+// table copy follows.
+export async function getSettings(): Promise<void> {
+  try {
+    const prepared = _prepareSettings(getMockSettings().settings.map(entry => ({ ...entry })));
+    const map = parseSettings(prepared);
+    dispatch(addSettings(map));
+    setPresenceCap(map.Presence_broadcast_disabled === true);
+    await serverInfoUpdate(prepared).catch(() => undefined);
+    await writeSettingsTable(prepared);
+  } catch (error) {
+    logError(error);
+  }
+}
+
+// Reloads the slice from the workspace's `settings` table.
+export async function setSettings(): Promise<void> {
+  const database = DB.active;
+  if (!database) return;
+  const rows = await database.get<Setting>(SETTINGS_TABLE).query().fetch();
+  const list: SettingEntry[] = rows.map(row => ({
+    _id: row.id,
+    valueAsString: row.valueAsString,
+    valueAsBoolean: row.valueAsBoolean,
+    valueAsNumber: row.valueAsNumber,
+    valueAsArray: row.valueAsArray,
+    _updatedAt: row._updatedAt,
+  }));
+  dispatch(addSettings(parseSettings(list)));
+}
+
+// The earlier server's settings stream; the facade answers its placeholder and nothing ever arrives.
+export function subscribeSettings(): unknown {
+  return Sdk.subscribe('stream-notify-all', 'public-settings-changed');
+}
