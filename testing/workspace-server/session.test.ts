@@ -1,0 +1,181 @@
+import { startWorkspace, type StartedWorkspace } from './index';
+import { BusClient, call, data } from './testKit';
+
+describe('session, users and workspace information', () => {
+  let workspace: StartedWorkspace;
+  let now = Date.parse('2026-03-01T10:00:00Z');
+
+  beforeEach(async () => {
+    now = Date.parse('2026-03-01T10:00:00Z');
+    workspace = await startWorkspace({ clock: () => now });
+    workspace.control.createUser({ login: 'ali', password: 'secret', name: 'Ali', email: 'ali@example.com' });
+  });
+  afterEach(() => workspace.stop());
+
+  const signIn = (username: string, password: string) =>
+    call(workspace, 'POST', 'auth', {
+      body: {
+        username,
+        password,
+        app_version: '1.2.0',
+        os: 'web',
+        device_id: 'dev-1',
+        device_name: 'web',
+        client_url: '',
+      },
+    });
+
+  it('signs in with the token, language and user record, with false for empty fields', async () => {
+    const reply = await signIn('ali', 'secret');
+    expect(reply.status).toBe(200);
+    const answer = data<{ token: string; language: string; user: Record<string, unknown> }>(reply);
+    expect(answer.token).toMatch(/^[0-9a-f]{48}$/);
+    expect(answer.language).toBe('fa');
+    expect(answer.user).toMatchObject({ id: 1, username: 'ali', name: 'Ali', email: 'ali@example.com', mobile: false });
+    expect(answer.user.voip).toEqual({ voip_pbx_ip: false, voip_username: false, voip_secret: false });
+    expect(data(await call(workspace, 'GET', 'users', { token: answer.token }))).toMatchObject({
+      id: 1,
+      username: 'ali',
+    });
+  });
+
+  it.each([
+    ['a wrong password', { username: 'ali', password: 'nope' }, 401, 'Invalid username or password'],
+    ['an unknown user', { username: 'zz', password: 'secret' }, 401, 'Invalid username or password'],
+    ['no password', { username: 'ali' }, 400, 'Missing password'],
+  ])('refuses %s', async (_case, body, status, message) => {
+    const reply = await call(workspace, 'POST', 'auth', { body });
+    expect(reply.status).toBe(status);
+    expect(reply.body).toEqual({ status: 'error', message });
+  });
+
+  it('answers 403 "Access token invalid" for an unknown token and after logout', async () => {
+    const token = data<{ token: string }>(await signIn('ali', 'secret')).token;
+    expect((await call(workspace, 'GET', 'users', { token: 'bogus' })).body).toEqual({
+      status: 'error',
+      message: 'Access token invalid',
+    });
+    expect((await call(workspace, 'DELETE', 'auth', { token })).status).toBe(200);
+    const after = await call(workspace, 'GET', 'users', { token });
+    expect(after.status).toBe(403);
+    expect(after.body.message).toBe('Access token invalid');
+  });
+
+  it('lists the active sessions, marks the current one and ends another', async () => {
+    const first = data<{ token: string }>(await signIn('ali', 'secret')).token;
+    const second = data<{ token: string }>(await signIn('ali', 'secret')).token;
+    const sessions = data<{ id: number; current_session: boolean; device_name: string }[]>(
+      await call(workspace, 'GET', 'auth/sessions', { token: second }),
+    );
+    expect(sessions.map(s => s.current_session)).toEqual([false, true]);
+    expect(sessions[0].device_name).toBe('web');
+    expect((await call(workspace, 'DELETE', `auth/sessions/${sessions[0].id}`, { token: second })).status).toBe(200);
+    expect((await call(workspace, 'GET', 'users', { token: first })).status).toBe(403);
+  });
+
+  it('answers server information to a POST without a content type, with versions from the control handle', async () => {
+    workspace.control.setServerVersion('17.2.0');
+    workspace.control.setMinimumAppVersion('2.0.0');
+    const response = await fetch(`${workspace.url}/vapi/v1/server`, {
+      method: 'POST',
+      body: JSON.stringify({ app_version: '1.0.0' }),
+    });
+    const body = (await response.json()) as { status: string; data: Record<string, unknown> };
+    expect(body.status).toBe('success');
+    expect(body.data).toMatchObject({
+      server_version: '17.2.0',
+      minimum_app_version: '2.0.0',
+      active: true,
+      features: { profile_editing: true },
+    });
+    expect(workspace.control.requests.at(-1)).toMatchObject({
+      method: 'POST',
+      route: 'server',
+      body: { app_version: '1.0.0' },
+    });
+  });
+
+  it('tells its time without authorisation, and a skewed time when asked', async () => {
+    expect(data(await call(workspace, 'GET', 'server/time-sync'))).toEqual({ now: '2026-03-01T10:00:00.000Z' });
+    workspace.control.skewClock(-90_000);
+    expect(data(await call(workspace, 'GET', 'server/time-sync'))).toEqual({ now: '2026-03-01T09:58:30.000Z' });
+  });
+
+  it('updates the profile and tells the user and the peers of a direct chat', async () => {
+    const sara = workspace.control.createUser({ name: 'Sara' });
+    const chat = workspace.control.createChannel({ type: 'chat', members: [1, sara.id] });
+    const aliToken = workspace.control.signIn(1);
+    const peer = await BusClient.open(workspace, workspace.control.signIn(sara.id));
+    peer.subscribe(0);
+    const reply = await call(workspace, 'PUT', 'users', {
+      token: aliToken,
+      body: { firstname: 'Ali R', mobile: '0912' },
+    });
+    expect(data(reply)).toMatchObject({ name: 'Ali R', mobile: '0912' });
+    await peer.waitFor(c => c.ofType('user_profile_update').length === 1);
+    expect(peer.ofType('user_profile_update')[0].message.payload).toMatchObject({
+      id: 1,
+      name: 'Ali R',
+      mobile: '0912',
+      channel_id: chat,
+    });
+    await peer.close();
+    expect((await call(workspace, 'PUT', 'users', { token: aliToken, body: { username: sara.login } })).status).toBe(
+      400,
+    );
+  });
+
+  it('changes the password only with the old one', async () => {
+    const token = workspace.control.signIn(1);
+    const wrong = await call(workspace, 'PUT', 'user/password', {
+      token,
+      body: { new_password: 'n', old_password: 'x' },
+    });
+    expect(wrong.body).toEqual({ status: 'error', message: 'Old password is incorrect' });
+    await call(workspace, 'PUT', 'user/password', { token, body: { new_password: 'fresh', old_password: 'secret' } });
+    expect((await signIn('ali', 'fresh')).status).toBe(200);
+    expect((await signIn('ali', 'secret')).status).toBe(401);
+  });
+
+  it('serves avatars as PNG, an uploaded one as given, and presence of several users', async () => {
+    const avatar = await call(workspace, 'GET', 'users/1/avatar?avatar_128');
+    expect(avatar.headers.get('content-type')).toBe('image/png');
+    expect(avatar.bytes.subarray(1, 4).toString()).toBe('PNG');
+    const token = workspace.control.signIn(1);
+    const image = Buffer.from('tiny image bytes');
+    await call(workspace, 'PUT', 'users', { token, body: { avatar: image.toString('base64') } });
+    expect((await call(workspace, 'GET', 'users/1/avatar?avatar_1024')).bytes).toEqual(image);
+    expect(data(await call(workspace, 'POST', 'users/status', { token, body: { partner_ids: [1, 99] } }))).toEqual([
+      { id: 1, status: 'offline', status_text: false },
+    ]);
+  });
+
+  it('answers the release service and the panel page', async () => {
+    workspace.control.setRelease({ version: '2.5.0' });
+    const release = await call(workspace, `GET`, `${workspace.releaseBase}/releases/latest`);
+    expect(release.body).toMatchObject({ success: true, version: '2.5.0', files: [{ name: 'vestamor.apk' }] });
+    const token = workspace.control.signIn(1);
+    const panel = await call(workspace, 'GET', `auth/panel?token=${token}`);
+    expect(panel.bytes.toString()).toContain('Ali');
+    expect((await call(workspace, 'GET', 'auth/panel?token=nope')).status).toBe(403);
+  });
+
+  it('allows loopback origins through CORS, preflight included', async () => {
+    const origin = 'http://127.0.0.1:8081';
+    const preflight = await fetch(`${workspace.url}/vapi/v1/channels/sync`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
+    const foreign = await fetch(`${workspace.url}/vapi/v1/server/time-sync`, {
+      headers: { Origin: 'https://evil.example' },
+    });
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
