@@ -4,7 +4,6 @@ import { readSessionUser, readSetting } from './state';
 // A room as the helpers read it: a subscription record or a plain object with the same fields.
 export interface RoomLike {
   _id?: string;
-  id?: string;
   rid?: string;
   t?: string;
   name?: string;
