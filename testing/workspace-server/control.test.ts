@@ -1,0 +1,73 @@
+import { startWorkspace, type StartedWorkspace } from './index';
+import { call } from './testKit';
+
+describe('control handle faults and request log', () => {
+  let workspace: StartedWorkspace;
+  let token: string;
+
+  beforeEach(async () => {
+    workspace = await startWorkspace();
+    token = workspace.control.signIn(workspace.control.createUser().id);
+  });
+  afterEach(() => workspace.stop());
+
+  it('fails the next requests of a path with a status and a non-JSON body, then answers again', async () => {
+    workspace.control.failNext('channels/sync', { status: 502, body: '<html>Bad gateway</html>', times: 2 });
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await call(workspace, 'GET', 'channels/sync', { token });
+      expect([reply.status, reply.bytes.toString()]).toEqual([502, '<html>Bad gateway</html>']);
+    }
+    expect((await call(workspace, 'GET', 'channels/sync', { token })).status).toBe(200);
+    workspace.control.failNext('/vapi/v1/messages/*', {
+      method: 'POST',
+      status: 200,
+      body: { status: 'success', data: {} },
+    });
+    expect((await call(workspace, 'GET', 'channels/sync', { token })).status).toBe(200);
+    expect((await call(workspace, 'POST', 'messages/1', { token, body: {} })).status).toBe(200);
+  });
+
+  it('delays and withholds answers', async () => {
+    workspace.control.delayNext('server/time-sync', 150);
+    const started = Date.now();
+    await call(workspace, 'GET', 'server/time-sync');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    workspace.control.withholdNext('server/time-sync');
+    const pending = call(workspace, 'GET', 'server/time-sync');
+    const outcome = await Promise.race([
+      pending.then(() => 'answered'),
+      new Promise(resolve => setTimeout(() => resolve('waiting'), 150)),
+    ]);
+    expect(outcome).toBe('waiting');
+    workspace.control.releaseWithheld();
+    await expect(pending).rejects.toThrow();
+  });
+
+  it('logs method, path, query, headers and body of every request', async () => {
+    workspace.control.clearRequests();
+    await call(workspace, 'GET', 'channels/sync?start_at=2026-01-01T00%3A00%3A00.000Z', { token });
+    await call(workspace, 'DELETE', 'messages', { token, body: { message_ids: [5] } });
+    expect(workspace.control.requests).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/vapi/v1/channels/sync',
+        route: 'channels/sync',
+        query: { start_at: '2026-01-01T00:00:00.000Z' },
+      }),
+      expect.objectContaining({ method: 'DELETE', route: 'messages', body: { message_ids: [5] } }),
+    ]);
+    expect(workspace.control.requests[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('runs side by side with other workspaces, each with its own data and bus ids', async () => {
+    const other = await startWorkspace();
+    try {
+      expect(other.url).not.toBe(workspace.url);
+      expect((await call(other, 'GET', 'users', { token })).status).toBe(403);
+      other.control.inject('x', {}, { partners: [1] });
+      expect([other.control.lastNotificationId, workspace.control.lastNotificationId]).toEqual([1, 0]);
+    } finally {
+      await other.stop();
+    }
+  });
+});
