@@ -198,7 +198,7 @@ describe('messages and attachments', () => {
   it('uploads a file, sends it, and serves the bytes only to members', async () => {
     const png = makePng('upload');
     const form = new FormData();
-    form.append('file', new Blob([png], { type: 'image/png' }), 'photo.png');
+    form.append('file', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'photo.png');
     form.append('channel_id', String(room));
     const upload = data<{ id: number; link: string; size: number }>(
       await call(workspace, 'POST', 'attachments', { token: aliToken, body: form }),
