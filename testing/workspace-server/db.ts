@@ -142,6 +142,17 @@ CREATE TABLE IF NOT EXISTS needaction (
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
+  // Statements are prepared once per text: the handlers build the same few hundred queries over and over.
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, Database.Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   db.exec(SCHEMA);
