@@ -1,0 +1,272 @@
+import { Q, type Database, type Model } from '@nozbe/watermelondb';
+
+import EventEmitter from '../../containers/EventEmitter';
+import { processMessageHtml } from '../../foundation/helpers/messageHtml';
+import { logError } from '../../foundation/log';
+import { store } from '../../foundation/storeHolder';
+import { Encryption } from '../../security/encryption';
+import { extractTextFromTag } from '../../server/transforms/text';
+import DB from '../../storage/database';
+import { getSubscriptionByRoomId } from '../../storage/lookups';
+import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
+import { THREAD_FIELDS, THREADS_TABLE, type Thread } from '../../storage/models/Thread';
+import { isLoaderId, isSystemRoom, prefixSystemMessageId } from './ids';
+import { isPureEmojiMessage } from './isPureEmojiMessage';
+import { normalizeMessage } from './normalize';
+
+type Json = Record<string, unknown>;
+
+// Sent once per page write whose batch destroys loader rows, so the room view can drop their state.
+export const CHUNK_LOADER_DELETED = 'CHUNK_LOADER_DELETED';
+
+export interface MessageInput extends Json {
+  _id?: string;
+  id?: string;
+}
+
+export interface UpdateMessagesParams {
+  rid: string;
+  update?: MessageInput[];
+  remove?: MessageInput[];
+  loaderItem?: MessageModel | null;
+}
+
+function recordId(record: Json): string | null {
+  const id = record._id ?? record.id;
+  return id === undefined || id === null || id === '' ? null : String(id);
+}
+
+// Later duplicates win but keep the first one's place; records without an id are dropped.
+function deduplicate(records: MessageInput[]): (MessageInput & { _id: string })[] {
+  const byId = new Map<string, MessageInput & { _id: string }>();
+  for (const record of records) {
+    const id = recordId(record);
+    if (id !== null) byId.set(id, { ...record, _id: id });
+  }
+  return [...byId.values()];
+}
+
+function customEmojiLookup(name: string): unknown {
+  const emojis = store?.getState().customEmojis as Record<string, unknown> | undefined;
+  return emojis?.[name] ?? null;
+}
+
+function copyFields(row: Model, record: Json, fields: readonly string[]): void {
+  const target = row as unknown as Json;
+  for (const name of fields) if (name in record && name !== 'rid') target[name] = record[name];
+}
+
+function firstImageUrl(attachments: unknown): unknown {
+  return Array.isArray(attachments) && attachments[0] && typeof attachments[0] === 'object'
+    ? (attachments[0] as Json).image_url
+    : undefined;
+}
+
+// A row that cannot be filled is reported and left out; the rest of the page is still written.
+function guarded<T>(prepare: () => T): T | null {
+  try {
+    return prepare();
+  } catch (error) {
+    logError(error);
+    return null;
+  }
+}
+
+function query<T extends Model>(database: Database, table: string, ...clauses: Q.Clause[]): Promise<T[]> {
+  return database
+    .get<T>(table)
+    .query(...clauses)
+    .fetch();
+}
+
+// The single writer of fetched message pages: messages, threads and thread replies in one batch, with
+// the loader rows kept consistent. Answers the number of changes applied.
+export async function updateMessages({
+  rid,
+  update = [],
+  remove = [],
+  loaderItem,
+}: UpdateMessagesParams): Promise<number> {
+  if (!update.length && !remove.length && !loaderItem) return 0;
+  let updates = deduplicate(update);
+  let removals = deduplicate(remove);
+  const database = DB.active;
+  if (!database) throw new Error('No workspace database is active');
+  const subscription = await getSubscriptionByRoomId(rid);
+  const roomLink = subscription?.id ?? rid;
+  const systemRoom = isSystemRoom(rid);
+
+  return database.write(async () => {
+    updates = (await Encryption.decryptMessages(updates)) as typeof updates;
+    for (const record of updates) {
+      if (typeof record.msg === 'string' && record.msg && !record.processedHtml) {
+        record.processedHtml = processMessageHtml(record.msg, customEmojiLookup);
+        record.isPureEmoji = isPureEmojiMessage(extractTextFromTag('p', record.msg));
+      }
+    }
+    if (systemRoom) {
+      updates = updates.map(record => ({ ...record, _id: prefixSystemMessageId(record._id, rid) }));
+      removals = removals.map(record => ({ ...record, _id: prefixSystemMessageId(record._id, rid) }));
+    }
+    const removalIds = new Set(removals.map(record => record._id));
+    const allIds = [...new Set([...updates.map(record => record._id), ...removalIds])];
+
+    const [messageRows, threadRows, threadMessageRows] = allIds.length
+      ? await Promise.all([
+          query<MessageModel>(database, MESSAGES_TABLE, Q.where('id', Q.oneOf(allIds))),
+          query<Thread>(database, THREADS_TABLE, Q.where('rid', rid), Q.where('id', Q.oneOf(allIds))),
+          query<ThreadMessage>(
+            database,
+            THREAD_MESSAGES_TABLE,
+            Q.where('subscription_id', rid),
+            Q.where('id', Q.oneOf(allIds)),
+          ),
+        ])
+      : [[], [], []];
+
+    const realRecords = updates.filter(record => !isLoaderId(record._id));
+    const newLoaderIds = new Set(updates.filter(record => isLoaderId(record._id)).map(record => record._id));
+
+    let staleLoaders: MessageModel[] = [];
+    if ((loaderItem || newLoaderIds.size > 0) && realRecords.length > 2) {
+      const times = realRecords.map(record => new Date(record.ts as string).getTime()).filter(Number.isFinite);
+      if (times.length) {
+        const inside = await query<MessageModel>(
+          database,
+          MESSAGES_TABLE,
+          Q.where('rid', rid),
+          Q.where('ts', Q.gt(Math.min(...times))),
+          Q.where('ts', Q.lt(Math.max(...times))),
+        );
+        staleLoaders = inside.filter(row => isLoaderId(row.id) && !newLoaderIds.has(row.id));
+      }
+    }
+
+    for (const record of updates) normalizeMessage(record);
+
+    const loadersToDestroy: MessageModel[] = loaderItem ? [loaderItem] : [];
+    for (const row of staleLoaders)
+      if (!loadersToDestroy.some(listed => listed.id === row.id)) loadersToDestroy.push(row);
+    const destroyedIds = new Set(loadersToDestroy.map(row => row.id));
+    if (loadersToDestroy.length) EventEmitter.emit(CHUNK_LOADER_DELETED, { rid });
+
+    const removedMessages = removalIds.size
+      ? messageRows.filter(row => removalIds.has(row.id) && !destroyedIds.has(row.id))
+      : [];
+    const removedThreads = removalIds.size ? threadRows.filter(row => removalIds.has(row.id)) : [];
+    const removedThreadMessages = removalIds.size ? threadMessageRows.filter(row => removalIds.has(row.id)) : [];
+
+    const messagesById = new Map(messageRows.map(row => [row.id, row]));
+    const recordsById = new Map(updates.map(record => [record._id, record]));
+    const kept = (id: string) => !destroyedIds.has(id) && !removalIds.has(id);
+
+    const messageTable = database.get<MessageModel>(MESSAGES_TABLE);
+    const createdMessages = updates
+      .filter(record => kept(record._id) && !messagesById.has(record._id))
+      .map(record =>
+        guarded(() =>
+          messageTable.prepareCreate(row => {
+            row._raw.id = record._id;
+            row.subscription.id = roomLink;
+            copyFields(row, record, MESSAGE_FIELDS);
+          }),
+        ),
+      );
+    const updatedMessages = messageRows
+      .filter(row => kept(row.id) && recordsById.has(row.id))
+      .map(row =>
+        guarded(() => {
+          const record = recordsById.get(row.id)!;
+          const storedAttachments = row.attachments;
+          return row.prepareUpdate(target => {
+            if (!record.blocks) target.blocks = null as unknown as undefined;
+            if (!record.md) target.md = null as unknown as undefined;
+            copyFields(target, record, MESSAGE_FIELDS);
+            if (firstImageUrl(storedAttachments) === firstImageUrl(record.attachments)) {
+              target.attachments = storedAttachments;
+            }
+          });
+        }),
+      );
+
+    const threadsById = new Map(threadRows.map(row => [row.id, row]));
+    const threadRecords = updates.filter(record => record.tlm && !removalIds.has(record._id));
+    const threadTable = database.get<Thread>(THREADS_TABLE);
+    const createdThreads = threadRecords
+      .filter(record => !threadsById.has(record._id))
+      .map(record =>
+        guarded(() =>
+          threadTable.prepareCreate(row => {
+            row._raw.id = record._id;
+            row.subscription.id = roomLink;
+            copyFields(row, record, THREAD_FIELDS);
+          }),
+        ),
+      );
+    const updatedThreads = threadRecords
+      .filter(record => threadsById.has(record._id))
+      .map(record =>
+        guarded(() => threadsById.get(record._id)!.prepareUpdate(row => copyFields(row, record, THREAD_FIELDS))),
+      );
+
+    const threadMessagesById = new Map(threadMessageRows.map(row => [row.id, row]));
+    const replyRecords = updates.filter(record => record.tmid && !removalIds.has(record._id));
+    const threadMessageTable = database.get<ThreadMessage>(THREAD_MESSAGES_TABLE);
+    const createdThreadMessages = replyRecords
+      .filter(record => !threadMessagesById.has(record._id))
+      .map(record =>
+        guarded(() =>
+          threadMessageTable.prepareCreate(row => {
+            row._raw.id = record._id;
+            copyFields(row, record, THREAD_MESSAGE_FIELDS);
+            row.subscription.id = roomLink;
+            row.rid = String(record.tmid);
+          }),
+        ),
+      );
+    const updatedThreadMessages = replyRecords
+      .filter(record => threadMessagesById.has(record._id))
+      .map(record =>
+        guarded(() =>
+          threadMessagesById.get(record._id)!.prepareUpdate(row => {
+            copyFields(row, record, THREAD_MESSAGE_FIELDS);
+            row.rid = String(record.tmid);
+          }),
+        ),
+      );
+
+    const batch: Model[] = [
+      ...removedMessages.map(row => row.prepareDestroyPermanently()),
+      ...removedThreads.map(row => row.prepareDestroyPermanently()),
+      ...removedThreadMessages.map(row => row.prepareDestroyPermanently()),
+      ...loadersToDestroy.map(row => row.prepareDestroyPermanently()),
+      ...createdMessages,
+      ...updatedMessages,
+      ...createdThreads,
+      ...updatedThreads,
+      ...createdThreadMessages,
+      ...updatedThreadMessages,
+    ].filter(entry => entry !== null);
+    if (batch.length) await database.batch(...batch);
+    return batch.length;
+  });
+}
+
+// Marks that the room's first history page is stored; never fails.
+export async function markHistorySynced(rid: string): Promise<void> {
+  try {
+    const database = DB.active;
+    if (!database) throw new Error('No workspace database is active');
+    const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
+    if (row.historySynced) return;
+    await database.write(async () => {
+      await row.update(target => {
+        target.historySynced = true;
+      });
+    });
+  } catch (error) {
+    logError(error);
+  }
+}
