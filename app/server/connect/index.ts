@@ -1,0 +1,12 @@
+export {
+  abort,
+  checkAndReopen,
+  connect,
+  determineAuthType,
+  disconnect,
+  getWebsocketInfo,
+  initializeWebSocket,
+  stopListener,
+} from './connect';
+export { login, loginOAuthOrSso, loginTOTP, loginWithPassword, LoginError } from './login';
+export { preparePushTokenData, type DeviceData } from './deviceData';

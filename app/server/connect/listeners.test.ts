@@ -1,0 +1,81 @@
+import EventEmitter from '../../containers/EventEmitter';
+import { setUser } from '../../state/actions';
+import DB from '../../storage/database';
+import type { Subscription } from '../../storage/models/Subscription';
+import type { User } from '../../storage/models/User';
+import { onPresence, onProfileChanged } from './listeners';
+import { createRecordingStore } from './recordingStore';
+
+const SERVER = 'http://listeners.test';
+
+function profileEvent(payload: Record<string, unknown>) {
+  return { fields: { eventName: 'Users:NameChanged', args: [payload] } };
+}
+
+async function addDirectChat(rid: string) {
+  const database = DB.active!;
+  await database.write(() =>
+    database.get<Subscription>('subscriptions').create(record => {
+      record._raw.id = rid;
+      record.rid = rid;
+      record.name = 'old';
+      record.fname = 'old';
+      record.t = 'd';
+    }),
+  );
+}
+
+describe('stream listeners of a connected workspace', () => {
+  let recording: ReturnType<typeof createRecordingStore>;
+
+  beforeEach(async () => {
+    recording = createRecordingStore();
+    recording.store.dispatch(setUser({ id: '7', statusText: 'busy all day', status_text: '<b>x</b>' }));
+    recording.actions.length = 0;
+    DB.setActiveDB(SERVER);
+    const database = DB.active!;
+    await database.write(() => database.unsafeResetDatabase());
+  });
+
+  it('creates a missing user, renames the direct chat and tells the app', async () => {
+    await addDirectChat('40');
+    const updated = jest.fn();
+    EventEmitter.addEventListener('USER_UPDATED', updated);
+    await onProfileChanged(
+      profileEvent({
+        id: 12,
+        name: 'Sara',
+        last_name: 'Ahmadi',
+        username: 'sara',
+        avatar: { avatar_128: 'av' },
+        channel_id: 40,
+        status: 'away',
+      }),
+    );
+    const user = await DB.active!.get<User>('users').find('12');
+    expect([user.name, user.lastname, user.username, user.avatarETag]).toEqual(['Sara', 'Ahmadi', 'sara', 'av']);
+    const room = await DB.active!.get<Subscription>('subscriptions').find('40');
+    expect([room.name, room.fname]).toEqual(['Sara Ahmadi', 'Sara Ahmadi']);
+    expect(updated).toHaveBeenCalledWith({ message: '12' });
+    expect(recording.actions).toEqual([{ type: 'ACTIVE_USERS_SET', activeUsers: { '12': { status: 'away' } } }]);
+    EventEmitter.removeListener('USER_UPDATED', updated);
+  });
+
+  it('empties the session user fields the update leaves out', async () => {
+    await onProfileChanged(profileEvent({ id: 7, name: 'Me', username: 'me', status_text: '<p>hi</p>' }));
+    expect(recording.store.getState().login.user).toMatchObject({
+      id: '7',
+      name: 'Me',
+      mobile: undefined,
+      statusText: 'hi',
+    });
+    expect(recording.actions.map(action => action.type)).toEqual(['USER_SET', 'ACTIVE_USERS_SET']);
+  });
+
+  it('maps presence numbers to names and keeps the own status text', () => {
+    onPresence({ fields: { uid: '7', args: [['DOES_NOT_MATTER', 2, 'away']] } });
+    onPresence({ fields: { uid: '9', args: [['DOES_NOT_MATTER', 3, 'busy']] } });
+    expect(recording.store.getState().activeUsers).toEqual({ '7': { status: 'away' }, '9': { status: 'busy' } });
+    expect(recording.store.getState().login.user).toMatchObject({ status: 'away', statusText: 'busy all day' });
+  });
+});

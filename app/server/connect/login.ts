@@ -1,0 +1,85 @@
+import { getReadableVersion, isDesktop, isWeb } from '../../foundation/flags';
+import { loginRequest } from '../../state/actions';
+import type { SessionUser } from '../../state/reducers/login';
+import { auth } from '../rest/operations/session';
+import { dispatch, readServerSlice } from '../rest/storeState';
+import { preparePushTokenData } from './deviceData';
+import { buildSessionUser, type LoginAnswerData } from './sessionUser';
+
+export interface PasswordCredentials {
+  user?: string;
+  password?: string;
+  [parameter: string]: unknown;
+}
+
+export class LoginError extends Error {
+  readonly response?: { status: number; data: unknown };
+  readonly isNetworkError: boolean;
+
+  constructor(message: string, details: { response?: { status: number; data: unknown }; isNetworkError?: boolean }) {
+    super(message);
+    this.name = 'LoginError';
+    this.response = details.response;
+    this.isNetworkError = details.isNetworkError ?? false;
+  }
+}
+
+// The page's own address on the web build; phones and the desktop shell send none.
+function clientUrl(): string {
+  if (!isWeb || isDesktop) return '';
+  const location = (globalThis as { location?: { origin?: string } }).location;
+  return location?.origin ?? '';
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
+}
+
+export async function login(credentials: PasswordCredentials, isFromWebView = false): Promise<SessionUser> {
+  const { server } = readServerSlice();
+  const device = await preparePushTokenData();
+  let response: Response;
+  try {
+    response = await auth(server, {
+      username: credentials.user,
+      password: credentials.password,
+      appVersion: getReadableVersion,
+      os: device.OS,
+      deviceId: device.deviceId,
+      deviceName: device.deviceName,
+      clientUrl: clientUrl(),
+    });
+  } catch {
+    throw new LoginError('Network request failed', { isNetworkError: true });
+  }
+  let envelope: Record<string, unknown> | undefined;
+  try {
+    envelope = record(JSON.parse(await response.text()));
+  } catch {
+    envelope = undefined;
+  }
+  if (!response.ok || envelope?.status !== 'success') {
+    const message = typeof envelope?.message === 'string' ? envelope.message : '';
+    throw new LoginError(message, { response: { status: response.status, data: envelope } });
+  }
+  return buildSessionUser((record(envelope.data) ?? {}) as LoginAnswerData, isFromWebView);
+}
+
+// Two-factor retries apply only to "totp-required" and "totp-invalid", which the sign-in never raises.
+export function loginTOTP(
+  credentials: PasswordCredentials,
+  _isPasswordLogin = false,
+  isFromWebView = false,
+): Promise<SessionUser> {
+  return login(credentials, isFromWebView);
+}
+
+export function loginWithPassword({ user, password }: { user: string; password: string }): Promise<SessionUser> {
+  return loginTOTP({ user, password }, true);
+}
+
+export async function loginOAuthOrSso(parameters: PasswordCredentials, isFromWebView = true): Promise<SessionUser> {
+  const result = await loginTOTP(parameters, false, isFromWebView);
+  dispatch(loginRequest({ resume: result.token ?? '' }, false, isFromWebView));
+  return result;
+}

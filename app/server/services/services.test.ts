@@ -1,0 +1,60 @@
+import { Sdk } from '../bus';
+import * as connection from '../connect';
+import { getRoomData } from '../rest/operations';
+import { createRecordingStore } from '../connect/recordingStore';
+import { setUser, updateSettings } from '../../state/actions';
+import { Services } from './index';
+
+describe('Services', () => {
+  it('joins the connection members and the API operations in one record', () => {
+    expect(Object.keys(Services)).toHaveLength(192);
+    expect(Services.login).toBe(connection.login);
+    expect(Services.getRoomData).toBe(getRoomData);
+  });
+
+  describe('legacy members', () => {
+    beforeEach(() => {
+      const { store } = createRecordingStore();
+      store.dispatch(setUser({ id: '7', username: 'sara' }));
+      store.dispatch(updateSettings('API_Use_REST_For_DDP_Calls', true));
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['p', 'groups.addOwner', true],
+      ['d', 'im.removeOwner', false],
+      ['c', 'channels.addOwner', true],
+    ])('toggleRoomOwner for type %s names %s', async (type, path, isOwner) => {
+      const post = jest.spyOn(Sdk, 'post');
+      await Services.toggleRoomOwner('r1', 'u1', type, isOwner);
+      expect(post).toHaveBeenCalledWith(path, { roomId: 'r1', userId: 'u1' });
+    });
+
+    it('answer their placeholders', async () => {
+      await expect(Services.e2eFetchMyKeys()).resolves.toEqual({});
+      await expect(Services.getRoomInfo('1')).resolves.toEqual({});
+      await expect(Services.forgotPassword('a@b.c')).resolves.toEqual({
+        message: JSON.stringify({ result: 'mock-result', error: null }),
+      });
+      await expect(Services.setUserStatus('online', '')).resolves.toEqual({ mock: 'result' });
+      await expect(Services.getTagsList()).resolves.toBe('mock-result');
+      await expect(Services.readThreads('5')).resolves.toBeUndefined();
+    });
+
+    it('sends nothing for a push token the device does not have', async () => {
+      const del = jest.spyOn(Sdk, 'del');
+      await expect(Services.removePushToken()).resolves.toBeUndefined();
+      expect(del).not.toHaveBeenCalled();
+    });
+
+    it('take the signed-in user from the store', async () => {
+      const post = jest.spyOn(Sdk, 'post');
+      await Services.sendEmailCode();
+      await Services.logoutOtherLocations();
+      expect(post.mock.calls).toEqual([
+        ['users.2fa.sendEmailCode', { emailOrUsername: 'sara' }],
+        ['users.removeOtherTokens', { userId: '7' }],
+      ]);
+    });
+  });
+});
