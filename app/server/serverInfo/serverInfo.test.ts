@@ -1,7 +1,7 @@
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { useRecordingStore } from '../connect/recordingStore';
+import { createRecordingStore } from '../connect/recordingStore';
 import { getServerInfo, getStoredServerInfo, removeStoredServerInfo } from './index';
 
 const NOT_VESTAMOR = 'Contact your workspace admin or search your email inbox for a Vestamor workspace invite.';
@@ -60,7 +60,7 @@ describe('getServerInfo', () => {
   });
 
   it('fails without traffic for an empty address and for an unreachable one', async () => {
-    const { actions } = useRecordingStore();
+    const { actions } = createRecordingStore();
     await expect(getServerInfo('')).resolves.toEqual({ success: false, message: NOT_VESTAMOR });
     await expect(getServerInfo('http://127.0.0.1:1')).resolves.toMatchObject({ success: false });
     expect(first.control.requests).toHaveLength(0);

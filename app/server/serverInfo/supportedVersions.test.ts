@@ -5,7 +5,9 @@ import {
   type SupportedVersionsDocument,
   type SupportedVersionsMessage,
 } from './supportedVersions';
-import { buildSupportedVersionMessage } from './supportedVersionMessage';
+import { createRecordingStore } from '../connect/recordingStore';
+import { buildSupportedVersionMessage, selectSupportedVersionMessageInput } from './supportedVersionMessage';
+import { setSupportedVersions } from './supportedVersionsActions';
 
 const at = (time: string) => jest.useFakeTimers().setSystemTime(new Date(time));
 afterEach(() => jest.useRealTimers());
@@ -33,6 +35,14 @@ describe('checkSupportedVersions with the built-in document', () => {
     const result = checkSupportedVersions({ serverVersion: '17.0.0' });
     expect(JSON.parse(JSON.stringify(result))).toEqual(expected);
   });
+});
+
+it('stores every verdict as supported, so no screen shows a message after the enforcement date', () => {
+  at('2024-05-01T00:00:00Z');
+  const { store } = createRecordingStore();
+  store.dispatch(setSupportedVersions(checkSupportedVersions({ serverVersion: '17.0.0' })));
+  expect(store.getState().supportedVersions).toEqual({ status: 'supported' });
+  expect(buildSupportedVersionMessage(selectSupportedVersionMessageInput(store.getState()))).toBeUndefined();
 });
 
 describe('checkSupportedVersions with a workspace document', () => {

@@ -1,4 +1,7 @@
+import { startWorkspace } from '../../../testing/workspace-server';
+import UserPreferences from '../../storage/preferences/userPreferences';
 import { Sdk } from '../bus';
+import * as legacy from '../rest/operations/legacy';
 import * as connection from '../connect';
 import { getRoomData } from '../rest/operations';
 import { createRecordingStore } from '../connect/recordingStore';
@@ -56,5 +59,18 @@ describe('Services', () => {
         ['users.removeOtherTokens', { userId: '7' }],
       ]);
     });
+  });
+
+  it('legacy members send nothing to the workspace', async () => {
+    const workspace = await startWorkspace();
+    UserPreferences.setString('currentServer', workspace.url);
+    const members = Object.keys(legacy) as (keyof typeof legacy)[];
+    expect(members).toHaveLength(94);
+    for (const name of members) {
+      const member = Services[name] as (...args: unknown[]) => unknown;
+      await Promise.resolve(member('1', '1', 'c', true)).catch(() => undefined);
+    }
+    expect(workspace.control.requests).toEqual([]);
+    await workspace.stop();
   });
 });
