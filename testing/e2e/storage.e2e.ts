@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,9 +19,9 @@ describe('web storage', () => {
   let browser: Browser;
   let page: Page;
   const pageErrors: Error[] = [];
+  const dir = mkdtempSync(join(tmpdir(), 'vestamor-storage-probe-'));
 
   beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'vestamor-storage-probe-'));
     buildStorageProbe(dir);
     web = await startWebServer(dir);
     browser = await launchBrowser();
@@ -32,6 +32,7 @@ describe('web storage', () => {
   afterAll(async () => {
     await browser?.close();
     await web?.stop();
+    rmSync(dir, { recursive: true, force: true });
   });
 
   const probe = (action: 'write' | 'read') =>

@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -6,9 +6,12 @@ import type { Database } from '@nozbe/watermelondb';
 
 type Holder = typeof import('./index');
 
+const folders: string[] = [];
+
 // Loads the holder afresh with its files in a new folder and the given build flags.
 function loadHolder(config: { IS_OFFICIAL?: boolean } = {}, appGroup = ''): { holder: Holder; dir: string } {
   const dir = mkdtempSync(join(tmpdir(), 'vestamor-holder-'));
+  folders.push(dir);
   process.env.VESTAMOR_DB_DIR = dir;
   let holder: Holder | undefined;
   jest.isolateModules(() => {
@@ -26,6 +29,8 @@ async function touch(database: Database): Promise<void> {
 afterEach(() => {
   delete process.env.VESTAMOR_DB_DIR;
 });
+
+afterAll(() => folders.forEach(dir => rmSync(dir, { recursive: true, force: true })));
 
 describe('database names', () => {
   const { holder } = loadHolder();
