@@ -21,6 +21,12 @@ export function avatarPath(userId: number): string {
   return `${API_BASE_PATH}/users/${userId}/avatar`;
 }
 
+// The sized avatar addresses; the stored tag changes them after each upload, so they serve as the avatar's tag.
+export function avatarRecord(user: Pick<UserRow, 'id' | 'avatar_tag'>): Record<string, string> {
+  const path = `${avatarPath(user.id)}${user.avatar_tag ? `?unique=${user.avatar_tag}` : ''}`;
+  return { avatar_128: path, avatar_256: path, avatar_1024: path };
+}
+
 export function getUser(ctx: Context, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
@@ -50,7 +56,7 @@ export function serverUser(user: UserRow, extra: Record<string, unknown> = {}): 
     status: user.im_status,
     im_status: user.im_status,
     bio: text(user.bio),
-    avatar: { avatar_128: avatarPath(user.id), avatar_1024: user.avatar_tag || avatarPath(user.id) },
+    avatar: avatarRecord(user),
     is_admin: user.is_admin === 1,
     is_bot: user.is_bot === 1,
     type: 'partner',
@@ -149,7 +155,7 @@ export function serverMessage(ctx: Context, row: MessageRow, viewerId: number): 
     default_subject: row.record_name,
     is_note: row.is_note === 1,
     is_discussion: row.is_discussion === 1,
-    module_icon: row.model === CHANNEL_MODEL ? false : '/mail/static/description/icon.png',
+    module_icon: row.model === CHANNEL_MODEL ? '' : '/mail/static/description/icon.png',
     sms_ids: [],
     seen,
     parentMessage,

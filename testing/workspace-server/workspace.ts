@@ -2,6 +2,7 @@ import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypt
 import { Bus } from './bus';
 import type { ChannelRow, ChannelType, Db, MemberRow, MessageRow, UserRow } from './db';
 import {
+  avatarRecord,
   CHANNEL_MODEL,
   type Context,
   getChannel,
@@ -166,7 +167,7 @@ export class Workspace implements Context {
       name: user.name,
       last_name: user.last_name || false,
       username: user.login,
-      avatar: { avatar_128: `/vapi/v1/users/${user.id}/avatar`, avatar_1024: user.avatar_tag || false },
+      avatar: avatarRecord(user),
       status_text: user.status_text || false,
       status: user.im_status,
       mobile: user.mobile || false,

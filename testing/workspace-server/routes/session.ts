@@ -198,15 +198,7 @@ export function registerSession(api: Api): void {
   authed(api, 'GET', 'users/:id', ctx => {
     const user = getUser(ws, idParam(ctx.params.id, 'user id'));
     if (!user) fail(404, 'User not found');
-    return ok(
-      serverUser(user, {
-        avatar: {
-          avatar_128: `/vapi/v1/users/${user.id}/avatar`,
-          avatar_256: `/vapi/v1/users/${user.id}/avatar`,
-          avatar_1024: `/vapi/v1/users/${user.id}/avatar`,
-        },
-      }),
-    );
+    return ok(serverUser(user));
   });
 
   // Avatars are images for <img> tags: no bearer token, as on the real workspace.
