@@ -1,0 +1,54 @@
+import { initI18n, setLanguage } from '../foundation/i18n';
+import {
+  SHOW_ALERT_EVENT,
+  SHOW_CONFIRMATION_EVENT,
+  showConfirmationAlert,
+  showErrorAlert,
+  showErrorAlertWithEMessage,
+} from './alerts';
+import EventEmitter from './EventEmitter';
+
+describe('alerts on the web build', () => {
+  const shown: unknown[] = [];
+  const listener = (payload: unknown) => shown.push(payload);
+
+  beforeAll(() => {
+    initI18n();
+    setLanguage('en');
+    EventEmitter.addEventListener(SHOW_ALERT_EVENT, listener);
+    EventEmitter.addEventListener(SHOW_CONFIRMATION_EVENT, listener);
+  });
+  beforeEach(() => {
+    shown.length = 0;
+  });
+
+  it('raise the alert request with the default title and button', () => {
+    showErrorAlert('Something failed');
+    expect(shown).toEqual([
+      { title: 'Alert', message: 'Something failed', confirmText: 'Confirm', onPress: expect.any(Function) },
+    ]);
+  });
+
+  it('raise the confirmation request with the default dismiss text', () => {
+    const onPress = jest.fn();
+    showConfirmationAlert({ message: 'Leave?', confirmationText: 'Leave', onPress });
+    expect(shown).toEqual([
+      {
+        title: undefined,
+        message: 'Leave?',
+        confirmationText: 'Leave',
+        dismissText: 'Cancel',
+        onPress,
+        onCancel: undefined,
+      },
+    ]);
+  });
+
+  it.each([
+    ['error-too-many-requests [error-too-many-requests] wait 6 0 seconds', /60/],
+    ['a text the catalogue does not know', /^a text the catalogue does not know$/],
+  ])('build the message from the error text %s', (text, expected) => {
+    showErrorAlertWithEMessage({ data: { error: text } });
+    expect((shown[0] as { message: string }).message).toMatch(expected);
+  });
+});
