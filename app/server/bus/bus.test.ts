@@ -1,0 +1,363 @@
+import { performance } from 'node:perf_hooks';
+import WebSocket from 'ws';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import * as log from '../../foundation/log';
+import { initStore } from '../../foundation/storeHolder';
+import type { AppStore } from '../../state/storeTypes';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { AppWebSocket, FLUSH_DELAY, PERSIST_INTERVAL } from './AppWebSocket';
+import { Presence } from './presence';
+import type { StreamData, StreamEvent } from './reshape';
+import { Sdk, type StreamHandle } from './Sdk';
+import { lastBusIdKey } from './socketAddress';
+
+Object.assign(globalThis, { WebSocket });
+
+type FakeTimersConfig = Exclude<Parameters<typeof jest.useFakeTimers>[0], undefined>;
+
+// Real I/O keeps running under fake timers; only the client's own timers are driven by the test.
+const FAKE_TIMERS: FakeTimersConfig = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+};
+
+async function until(condition: () => boolean, advanceMs = 0, limitMs = 10000): Promise<void> {
+  const start = performance.now();
+  while (!condition()) {
+    if (performance.now() - start > limitMs) throw new Error('condition not reached');
+    await new Promise(resolve => setImmediate(resolve));
+    if (advanceMs) jest.advanceTimersByTime(advanceMs);
+  }
+}
+
+interface Session {
+  workspace: StartedWorkspace;
+  userId: number;
+  token: string;
+  actions: { type: string; payload?: unknown }[];
+  types(): string[];
+  subscribes(): { channels: string[]; last: number }[];
+  newMessage(id: number): { id: number; message: unknown };
+}
+
+let session: Session;
+const handles: StreamHandle[] = [];
+
+// Listeners outlive sockets in the facade, so each test takes its own away again.
+function listen(streamName: string, sink: StreamData[]): StreamHandle {
+  const handle = Sdk.onStreamData(streamName, data => sink.push(data));
+  handles.push(handle);
+  return handle;
+}
+
+// A signed-in user on a fresh workspace, and a store whose reconnect flow re-subscribes, as the app's does.
+async function signedIn(): Promise<Session> {
+  const workspace = await startWorkspace({ seed: 'empty' });
+  const user = workspace.control.createUser({ login: 'sara', name: 'Sara' });
+  const token = workspace.control.signIn(user.id);
+  const actions: Session['actions'] = [];
+  const state = {
+    server: { server: workspace.url },
+    login: { user: { id: String(user.id), token } },
+    settings: {},
+    videoConf: {},
+  };
+  const store = {
+    getState: () => state,
+    dispatch: (action: { type: string }) => {
+      actions.push(action);
+      if (action.type === 'WEBSOCKET_RECONNECTED') Sdk.syncAfterReconnect();
+      return action;
+    },
+  };
+  initStore(store as unknown as AppStore);
+  return {
+    workspace,
+    userId: user.id,
+    token,
+    actions,
+    types: () => actions.map(action => action.type),
+    subscribes: () =>
+      workspace.control.busFrames
+        .map(({ frame }) => frame as { event_name: string; data: { channels: string[]; last: number } })
+        .filter(frame => frame.event_name === 'subscribe')
+        .map(frame => frame.data),
+    newMessage: id =>
+      workspace.control.inject(
+        'discuss.channel/new_message',
+        { message: { id, res_id: 4, body: `<p>${id}</p>`, create_date: '2024-01-01T10:00:00Z' } },
+        { partners: [user.id] },
+      ),
+  };
+}
+
+function messageIds(received: StreamData[]): string[] {
+  return received.map(data => ((data as StreamEvent).fields.args[0] as { _id: string })._id);
+}
+
+beforeEach(async () => {
+  UserPreferences.clear();
+  session = await signedIn();
+});
+
+afterEach(async () => {
+  handles.splice(0).forEach(handle => handle.stop());
+  Sdk.disconnect();
+  Presence.stop();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  await session.workspace.stop();
+});
+
+describe('bus socket against the workspace', () => {
+  it('opens the workspace address with the token and subscribes from this workspace last id', async () => {
+    session.newMessage(501);
+    session.newMessage(502);
+    session.newMessage(503);
+    UserPreferences.setString(lastBusIdKey(session.workspace.url), '2');
+    UserPreferences.setString(lastBusIdKey('https://other.example'), '999');
+    const received: StreamData[] = [];
+    listen('stream-room-messages', received);
+    Sdk.initialize();
+    await until(() => received.length === 1);
+    const upgrade = session.workspace.control.requests.find(request => request.path === '/websocket');
+    expect(upgrade?.query).toEqual({ token: session.token, version: '17.0-1' });
+    expect(session.workspace.control.busFrames[0].frame).toEqual({
+      event_name: 'subscribe',
+      data: { channels: [], last: 2 },
+    });
+    expect(messageIds(received)).toEqual(['503']);
+    expect(session.types()).toEqual(['METEOR_CONNECT_SUCCESS']);
+  });
+
+  it('keeps listeners across sockets, and a stopped listener hears no type of its stream', async () => {
+    const user: StreamData[] = [];
+    const room: StreamData[] = [];
+    listen('stream-notify-user', user);
+    const roomHandle = listen('stream-notify-room', room);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1);
+    Sdk.initialize(session.token);
+    await until(() => session.subscribes().length === 2);
+    const to = { partners: [session.userId] };
+    session.workspace.control.inject('discuss.channel/unpin', { id: 4 }, to);
+    session.workspace.control.inject('message_delete', { Message: { id: 9, channel_id: 4 } }, to);
+    await until(() => user.length === 1 && room.length === 1);
+    roomHandle.stop();
+    session.workspace.control.inject('message_delete', { Message: { id: 10, channel_id: 4 } }, to);
+    session.workspace.control.inject(
+      'discuss.channel.member/typing_status',
+      { thread: { id: 4 }, persona: { name: 'Ali', username: 'ali' }, isTyping: true },
+      to,
+    );
+    session.workspace.control.inject('discuss.channel/unpin', { id: 5 }, to);
+    await until(() => user.length === 2);
+    expect(room).toHaveLength(1);
+    expect(session.workspace.control.socketCount(session.userId)).toBe(1);
+  });
+
+  it('re-sends the subscription once per listener when the user leaves a room', async () => {
+    const heard: StreamData[] = [];
+    listen('stream-notify-user', heard);
+    listen('stream-notify-user', heard);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1);
+    session.workspace.control.inject('discuss.channel/leave', { id: 4 }, { partners: [session.userId] });
+    await until(() => session.subscribes().length === 3);
+    expect(heard).toHaveLength(2);
+  });
+
+  it('waits 1000, 2000, 4000, 8000 and then 10000 ms between failed attempts, and 1000 again after an open', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    Sdk.initialize();
+    await until(() => session.types().includes('METEOR_CONNECT_SUCCESS'), 10);
+    session.workspace.control.refuseSockets('http400');
+    const attempts: number[] = [];
+    const closes: number[] = [];
+    const original = session.actions.push.bind(session.actions);
+    jest.spyOn(session.actions, 'push').mockImplementation(action => {
+      if (action.type === 'METEOR_CONNECT_RECONNECTING') closes.push(Date.now());
+      if (action.type === 'METEOR_CONNECT_REQUEST') attempts.push(Date.now());
+      return original(action);
+    });
+    session.workspace.control.dropSockets();
+    await until(() => attempts.length === 6, 250);
+    expect(attempts.map((at, index) => at - closes[index])).toEqual([1000, 2000, 4000, 8000, 10000, 10000]);
+    session.workspace.control.refuseSockets(false);
+    await until(() => session.types().filter(type => type === 'METEOR_CONNECT_SUCCESS').length === 2, 250);
+    expect(session.types()).toContain('WEBSOCKET_RECONNECTED');
+    session.workspace.control.dropSockets();
+    await until(() => attempts.length === 7, 250);
+    expect(attempts[6] - closes[6]).toBe(1000);
+  }, 20000);
+
+  it('replays what was missed during a drop, once and in order', async () => {
+    const received: StreamData[] = [];
+    listen('stream-room-messages', received);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1);
+    session.newMessage(1);
+    await until(() => received.length === 1);
+    session.workspace.control.refuseSockets('http400');
+    session.workspace.control.dropSockets();
+    await until(() => session.types().includes('METEOR_CONNECT_RECONNECTING'));
+    const lastSeen = session.workspace.control.lastNotificationId;
+    session.newMessage(2);
+    session.newMessage(3);
+    session.workspace.control.refuseSockets(false);
+    await until(() => received.length === 3);
+    expect(messageIds(received)).toEqual(['1', '2', '3']);
+    expect(session.subscribes()[1]).toEqual({ channels: [], last: lastSeen });
+    expect(session.types()).toContain('WEBSOCKET_RECONNECTED');
+  }, 15000);
+
+  it('delivers 1000 notifications exactly once and in order while the socket drops twenty times', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const received: StreamData[] = [];
+    listen('stream-room-messages', received);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1, 10);
+    let seed = 8;
+    const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const drops = new Set<number>();
+    while (drops.size < 20) drops.add(1 + Math.floor(random() * 998));
+    let dropped = 0;
+    for (let id = 1; id <= 1000; id += 1) {
+      session.newMessage(id);
+      if (drops.has(id)) {
+        // The drop has to find a socket: the emission goes on while the client is away.
+        dropped += 1;
+        await until(() => session.types().filter(type => type === 'METEOR_CONNECT_SUCCESS').length === dropped, 100);
+        session.workspace.control.dropSockets();
+      }
+      if (id % 5 === 0) await until(() => true, 0);
+      if (random() < 0.1) jest.advanceTimersByTime(250);
+    }
+    await until(() => received.length >= 1000, 100, 20000);
+    await until(() => true);
+    expect(messageIds(received)).toEqual(Array.from({ length: 1000 }, (_, index) => String(index + 1)));
+    expect(session.types().filter(type => type === 'WEBSOCKET_RECONNECTED')).toHaveLength(20);
+  }, 30000);
+
+  it('drops a frame that is not JSON, and one bad notification of a frame loses none of the others', async () => {
+    const logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const messages: StreamData[] = [];
+    const room: StreamData[] = [];
+    listen('stream-room-messages', messages);
+    listen('stream-notify-room', room);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1);
+    const message = (id: number) => ({
+      id,
+      message: { type: 'discuss.channel/new_message', payload: { message: { id, res_id: 4, body: 'x' } } },
+    });
+    session.workspace.control.sendMalformedFrame('{"id": 1, "message":');
+    session.workspace.control.sendMalformedFrame(
+      JSON.stringify([
+        message(101),
+        { id: 102, message: { type: 'message_delete', payload: { Message: { id: 5 } } } },
+        { id: 103, message: { payload: { message: { id: 103 } } } },
+        message(104),
+        { id: 105, message: { type: 'message_delete', payload: { Message: { id: 6, channel_id: 4 } } } },
+        {
+          id: 106,
+          message: { type: 'discuss.channel/new_message', payload: { message: { id: 106, create_date: 'soon' } } },
+        },
+      ]),
+    );
+    await until(() => room.length === 1);
+    expect(messageIds(messages)).toEqual(['101', '104']);
+    expect(room).toEqual([{ fields: { eventName: '4/deleteMessage', args: [{ _id: '6' }] } }]);
+    expect(logError).toHaveBeenCalledTimes(3);
+    expect(Sdk.webSocket?.getLastMessageId()).toBe(106);
+    expect(Sdk.webSocket?.getReadyState()).toBe(WebSocket.OPEN);
+  });
+});
+
+describe('AppWebSocket', () => {
+  const url = () =>
+    `ws://${session.workspace.url.slice('http://'.length)}/websocket?token=${session.token}&version=17.0-1`;
+
+  it('keeps one queued call per method and sends it 2000 ms after the subscribe frame', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const socket = new AppWebSocket(url(), 'test-last-id');
+    socket.call('update_presence', { inactivity_period: 1 });
+    socket.call('update_presence', { inactivity_period: 2 });
+    await until(() => session.subscribes().length === 1, 0);
+    jest.advanceTimersByTime(FLUSH_DELAY - 1);
+    socket.call('other', {});
+    await until(() => true);
+    const names = () =>
+      session.workspace.control.busFrames.map(({ frame }) => (frame as { event_name: string }).event_name);
+    jest.advanceTimersByTime(1);
+    await until(() => names().length === 3);
+    expect(session.workspace.control.busFrames.map(({ frame }) => frame)).toEqual([
+      { event_name: 'subscribe', data: { channels: [], last: 0 } },
+      { event_name: 'other', data: {} },
+      { event_name: 'update_presence', data: { inactivity_period: 2 } },
+    ]);
+    socket.close();
+  });
+
+  it('delivers an id once, records the largest and stores it 7000 ms after it grew, or at once on close', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const socket = new AppWebSocket(url(), 'test-last-id');
+    const seen: number[] = [];
+    socket.addMessageHandler('discuss.channel/new_message', notification => seen.push(Number(notification.id)));
+    await until(() => session.subscribes().length === 1);
+    // The second 9 stands for a replay overlapping what was already delivered.
+    for (const id of [5, 9, 9, 7]) {
+      session.workspace.control.sendMalformedFrame(
+        JSON.stringify({ id, message: { type: 'discuss.channel/new_message', payload: { message: { id } } } }),
+      );
+    }
+    await until(() => seen.length === 3);
+    expect(seen).toEqual([5, 9, 7]);
+    expect(socket.getLastMessageId()).toBe(9);
+    jest.advanceTimersByTime(PERSIST_INTERVAL - 1);
+    expect(UserPreferences.getString('test-last-id')).toBeNull();
+    jest.advanceTimersByTime(1);
+    expect(UserPreferences.getString('test-last-id')).toBe('9');
+    session.workspace.control.sendMalformedFrame(
+      JSON.stringify({ id: 12, message: { type: 'discuss.channel/new_message', payload: {} } }),
+    );
+    await until(() => socket.getLastMessageId() === 12);
+    socket.close();
+    expect(UserPreferences.getString('test-last-id')).toBe('12');
+  });
+
+  it.each([
+    ['garbage', 0],
+    ['"17"', 17],
+    ['23', 23],
+  ])('starts from a stored id of %s as %d', async (stored, expected) => {
+    UserPreferences.setString('test-last-id', stored);
+    const socket = new AppWebSocket(url(), 'test-last-id');
+    await until(() => session.subscribes().length === 1);
+    expect(session.subscribes()[0].last).toBe(expected);
+    socket.close();
+  });
+
+  it('reopens on reconnect without a disconnected state, then lets the facade re-subscribe', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const socket = new AppWebSocket(url(), 'test-last-id');
+    const states: string[] = [];
+    const reopened = jest.fn();
+    socket.setConnectionStateHandler(state => states.push(state));
+    socket.onReconnect(reopened);
+    await until(() => states.includes('connected'));
+    socket.reconnect();
+    expect(states).toEqual(['connected']);
+    jest.advanceTimersByTime(99);
+    expect(states).toEqual(['connected']);
+    jest.advanceTimersByTime(1);
+    await until(() => reopened.mock.calls.length === 1);
+    expect(states).toEqual(['connected', 'connecting', 'connected']);
+    expect(session.subscribes()).toHaveLength(1);
+    socket.close();
+    session.workspace.control.dropSockets();
+    jest.advanceTimersByTime(60000);
+    await until(() => session.workspace.control.socketCount() === 0);
+    expect(states).toEqual(['connected', 'connecting', 'connected', 'disconnected']);
+  });
+});
