@@ -1,14 +1,14 @@
 import { buildWebIfNeeded, DIST } from './buildWeb';
 import { startWebServer } from './webServer';
 import { startWorkspace } from '../testing/workspace-server';
-import { DEMO_PASSWORD, DEMO_USER } from '../testing/workspace-server/demo';
+import { DEMO_PASSWORD, DEMO_USER, freshDemoFile } from '../testing/workspace-server/demo';
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const WORKSPACE_PORT = Number(process.env.WORKSPACE_PORT ?? 8069);
 
 async function main(): Promise<void> {
   buildWebIfNeeded();
-  const workspace = await startWorkspace({ port: WORKSPACE_PORT, seed: 'demo' });
+  const workspace = await startWorkspace({ port: WORKSPACE_PORT, seed: 'demo', file: freshDemoFile() });
   const web = await startWebServer(DIST, WEB_PORT);
   process.stdout.write(
     [

@@ -1,10 +1,10 @@
 import { startWorkspace } from './index';
-import { DEMO_PASSWORD, DEMO_USER } from './demo';
+import { DEMO_PASSWORD, DEMO_USER, freshDemoFile } from './demo';
 
 // The local demo workspace: `tsx testing/workspace-server/cli.ts [port]`.
 async function main(): Promise<void> {
   const port = Number(process.argv[2] ?? process.env.WORKSPACE_PORT ?? 8069);
-  const workspace = await startWorkspace({ port, seed: 'demo' });
+  const workspace = await startWorkspace({ port, seed: 'demo', file: freshDemoFile() });
   process.stdout.write(
     `Demo workspace at ${workspace.url}\nSign in as "${DEMO_USER}" with the password "${DEMO_PASSWORD}".\n`,
   );

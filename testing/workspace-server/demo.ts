@@ -1,3 +1,6 @@
+import { rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { WorkspaceControl } from './control';
 import { makeMp4, makePdf, makePng, makeWav } from './media';
 
@@ -6,6 +9,17 @@ import { makeMp4, makePdf, makePng, makeWav } from './media';
 
 export const DEMO_USER = 'maryam';
 export const DEMO_PASSWORD = 'vestamor-demo';
+
+// The demo keeps its data in a file of its own process, removed when the process ends.
+export function freshDemoFile(): string {
+  const file = join(tmpdir(), `vestamor-demo-workspace-${process.pid}.db`);
+  const remove = () => {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(`${file}${suffix}`, { force: true });
+  };
+  remove();
+  process.once('exit', remove);
+  return file;
+}
 
 const PERSIAN = [
   'سلام به همه! امروز جلسه ساعت ده است.',

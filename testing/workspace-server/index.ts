@@ -240,11 +240,8 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     ws.bus.upgrade(req, stream, head, viewer ? viewer.user.id : null);
   });
 
-  if (options.seed === 'demo') {
-    seedDemo(control);
-  } else if (typeof options.seed === 'function') {
-    options.seed(control);
-  }
+  const seed = options.seed === 'demo' ? seedDemo : options.seed;
+  if (typeof seed === 'function') ws.db.transaction(() => seed(control))();
 
   return {
     url,
