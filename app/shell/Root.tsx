@@ -1,8 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { initI18n } from '../foundation/i18n';
 import { initStore } from '../foundation/storeHolder';
 import { store } from '../state/store';
 
+// Persian first, English behind it, before any flow or screen asks for a text.
+initI18n();
 // Code outside components reaches the store through the holder from here on.
 initStore(store);
 

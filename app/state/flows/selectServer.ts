@@ -1,2 +1,240 @@
-// Workspace-selection flow: checking a new workspace address and selecting a workspace.
-export function* root(): Generator {}
+import { Q } from '@nozbe/watermelondb';
+import { call, put, select, takeLatest } from 'redux-saga/effects';
+import semver from 'semver';
+
+import { showErrorAlert } from '../../containers/alerts';
+import { RootEnum } from '../../foundation/constants';
+import { getReadableVersion } from '../../foundation/flags';
+import { compareAppVersion, showForceUpdateAlert } from '../../foundation/helpers/appVersion';
+import i18n from '../../foundation/i18n';
+import { logError, logServerVersion } from '../../foundation/log';
+import { setBasicAuth } from '../../server/rest/headers';
+import {
+  checkSupportedVersions,
+  getServerInfo,
+  getStoredServerInfo,
+  setSupportedVersions,
+  type ServerInfoResult,
+  type SupportedVersionsDocument,
+} from '../../server/serverInfo';
+import { Services } from '../../server/services';
+import Navigation from '../../shell/Navigation';
+import { inquiryReset } from '../../sync/inquiry/actions';
+import { getLoginSettings, setSettings } from '../../sync/settings';
+import { setCustomEmojis, setPermissions, setRoles } from '../../sync/workspaceTables';
+import DB from '../../storage/database';
+import { getLoggedUserById, getServerById } from '../../storage/lookups';
+import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
+import { SERVERS_HISTORY_TABLE, type ServersHistory } from '../../storage/models/servers/ServersHistory';
+import { CURRENT_SERVER, basicAuthKey, certificateKey, tokenKey, userIdKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { SERVER } from '../actionTypes';
+import { clearActiveUsers } from '../actions/activeUsers';
+import { appStart } from '../actions/app';
+import { encryptionStop } from '../actions/encryption';
+import { clearUser, logout, setUser } from '../actions/login';
+import { selectServerFailure, selectServerRequest, selectServerSuccess, serverFailure } from '../actions/server';
+import { clearSettings } from '../actions/settings';
+import type { SessionUser } from '../reducers/login';
+import type { RootState } from '../storeTypes';
+import { sslPinning } from './sslPinning';
+
+// Where a user whose app is too old for the workspace gets a newer one.
+export const APP_DOWNLOAD_PAGE = 'https://vestamor.app/download';
+
+const SHARE_ROOTS: readonly string[] = [RootEnum.ROOT_SHARE_EXTENSION, RootEnum.ROOT_LOADING_SHARE_EXTENSION];
+
+type ServerRequestAction = { type: string; server: string; username?: string | null; fromServerHistory?: boolean };
+type SelectServerAction = ReturnType<typeof selectServerRequest>;
+
+export function getServerVersion(version?: string | null): string {
+  const text = version ?? '';
+  const valid = semver.valid(text);
+  if (valid) return valid;
+  const numbers = text.match(/\d+(?:\.\d+){0,2}/)?.[0];
+  if (numbers) {
+    const parts = numbers.split('.');
+    while (parts.length < 3) parts.push('0');
+    const padded = semver.valid(parts.join('.'));
+    if (padded) return padded;
+  }
+  throw new Error('Server version not found');
+}
+
+export async function upsertServer(
+  server: string,
+  serverInfo: Extract<ServerInfoResult, { success: true }> & { supportedVersions?: SupportedVersionsDocument },
+): Promise<Server> {
+  const version = getServerVersion(serverInfo.version);
+  const apply = (record: Server) => {
+    record.version = version;
+    record.name = serverInfo.name ?? null;
+    if (serverInfo.supportedVersions) {
+      record.supportedVersions = serverInfo.supportedVersions as unknown as Server['supportedVersions'];
+      record.supportedVersionsUpdatedAt = new Date();
+    }
+  };
+  const servers = DB.servers.get<Server>(SERVERS_TABLE);
+  const saved = await DB.servers.write(async () => {
+    const existing = await servers.find(server).catch(() => null);
+    if (existing) return existing.update(apply);
+    return servers.create(record => {
+      record._raw.id = server;
+      apply(record);
+    });
+  });
+  if (!saved) throw new Error('Error creating server record');
+  return saved;
+}
+
+function applyCertificate(server: string): Promise<void> | void {
+  const name = UserPreferences.getString(certificateKey(server));
+  if (name && sslPinning) return sslPinning.setCertificate(name, server);
+}
+
+// Checks the workspace and the app version it asks for; answers the workspace's record, or nothing once
+// it has reported a failure itself.
+export function* getServerInfoStep(server: string, raiseError = true): Generator<unknown, Server | undefined> {
+  try {
+    const info = (yield call(getServerInfo, server)) as ServerInfoResult;
+    const stored = getStoredServerInfo(server);
+    if (stored) {
+      if (typeof stored.minimum_app_version !== 'string')
+        throw new Error('Server information without a minimum app version');
+      if (compareAppVersion(getReadableVersion, stored.minimum_app_version)) {
+        // Only this workspace is refused: the other workspaces' sessions and the app's preferences stay.
+        UserPreferences.removeWorkspaceEntries(server);
+        showForceUpdateAlert({ minimumVersion: stored.minimum_app_version, storeUrl: APP_DOWNLOAD_PAGE });
+        const user = (yield select((state: RootState) => state.login.user)) as SessionUser;
+        yield put(user.username ? logout() : serverFailure());
+        return undefined;
+      }
+    }
+    if (raiseError) {
+      if (!info.success) {
+        showErrorAlert(info.message ?? '', i18n.t('Invalid_workspace_URL'));
+        yield put(serverFailure());
+        return undefined;
+      }
+      const probe = (yield call(Services.getWebsocketInfo, { server })) as { success: boolean; message?: string };
+      if (!probe.success) {
+        showErrorAlert(probe.message ?? '', i18n.t('Invalid_workspace_URL'));
+        yield put(serverFailure());
+        return undefined;
+      }
+    }
+    const record = (
+      info.success ? yield call(upsertServer, server, info) : yield call(getServerById, server)
+    ) as Server | null;
+    if (!record) throw new Error('Server not found');
+    const status = checkSupportedVersions({
+      supportedVersions: (record.supportedVersions ?? null) as SupportedVersionsDocument | null,
+      serverVersion: record.version ?? '',
+    });
+    yield put(setSupportedVersions(status));
+    return record;
+  } catch (error) {
+    logError(error);
+    yield put(serverFailure());
+    return undefined;
+  }
+}
+
+async function rememberAddress(server: string): Promise<void> {
+  try {
+    await DB.servers.write(async () => {
+      const history = DB.servers.get<ServersHistory>(SERVERS_HISTORY_TABLE);
+      const rows = await history.query(Q.where('url', server)).fetch();
+      if (rows.length === 0)
+        await history.create(row => {
+          row.url = server;
+        });
+    });
+  } catch (error) {
+    logError(error);
+  }
+}
+
+export function* handleServerRequest({ server, username, fromServerHistory }: ServerRequestAction): Generator {
+  try {
+    yield call(applyCertificate, server);
+    const record = (yield call(getServerInfoStep, server, true)) as Server | undefined;
+    if (!record) return;
+    yield call(getLoginSettings, { server, serverVersion: record.version ?? '' });
+    Navigation.navigate('WorkspaceView', { title: record.name, url: server });
+    const iframeEnabled = (yield select((state: RootState) => state.settings.Accounts_iframe_enabled)) as unknown;
+    if (fromServerHistory && iframeEnabled !== true)
+      Navigation.navigate('LoginView', { username: username ?? null, title: record.name });
+    yield call(rememberAddress, server);
+    yield put(selectServerRequest(server, record.version ?? undefined, false));
+  } catch (error) {
+    yield put(serverFailure());
+    logError(error);
+  }
+}
+
+// The stored user of a workspace as the session keeps it, or nothing when nobody is signed in there.
+export async function readStoredSessionUser(server: string): Promise<SessionUser | null> {
+  const userId = UserPreferences.getString(userIdKey(server));
+  if (!userId) return null;
+  const storedToken = UserPreferences.getString(tokenKey(server, userId));
+  const row = await getLoggedUserById(userId);
+  if (!row) return storedToken ? { token: storedToken } : null;
+  const voip = await row.getVoip();
+  const user: SessionUser = {
+    id: userId,
+    token: (await row.getToken()) ?? storedToken ?? undefined,
+    username: row.username ?? undefined,
+    name: row.name ?? undefined,
+    lastname: row.lastname ?? undefined,
+    email: row.email ?? undefined,
+    mobile: row.mobile ?? undefined,
+    language: row.language ?? undefined,
+    status: row.status ?? undefined,
+    statusText: row.statusText ?? undefined,
+    roles: row.roles,
+    avatarETag: row.avatarETag ?? undefined,
+    bio: row.bio ?? undefined,
+    nickname: row.nickname ?? undefined,
+    requirePasswordChange: row.requirePasswordChange ?? undefined,
+    voip: voip ?? undefined,
+  };
+  return user;
+}
+
+export function* handleSelectServer({ server, version }: SelectServerAction): Generator {
+  try {
+    yield call(applyCertificate, server);
+    yield put(inquiryReset());
+    yield put(encryptionStop());
+    yield put(clearActiveUsers());
+    const user = (yield call(readStoredSessionUser, server)) as SessionUser | null;
+    setBasicAuth(UserPreferences.getString(basicAuthKey(server)));
+    if (user) {
+      yield put(clearSettings());
+      yield put(setUser(user));
+      // The resumed login that `connect` starts reads its workspace from here, so it is written first.
+      UserPreferences.setString(CURRENT_SERVER, server);
+      yield call(Services.connect, { server, logoutOnError: true });
+      const root = (yield select((state: RootState) => state.app.root)) as string | undefined;
+      if (user.username && !SHARE_ROOTS.includes(root ?? '')) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
+    } else {
+      yield put(clearUser());
+      yield call(Services.connect, { server, logoutOnError: false });
+      yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
+    }
+    for (const load of [setSettings, setCustomEmojis, setPermissions, setRoles]) load().catch(logError);
+    const record = (yield call(getServerInfoStep, server, false)) as Server | undefined;
+    const serverVersion = record?.version ?? version ?? '';
+    logServerVersion(serverVersion);
+    yield put(selectServerSuccess({ server, version: serverVersion, name: record?.name ?? '' }));
+  } catch (error) {
+    yield put(selectServerFailure());
+    logError(error);
+  }
+}
+
+export function* root(): Generator {
+  yield takeLatest(SERVER.REQUEST, handleServerRequest);
+  yield takeLatest(SERVER.SELECT_REQUEST, handleSelectServer);
+}

@@ -1,0 +1,8 @@
+// The system keychain entry that hands the workspace session to the share extension (iOS).
+export interface InternetCredentials {
+  server: string;
+  username: string;
+  password: string;
+}
+
+export declare function setInternetCredentials(credentials: InternetCredentials, accessGroup: string): Promise<void>;

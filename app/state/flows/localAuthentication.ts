@@ -1,0 +1,165 @@
+import EventEmitter from '../../containers/EventEmitter';
+import { BIOMETRY_ENABLED_KEY, CHANGE_PASSCODE_EMITTER, LOCAL_AUTHENTICATE_EMITTER } from '../../foundation/constants';
+import { isIOS, isWeb } from '../../foundation/flags';
+import i18n from '../../foundation/i18n';
+import { store } from '../../foundation/storeHolder';
+import { authenticateWithBiometry, hasEnrolledBiometry, supportedBiometryKinds } from '../../platform/biometry';
+import { hideBootSplash } from '../../platform/bootSplash';
+import { API_BASE_PATH } from '../../server/rest/settings';
+import DB from '../../storage/database';
+import { getServerById } from '../../storage/lookups';
+import type { Server } from '../../storage/models/servers/Server';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { setLocalAuthenticated } from '../actions/login';
+import { hashPasscode, resetAttempts, storePasscode, getStoredPasscode } from './passcode';
+
+export { resetAttempts };
+
+export const SERVER_TIME_TIMEOUT_MS = 2000;
+// The web lock screen needs a moment after the flag flips before it can take the request.
+export const WEB_LOCK_DELAY_MS = 300;
+
+const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+// The workspace's clock, so the time away is measured on one clock; the device's when it does not answer in time.
+export async function getServerTimeSync(server: string): Promise<number> {
+  const request = (async () => {
+    try {
+      const response = await fetch(`${server.replace(/\/+$/, '')}${API_BASE_PATH}/server/time-sync`);
+      const body: unknown = JSON.parse(await response.text());
+      if (!isRecord(body) || body.status !== 'success' || !isRecord(body.data) || body.data.now == null) return null;
+      const time = new Date(String(body.data.now)).getTime();
+      return Number.isNaN(time) ? null : time;
+    } catch {
+      return null;
+    }
+  })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>(resolve => {
+    timer = setTimeout(() => resolve(null), SERVER_TIME_TIMEOUT_MS);
+  });
+  const time = await Promise.race([request, timeout]);
+  clearTimeout(timer);
+  return time ?? Date.now();
+}
+
+export async function saveLastLocalAuthenticationSession(
+  server: string,
+  serverRecord?: Server | null,
+  time?: number,
+): Promise<void> {
+  const at = time || Date.now();
+  try {
+    await DB.servers.write(async () => {
+      const record = serverRecord ?? (await getServerById(server));
+      if (!record) return;
+      await record.update(changed => {
+        changed.lastLocalAuthenticatedSession = new Date(at);
+      });
+    });
+  } catch {
+    // The next check then measures from the previous time, which only locks sooner.
+  }
+}
+
+function openModal(hasBiometry: boolean, force: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    EventEmitter.emit(LOCAL_AUTHENTICATE_EMITTER, {
+      submit: () => resolve(),
+      cancel: () => reject(),
+      hasBiometry,
+      force,
+    });
+  });
+}
+
+function openChangePasscodeModal({ force }: { force: boolean }): Promise<string> {
+  return new Promise((resolve, reject) => {
+    EventEmitter.emit(CHANGE_PASSCODE_EMITTER, {
+      submit: (passcode: string) => resolve(passcode),
+      cancel: () => reject(),
+      force,
+    });
+  });
+}
+
+export async function changePasscode({ force = false }: { force?: boolean } = {}): Promise<void> {
+  const passcode = await openChangePasscodeModal({ force });
+  storePasscode(await hashPasscode(passcode));
+}
+
+export async function biometryAuth(force: boolean): Promise<{ success: boolean }> {
+  return authenticateWithBiometry({
+    promptMessage: i18n.t('Local_authentication_biometry_title'),
+    cancelLabel: i18n.t(force ? 'Dont_activate' : 'Local_authentication_biometry_fallback'),
+  });
+}
+
+async function checkBiometry(): Promise<void> {
+  let success = false;
+  try {
+    success = (await biometryAuth(true)).success;
+  } catch {
+    // A prompt that cannot open leaves biometry off, as declining it would.
+  }
+  UserPreferences.setBool(BIOMETRY_ENABLED_KEY, success);
+}
+
+export async function checkHasPasscode({ force = true }: { force?: boolean } = {}): Promise<
+  { newPasscode: true } | undefined
+> {
+  if (getStoredPasscode()) return undefined;
+  await changePasscode({ force });
+  await checkBiometry();
+  return { newPasscode: true };
+}
+
+export async function handleLocalAuthentication(force = false): Promise<void> {
+  let hasBiometry = UserPreferences.getBool(BIOMETRY_ENABLED_KEY) ?? false;
+  if (hasBiometry) hasBiometry = await hasEnrolledBiometry().catch(() => false);
+  await openModal(hasBiometry, force);
+}
+
+export async function supportedBiometryLabel(): Promise<string | null> {
+  try {
+    if (!(await hasEnrolledBiometry())) return null;
+    const kinds = await supportedBiometryKinds();
+    if (kinds.includes('face')) return isIOS ? 'FaceID' : i18n.t('Local_authentication_facial_recognition');
+    if (kinds.includes('fingerprint')) return isIOS ? 'TouchID' : i18n.t('Local_authentication_fingerprint');
+    return null;
+  } catch {
+    return null;
+  }
+}
+
+function isLocallyAuthenticated(): boolean {
+  return store?.getState().login.isLocalAuthenticated === true;
+}
+
+// Rejects without a reason for an unknown workspace or a cancelled screen.
+export async function localAuthenticate(server: string): Promise<void> {
+  if (isLocallyAuthenticated()) return;
+  const record = await getServerById(server);
+  if (!record) throw undefined;
+  if (record.autoLock !== true) return;
+  const time = await getServerTimeSync(server);
+  await hideBootSplash({ fade: true }).catch(() => undefined);
+  const chosen = await checkHasPasscode({});
+  if (!chosen?.newPasscode) {
+    const last = record.lastLocalAuthenticatedSession?.getTime();
+    const elapsed = last == null ? NaN : Math.trunc((time - last) / 1000);
+    const lockTime = record.autoLockTime ?? 0;
+    if (time === 0 || (lockTime !== 0 && elapsed >= lockTime)) {
+      store?.dispatch(setLocalAuthenticated(false));
+      if (isWeb) await wait(WEB_LOCK_DELAY_MS);
+      await handleLocalAuthentication(false);
+      store?.dispatch(setLocalAuthenticated(true));
+    }
+  }
+  await resetAttempts();
+  await saveLastLocalAuthenticationSession(server, record, time);
+}

@@ -1,0 +1,81 @@
+import { ATTEMPTS_KEY, LOCKED_OUT_TIMER_KEY, PASSCODE_KEY } from '../../foundation/constants';
+import { pbkdf2Sha256, randomBytes } from '../../platform/passcodeCrypto';
+import { plainStore } from '../../platform/plainStore';
+import UserPreferences from '../../storage/preferences/userPreferences';
+
+// A six-digit code has a million values: a plain hash of it is read back at once. The stored text names
+// its own scheme, so the work factor can grow later without losing passcodes already chosen.
+const SCHEME = 'pbkdf2-sha256';
+export const PASSCODE_ITERATIONS = 100000;
+const SALT_BYTES = 16;
+const HASH_BYTES = 32;
+
+function toBase64(bytes: Uint8Array): string {
+  let text = '';
+  bytes.forEach(byte => (text += String.fromCharCode(byte)));
+  return btoa(text);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), char => char.charCodeAt(0));
+}
+
+export async function hashPasscode(passcode: string): Promise<string> {
+  const salt = randomBytes(SALT_BYTES);
+  const hash = await pbkdf2Sha256(passcode, salt, PASSCODE_ITERATIONS, HASH_BYTES);
+  return [SCHEME, PASSCODE_ITERATIONS, toBase64(salt), toBase64(hash)].join('$');
+}
+
+// Compares every byte whatever the first difference, so timing tells nothing about the stored hash.
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  let difference = a.length ^ b.length;
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) difference |= (a[i] ?? 0) ^ (b[i] ?? 0);
+  return difference === 0;
+}
+
+export async function verifyPasscode(passcode: string, stored: string | null): Promise<boolean> {
+  const [scheme, iterationsText, saltText, hashText] = (stored ?? '').split('$');
+  const iterations = Number(iterationsText);
+  if (scheme !== SCHEME || !Number.isInteger(iterations) || iterations < 1 || !saltText || !hashText) return false;
+  try {
+    const expected = fromBase64(hashText);
+    const actual = await pbkdf2Sha256(passcode, fromBase64(saltText), iterations, expected.length);
+    return sameBytes(actual, expected);
+  } catch {
+    return false;
+  }
+}
+
+export function storePasscode(hash: string): void {
+  UserPreferences.setString(PASSCODE_KEY, hash);
+}
+
+export function getStoredPasscode(): string | null {
+  return UserPreferences.getString(PASSCODE_KEY);
+}
+
+// The failed-entry count and the lock-out start live in the encrypted store, where clearing the browser's
+// plain storage does not reset them.
+export function getPasscodeAttempts(): number {
+  return Number(UserPreferences.getString(ATTEMPTS_KEY)) || 0;
+}
+
+export function setPasscodeAttempts(attempts: number): void {
+  UserPreferences.setString(ATTEMPTS_KEY, String(attempts));
+}
+
+export function getLockedOutTime(): number | null {
+  const stored = Number(UserPreferences.getString(LOCKED_OUT_TIMER_KEY));
+  return stored > 0 ? stored : null;
+}
+
+export function setLockedOutTime(time: number): void {
+  UserPreferences.setString(LOCKED_OUT_TIMER_KEY, String(time));
+}
+
+// Clears both stores, whichever of them the passcode screen wrote to.
+export async function resetAttempts(): Promise<void> {
+  UserPreferences.removeItem(ATTEMPTS_KEY);
+  UserPreferences.removeItem(LOCKED_OUT_TIMER_KEY);
+  await Promise.all([plainStore.removeItem(LOCKED_OUT_TIMER_KEY), plainStore.removeItem(ATTEMPTS_KEY)]);
+}

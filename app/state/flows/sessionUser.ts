@@ -1,0 +1,42 @@
+import { html2text, normalizeOdooString, normalizeOdooVoip } from '../../server/transforms/text';
+import type { SessionUser } from '../reducers/login';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+// The session user of a resumed token, from the workspace's user record.
+export function sessionUserFromRecord(record: unknown, token: string): SessionUser {
+  if (!isRecord(record)) return {};
+  const { last_name: lastName, ...rest } = record;
+  const avatar = isRecord(record.avatar) ? record.avatar : {};
+  const avatarUrl = [avatar.avatar_1024, avatar.avatar_128].find(value => typeof value === 'string' && value);
+  const user: SessionUser = {
+    ...rest,
+    id: record.id == null ? undefined : String(record.id),
+    avatar: (avatarUrl as string | undefined) ?? '',
+    token,
+  };
+  const texts: Record<string, unknown> = {
+    name: record.name,
+    lastname: lastName,
+    last_name: lastName,
+    email: record.email,
+    mobile: record.mobile,
+    status_text: record.status_text,
+  };
+  for (const [key, value] of Object.entries(texts)) {
+    const text = normalizeOdooString(value);
+    if (text === undefined) delete user[key];
+    else user[key] = text;
+  }
+  const voip = normalizeOdooVoip(isRecord(record.voip) ? record.voip : record);
+  if (voip) user.voip = voip;
+  else delete user.voip;
+  return user;
+}
+
+export function plainStatusText(user: SessionUser): string {
+  const text = typeof user.status_text === 'string' && user.status_text ? user.status_text : user.statusText;
+  return html2text(text);
+}
