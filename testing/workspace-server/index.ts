@@ -58,7 +58,7 @@ function corsHeaders(origin: string | undefined, allowed: string[] | undefined):
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': 'Authorization, Content-Type, User-Agent, x-2fa-code, x-2fa-method',
-    'Access-Control-Expose-Headers': 'Content-Disposition',
+    'Access-Control-Expose-Headers': 'Content-Disposition, Date',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
@@ -164,7 +164,8 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const cors = corsHeaders(req.headers.origin, options.corsOrigins);
+    // The Date header tells the workspace's own (possibly skewed) time, which clients read as the server time.
+    const cors = { ...corsHeaders(req.headers.origin, options.corsOrigins), Date: new Date(ws.nowMs()).toUTCString() };
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204, cors);

@@ -98,7 +98,9 @@ describe('session, users and workspace information', () => {
   it('tells its time without authorisation, and a skewed time when asked', async () => {
     expect(data(await call(workspace, 'GET', 'server/time-sync'))).toEqual({ now: '2026-03-01T10:00:00.000Z' });
     workspace.control.skewClock(-90_000);
-    expect(data(await call(workspace, 'GET', 'server/time-sync'))).toEqual({ now: '2026-03-01T09:58:30.000Z' });
+    const skewed = await call(workspace, 'GET', 'server/time-sync');
+    expect(data(skewed)).toEqual({ now: '2026-03-01T09:58:30.000Z' });
+    expect(skewed.headers.get('date')).toBe('Sun, 01 Mar 2026 09:58:30 GMT');
   });
 
   it('updates the profile and tells the user and the peers of a direct chat', async () => {
