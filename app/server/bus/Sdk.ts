@@ -1,5 +1,6 @@
 import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
+import { webSocketIdKey } from '../../storage/preferences/keys';
 import { asRecord, asText, type JsonRecord } from '../transforms/read';
 import { AppWebSocket, type BusHandler, type BusNotification, type ConnectionState } from './AppWebSocket';
 import {
@@ -12,7 +13,7 @@ import {
 } from './connectionActions';
 import { Presence } from './presence';
 import { reshapeNotification, type ReshapeContext, type StreamData } from './reshape';
-import { busSocketUrl, lastBusIdKey } from './socketAddress';
+import { busSocketUrl } from './socketAddress';
 import { busTypesOf, getOriginalEventName } from './streams';
 
 export type StreamListener = (data: StreamData) => void;
@@ -103,7 +104,8 @@ class SdkFacade {
     const loginToken = token ?? asText(asRecord(asRecord(current.login).user).token);
     const server = asText(asRecord(current.server).server);
     if (!server || !loginToken) return this;
-    const socket = new AppWebSocket(busSocketUrl(server, loginToken), lastBusIdKey(server));
+    // Bus ids of one workspace mean nothing to another: each keeps its own last id.
+    const socket = new AppWebSocket(busSocketUrl(server, loginToken), webSocketIdKey(server));
     this.webSocket = socket;
     socket.onReconnect(() => {
       dispatch(setSocketReconnect({ reconnected: true }));

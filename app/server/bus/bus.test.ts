@@ -5,12 +5,12 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import * as log from '../../foundation/log';
 import { initStore } from '../../foundation/storeHolder';
 import type { AppStore } from '../../state/storeTypes';
+import { webSocketIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { AppWebSocket, FLUSH_DELAY, PERSIST_INTERVAL } from './AppWebSocket';
-import { Presence } from './presence';
+import { Presence, PRESENCE_DEBOUNCE } from './presence';
 import type { StreamData, StreamEvent } from './reshape';
 import { Sdk, type StreamHandle } from './Sdk';
-import { lastBusIdKey } from './socketAddress';
 
 Object.assign(globalThis, { WebSocket });
 
@@ -104,6 +104,7 @@ afterEach(async () => {
   handles.splice(0).forEach(handle => handle.stop());
   Sdk.disconnect();
   Presence.stop();
+  Presence.clear();
   jest.useRealTimers();
   jest.restoreAllMocks();
   await session.workspace.stop();
@@ -114,8 +115,8 @@ describe('bus socket against the workspace', () => {
     session.newMessage(501);
     session.newMessage(502);
     session.newMessage(503);
-    UserPreferences.setString(lastBusIdKey(session.workspace.url), '2');
-    UserPreferences.setString(lastBusIdKey('https://other.example'), '999');
+    UserPreferences.setString(webSocketIdKey(session.workspace.url), '2');
+    UserPreferences.setString(webSocketIdKey('https://other.example'), '999');
     const received: StreamData[] = [];
     listen('stream-room-messages', received);
     Sdk.initialize();
@@ -238,6 +239,33 @@ describe('bus socket against the workspace', () => {
     expect(messageIds(received)).toEqual(Array.from({ length: 1000 }, (_, index) => String(index + 1)));
     expect(session.types().filter(type => type === 'WEBSOCKET_RECONNECTED')).toHaveLength(20);
   }, 30000);
+
+  it('subscribes the watched partners presence and announces the user at once after a re-open', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const presence: StreamData[] = [];
+    listen('stream-user-presence', presence);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1);
+    Presence.add([12, 7]);
+    jest.advanceTimersByTime(PRESENCE_DEBOUNCE);
+    await until(() => session.subscribes().length === 2);
+    const channels = ['odoo-presence-res.partner_12', 'odoo-presence-res.partner_7'];
+    expect(session.subscribes()[1]).toEqual({ channels, last: session.workspace.control.lastNotificationId });
+    session.workspace.control.inject(
+      'bus.bus/im_status_updated',
+      { partner_id: 7, im_status: 'away' },
+      { channel: 'odoo-presence-res.partner_7' },
+    );
+    await until(() => presence.length === 1);
+    expect(presence[0]).toEqual({ fields: { uid: '7', args: [['DOES_NOT_MATTER', 2, 'away']] } });
+    Sdk.reconnect();
+    jest.advanceTimersByTime(100);
+    const names = () =>
+      session.workspace.control.busFrames.map(({ frame }) => (frame as { event_name: string }).event_name);
+    await until(() => names().length === 4);
+    expect(names().slice(2).sort()).toEqual(['subscribe', 'update_presence']);
+    expect(session.subscribes()[2].channels).toEqual(channels);
+  });
 
   it('drops a frame that is not JSON, and one bad notification of a frame loses none of the others', async () => {
     const logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);

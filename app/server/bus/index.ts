@@ -11,5 +11,5 @@ export { startNetworkListener } from './networkListener';
 export { Presence } from './presence';
 export type { StreamData, StreamEvent, VideoConferenceEvent } from './reshape';
 export { Sdk, type StreamHandle, type StreamListener } from './Sdk';
-export { busSocketUrl, lastBusIdKey, removeProtocol } from './socketAddress';
+export { busSocketUrl, removeProtocol } from './socketAddress';
 export { EVENT_MAP } from './streams';

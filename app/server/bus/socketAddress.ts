@@ -1,5 +1,3 @@
-import { WEB_SOCKET_ID } from '../../foundation/constants';
-
 export const BUS_VERSION = '17.0-1';
 
 // Only a scheme at the very start is removed; a path stays.
@@ -11,9 +9,4 @@ export function removeProtocol(address: string): string {
 export function busSocketUrl(server: string, token: string): string {
   const scheme = server.startsWith('http://') ? 'ws://' : 'wss://';
   return `${scheme}${removeProtocol(server)}/websocket?token=${encodeURIComponent(token)}&version=${BUS_VERSION}`;
-}
-
-// The last bus id is kept per workspace: ids of one workspace mean nothing to another.
-export function lastBusIdKey(server: string): string {
-  return `${WEB_SOCKET_ID}-${server}`;
 }
