@@ -202,12 +202,29 @@ export function inviteLink(ctx: Context, key: string): string | false {
   return key ? `${ctx.url}/invite/${key}` : false;
 }
 
-function channelMember(ctx: Context, channelId: number, member: MemberRow, viewerId: number) {
-  const user = getUser(ctx, member.partner_id);
+type MemberWithUser = MemberRow & {
+  user_login: string;
+  user_name: string;
+  user_im_status: string;
+  user_is_bot: number;
+  user_bot_state: string;
+};
+
+function channelMember(channelId: number, member: MemberWithUser, viewerId: number) {
   return {
     id: member.id,
     thread: { id: channelId, model: CHANNEL_MODEL },
-    persona: user ? { ...persona(user), is_contact: member.partner_id !== viewerId } : { id: member.partner_id },
+    persona: {
+      id: member.partner_id,
+      name: member.user_name,
+      username: member.user_login,
+      im_status: member.user_im_status,
+      avatar: avatarPath(member.partner_id),
+      is_bot: member.user_is_bot === 1,
+      bot_state: text(member.user_bot_state),
+      type: 'partner',
+      is_contact: member.partner_id !== viewerId,
+    },
     is_admin: member.is_admin === 1,
   };
 }
@@ -215,14 +232,16 @@ function channelMember(ctx: Context, channelId: number, member: MemberRow, viewe
 export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: number): Record<string, unknown> {
   const member = getMember(ctx, channel.id, viewerId);
   const members = ctx.db
-    .prepare('SELECT * FROM members WHERE channel_id = ? ORDER BY id')
-    .all(channel.id) as MemberRow[];
+    .prepare(
+      `SELECT m.*, u.login AS user_login, u.name AS user_name, u.im_status AS user_im_status, u.is_bot AS user_is_bot,
+       u.bot_state AS user_bot_state FROM members m JOIN users u ON u.id = m.partner_id WHERE m.channel_id = ? ORDER BY m.id`,
+    )
+    .all(channel.id) as MemberWithUser[];
   const last = lastMessage(ctx, channel.id);
   let name = channel.name;
   if (channel.channel_type === 'chat') {
     const other = members.find(row => row.partner_id !== viewerId);
-    const otherUser = other ? getUser(ctx, other.partner_id) : undefined;
-    if (otherUser) name = otherUser.name;
+    if (other) name = other.user_name;
   }
   const lastRecord = last ? serverMessage(ctx, last, viewerId) : undefined;
   return {
@@ -248,7 +267,7 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
     invite_link_active: channel.invite_link_active === 1,
     is_channel_member: member !== undefined,
     group_based_subscription: channel.group_based_subscription === 1,
-    channelMembers: [['ADD', members.map(row => channelMember(ctx, channel.id, row, viewerId))]],
+    channelMembers: [['ADD', members.map(row => channelMember(channel.id, row, viewerId))]],
     channel_member_ids: members.map(row => row.partner_id),
     last_message: lastRecord
       ? {
