@@ -276,15 +276,18 @@ class SdkFacade {
   }
 
   // Each listener gets its own reshaped copy; one failing listener does not keep the notification from the others.
-  private deliver(type: string, notification: BusNotification): void {
+  private deliver(type: string, notification: BusNotification): boolean {
     const streamName = getOriginalEventName(type);
+    let handled = true;
     for (const listener of [...(this.eventHandlers.get(type) ?? [])]) {
       try {
         for (const data of reshapeNotification(notification, streamName, this.reshapeContext)) listener(data);
       } catch (error) {
         logError(error);
+        handled = false;
       }
     }
+    return handled;
   }
 }
 

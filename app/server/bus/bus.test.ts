@@ -297,7 +297,8 @@ describe('bus socket against the workspace', () => {
     expect(messageIds(messages)).toEqual(['101', '104']);
     expect(room).toEqual([{ fields: { eventName: '4/deleteMessage', args: [{ _id: '6' }] } }]);
     expect(logError).toHaveBeenCalledTimes(3);
-    expect(Sdk.webSocket?.getLastMessageId()).toBe(106);
+    // The last id advances over handled notifications only.
+    expect(Sdk.webSocket?.getLastMessageId()).toBe(105);
     expect(Sdk.webSocket?.getReadyState()).toBe(WebSocket.OPEN);
   });
 });
