@@ -175,7 +175,18 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     const parsedUrl = new URL(req.url ?? '/', 'http://workspace');
     const pathname = parsedUrl.pathname;
     const route = pathname.startsWith(`${API_BASE_PATH}/`) ? pathname.slice(API_BASE_PATH.length + 1) : pathname;
-    const raw = await readBody(req);
+    let raw: Buffer;
+    try {
+      raw = await readBody(req);
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      send(
+        res,
+        { status: error.status, json: { status: 'error', message: error.message }, headers: { Connection: 'close' } },
+        cors,
+      );
+      return;
+    }
     let logged: unknown;
     try {
       const parsed = parseBody(raw, req.headers['content-type']);
