@@ -332,7 +332,9 @@ describe('AppWebSocket', () => {
     jest.useFakeTimers(FAKE_TIMERS);
     const socket = new AppWebSocket(url(), 'test-last-id');
     const seen: number[] = [];
-    socket.addMessageHandler('discuss.channel/new_message', notification => seen.push(Number(notification.id)));
+    socket.addMessageHandler('discuss.channel/new_message', notification => {
+      seen.push(Number(notification.id));
+    });
     await until(() => session.subscribes().length === 1);
     // The second 9 stands for a replay overlapping what was already delivered.
     for (const id of [5, 9, 9, 7]) {
