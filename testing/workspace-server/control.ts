@@ -82,6 +82,7 @@ export interface MessageSpec {
   notice?: string;
   attachments?: { filename: string; mimetype: string; data: Buffer }[];
   date?: string;
+  pinned?: boolean;
   // Post without bus notifications (seeding history).
   quiet?: boolean;
 }
@@ -244,10 +245,13 @@ export function createControl(
       };
       if (spec.quiet) {
         const row = ws.insertMessage({ ...fields, resId: channelId, model: CHANNEL_MODEL });
+        if (spec.pinned) ws.db.prepare('UPDATE messages SET pinned_at = create_date WHERE id = ?').run(row.id);
         ws.db.prepare('UPDATE members SET last_interest_dt = ? WHERE channel_id = ?').run(row.create_date, channelId);
         return row.id;
       }
-      return ws.postToChannel(channelId, fields).id;
+      const row = ws.postToChannel(channelId, fields);
+      if (spec.pinned) ws.notifyMessageUpdate(ws.updateMessage(row.id, { pinned_at: row.create_date }), authorId);
+      return row.id;
     },
     sendMail: spec => {
       const row = ws.insertMessage({

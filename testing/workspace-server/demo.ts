@@ -133,7 +133,7 @@ export function seedDemo(control: WorkspaceControl): void {
     text: '',
     attachments: [{ filename: 'voice.wav', mimetype: 'audio/wav', data: makeWav(2) }],
   });
-  post(announcements, maryam.id, { text: 'به فضای کاری Vestamor خوش آمدید.' });
+  post(announcements, maryam.id, { text: 'به فضای کاری Vestamor خوش آمدید.', pinned: true });
   post(chatBot, bot.id, { text: 'سلام! من دستیار هستم. برای راهنما /help را بفرستید.' });
 
   const welcome = post(general, sara.id, { text: 'Welcome everyone 🎉' });
