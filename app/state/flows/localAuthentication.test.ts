@@ -1,0 +1,218 @@
+import '../../storage/database/testDirectory';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import EventEmitter from '../../containers/EventEmitter';
+import {
+  ATTEMPTS_KEY,
+  BIOMETRY_ENABLED_KEY,
+  CHANGE_PASSCODE_EMITTER,
+  LOCAL_AUTHENTICATE_EMITTER,
+  LOCKED_OUT_TIMER_KEY,
+  PASSCODE_KEY,
+} from '../../foundation/constants';
+import { plainStore } from '../../platform/plainStore';
+import { installTestStore } from '../../sync/testing/syncTestKit';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { setLocalAuthenticated } from '../actions/login';
+import {
+  getServerTimeSync,
+  localAuthenticate,
+  saveLastLocalAuthenticationSession,
+  SERVER_TIME_TIMEOUT_MS,
+} from './localAuthentication';
+import { hashPasscode, verifyPasscode } from './passcode';
+import { readServerRecord, writeServerRecord } from './testing/sessionKit';
+
+let workspace: StartedWorkspace;
+let passcodeHash: string;
+
+interface LockRequest {
+  submit: () => void;
+  cancel: () => void;
+  hasBiometry: boolean;
+  force: boolean;
+}
+
+// Answers every lock screen request the way the user would, and keeps the requests.
+function lockScreen(answer: 'unlock' | 'cancel' = 'unlock') {
+  const requests: LockRequest[] = [];
+  const listener = EventEmitter.addEventListener(LOCAL_AUTHENTICATE_EMITTER, (request: LockRequest) => {
+    requests.push(request);
+    if (answer === 'unlock') request.submit();
+    else request.cancel();
+  });
+  return { requests, stop: () => EventEmitter.removeListener(LOCAL_AUTHENTICATE_EMITTER, listener) };
+}
+
+const timeSyncRequests = () => workspace.control.requests.filter(request => request.route === 'server/time-sync');
+
+beforeAll(async () => {
+  workspace = await startWorkspace();
+  passcodeHash = await hashPasscode('246810');
+});
+
+afterAll(() => workspace.stop());
+
+beforeEach(() => {
+  workspace.control.clearRequests();
+  workspace.control.clearFaults();
+  workspace.control.skewClock(0);
+  UserPreferences.setString(PASSCODE_KEY, passcodeHash);
+});
+
+describe('localAuthenticate', () => {
+  it.each([
+    ['equals', 60, 60, true],
+    ['is one second short of', 59, 60, false],
+    ['passes', 3600, 1800, true],
+  ])('locks when the time away %s autoLockTime', async (_case, awaySeconds, autoLockTime, locks) => {
+    const { store } = installTestStore();
+    await writeServerRecord(workspace.url, {
+      autoLock: true,
+      autoLockTime,
+      lastLocalAuthenticatedSession: new Date(Date.now() - awaySeconds * 1000),
+    });
+    await plainStore.setItem(ATTEMPTS_KEY, '3');
+    UserPreferences.setString(LOCKED_OUT_TIMER_KEY, '12345');
+    const screen = lockScreen();
+    await localAuthenticate(workspace.url);
+    screen.stop();
+    expect(screen.requests.map(({ hasBiometry, force }) => ({ hasBiometry, force }))).toEqual(
+      locks ? [{ hasBiometry: false, force: false }] : [],
+    );
+    expect(store.getState().login.isLocalAuthenticated).toBe(locks);
+    expect(await plainStore.getItem(ATTEMPTS_KEY)).toBeNull();
+    expect(UserPreferences.getString(LOCKED_OUT_TIMER_KEY)).toBeNull();
+    const saved = (await readServerRecord(workspace.url)).lastLocalAuthenticatedSession!.getTime();
+    expect(Math.abs(saved - Date.now())).toBeLessThan(1000);
+  });
+
+  it('measures with the server clock: a clock ahead by the lock time locks after a moment away', async () => {
+    installTestStore();
+    workspace.control.skewClock(60000);
+    await writeServerRecord(workspace.url, {
+      autoLock: true,
+      autoLockTime: 60,
+      lastLocalAuthenticatedSession: new Date(Date.now() - 1000),
+    });
+    const screen = lockScreen();
+    await localAuthenticate(workspace.url);
+    screen.stop();
+    expect(screen.requests).toHaveLength(1);
+    const saved = (await readServerRecord(workspace.url)).lastLocalAuthenticatedSession!.getTime();
+    expect(saved - Date.now()).toBeGreaterThan(58000);
+  });
+
+  it('with the lock off does nothing at all: no server time, no save', async () => {
+    installTestStore();
+    await writeServerRecord(workspace.url, { autoLock: false, autoLockTime: 60, lastLocalAuthenticatedSession: null });
+    await localAuthenticate(workspace.url);
+    expect(timeSyncRequests()).toHaveLength(0);
+    expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession).toBeNull();
+  });
+
+  it('without a stored time does not lock and stores the server time', async () => {
+    installTestStore();
+    await writeServerRecord(workspace.url, { autoLock: true, autoLockTime: 60, lastLocalAuthenticatedSession: null });
+    const screen = lockScreen();
+    await localAuthenticate(workspace.url);
+    screen.stop();
+    expect(screen.requests).toHaveLength(0);
+    expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession).not.toBeNull();
+  });
+
+  it('ends at once while unlocked, and rejects for a workspace the device does not know', async () => {
+    const { store } = installTestStore();
+    store.dispatch(setLocalAuthenticated(true));
+    await expect(localAuthenticate('https://nowhere.test')).resolves.toBeUndefined();
+    store.dispatch(setLocalAuthenticated(false));
+    await expect(localAuthenticate('https://nowhere.test')).rejects.toBeUndefined();
+  });
+
+  it('a cancelled lock screen rejects, leaves the session locked and saves no time', async () => {
+    const { store } = installTestStore();
+    const away = new Date(Date.now() - 120000);
+    await writeServerRecord(workspace.url, { autoLock: true, autoLockTime: 60, lastLocalAuthenticatedSession: away });
+    const screen = lockScreen('cancel');
+    await expect(localAuthenticate(workspace.url)).rejects.toBeUndefined();
+    screen.stop();
+    expect(store.getState().login.isLocalAuthenticated).toBe(false);
+    expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession).toEqual(away);
+  });
+
+  it('without a passcode asks for one that cannot be closed, stores it salted and shows no lock', async () => {
+    installTestStore();
+    UserPreferences.removeItem(PASSCODE_KEY);
+    await writeServerRecord(workspace.url, {
+      autoLock: true,
+      autoLockTime: 60,
+      lastLocalAuthenticatedSession: new Date(Date.now() - 120000),
+    });
+    const choices: { force: boolean }[] = [];
+    const listener = EventEmitter.addEventListener(
+      CHANGE_PASSCODE_EMITTER,
+      (request: { force: boolean; submit: (code: string) => void }) => {
+        choices.push({ force: request.force });
+        request.submit('135790');
+      },
+    );
+    const screen = lockScreen();
+    await localAuthenticate(workspace.url);
+    screen.stop();
+    EventEmitter.removeListener(CHANGE_PASSCODE_EMITTER, listener);
+    expect(choices).toEqual([{ force: true }]);
+    expect(screen.requests).toHaveLength(0);
+    const stored = UserPreferences.getString(PASSCODE_KEY)!;
+    expect(stored).toMatch(/^pbkdf2-sha256\$100000\$/);
+    expect(stored).not.toContain('135790');
+    await expect(verifyPasscode('135790', stored)).resolves.toBe(true);
+    // Browsers have no biometric prompt, so biometry stays off.
+    expect(UserPreferences.getBool(BIOMETRY_ENABLED_KEY)).toBe(false);
+  });
+});
+
+describe('getServerTimeSync', () => {
+  it('answers the workspace clock, without the bearer token', async () => {
+    workspace.control.skewClock(-90000);
+    const time = await getServerTimeSync(workspace.url);
+    expect(Date.now() - time).toBeGreaterThan(89000);
+    expect(timeSyncRequests()[0].headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['an error status', () => workspace.control.failNext('server/time-sync', { status: 500, body: 'down' })],
+    ['an answer that is not JSON', () => workspace.control.failNext('server/time-sync', { status: 200, body: 'x' })],
+    [
+      'an invalid date',
+      () =>
+        workspace.control.failNext('server/time-sync', {
+          status: 200,
+          body: { status: 'success', data: { now: 'yesterday' } },
+        }),
+    ],
+  ])('falls back to the device clock on %s', async (_case, fault) => {
+    workspace.control.skewClock(-90000);
+    fault();
+    expect(Math.abs((await getServerTimeSync(workspace.url)) - Date.now())).toBeLessThan(1000);
+  });
+
+  it('gives up waiting after the time limit', async () => {
+    workspace.control.withholdNext('server/time-sync');
+    const started = Date.now();
+    const time = await getServerTimeSync(workspace.url);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(SERVER_TIME_TIMEOUT_MS - 20);
+    expect(waited).toBeLessThan(SERVER_TIME_TIMEOUT_MS + 500);
+    expect(Math.abs(time - Date.now())).toBeLessThan(1000);
+    workspace.control.releaseWithheld();
+  });
+});
+
+describe('saveLastLocalAuthenticationSession', () => {
+  it('writes the given time, and ignores an unknown workspace', async () => {
+    await writeServerRecord(workspace.url);
+    await saveLastLocalAuthenticationSession(workspace.url, null, 1700000000000);
+    expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession!.getTime()).toBe(1700000000000);
+    await expect(saveLastLocalAuthenticationSession('https://nowhere.test')).resolves.toBeUndefined();
+  });
+});

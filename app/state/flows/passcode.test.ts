@@ -1,0 +1,40 @@
+import { pbkdf2Sha256 } from '../../platform/passcodeCrypto';
+import { hashPasscode, PASSCODE_ITERATIONS, verifyPasscode } from './passcode';
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+describe('passcode hash', () => {
+  it('is salted, self-describing and verifies only the same code', async () => {
+    const first = await hashPasscode('123456');
+    const second = await hashPasscode('123456');
+    expect(first).not.toBe(second);
+    expect(first.split('$').slice(0, 2)).toEqual(['pbkdf2-sha256', String(PASSCODE_ITERATIONS)]);
+    await expect(verifyPasscode('123456', first)).resolves.toBe(true);
+    await expect(verifyPasscode('123457', first)).resolves.toBe(false);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a plain SHA-256', '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92'],
+    ['a damaged record', 'pbkdf2-sha256$0$AA==$AA=='],
+  ])('refuses %s', async (_case, stored) => {
+    await expect(verifyPasscode('123456', stored)).resolves.toBe(false);
+  });
+});
+
+describe('PBKDF2-HMAC-SHA256 of the phone build', () => {
+  it('matches the known vector and the WebCrypto derivation', async () => {
+    jest.doMock('expo-crypto', () => ({ getRandomBytes: (n: number) => new Uint8Array(n) }));
+    const native = jest.requireActual<typeof import('../../platform/passcodeCrypto.native')>(
+      '../../platform/passcodeCrypto.native',
+    );
+    const salt = new TextEncoder().encode('salt');
+    expect(hex(await native.pbkdf2Sha256('password', salt, 1, 32))).toBe(
+      '120fb6cffcf8b32c43e7225256c4f837a86548c92ccc35480805987cb70be17b',
+    );
+    const long = new Uint8Array(80).fill(7);
+    expect(hex(await native.pbkdf2Sha256('a longer passcode', long, 1000, 40))).toBe(
+      hex(await pbkdf2Sha256('a longer passcode', long, 1000, 40)),
+    );
+  });
+});

@@ -1,0 +1,41 @@
+import DB from '../../../storage/database';
+import { SERVERS_TABLE, type Server } from '../../../storage/models/servers/Server';
+
+export interface ServerFields {
+  version?: string;
+  name?: string;
+  autoLock?: boolean;
+  autoLockTime?: number | null;
+  lastLocalAuthenticatedSession?: Date | null;
+}
+
+// Creates or replaces the workspace's record in the servers database.
+export async function writeServerRecord(server: string, fields: ServerFields = {}): Promise<Server> {
+  const servers = DB.servers.get<Server>(SERVERS_TABLE);
+  const apply = (record: Server) => {
+    record.version = fields.version ?? '17.0.0';
+    record.name = fields.name ?? 'Workspace';
+    record.autoLock = fields.autoLock ?? false;
+    record.autoLockTime = fields.autoLockTime ?? null;
+    record.lastLocalAuthenticatedSession = fields.lastLocalAuthenticatedSession ?? null;
+  };
+  return DB.servers.write(async () => {
+    const existing = await servers.find(server).catch(() => null);
+    if (existing) return existing.update(apply);
+    return servers.create(record => {
+      record._raw.id = server;
+      apply(record);
+    });
+  });
+}
+
+export async function readServerRecord(server: string): Promise<Server> {
+  return DB.servers.get<Server>(SERVERS_TABLE).find(server);
+}
+
+export async function removeAllServerRecords(): Promise<void> {
+  await DB.servers.write(async () => {
+    const rows = await DB.servers.get<Server>(SERVERS_TABLE).query().fetch();
+    await DB.servers.batch(...rows.map(row => row.prepareDestroyPermanently()));
+  });
+}
