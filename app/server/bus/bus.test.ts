@@ -369,6 +369,18 @@ describe('AppWebSocket', () => {
     socket.close();
   });
 
+  it('takes an address the platform refuses for a failed attempt and retries it, without logging it', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const logError = jest.spyOn(log, 'logError');
+    const socket = new AppWebSocket('not a socket address?token=secret', 'test-last-id');
+    const states: string[] = [];
+    socket.setConnectionStateHandler(state => states.push(state));
+    jest.advanceTimersByTime(1000);
+    expect(states).toEqual(['failed', 'disconnected', 'reconnecting']);
+    expect(logError).not.toHaveBeenCalled();
+    socket.close();
+  });
+
   it('reopens on reconnect without a disconnected state, then lets the facade re-subscribe', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     const socket = new AppWebSocket(url(), 'test-last-id');
