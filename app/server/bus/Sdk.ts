@@ -81,7 +81,6 @@ class SdkFacade {
   currentLogin: { result: typeof loggedInUser } | undefined;
   private readonly eventHandlers = new Map<string, Set<StreamListener>>();
   private readonly socketHandlers = new Map<string, BusHandler>();
-  private resetLastSocketIdTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly reshapeContext: ReshapeContext = {
     getState: state,
@@ -166,10 +165,9 @@ class SdkFacade {
     else this.initialize();
   }
 
+  // The socket object stays, so a later reconnect reopens the same address.
   disconnect(): void {
-    if (!this.webSocket) return;
-    this.webSocket.close();
-    this.clearResetTimer();
+    this.webSocket?.close();
   }
 
   checkAndReopen(): Promise<void> {
@@ -180,11 +178,6 @@ class SdkFacade {
 
   abort(): Promise<void> {
     return Promise.resolve();
-  }
-
-  clearResetTimer(): void {
-    if (this.resetLastSocketIdTimer !== null) clearTimeout(this.resetLastSocketIdTimer);
-    this.resetLastSocketIdTimer = null;
   }
 
   // The earlier chat server's surface: fixed answers at once, no traffic.
