@@ -250,7 +250,7 @@ export function createControl(
         return row.id;
       }
       const row = ws.postToChannel(channelId, fields);
-      if (spec.pinned) ws.notifyMessageUpdate(ws.updateMessage(row.id, { pinned_at: row.create_date }), authorId);
+      if (spec.pinned) ws.notifyMessageUpdate(ws.updateMessage(row.id, { pinned_at: row.create_date }));
       return row.id;
     },
     sendMail: spec => {

@@ -53,6 +53,9 @@ describe('messages and attachments', () => {
       await client.waitFor(c => c.ofType('channel_update').length === 1);
       expect(client.notifications.map(n => n.message.type)).toEqual(['discuss.channel/new_message', 'channel_update']);
     }
+    const echo = (client: BusClient) =>
+      (client.ofType('discuss.channel/new_message')[0].message.payload as { message: { seen: boolean } }).message;
+    expect([echo(saraBus).seen, echo(aliBus).seen]).toEqual([false, true]);
     expect(saraBus.ofType('channel_update')[0].message.payload).toMatchObject({ message_unread_counter: 1 });
     expect(aliBus.ofType('channel_update')[0].message.payload).toMatchObject({ message_unread_counter: 0 });
   });

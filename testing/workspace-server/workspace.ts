@@ -14,7 +14,8 @@ import {
 } from './records';
 
 // The workspace's data and the changes a real server makes, each followed by the bus
-// notifications it owes every affected member.
+// notifications it owes every affected member. Records that differ per reader (seen, starred,
+// unread counters) go out as one notification per member.
 
 const SCRYPT_COST = { N: 1024, r: 8, p: 1 };
 // Inactive for longer than this counts as away, as the bus presence does.
@@ -336,10 +337,12 @@ export class Workspace implements Context {
     }
     this.touchChannel(channelId);
     const members = memberIds(this, channelId);
-    this.bus.toPartners(members, 'discuss.channel/new_message', {
-      id: channelId,
-      message: serverMessage(this, row, fields.authorId),
-    });
+    for (const member of members) {
+      this.bus.toPartners([member], 'discuss.channel/new_message', {
+        id: channelId,
+        message: serverMessage(this, row, member),
+      });
+    }
     this.notifyChannel(channelId, members);
     return row;
   }
@@ -353,10 +356,11 @@ export class Workspace implements Context {
     return this.message(id) as MessageRow;
   }
 
-  // The message as its room's members must now see it.
-  notifyMessageUpdate(row: MessageRow, viewerId: number): void {
+  // The message as each member of its room must now see it (seen and starred differ per member).
+  notifyMessageUpdate(row: MessageRow): void {
     const audience = row.model === CHANNEL_MODEL ? memberIds(this, row.res_id) : this.mailAudience(row.id);
-    this.bus.toPartners(audience, 'message_update', { message: serverMessage(this, row, viewerId) });
+    for (const member of audience)
+      this.bus.toPartners([member], 'message_update', { message: serverMessage(this, row, member) });
   }
 
   mailAudience(messageId: number): number[] {

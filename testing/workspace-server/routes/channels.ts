@@ -508,7 +508,7 @@ export function registerChannels(api: Api): void {
     const pinned = record(ctx.body).pinned;
     if (typeof pinned !== 'boolean') fail(400, 'Invalid pinned');
     const updated = ws.updateMessage(row.id, { pinned_at: pinned ? ws.now() : null });
-    ws.notifyMessageUpdate(updated, viewer.user.id);
+    ws.notifyMessageUpdate(updated);
     return ok(serverMessage(ws, updated, viewer.user.id));
   });
 

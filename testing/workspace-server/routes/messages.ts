@@ -210,7 +210,7 @@ export function registerMessages(api: Api): void {
       .prepare('SELECT u.* FROM recipients r JOIN users u ON u.id = r.partner_id WHERE r.message_id = ?')
       .all(row.id) as UserRow[];
     const updated = ws.updateMessage(row.id, { body: Workspace.textToHtml(text, mentioned) });
-    ws.notifyMessageUpdate(updated, viewer.user.id);
+    ws.notifyMessageUpdate(updated);
     if (row.model === CHANNEL_MODEL) ws.notifyChannel(row.res_id);
     return ok(serverMessage(ws, updated, viewer.user.id));
   });
@@ -227,7 +227,7 @@ export function registerMessages(api: Api): void {
         .run(row.id, viewer.user.id, content);
     }
     const updated = ws.updateMessage(row.id);
-    ws.notifyMessageUpdate(updated, viewer.user.id);
+    ws.notifyMessageUpdate(updated);
     return ok(serverMessage(ws, updated, viewer.user.id));
   });
 
