@@ -100,7 +100,7 @@ class SdkFacade {
       this.webSocket = undefined;
     }
     const current = state();
-    const loginToken = token ?? asText(asRecord(asRecord(current.login).user).token);
+    const loginToken = token || asText(asRecord(asRecord(current.login).user).token);
     const server = asText(asRecord(current.server).server);
     if (!server || !loginToken) return this;
     // Bus ids of one workspace mean nothing to another: each keeps its own last id.
