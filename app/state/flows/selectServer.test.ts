@@ -1,0 +1,205 @@
+import '../../storage/database/testDirectory';
+
+import { Q } from '@nozbe/watermelondb';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
+import EventEmitter from '../../containers/EventEmitter';
+import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
+import { Sdk } from '../../server/bus';
+import { setNavigationContainer } from '../../shell/Navigation';
+import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
+import DB from '../../storage/database';
+import { saveLoggedUser } from '../../storage/database/loggedUsers';
+import { SERVERS_HISTORY_TABLE } from '../../storage/models/servers/ServersHistory';
+import { basicAuthKey, tokenKey, userIdKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { SERVER } from '../actionTypes';
+import { appStart } from '../actions/app';
+import { selectServerRequest, serverRequest } from '../actions/server';
+import { getServerVersion, root } from './selectServer';
+import { readServerRecord } from './testing/sessionKit';
+
+let workspace: StartedWorkspace;
+let other: StartedWorkspace;
+let saraId: number;
+let saraToken: string;
+const routes: [string, Record<string, unknown> | undefined][] = [];
+
+function listen(name: string) {
+  const heard: Record<string, unknown>[] = [];
+  const listener = EventEmitter.addEventListener(name, (payload: Record<string, unknown>) => heard.push(payload));
+  return { heard, stop: () => EventEmitter.removeListener(name, listener) };
+}
+
+beforeAll(async () => {
+  [workspace, other] = await Promise.all([startWorkspace(), startWorkspace()]);
+  workspace.control.setTitle('Team Space');
+  workspace.control.setServerVersion('17.0');
+  const sara = workspace.control.createUser({ login: 'sara', password: 'pw', name: 'Sara' });
+  saraId = sara.id;
+  saraToken = workspace.control.signIn(saraId);
+  setNavigationContainer({
+    navigate: (route, params) => routes.push([route, params]),
+    replace: () => undefined,
+    goBack: () => undefined,
+  });
+});
+
+afterAll(async () => {
+  Sdk.disconnect();
+  setNavigationContainer(null);
+  await Promise.all([workspace.stop(), other.stop()]);
+});
+
+beforeEach(() => {
+  routes.length = 0;
+  UserPreferences.clear();
+  workspace.control.setMinimumAppVersion('0.0.1');
+  workspace.control.clearFaults();
+});
+
+describe('getServerVersion', () => {
+  it.each([
+    ['17.0.1', '17.0.1'],
+    ['v6.5.0', '6.5.0'],
+    ['17.0', '17.0.0'],
+    ['saas~17.2+e', '17.2.0'],
+  ])('normalises %s to %s', (given, expected) => expect(getServerVersion(given)).toBe(expected));
+
+  it('fails for a text without numbers', () =>
+    expect(() => getServerVersion('odoo')).toThrow('Server version not found'));
+});
+
+describe('SERVER.REQUEST', () => {
+  it('records the workspace, opens its screens and selects it; the address history keeps one row', async () => {
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    store.dispatch(serverRequest(workspace.url, 'sara', true));
+    await until(() => ofType(SERVER.SELECT_REQUEST).length === 1);
+    expect(ofType(SERVER.SELECT_REQUEST)[0]).toMatchObject({
+      server: workspace.url,
+      version: '17.0.0',
+      fetchVersion: false,
+      changeServer: false,
+    });
+    expect(routes).toEqual([
+      ['WorkspaceView', { title: 'Team Space', url: workspace.url }],
+      ['LoginView', { username: 'sara', title: 'Team Space' }],
+    ]);
+    expect((await readServerRecord(workspace.url)).version).toBe('17.0.0');
+
+    store.dispatch(serverRequest(workspace.url));
+    await until(() => ofType(SERVER.SELECT_REQUEST).length === 2);
+    const rows = await DB.servers.get(SERVERS_HISTORY_TABLE).query(Q.where('url', workspace.url)).fetch();
+    expect(rows).toHaveLength(1);
+  });
+
+  it('an address that is no workspace shows its reason and fails without writing anything', async () => {
+    const alerts = listen(SHOW_ALERT_EVENT);
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    const address = `${workspace.url}/not-here`;
+    store.dispatch(serverRequest(address));
+    await until(() => ofType(SERVER.FAILURE).length === 1);
+    alerts.stop();
+    expect(alerts.heard).toEqual([
+      expect.objectContaining({ title: 'Invalid_workspace_URL', message: 'Not_Vestamor_Server' }),
+    ]);
+    expect(ofType(SERVER.SELECT_REQUEST)).toHaveLength(0);
+    await expect(readServerRecord(address)).rejects.toThrow();
+  });
+
+  it('an app too old for the workspace forgets only that workspace and asks for the update', async () => {
+    storeSession(other.url, 5, 'other-token');
+    UserPreferences.setString(basicAuthKey(workspace.url), 'dXNlcjpwdw==');
+    workspace.control.setMinimumAppVersion('99.0.0');
+    const confirmations = listen(SHOW_CONFIRMATION_EVENT);
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    store.dispatch(serverRequest(workspace.url));
+    await until(() => ofType(SERVER.FAILURE).length === 1);
+    confirmations.stop();
+    expect(confirmations.heard).toEqual([
+      expect.objectContaining({ title: 'Supported_versions_warning_update_required', confirmationText: 'Update' }),
+    ]);
+    expect(UserPreferences.getString(basicAuthKey(workspace.url))).toBeNull();
+    expect(UserPreferences.getString(userIdKey(other.url))).toBe('5');
+    expect(UserPreferences.getString(tokenKey(other.url, '5'))).toBe('other-token');
+    expect(UserPreferences.getString(CURRENT_SERVER)).toBe(other.url);
+    expect(ofType(SERVER.SELECT_REQUEST)).toHaveLength(0);
+  });
+});
+
+describe('SERVER.SELECT_REQUEST', () => {
+  it('restores the stored user, connects with its token, switches the root and names the workspace', async () => {
+    storeSession(other.url, 5, 'other-token');
+    UserPreferences.setString(userIdKey(workspace.url), String(saraId));
+    UserPreferences.setString(tokenKey(workspace.url, String(saraId)), saraToken);
+    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara', name: 'Sara', language: 'en' });
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    store.dispatch(selectServerRequest(workspace.url, '16.0.0'));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    expect(store.getState().login.user).toMatchObject({
+      id: String(saraId),
+      token: saraToken,
+      username: 'sara',
+      language: 'en',
+    });
+    expect(ofType('LOGIN_REQUEST')).toEqual([
+      { type: 'LOGIN_REQUEST', credentials: { resume: saraToken }, logoutOnError: true },
+    ]);
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_INSIDE);
+    expect(UserPreferences.getString(CURRENT_SERVER)).toBe(workspace.url);
+    expect(ofType(SERVER.SELECT_SUCCESS)[0]).toMatchObject({
+      server: workspace.url,
+      version: '17.0.0',
+      name: 'Team Space',
+    });
+    expect(store.getState().server).toMatchObject({ connected: true, connecting: false, loading: false });
+    Sdk.disconnect();
+  });
+
+  it('with a token but no stored user row connects with the token alone and leaves the root to the login', async () => {
+    UserPreferences.setString(userIdKey(workspace.url), String(saraId));
+    UserPreferences.setString(tokenKey(workspace.url, String(saraId)), saraToken);
+    await DB.servers.write(async () => {
+      const row = await DB.servers.get('users').find(String(saraId));
+      await row.destroyPermanently();
+    });
+    const { store, ofType } = installTestStore({ app: { root: RootEnum.ROOT_LOADING } }, { flows: [root] });
+    store.dispatch(selectServerRequest(workspace.url));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    expect(store.getState().login.user).toEqual({ token: saraToken });
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_LOADING);
+    Sdk.disconnect();
+  });
+
+  it('without a stored user clears the session, shows the sign-in screens and keeps the current workspace', async () => {
+    storeSession(other.url, 5, 'other-token');
+    const { store, ofType } = installTestStore({ app: { root: RootEnum.ROOT_SHARE_EXTENSION } }, { flows: [root] });
+    store.dispatch(selectServerRequest(workspace.url, '16.0.0'));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    expect(ofType('USER_CLEAR')).toHaveLength(1);
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_OUTSIDE);
+    expect(UserPreferences.getString(CURRENT_SERVER)).toBe(other.url);
+    expect(ofType('LOGIN_REQUEST')).toHaveLength(0);
+  });
+
+  it('a share root stays while a signed-in workspace is selected', async () => {
+    UserPreferences.setString(userIdKey(workspace.url), String(saraId));
+    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara' });
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    store.dispatch(appStart({ root: RootEnum.ROOT_SHARE_EXTENSION }));
+    store.dispatch(selectServerRequest(workspace.url));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_SHARE_EXTENSION);
+    Sdk.disconnect();
+  });
+
+  it('an information call that fails for an unknown workspace still ends the selection with its version', async () => {
+    const unknown = `${other.url}/missing`;
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    store.dispatch(selectServerRequest(unknown, '15.0.0'));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    expect(ofType(SERVER.FAILURE)).toHaveLength(1);
+    expect(ofType(SERVER.SELECT_SUCCESS)[0]).toMatchObject({ server: unknown, version: '15.0.0', name: '' });
+  });
+});
