@@ -108,6 +108,8 @@ export interface WorkspaceControl {
   setMinimumAppVersion(version: string): void;
   setTitle(title: string): void;
   setRelease(release: Record<string, unknown>): void;
+  // What a call join answers as the media server and ICE servers (no media server runs here).
+  setMediaServer(url: string, iceServers?: Record<string, unknown>[]): void;
   // Moves the workspace's clock by this many milliseconds (0 undoes it).
   skewClock(ms: number): void;
   now(): string;
@@ -178,6 +180,10 @@ export function createControl(
     },
     setRelease: release => {
       settings.release = { ...settings.release, ...release };
+    },
+    setMediaServer: (url, iceServers = []) => {
+      settings.mediaServerUrl = url;
+      settings.iceServers = iceServers;
     },
     skewClock: ms => ws.skew(ms),
     now: () => ws.now(),

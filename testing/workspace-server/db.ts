@@ -127,6 +127,17 @@ CREATE TABLE IF NOT EXISTS recipients (
   partner_id INTEGER NOT NULL,
   PRIMARY KEY (message_id, partner_id)
 );
+CREATE TABLE IF NOT EXISTS rtc_sessions (
+  id INTEGER PRIMARY KEY,
+  channel_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  member_id INTEGER NOT NULL,
+  is_camera_on INTEGER NOT NULL DEFAULT 0,
+  is_deaf INTEGER NOT NULL DEFAULT 0,
+  is_screen_sharing_on INTEGER NOT NULL DEFAULT 0,
+  is_self_muted INTEGER NOT NULL DEFAULT 0,
+  create_date TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS images (
   key TEXT PRIMARY KEY,
   data BLOB NOT NULL
@@ -255,5 +266,17 @@ export interface AttachmentRow {
   mimetype: string;
   size: number;
   data: Buffer;
+  create_date: string;
+}
+
+export interface RtcSessionRow {
+  id: number;
+  channel_id: number;
+  partner_id: number;
+  member_id: number;
+  is_camera_on: number;
+  is_deaf: number;
+  is_screen_sharing_on: number;
+  is_self_muted: number;
   create_date: string;
 }

@@ -6,6 +6,7 @@ import { openDatabase } from './db';
 import { seedDemo } from './demo';
 import { HttpError, Router, parseBody, readBody, send, type Answer, type UploadedFile } from './http';
 import { API_BASE_PATH } from './records';
+import { registerCalls } from './routes/calls';
 import { registerChannels } from './routes/channels';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
@@ -105,6 +106,8 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       files: [{ name: 'vestamor.apk', url: 'https://example.invalid/vestamor.apk' }],
       changelog: { sections: { added: [] } },
     },
+    mediaServerUrl: '',
+    iceServers: [],
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
@@ -119,12 +122,14 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   const { port } = server.address() as AddressInfo;
   const url = `${certificate ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const ws = new Workspace(openDatabase(options.file ?? ':memory:'), url, options.clock ?? Date.now);
+  settings.mediaServerUrl = `${url.replace(/^http/, 'ws')}/sfu`;
   const router = new Router<Viewer | null>();
   const api: Api = { router, ws, settings };
   registerSession(api);
   registerChannels(api);
   registerMessages(api);
   registerMail(api);
+  registerCalls(api);
   const releaseWithheld = () => {
     for (const res of withheld) res.destroy();
     withheld.clear();

@@ -1,4 +1,4 @@
-import type { AttachmentRow, ChannelRow, Db, MemberRow, MessageRow, UserRow } from './db';
+import type { AttachmentRow, ChannelRow, Db, MemberRow, MessageRow, RtcSessionRow, UserRow } from './db';
 
 // Builders of the records the product API and the bus speak: ServerChannel, ServerMessage,
 // ServerAttachment and ServerUser, always as seen by one viewer.
@@ -229,6 +229,29 @@ function channelMember(channelId: number, member: MemberWithUser, viewerId: numb
   };
 }
 
+// A call session as the bus and channel records carry it.
+export function rtcSession(ctx: Context, row: RtcSessionRow): Record<string, unknown> {
+  const user = getUser(ctx, row.partner_id);
+  return {
+    id: row.id,
+    channelMember: {
+      id: row.member_id,
+      thread: { id: row.channel_id, model: CHANNEL_MODEL },
+      persona: user ? persona(user) : { id: row.partner_id },
+    },
+    isCameraOn: row.is_camera_on === 1,
+    isDeaf: row.is_deaf === 1,
+    isScreenSharingOn: row.is_screen_sharing_on === 1,
+    isSelfMuted: row.is_self_muted === 1,
+  };
+}
+
+export function rtcSessionsOf(ctx: Context, channelId: number): RtcSessionRow[] {
+  return ctx.db
+    .prepare('SELECT * FROM rtc_sessions WHERE channel_id = ? ORDER BY id')
+    .all(channelId) as RtcSessionRow[];
+}
+
 export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: number): Record<string, unknown> {
   const member = getMember(ctx, channel.id, viewerId);
   const members = ctx.db
@@ -238,6 +261,7 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
     )
     .all(channel.id) as MemberWithUser[];
   const last = lastMessage(ctx, channel.id);
+  const sessions = rtcSessionsOf(ctx, channel.id);
   let name = channel.name;
   if (channel.channel_type === 'chat') {
     const other = members.find(row => row.partner_id !== viewerId);
@@ -269,6 +293,7 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
     group_based_subscription: channel.group_based_subscription === 1,
     channelMembers: [['ADD', members.map(row => channelMember(channel.id, row, viewerId))]],
     channel_member_ids: members.map(row => row.partner_id),
+    ...(sessions.length > 0 ? { rtcSessions: [['ADD', sessions.map(row => rtcSession(ctx, row))]] } : {}),
     last_message: lastRecord
       ? {
           id: lastRecord.id,

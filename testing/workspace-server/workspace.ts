@@ -254,12 +254,18 @@ export class Workspace implements Context {
       .run({ ...fields, write_date: this.now(), channel_id: channelId, partner_id: partnerId });
   }
 
-  // One channel_update per member, each with that member's own view of the room.
-  notifyChannel(channelId: number, partners: number[] = memberIds(this, channelId)): void {
+  // One channel_update per member, each with that member's own view of the room; `extra` adds
+  // fields (an ended call sends an empty `rtcSessions`).
+  notifyChannel(
+    channelId: number,
+    partners: number[] = memberIds(this, channelId),
+    extra: Record<string, unknown> = {},
+  ): void {
     const channel = getChannel(this, channelId);
     if (!channel) return;
-    for (const partner of partners)
-      this.bus.toPartners([partner], 'channel_update', serverChannel(this, channel, partner));
+    for (const partner of partners) {
+      this.bus.toPartners([partner], 'channel_update', { ...serverChannel(this, channel, partner), ...extra });
+    }
   }
 
   // Messages.

@@ -16,6 +16,8 @@ export interface Settings {
   minimumAppVersion: string;
   title: string;
   release: Record<string, unknown>;
+  mediaServerUrl: string;
+  iceServers: Record<string, unknown>[];
 }
 
 export interface Api {

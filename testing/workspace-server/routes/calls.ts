@@ -1,0 +1,126 @@
+import { randomBytes } from 'node:crypto';
+import type { RtcSessionRow } from '../db';
+import { fail, idList, idParam, idValue, ok, record } from '../http';
+import { memberIds, rtcSession, rtcSessionsOf } from '../records';
+import { memberOr403 } from './access';
+import { authed, type Api } from './types';
+
+// Group-call sessions: joining, leaving, media state and the signalling relay between sessions.
+// The media server itself is not played here; its address comes from the control handle.
+
+export function registerCalls(api: Api): void {
+  const { ws, settings } = api;
+
+  const sessionOf = (id: number, partnerId: number): RtcSessionRow => {
+    const row = ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(id) as RtcSessionRow | undefined;
+    if (!row || row.partner_id !== partnerId) return fail(404, 'Call session not found');
+    return row;
+  };
+
+  const tellMembers = (channelId: number, operation: 'ADD' | 'DELETE', sessions: RtcSessionRow[]) => {
+    ws.bus.toPartners(memberIds(ws, channelId), 'discuss.channel/rtc_sessions_update', {
+      id: channelId,
+      rtcSessions: [[operation, sessions.map(row => (operation === 'ADD' ? rtcSession(ws, row) : { id: row.id }))]],
+    });
+    ws.notifyChannel(channelId, undefined, rtcSessionsOf(ws, channelId).length === 0 ? { rtcSessions: [] } : {});
+  };
+
+  authed(api, 'POST', 'call/:channel/member', (ctx, viewer) => {
+    const { channel, member } = memberOr403(ws, idParam(ctx.params.channel, 'channel id'), viewer.user.id);
+    idList(record(ctx.body).check_rtc_session_ids, 'check_rtc_session_ids');
+    let row = ws.db
+      .prepare('SELECT * FROM rtc_sessions WHERE channel_id = ? AND partner_id = ?')
+      .get(channel.id, viewer.user.id) as RtcSessionRow | undefined;
+    if (!row) {
+      const info = ws.db
+        .prepare('INSERT INTO rtc_sessions (channel_id, partner_id, member_id, create_date) VALUES (?,?,?,?)')
+        .run(channel.id, viewer.user.id, member.id, ws.now());
+      row = ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(Number(info.lastInsertRowid)) as RtcSessionRow;
+      tellMembers(channel.id, 'ADD', [row]);
+    }
+    return ok({
+      serverInfo: { url: settings.mediaServerUrl, jsonWebToken: randomBytes(24).toString('base64url') },
+      iceServers: settings.iceServers,
+      sessionId: row.id,
+      rtcSessions: rtcSessionsOf(ws, channel.id).map(session => rtcSession(ws, session)),
+    });
+  });
+
+  authed(api, 'DELETE', 'call/:channel/member', (ctx, viewer) => {
+    const { channel } = memberOr403(ws, idParam(ctx.params.channel, 'channel id'), viewer.user.id);
+    const rows = ws.db
+      .prepare('SELECT * FROM rtc_sessions WHERE channel_id = ? AND partner_id = ?')
+      .all(channel.id, viewer.user.id) as RtcSessionRow[];
+    if (rows.length > 0) {
+      ws.db.prepare('DELETE FROM rtc_sessions WHERE channel_id = ? AND partner_id = ?').run(channel.id, viewer.user.id);
+      tellMembers(channel.id, 'DELETE', rows);
+    }
+    return ok(true);
+  });
+
+  authed(api, 'GET', 'channel/:channel/call-check', (ctx, viewer) => {
+    const { channel } = memberOr403(ws, idParam(ctx.params.channel, 'channel id'), viewer.user.id);
+    return ok({ is_call_active: rtcSessionsOf(ws, channel.id).length > 0 });
+  });
+
+  authed(api, 'POST', 'call/ping', (ctx, viewer) => {
+    const body = record(ctx.body);
+    const channelId = idValue(body.channel_id, 'channel_id');
+    memberOr403(ws, channelId, viewer.user.id);
+    const session = sessionOf(idValue(body.session_id, 'session_id'), viewer.user.id);
+    if (session.channel_id !== channelId) fail(400, 'The session is not in this room');
+    idList(body.check_rtc_session_ids, 'check_rtc_session_ids');
+    return ok({ rtcSessions: [['ADD', rtcSessionsOf(ws, channelId).map(row => rtcSession(ws, row))]] });
+  });
+
+  authed(api, 'PUT', 'call/member/:session/state', (ctx, viewer) => {
+    const session = sessionOf(idParam(ctx.params.session, 'session id'), viewer.user.id);
+    const values = record(record(ctx.body).values);
+    const flag = (key: string, current: number) => {
+      const value = values[key];
+      if (value === undefined) return current;
+      if (typeof value !== 'boolean') fail(400, `Invalid ${key}`);
+      return value ? 1 : 0;
+    };
+    ws.db
+      .prepare(
+        'UPDATE rtc_sessions SET is_self_muted = ?, is_screen_sharing_on = ?, is_camera_on = ?, is_deaf = ? WHERE id = ?',
+      )
+      .run(
+        flag('is_muted', session.is_self_muted),
+        flag('is_screen_sharing_on', session.is_screen_sharing_on),
+        flag('is_camera_on', session.is_camera_on),
+        flag('is_deaf', session.is_deaf),
+        session.id,
+      );
+    const updated = ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(session.id) as RtcSessionRow;
+    ws.bus.toPartners(memberIds(ws, session.channel_id), 'discuss.channel.rtc.session/update_and_broadcast', {
+      channelId: session.channel_id,
+      data: rtcSession(ws, updated),
+    });
+    return ok(true);
+  });
+
+  // Each entry: [sender session id, [target session ids], JSON text]; only the sender's own sessions may send.
+  authed(api, 'POST', 'call/notify-members', (ctx, viewer) => {
+    const entries = record(ctx.body).peer_notifications;
+    if (!Array.isArray(entries)) fail(400, 'Invalid peer_notifications');
+    for (const entry of entries) {
+      if (!Array.isArray(entry) || entry.length !== 3 || typeof entry[2] !== 'string')
+        fail(400, 'Invalid peer_notifications');
+      const sender = sessionOf(idValue(entry[0], 'sender'), viewer.user.id);
+      for (const target of idList(entry[1], 'targets')) {
+        const row = ws.db
+          .prepare('SELECT * FROM rtc_sessions WHERE id = ? AND channel_id = ?')
+          .get(target, sender.channel_id) as RtcSessionRow | undefined;
+        if (row) {
+          ws.bus.toPartners([row.partner_id], 'discuss.channel.rtc.session/peer_notification', {
+            sender: sender.id,
+            notifications: [entry[2]],
+          });
+        }
+      }
+    }
+    return ok(true);
+  });
+}
