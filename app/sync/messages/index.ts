@@ -1,4 +1,20 @@
 export {
+  ADVANCE_QUERY_BOUND,
+  CHUNK_LOAD_FAILED,
+  CLEAR_JUMP_ANCHOR,
+  getMoreMessages,
+  loadNextMessages,
+  loadSurroundingMessages,
+} from './chunks';
+export type { LoaderItem } from './chunks';
+export {
+  BULK_DELETE_LIMIT,
+  BULK_FORWARD_LIMIT,
+  BULK_SELECTION_LIMIT,
+  MESSAGES_FORWARDED_EVENT,
+  REPLY_MARKDOWN_REGEX,
+} from './constants';
+export {
   extractLoadMoreId,
   extractLoadMoreIdForSystemRooms,
   extractLoadMoreTypeForSystemRooms,
@@ -9,5 +25,16 @@ export {
 export { isPureEmojiMessage } from './isPureEmojiMessage';
 export { buildImageURL, isValidUrl, normalizeMessage, normalizeMessageFields, parseUrls } from './normalize';
 export type { LinkPreview } from './normalize';
+export { readMessages } from './readMessages';
+export type { ReadMessagesParams } from './readMessages';
+export { loadMessagesForRoom, loadMissedMessages } from './roomHistory';
+export type { LoadMessagesForRoomParams, LoadMissedMessagesParams } from './roomHistory';
+export { roomTypeToApiType, types } from './roomTypes';
+export { localSearchSubscription, localSearchUsersMessageByRid, search } from './search';
+export type { SearchResult } from './search';
+export { resendMessage, sendMessage, sendMessageCall, storeMessageInDatabase } from './send';
+export type { Sender, SendResult } from './send';
+export { loadMessagesForSystemRoom, loadMissedMessagesForSystemRoom } from './systemRoomHistory';
+export { loadThreadMessages } from './threadMessages';
 export { CHUNK_LOADER_DELETED, markHistorySynced, updateMessages } from './updateMessages';
-export type { MessageInput, UpdateMessagesParams } from './updateMessages';
+export type { LoaderRef, MessageInput, UpdateMessagesParams } from './updateMessages';

@@ -12,6 +12,7 @@ import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
 import { THREAD_FIELDS, THREADS_TABLE, type Thread } from '../../storage/models/Thread';
+import { copyFields } from './fields';
 import { isLoaderId, isSystemRoom, prefixSystemMessageId } from './ids';
 import { isPureEmojiMessage } from './isPureEmojiMessage';
 import { normalizeMessage } from './normalize';
@@ -26,11 +27,14 @@ export interface MessageInput extends Json {
   id?: string;
 }
 
+// A stored loader row, or the record the message list shows for it; only its id is read.
+export type LoaderRef = { id?: unknown; _id?: unknown } | null | undefined;
+
 export interface UpdateMessagesParams {
   rid: string;
   update?: MessageInput[];
   remove?: MessageInput[];
-  loaderItem?: MessageModel | null;
+  loaderItem?: LoaderRef;
 }
 
 function recordId(record: Json): string | null {
@@ -43,7 +47,9 @@ function deduplicate(records: MessageInput[]): (MessageInput & { _id: string })[
   const byId = new Map<string, MessageInput & { _id: string }>();
   for (const record of records) {
     const id = recordId(record);
-    if (id !== null) byId.set(id, { ...record, _id: id });
+    if (id === null) continue;
+    record._id = id;
+    byId.set(id, record as MessageInput & { _id: string });
   }
   return [...byId.values()];
 }
@@ -51,11 +57,6 @@ function deduplicate(records: MessageInput[]): (MessageInput & { _id: string })[
 function customEmojiLookup(name: string): unknown {
   const emojis = store?.getState().customEmojis as Record<string, unknown> | undefined;
   return emojis?.[name] ?? null;
-}
-
-function copyFields(row: Model, record: Json, fields: readonly string[]): void {
-  const target = row as unknown as Json;
-  for (const name of fields) if (name in record && name !== 'rid') target[name] = record[name];
 }
 
 function firstImageUrl(attachments: unknown): unknown {
@@ -112,10 +113,12 @@ export async function updateMessages({
     }
     const removalIds = new Set(removals.map(record => record._id));
     const allIds = [...new Set([...updates.map(record => record._id), ...removalIds])];
+    const givenLoaderId = loaderItem ? recordId(loaderItem as Json) : null;
+    const messageIds = givenLoaderId ? [...new Set([...allIds, givenLoaderId])] : allIds;
 
-    const [messageRows, threadRows, threadMessageRows] = allIds.length
+    const [fetchedMessages, threadRows, threadMessageRows] = messageIds.length
       ? await Promise.all([
-          query<MessageModel>(database, MESSAGES_TABLE, Q.where('id', Q.oneOf(allIds))),
+          query<MessageModel>(database, MESSAGES_TABLE, Q.where('id', Q.oneOf(messageIds))),
           query<Thread>(database, THREADS_TABLE, Q.where('rid', rid), Q.where('id', Q.oneOf(allIds))),
           query<ThreadMessage>(
             database,
@@ -125,6 +128,10 @@ export async function updateMessages({
           ),
         ])
       : [[], [], []];
+    // The loader row as it is stored now: another page may already have removed it.
+    const storedLoader = fetchedMessages.find(row => row.id === givenLoaderId);
+    const wanted = new Set(allIds);
+    const messageRows = fetchedMessages.filter(row => wanted.has(row.id));
 
     const realRecords = updates.filter(record => !isLoaderId(record._id));
     const newLoaderIds = new Set(updates.filter(record => isLoaderId(record._id)).map(record => record._id));
@@ -146,7 +153,7 @@ export async function updateMessages({
 
     for (const record of updates) normalizeMessage(record);
 
-    const loadersToDestroy: MessageModel[] = loaderItem ? [loaderItem] : [];
+    const loadersToDestroy: MessageModel[] = storedLoader ? [storedLoader] : [];
     for (const row of staleLoaders)
       if (!loadersToDestroy.some(listed => listed.id === row.id)) loadersToDestroy.push(row);
     const destroyedIds = new Set(loadersToDestroy.map(row => row.id));
