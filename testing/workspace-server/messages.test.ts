@@ -39,11 +39,12 @@ describe('messages and attachments', () => {
   it('stores a sent message as escaped HTML with mentions, answers 201 and echoes it to every member', async () => {
     const saraBus = await bus(saraToken);
     const aliBus = await bus(aliToken);
-    const reply = await send(aliToken, { body: 'hi @sara <script>x</script>', partner_ids: [sara] });
+    const reply = await send(aliToken, { body: 'hi @sara and @sarah <script>x</script>', partner_ids: [sara] });
     expect(reply.status).toBe(201);
     const message = data<Message>(reply);
     expect(message.body).toContain('&lt;script&gt;');
     expect(message.body).toContain('data-oe-id="2"');
+    expect(message.body).toContain('and @sarah ');
     expect(message).toMatchObject({
       res_id: room,
       author: { id: ali, name: 'Ali' },

@@ -274,7 +274,9 @@ export class Workspace implements Context {
     let html = escapeHtml(body.trim()).replace(/\r?\n/g, '<br>');
     for (const user of mentioned) {
       const link = `<a href="/web#model=res.partner&amp;id=${user.id}" class="o_mail_redirect" data-oe-id="${user.id}" data-oe-model="res.partner" target="_blank">@${escapeHtml(user.name)}</a>`;
-      html = html.split(`@${escapeHtml(user.login)}`).join(link);
+      // Logins are word characters, dots and dashes, so "@ali" must not take "@alice".
+      const login = user.login.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      html = html.replace(new RegExp(`@${login}(?![\\w.-])`, 'g'), () => link);
     }
     return `<p>${html}</p>`;
   }
@@ -295,7 +297,7 @@ export class Workspace implements Context {
     recipients?: number[];
     attachmentIds?: number[];
   }): MessageRow {
-    const date = fields.date ?? this.now();
+    const date = fields.date ? new Date(fields.date).toISOString() : this.now();
     const info = this.db
       .prepare(
         `INSERT INTO messages (res_id, model, author_id, body, message_type, parent_id, subject, record_name,
