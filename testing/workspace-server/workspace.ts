@@ -1,4 +1,4 @@
-import { randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { Bus } from './bus';
 import type { ChannelRow, ChannelType, Db, MemberRow, MessageRow, UserRow } from './db';
 import {
@@ -37,6 +37,11 @@ export function checkPassword(password: string, stored: string): boolean {
 
 export function newToken(): string {
   return randomBytes(24).toString('hex');
+}
+
+// Sessions keep only a digest of their token, so the database never holds a usable one.
+function tokenDigest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }
 
 function escapeHtml(value: string): string {
@@ -122,7 +127,7 @@ export class Workspace implements Context {
 
   userByToken(token: string): { user: UserRow; sessionId: number } | undefined {
     if (!token) return undefined;
-    const session = this.db.prepare('SELECT id, user_id FROM sessions WHERE token = ?').get(token) as
+    const session = this.db.prepare('SELECT id, user_id FROM sessions WHERE token = ?').get(tokenDigest(token)) as
       { id: number; user_id: number } | undefined;
     const user = session ? getUser(this, session.user_id) : undefined;
     return session && user ? { user, sessionId: session.id } : undefined;
@@ -139,7 +144,7 @@ export class Workspace implements Context {
       )
       .run(
         userId,
-        token,
+        tokenDigest(token),
         this.now(),
         device.name ?? '',
         device.os ?? '',

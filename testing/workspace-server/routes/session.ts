@@ -6,6 +6,8 @@ import { getUser, serverUser } from '../records';
 import { checkPassword, hashPassword } from '../workspace';
 import { authed, type Api } from './types';
 
+const UNKNOWN_USER_HASH = hashPassword('unknown user');
+
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
 }
@@ -49,7 +51,9 @@ export function registerSession(api: Api): void {
       const username = textValue(body.username, 'username', { required: true, max: 200 });
       const password = textValue(body.password, 'password', { required: true, max: 1000 });
       const user = ws.userByLogin(username.trim());
-      if (!user || user.is_bot === 1 || !checkPassword(password, user.password_hash)) {
+      // An unknown name costs the same hash as a wrong password, so answers do not tell which names exist.
+      const matched = checkPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
+      if (!user || user.is_bot === 1 || !matched) {
         return { status: 401, json: { status: 'error', message: 'Invalid username or password' } };
       }
       const token = ws.createSession(user.id, {
