@@ -35,7 +35,7 @@ export interface Fault {
   path: string;
   method?: string;
   remaining: number;
-  kind: 'fail' | 'delay' | 'withhold';
+  kind: 'fail' | 'delay' | 'withhold' | 'answer';
   status?: number;
   body?: string | Record<string, unknown>;
   delayMs?: number;
@@ -116,6 +116,9 @@ export interface WorkspaceControl {
 
   failNext(path: string, options?: FailOptions): void;
   delayNext(path: string, ms: number, options?: PathFilter): void;
+  // The next matching requests are carried out as usual, then answered `afterMs` later and/or with
+  // `status` in place of their own (their body unchanged).
+  answerNext(path: string, options: PathFilter & { status?: number; afterMs?: number }): void;
   // The next matching requests get no answer until `releaseWithheld` or `stop`.
   withholdNext(path: string, options?: PathFilter): void;
   releaseWithheld(): void;
@@ -190,6 +193,7 @@ export function createControl(
 
     failNext: (path, options = {}) => addFault({ path, kind: 'fail', status: options.status ?? 500, ...options }),
     delayNext: (path, ms, options = {}) => addFault({ path, kind: 'delay', delayMs: ms, ...options }),
+    answerNext: (path, { afterMs, ...options }) => addFault({ path, kind: 'answer', delayMs: afterMs, ...options }),
     withholdNext: (path, options = {}) => addFault({ path, kind: 'withhold', ...options }),
     releaseWithheld: () => state.releaseWithheld(),
     clearFaults: () => {

@@ -227,7 +227,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
         );
         return;
       }
-      await new Promise(resolve => setTimeout(resolve, fault.delayMs));
+      if (fault.kind === 'delay') await new Promise(resolve => setTimeout(resolve, fault.delayMs));
     }
     let result: Answer;
     try {
@@ -235,6 +235,11 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       result = { status: error.status, json: { status: 'error', message: error.message } };
+    }
+    if (fault?.kind === 'answer') {
+      // Carried out as usual (bus notifications included), answered later or with another status.
+      if (fault.delayMs) await new Promise(resolve => setTimeout(resolve, fault.delayMs));
+      result = { ...result, status: fault.status ?? result.status };
     }
     send(res, result, cors);
   }
