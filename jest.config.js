@@ -10,9 +10,24 @@ const nodeProject = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],
 };
 
+const STORAGE_LAYERS = ['databaseAdapter', 'preferencesBackend', 'secureStore', 'credentialCipher', 'plainStore'];
+
 const uiProject = {
   displayName: 'ui',
   preset: 'jest-expo',
+  setupFiles: ['<rootDir>/testing/jest/uiSetup.ts'],
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|react-redux|@nozbe/watermelondb))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  moduleNameMapper: {
+    ...Object.fromEntries(
+      STORAGE_LAYERS.map(name => [`^(\\.{1,2}/)+(app/)?platform/${name}$`, `<rootDir>/app/platform/${name}.web.ts`]),
+    ),
+    // WatermelonDB's SQLite adapter: its Node dispatcher (better-sqlite3), not the native bridge.
+    '^\\./makeDispatcher$': '<rootDir>/node_modules/@nozbe/watermelondb/adapters/sqlite/makeDispatcher/index.js',
+  },
   testMatch: ['<rootDir>/{app,testing}/**/*.test.tsx', '<rootDir>/index.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],
 };
