@@ -6,6 +6,7 @@ import {
   showErrorAlert,
   showErrorAlertWithEMessage,
 } from './alerts';
+import { RestError } from '../server/rest/client';
 import EventEmitter from './EventEmitter';
 
 describe('alerts on the web build', () => {
@@ -50,5 +51,13 @@ describe('alerts on the web build', () => {
   ])('build the message from the error text %s', (text, expected) => {
     showErrorAlertWithEMessage({ data: { error: text } });
     expect((shown[0] as { message: string }).message).toMatch(expected);
+  });
+
+  it('reads the error text of a REST rejection from its response', () => {
+    const rejection = new RestError('Request failed with status code 400', {
+      response: { status: 400, data: { status: 'error', error: 'a refusal of the workspace' } },
+    });
+    showErrorAlertWithEMessage(rejection);
+    expect((shown[0] as { message: string }).message).toBe('a refusal of the workspace');
   });
 });

@@ -1,5 +1,6 @@
 import i18n from '../foundation/i18n';
 import { showSystemAlert, type SystemAlertButton } from '../platform/systemAlert';
+import { getRestFailure } from '../server/rest/failure';
 import EventEmitter from './EventEmitter';
 
 export const SHOW_ALERT_EVENT = 'SHOW_ALERT_MODAL';
@@ -52,10 +53,9 @@ export function showConfirmationAlert({
   });
 }
 
-// An alert from the `error` text that a caught request error carries in its `data`.
+// An alert from the `error` text of a caught request error: in `response.data` for a REST rejection, or in `data`.
 export function showErrorAlertWithEMessage(error: unknown, title?: string): void {
-  const data = (error as { data?: { error?: unknown } } | null)?.data;
-  const text = typeof data?.error === 'string' ? data.error : undefined;
+  const text = getRestFailure(error).error;
   let message = text;
   if (text?.includes('[error-too-many-requests]')) {
     message = i18n.t('error-too-many-requests', { seconds: text.replace(/\D/g, '') });
