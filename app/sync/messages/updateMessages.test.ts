@@ -4,7 +4,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
-import { installTestStore, useFreshWorkspaceDatabase } from '../testing/syncTestKit';
+import { freshDatabase, installStore } from './testKit';
 import { CHUNK_LOADER_DELETED, markHistorySynced, updateMessages } from '.';
 
 const RID = 'room-1';
@@ -24,15 +24,15 @@ function loader(id: number, ts: number, t = 'load_more') {
   return { _id: `load-more-${id}`, rid: RID, t, msg: '', ts: new Date(ts).toISOString() };
 }
 
-let database: ReturnType<typeof useFreshWorkspaceDatabase>['database'];
+let database: ReturnType<typeof freshDatabase>;
 
 async function rows(rid = RID): Promise<MessageModel[]> {
   return database.get<MessageModel>(MESSAGES_TABLE).query(Q.where('rid', rid), Q.sortBy('ts')).fetch();
 }
 
 beforeEach(async () => {
-  installTestStore();
-  ({ database } = useFreshWorkspaceDatabase());
+  installStore();
+  database = freshDatabase();
   await database.write(async () => {
     await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
       row._raw.id = RID;
