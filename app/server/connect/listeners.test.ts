@@ -72,6 +72,26 @@ describe('stream listeners of a connected workspace', () => {
     expect(recording.actions.map(action => action.type)).toEqual(['USER_SET', 'ACTIVE_USERS_SET']);
   });
 
+  it('reads the false of empty text fields as empty texts', async () => {
+    await addDirectChat('41');
+    await onProfileChanged(
+      profileEvent({
+        id: 7,
+        name: 'Me',
+        last_name: false,
+        username: 'me',
+        mobile: false,
+        email: false,
+        channel_id: 41,
+      }),
+    );
+    const user = await DB.active!.get<User>('users').find('7');
+    expect([user.name, user.lastname]).toEqual(['Me', '']);
+    const room = await DB.active!.get<Subscription>('subscriptions').find('41');
+    expect([room.name, room.fname]).toEqual(['Me', 'Me']);
+    expect(recording.store.getState().login.user).toMatchObject({ name: 'Me', lastname: '', mobile: '', email: '' });
+  });
+
   it('maps presence numbers to names and keeps the own status text', () => {
     onPresence({ fields: { uid: '7', args: [['DOES_NOT_MATTER', 2, 'away']] } });
     onPresence({ fields: { uid: '9', args: [['DOES_NOT_MATTER', 3, 'busy']] } });

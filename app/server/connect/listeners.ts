@@ -13,7 +13,7 @@ import { _setUser, onRolesChanged, wrapListener } from '../../sync/legacyListene
 import { setPresenceCap } from '../../sync/settings';
 import { Sdk, type StreamHandle } from '../bus';
 import { dispatch, readSessionUser } from '../rest/storeState';
-import { html2text } from '../transforms/text';
+import { html2text, normalizeOdooString } from '../transforms/text';
 
 type Fields = { eventName?: string; uid?: string; args?: unknown[] };
 
@@ -124,10 +124,19 @@ async function writeProfile(payload: ProfileUpdate, id: string, fullName: string
   });
 }
 
+const PROFILE_TEXTS = ['name', 'last_name', 'username', 'status_text', 'mobile', 'email'] as const;
+
+// The workspace writes false for an empty text field; a field it sends stays present, as an empty text.
+function normalizeProfile(raw: unknown): ProfileUpdate {
+  const payload = { ...(raw && typeof raw === 'object' ? raw : {}) } as Record<string, unknown>;
+  for (const key of PROFILE_TEXTS) if (has(payload, key)) payload[key] = normalizeOdooString(payload[key]) ?? '';
+  return payload as ProfileUpdate;
+}
+
 export async function onProfileChanged(event: unknown): Promise<void> {
   const fields = fieldsOf(event);
   if (fields?.eventName !== 'Users:NameChanged') return;
-  const payload = (fields.args?.[0] ?? {}) as ProfileUpdate;
+  const payload = normalizeProfile(fields.args?.[0]);
   const tag = avatarTag(payload.avatar);
   const id = String(payload.id);
   const fullName = `${payload.name ?? ''} ${payload.last_name ?? ''}`.trim();
