@@ -1,2 +1,1 @@
-// Stops the live user-stream listener when it runs; it does not run yet, so there is nothing to stop.
-export function unsubscribeRooms(): void {}
+export { unsubscribeRooms } from './rooms/roomsSubscription';

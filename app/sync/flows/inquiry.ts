@@ -1,7 +1,7 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import EventEmitter from '../../containers/EventEmitter';
-import { Services } from '../../server/services';
+import { getRoutingConfig } from '../../server/rest/operations/legacy';
 import { INQUIRY } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
 import {
@@ -18,7 +18,7 @@ type Json = Record<string, unknown>;
 
 function* handleRequest(): Generator {
   try {
-    const routing = (yield call(Services.getRoutingConfig)) as Json | null;
+    const routing = (yield call(getRoutingConfig)) as Json | null;
     const user = (yield select((state: RootState) => state.login.user)) as { statusLivechat?: unknown };
     const enabled = !!routing?.showQueue && isOmnichannelStatusAvailable(user);
     if (enabled) {

@@ -1,2 +1,2 @@
 // Room-list flow: one room-list sync at a time.
-export function* root(): Generator {}
+export { root } from '../rooms/roomsFlow';

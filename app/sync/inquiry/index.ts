@@ -4,7 +4,7 @@ import { hasRole } from '../../foundation/helpers/permissions';
 import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
-import { Services } from '../../server/services';
+import { getAgentDepartments } from '../../server/rest/operations/legacy';
 import type { Inquiry } from '../../state/reducers/inquiry';
 import { inquiryQueueAdd, inquiryQueueRemove, inquiryQueueUpdate, inquiryRequest } from './actions';
 
@@ -71,7 +71,7 @@ export async function subscribeInquiry(): Promise<{ stop(): void }> {
     logError(error);
     throw error;
   }
-  const answer = (await Services.getAgentDepartments(String(user.id))) as Json;
+  const answer = (await getAgentDepartments(String(user.id))) as Json;
   if (answer.success) {
     const departments = Array.isArray(answer.departments) ? answer.departments.filter(isRecord) : [];
     const subscribe = (name: string) => {

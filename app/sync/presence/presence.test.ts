@@ -12,7 +12,7 @@ import {
   installTestStore,
   storeSession,
   until,
-  useFreshWorkspaceDatabase,
+  freshWorkspaceDatabase,
   type TestStore,
 } from '../testing/syncTestKit';
 import { PRESENCE_REQUEST_DELAY_MS, _setUser, getUserPresence, getUsersPresence, setPresenceCap } from '.';
@@ -43,7 +43,7 @@ function signedIn(version = '17.0.1', statusText = 'mine'): TestStore {
 
 describe('presence requests', () => {
   beforeEach(() => {
-    useFreshWorkspaceDatabase();
+    freshWorkspaceDatabase();
     workspace.control.clearRequests();
     jest.useFakeTimers(FAKE_TIMERS);
   });
@@ -81,7 +81,7 @@ describe('presence requests', () => {
 
 describe('the batched status request', () => {
   beforeEach(() => {
-    useFreshWorkspaceDatabase();
+    freshWorkspaceDatabase();
     workspace.control.clearRequests();
   });
 

@@ -7,7 +7,7 @@ import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SETTINGS_TABLE, type Setting } from '../../storage/models/Setting';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { installTestStore, useFreshWorkspaceDatabase } from '../testing/syncTestKit';
+import { installTestStore, freshWorkspaceDatabase } from '../testing/syncTestKit';
 import {
   SITE_URL,
   _prepareSettings,
@@ -74,7 +74,7 @@ describe('loading the settings', () => {
   const server = 'https://settings.workspace.test';
 
   beforeEach(async () => {
-    useFreshWorkspaceDatabase();
+    freshWorkspaceDatabase();
     await DB.servers.write(async () => {
       const existing = await DB.servers.get<Server>(SERVERS_TABLE).query().fetch();
       await DB.servers.batch(...existing.map(row => row.prepareDestroyPermanently()));

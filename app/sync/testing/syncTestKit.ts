@@ -2,6 +2,8 @@ import { performance } from 'node:perf_hooks';
 
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 
+import createSagaMiddleware, { type Saga } from 'redux-saga';
+
 import { CURRENT_SERVER } from '../../foundation/constants';
 import { initStore } from '../../foundation/storeHolder';
 import { rootReducer } from '../../state/reducers';
@@ -20,27 +22,39 @@ export interface TestStore {
 
 type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
 
-// A store with the real reducers and no flows, held by the store holder; it records every action.
-export function installTestStore(preloaded: PartialState = {}): TestStore {
+export interface TestStoreOptions {
+  // Flows run on the store, as the root flow would run them.
+  flows?: Saga[];
+  // Called after each action has reached the reducers, as the app's other flows would react.
+  react?: (action: UnknownAction, store: AppStore) => void;
+}
+
+// A store with the real reducers and only the given flows, held by the store holder; it records every
+// action.
+export function installTestStore(preloaded: PartialState = {}, options: TestStoreOptions = {}): TestStore {
   const actions: UnknownAction[] = [];
-  const recorder: Middleware = () => next => action => {
+  const recorder: Middleware = api => next => action => {
     actions.push(action as UnknownAction);
-    return next(action);
+    const result = next(action);
+    options.react?.(action as UnknownAction, api as unknown as AppStore);
+    return result;
   };
+  const sagas = createSagaMiddleware();
   const initial = rootReducer(undefined, { type: '@@test/INIT' });
   const state = { ...initial } as Record<string, unknown>;
   for (const [key, value] of Object.entries(preloaded)) {
     state[key] = { ...(initial as unknown as Record<string, Record<string, unknown>>)[key], ...value };
   }
-  const store = legacy_createStore(rootReducer, state as RootState, applyMiddleware(recorder)) as AppStore;
+  const store = legacy_createStore(rootReducer, state as RootState, applyMiddleware(recorder, sagas)) as AppStore;
   initStore(store);
+  for (const flow of options.flows ?? []) sagas.run(flow);
   return { store, actions, ofType: type => actions.filter(action => action.type === type) };
 }
 
 let workspaceCount = 0;
 
 // A fresh, empty workspace database made the active one.
-export function useFreshWorkspaceDatabase(server = `https://workspace-${process.pid}-${++workspaceCount}.test`) {
+export function freshWorkspaceDatabase(server = `https://workspace-${process.pid}-${++workspaceCount}.test`) {
   DB.setActiveDB(server);
   return { server, database: DB.active! };
 }
@@ -50,13 +64,33 @@ export const FAKE_TIMERS: FakeTimersConfig = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
 };
 
+function fakeTimersInstalled(): boolean {
+  return 'clock' in (setTimeout as unknown as Record<string, unknown>);
+}
+
+// One turn of real I/O; under fake timers, the timers that are due run too (the database's work queue
+// starts each queued reader or writer on a 0 ms timer).
+export async function turn(advanceMs = 0): Promise<void> {
+  await new Promise(resolve => setImmediate(resolve));
+  if (fakeTimersInstalled()) jest.advanceTimersByTime(advanceMs);
+}
+
+// Waits for a promise while the turns go on, so it may depend on timers that are due.
+export async function settled<T>(promise: Promise<T>): Promise<T> {
+  let done = false;
+  const watched = promise.finally(() => {
+    done = true;
+  });
+  while (!done) await turn();
+  return watched;
+}
+
 // Waits for a condition while real I/O runs, advancing the fake clock by `advanceMs` on every turn.
 export async function until(condition: () => boolean | Promise<boolean>, advanceMs = 0, limitMs = 20000) {
   const start = performance.now();
-  while (!(await condition())) {
+  while (!(await settled(Promise.resolve(condition())))) {
     if (performance.now() - start > limitMs) throw new Error('condition not reached');
-    await new Promise(resolve => setImmediate(resolve));
-    if (advanceMs) jest.advanceTimersByTime(advanceMs);
+    await turn(advanceMs);
   }
 }
 

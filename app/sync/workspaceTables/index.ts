@@ -6,7 +6,7 @@ import { compareServerVersion } from '../../foundation/helpers/compareServerVers
 import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { Sdk } from '../../server/bus';
-import { Services } from '../../server/services';
+import { getRoomInfo as requestRoomInfo } from '../../server/rest/operations/legacy';
 import {
   removeRoles,
   setCustomEmojis as setCustomEmojisAction,
@@ -393,7 +393,7 @@ export async function getRoomInfo(rid: string): Promise<RoomSummary | null> {
   if (subscription) {
     return { rid: subscription.rid, name: subscription.name, fname: subscription.fname, t: subscription.t };
   }
-  const answer = (await Services.getRoomInfo(rid)) as Json;
+  const answer = (await requestRoomInfo(rid)) as Json;
   if (!answer.success) return null;
   const room = isRecord(answer.room) ? answer.room : {};
   return {

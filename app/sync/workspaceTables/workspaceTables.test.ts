@@ -8,7 +8,7 @@ import { FREQUENTLY_USED_EMOJIS_TABLE, type FrequentlyUsedEmoji } from '../../st
 import { PERMISSIONS_TABLE, type Permission } from '../../storage/models/Permission';
 import { ROLES_TABLE } from '../../storage/models/Role';
 import { SLASH_COMMANDS_TABLE } from '../../storage/models/SlashCommand';
-import { installTestStore, useFreshWorkspaceDatabase } from '../testing/syncTestKit';
+import { installTestStore, freshWorkspaceDatabase } from '../testing/syncTestKit';
 import {
   SUPPORTED_PERMISSIONS,
   addFrequentlyUsed,
@@ -24,7 +24,7 @@ import {
   setRoles,
 } from '.';
 
-function tableCounts(database: ReturnType<typeof useFreshWorkspaceDatabase>['database']) {
+function tableCounts(database: ReturnType<typeof freshWorkspaceDatabase>['database']) {
   return Promise.all(
     [CUSTOM_EMOJIS_TABLE, PERMISSIONS_TABLE, ROLES_TABLE, SLASH_COMMANDS_TABLE].map(table =>
       database.get(table).query().fetchCount(),
@@ -41,7 +41,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('with the workspace facade', () => {
   it('leaves the four tables empty and the three slices empty maps', async () => {
-    const { database } = useFreshWorkspaceDatabase();
+    const { database } = freshWorkspaceDatabase();
     const test = installTestStore({ server: { version: '17.0.1' } });
     await Promise.all([getCustomEmojis(), getPermissions(), getRoles(), getSlashCommands()]);
     await Promise.all([setCustomEmojis(), setPermissions(), setRoles()]);
@@ -54,7 +54,7 @@ describe('with the workspace facade', () => {
 
 describe('with a server that answers', () => {
   it('upserts and removes permissions, loading only the supported ones', async () => {
-    const { database } = useFreshWorkspaceDatabase();
+    const { database } = freshWorkspaceDatabase();
     const test = installTestStore({ server: { version: '6.0.0' } });
     answering({
       'permissions.listAll': {
@@ -78,7 +78,7 @@ describe('with a server that answers', () => {
   });
 
   it('writes roles, keeps unlisted ones, and follows role changes', async () => {
-    const { database } = useFreshWorkspaceDatabase();
+    const { database } = freshWorkspaceDatabase();
     const test = installTestStore();
     answering({
       'roles.list': {
@@ -102,7 +102,7 @@ describe('with a server that answers', () => {
   });
 
   it('deletes the commands a non-empty list lacks, and nothing for an empty list', async () => {
-    const { database } = useFreshWorkspaceDatabase();
+    const { database } = freshWorkspaceDatabase();
     installTestStore();
     answering({ 'commands.list': { success: true, commands: [{ command: 'giphy' }, { command: 'me' }] } });
     await getSlashCommands();
@@ -114,7 +114,7 @@ describe('with a server that answers', () => {
   });
 
   it('takes custom emoji newer than the table, and loads names and aliases', async () => {
-    const { database } = useFreshWorkspaceDatabase();
+    const { database } = freshWorkspaceDatabase();
     const test = installTestStore({ server: { version: '6.0.0' } });
     answering({
       'emoji-custom.list': {
@@ -133,7 +133,7 @@ describe('with a server that answers', () => {
 
 describe('emoji use and search', () => {
   it('counts a standard emoji with or without colons on one row, shared with a custom one of that name', async () => {
-    const { database } = useFreshWorkspaceDatabase();
+    const { database } = freshWorkspaceDatabase();
     installTestStore();
     await addFrequentlyUsed(':smile:');
     await addFrequentlyUsed('smile');
@@ -144,7 +144,7 @@ describe('emoji use and search', () => {
   });
 
   it('answers custom emoji first, matching "%" as a wildcard there and literally in standard names', async () => {
-    const { database } = useFreshWorkspaceDatabase();
+    const { database } = freshWorkspaceDatabase();
     installTestStore();
     await database.write(async () => {
       for (const name of ['a_b', 'axb', 'zzz']) {

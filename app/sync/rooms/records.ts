@@ -1,0 +1,107 @@
+import type { Database, Model } from '@nozbe/watermelondb';
+
+import { logError } from '../../foundation/log';
+import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import { ROOMS_TABLE, type Room } from '../../storage/models/Room';
+import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+
+export type Json = Record<string, unknown>;
+
+// A subscription record on its way to the `subscriptions` table; fields without a column travel along.
+export interface SubscriptionInput extends Json {
+  _id?: string;
+  rid?: string;
+}
+
+// A room record of the `rooms` table's kind; `_id` is the room id.
+export interface RoomInput extends Json {
+  _id?: string;
+}
+
+// The room fields the `rooms` table keeps.
+export const ROOM_FIELDS = [
+  'customFields',
+  'broadcast',
+  'encrypted',
+  'e2eKeyId',
+  'ro',
+  'v',
+  'servedBy',
+  'departmentId',
+  'livechatData',
+  'tags',
+  'avatarETag',
+] as const;
+
+export function isRecord(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
+}
+
+export function isEmptyRecord(value: unknown): boolean {
+  return !isRecord(value) || Object.keys(value).length === 0;
+}
+
+// Extended JSON: an object whose only member is `$date` stands for that instant.
+export function decodeEjson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeEjson);
+  if (!isRecord(value)) return value;
+  const keys = Object.keys(value);
+  if (keys.length === 1 && keys[0] === '$date') return new Date(value.$date as number);
+  const decoded: Json = {};
+  for (const key of keys) decoded[key] = decodeEjson(value[key]);
+  return decoded;
+}
+
+function assign(target: Model, record: Json, fields: readonly string[]): void {
+  const writable = target as unknown as Json;
+  for (const name of fields) if (name in record) writable[name] = record[name];
+}
+
+export function applySubscriptionFields(row: Subscription, record: Json): void {
+  assign(row, record, SUBSCRIPTION_FIELDS);
+}
+
+export function applyMessageFields(row: MessageModel, record: Json): void {
+  assign(row, record, MESSAGE_FIELDS);
+}
+
+export function applyRoomFields(row: Room, record: Json): void {
+  assign(row, record, ROOM_FIELDS);
+}
+
+export function prepareSubscriptionCreate(database: Database, id: string, record: Json): Subscription {
+  return database.get<Subscription>(SUBSCRIPTIONS_TABLE).prepareCreate(row => {
+    row._raw.id = id;
+    applySubscriptionFields(row, record);
+  });
+}
+
+export function prepareMessageCreate(database: Database, record: Json & { _id: string; rid: string }): MessageModel {
+  return database.get<MessageModel>(MESSAGES_TABLE).prepareCreate(row => {
+    row._raw.id = record._id;
+    row.subscription.id = record.rid;
+    applyMessageFields(row, record);
+  });
+}
+
+export function prepareRoomCreate(database: Database, record: RoomInput & { _id: string }): Room {
+  return database.get<Room>(ROOMS_TABLE).prepareCreate(row => {
+    row._raw.id = record._id;
+    applyRoomFields(row, record);
+  });
+}
+
+// A banner the user closed comes back when a new, non-empty announcement arrives.
+export function reopensBanner(incoming: unknown, stored: string | null | undefined): boolean {
+  return typeof incoming === 'string' && incoming !== '' && incoming !== stored;
+}
+
+// Prepares one entry of a batch; a failure is reported and the entry left out, so the rest is written.
+export function prepareGuarded<T>(prepare: () => T, report = true): T | null {
+  try {
+    return prepare();
+  } catch (error) {
+    if (report) logError(error);
+    return null;
+  }
+}

@@ -1,0 +1,240 @@
+import '../../storage/database/testDirectory';
+
+import WebSocket from 'ws';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import { call, data } from '../../../testing/workspace-server/testKit';
+import { Sdk } from '../../server/bus';
+import { logout, roomsRequest } from '../../state/actions';
+import { ROOMS, SERVER, VIDEO_CONF } from '../../state/actionTypes';
+import DB from '../../storage/database';
+import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import {
+  FAKE_TIMERS,
+  installTestStore,
+  settled,
+  storeSession,
+  until,
+  freshWorkspaceDatabase,
+  type TestStore,
+} from '../testing/syncTestKit';
+import { ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
+import { INBOX_DETAILS_ERROR, SYSTEM_ROOMS } from './systemRooms';
+import { unsubscribeRooms } from './userStream';
+
+Object.assign(globalThis, { WebSocket });
+
+interface App {
+  workspace: StartedWorkspace;
+  me: { id: number };
+  ali: { id: number };
+  token: string;
+  aliToken: string;
+  test: TestStore;
+  database: ReturnType<typeof freshWorkspaceDatabase>['database'];
+}
+
+async function createServerRow(server: string): Promise<void> {
+  await DB.servers.write(async () => {
+    await DB.servers.get<Server>(SERVERS_TABLE).create(row => {
+      row._raw.id = server;
+      row.name = 'Workspace';
+    });
+  });
+}
+
+// A signed-in app on a fresh workspace: its store runs the room-list flow, and a socket that re-opens makes
+// it request the rooms and subscribe again, as the session flows do.
+async function signedInApp(authenticated = true): Promise<App> {
+  const workspace = await startWorkspace({ seed: 'empty' });
+  const me = workspace.control.createUser({ login: 'sara', name: 'Sara' });
+  const ali = workspace.control.createUser({ login: 'ali', name: 'Ali' });
+  const token = workspace.control.signIn(me.id);
+  storeSession(workspace.url, me.id, token);
+  const { database } = freshWorkspaceDatabase(workspace.url);
+  await createServerRow(workspace.url);
+  const test = installTestStore(
+    {
+      server: { server: workspace.url, version: '17.0.1' },
+      login: { isAuthenticated: authenticated, user: { id: String(me.id), token } } as never,
+    },
+    {
+      flows: [roomsFlow],
+      react: (action, store) => {
+        if (action.type !== 'WEBSOCKET_RECONNECTED') return;
+        Sdk.syncAfterReconnect();
+        store.dispatch(roomsRequest());
+      },
+    },
+  );
+  return { workspace, me, ali, token, aliToken: workspace.control.signIn(ali.id), test, database };
+}
+
+let app: App;
+
+afterEach(async () => {
+  unsubscribeRooms();
+  Sdk.disconnect();
+  jest.useRealTimers();
+  await app?.workspace.stop();
+});
+
+function subscriptions() {
+  return settled(app.database.read(() => app.database.get<Subscription>(SUBSCRIPTIONS_TABLE).query().fetch()));
+}
+
+function byId(rows: Subscription[]) {
+  return new Map(rows.map(row => [row.id, row]));
+}
+
+function syncRequests() {
+  return app.workspace.control.requests.filter(request => request.route === 'channels/sync');
+}
+
+async function sync(allData = false): Promise<void> {
+  const done = app.test.ofType(ROOMS.SUCCESS).length + app.test.ofType(ROOMS.FAILURE).length;
+  app.test.store.dispatch(roomsRequest({ allData }));
+  await until(() => app.test.ofType(ROOMS.SUCCESS).length + app.test.ofType(ROOMS.FAILURE).length > done);
+}
+
+async function serverRooms(): Promise<Record<string, unknown>[]> {
+  const reply = await call(app.workspace, 'GET', 'channels/sync', { token: app.token });
+  return data<{ updated: Record<string, unknown>[] }>(reply).updated;
+}
+
+describe('the room-list sync', () => {
+  it('mirrors the server rooms and the three system rooms, then asks only for changes', async () => {
+    app = await signedInApp();
+    const { control } = app.workspace;
+    const general = control.createChannel({ name: 'general', members: [app.ali.id, app.me.id] });
+    const team = control.createChannel({ name: 'team', type: 'group', members: [app.me.id, app.ali.id] });
+    const gone = control.createChannel({ name: 'gone', members: [app.me.id, app.ali.id] });
+    const chat = control.createChannel({ type: 'chat', members: [app.me.id, app.ali.id] });
+    const hello = control.postMessage(general, app.ali.id, { text: 'سلام' });
+    control.postMessage(gone, app.ali.id, { text: 'bye' });
+    const mail = control.sendMail({ authorId: app.ali.id, to: [app.me.id], html: '<p><span>Invoice</span></p>' });
+
+    await sync();
+    expect(syncRequests()[0].query).toEqual({});
+    const rows = byId(await subscriptions());
+    expect([...rows.keys()].sort()).toEqual([general, team, gone, chat].map(String).concat(SYSTEM_ROOMS).sort());
+    expect(rows.get(String(general))).toMatchObject({ name: 'general', unread: 1, alert: true, open: true });
+    expect(rows.get(String(general))!.lastMessage).toMatchObject({ _id: String(hello), msg: '<p>سلام</p>' });
+    expect(rows.get('inbox')).toMatchObject({ unread: 1, alert: true, isSystemRoom: true, ro: true, t: 'p' });
+    expect(rows.get('starred')).toMatchObject({ unread: 0, alert: false, name: 'Starred' });
+    const messageIds = (await settled(app.database.get<MessageModel>(MESSAGES_TABLE).query().fetch())).map(m => m.id);
+    expect(messageIds).toEqual(expect.arrayContaining([String(hello), `inbox-${mail}`]));
+    const syncedAt = (await DB.servers.get<Server>(SERVERS_TABLE).find(app.workspace.url)).roomsUpdatedAt;
+    expect(syncedAt).toBeInstanceOf(Date);
+
+    await call(app.workspace, 'PUT', `channels/${general}`, { token: app.aliToken, body: { name: 'general-2' } });
+    await call(app.workspace, 'POST', `channels/${team}/hide`, { token: app.token });
+    await call(app.workspace, 'DELETE', `channels/${gone}/members`, { token: app.token });
+    control.clearRequests();
+    await sync();
+    expect(syncRequests()[0].query.start_at).toBe(syncedAt!.toISOString());
+    const after = byId(await subscriptions());
+    expect(after.get(String(general))!.name).toBe('general-2');
+    expect(after.get(String(team))!.open).toBe(false);
+    expect(after.has(String(gone))).toBe(false);
+    const kept = await settled(app.database.get<MessageModel>(MESSAGES_TABLE).query().fetch());
+    expect(kept.filter(message => message.subscription.id === String(gone))).toHaveLength(1);
+
+    control.clearRequests();
+    await sync(true);
+    expect(syncRequests()[0].query).toEqual({});
+    expect(app.test.ofType(ROOMS.REFRESH)).toHaveLength(1);
+  });
+
+  it('fails the whole run when the inbox details fail: nothing written, sync time kept', async () => {
+    app = await signedInApp();
+    app.workspace.control.createChannel({ name: 'general', members: [app.me.id] });
+    app.workspace.control.failNext('mail/inbox/details', { status: 200, body: { status: 'error', message: 'x' } });
+    await sync();
+    expect(app.test.ofType(ROOMS.FAILURE)[0]).toMatchObject({ err: { message: INBOX_DETAILS_ERROR } });
+    expect(await subscriptions()).toHaveLength(0);
+    expect((await DB.servers.get<Server>(SERVERS_TABLE).find(app.workspace.url)).roomsUpdatedAt).toBeNull();
+  });
+
+  it('passes on the failure of the sync request with its status and body', async () => {
+    app = await signedInApp();
+    app.workspace.control.failNext('channels/sync', { status: 500, body: { status: 'error', message: 'down' } });
+    await sync();
+    expect(app.test.ofType(ROOMS.FAILURE)[0]).toMatchObject({
+      err: { status: 500, data: { status: 'error', message: 'down' } },
+    });
+  });
+
+  it('reports running calls of updated rooms', async () => {
+    app = await signedInApp();
+    const general = app.workspace.control.createChannel({ name: 'general', members: [app.me.id, app.ali.id] });
+    const rtcSessions = [['ADD', [{ id: 31, channelMember: { persona: { id: app.ali.id, name: 'Ali' } } }]]];
+    app.workspace.control.failNext('channels/sync', {
+      status: 200,
+      body: { status: 'success', data: { updated: [{ ...(await serverRooms())[0], rtcSessions }] } },
+    });
+    await sync();
+    expect(app.test.ofType(VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS)).toEqual([
+      expect.objectContaining({
+        payload: { rid: String(general), users: [expect.objectContaining({ sessionId: 31 })] },
+      }),
+    ]);
+  });
+});
+
+describe('the room-list flow', () => {
+  it('drops requests while signed out and while a run is going', async () => {
+    app = await signedInApp(false);
+    app.test.store.dispatch(roomsRequest());
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(syncRequests()).toHaveLength(0);
+    await app.workspace.stop();
+
+    app = await signedInApp();
+    app.workspace.control.delayNext('channels/sync', 200);
+    app.test.store.dispatch(roomsRequest());
+    app.test.store.dispatch(roomsRequest());
+    await until(() => app.test.ofType(ROOMS.SUCCESS).length === 1);
+    expect(syncRequests()).toHaveLength(1);
+    await sync();
+    expect(syncRequests()).toHaveLength(2);
+  });
+
+  it('fails a run that takes 30000 ms with "Timeout", and cancels one on logout without a failure', async () => {
+    app = await signedInApp();
+    jest.useFakeTimers(FAKE_TIMERS);
+    app.workspace.control.withholdNext('channels/sync');
+    app.test.store.dispatch(roomsRequest());
+    await until(() => syncRequests().length === 1);
+    jest.advanceTimersByTime(ROOMS_SYNC_TIMEOUT_MS);
+    await until(() => app.test.ofType(ROOMS.FAILURE).length === 1);
+    expect(app.test.ofType(ROOMS.FAILURE)[0]).toEqual({ type: ROOMS.FAILURE, err: { message: 'Timeout' } });
+
+    app.workspace.control.withholdNext('channels/sync');
+    app.test.store.dispatch(roomsRequest());
+    await until(() => syncRequests().length === 2);
+    app.test.store.dispatch(logout());
+    app.workspace.control.releaseWithheld();
+    jest.advanceTimersByTime(ROOMS_SYNC_TIMEOUT_MS);
+    await until(() => true);
+    expect(app.test.ofType(ROOMS.FAILURE)).toHaveLength(1);
+    expect(app.test.ofType(SERVER.SELECT_REQUEST)).toHaveLength(0);
+  });
+
+  it('fails at once while offline, sending nothing', async () => {
+    app = await signedInApp();
+    const offline = installTestStore(
+      { app: { isInternetConnected: false }, login: { isAuthenticated: true } as never },
+      { flows: [roomsFlow] },
+    );
+    offline.store.dispatch(roomsRequest());
+    await until(() => offline.ofType(ROOMS.FAILURE).length === 1);
+    expect(offline.ofType(ROOMS.FAILURE)[0]).toEqual({
+      type: ROOMS.FAILURE,
+      err: { message: 'No internet connection' },
+    });
+    expect(syncRequests()).toHaveLength(0);
+  });
+});
