@@ -35,11 +35,17 @@ type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
 export const HISTORY_START = Date.parse('2026-01-01T08:00:00.000Z');
 
 // The real reducers, the given flows, every action recorded; held by the store holder.
-export function installStore(preloaded: PartialState = {}, flows: Saga[] = []): TestStore {
+export function installStore(
+  preloaded: PartialState = {},
+  flows: Saga[] = [],
+  react?: (action: UnknownAction) => void,
+): TestStore {
   const actions: UnknownAction[] = [];
   const recorder: Middleware = () => next => action => {
     actions.push(action as UnknownAction);
-    return next(action);
+    const result = next(action);
+    react?.(action as UnknownAction);
+    return result;
   };
   const sagas = createSagaMiddleware();
   const initial = rootReducer(undefined, { type: '@@test/INIT' }) as unknown as Record<string, object>;

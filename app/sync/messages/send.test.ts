@@ -1,0 +1,244 @@
+import '../../storage/database/testDirectory';
+
+import WebSocket from 'ws';
+
+import { Encryption } from '../../security/encryption';
+import { Sdk } from '../../server/bus';
+import DB from '../../storage/database';
+import { getMessageById } from '../../storage/lookups';
+import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
+import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
+import { resendMessage, sendMessage } from '.';
+import { LiveRoomStandIn } from './liveStandIn';
+import {
+  createSubscriptions,
+  freshDatabase,
+  installStore,
+  signedInState,
+  startMessagesWorkspace,
+  storedMessages,
+  type MessagesWorkspace,
+} from './testKit';
+
+Object.assign(globalThis, { WebSocket });
+
+let setup: MessagesWorkspace;
+let live: LiveRoomStandIn;
+const sara = { id: '', username: 'sara', name: 'Sara' };
+
+beforeAll(async () => {
+  setup = await startMessagesWorkspace();
+  sara.id = String(setup.me.id);
+});
+
+afterAll(() => setup.workspace.stop());
+
+beforeEach(async () => {
+  const state = signedInState(setup);
+  installStore({
+    ...state,
+    login: { ...state.login, user: { ...state.login!.user, token: setup.token, avatar: 'me.png' } },
+  });
+  freshDatabase();
+  await createSubscriptions([setup.rid], { draftMessage: 'half a thought' });
+  live = new LiveRoomStandIn(setup.rid);
+  Sdk.initialize(setup.token);
+  await until(() => setup.workspace.control.socketCount(setup.me.id) === 1 && subscribed());
+  setup.workspace.control.clearRequests();
+});
+
+afterEach(() => {
+  live.stop();
+  Sdk.disconnect();
+  setup.workspace.control.clearFaults();
+  jest.restoreAllMocks();
+});
+
+function subscribed(): boolean {
+  return setup.workspace.control.busFrames.some(
+    ({ frame }) => (frame as { event_name?: string }).event_name === 'subscribe',
+  );
+}
+
+async function until(condition: () => boolean | Promise<boolean>, limitMs = 5000): Promise<void> {
+  const start = Date.now();
+  while (!(await condition())) {
+    if (Date.now() - start > limitMs) throw new Error('condition not reached');
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+}
+
+function sends() {
+  return setup.workspace.control.requests.filter(
+    request => request.method === 'POST' && request.route === `messages/${setup.rid}`,
+  );
+}
+
+async function rows(): Promise<MessageModel[]> {
+  return storedMessages(setup.rid);
+}
+
+async function lastServerId(): Promise<string> {
+  const answer = await fetch(`${setup.workspace.url}/vapi/v1/messages/${setup.rid}?limit=1`, {
+    headers: { Authorization: `Bearer ${setup.token}` },
+  });
+  const { data } = (await answer.json()) as { data: { messages: { id: number }[] } };
+  return String(data.messages[0].id);
+}
+
+describe('send', () => {
+  it('stores a 201 answer under the server id with the device time, and clears the draft', async () => {
+    const quoted = setup.workspace.control.postMessage(setup.room, setup.other.id, { text: 'quoted', quiet: true });
+    const before = Date.now();
+    await sendMessage(setup.rid, 'hello <all>', undefined, sara, undefined, undefined, String(quoted), [
+      String(setup.other.id),
+    ]);
+    expect(sends().map(request => request.body)).toEqual([
+      { body: 'hello <all>', channel_id: setup.room, parent_id: quoted, partner_ids: [setup.other.id] },
+    ]);
+    const id = await lastServerId();
+    await until(() => live.received === 1);
+    await live.flush();
+    const [row] = await rows();
+    expect((await rows()).length).toBe(1);
+    expect(row.id).toBe(id);
+    expect(row.status).toBe(0);
+    expect(row.ts.getTime()).toBeGreaterThanOrEqual(before);
+    const subscription = await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(setup.rid);
+    expect(subscription.draftMessage).toBeNull();
+  });
+
+  it.each([
+    ['no quote and no mentions', undefined, undefined, { partner_ids: [] }],
+    ['a quote that is not a number', 'abc', undefined, { parent_id: null, partner_ids: [] }],
+  ])('sends %s as the body says', async (_name, parentId, partnerIds, expected) => {
+    setup.workspace.control.failNext(`messages/${setup.rid}`, { status: 400 });
+    await sendMessage(setup.rid, 'x', undefined, sara, undefined, undefined, parentId, partnerIds);
+    expect(sends()[0].body).toEqual({ body: 'x', channel_id: setup.room, ...expected });
+  });
+
+  it.each([
+    ['the echo arrives before the answer', true],
+    ['the echo arrives after the answer', false],
+  ])('keeps one row when %s', async (_name, echoFirst) => {
+    if (echoFirst) setup.workspace.control.answerNext(`messages/${setup.rid}`, { afterMs: 300 });
+    else live.held = true;
+    const sending = sendMessage(setup.rid, 'one row', undefined, sara);
+    if (echoFirst) await until(async () => (await rows()).length === 1);
+    await sending;
+    if (!echoFirst) await until(() => live.received === 1);
+    await live.flush();
+    const stored = await rows();
+    expect(stored.map(row => [row.id, row.status])).toEqual([[await lastServerId(), 0]]);
+  });
+
+  it('turns a 500 into an error row that a resend delivers, line breaks and special characters kept', async () => {
+    setup.workspace.control.failNext(`messages/${setup.rid}`);
+    const text = 'first line & "second"\n<third>';
+    await sendMessage(setup.rid, text, undefined, { id: sara.id });
+    const [failed] = await rows();
+    expect(failed.id).toMatch(/^[A-Za-z0-9]{17}$/);
+    expect(failed).toMatchObject({
+      status: 2,
+      msg: '<p>first line &amp; &quot;second&quot;\n&lt;third&gt;</p>',
+      u: { _id: sara.id },
+      avatar: 'me.png',
+    });
+    const subscription = await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(setup.rid);
+    expect(subscription.draftMessage).toBe('half a thought');
+
+    await resendMessage(failed);
+    expect(sends().map(request => request.body)).toEqual([
+      expect.objectContaining({ body: text }),
+      { body: text, channel_id: setup.room, partner_ids: [] },
+    ]);
+    await until(() => live.received === 1);
+    await live.flush();
+    const stored = await rows();
+    expect(stored.map(row => [row.id, row.status])).toEqual([[await lastServerId(), 0]]);
+    expect(await getMessageById(failed.id)).toBeNull();
+  });
+
+  it('sets a resend that fails again back to ERROR', async () => {
+    setup.workspace.control.failNext(`messages/${setup.rid}`, { times: 2 });
+    await sendMessage(setup.rid, 'again', undefined, sara);
+    const [failed] = await rows();
+    await resendMessage(failed);
+    expect((await rows()).map(row => [row.id, row.status])).toEqual([[failed.id, 2]]);
+  });
+
+  it('keys the error row of a 200 by the server id, so the echo completes it, and a resend sends nothing twice', async () => {
+    setup.workspace.control.answerNext(`messages/${setup.rid}`, { status: 200 });
+    live.held = true;
+    await sendMessage(setup.rid, 'answered 200', undefined, sara);
+    const id = await lastServerId();
+    expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 2]]);
+
+    await resendMessage((await getMessageById(id))!);
+    expect(sends()).toHaveLength(1);
+    expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 0]]);
+    await until(() => live.received === 1);
+    await live.flush();
+    expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 0]]);
+  });
+
+  it('never leaves an encrypted resend in TEMP, and sends the ciphertext of the plain text', async () => {
+    jest
+      .spyOn(Encryption, 'encryptMessage')
+      .mockImplementation(async message => ({ ...message, msg: `sealed:${String(message.msg)}`, t: 'e2e' }));
+    setup.workspace.control.failNext(`messages/${setup.rid}`);
+    await sendMessage(setup.rid, 'secret', undefined, sara);
+    const [failed] = await rows();
+    expect(failed).toMatchObject({ t: 'e2e', e2e: 'done', msg: '<p>secret</p>' });
+    await resendMessage(failed);
+    expect(sends()[1].body).toEqual({ body: 'sealed:secret', channel_id: setup.room, partner_ids: [] });
+    expect((await rows()).every(row => row.status === 0)).toBe(true);
+
+    const database = DB.active!;
+    await database.write(() =>
+      database.get<MessageModel>(MESSAGES_TABLE).create(row => {
+        row._raw.id = 'emptyemptyempty01';
+        row.subscription.id = setup.rid;
+        row.msg = '<p>  </p>';
+        row.status = 2;
+      }),
+    );
+    await resendMessage((await getMessageById('emptyemptyempty01'))!);
+    expect((await getMessageById('emptyemptyempty01'))!.status).toBe(2);
+  });
+});
+
+describe('thread replies', () => {
+  it('updates the head and files the reply when the head is known', async () => {
+    const head = setup.workspace.control.postMessage(setup.room, setup.other.id, { text: 'head', quiet: true });
+    const database = DB.active!;
+    await database.write(() =>
+      database.get<MessageModel>(MESSAGES_TABLE).create(row => {
+        row._raw.id = String(head);
+        row.subscription.id = setup.rid;
+        row.msg = '<p>head</p>';
+        row.tcount = 2;
+        row.ts = new Date();
+      }),
+    );
+    await sendMessage(setup.rid, 'reply', String(head), sara, true);
+    const id = await lastServerId();
+    const reply = (await getMessageById(id))!;
+    expect(reply).toMatchObject({ tmid: String(head), tmsg: '<p>head</p>', tshow: true });
+    expect((await getMessageById(String(head)))!.tcount).toBe(3);
+    const thread = await database.get<Thread>(THREADS_TABLE).find(String(head));
+    expect(thread.msg).toBe('<p>head</p>');
+    const threadMessage = await database.get<ThreadMessage>(THREAD_MESSAGES_TABLE).find(id);
+    expect([threadMessage.rid, threadMessage.msg]).toEqual([String(head), 'reply']);
+  });
+
+  it('files the reply without thread fields on the room row when the head is unknown', async () => {
+    await sendMessage(setup.rid, 'orphan reply', '999999', sara);
+    const id = await lastServerId();
+    expect((await getMessageById(id))!.tmid).toBeNull();
+    expect(await DB.active!.get<Thread>(THREADS_TABLE).query().fetchCount()).toBe(0);
+    expect((await DB.active!.get<ThreadMessage>(THREAD_MESSAGES_TABLE).find(id)).rid).toBe('999999');
+  });
+});
