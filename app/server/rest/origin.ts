@@ -5,11 +5,13 @@ export interface Origin {
   port: string;
 }
 
-const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/?#]*@)?(\[[^\]]*\]|[^:/?#]*)(?::(\d*))?(?:[/?#]|$)/i;
+// A backslash ends the host as a slash does, as browsers and Node read web addresses.
+const ADDRESS = /^([a-z][a-z0-9+.-]*):\/\/(?:[^@/\\?#]*@)?(\[[^\]]*\]|[^:/\\?#]*)(?::(\d*))?(?:[/\\?#]|$)/i;
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443' };
 
 export function parseOrigin(address: string): Origin | undefined {
-  const match = ADDRESS.exec(address.trim());
+  // Tabs and line breaks inside an address are dropped by the platform parsers before they read it.
+  const match = ADDRESS.exec(address.trim().replace(/[\t\n\r]/g, ''));
   if (!match || !match[2]) return undefined;
   const scheme = match[1].toLowerCase();
   const port = match[3] ? String(Number(match[3])) : (DEFAULT_PORTS[scheme] ?? '');

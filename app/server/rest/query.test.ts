@@ -45,6 +45,9 @@ describe('origins', () => {
     ['https://a.example', 'https://a.example.evil.test', false],
     ['https://a.example', 'https://user@evil.test/?https://a.example', false],
     ['https://a.example', '/relative/path', false],
+    ['https://a.example', 'https://evil.test\\@a.example/x', false],
+    ['https://a.example', 'https://a.example\\@evil.test', true],
+    ['https://a.example', 'https://a.example\t@evil.test/', false],
   ])('%s and %s: %s', (first, second, same) => {
     expect(sameOrigin(first, second)).toBe(same);
   });
