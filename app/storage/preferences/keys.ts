@@ -35,9 +35,9 @@ export {
   VIDEO_PREFERENCE_DOWNLOAD,
   WEB_SOCKET_ID,
 } from '../../foundation/constants';
+export { DEFAULT_BROWSER_KEY } from '../../foundation/helpers/enums';
 
 export const BASIC_AUTH_KEY = 'BASIC_AUTH_KEY';
-export const DEFAULT_BROWSER_KEY = 'DEFAULT_BROWSER_KEY';
 export const AUDIO_PLAYBACK_SPEED = 'audioPlaybackSpeed';
 export const THREADS_FILTER_KEY = 'threadsFilter';
 
