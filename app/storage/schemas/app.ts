@@ -1,4 +1,5 @@
 import { appSchema, tableSchema } from '@nozbe/watermelondb';
+import type { ColumnSchema, ColumnType } from '@nozbe/watermelondb/Schema';
 
 import { CUSTOM_EMOJIS_TABLE } from '../models/CustomEmoji';
 import { FREQUENTLY_USED_EMOJIS_TABLE } from '../models/FrequentlyUsedEmoji';
@@ -15,6 +16,130 @@ import { UPLOADS_TABLE } from '../models/Upload';
 import { USERS_TABLE } from '../models/User';
 
 export const APP_SCHEMA_VERSION = 43;
+
+type Flags = { isOptional?: true; isIndexed?: true };
+const OPTIONAL: Flags = { isOptional: true };
+const REQUIRED: Flags = {};
+const REQUIRED_INDEXED: Flags = { isIndexed: true };
+
+// The columns of the three message tables, with their flags in `threads` and `thread_messages`; each
+// table takes its own columns in its own order.
+const MESSAGE_COLUMNS: Readonly<Record<string, ColumnSchema>> = Object.fromEntries(
+  (
+    [
+      ['msg', 'string'],
+      ['processedHtml', 'string'],
+      ['isPureEmoji', 'boolean'],
+      ['t', 'string'],
+      ['rid', 'string', REQUIRED_INDEXED],
+      ['subscription_id', 'string', REQUIRED_INDEXED],
+      ['ts', 'number', REQUIRED],
+      ['u', 'string', REQUIRED],
+      ['alias', 'string'],
+      ['parse_urls', 'string'],
+      ['groupable', 'boolean'],
+      ['avatar', 'string'],
+      ['emoji', 'string'],
+      ['attachments', 'string'],
+      ['urls', 'string'],
+      ['_updated_at', 'number', REQUIRED],
+      ['status', 'number'],
+      ['pinned', 'boolean'],
+      ['pinned_at', 'number'],
+      ['starred', 'boolean'],
+      ['edited_by', 'string'],
+      ['reactions', 'string'],
+      ['role', 'string'],
+      ['drid', 'string'],
+      ['dcount', 'number'],
+      ['dlm', 'number'],
+      ['tmid', 'string'],
+      ['tcount', 'number'],
+      ['tlm', 'number'],
+      ['replies', 'string'],
+      ['mentions', 'string'],
+      ['channels', 'string'],
+      ['unread', 'boolean'],
+      ['auto_translate', 'boolean'],
+      ['translations', 'string'],
+      ['tmsg', 'string'],
+      ['blocks', 'string'],
+      ['e2e', 'string'],
+      ['tshow', 'boolean'],
+      ['md', 'string'],
+      ['content', 'string'],
+      ['comment', 'string'],
+      ['draft_message', 'string'],
+      ['subject', 'string'],
+      ['parentMsg', 'string'],
+      ['parentAuthorName', 'string'],
+      ['parentCreatedAt', 'string'],
+      ['parentId', 'number'],
+      ['isEdited', 'boolean'],
+      ['editedAt', 'string'],
+      ['tracking_values', 'string'],
+      ['subtype_description', 'string'],
+      ['model', 'string'],
+      ['res_id', 'number'],
+      ['record_name', 'string'],
+    ] as const satisfies readonly (readonly [string, ColumnType, Flags?])[]
+  ).map(([name, type, flags = OPTIONAL]) => [name, { name, type, ...flags } as ColumnSchema]),
+);
+
+// `messages` holds an alias and the parse-URLs mark in every row, and finds pinned messages by index.
+const MESSAGES_STRICTER: Readonly<Record<string, Flags>> = {
+  alias: REQUIRED,
+  parse_urls: REQUIRED,
+  pinned: { isOptional: true, isIndexed: true },
+};
+
+// Column orders of the message tables, as the files on disk have them.
+const MAIL_COLUMNS = words(`
+  subject parentMsg parentAuthorName parentCreatedAt parentId tracking_values subtype_description model res_id
+  record_name`);
+
+const MESSAGES_COLUMN_ORDER = words(`
+  msg processedHtml isPureEmoji t rid ts u alias parse_urls groupable avatar emoji attachments urls _updated_at
+  status pinned pinned_at starred edited_by reactions role drid dcount dlm tmid tcount tlm replies mentions channels
+  unread auto_translate translations tmsg blocks e2e tshow md content comment subject parentMsg parentAuthorName
+  parentCreatedAt parentId isEdited editedAt tracking_values subtype_description model res_id record_name`);
+
+const THREAD_COLUMNS_HEAD = words('msg processedHtml isPureEmoji t rid');
+const THREAD_COLUMNS_BODY = words(`
+  _updated_at ts u alias parse_urls groupable avatar emoji attachments urls status pinned pinned_at starred
+  edited_by reactions role drid dcount dlm`);
+const THREAD_COLUMNS_TAIL = words(
+  'tcount tlm replies mentions channels unread auto_translate translations e2e content',
+);
+
+const THREADS_COLUMN_ORDER = [
+  ...THREAD_COLUMNS_HEAD,
+  ...THREAD_COLUMNS_BODY,
+  'tmid',
+  ...THREAD_COLUMNS_TAIL,
+  'draft_message',
+];
+
+const THREAD_MESSAGES_COLUMN_ORDER = [
+  ...THREAD_COLUMNS_HEAD,
+  'subscription_id',
+  ...THREAD_COLUMNS_BODY,
+  ...THREAD_COLUMNS_TAIL,
+  ...MAIL_COLUMNS,
+];
+
+function words(text: string): string[] {
+  return text.trim().split(/\s+/);
+}
+
+function messageColumns(order: readonly string[], stricter: Readonly<Record<string, Flags>> = {}): ColumnSchema[] {
+  return order.map(name => {
+    const column = MESSAGE_COLUMNS[name];
+    if (!column) throw new Error(`No message column ${name}`);
+    const flags = stricter[name];
+    return flags ? ({ name, type: column.type, ...flags } as ColumnSchema) : column;
+  });
+}
 
 // The workspace database. Older files reach this layout through the migrations beside it.
 export const appDatabaseSchema = appSchema({
@@ -114,157 +239,9 @@ export const appDatabaseSchema = appSchema({
         { name: 'avatar_etag', type: 'string', isOptional: true },
       ],
     }),
-    tableSchema({
-      name: MESSAGES_TABLE,
-      columns: [
-        { name: 'msg', type: 'string', isOptional: true },
-        { name: 'processedHtml', type: 'string', isOptional: true },
-        { name: 'isPureEmoji', type: 'boolean', isOptional: true },
-        { name: 't', type: 'string', isOptional: true },
-        { name: 'rid', type: 'string', isIndexed: true },
-        { name: 'ts', type: 'number' },
-        { name: 'u', type: 'string' },
-        { name: 'alias', type: 'string' },
-        { name: 'parse_urls', type: 'string' },
-        { name: 'groupable', type: 'boolean', isOptional: true },
-        { name: 'avatar', type: 'string', isOptional: true },
-        { name: 'emoji', type: 'string', isOptional: true },
-        { name: 'attachments', type: 'string', isOptional: true },
-        { name: 'urls', type: 'string', isOptional: true },
-        { name: '_updated_at', type: 'number' },
-        { name: 'status', type: 'number', isOptional: true },
-        { name: 'pinned', type: 'boolean', isOptional: true, isIndexed: true },
-        { name: 'pinned_at', type: 'number', isOptional: true },
-        { name: 'starred', type: 'boolean', isOptional: true },
-        { name: 'edited_by', type: 'string', isOptional: true },
-        { name: 'reactions', type: 'string', isOptional: true },
-        { name: 'role', type: 'string', isOptional: true },
-        { name: 'drid', type: 'string', isOptional: true },
-        { name: 'dcount', type: 'number', isOptional: true },
-        { name: 'dlm', type: 'number', isOptional: true },
-        { name: 'tmid', type: 'string', isOptional: true },
-        { name: 'tcount', type: 'number', isOptional: true },
-        { name: 'tlm', type: 'number', isOptional: true },
-        { name: 'replies', type: 'string', isOptional: true },
-        { name: 'mentions', type: 'string', isOptional: true },
-        { name: 'channels', type: 'string', isOptional: true },
-        { name: 'unread', type: 'boolean', isOptional: true },
-        { name: 'auto_translate', type: 'boolean', isOptional: true },
-        { name: 'translations', type: 'string', isOptional: true },
-        { name: 'tmsg', type: 'string', isOptional: true },
-        { name: 'blocks', type: 'string', isOptional: true },
-        { name: 'e2e', type: 'string', isOptional: true },
-        { name: 'tshow', type: 'boolean', isOptional: true },
-        { name: 'md', type: 'string', isOptional: true },
-        { name: 'content', type: 'string', isOptional: true },
-        { name: 'comment', type: 'string', isOptional: true },
-        { name: 'subject', type: 'string', isOptional: true },
-        { name: 'parentMsg', type: 'string', isOptional: true },
-        { name: 'parentAuthorName', type: 'string', isOptional: true },
-        { name: 'parentCreatedAt', type: 'string', isOptional: true },
-        { name: 'parentId', type: 'number', isOptional: true },
-        { name: 'isEdited', type: 'boolean', isOptional: true },
-        { name: 'editedAt', type: 'string', isOptional: true },
-        { name: 'tracking_values', type: 'string', isOptional: true },
-        { name: 'subtype_description', type: 'string', isOptional: true },
-        { name: 'model', type: 'string', isOptional: true },
-        { name: 'res_id', type: 'number', isOptional: true },
-        { name: 'record_name', type: 'string', isOptional: true },
-      ],
-    }),
-    tableSchema({
-      name: THREADS_TABLE,
-      columns: [
-        { name: 'msg', type: 'string', isOptional: true },
-        { name: 'processedHtml', type: 'string', isOptional: true },
-        { name: 'isPureEmoji', type: 'boolean', isOptional: true },
-        { name: 't', type: 'string', isOptional: true },
-        { name: 'rid', type: 'string', isIndexed: true },
-        { name: '_updated_at', type: 'number' },
-        { name: 'ts', type: 'number' },
-        { name: 'u', type: 'string' },
-        { name: 'alias', type: 'string', isOptional: true },
-        { name: 'parse_urls', type: 'string', isOptional: true },
-        { name: 'groupable', type: 'boolean', isOptional: true },
-        { name: 'avatar', type: 'string', isOptional: true },
-        { name: 'emoji', type: 'string', isOptional: true },
-        { name: 'attachments', type: 'string', isOptional: true },
-        { name: 'urls', type: 'string', isOptional: true },
-        { name: 'status', type: 'number', isOptional: true },
-        { name: 'pinned', type: 'boolean', isOptional: true },
-        { name: 'pinned_at', type: 'number', isOptional: true },
-        { name: 'starred', type: 'boolean', isOptional: true },
-        { name: 'edited_by', type: 'string', isOptional: true },
-        { name: 'reactions', type: 'string', isOptional: true },
-        { name: 'role', type: 'string', isOptional: true },
-        { name: 'drid', type: 'string', isOptional: true },
-        { name: 'dcount', type: 'number', isOptional: true },
-        { name: 'dlm', type: 'number', isOptional: true },
-        { name: 'tmid', type: 'string', isOptional: true },
-        { name: 'tcount', type: 'number', isOptional: true },
-        { name: 'tlm', type: 'number', isOptional: true },
-        { name: 'replies', type: 'string', isOptional: true },
-        { name: 'mentions', type: 'string', isOptional: true },
-        { name: 'channels', type: 'string', isOptional: true },
-        { name: 'unread', type: 'boolean', isOptional: true },
-        { name: 'auto_translate', type: 'boolean', isOptional: true },
-        { name: 'translations', type: 'string', isOptional: true },
-        { name: 'e2e', type: 'string', isOptional: true },
-        { name: 'content', type: 'string', isOptional: true },
-        { name: 'draft_message', type: 'string', isOptional: true },
-      ],
-    }),
-    tableSchema({
-      name: THREAD_MESSAGES_TABLE,
-      columns: [
-        { name: 'msg', type: 'string', isOptional: true },
-        { name: 'processedHtml', type: 'string', isOptional: true },
-        { name: 'isPureEmoji', type: 'boolean', isOptional: true },
-        { name: 't', type: 'string', isOptional: true },
-        { name: 'rid', type: 'string', isIndexed: true },
-        { name: 'subscription_id', type: 'string', isIndexed: true },
-        { name: '_updated_at', type: 'number' },
-        { name: 'ts', type: 'number' },
-        { name: 'u', type: 'string' },
-        { name: 'alias', type: 'string', isOptional: true },
-        { name: 'parse_urls', type: 'string', isOptional: true },
-        { name: 'groupable', type: 'boolean', isOptional: true },
-        { name: 'avatar', type: 'string', isOptional: true },
-        { name: 'emoji', type: 'string', isOptional: true },
-        { name: 'attachments', type: 'string', isOptional: true },
-        { name: 'urls', type: 'string', isOptional: true },
-        { name: 'status', type: 'number', isOptional: true },
-        { name: 'pinned', type: 'boolean', isOptional: true },
-        { name: 'pinned_at', type: 'number', isOptional: true },
-        { name: 'starred', type: 'boolean', isOptional: true },
-        { name: 'edited_by', type: 'string', isOptional: true },
-        { name: 'reactions', type: 'string', isOptional: true },
-        { name: 'role', type: 'string', isOptional: true },
-        { name: 'drid', type: 'string', isOptional: true },
-        { name: 'dcount', type: 'number', isOptional: true },
-        { name: 'dlm', type: 'number', isOptional: true },
-        { name: 'tcount', type: 'number', isOptional: true },
-        { name: 'tlm', type: 'number', isOptional: true },
-        { name: 'replies', type: 'string', isOptional: true },
-        { name: 'mentions', type: 'string', isOptional: true },
-        { name: 'channels', type: 'string', isOptional: true },
-        { name: 'unread', type: 'boolean', isOptional: true },
-        { name: 'auto_translate', type: 'boolean', isOptional: true },
-        { name: 'translations', type: 'string', isOptional: true },
-        { name: 'e2e', type: 'string', isOptional: true },
-        { name: 'content', type: 'string', isOptional: true },
-        { name: 'subject', type: 'string', isOptional: true },
-        { name: 'parentMsg', type: 'string', isOptional: true },
-        { name: 'parentAuthorName', type: 'string', isOptional: true },
-        { name: 'parentCreatedAt', type: 'string', isOptional: true },
-        { name: 'parentId', type: 'number', isOptional: true },
-        { name: 'tracking_values', type: 'string', isOptional: true },
-        { name: 'subtype_description', type: 'string', isOptional: true },
-        { name: 'model', type: 'string', isOptional: true },
-        { name: 'res_id', type: 'number', isOptional: true },
-        { name: 'record_name', type: 'string', isOptional: true },
-      ],
-    }),
+    tableSchema({ name: MESSAGES_TABLE, columns: messageColumns(MESSAGES_COLUMN_ORDER, MESSAGES_STRICTER) }),
+    tableSchema({ name: THREADS_TABLE, columns: messageColumns(THREADS_COLUMN_ORDER) }),
+    tableSchema({ name: THREAD_MESSAGES_TABLE, columns: messageColumns(THREAD_MESSAGES_COLUMN_ORDER) }),
     tableSchema({
       name: CUSTOM_EMOJIS_TABLE,
       columns: [
