@@ -1,3 +1,4 @@
+import { random } from '../../foundation/helpers/text';
 import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { webSocketIdKey } from '../../storage/preferences/keys';
@@ -68,10 +69,6 @@ function state(): JsonRecord {
 
 function dispatch(action: { type: string; payload?: unknown }): void {
   store?.dispatch(action);
-}
-
-function placeholderId(): string {
-  return Math.random().toString(36).slice(2, 12).padEnd(10, '0');
 }
 
 // The one facade of the workspace's realtime traffic; listeners outlive the sockets it opens.
@@ -203,7 +200,7 @@ class SdkFacade {
     if (asRecord(current.settings).API_Use_REST_For_DDP_Calls === true) {
       const signedIn = Object.keys(asRecord(asRecord(current.login).user)).length > 0;
       const path = signedIn ? `method.call/${method}` : `method.callAnon/${method}`;
-      const message = JSON.stringify({ msg: 'method', id: placeholderId(), method, params });
+      const message = JSON.stringify({ msg: 'method', id: random(10), method, params });
       return this.post(path, { message });
     }
     return this.methodCall(

@@ -51,8 +51,7 @@ export function isWorkspaceAddress(address: string): boolean {
 }
 
 function findHeader(record: Record<string, string>, name: string): string | undefined {
-  const key = Object.keys(record).find(k => k.toLowerCase() === name.toLowerCase());
-  return key === undefined ? undefined : key;
+  return Object.keys(record).find(key => key.toLowerCase() === name.toLowerCase());
 }
 
 function toRecord(init: HeadersInit | undefined): Record<string, string> {
