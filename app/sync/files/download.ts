@@ -1,53 +1,50 @@
-// Document downloads. Least working body until file transfer is built: nothing is fetched and every
-// download fails, so callers take their failure paths.
-export interface FileAttachment {
-  title?: string;
-  mimetype?: string;
-  title_link?: string;
-  message_link?: string;
-  image_url?: string;
-  video_url?: string;
-  audio_url?: string;
-  author_link?: string;
-  [field: string]: unknown;
+import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../containers/Toast';
+import i18n from '../../foundation/i18n';
+import { rawAddressOf, type FileAttachment } from './attachment';
+import { cancelDocumentDownload, downloadDocument, fileDownload, openLocalFile } from './documentRoad';
+import { sanitizeFileName } from './names';
+
+export type { FileAttachment } from './attachment';
+export { cancelDocumentDownload, fileDownload };
+
+function toastUnlessCancelled(error: unknown): void {
+  if (error instanceof Error && error.message === 'canceled') return;
+  EventEmitter.emit(LISTENER, { message: i18n.t('Error_Download_file') });
 }
 
-function notAvailable(): Error {
-  return new Error('File downloads are not available');
-}
-
-export function fileDownload(
-  _address: string,
-  _attachment?: FileAttachment,
-  _fileName?: string,
-  _key?: string,
-): Promise<string> {
-  return Promise.reject(notAvailable());
-}
-
-export function cancelDocumentDownload(_key: string): void {}
-
+// A file attachment the user taps: saved and opened. False when it lacks an address, a title or a type.
 export async function webAndMobileDownloadFile(attachment?: FileAttachment | null): Promise<boolean> {
-  const address =
-    attachment?.title_link ||
-    attachment?.message_link ||
-    attachment?.image_url ||
-    attachment?.video_url ||
-    attachment?.audio_url ||
-    attachment?.author_link;
-  if (!attachment || !address || !attachment.title || !attachment.mimetype) return false;
-  await fileDownload(address, attachment);
+  const rawAddress = attachment ? rawAddressOf(attachment) : undefined;
+  if (!attachment || !rawAddress || !attachment.title || !attachment.mimetype) return false;
+  try {
+    await downloadDocument(rawAddress, attachment);
+  } catch (error) {
+    toastUnlessCancelled(error);
+    throw error;
+  }
   return true;
 }
 
-export function fileDownloadAndPreview(
-  _address: string,
-  _attachment: FileAttachment,
+export async function fileDownloadAndPreview(
+  address: string,
+  attachment: FileAttachment,
   _messageId?: string,
 ): Promise<void> {
-  return Promise.reject(notAvailable());
+  try {
+    const local = address.startsWith('file://') ? address : await fileDownload(address, attachment);
+    if (attachment.encryption) {
+      if (!attachment.hashes?.sha256) throw new Error('Missing checksum');
+      // Rooms never arrive encrypted from the workspace, so there is no key to open the file with.
+      throw new Error('Encrypted files cannot be opened here');
+    }
+    await openLocalFile(local, attachment);
+  } catch (error) {
+    toastUnlessCancelled(error);
+  }
 }
 
+// The title comes from the workspace: it is made one safe file name before it joins the folder.
 export function getLocalFilePathFromFile(directory: string, attachment: FileAttachment): string {
-  return `${directory}${attachment.title ?? ''}`;
+  return `${directory}${sanitizeFileName(attachment.title ?? '')}`;
 }

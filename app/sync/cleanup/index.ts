@@ -1,0 +1,132 @@
+import type { Model } from '@nozbe/watermelondb';
+
+import { CURRENT_SERVER } from '../../foundation/constants';
+import { extractHostname } from '../../foundation/helpers/addresses';
+import { logError } from '../../foundation/log';
+import { store } from '../../foundation/storeHolder';
+import { clearAllCookies } from '../../platform/cookies';
+import { fileSystem } from '../../platform/fileSystem';
+import { Sdk } from '../../server/bus';
+import { API_BASE_PATH } from '../../server/rest/settings';
+import Services from '../../server/services';
+import { USER_FEELING } from '../../state/actionTypes';
+import DB, { getDatabase } from '../../storage/database';
+import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
+import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
+import { tokenKey, userIdKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { _activeUsersSubTimeout } from '../presence';
+import { unsubscribeRooms } from '../userStream';
+
+interface ServerParams {
+  server: string;
+}
+
+// Every entry of the workspace: user id, token, basic auth, certificate name, encryption keys, server
+// information and last bus id; app-wide preferences and other workspaces stay.
+export async function removeServerKeys({ server, userId }: { server: string; userId?: string | null }): Promise<void> {
+  if (userId) UserPreferences.removeItem(tokenKey(server, userId));
+  UserPreferences.removeWorkspaceEntries(server);
+}
+
+interface CertificateRecord {
+  path?: unknown;
+}
+
+// The client certificate kept under the workspace's host name, and its file.
+export async function removeSharedCredentials({ server }: ServerParams): Promise<void> {
+  try {
+    const host = extractHostname(server);
+    const certificate = UserPreferences.getMap<CertificateRecord & Record<string, unknown>>(host);
+    if (typeof certificate?.path !== 'string' || !certificate.path) return;
+    await fileSystem.deletePath(certificate.path);
+    UserPreferences.removeItem(host);
+  } catch (error) {
+    logError(error);
+  }
+}
+
+export async function removeServerData({ server }: ServerParams): Promise<void> {
+  try {
+    const userId = UserPreferences.getString(userIdKey(server));
+    const database = DB.servers;
+    const removals: Model[] = [];
+    if (userId)
+      removals.push((await database.get<LoggedUser>(LOGGED_USERS_TABLE).find(userId)).prepareDestroyPermanently());
+    removals.push((await database.get<Server>(SERVERS_TABLE).find(server)).prepareDestroyPermanently());
+    await database.write(() => database.batch(...removals));
+    await removeSharedCredentials({ server });
+    await removeServerKeys({ server, userId });
+  } catch (error) {
+    logError(error);
+  }
+}
+
+export async function removeServerDatabase({ server }: ServerParams): Promise<void> {
+  try {
+    const database = getDatabase(server);
+    await database.write(() => database.unsafeResetDatabase());
+  } catch (error) {
+    logError(error);
+  }
+}
+
+export async function removeCurrentServer(): Promise<void> {
+  UserPreferences.removeItem(CURRENT_SERVER);
+}
+
+export async function clearCookies(): Promise<void> {
+  try {
+    await clearAllCookies();
+  } catch {
+    // Cookies carry no session of this workspace; a failure leaves nothing to act on.
+  }
+}
+
+function report(error: unknown): void {
+  logError(error);
+}
+
+// The local sign-out of the signed-in workspace: its listeners stop and the socket closes before anything
+// of it is removed.
+export async function logout({ server }: ServerParams): Promise<void> {
+  const feeling = store?.getState().userFeeling;
+  unsubscribeRooms();
+  if (_activeUsersSubTimeout.activeUsersSubTimeout) {
+    clearTimeout(_activeUsersSubTimeout.activeUsersSubTimeout);
+    _activeUsersSubTimeout.activeUsersSubTimeout = false;
+  }
+  if (feeling) store?.dispatch({ type: USER_FEELING.CLEAR });
+  await Promise.resolve(Services.removePushToken()).catch(report);
+  await Sdk.logout().catch(report);
+  Sdk.disconnect();
+  await removeServerData({ server });
+  await removeCurrentServer();
+  UserPreferences.removeWorkspaceEntries(server);
+  await clearCookies();
+}
+
+// Signs the workspace's own session out with its token; the workspace may be unreachable, which is fine.
+async function signOutRemotely(server: string, token: string): Promise<void> {
+  try {
+    await fetch(`${server.replace(/\/+$/, '')}${API_BASE_PATH}/auth`, {
+      method: 'DELETE',
+      headers: { Authorization: `Bearer ${token}` },
+    });
+  } catch {
+    // Forgetting the workspace goes on without it.
+  }
+}
+
+// Forgets a workspace that is not the current one.
+export async function removeServer({ server }: ServerParams): Promise<void> {
+  try {
+    const userId = UserPreferences.getString(userIdKey(server));
+    const token = userId ? UserPreferences.getString(tokenKey(server, userId)) : null;
+    if (token) await signOutRemotely(server, token);
+    await removeServerData({ server });
+    await removeServerDatabase({ server });
+  } catch (error) {
+    logError(error);
+  }
+}

@@ -1,0 +1,236 @@
+import type { Database } from '@nozbe/watermelondb';
+import { Q } from '@nozbe/watermelondb';
+
+import { logError } from '../../foundation/log';
+import Services from '../../server/services';
+import DB from '../../storage/database';
+import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
+import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
+import { REPLY_MARKDOWN_REGEX } from '../messages/constants';
+import { deleteUploadBlob } from './uploadBlobs';
+import { isUnavailableError, UPLOAD_CANCELLED } from './uploadErrors';
+import { appendFilePart, checkUploadSource, copyFileToCacheDirectoryIfNeeded } from './uploadSource';
+import { FileUpload } from './uploadTask';
+import type { UploadFileInfo } from './uploadTypes';
+
+export { deleteUploadBlob, getUploadBlob, storeUploadBlob } from './uploadBlobs';
+export { E_UPLOAD_BLOB_UNAVAILABLE, E_UPLOAD_FILE_UNAVAILABLE, E_UPLOAD_STALLED, UploadError } from './uploadErrors';
+export { copyFileToCacheDirectoryIfNeeded, ensureLocalFileExists } from './uploadSource';
+export { FileUpload, UPLOAD_STALL_TIMEOUT_MS, UploadTask } from './uploadTask';
+export type { UploadFileInfo } from './uploadTypes';
+
+export const PROGRESS_WRITE_INTERVAL_MS = 200;
+const PROGRESS_BEFORE_ANSWER_MAX = 95;
+
+export const uploadQueue = new Map<string, FileUpload>();
+
+export function getUploadPath(path: string, rid: string): string {
+  return `${path}-${rid}`;
+}
+
+export function isUploadActive(path: string, rid: string): boolean {
+  return uploadQueue.has(getUploadPath(path, rid));
+}
+
+function activeDatabase(): Database {
+  const database = DB.active;
+  if (!database) throw new Error('No workspace database is active');
+  return database;
+}
+
+async function findUpload(database: Database, key: string): Promise<Upload | null> {
+  try {
+    return await database.get<Upload>(UPLOADS_TABLE).find(key);
+  } catch {
+    return null;
+  }
+}
+
+async function resetRow(database: Database, row: Upload): Promise<void> {
+  await database.write(() =>
+    row.update(changed => {
+      changed.error = false;
+      changed.progress = 0;
+    }),
+  );
+}
+
+type RecordAnswer = [string, Upload] | [undefined, undefined];
+
+export async function createUploadRecord({
+  rid,
+  fileInfo,
+  tmid,
+  isForceTryAgain,
+  database = activeDatabase(),
+}: {
+  rid: string;
+  fileInfo: UploadFileInfo;
+  tmid?: string | null;
+  isForceTryAgain?: boolean;
+  database?: Database;
+}): Promise<RecordAnswer> {
+  const key = getUploadPath(fileInfo.path, rid);
+  const resume = async (row: Upload): Promise<RecordAnswer> => {
+    if (!isForceTryAgain && uploadQueue.has(key)) return [undefined, undefined];
+    await resetRow(database, row);
+    return [key, row];
+  };
+  const existing = await findUpload(database, key);
+  if (existing) return resume(existing);
+  try {
+    const created = await database.write(() =>
+      database.get<Upload>(UPLOADS_TABLE).create(row => {
+        row._raw.id = key;
+        row.path = fileInfo.path;
+        row.name = fileInfo.name ?? null;
+        row.description = fileInfo.description ?? null;
+        row.size = fileInfo.size ?? 0;
+        row.type = fileInfo.type ?? null;
+        row.store = fileInfo.store ?? null;
+        row.tmid = tmid ?? fileInfo.tmid ?? null;
+        row.subscription.id = rid;
+        row.progress = 0;
+        row.error = false;
+      }),
+    );
+    return [key, created];
+  } catch (error) {
+    const appeared = await findUpload(database, key);
+    if (!appeared) throw error;
+    return resume(appeared);
+  }
+}
+
+export async function persistUploadError(path: string, rid: string, database = DB.active): Promise<void> {
+  try {
+    const row = database ? await findUpload(database, getUploadPath(path, rid)) : null;
+    if (!row || !database) return;
+    await database.write(() =>
+      row.update(changed => {
+        changed.error = true;
+      }),
+    );
+  } catch {
+    // The upload has failed already; a second failure adds nothing.
+  }
+}
+
+async function deleteRow(database: Database, row: Upload): Promise<void> {
+  await database.write(() => row.destroyPermanently());
+}
+
+// Rooms never arrive encrypted from the workspace: a file goes as it was given, once its room is known here.
+async function fileToSend(database: Database, rid: string, fileInfo: UploadFileInfo): Promise<UploadFileInfo> {
+  const rooms = await database.get(SUBSCRIPTIONS_TABLE).query(Q.where('rid', rid)).fetchCount();
+  if (!rooms) throw new Error('Subscription not found');
+  return fileInfo;
+}
+
+function progressWriter(database: Database, row: Upload): (loaded: number, total: number) => void {
+  let lastWrite = 0;
+  return (loaded, total) => {
+    const now = Date.now();
+    if (now - lastWrite <= PROGRESS_WRITE_INTERVAL_MS) return;
+    lastWrite = now;
+    const progress = Math.min(PROGRESS_BEFORE_ANSWER_MAX, Math.max(0, Math.floor((loaded / total) * 95)));
+    database
+      .write(() =>
+        row.update(changed => {
+          changed.progress = progress;
+        }),
+      )
+      .catch(() => undefined);
+  };
+}
+
+function attachmentIdOf(body: unknown): number {
+  const record = (body ?? {}) as { id?: unknown; data?: { id?: unknown } };
+  return Number(record.data?.id ?? record.id);
+}
+
+// The caption, where a quote link in front names the message answered (it takes the thread's place).
+export function composeFileMessage(text: string, tmid?: string | null): { body: string; parent_id?: number } {
+  const match = REPLY_MARKDOWN_REGEX.exec(text);
+  if (match) return { body: match[2].trim(), parent_id: Number(match[1]) };
+  return tmid ? { body: text.trim(), parent_id: Number(tmid) } : { body: text.trim() };
+}
+
+export async function sendFileMessageV2(
+  rid: string,
+  fileInfo: UploadFileInfo,
+  tmid?: string | null,
+  _user?: unknown,
+  isForceTryAgain?: boolean,
+  blob?: Blob,
+): Promise<void> {
+  const database = activeDatabase();
+  const [key, row] = await createUploadRecord({ rid, fileInfo, tmid, isForceTryAgain, database });
+  if (!key || !row) return;
+  let upload: FileUpload | undefined;
+  try {
+    await checkUploadSource(key, fileInfo.path, blob);
+    const file = await fileToSend(database, rid, fileInfo);
+    const sendPath = await copyFileToCacheDirectoryIfNeeded(file.path, file.name);
+    const form = new FormData();
+    appendFilePart(form, file, sendPath, key);
+    form.append('channel_id', String(rid));
+    upload = new FileUpload(form, progressWriter(database, row));
+    uploadQueue.set(key, upload);
+    const answer = await upload.send();
+    await database.write(() =>
+      row.update(changed => {
+        changed.progress = 100;
+      }),
+    );
+    const message = composeFileMessage(fileInfo.msg || fileInfo.description || '', tmid);
+    await Services.sendMessage({ channel_id: Number(rid), ...message, attachment_ids: [attachmentIdOf(answer)] });
+    await deleteRow(database, row);
+    deleteUploadBlob(key);
+  } catch (error) {
+    if (error instanceof Error && error.message === UPLOAD_CANCELLED) return;
+    if (isUnavailableError(error)) {
+      await deleteRow(database, row).catch(() => undefined);
+      deleteUploadBlob(key);
+    } else {
+      await persistUploadError(fileInfo.path, rid, database);
+    }
+    throw error;
+  } finally {
+    if (upload && uploadQueue.get(key) === upload) uploadQueue.delete(key);
+  }
+}
+
+export function sendFileMessage(
+  rid: string,
+  fileInfo: UploadFileInfo,
+  tmid?: string | null,
+  user?: unknown,
+  isForceTryAgain?: boolean,
+  blob?: Blob,
+): Promise<void> {
+  return sendFileMessageV2(rid, fileInfo, tmid, user, isForceTryAgain, blob);
+}
+
+export async function cancelUpload(item: { id?: string; path?: string | null }, rid: string): Promise<void> {
+  const key = getUploadPath(item.path ?? '', rid);
+  const running = uploadQueue.get(key);
+  if (running) {
+    try {
+      running.cancel();
+    } catch {
+      // Cancelling is enough; its own failure changes nothing.
+    }
+    uploadQueue.delete(key);
+  }
+  const database = DB.active;
+  if (item.id && database) {
+    try {
+      const row = await findUpload(database, item.id);
+      if (row) await deleteRow(database, row);
+    } catch (error) {
+      logError(error);
+    }
+  }
+  deleteUploadBlob(key);
+}

@@ -1,0 +1,5 @@
+export { canOpenRoom } from './canOpenRoom';
+export { getRoom } from './getRoom';
+export { emitErrorCreateDirectMessage, goRoom } from './goRoom';
+export { navigateToRoom } from './navigateToRoom';
+export { getPermalinkChannel, getPermalinkMessage } from './permalinks';
