@@ -61,14 +61,14 @@ describe('openLink', () => {
     expect(system.mock.calls).toEqual([['firefox://open-url?url=https%3A%2F%2Fx.example'], ['https://x.example']]);
   });
 
-  it('hands a phone number to the system and reports a refusal', async () => {
+  it.each(['tel:+98123', 'mailto:amy@chat.example.com'])('hands %s to the system and reports a refusal', async url => {
     const report = jest.spyOn(log, 'logError');
-    const refusal = new Error('no phone');
+    const refusal = new Error('cannot open');
     system.mockRejectedValue(refusal);
     choose('inApp');
-    await openLink('tel:+98123');
+    await openLink(url);
     expect(system).toHaveBeenCalledTimes(1);
-    expect(system).toHaveBeenCalledWith('tel:+98123');
+    expect(system).toHaveBeenCalledWith(url);
     expect(report).toHaveBeenCalledWith(refusal);
   });
 

@@ -35,9 +35,12 @@ async function openChosen(url: string, theme: TSupportedThemes): Promise<void> {
   await openWithSystem(browserAddress(browser.replace(':', ''), url));
 }
 
+// Phone numbers and mail addresses go to the system as they stand; made "secure" they would name a web host.
+const SYSTEM_SCHEMES = ['tel:', 'mailto:'];
+
 // Never fails towards the caller: whatever goes wrong falls back to the system opener.
 export default async function openLink(url: string, theme: TSupportedThemes = 'light'): Promise<void> {
-  if (url.startsWith('tel:')) {
+  if (SYSTEM_SCHEMES.some(scheme => url.startsWith(scheme))) {
     try {
       await openWithSystem(url);
     } catch (error) {
