@@ -25,6 +25,8 @@ describe('control handle faults and request log', () => {
     });
     expect((await call(workspace, 'GET', 'channels/sync', { token })).status).toBe(200);
     expect((await call(workspace, 'POST', 'messages/1', { token, body: {} })).status).toBe(200);
+    workspace.control.failNext(`${workspace.releaseBase}/releases/latest`, { status: 503 });
+    expect((await call(workspace, 'GET', `${workspace.releaseBase}/releases/latest`)).status).toBe(503);
   });
 
   it('delays and withholds answers', async () => {

@@ -70,10 +70,17 @@ function bearer(req: IncomingMessage): string {
   return /^Bearer\s+(.+)$/i.exec(header)?.[1]?.trim() ?? '';
 }
 
+// Fault paths may be absolute addresses, full paths or paths relative to the API base.
+function faultKey(path: string): string {
+  const pathname = /^https?:\/\//.test(path) ? new URL(path).pathname : path;
+  return pathname.replace(/^\/vapi\/v1\//, '').replace(/^\//, '');
+}
+
 function matches(fault: Fault, method: string, route: string): boolean {
   if (fault.method && fault.method.toUpperCase() !== method) return false;
-  const wanted = fault.path.replace(/^\/vapi\/v1\//, '').replace(/^\//, '');
-  return wanted.endsWith('*') ? route.startsWith(wanted.slice(0, -1)) : route === wanted;
+  const wanted = faultKey(fault.path);
+  const key = faultKey(route);
+  return wanted.endsWith('*') ? key.startsWith(wanted.slice(0, -1)) : key === wanted;
 }
 
 function logBody(body: unknown, files: Record<string, UploadedFile>): unknown {
