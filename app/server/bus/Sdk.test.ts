@@ -15,6 +15,10 @@ describe('socket address', () => {
   it.each([
     ['https://chat.example.com', 'wss://chat.example.com/websocket?token=abc&version=17.0-1'],
     ['http://127.0.0.1:8069', 'ws://127.0.0.1:8069/websocket?token=abc&version=17.0-1'],
+    ['http://localhost:8069', 'ws://localhost:8069/websocket?token=abc&version=17.0-1'],
+    ['http://[::1]:8069', 'ws://[::1]:8069/websocket?token=abc&version=17.0-1'],
+    ['http://chat.example.com', 'wss://chat.example.com/websocket?token=abc&version=17.0-1'],
+    ['http://127.0.0.1.example.com', 'wss://127.0.0.1.example.com/websocket?token=abc&version=17.0-1'],
     ['https://example.com/team/a', 'wss://example.com/team/a/websocket?token=abc&version=17.0-1'],
     ['chat.example.com', 'wss://chat.example.com/websocket?token=abc&version=17.0-1'],
   ])('%s gives %s', (server, url) => {

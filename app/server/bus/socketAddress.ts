@@ -1,3 +1,5 @@
+import { isLoopbackAddress } from '../rest/origin';
+
 export const BUS_VERSION = '17.0-1';
 
 // Only a scheme at the very start is removed; a path stays.
@@ -5,8 +7,9 @@ export function removeProtocol(address: string): string {
   return address.replace(/^https?:\/\//, '');
 }
 
-// A plain-HTTP workspace (loopback only) speaks ws://, every other one wss://. The token is a query value.
+// Only a plain-HTTP workspace on this machine speaks ws://: elsewhere the token would cross the network in the
+// clear, so every other address gets wss://. The token is a query value.
 export function busSocketUrl(server: string, token: string): string {
-  const scheme = server.startsWith('http://') ? 'ws://' : 'wss://';
+  const scheme = server.startsWith('http://') && isLoopbackAddress(server) ? 'ws://' : 'wss://';
   return `${scheme}${removeProtocol(server)}/websocket?token=${encodeURIComponent(token)}&version=${BUS_VERSION}`;
 }

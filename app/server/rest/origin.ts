@@ -27,3 +27,10 @@ export function sameOrigin(first: string, second: string): boolean {
   const b = parseOrigin(second);
   return !!a && !!b && a.scheme === b.scheme && a.host === b.host && a.port === b.port;
 }
+
+// Loopback hosts: localhost, 127.0.0.0/8 and [::1].
+export function isLoopbackAddress(address: string): boolean {
+  const host = parseOrigin(address)?.host;
+  if (!host) return false;
+  return host === 'localhost' || host === '[::1]' || /^127(\.(25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(host);
+}
