@@ -1,8 +1,5 @@
 import '../../storage/database/testDirectory';
 
-import WebSocket from 'ws';
-
-import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { call, data } from '../../../testing/workspace-server/testKit';
 import { Sdk } from '../../server/bus';
 import { logout, roomsRequest } from '../../state/actions';
@@ -11,66 +8,11 @@ import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import {
-  FAKE_TIMERS,
-  installTestStore,
-  settled,
-  storeSession,
-  until,
-  freshWorkspaceDatabase,
-  type TestStore,
-} from '../testing/syncTestKit';
+import { signedInApp, type App } from '../testing/signedInApp';
+import { FAKE_TIMERS, installTestStore, settled, until } from '../testing/syncTestKit';
 import { ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
 import { INBOX_DETAILS_ERROR, SYSTEM_ROOMS } from './systemRooms';
 import { unsubscribeRooms } from './userStream';
-
-Object.assign(globalThis, { WebSocket });
-
-interface App {
-  workspace: StartedWorkspace;
-  me: { id: number };
-  ali: { id: number };
-  token: string;
-  aliToken: string;
-  test: TestStore;
-  database: ReturnType<typeof freshWorkspaceDatabase>['database'];
-}
-
-async function createServerRow(server: string): Promise<void> {
-  await DB.servers.write(async () => {
-    await DB.servers.get<Server>(SERVERS_TABLE).create(row => {
-      row._raw.id = server;
-      row.name = 'Workspace';
-    });
-  });
-}
-
-// A signed-in app on a fresh workspace: its store runs the room-list flow, and a socket that re-opens makes
-// it request the rooms and subscribe again, as the session flows do.
-async function signedInApp(authenticated = true): Promise<App> {
-  const workspace = await startWorkspace({ seed: 'empty' });
-  const me = workspace.control.createUser({ login: 'sara', name: 'Sara' });
-  const ali = workspace.control.createUser({ login: 'ali', name: 'Ali' });
-  const token = workspace.control.signIn(me.id);
-  storeSession(workspace.url, me.id, token);
-  const { database } = freshWorkspaceDatabase(workspace.url);
-  await createServerRow(workspace.url);
-  const test = installTestStore(
-    {
-      server: { server: workspace.url, version: '17.0.1' },
-      login: { isAuthenticated: authenticated, user: { id: String(me.id), token } } as never,
-    },
-    {
-      flows: [roomsFlow],
-      react: (action, store) => {
-        if (action.type !== 'WEBSOCKET_RECONNECTED') return;
-        Sdk.syncAfterReconnect();
-        store.dispatch(roomsRequest());
-      },
-    },
-  );
-  return { workspace, me, ali, token, aliToken: workspace.control.signIn(ali.id), test, database };
-}
 
 let app: App;
 
