@@ -1,0 +1,218 @@
+import '../../storage/database/testDirectory';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import { SHOW_ALERT_EVENT } from '../../containers/alerts';
+import EventEmitter from '../../containers/EventEmitter';
+import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
+import i18n from '../../foundation/i18n';
+import { Presence, Sdk } from '../../server/bus';
+import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
+import DB from '../../storage/database';
+import { getLoggedUserById } from '../../storage/lookups';
+import { tokenKey, userIdKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { ENCRYPTION, LOGIN, LOGOUT, SERVER } from '../actionTypes';
+import { loginRequest, loginSuccess, logout } from '../actions/login';
+import { selectServerRequest } from '../actions/server';
+import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
+import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
+
+let mockDeviceToken = '';
+jest.mock('../../shell/notifications/pushToken', () => ({
+  logFCMToken: async () => mockDeviceToken || undefined,
+  getDeviceToken: () => mockDeviceToken,
+}));
+
+let workspace: StartedWorkspace;
+let other: StartedWorkspace;
+let ali: { id: number; login: string; password: string };
+
+function listen(name: string) {
+  const heard: { payload: Record<string, unknown>; at: number }[] = [];
+  const listener = EventEmitter.addEventListener(name, (payload: Record<string, unknown>) =>
+    heard.push({ payload, at: Date.now() }),
+  );
+  return { heard, stop: () => EventEmitter.removeListener(name, listener) };
+}
+
+const signedIn = (server: string) => ({
+  server: { server, connected: true, connecting: false, loading: false },
+  app: { root: RootEnum.ROOT_INSIDE },
+});
+
+beforeAll(async () => {
+  [workspace, other] = await Promise.all([startWorkspace(), startWorkspace()]);
+  ali = workspace.control.createUser({ login: 'ali', password: 'secret', name: 'Ali' });
+});
+
+afterAll(async () => {
+  Presence.stop();
+  Sdk.disconnect();
+  await Promise.all([workspace.stop(), other.stop()]);
+});
+
+beforeEach(async () => {
+  UserPreferences.clear();
+  mockDeviceToken = '';
+  workspace.control.clearRequests();
+  workspace.control.clearFaults();
+  await removeAllServerRecords();
+  await writeServerRecord(workspace.url);
+  await writeServerRecord(other.url);
+});
+
+afterEach(() => Sdk.disconnect());
+
+describe('LOGIN.REQUEST', () => {
+  it('signs in with a password: stores the session, the user row and the user name of the address', async () => {
+    await DB.servers.write(() =>
+      DB.servers.get('servers_history').create(row => {
+        (row as unknown as { url: string }).url = workspace.url;
+      }),
+    );
+    const { store, ofType } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+    store.dispatch(loginRequest({ user: 'ali', password: 'secret' }));
+    await until(() => UserPreferences.getString(CURRENT_SERVER) === workspace.url);
+    const [success] = ofType(LOGIN.SUCCESS) as ReturnType<typeof loginSuccess>[];
+    expect(success.user).toMatchObject({ id: String(ali.id), username: 'ali', name: 'Ali' });
+    const token = success.user.token!;
+    expect(UserPreferences.getString(userIdKey(workspace.url))).toBe(String(ali.id));
+    expect(UserPreferences.getString(tokenKey(workspace.url, String(ali.id)))).toBe(token);
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_INSIDE);
+    await until(async () => (await getLoggedUserById(String(ali.id)))?.username === 'ali');
+    expect(await (await getLoggedUserById(String(ali.id)))!.getToken()).toBe(token);
+    const [history] = await DB.servers.get('servers_history').query().fetch();
+    expect((history as unknown as { username: string }).username).toBe('ali');
+  });
+
+  it('resumes with a token without clearing the cached data or reopening the socket', async () => {
+    const token = workspace.control.signIn(ali.id);
+    const initialize = jest.spyOn(Sdk, 'initialize');
+    const { store, ofType } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+    storeSession(workspace.url, ali.id, token);
+    store.dispatch(loginRequest({ resume: token }));
+    await until(() => ofType(LOGIN.SUCCESS).length === 1);
+    expect((ofType(LOGIN.SUCCESS)[0] as ReturnType<typeof loginSuccess>).user).toMatchObject({
+      id: String(ali.id),
+      token,
+      username: 'ali',
+    });
+    expect(initialize).not.toHaveBeenCalled();
+    initialize.mockRestore();
+  });
+
+  it('sends the push token with the device details, and nothing without one', async () => {
+    const token = workspace.control.signIn(ali.id);
+    storeSession(workspace.url, ali.id, token);
+    const pushes = () => workspace.control.requests.filter(request => request.route === 'notification');
+    const { store, ofType } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+    store.dispatch(loginRequest({ resume: token }));
+    await until(() => ofType(LOGIN.SUCCESS).length === 1);
+    await new Promise(resolve => setTimeout(resolve, 100));
+    expect(pushes()).toHaveLength(0);
+
+    mockDeviceToken = 'push-123';
+    store.dispatch({ type: LOGIN.REGISTER_PUSH_TOKEN_REQUEST });
+    await until(() => pushes().length === 1);
+    expect(pushes()[0].body).toEqual(
+      expect.objectContaining({ token: 'push-123', server: workspace.url, os: expect.any(String) }),
+    );
+    expect(Object.keys(pushes()[0].body as object)).toEqual(
+      expect.arrayContaining(['token', 'server', 'os', 'user_agent', 'device_id', 'device_name']),
+    );
+  });
+
+  it.each([
+    ['a refused password', { user: 'ali', password: 'wrong' }, 'Invalid username or password'],
+    ['a resume the workspace answers 403 otherwise', { resume: 'forbidden' }, 'Not a member'],
+  ])('%s is a login failure with the server text', async (_case, credentials, text) => {
+    if ('resume' in credentials) {
+      storeSession(workspace.url, ali.id, 'forbidden');
+      workspace.control.failNext('users', { status: 403, body: { status: 'error', message: text } });
+    }
+    const { store, ofType } = installTestStore(
+      { server: { server: workspace.url }, app: { root: RootEnum.ROOT_LOADING } },
+      { flows: [root] },
+    );
+    store.dispatch(loginRequest(credentials as never));
+    await until(() => ofType(LOGIN.FAILURE).length === 1);
+    expect(ofType(LOGIN.FAILURE)[0]).toMatchObject({ err: { error: text, network: false } });
+    expect(ofType(LOGOUT)).toHaveLength(0);
+    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+  });
+
+  it('a token the workspace no longer knows forces a logout, its alert, and "NewServer" 300 ms later', async () => {
+    storeSession(workspace.url, ali.id, 'stale-token');
+    const alerts = listen(SHOW_ALERT_EVENT);
+    const newServer = listen('NewServer');
+    const { store, ofType } = installTestStore(signedIn(workspace.url), { flows: [root] });
+    store.dispatch(loginRequest({ resume: 'stale-token' }, true));
+    await until(() => newServer.heard.length === 1);
+    alerts.stop();
+    newServer.stop();
+    expect(ofType(LOGOUT)).toEqual([{ type: LOGOUT, forcedByServer: true, message: 'Logged_out_by_server' }]);
+    expect(alerts.heard.map(({ payload }) => payload)).toEqual([
+      expect.objectContaining({ title: i18n.t('Oops'), message: i18n.t('Logged_out_by_server') }),
+    ]);
+    expect(newServer.heard[0].payload).toEqual({ server: workspace.url });
+    expect(newServer.heard[0].at - alerts.heard[0].at).toBeGreaterThanOrEqual(FORCED_LOGOUT_NEW_SERVER_DELAY_MS - 5);
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_OUTSIDE);
+    expect(UserPreferences.getString(userIdKey(workspace.url))).toBeNull();
+  });
+
+  it('a new workspace selection stops the follow-up of a sign-in at its next step', async () => {
+    const connected = jest.fn();
+    EventEmitter.addEventListener('connected', connected);
+    const { store } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+    store.dispatch(loginSuccess({ id: String(ali.id), token: 't', username: 'ali' }));
+    store.dispatch(selectServerRequest(other.url));
+    await new Promise(resolve => setTimeout(resolve, 200));
+    EventEmitter.removeListener('connected', connected);
+    expect(connected).not.toHaveBeenCalled();
+    expect(UserPreferences.getString(userIdKey(workspace.url))).toBe(String(ali.id));
+  });
+});
+
+describe('LOGOUT', () => {
+  it('goes on after 2500 ms when the workspace does not answer the sign-out', async () => {
+    storeSession(workspace.url, ali.id, workspace.control.signIn(ali.id));
+    workspace.control.withholdNext('auth', { method: 'DELETE' });
+    const { store, ofType } = installTestStore(signedIn(workspace.url), { flows: [root] });
+    const started = Date.now();
+    store.dispatch(logout());
+    expect(store.getState().app).toMatchObject({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') });
+    await until(() => ofType(ENCRYPTION.STOP).length === 1);
+    const waited = Date.now() - started;
+    expect(waited).toBeGreaterThanOrEqual(LOGOUT_REQUEST_TIMEOUT_MS - 20);
+    expect(waited).toBeLessThan(LOGOUT_REQUEST_TIMEOUT_MS + 500);
+    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+    workspace.control.releaseWithheld();
+  });
+
+  it('with two workspaces signed in, signs out of one only and selects the other', async () => {
+    const aliToken = workspace.control.signIn(ali.id);
+    const sara = other.control.createUser({ login: 'sara', password: 'pw' });
+    const saraToken = other.control.signIn(sara.id);
+    storeSession(other.url, sara.id, saraToken);
+    storeSession(workspace.url, ali.id, aliToken);
+    const { store, ofType } = installTestStore(signedIn(workspace.url), { flows: [root] });
+    store.dispatch(logout());
+    await until(() => ofType(SERVER.SELECT_REQUEST).length === 1);
+    expect(ofType(SERVER.SELECT_REQUEST)[0]).toMatchObject({ server: other.url });
+    expect(workspace.control.requests.some(request => request.method === 'DELETE' && request.route === 'auth')).toBe(
+      true,
+    );
+    expect(UserPreferences.getString(userIdKey(workspace.url))).toBeNull();
+    expect(UserPreferences.getString(tokenKey(workspace.url, String(ali.id)))).toBeNull();
+    expect(UserPreferences.getString(userIdKey(other.url))).toBe(String(sara.id));
+    expect(UserPreferences.getString(tokenKey(other.url, String(sara.id)))).toBe(saraToken);
+    expect(ofType('APP_START').map(action => action.root)).toEqual([RootEnum.ROOT_LOADING]);
+  });
+
+  it('with nobody else signed in ends on the sign-in screens', async () => {
+    storeSession(workspace.url, ali.id, workspace.control.signIn(ali.id));
+    const { store } = installTestStore(signedIn(workspace.url), { flows: [root] });
+    store.dispatch(logout());
+    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+  });
+});
