@@ -29,6 +29,18 @@ describe('control handle faults and request log', () => {
     expect((await call(workspace, 'GET', `${workspace.releaseBase}/releases/latest`)).status).toBe(503);
   });
 
+  it('carries a request out and then answers it with another status', async () => {
+    const room = workspace.control.createChannel({ members: [1] });
+    workspace.control.answerNext(`messages/${room}`, { method: 'POST', status: 200, afterMs: 50 });
+    const reply = await call(workspace, 'POST', `messages/${room}`, {
+      token,
+      body: { body: 'kept', channel_id: room },
+    });
+    expect([reply.status, reply.body.status]).toEqual([200, 'success']);
+    const page = await call(workspace, 'GET', `messages/${room}`, { token });
+    expect((page.body.data as { messages: { body: string }[] }).messages[0].body).toBe('<p>kept</p>');
+  });
+
   it('delays and withholds answers', async () => {
     workspace.control.delayNext('server/time-sync', 150);
     const started = Date.now();
