@@ -61,7 +61,7 @@ export function transformMessage(message: unknown): AppMessage {
   const u = transformAuthor(record.author);
   const pinnedAt = asText(record.pinned_at);
   const parent = asRecord(record.parentMessage);
-  const createDate = record.create_date ?? record.date;
+  const createDate = record.create_date || record.date;
   // A record without write_date was never written after its creation.
   const edited = !!record.write_date && record.create_date !== record.write_date;
   return {

@@ -266,8 +266,8 @@ describe('transformMessage', () => {
     expect(record.res_id).toBeUndefined();
   });
 
-  it('uses `date` when there is no create_date', () => {
-    expect(transformMessage(message({ create_date: undefined, date: '2024-01-01T00:00:00Z' })).ts).toBe(
+  it.each([undefined, false])('uses `date` when create_date is %s', createDate => {
+    expect(transformMessage(message({ create_date: createDate, date: '2024-01-01T00:00:00Z' })).ts).toBe(
       '2024-01-01T00:00:00.000Z',
     );
   });
