@@ -194,17 +194,6 @@ export interface UserRow {
   write_date: string;
 }
 
-export interface SessionRow {
-  id: number;
-  user_id: number;
-  token: string;
-  create_date: string;
-  device_name: string;
-  os: string;
-  user_agent: string;
-  device_id: string;
-}
-
 export type ChannelType = 'channel' | 'chat' | 'group';
 
 export interface ChannelRow {

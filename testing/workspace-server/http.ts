@@ -2,8 +2,6 @@ import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:
 
 // Request parsing, answers in the API envelope, and the small router of the workspace.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json | undefined } | object;
-
 export interface Answer {
   status: number;
   json?: unknown;
@@ -52,7 +50,7 @@ export function fail(status: number, message: string): never {
 }
 
 // Bodies past this size are refused before they fill the memory.
-export const MAX_BODY_BYTES = 64 * 1024 * 1024;
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
 
 export function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {

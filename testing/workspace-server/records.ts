@@ -17,7 +17,7 @@ function text(value: string): string | false {
   return value === '' ? false : value;
 }
 
-export function avatarPath(userId: number): string {
+function avatarPath(userId: number): string {
   return `${API_BASE_PATH}/users/${userId}/avatar`;
 }
 
@@ -94,7 +94,7 @@ function reactionsOf(ctx: Context, messageId: number) {
   return [...byContent].map(([content, personas]) => ({ content, count: personas.length, personas }));
 }
 
-export function seenMessageId(ctx: Context, channelId: number, viewerId: number): number {
+function seenMessageId(ctx: Context, channelId: number, viewerId: number): number {
   const row = ctx.db
     .prepare('SELECT seen_message_id FROM members WHERE channel_id = ? AND partner_id = ?')
     .get(channelId, viewerId) as { seen_message_id: number } | undefined;
@@ -188,7 +188,7 @@ export function lastMessage(ctx: Context, channelId: number): MessageRow | undef
     .get(CHANNEL_MODEL, channelId) as MessageRow | undefined;
 }
 
-export function unreadCounter(ctx: Context, member: MemberRow): number {
+function unreadCounter(ctx: Context, member: MemberRow): number {
   const row = ctx.db
     .prepare(
       `SELECT COUNT(*) AS n FROM messages WHERE model = ? AND res_id = ? AND deleted = 0 AND id > ?

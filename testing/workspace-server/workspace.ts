@@ -19,7 +19,7 @@ import {
 
 const SCRYPT_COST = { N: 1024, r: 8, p: 1 };
 // Inactive for longer than this counts as away, as the bus presence does.
-export const AWAY_AFTER_MS = 30 * 60 * 1000;
+const AWAY_AFTER_MS = 30 * 60 * 1000;
 
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
@@ -35,7 +35,7 @@ export function checkPassword(password: string, stored: string): boolean {
   return timingSafeEqual(actual, expected);
 }
 
-export function newToken(): string {
+function newToken(): string {
   return randomBytes(24).toString('hex');
 }
 
