@@ -1,78 +1,29 @@
-import { Model, type Relation } from '@nozbe/watermelondb';
+import type { Relation } from '@nozbe/watermelondb';
 import type { Associations } from '@nozbe/watermelondb/Model';
 import { field, json, relation } from '@nozbe/watermelondb/decorators';
 
-import { dateField } from './dateField';
+import { MAIL_MESSAGE_FIELDS, MailMessageFieldsModel, SHARED_MESSAGE_FIELDS } from './messageFields';
 import { sanitizer } from './sanitizer';
 import type { Subscription } from './Subscription';
-import type {
-  EncryptedContent,
-  JsonRecord,
-  MessageAuthor,
-  MessageMention,
-  MessageReaction,
-  TrackingValue,
-} from './types';
+import type { JsonRecord } from './types';
 
 export const MESSAGES_TABLE = 'messages';
 
 export const MESSAGE_FIELDS = [
-  'msg',
-  'processedHtml',
-  'isPureEmoji',
-  't',
-  'ts',
-  'u',
-  'alias',
-  'parseUrls',
-  'groupable',
-  'avatar',
-  'emoji',
-  'attachments',
-  'urls',
-  '_updatedAt',
-  'status',
-  'pinned',
-  'pinnedAt',
-  'starred',
-  'editedBy',
-  'reactions',
-  'role',
-  'drid',
-  'dcount',
-  'dlm',
+  ...SHARED_MESSAGE_FIELDS,
+  ...MAIL_MESSAGE_FIELDS,
   'tmid',
-  'tcount',
-  'tlm',
-  'replies',
-  'mentions',
-  'channels',
-  'unread',
-  'autoTranslate',
-  'translations',
   'tmsg',
   'blocks',
-  'e2e',
   'tshow',
   'md',
-  'content',
   'comment',
-  'subject',
-  'parentMsg',
-  'parentAuthorName',
-  'parentCreatedAt',
-  'parentId',
   'isEdited',
   'editedAt',
-  'trackingValues',
-  'subtypeDescription',
-  'model',
-  'res_id',
-  'record_name',
 ] as const;
 
 // A message of any room, loader rows included. Its room is `subscription` (the `rid` column).
-export class MessageModel extends Model {
+export class MessageModel extends MailMessageFieldsModel {
   static override table = MESSAGES_TABLE;
 
   static override associations: Associations = {
@@ -81,58 +32,15 @@ export class MessageModel extends Model {
 
   @relation('subscriptions', 'rid') subscription: Relation<Subscription>;
 
-  @field('msg') msg: string | null;
-  @field('processedHtml') processedHtml: string | null;
-  @field('isPureEmoji') isPureEmoji: boolean | null;
-  @field('t') t: string | null;
-  @dateField('ts') ts: Date;
-  @json('u', sanitizer) u: MessageAuthor | undefined;
   @field('alias') alias: string;
-  @json('parse_urls', sanitizer) parseUrls: unknown | undefined;
-  @field('groupable') groupable: boolean | null;
-  @field('avatar') avatar: string | null;
-  @field('emoji') emoji: string | null;
-  @json('attachments', sanitizer) attachments: JsonRecord[] | undefined;
-  @json('urls', sanitizer) urls: JsonRecord[] | undefined;
-  @dateField('_updated_at') _updatedAt: Date;
-  @field('status') status: number | null;
-  @field('pinned') pinned: boolean | null;
-  @dateField('pinned_at') pinnedAt: Date | null;
-  @field('starred') starred: boolean | null;
-  @json('edited_by', sanitizer) editedBy: JsonRecord | undefined;
-  @json('reactions', sanitizer) reactions: MessageReaction[] | undefined;
-  @field('role') role: string | null;
-  @field('drid') drid: string | null;
-  @field('dcount') dcount: number | null;
-  @dateField('dlm') dlm: Date | null;
   @field('tmid') tmid: string | null;
-  @field('tcount') tcount: number | null;
-  @dateField('tlm') tlm: Date | null;
-  @json('replies', sanitizer) replies: string[] | undefined;
-  @json('mentions', sanitizer) mentions: MessageMention[] | undefined;
-  @json('channels', sanitizer) channels: JsonRecord[] | undefined;
-  @field('unread') unread: boolean | null;
-  @field('auto_translate') autoTranslate: boolean | null;
-  @json('translations', sanitizer) translations: JsonRecord | undefined;
   @field('tmsg') tmsg: string | null;
   @json('blocks', sanitizer) blocks: JsonRecord[] | undefined;
-  @field('e2e') e2e: string | null;
   @field('tshow') tshow: boolean | null;
   @json('md', sanitizer) md: unknown[] | undefined;
-  @json('content', sanitizer) content: EncryptedContent | undefined;
   @field('comment') comment: string | null;
-  @field('subject') subject: string | null;
-  @field('parentMsg') parentMsg: string | null;
-  @field('parentAuthorName') parentAuthorName: string | null;
-  @field('parentCreatedAt') parentCreatedAt: string | null;
-  @field('parentId') parentId: number | null;
   @field('isEdited') isEdited: boolean | null;
   @field('editedAt') editedAt: string | null;
-  @json('tracking_values', sanitizer) trackingValues: TrackingValue[] | undefined;
-  @field('subtype_description') subtypeDescription: string | null;
-  @field('model') model: string | null;
-  @field('res_id') res_id: number | null;
-  @field('record_name') record_name: string | null;
 
   asPlain(): MessageRecord {
     const plain: Record<string, unknown> = { id: this.id, rid: this.subscription.id };
