@@ -171,6 +171,11 @@ describe('getAvatarURL', () => {
       { ...base, type: 'd', avatar: '/avatar/amy', avatarETag: 'e2' },
       `${server}/avatar/amy?format=png&size=60&etag=e2`,
     ],
+    [
+      'an etag with characters of its own query',
+      { ...base, type: 'd', text: 'amy', avatarETag: 'v1&size=1' },
+      `${server}/avatar/amy?format=png&size=60&etag=v1%26size%3D1`,
+    ],
   ])('%s', (_name, options, address) => {
     expect(getAvatarURL(options)).toBe(address);
   });

@@ -76,7 +76,7 @@ export function getAvatarURL({
   if (userId && token && blockUnauthenticatedAccess && originOf(base) === originOf(server)) {
     query += `&lc_token=${encodeURIComponent(token)}&lc_uid=${encodeURIComponent(userId)}`;
   }
-  if (avatarETag) query += `&etag=${avatarETag}`;
+  if (avatarETag) query += `&etag=${encodeURIComponent(avatarETag)}`;
 
   if (!avatar) return formatUrl(`${base}/avatar/${key}`, size, query);
   if (avatar.startsWith('http')) return avatar;
