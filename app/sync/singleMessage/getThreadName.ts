@@ -1,6 +1,6 @@
 import { logError } from '../../foundation/log';
 import Encryption from '../../security/encryption';
-import { transformMessage } from '../../server/transforms';
+import { html2text, transformMessage } from '../../server/transforms';
 import DB from '../../storage/database';
 import { getMessageById, getThreadById } from '../../storage/lookups';
 import { THREAD_FIELDS, THREADS_TABLE, type Thread } from '../../storage/models/Thread';
@@ -12,9 +12,12 @@ interface TitledMessage {
   attachments?: unknown;
 }
 
+// Message texts are HTML; the title is their plain text, and a body without any (an empty paragraph under
+// a file) leaves the title to the file.
 export function buildThreadName(message: TitledMessage | null | undefined): string | undefined {
   if (!message) return undefined;
-  if (typeof message.msg === 'string' && message.msg) return message.msg;
+  const text = html2text(message.msg);
+  if (text) return text;
   const first = Array.isArray(message.attachments)
     ? (message.attachments[0] as { title?: unknown } | undefined)
     : undefined;

@@ -1,0 +1,154 @@
+import '../../storage/database/testDirectory';
+
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import { CURRENT_SERVER, SORT_PREFS_KEY } from '../../foundation/constants';
+import DB, { getDatabase } from '../../storage/database';
+import { getLoggedUserById, getServerById } from '../../storage/lookups';
+import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
+import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import {
+  basicAuthKey,
+  e2ePrivateKeyKey,
+  serverInfoKey,
+  tokenKey,
+  userIdKey,
+  webSocketIdKey,
+} from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { installTestStore, storeSession } from '../testing/syncTestKit';
+import type { nodeFileSystem } from '../files/testing/nodeFileSystem';
+
+jest.mock('../../platform/fileSystem', () => {
+  const root = jest.requireActual('node:fs').mkdtempSync(`${jest.requireActual('node:os').tmpdir()}/vestamor-cert-`);
+  return { fileSystem: jest.requireActual('../files/testing/nodeFileSystem').nodeFileSystem(root) };
+});
+
+import { fileSystem } from '../../platform/fileSystem';
+import { logout, removeServer, removeServerData, removeServerKeys } from '.';
+
+let workspace: StartedWorkspace;
+const OTHER = 'https://other.example.com';
+
+beforeAll(async () => {
+  workspace = await startWorkspace();
+});
+
+afterAll(() => workspace.stop());
+
+beforeEach(() => UserPreferences.clear());
+
+function workspaceKeys(server: string, userId: string): string[] {
+  return [
+    userIdKey(server),
+    tokenKey(server, userId),
+    basicAuthKey(server),
+    e2ePrivateKeyKey(server),
+    serverInfoKey(server),
+    webSocketIdKey(server),
+  ];
+}
+
+function fillKeys(server: string, userId: string): void {
+  for (const key of workspaceKeys(server, userId)) UserPreferences.setString(key, 'value');
+  UserPreferences.setString(userIdKey(server), userId);
+}
+
+async function recordWorkspace(server: string, userId: string): Promise<void> {
+  await DB.servers.write(async () => {
+    await DB.servers.batch(
+      DB.servers.get<Server>(SERVERS_TABLE).prepareCreate(row => {
+        row._raw.id = server;
+      }),
+      DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).prepareCreate(row => {
+        row._raw.id = userId;
+      }),
+    );
+  });
+}
+
+function presentKeys(server: string, userId: string): string[] {
+  return workspaceKeys(server, userId).filter(key => UserPreferences.getString(key) !== null);
+}
+
+describe('logout', () => {
+  it("removes the signed-out workspace's entries, records and certificate, and keeps the rest", async () => {
+    const sara = workspace.control.createUser({ login: `sara${Date.now()}` });
+    const userId = String(sara.id);
+    await recordWorkspace(workspace.url, userId);
+    storeSession(workspace.url, userId, workspace.control.signIn(sara.id));
+    fillKeys(workspace.url, userId);
+    UserPreferences.setString(userIdKey(workspace.url), userId);
+    fillKeys(OTHER, '7');
+    UserPreferences.setString(SORT_PREFS_KEY, '{"sortBy":"activity"}');
+    const certificate = join(
+      fileURLToPath((fileSystem as ReturnType<typeof nodeFileSystem>).cacheDirectory!),
+      '..',
+      'c.p12',
+    );
+    writeFileSync(certificate, 'certificate');
+    UserPreferences.setMap('127.0.0.1', { path: certificate, password: 'secret' });
+    installTestStore({ server: { server: workspace.url }, userFeeling: 'happy' as never });
+
+    await logout({ server: workspace.url });
+
+    expect(presentKeys(workspace.url, userId)).toEqual([]);
+    expect(UserPreferences.getString(CURRENT_SERVER)).toBeNull();
+    expect(presentKeys(OTHER, '7')).toHaveLength(6);
+    expect(UserPreferences.getString(SORT_PREFS_KEY)).not.toBeNull();
+    expect(UserPreferences.getMap('127.0.0.1')).toBeNull();
+    expect(existsSync(certificate)).toBe(false);
+    expect(await getServerById(workspace.url)).toBeNull();
+    expect(await getLoggedUserById(userId)).toBeNull();
+  });
+});
+
+describe('workspace removal', () => {
+  it('leaves the keys when the signed-in user has no record (the failure is reported)', async () => {
+    fillKeys('https://norecord.example.com', '404');
+    await removeServerData({ server: 'https://norecord.example.com' });
+    expect(presentKeys('https://norecord.example.com', '404')).toHaveLength(6);
+  });
+
+  it('without a known user id removes every entry but the token it cannot name', async () => {
+    fillKeys(OTHER, '7');
+    UserPreferences.removeItem(userIdKey(OTHER));
+    await removeServerKeys({ server: OTHER });
+    expect(presentKeys(OTHER, '7')).toEqual([tokenKey(OTHER, '7')]);
+  });
+
+  it('signs the workspace out with its own token, then removes its records and its database', async () => {
+    const reza = workspace.control.createUser({ login: `reza${Date.now()}` });
+    const server = workspace.url;
+    await recordWorkspace(server, String(reza.id));
+    const token = workspace.control.signIn(reza.id);
+    UserPreferences.setString(userIdKey(server), String(reza.id));
+    UserPreferences.setString(tokenKey(server, String(reza.id)), token);
+    const database = getDatabase(server);
+    await database.write(() =>
+      database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+        row._raw.id = 'r1';
+        row.rid = 'r1';
+      }),
+    );
+    workspace.control.clearRequests();
+
+    await removeServer({ server });
+
+    const signOut = workspace.control.requests.find(request => request.method === 'DELETE' && request.route === 'auth');
+    expect(signOut?.headers.authorization).toBe(`Bearer ${token}`);
+    expect(await getServerById(server)).toBeNull();
+    expect(await database.get(SUBSCRIPTIONS_TABLE).query().fetchCount()).toBe(0);
+    expect(UserPreferences.getString(tokenKey(server, String(reza.id)))).toBeNull();
+  });
+
+  it('makes no server call for a workspace without a stored user', async () => {
+    workspace.control.clearRequests();
+    await removeServer({ server: workspace.url });
+    expect(workspace.control.requests).toEqual([]);
+  });
+});

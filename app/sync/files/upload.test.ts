@@ -1,0 +1,168 @@
+import '../../storage/database/testDirectory';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import DB from '../../storage/database';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
+import { FAKE_TIMERS, installTestStore, storeSession, until } from '../testing/syncTestKit';
+import {
+  cancelUpload,
+  composeFileMessage,
+  E_UPLOAD_BLOB_UNAVAILABLE,
+  E_UPLOAD_STALLED,
+  getUploadBlob,
+  getUploadPath,
+  isUploadActive,
+  sendFileMessage,
+  storeUploadBlob,
+  UPLOAD_STALL_TIMEOUT_MS,
+} from './upload';
+
+let workspace: StartedWorkspace;
+let rid: string;
+let quoted: number;
+let count = 0;
+
+beforeAll(async () => {
+  workspace = await startWorkspace();
+  const sara = workspace.control.createUser({ login: 'sara' });
+  rid = String(workspace.control.createChannel({ name: 'uploads', members: [sara.id] }));
+  quoted = workspace.control.postMessage(Number(rid), sara.id, { text: 'quoted' });
+  storeSession(workspace.url, sara.id, workspace.control.signIn(sara.id));
+  installTestStore({ server: { server: workspace.url } });
+  DB.setActiveDB(workspace.url);
+  const database = DB.active!;
+  await database.write(() =>
+    database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+      row._raw.id = rid;
+      row.rid = rid;
+      row.name = 'uploads';
+    }),
+  );
+});
+
+afterAll(() => workspace.stop());
+
+afterEach(() => {
+  jest.useRealTimers();
+  workspace.control.clearFaults();
+});
+
+function uploads(): Promise<Upload[]> {
+  return DB.active!.get<Upload>(UPLOADS_TABLE).query().fetch();
+}
+
+function picked(bytes = 1024, room = rid) {
+  const path = `blob:http://localhost/${++count}`;
+  const blob = new Blob([new Uint8Array(bytes).fill(65)], { type: 'text/plain' });
+  storeUploadBlob(getUploadPath(path, room), blob);
+  return { rid: room, path, name: 'notes.txt', size: bytes, type: 'text/plain', description: 'caption' };
+}
+
+function posted() {
+  return workspace.control.requests.filter(request => request.method === 'POST' && request.route === `messages/${rid}`);
+}
+
+describe('upload', () => {
+  it('sends the file, then the message with its attachment, and removes the row', async () => {
+    workspace.control.clearRequests();
+    const file = picked(300000);
+    await sendFileMessage(rid, { ...file, msg: `[ ](${workspace.url}/channel/uploads?msg=${quoted}) hello` }, '77');
+
+    const attachment = workspace.control.requests.find(request => request.route === 'attachments')!;
+    expect(attachment.body).toEqual({
+      fields: { channel_id: rid },
+      files: [{ name: 'file', filename: 'notes.txt', mimetype: 'text/plain', size: 300000 }],
+    });
+    expect(posted()[0].body).toEqual({
+      channel_id: Number(rid),
+      body: 'hello',
+      parent_id: quoted,
+      attachment_ids: [expect.any(Number)],
+    });
+    expect(await uploads()).toEqual([]);
+    expect(isUploadActive(file.path, rid)).toBe(false);
+    expect(getUploadBlob(getUploadPath(file.path, rid))).toBeUndefined();
+  });
+
+  it.each([
+    ['[ ](https://w/channel/a?msg=123) hello', '77', { body: 'hello', parent_id: 123 }],
+    ['[ ](https://w/channel/a?msg=123)', undefined, { body: '', parent_id: 123 }],
+    ['  plain caption ', '77', { body: 'plain caption', parent_id: 77 }],
+    ['', undefined, { body: '' }],
+  ])('composes %j in thread %j as %j', (text, tmid, message) => {
+    expect(composeFileMessage(text, tmid)).toEqual(message);
+  });
+
+  it('writes progress at most once per 200 ms, never 100 before the answer', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    workspace.control.delayNext('attachments', 300);
+    const file = picked(2_000_000);
+    const key = getUploadPath(file.path, rid);
+    const seen: number[] = [];
+    const observed = DB.active!.get<Upload>(UPLOADS_TABLE).findAndObserve(key);
+    const done = sendFileMessage(rid, file);
+    await until(async () => !!(await uploads()).length);
+    const subscription = observed.subscribe(row => seen.push(row.progress));
+    await until(() => seen.includes(100), 50);
+    await done;
+    subscription.unsubscribe();
+    // The clock stands still during the transfer: after the first write every event falls in its 200 ms.
+    const beforeAnswer = seen.filter(value => value !== 100);
+    expect(beforeAnswer.every(value => value >= 0 && value <= 95)).toBe(true);
+    expect(new Set(beforeAnswer.filter(value => value > 0)).size).toBeLessThanOrEqual(1);
+    expect(seen.at(-1)).toBe(100);
+  });
+
+  it('fails a stalled upload with its code and marks the row', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    workspace.control.withholdNext('attachments');
+    const file = picked(1000);
+    const failure = sendFileMessage(rid, file).catch((error: unknown) => error);
+    await until(() => isUploadActive(file.path, rid));
+    jest.advanceTimersByTime(UPLOAD_STALL_TIMEOUT_MS - 1);
+    await new Promise(resolve => setImmediate(resolve));
+    expect(isUploadActive(file.path, rid)).toBe(true);
+    jest.advanceTimersByTime(1);
+    const error = (await failure) as { message: string; code: string };
+    expect(error).toMatchObject({ message: 'Upload Stalled', code: E_UPLOAD_STALLED });
+    const [row] = await uploads();
+    expect(row).toMatchObject({ id: getUploadPath(file.path, rid), error: true });
+    expect(isUploadActive(file.path, rid)).toBe(false);
+    workspace.control.releaseWithheld();
+
+    // A forced retry resets the row and sends again.
+    storeUploadBlob(row.id, new Blob(['again']));
+    await sendFileMessage(rid, file, undefined, undefined, true);
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('does nothing for a second start of a running upload, and a cancel leaves no row and no error', async () => {
+    workspace.control.withholdNext('attachments');
+    const file = picked(1000);
+    const first = sendFileMessage(rid, file);
+    await until(() => isUploadActive(file.path, rid));
+    await expect(sendFileMessage(rid, file)).resolves.toBeUndefined();
+    const [row] = await uploads();
+    await cancelUpload(row, rid);
+    await expect(first).resolves.toBeUndefined();
+    expect(await uploads()).toEqual([]);
+    expect(isUploadActive(file.path, rid)).toBe(false);
+    workspace.control.releaseWithheld();
+  });
+
+  it('deletes the row when the blob of an upload is gone', async () => {
+    const file = { rid, path: 'blob:http://localhost/forgotten', name: 'x.txt', size: 1, type: 'text/plain' };
+    await expect(sendFileMessage(rid, file)).rejects.toMatchObject({ code: E_UPLOAD_BLOB_UNAVAILABLE });
+    expect(await uploads()).toEqual([]);
+  });
+
+  it('marks the row when the room has no local record or the server refuses the message', async () => {
+    await expect(sendFileMessage('424242', picked(10, '424242'))).rejects.toThrow('Subscription not found');
+    workspace.control.failNext(`messages/${rid}`, { status: 500, method: 'POST' });
+    await expect(sendFileMessage(rid, picked(10))).rejects.toBeDefined();
+    const rows = await uploads();
+    expect(rows.map(row => row.error)).toEqual([true, true]);
+    await DB.active!.write(() => DB.active!.batch(...rows.map(row => row.prepareDestroyPermanently())));
+  });
+});
