@@ -279,7 +279,7 @@ describe('bus socket against the workspace', () => {
       id,
       message: { type: 'discuss.channel/new_message', payload: { message: { id, res_id: 4, body: 'x' } } },
     });
-    session.workspace.control.sendMalformedFrame('{"id": 1, "message":');
+    session.workspace.control.sendMalformedFrame('secret words of a user');
     session.workspace.control.sendMalformedFrame(
       JSON.stringify([
         message(101),
@@ -297,6 +297,7 @@ describe('bus socket against the workspace', () => {
     expect(messageIds(messages)).toEqual(['101', '104']);
     expect(room).toEqual([{ fields: { eventName: '4/deleteMessage', args: [{ _id: '6' }] } }]);
     expect(logError).toHaveBeenCalledTimes(3);
+    expect(logError.mock.calls.map(([error]) => String(error))).not.toContainEqual(expect.stringContaining('secret'));
     // The last id advances over handled notifications only.
     expect(Sdk.webSocket?.getLastMessageId()).toBe(105);
     expect(Sdk.webSocket?.getReadyState()).toBe(WebSocket.OPEN);
