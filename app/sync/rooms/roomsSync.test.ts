@@ -11,6 +11,7 @@ import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Sub
 import { signedInApp, type App } from '../testing/signedInApp';
 import { FAKE_TIMERS, installTestStore, settled, until } from '../testing/syncTestKit';
 import { ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
+import { lastMessageChanges } from './roomsSync';
 import { INBOX_DETAILS_ERROR, SYSTEM_ROOMS } from './systemRooms';
 import { unsubscribeRooms } from './userStream';
 
@@ -178,5 +179,28 @@ describe('the room-list flow', () => {
       err: { message: 'No internet connection' },
     });
     expect(syncRequests()).toHaveLength(0);
+  });
+});
+
+describe('a refreshed last message', () => {
+  const attachment = { _id: 'a1', title: 'x.png', size: 3, mimetype: 'image/png', image_url: '/local/x.png' };
+  const stored = { msg: 'old', reactions: [{ emoji: ':+1:', usernames: ['ali'] }], attachments: [attachment] };
+
+  it.each([
+    ['keeps stored reactions over an empty list', { reactions: [] }, {}],
+    ['keeps stored attachments over a missing list', { attachments: undefined }, {}],
+    [
+      'keeps the stored attachments when they are the same files',
+      { attachments: [{ ...attachment, image_url: '/x' }] },
+      {},
+    ],
+    [
+      'replaces attachments that differ',
+      { attachments: [{ ...attachment, size: 4 }] },
+      { attachments: [{ ...attachment, size: 4 }] },
+    ],
+    ['replaces other changed fields', { msg: 'new', reactions: stored.reactions }, { msg: 'new' }],
+  ])('%s', (_name, incoming, changes) => {
+    expect(lastMessageChanges(stored as unknown as MessageModel, incoming)).toEqual(changes);
   });
 });

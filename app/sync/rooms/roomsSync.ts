@@ -156,7 +156,8 @@ async function fetchByIds<T extends Model>(database: Database, table: string, co
     .fetch();
 }
 
-// One write block, one batch: subscriptions created, updated and destroyed, then last messages.
+// One write block, one batch: subscriptions created, updated and destroyed, then last messages. The rows
+// are looked up inside the block, so what another writer stored meanwhile is updated, not created twice.
 export async function writeRoomList(
   database: Database,
   merged: SubscriptionInput[],
@@ -165,19 +166,20 @@ export async function writeRoomList(
 ): Promise<void> {
   const mergedIds = new Set(merged.map(record => String(record._id)));
   const ids = [...new Set([...mergedIds, ...removed.map(record => String(record._id))])];
-  const rows = await fetchByIds<Subscription>(database, SUBSCRIPTIONS_TABLE, '_id', ids);
-  const rowsById = new Map(rows.map(row => [row._id, row]));
-
   const messages = lastMessagesOf(merged, openRoom);
-  const messageRows = await fetchByIds<MessageModel>(
-    database,
-    MESSAGES_TABLE,
-    'id',
-    messages.map(message => message._id),
-  );
-  const messageRowsById = new Map(messageRows.map(row => [row.id, row]));
 
   await database.write(async () => {
+    const [rows, messageRows] = await Promise.all([
+      fetchByIds<Subscription>(database, SUBSCRIPTIONS_TABLE, '_id', ids),
+      fetchByIds<MessageModel>(
+        database,
+        MESSAGES_TABLE,
+        'id',
+        messages.map(message => message._id),
+      ),
+    ]);
+    const rowsById = new Map(rows.map(row => [row._id, row]));
+    const messageRowsById = new Map(messageRows.map(row => [row.id, row]));
     const created: (Model | null)[] = [];
     const updated: (Model | null)[] = [];
     for (const record of merged) {

@@ -61,9 +61,10 @@ describe('the update window', () => {
     await until(async () => (await rows())[0]?.name === 'second', 1);
   });
 
-  it('writes the last message unless the room is open or the message is empty', async () => {
+  it('writes the rooms of one window in one block, last messages only of rooms not open and not empty', async () => {
     const message = (rid: string) => ({ _id: `m${rid}`, rid, msg: 'hi', ts: '2025-01-01T00:00:00.000Z' });
     installTestStore({ server: { version: '17.0.1' }, room: { subscribedRoom: '5' } });
+    const writes = jest.spyOn(database, 'write');
     debouncedUpdate(update('4', { lastMessage: message('4') }));
     debouncedUpdate(update('5', { lastMessage: message('5') }));
     debouncedUpdate(update('6', { lastMessage: {} }));
@@ -72,6 +73,7 @@ describe('the update window', () => {
     await settle();
     const messages = await settled(database.get(MESSAGES_TABLE).query().fetch());
     expect(messages.map(row => row.id)).toEqual(['m4']);
+    expect(writes).toHaveBeenCalledTimes(1);
   });
 });
 

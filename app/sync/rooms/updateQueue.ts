@@ -1,4 +1,5 @@
-import type { Model } from '@nozbe/watermelondb';
+import type { Database, Model } from '@nozbe/watermelondb';
+import { Q } from '@nozbe/watermelondb';
 
 import { SubscriptionType } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
@@ -6,7 +7,7 @@ import { store } from '../../foundation/storeHolder';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { Encryption } from '../../security/encryption';
 import DB from '../../storage/database';
-import { getMessageById, getSubscriptionByRoomId } from '../../storage/lookups';
+import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { ROOMS_TABLE, type Room } from '../../storage/models/Room';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { normalizeMessage } from '../messages';
@@ -70,18 +71,6 @@ function normalizedLastMessage(merged: SubscriptionInput): (Json & { _id: string
   return message as Json & { _id: string; rid: string };
 }
 
-async function storeRoomOnly(room: RoomInput & { _id: string }): Promise<void> {
-  const database = DB.active;
-  if (!database) return;
-  try {
-    await database.write(async () => {
-      await database.batch(prepareRoomCreate(database, room));
-    });
-  } catch {
-    // Already stored: the subscription that follows merges with the stored row.
-  }
-}
-
 async function settleKeys(incoming: SubscriptionInput, merged: SubscriptionInput, stored: Subscription | null) {
   if (!stored) return merged;
   if (!stored.E2EKey && incoming.E2EKey) {
@@ -103,112 +92,227 @@ async function settleKeys(incoming: SubscriptionInput, merged: SubscriptionInput
   return merged;
 }
 
-// Writes one subscription and room pair: the merged row and, unless the room is open on screen, its
-// last message, in one batch.
-export async function createOrUpdateSubscription(
-  subscription?: SubscriptionInput | null,
-  room?: RoomInput | null,
-): Promise<void> {
-  try {
-    const database = DB.active;
-    if (!database) return;
-    let incoming = subscription ?? null;
-    let roomRecord = room ?? null;
-    if (!incoming && roomRecord?._id) {
-      const stored = await getSubscriptionByRoomId(roomRecord._id);
-      if (!stored) {
-        await storeRoomOnly(roomRecord as RoomInput & { _id: string });
-        return;
+export interface UpdatePair {
+  subscription?: SubscriptionInput | null;
+  room?: RoomInput | null;
+}
+
+interface PlannedWrite {
+  rid: string;
+  merged: SubscriptionInput;
+  announcement: unknown;
+  lastMessage: (Json & { _id: string; rid: string }) | null;
+}
+
+function byRid(rows: Subscription[]): Map<string, Subscription> {
+  const map = new Map<string, Subscription>();
+  for (const row of rows) if (!map.has(row.rid)) map.set(row.rid, row);
+  return map;
+}
+
+function fetchSubscriptions(database: Database, rids: string[]) {
+  return database
+    .get<Subscription>(SUBSCRIPTIONS_TABLE)
+    .query(Q.where('rid', Q.oneOf(rids)))
+    .fetch();
+}
+
+function fetchRooms(database: Database, ids: string[]) {
+  return database
+    .get<Room>(ROOMS_TABLE)
+    .query(Q.where('id', Q.oneOf(ids)))
+    .fetch();
+}
+
+// Merges each pair with the stored room record of its room and settles its encryption keys.
+async function plan(database: Database, pairs: UpdatePair[]) {
+  const ids = [...new Set(pairs.map(pair => String(pair.subscription?.rid ?? pair.room?._id)))];
+  const [storedRows, roomRows] = await Promise.all([fetchSubscriptions(database, ids), fetchRooms(database, ids)]);
+  const stored = byRid(storedRows);
+  const storedRooms = new Map(roomRows.map(row => [row.id, row]));
+  const roomsOnly: (RoomInput & { _id: string })[] = [];
+  const writes: PlannedWrite[] = [];
+  const openRoom = openRoomId();
+  for (const pair of pairs) {
+    try {
+      let incoming = pair.subscription ?? null;
+      let roomRecord = pair.room ?? null;
+      if (!incoming && roomRecord?._id) {
+        const row = stored.get(roomRecord._id);
+        // A room record alone only keeps the room's fields until its subscription arrives.
+        if (!row) {
+          if (!storedRooms.has(roomRecord._id)) roomsOnly.push(roomRecord as RoomInput & { _id: string });
+          continue;
+        }
+        incoming = row.asPlain() as unknown as SubscriptionInput;
       }
-      incoming = stored.asPlain() as unknown as SubscriptionInput;
+      if (!incoming) continue;
+      if (!roomRecord && incoming.rid) {
+        const row = storedRooms.get(String(incoming.rid));
+        roomRecord = row ? roomRecordOf(row) : null;
+      }
+      let merged = await Encryption.decryptSubscription(merge(incoming, roomRecord));
+      const rid = merged.rid;
+      if (!rid) continue;
+      merged = await settleKeys(incoming, merged, stored.get(rid) ?? null);
+      const lastMessage = rid !== openRoom ? normalizedLastMessage(merged) : null;
+      writes.push({ rid, merged, announcement: incoming.announcement, lastMessage });
+    } catch (error) {
+      logError(error);
     }
-    if (!incoming) return;
-    if (!roomRecord && incoming.rid) {
-      try {
-        roomRecord = roomRecordOf(await database.get<Room>(ROOMS_TABLE).find(incoming.rid));
-      } catch {
-        roomRecord = null;
-      }
-    }
+  }
+  return { roomsOnly, writes };
+}
 
-    let merged = await Encryption.decryptSubscription(merge(incoming, roomRecord));
-    const rid = merged.rid;
-    if (!rid) return;
-    const stored = await getSubscriptionByRoomId(rid);
-    merged = await settleKeys(incoming, merged, stored);
-
-    const lastMessage = rid !== openRoomId() ? normalizedLastMessage(merged) : null;
-    const storedMessage = lastMessage ? await getMessageById(lastMessage._id) : null;
-    const announcement = incoming.announcement;
-
-    await database.write(async () => {
-      const changes: (Model | null)[] = [];
-      changes.push(
-        prepareGuarded(() => {
-          if (stored) {
-            return stored.prepareUpdate(row => {
-              if (reopensBanner(announcement, row.announcement)) row.bannerClosed = false;
-              applySubscriptionFields(row, merged);
-            });
-          }
-          const created = merged.roomUpdatedAt ? { ...merged, roomUpdatedAt: new Date() } : merged;
-          return database.get<Subscription>(SUBSCRIPTIONS_TABLE).prepareCreate(row => {
-            row._raw.id = rid;
-            applySubscriptionFields(row, created);
-          });
-        }, false),
-      );
-      if (lastMessage) {
-        changes.push(
-          storedMessage
-            ? storedMessage.prepareUpdate(row => applyMessageFields(row, lastMessage))
-            : prepareMessageCreate(database, lastMessage),
-        );
-      }
-      await database.batch(...changes);
+function prepareSubscription(database: Database, write: PlannedWrite, row: Subscription | undefined) {
+  if (row) {
+    return row.prepareUpdate(target => {
+      if (reopensBanner(write.announcement, target.announcement)) target.bannerClosed = false;
+      applySubscriptionFields(target, write.merged);
     });
+  }
+  const created = write.merged.roomUpdatedAt ? { ...write.merged, roomUpdatedAt: new Date() } : write.merged;
+  return database.get<Subscription>(SUBSCRIPTIONS_TABLE).prepareCreate(target => {
+    target._raw.id = write.rid;
+    applySubscriptionFields(target, created);
+  });
+}
+
+// Writes the pairs in one write block and one batch; the rows are looked up inside the block, so a row
+// another writer created meanwhile is updated, not created twice.
+async function writePairs(pairs: UpdatePair[]): Promise<void> {
+  const database = DB.active;
+  if (!database || pairs.length === 0) return;
+  const { roomsOnly, writes } = await plan(database, pairs);
+  if (roomsOnly.length === 0 && writes.length === 0) return;
+  await database.write(async () => {
+    const rids = writes.map(write => write.rid);
+    const messageIds = writes.flatMap(write => (write.lastMessage ? [write.lastMessage._id] : []));
+    const [rows, messageRows, roomRows] = await Promise.all([
+      fetchSubscriptions(database, rids),
+      database
+        .get<MessageModel>(MESSAGES_TABLE)
+        .query(Q.where('id', Q.oneOf(messageIds)))
+        .fetch(),
+      fetchRooms(
+        database,
+        roomsOnly.map(room => room._id),
+      ),
+    ]);
+    const stored = byRid(rows);
+    const messages = new Map(messageRows.map(row => [row.id, row]));
+    const storedRooms = new Set(roomRows.map(row => row.id));
+    const changes: (Model | null)[] = roomsOnly
+      .filter(room => !storedRooms.has(room._id))
+      .map(room => prepareGuarded(() => prepareRoomCreate(database, room)));
+    for (const write of writes) {
+      changes.push(prepareGuarded(() => prepareSubscription(database, write, stored.get(write.rid)), false));
+      const message = write.lastMessage;
+      if (!message) continue;
+      const row = messages.get(message._id);
+      changes.push(
+        prepareGuarded(() =>
+          row
+            ? row.prepareUpdate(target => applyMessageFields(target, message))
+            : prepareMessageCreate(database, message),
+        ),
+      );
+    }
+    await database.batch(...changes);
+  });
+}
+
+// Writes many pairs at once; when their batch fails, each pair is written on its own, so one bad
+// record does not keep the others out.
+export async function createOrUpdateSubscriptions(pairs: UpdatePair[]): Promise<void> {
+  try {
+    await writePairs(pairs);
   } catch (error) {
-    logError(error);
+    if (pairs.length <= 1) {
+      logError(error);
+      return;
+    }
+    for (const pair of pairs) await createOrUpdateSubscriptions([pair]);
   }
 }
 
-// Queues one write of the pair on its room's chain.
+// Writes one subscription and room pair: the merged row and, unless the room is open on screen, its
+// last message, in one batch.
+export function createOrUpdateSubscription(
+  subscription?: SubscriptionInput | null,
+  room?: RoomInput | null,
+): Promise<void> {
+  return createOrUpdateSubscriptions([{ subscription, room }]);
+}
+
+function pairRid(pair: UpdatePair): string | undefined {
+  const rid = pair.subscription?.rid ?? pair.room?._id;
+  return rid ? String(rid) : undefined;
+}
+
+// Queues one write of the pair on the chain of its room.
 export function dispatchUpdate(subscription?: SubscriptionInput | null, room?: RoomInput | null): void {
-  const rid = subscription?.rid ?? room?._id;
+  const rid = pairRid({ subscription, room });
   if (!rid) return;
   void runSerializedPerRid(rid, () => createOrUpdateSubscription(subscription, room));
+}
+
+// The pairs of one window go out as one write once every room's earlier steps have settled; each room's
+// chain waits for that write, so later hides and windows still follow it.
+function dispatchWindow(pairs: UpdatePair[]): void {
+  const rooms = pairs.map(pairRid).filter((rid): rid is string => !!rid);
+  if (rooms.length === 0) return;
+  if (rooms.length === 1) {
+    dispatchUpdate(pairs[0].subscription, pairs[0].room);
+    return;
+  }
+  const earlier = rooms.map(rid => roomChains.get(rid) ?? Promise.resolve());
+  const write = Promise.all(earlier)
+    .then(() => createOrUpdateSubscriptions(pairs))
+    .catch(logError);
+  for (const rid of rooms) {
+    roomChains.set(rid, write);
+    void write.then(() => {
+      if (roomChains.get(rid) === write) roomChains.delete(rid);
+    });
+  }
 }
 
 function isWaitingOnHold(room: RoomInput): boolean {
   return room.t === SubscriptionType.OMNICHANNEL && !!room.onHold && !!room.waitingResponse;
 }
 
-function flushStep(taken: Map<string, QueuedRecord>, key: string): void {
-  const record = taken.get(key);
-  if (!record) return;
-  taken.delete(key);
-  if (key.includes('SUB')) {
-    const subscription = record as SubscriptionInput;
-    if (!subscription.tunread) subscription.tunread = [];
-    const partnerKey = getRoomQueueId(String(subscription.rid));
-    const partner = taken.get(partnerKey) as RoomInput | undefined;
+// Pairs each record of the window with its partner; keys are taken in the order they were first queued.
+function windowPairs(taken: Map<string, QueuedRecord>): UpdatePair[] {
+  const pairs: UpdatePair[] = [];
+  for (const key of [...taken.keys()]) {
+    const record = taken.get(key);
+    if (!record) continue;
+    taken.delete(key);
+    if (key.includes('SUB')) {
+      const subscription = record as SubscriptionInput;
+      if (!subscription.tunread) subscription.tunread = [];
+      const partnerKey = getRoomQueueId(String(subscription.rid));
+      const partner = taken.get(partnerKey) as RoomInput | undefined;
+      taken.delete(partnerKey);
+      pairs.push({ subscription, room: partner });
+      continue;
+    }
+    const room = record as RoomInput;
+    if (isWaitingOnHold(room)) continue;
+    const partnerKey = getSubQueueId(String(room._id));
+    const partner = taken.get(partnerKey) as SubscriptionInput | undefined;
     taken.delete(partnerKey);
-    dispatchUpdate(subscription, partner);
-    return;
+    pairs.push({ subscription: partner, room });
   }
-  const room = record as RoomInput;
-  if (isWaitingOnHold(room)) return;
-  const partnerKey = getSubQueueId(String(room._id));
-  const partner = taken.get(partnerKey) as SubscriptionInput | undefined;
-  taken.delete(partnerKey);
-  dispatchUpdate(partner, room);
+  return pairs;
 }
 
 function closeWindow(): void {
   const taken = queue;
   queue = new Map();
   windowTimer = null;
-  for (const key of [...taken.keys()]) runAfterInteractions(() => flushStep(taken, key));
+  runAfterInteractions(() => dispatchWindow(windowPairs(taken)));
 }
 
 // Queues a subscription (keyed by `rid`) or room record (keyed by `_id`); the window closes 500 ms after

@@ -351,8 +351,8 @@ export async function addFrequentlyUsed(emoji: string | CustomEmojiChoice): Prom
     if (!content) return;
     const database = activeDatabase();
     const collection = database.get<FrequentlyUsedEmoji>(FREQUENTLY_USED_EMOJIS_TABLE);
-    const [row] = await collection.query(Q.where('content', content), Q.take(1)).fetch();
     await database.write(async () => {
+      const [row] = await collection.query(Q.where('content', content), Q.take(1)).fetch();
       if (row) {
         await row.update(target => {
           target.count = (target.count || 0) + 1;
