@@ -316,14 +316,17 @@ export async function nextSignedInServer(): Promise<Server | null> {
   return servers.find(record => !!UserPreferences.getString(userIdKey(record.id))) ?? null;
 }
 
-function logoutRequestOrTimeout(): Promise<unknown> {
-  const request = Services.logoutRequest().catch(() => undefined);
-  return Promise.race([request, new Promise(resolve => setTimeout(resolve, LOGOUT_REQUEST_TIMEOUT_MS))]);
+// The workspace's answer is not needed; a refusal or a slow server only delays the local sign-out.
+function* logoutRequestOrTimeout(): Generator {
+  yield race({
+    answered: call(() => Services.logoutRequest().catch(() => undefined)),
+    timeout: delay(LOGOUT_REQUEST_TIMEOUT_MS),
+  });
 }
 
 export function* handleLogout({ forcedByServer = false, message = '' }: LogoutAction): Generator {
   yield put(appStart({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') }));
-  yield call(logoutRequestOrTimeout);
+  yield* logoutRequestOrTimeout();
   yield put(encryptionStop());
   const { server } = ((yield select(selectState)) as RootState).server;
   Presence.stop();

@@ -1,5 +1,6 @@
 import DB from '../../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../../storage/models/servers/Server';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 
 export interface ServerFields {
   version?: string;
@@ -37,5 +38,21 @@ export async function removeAllServerRecords(): Promise<void> {
   await DB.servers.write(async () => {
     const rows = await DB.servers.get<Server>(SERVERS_TABLE).query().fetch();
     await DB.servers.batch(...rows.map(row => row.prepareDestroyPermanently()));
+  });
+}
+
+// A room of the active workspace database, as the room-list sync writes it.
+export async function writeSubscription(rid: string, fields: { name: string; t: string }): Promise<void> {
+  const database = DB.active!;
+  await database.write(async () => {
+    await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+      row._raw.id = rid;
+      row._id = rid;
+      row.rid = rid;
+      row.name = fields.name;
+      row.fname = fields.name;
+      row.t = fields.t;
+      row.open = true;
+    });
   });
 }
