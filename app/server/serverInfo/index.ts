@@ -1,12 +1,6 @@
 export { checkSupportedVersionsAgain, CHECK_AGAIN_WAIT_MS } from './checkAgain';
 export { getCloudInfo } from './cloudInfo';
-export {
-  getServerInfo,
-  getStoredServerInfo,
-  removeStoredServerInfo,
-  type ServerInfo,
-  type ServerInfoResult,
-} from './serverInfo';
+export { getServerInfo, getStoredServerInfo, type ServerInfo, type ServerInfoResult } from './serverInfo';
 export {
   checkSupportedVersions,
   getMessage,

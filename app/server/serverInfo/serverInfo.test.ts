@@ -2,7 +2,7 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { createRecordingStore } from '../connect/recordingStore';
-import { getServerInfo, getStoredServerInfo, removeStoredServerInfo } from './index';
+import { getServerInfo, getStoredServerInfo } from './index';
 
 const NOT_VESTAMOR = 'Contact your workspace admin or search your email inbox for a Vestamor workspace invite.';
 
@@ -35,7 +35,7 @@ describe('getServerInfo', () => {
     await getServerInfo(second.url);
     expect(getStoredServerInfo(first.url)).toMatchObject({ title: 'Vestamor', features: { profile_editing: true } });
     expect(getStoredServerInfo(second.url)).toMatchObject({ title: 'Second' });
-    removeStoredServerInfo(second.url);
+    UserPreferences.removeWorkspaceEntries(second.url);
     expect(getStoredServerInfo(second.url)).toBeNull();
     expect(getStoredServerInfo(first.url)).not.toBeNull();
 

@@ -33,10 +33,6 @@ export function getStoredServerInfo(server: string): ServerInfo | null {
   return server ? UserPreferences.getMap<ServerInfo>(serverInfoKey(server)) : null;
 }
 
-export function removeStoredServerInfo(server: string): void {
-  UserPreferences.removeItem(serverInfoKey(server));
-}
-
 function failure(): ServerInfoResult {
   return { success: false, message: i18n.t('Not_Vestamor_Server') };
 }
