@@ -1,5 +1,7 @@
 import '../../storage/database/testDirectory';
 
+import type { UnknownAction } from 'redux';
+
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
 import EventEmitter from '../../containers/EventEmitter';
@@ -13,6 +15,7 @@ import { appStart } from '../actions/app';
 import { deepLinkingClickCallPush, deepLinkingOpen } from '../actions/deepLinking';
 import { loginSuccess } from '../actions/login';
 import { selectServerSuccess } from '../actions/server';
+import type { AppStore } from '../storeTypes';
 import { NEW_SERVER_EMIT_DELAY_MS, root, workspaceAddressFromHost } from './deepLinking';
 import { writeServerRecord, writeSubscription } from './testing/sessionKit';
 
@@ -29,7 +32,7 @@ const inside = (connected: boolean) => ({
 });
 
 // The server flows answer the way they would once the workspace is selected and signed in.
-function signsIn(action: { type: string; server?: unknown }, store: { dispatch: (a: object) => void }) {
+function signsIn(action: UnknownAction, store: AppStore) {
   if (action.type === SERVER.SELECT_REQUEST) {
     setTimeout(() => store.dispatch(loginSuccess({ id: '1', token: 't', username: 'u' })), 5);
   }
