@@ -10,6 +10,7 @@ import type { Database, Model } from '@nozbe/watermelondb';
 // live channel updates, each against WatermelonDB writing the same records in one batch (the floor).
 const ROOMS = 2000;
 const BURST = 500;
+const BURST_ROUNDS = 3;
 
 // The app's platform layer is chosen by the bundler; here, as in the Node tests, the web files are used.
 function preferWebImplementations(): void {
@@ -109,23 +110,30 @@ export async function run(): Promise<void> {
   while (control.socketCount(app.me.id) === 0) await pause(5);
   await pause(50);
   const burstRooms = rooms.slice(0, BURST);
-  const updated = () => app.database.get(SUBSCRIPTIONS_TABLE).query(Q.where('unread', 2)).fetchCount();
-  let serverMs = 0;
-  const burst = await measured(async () => {
-    const posting = performance.now();
-    burstRooms.forEach((room, index) => control.postMessage(room, app.ali.id, { text: `burst ${index}` }));
-    serverMs = performance.now() - posting;
-    while ((await updated()) < BURST) await pause(5);
-  });
-  // The workspace runs in this process: its own time to post the messages is not the app's.
-  const work = burst.ms - UPDATE_WINDOW_MS - serverMs;
-  const burstFloor = await floorOf(app.database, [SUBSCRIPTIONS_TABLE, MESSAGES_TABLE]);
-  const perRowFloor = burstFloor / (count + (await app.database.get(MESSAGES_TABLE).query().fetchCount()));
-  const burstRowsFloor = perRowFloor * BURST * 2;
+  const rounds: { work: number; floor: number; total: number; serverMs: number }[] = [];
+  for (let round = 0; round < BURST_ROUNDS; round += 1) {
+    // Each room holds one unread message from the setup, and one more per burst.
+    const unread = round + 2;
+    const updated = () => app.database.get(SUBSCRIPTIONS_TABLE).query(Q.where('unread', unread)).fetchCount();
+    let serverMs = 0;
+    const burst = await measured(async () => {
+      const posting = performance.now();
+      burstRooms.forEach((room, index) => control.postMessage(room, app.ali.id, { text: `burst ${round} ${index}` }));
+      serverMs = performance.now() - posting;
+      while ((await updated()) < BURST) await pause(5);
+    });
+    // The workspace runs in this process: its own time to post the messages is not the app's.
+    const work = burst.ms - UPDATE_WINDOW_MS - serverMs;
+    const rowsNow = count + (await app.database.get(MESSAGES_TABLE).query().fetchCount());
+    const floor = ((await floorOf(app.database, [SUBSCRIPTIONS_TABLE, MESSAGES_TABLE])) / rowsNow) * BURST * 2;
+    rounds.push({ work, floor, total: burst.ms, serverMs });
+  }
+  const median = rounds.sort((a, b) => a.work / a.floor - b.work / b.floor)[Math.floor(BURST_ROUNDS / 2)];
   process.stdout.write(
-    `burst of ${BURST} channel updates: ${burst.ms.toFixed(0)} ms, of which ${UPDATE_WINDOW_MS} ms is the ` +
-      `collection window and ${serverMs.toFixed(0)} ms the workspace posting; app work ${work.toFixed(0)} ms against a one-batch floor of ${burstRowsFloor.toFixed(0)} ms ` +
-      `for the same ${BURST * 2} rows (x${(work / burstRowsFloor).toFixed(1)}; target within x2)\n`,
+    `burst of ${BURST} channel updates (median of ${BURST_ROUNDS}): ${median.total.toFixed(0)} ms, of which ` +
+      `${UPDATE_WINDOW_MS} ms is the collection window and ${median.serverMs.toFixed(0)} ms the workspace posting; ` +
+      `app work ${median.work.toFixed(0)} ms against a one-batch floor of ${median.floor.toFixed(0)} ms for the same ` +
+      `${BURST * 2} rows (x${(median.work / median.floor).toFixed(1)}; target within x2)\n`,
   );
 
   unsubscribeRooms();

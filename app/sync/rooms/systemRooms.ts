@@ -114,7 +114,7 @@ function storedLastMessage({ rid, data, isEmptyLastMessage, uid }: SystemRoomUpd
     ts: text(lastMessage.ts),
     _id: text(lastMessage._id),
     u: {
-      _id: uid ?? (author?._id !== undefined ? String(author._id) : ''),
+      _id: uid || (author?._id !== undefined ? String(author._id) : ''),
       username: text(author?.username),
       name: text(author?.name),
     },
