@@ -114,7 +114,7 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
       user = sessionUserFromRecord(envelope.data, credentials.resume);
     } else {
       const answer = (yield call(Services.loginWithPassword, credentials)) as SessionUser;
-      user = structuredClone(answer);
+      user = JSON.parse(JSON.stringify(answer)) as SessionUser;
     }
     user.statusText = plainStatusText(user);
     if (!user || user.status === 'error' || !user.token || !user.username) {
@@ -255,7 +255,7 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
     if (user.statusLivechat === 'available') yield put(inquiryRequest());
     yield fork(beside, subscribeSettings);
     yield fork(beside, fetchUsersRoles);
-    if (isWeb) setupWebPushPermissionsWatcher();
+    setupWebPushPermissionsWatcher();
     setLanguage(user.language ?? i18n.locale);
     yield call(saveLoggedUser, userId, {
       token,
@@ -331,7 +331,11 @@ export function* handleLogout({ forcedByServer = false, message = '' }: LogoutAc
   const { server } = ((yield select(selectState)) as RootState).server;
   Presence.stop();
   Presence.clear();
-  if (!server) return;
+  // Nothing to sign out of; the loading screen must not stay up.
+  if (!server) {
+    yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
+    return;
+  }
   try {
     yield call(logoutCleanup, { server });
     yield call(clearServerData, { server });
@@ -355,7 +359,10 @@ export function* handleDeleteAccount(): Generator {
   yield put(encryptionStop());
   yield put(appStart({ root: RootEnum.ROOT_LOADING, text: i18n.t('Deleting_account') }));
   const { server } = ((yield select(selectState)) as RootState).server;
-  if (!server) return;
+  if (!server) {
+    yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
+    return;
+  }
   try {
     yield call(removeServerData, { server });
     yield call(removeServerDatabase, { server });

@@ -57,6 +57,17 @@ describe('DELETE_ACCOUNT', () => {
   });
 });
 
+describe('without a current workspace', () => {
+  it.each([
+    ['LOGOUT', { type: 'LOGOUT', forcedByServer: false, message: '' }],
+    ['DELETE_ACCOUNT', deleteAccount()],
+  ])('%s leaves the loading screen for the sign-in screens', async (_case, action) => {
+    const { store } = installTestStore({}, { flows: [root] });
+    store.dispatch(action);
+    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+  });
+});
+
 describe('USER.SET', () => {
   it('writes the watched fields of the signed-in user and leaves a status text that is no text', async () => {
     await saveLoggedUser('1', { username: 'ali', statusText: 'away', language: 'fa' });
