@@ -108,7 +108,7 @@ describe('SERVER.REQUEST', () => {
     await expect(readServerRecord(address)).rejects.toThrow();
   });
 
-  it('an app too old for the workspace forgets only that workspace and asks for the update', async () => {
+  it('an app too old for a workspace being added asks for the update and removes nothing', async () => {
     storeSession(other.url, 5, 'other-token');
     UserPreferences.setString(basicAuthKey(workspace.url), 'dXNlcjpwdw==');
     workspace.control.setMinimumAppVersion('99.0.0');
@@ -120,7 +120,7 @@ describe('SERVER.REQUEST', () => {
     expect(confirmations.heard).toEqual([
       expect.objectContaining({ title: 'Supported_versions_warning_update_required', confirmationText: 'Update' }),
     ]);
-    expect(UserPreferences.getString(basicAuthKey(workspace.url))).toBeNull();
+    expect(UserPreferences.getString(basicAuthKey(workspace.url))).toBe('dXNlcjpwdw==');
     expect(UserPreferences.getString(userIdKey(other.url))).toBe('5');
     expect(UserPreferences.getString(tokenKey(other.url, '5'))).toBe('other-token');
     expect(UserPreferences.getString(CURRENT_SERVER)).toBe(other.url);
@@ -191,6 +191,22 @@ describe('SERVER.SELECT_REQUEST', () => {
     store.dispatch(selectServerRequest(workspace.url));
     await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
     expect(store.getState().app.root).toBe(RootEnum.ROOT_SHARE_EXTENSION);
+    Sdk.disconnect();
+  });
+
+  it('an app too old for the selected workspace signs out of it only, and the selection still ends', async () => {
+    storeSession(other.url, 5, 'other-token');
+    UserPreferences.setString(userIdKey(workspace.url), String(saraId));
+    UserPreferences.setString(tokenKey(workspace.url, String(saraId)), saraToken);
+    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara' });
+    workspace.control.setMinimumAppVersion('99.0.0');
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    store.dispatch(selectServerRequest(workspace.url, '16.0.0'));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    expect(ofType('LOGOUT')).toHaveLength(1);
+    expect(ofType(SERVER.SELECT_SUCCESS)[0]).toMatchObject({ version: '16.0.0' });
+    expect(UserPreferences.getString(userIdKey(workspace.url))).toBeNull();
+    expect(UserPreferences.getString(tokenKey(other.url, '5'))).toBe('other-token');
     Sdk.disconnect();
   });
 

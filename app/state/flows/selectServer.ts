@@ -102,9 +102,14 @@ export function* getServerInfoStep(server: string, raiseError = true): Generator
       if (typeof stored.minimum_app_version !== 'string')
         throw new Error('Server information without a minimum app version');
       if (compareAppVersion(getReadableVersion, stored.minimum_app_version)) {
-        // Only this workspace is refused: the other workspaces' sessions and the app's preferences stay.
-        UserPreferences.removeWorkspaceEntries(server);
         showForceUpdateAlert({ minimumVersion: stored.minimum_app_version, storeUrl: APP_DOWNLOAD_PAGE });
+        // A workspace only being added leaves nothing behind to remove. One being selected loses its own
+        // entries and session; the other workspaces' sessions and the app's preferences stay.
+        if (raiseError) {
+          yield put(serverFailure());
+          return undefined;
+        }
+        UserPreferences.removeWorkspaceEntries(server);
         const user = (yield select((state: RootState) => state.login.user)) as SessionUser;
         yield put(user.username ? logout() : serverFailure());
         return undefined;
