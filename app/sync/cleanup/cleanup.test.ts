@@ -1,6 +1,6 @@
 import '../../storage/database/testDirectory';
 
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -38,7 +38,11 @@ beforeAll(async () => {
   workspace = await startWorkspace();
 });
 
-afterAll(() => workspace.stop());
+afterAll(async () => {
+  await workspace.stop();
+  const cache = (fileSystem as ReturnType<typeof nodeFileSystem>).cacheDirectory!;
+  rmSync(join(fileURLToPath(cache), '..'), { recursive: true, force: true });
+});
 
 beforeEach(() => UserPreferences.clear());
 
