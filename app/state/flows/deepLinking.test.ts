@@ -173,6 +173,19 @@ describe('DEEP_LINKING.OPEN', () => {
     expect(routes).toHaveLength(0);
   });
 
+  it.each([
+    ['without a host', { path: 'channel/general' }],
+    ['of an OAuth sign-in this workspace cannot do', { type: 'oauth', credentialToken: 'c', credentialSecret: 's' }],
+  ])('a link %s opens nothing and leaves the flow ready for the next link', async (_c, params) => {
+    const { store, ofType } = installTestStore(inside(true), { flows: [root] });
+    store.dispatch(deepLinkingOpen(params));
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(ofType(LOGIN.REQUEST)).toHaveLength(0);
+    expect(routes).toHaveLength(0);
+    store.dispatch(deepLinkingOpen({ host: 'home.test', path: 'channel/general', rid: '42' }));
+    await until(() => !!openedRoom());
+  });
+
   it('a share link while the current workspace has nobody signed in starts the usual restore', async () => {
     UserPreferences.clear();
     UserPreferences.setString(CURRENT_SERVER, HOME);
