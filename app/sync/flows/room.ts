@@ -20,7 +20,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import Navigation from '../../shell/Navigation';
-import { navigateRight } from '../../shell/navigateRight';
+import { navigateRight } from '../../shell/masterDetailNavigation';
 import { ROOM } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
 import { getMessageById } from '../../storage/lookups';
