@@ -1,6 +1,9 @@
 import '../../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../containers/Toast';
+import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer } from '../../shell/Navigation';
 import { setRightPane } from '../../shell/masterDetailNavigation';
 import DB from '../../storage/database';
@@ -17,6 +20,8 @@ const replace = jest.fn();
 const right = jest.fn();
 
 beforeAll(async () => {
+  initI18n();
+  setLanguage('en');
   workspace = await startWorkspace();
   sara = workspace.control.createUser({ login: 'sara' });
   reza = workspace.control.createUser({ login: 'reza', name: 'Reza' });
@@ -105,6 +110,19 @@ describe('goRoom', () => {
     expect(route).toBe('RoomView');
     expect(params).toMatchObject({ name: 'Reza', t: opened, rid: expect.stringMatching(/^\d+$/) });
     expect(params).not.toHaveProperty('popToRoot');
+  });
+
+  it('reports a refused chat creation with the toast and opens the hit as it is', async () => {
+    const toast = jest.fn();
+    EventEmitter.addEventListener(LISTENER, toast);
+    workspace.control.failNext('chats', {
+      status: 403,
+      body: { status: 'error', errorType: 'error-not-allowed', details: { method: 'createDirectMessage' } },
+    });
+    await goRoom({ item: { _id: String(reza.id), name: 'Reza', t: 'd', search: true } });
+    expect(toast).toHaveBeenCalledWith({ message: 'Create direct messages is not allowed' });
+    expect(navigate.mock.calls[0][1].params).toMatchObject({ name: 'Reza', t: 'd' });
+    EventEmitter.removeListener(LISTENER, toast);
   });
 
   it('never creates a chat for a database record, even one marked as a search hit', async () => {

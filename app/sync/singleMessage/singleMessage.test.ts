@@ -4,8 +4,10 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import { makePdf } from '../../../testing/workspace-server/media';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
 import { installTestStore, storeSession } from '../testing/syncTestKit';
+import { clearCache } from '../clearCache';
 import getSingleMessage from './getSingleMessage';
 import getThreadName from './getThreadName';
 
@@ -84,5 +86,25 @@ describe('single message', () => {
     const id = workspace.control.postMessage(room, sara.id, { text: 'one' });
     await expect(getSingleMessage(String(id))).resolves.toMatchObject({ id });
     await expect(getSingleMessage('999999')).rejects.toBeDefined();
+  });
+});
+
+describe('cache reset', () => {
+  it('forgets the sync time and empties the active database, also without a workspace record', async () => {
+    const servers = DB.servers;
+    await servers.write(() =>
+      servers.get<Server>(SERVERS_TABLE).create(row => {
+        row._raw.id = workspace.url;
+        row.roomsUpdatedAt = new Date();
+      }),
+    );
+    await storeReply('cached');
+    await clearCache({ server: workspace.url });
+    expect((await servers.get<Server>(SERVERS_TABLE).find(workspace.url)).roomsUpdatedAt).toBeNull();
+    expect(await DB.active!.get(MESSAGES_TABLE).query().fetchCount()).toBe(0);
+
+    await storeReply('cached-again');
+    await expect(clearCache({ server: 'https://unknown.example.com' })).resolves.toBeUndefined();
+    expect(await DB.active!.get(MESSAGES_TABLE).query().fetchCount()).toBe(0);
   });
 });
