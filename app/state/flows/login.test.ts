@@ -160,6 +160,19 @@ describe('LOGIN.REQUEST', () => {
     expect(UserPreferences.getString(userIdKey(workspace.url))).toBeNull();
   });
 
+  it('a second sign-in within the 2000 ms of the first is not followed up', async () => {
+    const connected = jest.fn();
+    EventEmitter.addEventListener('connected', connected);
+    const { store } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+    store.dispatch(loginSuccess({ id: String(ali.id), token: 't', username: 'ali' }));
+    await until(() => connected.mock.calls.length === 1);
+    store.dispatch(loginSuccess({ id: String(ali.id), token: 't2', username: 'ali' }));
+    await new Promise(resolve => setTimeout(resolve, 300));
+    EventEmitter.removeListener('connected', connected);
+    expect(connected).toHaveBeenCalledTimes(1);
+    expect(UserPreferences.getString(tokenKey(workspace.url, String(ali.id)))).toBe('t');
+  });
+
   it('a new workspace selection stops the follow-up of a sign-in at its next step', async () => {
     const connected = jest.fn();
     EventEmitter.addEventListener('connected', connected);
