@@ -27,6 +27,7 @@ import { getCustomEmojis, getPermissions, getRoles, getSlashCommands } from '../
 import DB, { appGroupSuiteName } from '../../storage/database';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { getLoggedUserById, getServerById } from '../../storage/lookups';
+import type { VoipAccount } from '../../storage/models/servers/LoggedUser';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SERVERS_HISTORY_TABLE, type ServersHistory } from '../../storage/models/servers/ServersHistory';
 import { CURRENT_SERVER, tokenKey, userIdKey } from '../../storage/preferences/keys';
@@ -41,6 +42,7 @@ import { selectServerRequest } from '../actions/server';
 import { initTroubleshootingNotification } from '../actions/troubleshootingNotification';
 import { setUsersRoles } from '../actions/usersRoles';
 import type { SessionUser } from '../reducers/login';
+import type { UsersRolesState } from '../reducers/usersRoles';
 import type { RootState } from '../storeTypes';
 import { fetchAvatarWithSize, clearServerData } from '../sessionData';
 import { localAuthenticate } from './localAuthentication';
@@ -222,7 +224,7 @@ function* loadAvatarThumb(userId: string): Generator {
 
 function* fetchUsersRoles(): Generator {
   const roles = (yield call(Services.getUsersRoles)) as unknown;
-  if (Array.isArray(roles) && roles.length > 0) yield put(setUsersRoles(roles as never));
+  if (Array.isArray(roles) && roles.length > 0) yield put(setUsersRoles(roles as UsersRolesState));
 }
 
 function* subscribeRoles(): Generator {
@@ -273,7 +275,7 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
       bio: (user.bio as string | undefined) ?? null,
       nickname: (user.nickname as string | undefined) ?? null,
       requirePasswordChange: (user.requirePasswordChange as boolean | undefined) ?? null,
-      voip: (user.voip as never) ?? null,
+      voip: (user.voip as VoipAccount | undefined) ?? null,
     });
     EventEmitter.emit('connected');
     const inviteToken = ((yield select(selectState)) as RootState).inviteLinks.token;
