@@ -77,6 +77,19 @@ describe('the update window', () => {
   });
 });
 
+describe('a window whose batch fails', () => {
+  it('writes each room on its own, so the others still land', async () => {
+    jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const batch = database.batch.bind(database);
+    jest.spyOn(database, 'batch').mockImplementationOnce(() => Promise.reject(new Error('batch failed')));
+    jest.spyOn(database, 'batch').mockImplementation(batch);
+    debouncedUpdate(update('4'));
+    debouncedUpdate(update('5'));
+    jest.advanceTimersByTime(UPDATE_WINDOW_MS);
+    await until(async () => (await rows()).length === 2, 1);
+  });
+});
+
 describe('the chain of a room', () => {
   it('keeps going after a failing step, and runs a hide after the write queued before it', async () => {
     jest.useRealTimers();

@@ -110,16 +110,26 @@ function byRid(rows: Subscription[]): Map<string, Subscription> {
   return map;
 }
 
-function fetchSubscriptions(database: Database, rids: string[]) {
+async function fetchSubscriptions(database: Database, rids: string[]): Promise<Subscription[]> {
+  if (rids.length === 0) return [];
   return database
     .get<Subscription>(SUBSCRIPTIONS_TABLE)
     .query(Q.where('rid', Q.oneOf(rids)))
     .fetch();
 }
 
-function fetchRooms(database: Database, ids: string[]) {
+async function fetchRooms(database: Database, ids: string[]): Promise<Room[]> {
+  if (ids.length === 0) return [];
   return database
     .get<Room>(ROOMS_TABLE)
+    .query(Q.where('id', Q.oneOf(ids)))
+    .fetch();
+}
+
+async function fetchMessages(database: Database, ids: string[]): Promise<MessageModel[]> {
+  if (ids.length === 0) return [];
+  return database
+    .get<MessageModel>(MESSAGES_TABLE)
     .query(Q.where('id', Q.oneOf(ids)))
     .fetch();
 }
@@ -161,7 +171,7 @@ async function plan(database: Database, pairs: UpdatePair[]) {
       logError(error);
     }
   }
-  return { roomsOnly, writes };
+  return { roomsOnly, writes, stored };
 }
 
 function prepareSubscription(database: Database, write: PlannedWrite, row: Subscription | undefined) {
@@ -183,24 +193,25 @@ function prepareSubscription(database: Database, write: PlannedWrite, row: Subsc
 async function writePairs(pairs: UpdatePair[]): Promise<void> {
   const database = DB.active;
   if (!database || pairs.length === 0) return;
-  const { roomsOnly, writes } = await plan(database, pairs);
+  const { roomsOnly, writes, stored } = await plan(database, pairs);
   if (roomsOnly.length === 0 && writes.length === 0) return;
+  const messageIds = writes.flatMap(write => (write.lastMessage ? [write.lastMessage._id] : []));
+  const messages = new Map((await fetchMessages(database, messageIds)).map(row => [row.id, row]));
   await database.write(async () => {
-    const rids = writes.map(write => write.rid);
-    const messageIds = writes.flatMap(write => (write.lastMessage ? [write.lastMessage._id] : []));
+    // Rows found above are updated; only what was missing is looked up again here, so a row another
+    // writer created meanwhile is updated, not created twice.
+    const missingRooms = writes.filter(write => !stored.has(write.rid)).map(write => write.rid);
+    const missingMessages = messageIds.filter(id => !messages.has(id));
     const [rows, messageRows, roomRows] = await Promise.all([
-      fetchSubscriptions(database, rids),
-      database
-        .get<MessageModel>(MESSAGES_TABLE)
-        .query(Q.where('id', Q.oneOf(messageIds)))
-        .fetch(),
+      fetchSubscriptions(database, missingRooms),
+      fetchMessages(database, missingMessages),
       fetchRooms(
         database,
         roomsOnly.map(room => room._id),
       ),
     ]);
-    const stored = byRid(rows);
-    const messages = new Map(messageRows.map(row => [row.id, row]));
+    for (const row of rows) if (!stored.has(row.rid)) stored.set(row.rid, row);
+    for (const row of messageRows) messages.set(row.id, row);
     const storedRooms = new Set(roomRows.map(row => row.id));
     const changes: (Model | null)[] = roomsOnly
       .filter(room => !storedRooms.has(room._id))
