@@ -1,2 +1,55 @@
+import { call, put, select, take, takeLatest } from 'redux-saga/effects';
+
+import { events, logEvent } from '../../foundation/log';
+import { Services } from '../../server/services';
+import { CREATE_DISCUSSION, LOGIN } from '../../state/actionTypes';
+import type { RootState } from '../../state/storeTypes';
+import DB from '../../storage/database';
+import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { copyFields } from '../messages/fields';
+import { createDiscussionFailure, createDiscussionSuccess, type CreateDiscussionRequest } from './createActions';
+
+type Json = Record<string, unknown>;
+
+function* storeDiscussion(discussion: Json): Generator {
+  try {
+    const database = DB.active;
+    if (!database) return;
+    yield call(() =>
+      database.write(async () => {
+        await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+          row._raw.id = String(discussion.rid);
+          copyFields(row, discussion, SUBSCRIPTION_FIELDS);
+          (row as unknown as Json).rid = discussion.rid;
+        });
+      }),
+    );
+  } catch {
+    // The room arrives with the next room-list sync.
+  }
+}
+
+function* handleRequest({ data }: { type: string; data: CreateDiscussionRequest }): Generator {
+  logEvent(events.CD_CREATE);
+  try {
+    const authenticated = (yield select((state: RootState) => state.login.isAuthenticated)) as boolean;
+    if (!authenticated) yield take(LOGIN.SUCCESS);
+    const result = (yield call(Services.createDiscussion, data)) as Json;
+    if (result?.success) {
+      const discussion = (result.discussion ?? {}) as Json;
+      yield* storeDiscussion(discussion);
+      yield put(createDiscussionSuccess(discussion));
+      return;
+    }
+    logEvent(events.CD_CREATE_F);
+    yield put(createDiscussionFailure(result));
+  } catch (error) {
+    logEvent(events.CD_CREATE_F);
+    yield put(createDiscussionFailure(error));
+  }
+}
+
 // Create-discussion flow.
-export function* root(): Generator {}
+export function* root(): Generator {
+  yield takeLatest(CREATE_DISCUSSION.REQUEST, handleRequest);
+}

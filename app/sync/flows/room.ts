@@ -56,10 +56,11 @@ function* cancelInactivity(): Generator {
   if (task) yield cancel(task);
 }
 
+// The pending timer goes first, so a slow answer to this request cannot let it send a second false.
 function* typingOff(rid: string): Generator {
   try {
-    yield call(Services.emitTyping, Number(rid), false);
     yield* cancelInactivity();
+    yield call(Services.emitTyping, Number(rid), false);
   } catch (error) {
     logError(error);
   }
@@ -71,12 +72,14 @@ function* clearInactiveTyping(rid: string): Generator {
   yield* typingOff(rid);
 }
 
+// The typing-off timer is armed before the start is sent, so an emptied text that arrives while the
+// start is on its way cancels it.
 function* watchUserTyping({ rid, status }: TypingAction): Generator {
   if (!status) return;
   try {
-    yield call(Services.emitTyping, Number(rid), true);
     yield* cancelInactivity();
     inactivityTask = (yield spawn(clearInactiveTyping, rid)) as Task;
+    yield call(Services.emitTyping, Number(rid), true);
   } catch (error) {
     logError(error);
   }

@@ -1,0 +1,258 @@
+import '../../storage/database/testDirectory';
+
+import { performance } from 'node:perf_hooks';
+
+import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../containers/Toast';
+import { SHOW_ALERT_EVENT } from '../../containers/alerts';
+import i18n from '../../foundation/i18n';
+import * as log from '../../foundation/log';
+import { setNavigationContainer } from '../../shell/Navigation';
+import { CREATE_CHANNEL, CREATE_DISCUSSION, LOGIN, ROOM } from '../../state/actionTypes';
+import DB from '../../storage/database';
+import { getMessageById } from '../../storage/lookups';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { goRoom } from '../goRoom';
+import { loadMessagesForRoom } from '../messages';
+import {
+  freshRoom,
+  seedHistory,
+  sentRequests,
+  startMessagesWorkspace,
+  type MessagesWorkspace,
+  type TestStore,
+} from '../messages/testKit';
+import { createChannelRequest, createDiscussionRequest } from './createActions';
+import { root as createChannelFlow } from './createChannel';
+import { root as createDiscussionFlow } from './createDiscussion';
+import { root as messagesFlow } from './messages';
+import { root as roomFlow } from './room';
+import { deleteRoom, forwardRoom, leaveRoom, replyBroadcast, roomHistoryRequest, userTyping } from './roomActions';
+
+jest.mock('../goRoom', () => ({ goRoom: jest.fn(() => Promise.resolve()) }));
+
+const FAKE_TIMERS = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] } as const;
+
+let setup: MessagesWorkspace;
+let test: TestStore;
+const navigation = { navigate: jest.fn(), replace: jest.fn(), goBack: jest.fn() };
+const seen: { name: string; payload: unknown }[] = [];
+const listeners = [LISTENER, SHOW_ALERT_EVENT, 'HISTORY_LOAD_COMPLETE'].map(name => {
+  const listener = (payload: unknown) => seen.push({ name, payload });
+  EventEmitter.addEventListener(name, listener);
+  return { name, listener };
+});
+
+beforeAll(async () => {
+  setup = await startMessagesWorkspace();
+  seedHistory(setup, 60);
+  setNavigationContainer(navigation);
+});
+
+afterAll(async () => {
+  listeners.forEach(({ name, listener }) => EventEmitter.removeListener(name, listener));
+  await setup.workspace.stop();
+});
+
+beforeEach(async () => {
+  test = await freshRoom(setup, [roomFlow, messagesFlow, createChannelFlow, createDiscussionFlow]);
+  seen.length = 0;
+  jest.clearAllMocks();
+});
+
+afterEach(() => jest.useRealTimers());
+
+// Timers that came due resume their flows on later turns.
+async function advance(ms: number): Promise<void> {
+  jest.advanceTimersByTime(ms);
+  for (let turn = 0; turn < 5; turn += 1) await new Promise(resolve => setImmediate(resolve));
+}
+
+async function until(condition: () => boolean | Promise<boolean>, limitMs = 5000): Promise<void> {
+  const start = performance.now();
+  while (!(await condition())) {
+    if (performance.now() - start > limitMs) throw new Error('condition not reached');
+    await new Promise(resolve => setImmediate(resolve));
+  }
+}
+
+function typingRequests(): [string, boolean][] {
+  return setup.workspace.control.requests
+    .filter(request => request.route.endsWith('/notify-typing'))
+    .map(request => [request.route, (request.body as { is_typing: boolean }).is_typing]);
+}
+
+describe('typing', () => {
+  it('sends the first keystroke, at most one start per 3000 ms, and false 5000 ms after the last start', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const route = `channels/${setup.rid}/notify-typing`;
+    // A keystroke every 500 ms from 0 to 4000 ms: starts go out at 0, 3000 and 6000 ms.
+    for (let at = 0; at <= 4000; at += 500) {
+      test.store.dispatch(userTyping(setup.rid, true));
+      if (at === 0) await until(() => typingRequests().length === 1);
+      await advance(500);
+    }
+    await until(() => typingRequests().length === 2);
+    await advance(1500);
+    await until(() => typingRequests().length === 3);
+    expect(typingRequests()).toEqual([
+      [route, true],
+      [route, true],
+      [route, true],
+    ]);
+    await advance(4999);
+    expect(typingRequests()).toHaveLength(3);
+    await advance(1);
+    await until(() => typingRequests().length === 4);
+    expect(typingRequests()[3]).toEqual([route, false]);
+  });
+
+  it('sends false at once when the text is emptied, and nothing more when the 5000 ms pass', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    test.store.dispatch(userTyping(setup.rid, true));
+    await until(() => typingRequests().length === 1);
+    test.store.dispatch(userTyping(setup.rid, false));
+    await until(() => typingRequests().length === 2);
+    await advance(10000);
+    expect(typingRequests().map(([, typing]) => typing)).toEqual([true, false]);
+  });
+});
+
+describe('history requests', () => {
+  it('handles two presses on one loader in turn; the second finds the gap filled', async () => {
+    await loadMessagesForRoom({ rid: setup.rid, t: 'c' });
+    const loader = (await DB.active!.get('messages').query().fetch()).find(row => row.id.startsWith('load-more'))!;
+    setup.workspace.control.clearRequests();
+    const request = roomHistoryRequest({ rid: setup.rid, t: 'c', loaderId: loader.id });
+    test.store.dispatch(request);
+    test.store.dispatch(request);
+    await until(() => test.ofType(ROOM.HISTORY_FINISHED).length === 2);
+    expect(sentRequests(setup.workspace)).toHaveLength(1);
+    expect(await getMessageById(loader.id)).toBeNull();
+    expect(seen.filter(event => event.name === 'HISTORY_LOAD_COMPLETE')).toHaveLength(2);
+    expect(test.store.getState().room.historyLoaders).toEqual([]);
+  });
+});
+
+describe('leave, delete and forward', () => {
+  it('leaves a channel, shows the toast and ends the removal itself when the server stays quiet', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const other = setup.workspace.control.createChannel({ name: 'leaving', members: [setup.other.id, setup.me.id] });
+    test.store.dispatch(leaveRoom('channel', { rid: String(other) }));
+    await until(() => seen.some(event => event.name === LISTENER));
+    expect(sentRequests(setup.workspace)).toEqual([`DELETE channels/${other}/members`]);
+    expect(navigation.navigate).toHaveBeenCalledWith('RoomsListView', undefined);
+    expect(seen).toEqual([{ name: LISTENER, payload: { message: expect.any(String) } }]);
+    expect(test.store.getState().room.isDeleting).toBe(true);
+    await advance(3000);
+    await until(() => test.ofType(ROOM.REMOVED).length === 1);
+    expect(test.store.getState().room.isDeleting).toBe(false);
+  });
+
+  it('shows the leaving alert when the server refuses', async () => {
+    const event = jest.spyOn(log, 'logEvent');
+    setup.workspace.control.failNext(`channels/${setup.rid}/members`);
+    test.store.dispatch(leaveRoom('channel', { rid: setup.rid }));
+    await until(() => seen.some(entry => entry.name === SHOW_ALERT_EVENT));
+    expect(event.mock.calls.map(([name]) => name)).toEqual(['ra_leave', 'ra_leave_f']);
+    event.mockRestore();
+  });
+
+  it('ends a placeholder delete without a sign, and a forward with the no-agents alert', async () => {
+    test.store.dispatch(deleteRoom('channel', { rid: setup.rid, t: 'c' }));
+    test.store.dispatch(forwardRoom(setup.rid, { roomId: setup.rid }));
+    await until(() => seen.length === 1);
+    expect(seen).toEqual([{ name: SHOW_ALERT_EVENT, payload: expect.objectContaining({ title: expect.any(String) }) }]);
+    expect(sentRequests(setup.workspace)).toEqual([]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('reply to a broadcast', () => {
+  it('opens the chat with the author, or the author as a person to start a chat with', async () => {
+    const database = DB.active!;
+    await database.write(() =>
+      database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+        row._raw.id = 'dm-ali';
+        Object.assign(row, { rid: 'dm-ali', name: 'ali', t: 'd' });
+      }),
+    );
+    const calls = (goRoom as jest.Mock).mock.calls;
+    test.store.dispatch(replyBroadcast({ id: '55', u: { _id: '4', username: 'ali', name: 'Ali' } }));
+    await until(() => calls.length === 1);
+    expect(calls[0][0]).toMatchObject({ item: { id: 'dm-ali' }, popToRoot: true, messageId: '55' });
+    test.store.dispatch(replyBroadcast({ id: '56', u: { _id: '9', username: 'mina', name: 'Mina' } }));
+    await until(() => calls.length === 2);
+    expect(calls[1][0]).toEqual({
+      item: { rid: '', _id: '9', name: 'mina', fname: 'Mina', username: 'mina', t: 'd', search: true },
+      isMasterDetail: false,
+      popToRoot: true,
+      messageId: '56',
+    });
+  });
+});
+
+describe('creating channels and discussions', () => {
+  it('creates a private channel private, stores it and opens it 300 ms after going back twice', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    test.store.dispatch(createChannelRequest({ name: 'secret plans', type: true, users: ['ali'], readOnly: false }));
+    await until(() => test.ofType(CREATE_CHANNEL.SUCCESS).length === 1);
+    const room = test.ofType(CREATE_CHANNEL.SUCCESS)[0].data as { rid: string };
+    expect(sentRequests(setup.workspace)).toEqual(['POST channels', `PUT channels/${room.rid}/privacy-type`]);
+    expect(setup.workspace.control.requests.map(request => request.body)).toEqual([
+      { name: 'secret plans', group_id: 1 },
+      { privacy_type: 'private' },
+    ]);
+    expect((await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(room.rid)).name).toBe('secret plans');
+    expect(navigation.goBack).toHaveBeenCalledTimes(2);
+    await advance(299);
+    expect(goRoom).not.toHaveBeenCalled();
+    await advance(1);
+    await until(() => (goRoom as jest.Mock).mock.calls.length === 1);
+    expect((goRoom as jest.Mock).mock.calls[0][0]).toMatchObject({ item: { rid: room.rid }, popToRoot: true });
+  });
+
+  it('waits for sign-in, then creates a team from its name alone', async () => {
+    test.store.dispatch({ type: LOGIN.FAILURE, err: {} });
+    test.store.dispatch(createChannelRequest({ name: 'crew', isTeam: true, users: ['ali'] }));
+    await new Promise(resolve => setTimeout(resolve, 50));
+    expect(sentRequests(setup.workspace)).toEqual([]);
+    test.store.dispatch({ type: LOGIN.SUCCESS, user: {} });
+    await until(() => test.ofType(CREATE_CHANNEL.SUCCESS).length === 1);
+    expect(setup.workspace.control.requests.map(request => [request.route, request.body])).toEqual([
+      ['groups', { name: 'crew' }],
+    ]);
+  });
+
+  it('explains a failed creation 300 ms later under the creation title', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const event = jest.spyOn(log, 'logEvent');
+    setup.workspace.control.failNext('channels', { method: 'POST' });
+    test.store.dispatch(createChannelRequest({ name: 'doomed' }));
+    await until(() => test.ofType(CREATE_CHANNEL.FAILURE).length === 1);
+    expect(event.mock.calls.map(([name]) => name)).toEqual(['cr_create', 'cr_create_f']);
+    await advance(299);
+    expect(seen).toEqual([]);
+    await advance(1);
+    expect(seen).toEqual([
+      {
+        name: SHOW_ALERT_EVENT,
+        payload: expect.objectContaining({ title: i18n.t('Create_Channel'), message: expect.any(String) }),
+      },
+    ]);
+    event.mockRestore();
+  });
+
+  it('ends a discussion request in the placeholder failure', async () => {
+    const event = jest.spyOn(log, 'logEvent');
+    test.store.dispatch(createDiscussionRequest({ prid: setup.rid, t_name: 'side topic', reply: 'hi' }));
+    await until(() => test.ofType(CREATE_DISCUSSION.FAILURE).length === 1);
+    expect(test.ofType(CREATE_DISCUSSION.FAILURE)[0].err).toEqual(
+      expect.objectContaining({ message: expect.any(String) }),
+    );
+    expect(test.store.getState().createDiscussion).toMatchObject({ isFetching: false, failure: true });
+    expect(event.mock.calls.map(([name]) => name)).toEqual(['cd_create', 'cd_create_f']);
+    expect(sentRequests(setup.workspace)).toEqual([]);
+    event.mockRestore();
+  });
+});
