@@ -9,9 +9,9 @@ import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageM
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { signedInApp, type App } from '../testing/signedInApp';
-import { FAKE_TIMERS, installTestStore, settled, until } from '../testing/syncTestKit';
+import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, until } from '../testing/syncTestKit';
 import { ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
-import { lastMessageChanges } from './roomsSync';
+import { lastMessageChanges, writeRoomList } from './roomsSync';
 import { INBOX_DETAILS_ERROR, SYSTEM_ROOMS } from './systemRooms';
 import { unsubscribeRooms } from './userStream';
 
@@ -202,5 +202,34 @@ describe('a refreshed last message', () => {
     ['replaces other changed fields', { msg: 'new', reactions: stored.reactions }, { msg: 'new' }],
   ])('%s', (_name, incoming, changes) => {
     expect(lastMessageChanges(stored as unknown as MessageModel, incoming)).toEqual(changes);
+  });
+});
+
+describe('writing the room list', () => {
+  it('skips the open room last message, reopens a banner on a new announcement, keeps messages of removed rooms', async () => {
+    const { database } = freshWorkspaceDatabase();
+    installTestStore();
+    const record = (rid: string, fields: Record<string, unknown> = {}) => ({
+      _id: rid,
+      rid,
+      name: rid,
+      lastMessage: { _id: `m${rid}`, rid, msg: 'hi', ts: '2025-01-01T00:00:00.000Z' },
+      ...fields,
+    });
+    await writeRoomList(database, [record('1', { announcement: 'old' }), record('2'), record('3')], [], '2');
+    await database.write(async () => {
+      const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find('1');
+      await row.update(target => {
+        target.bannerClosed = true;
+      });
+    });
+    await writeRoomList(database, [record('1', { announcement: 'new' })], [record('3')], '');
+    const rows = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).query().fetch();
+    expect(rows.map(row => [row.id, row.bannerClosed]).sort()).toEqual([
+      ['1', false],
+      ['2', null],
+    ]);
+    const messages = await database.get<MessageModel>(MESSAGES_TABLE).query().fetch();
+    expect(messages.map(row => row.id).sort()).toEqual(['m1', 'm3']);
   });
 });

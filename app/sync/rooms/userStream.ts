@@ -20,10 +20,11 @@ import { handlePayloadUserInteraction } from '../../message/uiKit/interactions';
 import { Encryption } from '../../security/encryption';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
 import { setUser } from '../../state/actions';
-import { ROOM } from '../../state/actionTypes';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { removedRoom } from '../flows/roomActions';
+import { getRoom } from '../goRoom/getRoom';
 import { normalizeMessage, updateMessages } from '../messages';
 import { getRoomsSubscription, setRoomsSubscription, unsubscribeRooms } from './roomsSubscription';
 import { decodeEjson, isEmptyRecord, isRecord, type Json, type SubscriptionInput } from './records';
@@ -146,7 +147,7 @@ async function removeRoom(rid: string): Promise<void> {
     });
     Encryption.stopRoom(rid);
     const room = slice('room');
-    if (room.rid === rid && room.isDeleting === true) dispatch({ type: ROOM.REMOVED });
+    if (room.rid === rid && room.isDeleting === true) dispatch(removedRoom());
     else EventEmitter.emit(ROOM_REMOVED, { rid });
   } catch (error) {
     logError(error);
@@ -237,11 +238,9 @@ async function handleNotification(args: unknown[]): Promise<void> {
   const notification = isRecord(args[0]) ? { ...args[0] } : {};
   try {
     const payload = isRecord(notification.payload) ? notification.payload : {};
-    const room = await getSubscriptionByRoomId(text(payload.rid));
-    if (room) {
-      notification.title = getRoomTitle(room);
-      notification.avatar = getRoomAvatar(room);
-    }
+    const room = await getRoom(text(payload.rid));
+    notification.title = getRoomTitle(room);
+    notification.avatar = getRoomAvatar(room);
     const message = isRecord(payload.message) ? payload.message : {};
     if (message.t === E2E_MESSAGE_TYPE && message.msg) {
       const decrypted = (await Encryption.decryptMessage(message)) as Json;
