@@ -31,7 +31,9 @@ import { deleteRoom, forwardRoom, leaveRoom, replyBroadcast, roomHistoryRequest,
 
 jest.mock('../goRoom', () => ({ goRoom: jest.fn(() => Promise.resolve()) }));
 
-const FAKE_TIMERS = { doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'] } as const;
+const FAKE_TIMERS: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+};
 
 let setup: MessagesWorkspace;
 let test: TestStore;
