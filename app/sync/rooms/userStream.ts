@@ -133,13 +133,14 @@ async function removeRoom(rid: string): Promise<void> {
     const database = DB.active;
     if (!database) throw new Error('No workspace database is active');
     dropQueuedUpdate(rid);
-    const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
-    const [messages, threads, threadMessages] = await Promise.all([
-      row.messages.fetch(),
-      row.threads.fetch(),
-      row.threadMessages.fetch(),
-    ]);
+    // Looked up inside the write block, so rows removed meanwhile by another writer do not fail the batch.
     await database.write(async () => {
+      const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
+      const [messages, threads, threadMessages] = await Promise.all([
+        row.messages.fetch(),
+        row.threads.fetch(),
+        row.threadMessages.fetch(),
+      ]);
       await database.batch(
         row.prepareDestroyPermanently(),
         ...[...messages, ...threads, ...threadMessages].map(child => child.prepareDestroyPermanently()),
