@@ -6,3 +6,6 @@ export interface InternetCredentials {
 }
 
 export declare function setInternetCredentials(credentials: InternetCredentials, accessGroup: string): Promise<void>;
+
+// Forgets the entry of one workspace; a workspace without one is already forgotten.
+export declare function resetInternetCredentials(server: string, accessGroup: string): Promise<void>;

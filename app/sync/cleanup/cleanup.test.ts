@@ -28,7 +28,16 @@ jest.mock('../../platform/fileSystem', () => {
   return { fileSystem: jest.requireActual('../files/testing/nodeFileSystem').nodeFileSystem(root) };
 });
 
+let mockIOS = false;
+jest.mock('../../foundation/flags', () =>
+  Object.defineProperty({ ...jest.requireActual('../../foundation/flags'), __esModule: true }, 'isIOS', {
+    get: () => mockIOS,
+  }),
+);
+jest.mock('../../platform/keychain', () => ({ resetInternetCredentials: jest.fn(async () => undefined) }));
+
 import { fileSystem } from '../../platform/fileSystem';
+import { resetInternetCredentials } from '../../platform/keychain';
 import { logout, removeServer, removeServerData, removeServerKeys } from '.';
 
 let workspace: StartedWorkspace;
@@ -44,7 +53,11 @@ afterAll(async () => {
   rmSync(join(fileURLToPath(cache), '..'), { recursive: true, force: true });
 });
 
-beforeEach(() => UserPreferences.clear());
+beforeEach(() => {
+  UserPreferences.clear();
+  mockIOS = false;
+  jest.mocked(resetInternetCredentials).mockClear();
+});
 
 function workspaceKeys(server: string, userId: string): string[] {
   return [
@@ -72,6 +85,22 @@ async function recordWorkspace(server: string, userId: string): Promise<void> {
         row._raw.id = userId;
       }),
     );
+  });
+}
+
+async function recordServerOnly(server: string): Promise<void> {
+  await DB.servers.write(async () => {
+    await DB.servers.get<Server>(SERVERS_TABLE).create(row => {
+      row._raw.id = server;
+    });
+  });
+}
+
+async function recordUserOnly(userId: string): Promise<void> {
+  await DB.servers.write(async () => {
+    await DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).create(row => {
+      row._raw.id = userId;
+    });
   });
 }
 
@@ -112,10 +141,35 @@ describe('logout', () => {
 });
 
 describe('workspace removal', () => {
-  it('leaves the keys when the signed-in user has no record (the failure is reported)', async () => {
-    fillKeys('https://norecord.example.com', '404');
-    await removeServerData({ server: 'https://norecord.example.com' });
-    expect(presentKeys('https://norecord.example.com', '404')).toHaveLength(6);
+  it.each([
+    ['the user', (server: string) => recordServerOnly(server)],
+    ['the workspace', () => recordUserOnly('405')],
+    ['every', async () => undefined],
+  ])('removes the keys and the rows left when %s record is missing', async (_missing, record) => {
+    const server = 'https://norecord.example.com';
+    await record(server);
+    fillKeys(server, '405');
+    await removeServerData({ server });
+    expect(presentKeys(server, '405')).toEqual([]);
+    expect(await getServerById(server)).toBeNull();
+    expect(await getLoggedUserById('405')).toBeNull();
+  });
+
+  it("forgets the share extension's keychain entry on iOS, and a failing keychain stops nothing before it", async () => {
+    mockIOS = true;
+    fillKeys(OTHER, '7');
+    await removeServerKeys({ server: OTHER, userId: '7' });
+    expect(resetInternetCredentials).toHaveBeenCalledWith(OTHER, expect.any(String));
+
+    fillKeys(OTHER, '7');
+    jest.mocked(resetInternetCredentials).mockRejectedValueOnce(new Error('keychain locked'));
+    await expect(removeServerKeys({ server: OTHER, userId: '7' })).rejects.toThrow('keychain locked');
+    expect(presentKeys(OTHER, '7')).toEqual([]);
+  });
+
+  it('leaves the keychain alone elsewhere', async () => {
+    await removeServerKeys({ server: OTHER, userId: '7' });
+    expect(resetInternetCredentials).not.toHaveBeenCalled();
   });
 
   it('without a known user id removes every entry but the token it cannot name', async () => {

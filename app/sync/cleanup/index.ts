@@ -1,11 +1,14 @@
 import type { Model } from '@nozbe/watermelondb';
 
 import { CURRENT_SERVER } from '../../foundation/constants';
+import { isIOS } from '../../foundation/flags';
 import { extractHostname } from '../../foundation/helpers/addresses';
 import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
+import { appGroupSuiteName } from '../../platform/appGroup';
 import { clearAllCookies } from '../../platform/cookies';
 import { fileSystem } from '../../platform/fileSystem';
+import { resetInternetCredentials } from '../../platform/keychain';
 import { Sdk } from '../../server/bus';
 import { API_BASE_PATH } from '../../server/rest/settings';
 import Services from '../../server/services';
@@ -23,10 +26,12 @@ interface ServerParams {
 }
 
 // Every entry of the workspace: user id, token, basic auth, certificate name, encryption keys, server
-// information and last bus id; app-wide preferences and other workspaces stay.
+// information and last bus id, and on iOS the share extension's keychain entry; app-wide preferences and
+// other workspaces stay. A failing keychain reaches the caller.
 export async function removeServerKeys({ server, userId }: { server: string; userId?: string | null }): Promise<void> {
   if (userId) UserPreferences.removeItem(tokenKey(server, userId));
   UserPreferences.removeWorkspaceEntries(server);
+  if (isIOS) await resetInternetCredentials(server, appGroupSuiteName);
 }
 
 interface CertificateRecord {
@@ -46,15 +51,28 @@ export async function removeSharedCredentials({ server }: ServerParams): Promise
   }
 }
 
+// A row already gone does not stop the rest: the workspace's token would stay behind, and the choice of the
+// next signed-in workspace would pick it again.
 export async function removeServerData({ server }: ServerParams): Promise<void> {
   try {
     const userId = UserPreferences.getString(userIdKey(server));
     const database = DB.servers;
-    const removals: Model[] = [];
-    if (userId)
-      removals.push((await database.get<LoggedUser>(LOGGED_USERS_TABLE).find(userId)).prepareDestroyPermanently());
-    removals.push((await database.get<Server>(SERVERS_TABLE).find(server)).prepareDestroyPermanently());
-    await database.write(() => database.batch(...removals));
+    await database.write(async () => {
+      const rows: (Model | null)[] = [
+        userId
+          ? await database
+              .get<LoggedUser>(LOGGED_USERS_TABLE)
+              .find(userId)
+              .catch(() => null)
+          : null,
+        await database
+          .get<Server>(SERVERS_TABLE)
+          .find(server)
+          .catch(() => null),
+      ];
+      const removals = rows.filter((row): row is Model => row !== null).map(row => row.prepareDestroyPermanently());
+      if (removals.length > 0) await database.batch(...removals);
+    });
     await removeSharedCredentials({ server });
     await removeServerKeys({ server, userId });
   } catch (error) {
