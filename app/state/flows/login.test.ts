@@ -141,6 +141,25 @@ describe('LOGIN.REQUEST', () => {
     await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
   });
 
+  it('a password login that gets no answer is a network failure', async () => {
+    const unreachable = 'http://127.0.0.1:1';
+    storeSession(unreachable, ali.id, 'token');
+    const { store, ofType } = installTestStore({ server: { server: unreachable } }, { flows: [root] });
+    store.dispatch(loginRequest({ user: 'ali', password: 'secret' }));
+    await until(() => ofType(LOGIN.FAILURE).length === 1);
+    expect(ofType(LOGIN.FAILURE)[0]).toMatchObject({ err: { network: true } });
+  });
+
+  it('a failure after the answer is not a network failure', async () => {
+    const token = workspace.control.signIn(ali.id);
+    storeSession(workspace.url, ali.id, token);
+    await removeAllServerRecords();
+    const { store, ofType } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+    store.dispatch(loginRequest({ resume: token }));
+    await until(() => ofType(LOGIN.FAILURE).length === 1);
+    expect(ofType(LOGIN.FAILURE)[0]).toMatchObject({ err: { network: false } });
+  });
+
   it('a token the workspace no longer knows forces a logout, its alert, and "NewServer" 300 ms later', async () => {
     storeSession(workspace.url, ali.id, 'stale-token');
     const alerts = listen(SHOW_ALERT_EVENT);

@@ -13,6 +13,7 @@ import { setInternetCredentials } from '../../platform/keychain';
 import { Presence, Sdk } from '../../server/bus';
 import { preparePushTokenData } from '../../server/connect';
 import type { RestResponse } from '../../server/rest/client';
+import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import Navigation from '../../shell/Navigation';
 import {
@@ -66,13 +67,6 @@ const selectState = (state: RootState) => state;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-interface FailureShape {
-  message?: unknown;
-  error?: unknown;
-  isNetworkError?: unknown;
-  response?: { status?: number; data?: unknown };
 }
 
 // Runs one step beside the others; its failure is reported and stops nothing else.
@@ -138,17 +132,17 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
     }
     if (!isResume && isWeb && !isDesktop) yield spawn(requestNotificationPermissionLater);
   } catch (caught) {
-    const error = (caught ?? {}) as FailureShape;
-    const body = isRecord(error.response?.data) ? error.response.data : {};
-    if (error.response?.status === 403 && body.message === ACCESS_TOKEN_INVALID) {
+    const failure = getRestFailure(caught);
+    if (failure.status === 403 && failure.message === ACCESS_TOKEN_INVALID) {
       logEvent(events.LOGOUT_BY_SERVER);
       yield put(logout(true, 'Logged_out_by_server'));
       return;
     }
     logEvent(events.LOGIN_DEFAULT_LOGIN_F);
-    const text = [body.message, error.message, error.error].find(value => typeof value === 'string' && value);
-    const network = error.isNetworkError === true || (!error.response && error.message === 'Network Error');
-    yield put(loginFailure({ error: (text as string | undefined) ?? '', network }));
+    // Only a request that got no answer is a network failure; a refused app lock or an empty answer is not.
+    const own = isRecord(caught) ? caught : {};
+    const network = own.isNetworkError === true || (failure.status === undefined && own.message === 'Network Error');
+    yield put(loginFailure({ error: failure.message ?? failure.error ?? '', network }));
   }
 }
 
