@@ -91,6 +91,16 @@ export function prepareRoomCreate(database: Database, record: RoomInput & { _id:
   });
 }
 
+// The stored subscription of a room (its record id is the room id). Rows the database already holds in
+// memory answer without a query, which matters when every live update asks.
+export async function findSubscription(database: Database, rid: string): Promise<Subscription | null> {
+  try {
+    return await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
+  } catch {
+    return null;
+  }
+}
+
 // A banner the user closed comes back when a new, non-empty announcement arrives.
 export function reopensBanner(incoming: unknown, stored: string | null | undefined): boolean {
   return typeof incoming === 'string' && incoming !== '' && incoming !== stored;

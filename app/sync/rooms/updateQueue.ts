@@ -14,6 +14,7 @@ import { normalizeMessage } from '../messages';
 import { merge } from './merge';
 import {
   applyMessageFields,
+  findSubscription,
   applySubscriptionFields,
   isRecord,
   prepareGuarded,
@@ -137,8 +138,11 @@ async function fetchMessages(database: Database, ids: string[]): Promise<Message
 // Merges each pair with the stored room record of its room and settles its encryption keys.
 async function plan(database: Database, pairs: UpdatePair[]) {
   const ids = [...new Set(pairs.map(pair => String(pair.subscription?.rid ?? pair.room?._id)))];
-  const [storedRows, roomRows] = await Promise.all([fetchSubscriptions(database, ids), fetchRooms(database, ids)]);
-  const stored = byRid(storedRows);
+  const [storedRows, roomRows] = await Promise.all([
+    Promise.all(ids.map(rid => findSubscription(database, rid))),
+    fetchRooms(database, ids),
+  ]);
+  const stored = byRid(storedRows.filter((row): row is Subscription => row !== null));
   const storedRooms = new Map(roomRows.map(row => [row.id, row]));
   const roomsOnly: (RoomInput & { _id: string })[] = [];
   const writes: PlannedWrite[] = [];

@@ -21,13 +21,12 @@ import { Encryption } from '../../security/encryption';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
 import { setUser } from '../../state/actions';
 import DB from '../../storage/database';
-import { getSubscriptionByRoomId } from '../../storage/lookups';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { removedRoom } from '../flows/roomActions';
 import { getRoom } from '../goRoom/getRoom';
 import { normalizeMessage, updateMessages } from '../messages';
 import { getRoomsSubscription, setRoomsSubscription, unsubscribeRooms } from './roomsSubscription';
-import { decodeEjson, isEmptyRecord, isRecord, type Json, type SubscriptionInput } from './records';
+import { decodeEjson, findSubscription, isEmptyRecord, isRecord, type Json, type SubscriptionInput } from './records';
 import { fetchInboxUnreadAndLastMessage, INBOX_ROOM, updateSystemRoomsSubscriptions } from './systemRooms';
 import { debouncedUpdate, dropQueuedUpdate, setSubscriptionHidden } from './updateQueue';
 
@@ -159,7 +158,8 @@ async function removeRoom(rid: string): Promise<void> {
 async function handleNewRoomEvent(record: SubscriptionInput): Promise<void> {
   try {
     if (!record.rid) return;
-    if (await getSubscriptionByRoomId(String(record.rid))) return;
+    const database = DB.active;
+    if (database && (await findSubscription(database, String(record.rid)))) return;
     await Sdk.realSubscribeRoom();
   } catch {
     // The next subscribe frame carries the room's channel all the same.
