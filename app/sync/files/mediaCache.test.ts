@@ -1,6 +1,6 @@
 import '../../storage/database/testDirectory';
 
-import { readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -23,7 +23,13 @@ jest.mock('../../platform/fileSystem', () => {
 
 // The phone's road, on a real file system under a temporary folder.
 import { fileSystem } from '../../platform/fileSystem';
-import { cancelDownload, downloadMediaFile, getMediaCache, isDownloadActive } from './mediaRoad.native';
+import {
+  cancelDownload,
+  deleteMediaFiles,
+  downloadMediaFile,
+  getMediaCache,
+  isDownloadActive,
+} from './mediaRoad.native';
 import { getFilePath, getFilename, sanitizeFileName } from './mediaCache';
 
 const files = fileSystem as ReturnType<typeof nodeFileSystem>;
@@ -214,5 +220,20 @@ describe('media downloads', () => {
     await expect(running).rejects.toThrow('Download failed');
     expect(isDownloadActive(imageLink)).toBe(false);
     expect((await fileSystem.getInfo(path)).exists).toBe(false);
+  });
+
+  it("delete only the workspace's own folder, and nothing for a missing address", async () => {
+    const kept = join(documents, 'report.pdf');
+    const neighbour = join(documents, 'https___other_example_com', 'common');
+    mkdirSync(neighbour, { recursive: true });
+    writeFileSync(kept, 'kept');
+    await getMediaCache({ type: 'image', mimeType: 'image/png', urlToCache: imageLink, messageId: 'gone' });
+    expect(existsSync(join(documents, workspaceFolderName()))).toBe(true);
+
+    await deleteMediaFiles('');
+    expect(existsSync(kept)).toBe(true);
+    await deleteMediaFiles(workspace.url);
+    expect(existsSync(join(documents, workspaceFolderName()))).toBe(false);
+    expect([existsSync(kept), existsSync(neighbour)]).toEqual([true, true]);
   });
 });

@@ -106,6 +106,8 @@ export async function cancelDownload(address: string): Promise<void> {
 }
 
 export async function deleteMediaFiles(server: string): Promise<void> {
+  // Without an address the folder named would be the document folder itself, every workspace's files in it.
+  if (!server) return;
   try {
     await fileSystem.deletePath(workspaceFolder(server));
   } catch (error) {
