@@ -25,12 +25,12 @@ export async function fileDownload(
   try {
     const result = await entry.transfer.start();
     if (!result?.uri) throw new Error('canceled');
-    // An error page is not the document: nothing of it stays on the device.
-    if (result.status >= 400) {
-      await fileSystem.deletePath(target).catch(() => undefined);
-      throw new Error(`Download failed with status: ${result.status}`);
-    }
+    if (result.status >= 400) throw new Error(`Download failed with status: ${result.status}`);
     return result.uri;
+  } catch (error) {
+    // Neither an error page nor the part of a broken transfer stays on the device as the document.
+    await fileSystem.deletePath(target).catch(() => undefined);
+    throw error;
   } finally {
     registry.delete(registryKey);
   }

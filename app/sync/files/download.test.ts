@@ -1,4 +1,4 @@
-import { mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -83,6 +83,20 @@ describe('document downloads', () => {
     expect(readdirSync(documents).sort()).toEqual(before);
     expect(toast).toHaveBeenCalledWith({ message: expect.any(String) });
     EventEmitter.removeListener(LISTENER, toast);
+  });
+
+  it('leave no partial file when the transfer breaks off', async () => {
+    const before = readdirSync(documents).sort();
+    const broken = jest.spyOn(files, 'createDownload').mockImplementationOnce((_address, target) => ({
+      start: async () => {
+        writeFileSync(fileURLToPath(target), 'half of it');
+        throw new Error('Connection reset');
+      },
+      cancel: async () => undefined,
+    }));
+    await expect(fileDownload(`${workspace.url}${link}`, { title: 'broken.pdf' })).rejects.toThrow('Connection reset');
+    expect(readdirSync(documents).sort()).toEqual(before);
+    broken.mockRestore();
   });
 
   it('place a local file under its title, made one safe name', () => {
