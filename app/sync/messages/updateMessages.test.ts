@@ -4,6 +4,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
+import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
 import { freshDatabase, installStore } from './testKit';
 import { CHUNK_LOADER_DELETED, markHistorySynced, updateMessages } from '.';
 
@@ -122,6 +123,17 @@ describe('updateMessages', () => {
     const replies = await database.get<ThreadMessage>(THREAD_MESSAGES_TABLE).query().fetch();
     expect(replies.map(row => [row.id, row.rid, row.subscription.id])).toEqual([['901', '900', RID]]);
     expect((await rows()).map(row => row.id)).toEqual(['901']);
+  });
+});
+
+describe('thread heads', () => {
+  it('keeps a thread row beside a head with replies, and removes both with the message', async () => {
+    await updateMessages({ rid: RID, update: [message(900, 1000, { tlm: new Date(2000).toISOString(), tcount: 1 })] });
+    const threads = () => database.get<Thread>(THREADS_TABLE).query().fetch();
+    expect((await threads()).map(row => [row.id, row.subscription.id, row.tcount])).toEqual([['900', RID, 1]]);
+    await updateMessages({ rid: RID, remove: [{ _id: '900' }] });
+    expect(await threads()).toEqual([]);
+    expect(await rows()).toEqual([]);
   });
 });
 
