@@ -108,6 +108,22 @@ describe('SERVER.REQUEST', () => {
     await expect(readServerRecord(address)).rejects.toThrow();
   });
 
+  it.each(['http://team.invalid', 'http://localhost.invalid', 'http://127.0.0.1.invalid', 'HTTP://Team.invalid:80'])(
+    'refuses the plain-HTTP address %s off this device before any request',
+    async address => {
+      const alerts = listen(SHOW_ALERT_EVENT);
+      const { store, ofType } = installTestStore({}, { flows: [root] });
+      store.dispatch(serverRequest(address));
+      await until(() => ofType(SERVER.FAILURE).length === 1);
+      alerts.stop();
+      expect(alerts.heard).toEqual([
+        expect.objectContaining({ title: 'Invalid_workspace_URL', message: 'Insecure_workspace_URL' }),
+      ]);
+      expect(ofType(SERVER.SELECT_REQUEST)).toHaveLength(0);
+      expect(routes).toEqual([]);
+    },
+  );
+
   it('an app too old for a workspace being added asks for the update and removes nothing', async () => {
     storeSession(other.url, 5, 'other-token');
     UserPreferences.setString(basicAuthKey(workspace.url), 'dXNlcjpwdw==');
@@ -208,6 +224,23 @@ describe('SERVER.SELECT_REQUEST', () => {
     expect(UserPreferences.getString(userIdKey(workspace.url))).toBeNull();
     expect(UserPreferences.getString(tokenKey(other.url, '5'))).toBe('other-token');
     Sdk.disconnect();
+  });
+
+  it('a stored plain-HTTP workspace off this device is refused and loses its own entries before its token is sent', async () => {
+    const insecure = 'http://team.invalid';
+    storeSession(other.url, 5, 'other-token');
+    storeSession(insecure, 7, 'insecure-token');
+    const alerts = listen(SHOW_ALERT_EVENT);
+    const { store, ofType } = installTestStore({ app: { root: RootEnum.ROOT_LOADING } }, { flows: [root] });
+    store.dispatch(selectServerRequest(insecure));
+    await until(() => ofType(SERVER.SELECT_FAILURE).length === 1);
+    alerts.stop();
+    expect(alerts.heard).toEqual([expect.objectContaining({ message: 'Insecure_workspace_URL' })]);
+    expect(ofType('LOGIN_REQUEST')).toHaveLength(0);
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_OUTSIDE);
+    expect(UserPreferences.getString(tokenKey(insecure, '7'))).toBeNull();
+    expect(UserPreferences.getString(userIdKey(insecure))).toBeNull();
+    expect(UserPreferences.getString(tokenKey(other.url, '5'))).toBe('other-token');
   });
 
   it('an information call that fails for an unknown workspace still ends the selection with its version', async () => {

@@ -9,6 +9,7 @@ import { compareAppVersion, showForceUpdateAlert } from '../../foundation/helper
 import i18n from '../../foundation/i18n';
 import { logError, logServerVersion } from '../../foundation/log';
 import { setBasicAuth } from '../../server/rest/headers';
+import { isLoopbackAddress, parseOrigin } from '../../server/rest/origin';
 import {
   checkSupportedVersions,
   getServerInfo,
@@ -87,6 +88,15 @@ export async function upsertServer(
   return saved;
 }
 
+// Plain HTTP would carry the session token in the clear; only a workspace on this device may speak it.
+function isInsecureAddress(server: string): boolean {
+  return parseOrigin(server)?.scheme === 'http' && !isLoopbackAddress(server);
+}
+
+function showInsecureAddressAlert(): void {
+  showErrorAlert(i18n.t('Insecure_workspace_URL'), i18n.t('Invalid_workspace_URL'));
+}
+
 function applyCertificate(server: string): Promise<void> | void {
   const name = UserPreferences.getString(certificateKey(server));
   if (name && sslPinning) return sslPinning.setCertificate(name, server);
@@ -162,6 +172,11 @@ async function rememberAddress(server: string): Promise<void> {
 
 export function* handleServerRequest({ server, username, fromServerHistory }: ServerRequestAction): Generator {
   try {
+    if (isInsecureAddress(server)) {
+      showInsecureAddressAlert();
+      yield put(serverFailure());
+      return;
+    }
     yield call(applyCertificate, server);
     const record = (yield call(getServerInfoStep, server, true)) as Server | undefined;
     if (!record) return;
@@ -209,6 +224,14 @@ export async function readStoredSessionUser(server: string): Promise<SessionUser
 
 export function* handleSelectServer({ server, version }: SelectServerAction): Generator {
   try {
+    // A stored workspace refused this way loses its own entries, so its token is never sent.
+    if (isInsecureAddress(server)) {
+      showInsecureAddressAlert();
+      UserPreferences.removeWorkspaceEntries(server);
+      yield put(selectServerFailure());
+      yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
+      return;
+    }
     yield call(applyCertificate, server);
     yield put(inquiryReset());
     yield put(encryptionStop());
