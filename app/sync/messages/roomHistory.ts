@@ -118,11 +118,11 @@ export async function loadMessagesForRoom({
     throw error;
   }
 
-  if (getPinned) {
+  if (getPinned && pinned) {
     try {
       await unpinOthers(
         rid,
-        (pinned ?? []).map(record => record._id),
+        pinned.map(record => record._id),
       );
     } catch (error) {
       logError(error);
