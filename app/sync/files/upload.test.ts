@@ -15,6 +15,7 @@ import {
   isUploadActive,
   sendFileMessage,
   storeUploadBlob,
+  throttleProgress,
   UPLOAD_STALL_TIMEOUT_MS,
 } from './upload';
 
@@ -94,7 +95,27 @@ describe('upload', () => {
     expect(composeFileMessage(text, tmid)).toEqual(message);
   });
 
-  it('writes progress at most once per 200 ms, never 100 before the answer', async () => {
+  it('passes on the first progress event, then at most one per 200 ms, never above 95', () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    const start = Date.now();
+    const written: [number, number][] = [];
+    const onProgress = throttleProgress(progress => written.push([Date.now() - start, progress]));
+    for (let elapsed = 0; elapsed <= 700; elapsed += 10) {
+      onProgress(elapsed, 700);
+      jest.advanceTimersByTime(10);
+    }
+    jest.advanceTimersByTime(200);
+    onProgress(900, 700);
+    expect(written).toEqual([
+      [0, 0],
+      [210, 28],
+      [420, 57],
+      [630, 85],
+      [910, 95],
+    ]);
+  });
+
+  it('writes progress rows during the transfer, never 100 before the answer', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     workspace.control.delayNext('attachments', 300);
     const file = picked(2_000_000);

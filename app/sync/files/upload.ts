@@ -127,13 +127,20 @@ async function fileToSend(database: Database, rid: string, fileInfo: UploadFileI
   return fileInfo;
 }
 
-function progressWriter(database: Database, row: Upload): (loaded: number, total: number) => void {
+// The share of the bytes confirmed, at most once per 200 ms (the first call always passes, calls in
+// between are dropped), held at 95 until the workspace has answered.
+export function throttleProgress(write: (progress: number) => void): (loaded: number, total: number) => void {
   let lastWrite = 0;
   return (loaded, total) => {
     const now = Date.now();
     if (now - lastWrite <= PROGRESS_WRITE_INTERVAL_MS) return;
     lastWrite = now;
-    const progress = Math.min(PROGRESS_BEFORE_ANSWER_MAX, Math.max(0, Math.floor((loaded / total) * 95)));
+    write(Math.min(PROGRESS_BEFORE_ANSWER_MAX, Math.max(0, Math.floor((loaded / total) * PROGRESS_BEFORE_ANSWER_MAX))));
+  };
+}
+
+function progressWriter(database: Database, row: Upload): (loaded: number, total: number) => void {
+  return throttleProgress(progress => {
     database
       .write(() =>
         row.update(changed => {
@@ -141,7 +148,7 @@ function progressWriter(database: Database, row: Upload): (loaded: number, total
         }),
       )
       .catch(() => undefined);
-  };
+  });
 }
 
 function attachmentIdOf(body: unknown): number {
