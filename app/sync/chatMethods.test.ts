@@ -1,9 +1,7 @@
 import '../storage/database/testDirectory';
 
 import { ChatMethods } from './chatMethods';
-import * as cleanup from './cleanup';
 import * as upload from './files/upload';
-import * as presence from './presence';
 
 const MEMBERS = [
   'sendFileMessage',
@@ -47,6 +45,37 @@ const MEMBERS = [
   'isRoomHistorySynced',
 ];
 
+const DEFINING_MODULES = [
+  '../foundation/helpers/room',
+  '../foundation/log',
+  '../message/uiKit/actions',
+  '../message/uiKit/interactions',
+  '../server/serverInfo',
+  '../storage/preferences/useUserPreferences',
+  './clearCache',
+  './cleanup',
+  './files/upload',
+  './files/utils',
+  './goRoom/canOpenRoom',
+  './goRoom/permalinks',
+  './messages/chunks',
+  './messages/readMessages',
+  './messages/roomHistory',
+  './messages/roomTypes',
+  './messages/search',
+  './messages/send',
+  './messages/threadMessages',
+  './messages/updateMessages',
+  './preferences',
+  './presence',
+  './rooms/roomsSync',
+  './rooms/userStream',
+  './rooms/roomsSubscription',
+  './settings',
+  './singleMessage/callJitsi',
+  './workspaceTables',
+];
+
 describe('chat methods facade', () => {
   it('offers exactly its members, in order, each defined', () => {
     expect(Object.keys(ChatMethods)).toEqual(MEMBERS);
@@ -54,9 +83,12 @@ describe('chat methods facade', () => {
   });
 
   it('hands out the defining modules’ own functions and values', () => {
+    const modules: Record<string, unknown>[] = DEFINING_MODULES.map(path => jest.requireActual(path));
+    const foreign = MEMBERS.filter(
+      name => !modules.some(module => module[name] === ChatMethods[name as keyof typeof ChatMethods]),
+    );
+    expect(foreign).toEqual([]);
     expect(ChatMethods.sendFileMessage).toBe(upload.sendFileMessage);
-    expect(ChatMethods.logout).toBe(cleanup.logout);
-    expect(ChatMethods._activeUsersSubTimeout).toBe(presence._activeUsersSubTimeout);
     expect(ChatMethods).not.toHaveProperty('updateMessages');
     expect(ChatMethods).not.toHaveProperty('getMoreMessages');
   });
