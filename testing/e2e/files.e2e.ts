@@ -9,7 +9,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { makePng } from '../workspace-server/media';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser } from './browser';
-import { buildFilesProbe } from './filesProbe/build';
+import { buildProbe } from './probeBuild';
 import type { RowState } from './filesProbe/entry';
 
 jest.setTimeout(180000);
@@ -53,7 +53,7 @@ describe('file transfer in the browser', () => {
   }
 
   beforeAll(async () => {
-    buildFilesProbe(dir);
+    buildProbe('testing/e2e/filesProbe/entry.ts', dir);
     [web, workspace] = await Promise.all([startWebServer(dir), startWorkspace()]);
     const sara = workspace.control.createUser({ login: 'sara' });
     room = workspace.control.createChannel({ name: 'files', members: [sara.id] });

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { launchBrowser } from './browser';
-import { buildStorageProbe } from './storageProbe/build';
+import { buildProbe } from './probeBuild';
 import type { ProbeState } from './storageProbe/entry';
 
 jest.setTimeout(120000);
@@ -22,7 +22,7 @@ describe('web storage', () => {
   const dir = mkdtempSync(join(tmpdir(), 'vestamor-storage-probe-'));
 
   beforeAll(async () => {
-    buildStorageProbe(dir);
+    buildProbe('testing/e2e/storageProbe/entry.ts', dir);
     web = await startWebServer(dir);
     browser = await launchBrowser();
     page = await browser.newPage();

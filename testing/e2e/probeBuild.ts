@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..', '..', '..');
+const ROOT = join(__dirname, '..', '..');
 
-// Bundles the probe page with the app's own Metro configuration for the web platform.
-async function build(outDir: string): Promise<void> {
+// Bundles a probe page (an entry under testing/e2e/) with the app's own Metro configuration for the web platform.
+async function build(entry: string, outDir: string): Promise<void> {
   const Metro = require('metro') as typeof import('metro');
   const { getDefaultConfig } = require('expo/metro-config') as {
     getDefaultConfig(root: string): Parameters<typeof Metro.loadConfig>[1];
@@ -13,7 +13,7 @@ async function build(outDir: string): Promise<void> {
   mkdirSync(outDir, { recursive: true });
   const config = await Metro.loadConfig({ cwd: ROOT }, getDefaultConfig(ROOT));
   await Metro.runBuild(config, {
-    entry: 'testing/e2e/storageProbe/entry.ts',
+    entry,
     platform: 'web',
     out: join(outDir, 'probe.js'),
     minify: false,
@@ -26,8 +26,8 @@ async function build(outDir: string): Promise<void> {
 }
 
 // Metro runs in a process of its own: inside a Jest worker its file watcher trips over Jest's.
-export function buildStorageProbe(outDir: string): void {
-  execFileSync('npx', ['tsx', __filename, outDir], {
+export function buildProbe(entry: string, outDir: string): void {
+  execFileSync('npx', ['tsx', __filename, entry, outDir], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
@@ -35,7 +35,7 @@ export function buildStorageProbe(outDir: string): void {
 }
 
 if (require.main === module) {
-  build(process.argv[2]).catch(error => {
+  build(process.argv[2], process.argv[3]).catch(error => {
     console.error(error);
     process.exit(1);
   });
