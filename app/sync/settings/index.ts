@@ -3,7 +3,15 @@ import { Q } from '@nozbe/watermelondb';
 
 import { DEFAULT_AUTO_LOCK } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
-import { defaultSettings, type SettingColumn } from '../../foundation/settings';
+import {
+  defaultSettings,
+  isKnownSetting,
+  prepareSetting,
+  settingColumn,
+  settingStateValue,
+  type SettingColumn,
+  type SettingId,
+} from '../../foundation/settings';
 import { store } from '../../foundation/storeHolder';
 import { Sdk } from '../../server/bus';
 import { addSettings, clearSettings } from '../../state/actions';
@@ -19,8 +27,6 @@ export { setPresenceCap };
 // The product's web site; the register screen takes its host name as the login screen's title.
 export const SITE_URL = 'https://vestamor.app';
 
-type KnownSetting = keyof typeof defaultSettings;
-
 export interface SettingEntry {
   _id: string;
   value?: unknown;
@@ -33,7 +39,7 @@ export interface SettingEntry {
 }
 
 // The workspace serves no settings: these values stand in for its answer.
-export const SETTING_OVERRIDES: Readonly<Partial<Record<KnownSetting, SettingValue>>> = {
+export const SETTING_OVERRIDES: Readonly<Partial<Record<SettingId, SettingValue>>> = {
   Presence_broadcast_disabled: false,
   Accounts_AllowInvisibleStatusOption: false,
   Accounts_iframe_enabled: false,
@@ -60,27 +66,14 @@ const VALUE_BY_TYPE: Record<SettingColumn, () => SettingValue> = {
   valueAsString: () => 'mock-value',
 };
 
-function settingType(id: string): SettingColumn | null {
-  return Object.prototype.hasOwnProperty.call(defaultSettings, id) ? defaultSettings[id as KnownSetting].type : null;
-}
-
-function isKnown(id: string): id is KnownSetting {
-  return Object.prototype.hasOwnProperty.call(defaultSettings, id);
-}
-
-function builtInValue(id: KnownSetting): SettingValue {
+function builtInValue(id: SettingId): SettingValue {
   if (id in SETTING_OVERRIDES) return SETTING_OVERRIDES[id] as SettingValue;
-  const type = settingType(id);
-  return type ? VALUE_BY_TYPE[type]() : null;
+  const column = settingColumn(id);
+  return column ? VALUE_BY_TYPE[column]() : null;
 }
 
-function buildEntry(id: KnownSetting): SettingEntry {
-  const value = builtInValue(id);
-  const type = settingType(id);
-  return type ? { _id: id, value, [type]: value } : { _id: id, value };
-}
-
-const entries = (Object.keys(defaultSettings) as KnownSetting[]).map(buildEntry);
+const ids = Object.keys(defaultSettings) as SettingId[];
+const entries: SettingEntry[] = ids.map(id => prepareSetting({ _id: id, value: builtInValue(id) }));
 
 // The built-in settings answer, built once; every call answers the same record.
 export const mockSettingsResponse = Object.freeze({
@@ -93,36 +86,26 @@ export const mockSettingsResponse = Object.freeze({
 
 // The known-settings table with each setting's built-in value beside its type.
 export const mockSettings = Object.fromEntries(
-  (Object.keys(defaultSettings) as KnownSetting[]).map(id => [id, { ...defaultSettings[id], value: builtInValue(id) }]),
+  ids.map(id => [id, { ...defaultSettings[id], value: builtInValue(id) }]),
 );
 
 export function getMockSettings(): typeof mockSettingsResponse {
   return mockSettingsResponse;
 }
 
-// The entries of known ids, each with its value copied into the column its type names (in place).
+function isKnownEntry(entry: SettingEntry): entry is SettingEntry & { _id: SettingId } {
+  return isKnownSetting(entry._id);
+}
+
+// The entries of known ids, each with its value copied into the column its type names.
 export function _prepareSettings(list: SettingEntry[]): SettingEntry[] {
-  return list.filter(entry => {
-    if (!isKnown(entry._id)) return false;
-    const type = settingType(entry._id);
-    if (type) entry[type] = entry.value;
-    return true;
-  });
+  return list.filter(isKnownEntry).map(entry => prepareSetting(entry));
 }
 
-function hiddenSystemMessages(value: unknown): string[] {
-  if (!Array.isArray(value)) return [];
-  return value.flatMap(item => (item === 'mute_unmute' ? ['user-muted', 'user-unmuted'] : [item as string]));
-}
-
+// The settings slice: each known id with its value as the state store keeps it; other ids are dropped.
 export function parseSettings(list: SettingEntry[]): SettingsState {
   const map: Record<string, SettingValue> = {};
-  for (const entry of list) {
-    const type = settingType(entry._id);
-    let value = type ? (entry[type] as SettingValue) : undefined;
-    if (entry._id === 'Hide_System_Messages') value = hiddenSystemMessages(value);
-    map[entry._id] = value as SettingValue;
-  }
+  for (const entry of list) if (isKnownEntry(entry)) map[entry._id] = settingStateValue(entry) as SettingValue;
   return map;
 }
 
@@ -135,7 +118,7 @@ export function getLoginSettings(_params?: { server?: string; serverVersion?: st
   try {
     const response = getMockSettings();
     if (response.success && response.settings.length > 0) {
-      const map = parseSettings(_prepareSettings(response.settings.map(entry => ({ ...entry }))));
+      const map = parseSettings(_prepareSettings(response.settings));
       dispatch(clearSettings());
       dispatch(addSettings(map));
     }
@@ -145,7 +128,7 @@ export function getLoginSettings(_params?: { server?: string; serverVersion?: st
   return Promise.resolve();
 }
 
-const SERVER_ROW_SETTINGS: Partial<Record<KnownSetting, keyof Server>> = {
+const SERVER_ROW_SETTINGS: Partial<Record<SettingId, keyof Server>> = {
   Site_Name: 'name',
   UI_Use_Real_Name: 'useRealName',
   FileUpload_MediaTypeWhiteList: 'FileUpload_MediaTypeWhiteList',
@@ -203,8 +186,8 @@ async function writeSettingsTable(prepared: SettingEntry[]): Promise<void> {
       const rows = await table.query(Q.where('id', Q.oneOf(ids))).fetch();
       const rowsById = new Map(rows.map(row => [row.id, row]));
       const apply = (row: Setting, entry: SettingEntry) => {
-        const type = settingType(entry._id);
-        if (type) (row as unknown as Record<string, unknown>)[type] = entry.value;
+        const column = isKnownEntry(entry) ? settingColumn(entry._id) : null;
+        if (column) (row as unknown as Record<string, unknown>)[column] = entry.value;
       };
       const changes: Model[] = [];
       for (const entry of prepared) {
@@ -233,7 +216,7 @@ async function writeSettingsTable(prepared: SettingEntry[]): Promise<void> {
 // table copy follows.
 export async function getSettings(): Promise<void> {
   try {
-    const prepared = _prepareSettings(getMockSettings().settings.map(entry => ({ ...entry })));
+    const prepared = _prepareSettings(getMockSettings().settings);
     const map = parseSettings(prepared);
     dispatch(addSettings(map));
     setPresenceCap(map.Presence_broadcast_disabled === true);
@@ -244,12 +227,14 @@ export async function getSettings(): Promise<void> {
   }
 }
 
-// Reloads the slice from the workspace's `settings` table.
+// Reloads the slice from the workspace's `settings` table. A setting without a column has no value in its
+// row, so the slice keeps the value it came with.
 export async function setSettings(): Promise<void> {
   const database = DB.active;
   if (!database) return;
   const rows = await database.get<Setting>(SETTINGS_TABLE).query().fetch();
-  const list: SettingEntry[] = rows.map(row => ({
+  const stored = rows.filter(row => isKnownSetting(row.id) && settingColumn(row.id) !== null);
+  const list: SettingEntry[] = stored.map(row => ({
     _id: row.id,
     valueAsString: row.valueAsString,
     valueAsBoolean: row.valueAsBoolean,

@@ -67,6 +67,15 @@ describe('the built-in settings answer', () => {
       Site_Name: 'X',
     });
     expect(parseSettings([{ _id: 'Hide_System_Messages' }])).toEqual({ Hide_System_Messages: [] });
+    expect(Object.keys(parseSettings([{ _id: 'Not_A_Setting', valueAsString: 'x' }]))).toEqual([]);
+  });
+
+  it('keeps the workspace icon with the value it came with', () => {
+    const icon = { url: 'assets/favicon_512.png', defaultUrl: 'favicon.png' };
+    expect(parseSettings(_prepareSettings([{ _id: 'Assets_favicon_512', value: icon }]))).toEqual({
+      Assets_favicon_512: icon,
+    });
+    expect(parseSettings(getMockSettings().settings).Assets_favicon_512).toBeNull();
   });
 });
 
@@ -105,12 +114,15 @@ describe('loading the settings', () => {
     await getSettings();
     expect(await DB.active!.get(SETTINGS_TABLE).query().fetchCount()).toBe(87);
 
-    const reloaded = installTestStore();
+    const icon = { url: 'assets/favicon_512.png' };
+    const reloaded = installTestStore({ settings: { Assets_favicon_512: icon } });
     await setSettings();
-    // A boolean kept in the text column it is typed with reads back empty.
+    // A boolean kept in the text column it is typed with reads back empty; the icon has no column, so the
+    // slice keeps its own.
     expect(reloaded.store.getState().settings).toEqual({
       ...parseSettings(getMockSettings().settings),
       Accounts_AllowInvisibleStatusOption: null,
+      Assets_favicon_512: icon,
     });
   });
 
