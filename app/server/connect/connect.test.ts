@@ -3,6 +3,7 @@ import WebSocket from 'ws';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { loginSuccess, selectServerRequest } from '../../state/actions';
 import DB, { getDatabase } from '../../storage/database';
+import * as builtInSettings from '../../sync/settings';
 import type { User } from '../../storage/models/User';
 import { Sdk, type StreamHandle } from '../bus';
 import { connect } from './connect';
@@ -60,6 +61,20 @@ describe('connect', () => {
     expect(rounds[0]).toHaveLength(6);
     expect(actions.map(action => action.type)).not.toContain('LOGIN_REQUEST');
     expect(workspace.control.socketCount()).toBe(0);
+  });
+
+  it('fills the settings slice without waiting for the settings table', async () => {
+    const { store } = createRecordingStore();
+    store.dispatch(selectServerRequest(workspace.url));
+    const load = builtInSettings.getSettings;
+    jest.spyOn(builtInSettings, 'getSettings').mockImplementation(() => {
+      void load();
+      return new Promise(() => undefined);
+    });
+    const rounds = recordHandles();
+    await connect({ server: workspace.url });
+    expect(store.getState().settings.Site_Name).toBe('Vestamor');
+    expect(rounds).toHaveLength(1);
   });
 
   it('with a token opens one socket, resumes the login and replaces the listeners of the previous connect', async () => {

@@ -48,7 +48,8 @@ export async function connect({ server, logoutOnError = false }: { server: strin
   unsubscribeRooms();
   EventEmitter.emit('INQUIRY_UNSUBSCRIBE');
   if (user.token) initializeWebSocket(logoutOnError);
-  await getSettings();
+  // The slice holds the built-in settings once this call returns; the table copy lands later.
+  void getSettings();
   if (user.token) dispatch(loginRequest({ resume: user.token }, logoutOnError));
   listenerHandles = registerStreamListeners();
 }
