@@ -1,5 +1,7 @@
 import * as FileSystemModule from 'expo-file-system/legacy';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { shareAsync } from 'expo-sharing';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { DownloadTask, FileInfo, FileSystem } from './fileSystem';
 
@@ -24,10 +26,21 @@ function createDownload(address: string, target: string, headers: Record<string,
   };
 }
 
-async function openFile(path: string): Promise<void> {
-  // Android hands files to other apps through a content address; iOS opens the file address itself.
-  const address = Platform.OS === 'android' ? await FileSystemModule.getContentUriAsync(path) : path;
-  await Linking.openURL(address);
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+
+// Android's viewers read the file through a content address they are granted, with the chooser of apps;
+// iOS cannot open a file address as a link and offers the file to the apps that open it instead.
+async function openFile(path: string, mimeType?: string): Promise<void> {
+  if (Platform.OS === 'android') {
+    const data = await FileSystemModule.getContentUriAsync(path);
+    await startActivityAsync('android.intent.action.VIEW', {
+      data,
+      type: mimeType,
+      flags: FLAG_GRANT_READ_URI_PERMISSION,
+    });
+    return;
+  }
+  await shareAsync(path, { mimeType });
 }
 
 async function requestWritePermission(title: string, message: string): Promise<void> {
