@@ -87,6 +87,13 @@ describe('single message', () => {
     await expect(getSingleMessage(String(id))).resolves.toMatchObject({ id });
     await expect(getSingleMessage('999999')).rejects.toBeDefined();
   });
+
+  it('fetches a mail message by the server id from the mail road', async () => {
+    const mail = workspace.control.sendMail({ authorId: sara.id, to: [sara.id], html: '<p>Invoice</p>' });
+    workspace.control.clearRequests();
+    await expect(getSingleMessage(String(mail), true)).resolves.toMatchObject({ id: mail });
+    expect(workspace.control.requests.map(request => request.route)).toEqual([`mail/messages/${mail}`]);
+  });
 });
 
 describe('cache reset', () => {
