@@ -64,6 +64,20 @@ describe('channels', () => {
     expect(delta.deleted.map(c => c.id)).toEqual([gone]);
   });
 
+  it.each([
+    [{}, 200, 'public'],
+    [{ privacy_type: 'private' }, 200, 'private'],
+    [{ privacy_type: 'secret' }, 400, undefined],
+  ])('creates a channel from %j with its privacy', async (extra, status, privacy) => {
+    const answer = await call(workspace, 'POST', 'channels', {
+      token: aliToken,
+      body: { name: 'new', group_id: 1, ...extra },
+    });
+    expect(answer.status).toBe(status);
+    if (privacy)
+      expect(data<Channel>(answer)).toMatchObject({ name: 'new', channel_type: 'channel', privacy_type: privacy });
+  });
+
   it('creates one direct chat per pair with HTTP 201 and tells both users', async () => {
     const saraBus = await bus(saraToken);
     const first = await call(workspace, 'POST', 'chats', { token: aliToken, body: { partner_id: sara } });

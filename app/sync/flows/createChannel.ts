@@ -2,7 +2,7 @@ import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { showErrorAlert } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
-import { events, logEvent } from '../../foundation/log';
+import { events, logError, logEvent } from '../../foundation/log';
 import { Encryption } from '../../security/encryption';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
@@ -38,7 +38,23 @@ function newRoom(answer: RestResponse): Json & { rid: string } {
   return transformChannel(envelope.data) as unknown as Json & { rid: string };
 }
 
-// The server creates every channel public; a private one is switched before anyone is told it exists.
+// A peer that ignores the privacy sent with the creation answers with a public channel: it is switched
+// before anyone is told it exists, and left when the switch fails, so no public channel stays joined.
+function* makePrivate(room: Json & { rid: string }): Generator {
+  if (room.privacyType === 'private') return;
+  try {
+    yield call(Services.changeRoomPrivacy, Number(room.rid), 'private');
+  } catch (error) {
+    try {
+      yield call(Services.leaveRoom, Number(room.rid));
+    } catch (leaveError) {
+      logError(leaveError);
+    }
+    throw error;
+  }
+  room.privacyType = 'private';
+}
+
 function* createRoom(data: CreateChannelRequest): Generator<unknown, Json & { rid: string }> {
   if (data.isTeam) {
     logEvent(events.CT_CREATE, {
@@ -55,11 +71,9 @@ function* createRoom(data: CreateChannelRequest): Generator<unknown, Json & { ri
     broadcast: data.broadcast,
     encrypted: data.encrypted,
   });
-  const room = newRoom((yield call(Services.createChannel, data.name)) as RestResponse);
-  if (data.type) {
-    yield call(Services.changeRoomPrivacy, Number(room.rid), 'private');
-    room.privacyType = 'private';
-  }
+  if (!data.type) return newRoom((yield call(Services.createChannel, data.name)) as RestResponse);
+  const room = newRoom((yield call(Services.createChannel, data.name, 'private')) as RestResponse);
+  yield* makePrivate(room);
   return room;
 }
 

@@ -7,6 +7,7 @@ import { LISTENER } from '../../containers/Toast';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
 import * as log from '../../foundation/log';
+import { Services } from '../../server/services';
 import { setNavigationContainer } from '../../shell/Navigation';
 import { CREATE_CHANNEL, CREATE_DISCUSSION, LOGIN, ROOM } from '../../state/actionTypes';
 import DB from '../../storage/database';
@@ -195,23 +196,74 @@ describe('reply to a broadcast', () => {
 });
 
 describe('creating channels and discussions', () => {
-  it('creates a private channel private, stores it and opens it 300 ms after going back twice', async () => {
+  it('creates a private channel private in one request, stores it and opens it 300 ms after going back twice', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     test.store.dispatch(createChannelRequest({ name: 'secret plans', type: true, users: ['ali'], readOnly: false }));
     await until(() => test.ofType(CREATE_CHANNEL.SUCCESS).length === 1);
     const room = test.ofType(CREATE_CHANNEL.SUCCESS)[0].data as { rid: string };
-    expect(sentRequests(setup.workspace)).toEqual(['POST channels', `PUT channels/${room.rid}/privacy-type`]);
+    expect(sentRequests(setup.workspace)).toEqual(['POST channels']);
     expect(setup.workspace.control.requests.map(request => request.body)).toEqual([
-      { name: 'secret plans', group_id: 1 },
-      { privacy_type: 'private' },
+      { name: 'secret plans', group_id: 1, privacy_type: 'private' },
     ]);
-    expect((await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(room.rid)).name).toBe('secret plans');
+    expect((await Services.getRoomData(room.rid)).data).toMatchObject({ data: { privacy_type: 'private' } });
+    expect(await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(room.rid)).toMatchObject({
+      name: 'secret plans',
+      privacyType: 'private',
+    });
     expect(navigation.goBack).toHaveBeenCalledTimes(2);
     await advance(299);
     expect(goRoom).not.toHaveBeenCalled();
     await advance(1);
     await until(() => (goRoom as jest.Mock).mock.calls.length === 1);
     expect((goRoom as jest.Mock).mock.calls[0][0]).toMatchObject({ item: { rid: room.rid }, popToRoot: true });
+  });
+
+  it('creates a public channel with its name and group alone', async () => {
+    test.store.dispatch(createChannelRequest({ name: 'town square', type: false }));
+    await until(() => test.ofType(CREATE_CHANNEL.SUCCESS).length === 1);
+    expect(setup.workspace.control.requests.map(request => [request.route, request.body])).toEqual([
+      ['channels', { name: 'town square', group_id: 1 }],
+    ]);
+    expect(test.ofType(CREATE_CHANNEL.SUCCESS)[0].data).toMatchObject({ privacyType: 'public' });
+  });
+
+  describe('with a peer that ignores the privacy sent with the creation', () => {
+    // The peer creates the channel public: its answer is that of an existing public channel.
+    async function ignoringPeer(name: string): Promise<string> {
+      const rid = String(
+        setup.workspace.control.createChannel({ name, members: [setup.me.id], admins: [setup.me.id] }),
+      );
+      const answer = (await Services.getRoomData(rid)).data;
+      setup.workspace.control.failNext('channels', { method: 'POST', status: 200, body: answer as never });
+      setup.workspace.control.clearRequests();
+      return rid;
+    }
+    const channel = async (rid: string) =>
+      ((await Services.getRoomData(rid)).data as { data: { privacy_type: string; channel_member_ids: number[] } }).data;
+
+    it('switches the new channel to private before announcing it', async () => {
+      const rid = await ignoringPeer('switched');
+      test.store.dispatch(createChannelRequest({ name: 'switched', type: true }));
+      await until(() => test.ofType(CREATE_CHANNEL.SUCCESS).length === 1);
+      expect(sentRequests(setup.workspace)).toEqual(['POST channels', `PUT channels/${rid}/privacy-type`]);
+      expect(test.ofType(CREATE_CHANNEL.SUCCESS)[0].data).toMatchObject({ rid, privacyType: 'private' });
+      expect((await channel(rid)).privacy_type).toBe('private');
+    });
+
+    it('leaves the public channel when the switch fails, then fails', async () => {
+      const rid = await ignoringPeer('exposed');
+      setup.workspace.control.failNext(`channels/${rid}/privacy-type`);
+      test.store.dispatch(createChannelRequest({ name: 'exposed', type: true }));
+      await until(() => test.ofType(CREATE_CHANNEL.FAILURE).length === 1);
+      expect(sentRequests(setup.workspace)).toEqual([
+        'POST channels',
+        `PUT channels/${rid}/privacy-type`,
+        `DELETE channels/${rid}/members`,
+      ]);
+      expect(test.ofType(CREATE_CHANNEL.SUCCESS)).toEqual([]);
+      expect((await channel(rid)).channel_member_ids).not.toContain(setup.me.id);
+      await expect(DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid)).rejects.toThrow();
+    });
   });
 
   it('waits for sign-in, then creates a team from its name alone', async () => {

@@ -122,7 +122,15 @@ export function registerChannels(api: Api): void {
   authed(api, 'POST', 'channels', (ctx, viewer) => {
     const body = record(ctx.body);
     const name = textValue(body.name, 'name', { required: true, max: 200 }).trim();
-    const channel = ws.createChannel({ name, type: 'channel', members: [viewer.user.id], admins: [viewer.user.id] });
+    const privacy = body.privacy_type ?? 'public';
+    if (privacy !== 'public' && privacy !== 'private') fail(400, 'Invalid privacy_type');
+    const channel = ws.createChannel({
+      name,
+      type: 'channel',
+      privacy,
+      members: [viewer.user.id],
+      admins: [viewer.user.id],
+    });
     ws.notifyChannel(channel.id);
     return ok(serverChannel(ws, channel, viewer.user.id));
   });

@@ -12,7 +12,12 @@ export const getAllRoomsSync = (params?: { start_at?: string }) =>
 
 export const getRoomData = async (roomId: Id) => apiClient.get(`channels/${idSegment(roomId)}`);
 
-export const createChannel = (name: string) => apiClient.post('channels', { name, group_id: 1 });
+export type PrivacyType = 'public' | 'private';
+
+// The privacy travels with the creation, so a private channel is never public in between; a peer
+// that does not know the key ignores it.
+export const createChannel = (name: string, privacyType?: PrivacyType) =>
+  apiClient.post('channels', privacyType ? { name, group_id: 1, privacy_type: privacyType } : { name, group_id: 1 });
 
 export const createTeam = ({ name, users }: { name: string; users?: unknown[] }) =>
   apiClient.post('groups', { name, partnerIds: users });
@@ -38,7 +43,7 @@ export const hideRoom = async (roomId: Id) => apiClient.post(`channels/${idSegme
 
 export const toggleReadOnly = async (roomId: Id) => apiClient.put(`channels/${idSegment(roomId)}/read-only`);
 
-export const changeRoomPrivacy = async (roomId: Id, privacyType: 'public' | 'private') =>
+export const changeRoomPrivacy = async (roomId: Id, privacyType: PrivacyType) =>
   apiClient.put(`channels/${idSegment(roomId)}/privacy-type`, { privacy_type: privacyType });
 
 export type NotificationChoice = false | 'mentions' | 'no_notif';

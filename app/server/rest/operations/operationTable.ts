@@ -91,6 +91,11 @@ export const OPERATIONS: [string, Call, Expected][] = [
     () => ops.createChannel('news'),
     { method: 'POST', path: 'channels', body: { name: 'news', group_id: 1 } },
   ],
+  [
+    'createChannel private',
+    () => ops.createChannel('news', 'private'),
+    { method: 'POST', path: 'channels', body: { name: 'news', group_id: 1, privacy_type: 'private' } },
+  ],
   ['createTeam', () => ops.createTeam({ name: 'team' }), { method: 'POST', path: 'groups', body: { name: 'team' } }],
   [
     'createGroupChat',
