@@ -179,6 +179,8 @@ export async function sendFileMessageV2(
     await checkUploadSource(key, fileInfo.path, blob);
     const file = await fileToSend(database, rid, fileInfo);
     const sendPath = await copyFileToCacheDirectoryIfNeeded(file.path, file.name);
+    // A cancel while the file was being prepared found no transfer to stop and removed the row instead.
+    if (!(await findUpload(database, key))) return;
     const form = new FormData();
     appendFilePart(form, file, sendPath, key);
     form.append('channel_id', String(rid));
