@@ -10,11 +10,9 @@ import { transformChannel } from '../../server/transforms';
 import Navigation from '../../shell/Navigation';
 import { CREATE_CHANNEL, LOGIN } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
-import DB from '../../storage/database';
-import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { goRoom } from '../goRoom';
-import { copyFields } from '../messages/fields';
 import { createChannelFailure, createChannelSuccess, type CreateChannelRequest } from './createActions';
+import { storeNewRoom } from './newRoom';
 
 type Json = Record<string, unknown>;
 
@@ -79,20 +77,10 @@ function* createRoom(data: CreateChannelRequest): Generator<unknown, Json & { ri
 
 function* storeRoom(room: Json & { rid: string }, encrypted?: boolean): Generator {
   try {
-    const database = DB.active;
-    if (!database) return;
-    yield call(() =>
-      database.write(async () => {
-        await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
-          row._raw.id = room.rid;
-          copyFields(row, room, SUBSCRIPTION_FIELDS);
-          (row as unknown as Json).rid = room.rid;
-        });
-      }),
-    );
-    if (encrypted) Encryption.encryptSubscription(room.rid).catch(() => undefined);
+    const stored = (yield call(storeNewRoom, room, room.rid)) as boolean;
+    if (stored && encrypted) Encryption.encryptSubscription(room.rid).catch(() => undefined);
   } catch {
-    // The live user stream may have stored the room first; it arrives there either way.
+    // The room still arrives from the live user stream or the next room-list sync.
   }
 }
 

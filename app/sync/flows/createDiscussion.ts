@@ -4,26 +4,14 @@ import { events, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { CREATE_DISCUSSION, LOGIN } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
-import DB from '../../storage/database';
-import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { copyFields } from '../messages/fields';
 import { createDiscussionFailure, createDiscussionSuccess, type CreateDiscussionRequest } from './createActions';
+import { storeNewRoom } from './newRoom';
 
 type Json = Record<string, unknown>;
 
 function* storeDiscussion(discussion: Json): Generator {
   try {
-    const database = DB.active;
-    if (!database) return;
-    yield call(() =>
-      database.write(async () => {
-        await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
-          row._raw.id = String(discussion.rid);
-          copyFields(row, discussion, SUBSCRIPTION_FIELDS);
-          (row as unknown as Json).rid = discussion.rid;
-        });
-      }),
-    );
+    yield call(storeNewRoom, discussion, String(discussion.rid));
   } catch {
     // The room arrives with the next room-list sync.
   }

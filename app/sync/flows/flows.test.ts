@@ -7,6 +7,7 @@ import { LISTENER } from '../../containers/Toast';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
 import * as log from '../../foundation/log';
+import { Encryption } from '../../security/encryption';
 import { Services } from '../../server/services';
 import { setNavigationContainer } from '../../shell/Navigation';
 import { CREATE_CHANNEL, CREATE_DISCUSSION, LOGIN, ROOM } from '../../state/actionTypes';
@@ -16,6 +17,7 @@ import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Sub
 import { goRoom } from '../goRoom';
 import { loadMessagesForRoom } from '../messages';
 import {
+  createSubscriptions,
   freshRoom,
   seedHistory,
   sentRequests,
@@ -248,6 +250,17 @@ describe('creating channels and discussions', () => {
       expect(sentRequests(setup.workspace)).toEqual(['POST channels', `PUT channels/${rid}/privacy-type`]);
       expect(test.ofType(CREATE_CHANNEL.SUCCESS)[0].data).toMatchObject({ rid, privacyType: 'private' });
       expect((await channel(rid)).privacy_type).toBe('private');
+    });
+
+    it('keeps the row the live user stream stored first, and still succeeds', async () => {
+      const rid = await ignoringPeer('streamed');
+      await createSubscriptions([rid], { name: 'from the stream' });
+      const encrypt = jest.spyOn(Encryption, 'encryptSubscription');
+      test.store.dispatch(createChannelRequest({ name: 'streamed', encrypted: true }));
+      await until(() => test.ofType(CREATE_CHANNEL.SUCCESS).length === 1);
+      expect((await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid)).name).toBe('from the stream');
+      expect(encrypt).not.toHaveBeenCalled();
+      encrypt.mockRestore();
     });
 
     it('leaves the public channel when the switch fails, then fails', async () => {
