@@ -73,7 +73,7 @@ describe('getServerVersion', () => {
 
 describe('SERVER.REQUEST', () => {
   it('records the workspace, opens its screens and selects it; the address history keeps one row', async () => {
-    const { store, ofType } = installTestStore({}, { flows: [root] });
+    const { store, actions, ofType } = installTestStore({}, { flows: [root] });
     store.dispatch(serverRequest(workspace.url, 'sara', true));
     await until(() => ofType(SERVER.SELECT_REQUEST).length === 1);
     expect(ofType(SERVER.SELECT_REQUEST)[0]).toMatchObject({
@@ -92,6 +92,10 @@ describe('SERVER.REQUEST', () => {
     await until(() => ofType(SERVER.SELECT_REQUEST).length === 2);
     const rows = await DB.servers.get(SERVERS_HISTORY_TABLE).query(Q.where('url', workspace.url)).fetch();
     expect(rows).toHaveLength(1);
+    // The selection it started must not run on into the next test.
+    const types = () => actions.map(action => action.type);
+    await until(() => types().lastIndexOf(SERVER.SELECT_SUCCESS) > types().lastIndexOf(SERVER.SELECT_REQUEST));
+    Sdk.disconnect();
   });
 
   it('an address that is no workspace shows its reason and fails without writing anything', async () => {
@@ -177,8 +181,11 @@ describe('SERVER.SELECT_REQUEST', () => {
     UserPreferences.setString(userIdKey(workspace.url), String(saraId));
     UserPreferences.setString(tokenKey(workspace.url, String(saraId)), saraToken);
     await DB.servers.write(async () => {
-      const row = await DB.servers.get('users').find(String(saraId));
-      await row.destroyPermanently();
+      const row = await DB.servers
+        .get('users')
+        .find(String(saraId))
+        .catch(() => null);
+      await row?.destroyPermanently();
     });
     const { store, ofType } = installTestStore({ app: { root: RootEnum.ROOT_LOADING } }, { flows: [root] });
     store.dispatch(selectServerRequest(workspace.url));
