@@ -143,8 +143,24 @@ describe('file transfer in the browser', () => {
     expect(fetched[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
-  it('fails an upload that confirms no byte for 60 s with "Upload Stalled" and marks its row', async () => {
+  it('counts the 60 s of a stall from the last byte confirmed, not from the start', async () => {
     await page.clock.install();
+    const cdp = await page.context().newCDPSession(page);
+    const link = { offline: false, latency: 0, downloadThroughput: -1 };
+    await cdp.send('Network.emulateNetworkConditions', { ...link, uploadThroughput: 40_000 });
+    const path = await probe<string>('startUpload', 400_000, 'slow.bin');
+    await until(async () => (await outcome(path)).progress.some(value => value > 0));
+    await page.clock.runFor(50_000);
+    const before = (await outcome(path)).progress.at(-1)!;
+    await until(async () => (await outcome(path)).progress.at(-1)! > before);
+    await page.clock.runFor(50_000);
+    expect((await outcome(path)).done).toBe(false);
+    await cdp.send('Network.emulateNetworkConditions', { ...link, uploadThroughput: -1 });
+    await until(async () => (await outcome(path)).done);
+    expect((await outcome(path)).error).toBeUndefined();
+  });
+
+  it('fails an upload that confirms no byte for 60 s with "Upload Stalled" and marks its row', async () => {
     workspace.control.withholdNext('attachments');
     const path = await probe<string>('startUpload', 1000, 'stalled.bin');
     await until(async () => (await outcome(path)).active);
