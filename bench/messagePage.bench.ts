@@ -208,22 +208,21 @@ export async function run(): Promise<void> {
   preferWebImplementations();
   const dir = mkdtempSync(join(tmpdir(), 'vestamor-message-page-bench-'));
   process.env.VESTAMOR_DB_DIR = dir;
-  try {
-    const { appDatabaseSchema } = await import('../app/storage/schemas/app');
-    const writer = await throughWriter();
-    const plain = await plainSqlite(dir, appDatabaseSchema.tables.messages.columnArray);
-    const report = (label: string, ours: number[], floor: number[]) => {
-      const a = median(ours);
-      const b = median(floor);
-      process.stdout.write(
-        `${label} (median of ${ROUNDS}, room of ${HISTORY} messages): page writer ${a.toFixed(2)} ms, ` +
-          `better-sqlite3 ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(1)}x\n`,
-      );
-    };
-    report(`write a new page of ${PAGE}`, writer.write, plain.write);
-    report(`read the room's newest ${PAGE} back`, writer.read, plain.read);
-    report(`refresh the same ${PAGE} messages`, writer.refresh, plain.refresh);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+  // The databases opened here stay open for the benchmarks that run after this one in the same process,
+  // so the folder goes only when the process ends.
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  const { appDatabaseSchema } = await import('../app/storage/schemas/app');
+  const writer = await throughWriter();
+  const plain = await plainSqlite(dir, appDatabaseSchema.tables.messages.columnArray);
+  const report = (label: string, ours: number[], floor: number[]) => {
+    const a = median(ours);
+    const b = median(floor);
+    process.stdout.write(
+      `${label} (median of ${ROUNDS}, room of ${HISTORY} messages): page writer ${a.toFixed(2)} ms, ` +
+        `better-sqlite3 ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(1)}x\n`,
+    );
+  };
+  report(`write a new page of ${PAGE}`, writer.write, plain.write);
+  report(`read the room's newest ${PAGE} back`, writer.read, plain.read);
+  report(`refresh the same ${PAGE} messages`, writer.refresh, plain.refresh);
 }
