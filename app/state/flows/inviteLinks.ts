@@ -7,6 +7,7 @@ import { logError } from '../../foundation/log';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
 import { transformChannel } from '../../server/transforms';
+import { isRecord } from '../../server/transforms/read';
 import { goRoom } from '../../sync/goRoom';
 import { INVITE_LINKS } from '../actionTypes';
 import { inviteLinksFailure, inviteLinksSetInvite, inviteLinksSuccess } from '../actions/inviteLinks';
@@ -16,10 +17,6 @@ import { withAction } from './withAction';
 
 // The server has answered; the room list gets a moment to write the room before it is opened.
 export const JOIN_OPEN_DELAY_MS = 1500;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 export function* handleRequest({ token }: { token: string }): Generator {
   try {

@@ -6,6 +6,7 @@ import { store } from '../../foundation/storeHolder';
 import { authenticateWithBiometry, hasEnrolledBiometry, supportedBiometryKinds } from '../../platform/biometry';
 import { hideBootSplash } from '../../platform/bootSplash';
 import { API_BASE_PATH } from '../../server/rest/settings';
+import { isRecord } from '../../server/transforms/read';
 import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import type { Server } from '../../storage/models/servers/Server';
@@ -20,10 +21,6 @@ export const SERVER_TIME_TIMEOUT_MS = 2000;
 export const WEB_LOCK_DELAY_MS = 300;
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 // The workspace's clock, so the time away is measured on one clock; the device's when it does not answer in time.
 export async function getServerTimeSync(server: string): Promise<number> {

@@ -15,6 +15,7 @@ import { preparePushTokenData } from '../../server/connect';
 import type { RestResponse } from '../../server/rest/client';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
+import { isRecord } from '../../server/transforms/read';
 import Navigation from '../../shell/Navigation';
 import {
   requestExplicitNotificationPermission,
@@ -47,6 +48,7 @@ import type { UsersRolesState } from '../reducers/usersRoles';
 import type { RootState } from '../storeTypes';
 import { fetchAvatarWithSize, clearServerData } from '../sessionData';
 import { localAuthenticate } from './localAuthentication';
+import { isShareRoot } from './selectServer';
 import { plainStatusText, sessionUserFromRecord } from './sessionUser';
 import { withAction } from './withAction';
 
@@ -58,16 +60,11 @@ export const NOTIFICATION_PERMISSION_DELAY_MS = 3000;
 const SUPPORTED_VERSIONS_WARNING_HOURS = 12;
 const HOUR_MS = 3600000;
 const ACCESS_TOKEN_INVALID = 'Access token invalid';
-const SHARE_ROOTS: readonly string[] = [RootEnum.ROOT_SHARE_EXTENSION, RootEnum.ROOT_LOADING_SHARE_EXTENSION];
 
 type LoginRequestAction = ReturnType<typeof loginRequest>;
 type LogoutAction = ReturnType<typeof logout>;
 
 const selectState = (state: RootState) => state;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 // Runs one step beside the others; its failure is reported and stops nothing else.
 function* beside(step: () => unknown): Generator {
@@ -125,7 +122,7 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
     yield* rememberUsername(server, user.username);
     yield put(loginSuccess(user));
     const root = ((yield select(selectState)) as RootState).app.root;
-    if (!SHARE_ROOTS.includes(root ?? '')) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
+    if (!isShareRoot(root)) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
     if (registerCustomFields) {
       const saved = (yield call(Services.saveUserProfile, {}, { ...registerCustomFields })) as { user?: unknown };
       yield put(setUser({ ...user, ...(isRecord(saved?.user) ? saved.user : {}) }));

@@ -45,6 +45,11 @@ export const APP_DOWNLOAD_PAGE = 'https://vestamor.app/download';
 
 const SHARE_ROOTS: readonly string[] = [RootEnum.ROOT_SHARE_EXTENSION, RootEnum.ROOT_LOADING_SHARE_EXTENSION];
 
+// The share extension keeps its own root while a workspace is selected or signed in.
+export function isShareRoot(root: string | undefined): boolean {
+  return SHARE_ROOTS.includes(root ?? '');
+}
+
 type ServerRequestAction = { type: string; server: string; username?: string | null; fromServerHistory?: boolean };
 type SelectServerAction = ReturnType<typeof selectServerRequest>;
 
@@ -245,7 +250,7 @@ export function* handleSelectServer({ server, version }: SelectServerAction): Ge
       UserPreferences.setString(CURRENT_SERVER, server);
       yield call(Services.connect, { server, logoutOnError: true });
       const root = (yield select((state: RootState) => state.app.root)) as string | undefined;
-      if (user.username && !SHARE_ROOTS.includes(root ?? '')) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
+      if (user.username && !isShareRoot(root)) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
     } else {
       yield put(clearUser());
       yield call(Services.connect, { server, logoutOnError: false });

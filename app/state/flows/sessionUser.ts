@@ -1,9 +1,6 @@
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../../server/transforms/text';
+import { isRecord } from '../../server/transforms/read';
 import type { SessionUser } from '../reducers/login';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 // The session user of a resumed token, from the workspace's user record.
 export function sessionUserFromRecord(record: unknown, token: string): SessionUser {

@@ -9,6 +9,7 @@ import { plainStore } from '../../platform/plainStore';
 import { Presence, Sdk, startNetworkListener } from '../../server/bus';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
+import { isRecord } from '../../server/transforms/read';
 import { getDateFormatPreference, getSortPreferences } from '../../sync/preferences';
 import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
@@ -30,10 +31,6 @@ export const RELEASE_CHECK_INTERVAL_MS = 10800000;
 export const NEW_VERSION_AVAILABLE = 'NEW_VERSION_AVAILABLE';
 
 const selectState = (state: RootState) => state;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 // Asks the release service for the newest app; never shows or throws anything.
 export async function checkNewRelease(): Promise<void> {
