@@ -277,6 +277,21 @@ describe('system-room pages', () => {
     expect((await getMessageById(String(ids[10])))?.id).toBe(String(ids[10]));
   });
 
+  it('jumps inside the inbox by server id, and asks a newer history chunk without a loader id by time', async () => {
+    const page = await loadSurroundingMessages({ messageId: `inbox-${mails[20]}`, rid: 'inbox' });
+    expect(page.find(record => record._id === String(mails[20]))).toBeDefined();
+    // Nothing older than the first mail; newer mails beyond the page.
+    expect(loaderRows(await storedMessages('inbox')).map(row => [row.id, row.t])).toEqual([
+      [`inbox-load-more-${mails[45]}`, 'load_next_chunk'],
+    ]);
+    const ts = new Date(HISTORY_START);
+    await getMoreMessages({ rid: 'history', loaderItem: { t: 'load_next_chunk', ts } });
+    expect(sentRequests(setup.workspace)).toEqual([
+      `GET mail/inbox?limit=50&around=${mails[20]}`,
+      `GET mail/history?limit=25&start_at=${encodeURIComponent(ts.toISOString())}`,
+    ]);
+  });
+
   it('writes nothing for an unknown list', async () => {
     const event = jest.spyOn(log, 'logEvent');
     await loadMessagesForSystemRoom({ rid: 'foo', systemMessageType: 'foo' });

@@ -37,7 +37,7 @@ export interface LoadMissedSystemRoomParams {
   lastIdForFetch?: string | null;
 }
 
-// The page operation of each system room's list; history is never asked by time.
+// The page operation of each system room's list.
 export function fetchSystemRoomPage(
   systemMessageType: string,
   params: MessagePageParams,
@@ -47,10 +47,8 @@ export function fetchSystemRoomPage(
       return Services.getInboxMessages(params);
     case 'starred':
       return Services.getStarredMessages(params);
-    case 'history': {
-      const { start_at: _startAt, ...rest } = params;
-      return Services.getHistoryMessages(rest);
-    }
+    case 'history':
+      return Services.getHistoryMessages(params);
     default:
       return null;
   }
@@ -84,9 +82,10 @@ export async function loadMessagesForSystemRoom({
 }: LoadSystemRoomParams): Promise<void> {
   const loaderId = (loaderItem as { id?: unknown } | null | undefined)?.id;
   const beforeId = loaderItem ? (extractLoadMoreIdForSystemRooms(loaderItem) ?? '') : (lastIdForFetch ?? '');
+  // The opening page of the history list is never asked by time; a newer chunk still is.
   const params: MessagePageParams = {
     limit: PAGE_SIZE,
-    ...(lastOpen ? { start_at: isoText(lastOpen) } : {}),
+    ...(lastOpen && systemMessageType !== 'history' ? { start_at: isoText(lastOpen) } : {}),
     ...(latest && beforeId ? { before: Number(beforeId) } : {}),
   };
 
