@@ -11,9 +11,8 @@ import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
 import { isRecord } from '../../server/transforms/read';
 import { getDateFormatPreference, getSortPreferences } from '../../sync/preferences';
-import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
-import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
+import type { Server } from '../../storage/models/servers/Server';
 import { CURRENT_SERVER, PUSH_NOTIFICATION_KEY, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { APP, DEEP_LINKING, WEBSOCKET } from '../actionTypes';
@@ -25,6 +24,7 @@ import { selectServerRequest } from '../actions/server';
 import { setAllPreferences } from '../actions/sortPreferences';
 import type { RootState } from '../storeTypes';
 import { localAuthenticate } from './localAuthentication';
+import { nextSignedInServer } from './login';
 import { withAction } from './withAction';
 
 export const RELEASE_CHECK_INTERVAL_MS = 10800000;
@@ -79,8 +79,7 @@ export function* restore(): Generator {
         yield put(selectServerRequest(current, record.version ?? undefined));
       }
     } else {
-      const servers = (yield call(() => DB.servers.get<Server>(SERVERS_TABLE).query().fetch())) as Server[];
-      const signedIn = servers.find(record => !!UserPreferences.getString(userIdKey(record.id)));
+      const signedIn = (yield call(nextSignedInServer)) as Server | null;
       if (signedIn) yield put(selectServerRequest(signedIn.id, signedIn.version ?? undefined));
       else yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
     }
