@@ -38,7 +38,7 @@ jest.mock('../../platform/keychain', () => ({ resetInternetCredentials: jest.fn(
 
 import { fileSystem } from '../../platform/fileSystem';
 import { resetInternetCredentials } from '../../platform/keychain';
-import { logout, removeServer, removeServerData, removeServerKeys } from '.';
+import { logout, removeServer, removeServerData, removeServerKeys, removeSharedCredentials } from '.';
 
 let workspace: StartedWorkspace;
 const OTHER = 'https://other.example.com';
@@ -170,6 +170,14 @@ describe('workspace removal', () => {
   it('leaves the keychain alone elsewhere', async () => {
     await removeServerKeys({ server: OTHER, userId: '7' });
     expect(resetInternetCredentials).not.toHaveBeenCalled();
+  });
+
+  it('forgets the certificate password even when its file cannot be deleted', async () => {
+    UserPreferences.setMap('team.example.com', { path: '/gone/c.p12', password: 'secret' });
+    const deletion = jest.spyOn(fileSystem, 'deletePath').mockRejectedValueOnce(new Error('busy'));
+    await removeSharedCredentials({ server: 'https://team.example.com:8443/chat' });
+    deletion.mockRestore();
+    expect(UserPreferences.getMap('team.example.com')).toBeNull();
   });
 
   it('without a known user id removes every entry but the token it cannot name', async () => {

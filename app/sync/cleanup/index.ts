@@ -44,8 +44,9 @@ export async function removeSharedCredentials({ server }: ServerParams): Promise
     const host = extractHostname(server);
     const certificate = UserPreferences.getMap<CertificateRecord & Record<string, unknown>>(host);
     if (typeof certificate?.path !== 'string' || !certificate.path) return;
-    await fileSystem.deletePath(certificate.path);
+    // The record holds the certificate's password: it goes first, even if the file cannot be deleted.
     UserPreferences.removeItem(host);
+    await fileSystem.deletePath(certificate.path);
   } catch (error) {
     logError(error);
   }
