@@ -98,11 +98,15 @@ function* handleRequest({ data }: { type: string; data: CreateChannelRequest }):
 }
 
 function* handleSuccess({ data }: { type: string; data: Json }): Generator {
-  const isMasterDetail = (yield select((state: RootState) => state.app.isMasterDetail)) as boolean;
-  Navigation.back();
-  Navigation.back();
-  yield delay(OPEN_ROOM_DELAY_MS);
-  yield call(goRoom, { item: data, isMasterDetail, popToRoot: true });
+  try {
+    const isMasterDetail = (yield select((state: RootState) => state.app.isMasterDetail)) as boolean;
+    Navigation.back();
+    Navigation.back();
+    yield delay(OPEN_ROOM_DELAY_MS);
+    yield call(goRoom, { item: data, isMasterDetail, popToRoot: true });
+  } catch (error) {
+    logError(error);
+  }
 }
 
 export function failureMessage(err: unknown, isTeam?: boolean): string {
@@ -123,8 +127,12 @@ export function failureMessage(err: unknown, isTeam?: boolean): string {
 }
 
 function* handleFailure({ err, isTeam }: { type: string; err: unknown; isTeam?: boolean }): Generator {
-  yield delay(FAILURE_ALERT_DELAY_MS);
-  showErrorAlert(failureMessage(err, isTeam), i18n.t(isTeam ? 'Create_Team' : 'Create_Channel'));
+  try {
+    yield delay(FAILURE_ALERT_DELAY_MS);
+    showErrorAlert(failureMessage(err, isTeam), i18n.t(isTeam ? 'Create_Team' : 'Create_Channel'));
+  } catch (error) {
+    logError(error);
+  }
 }
 
 // Create-channel flow: creating channels and groups and opening them.

@@ -279,6 +279,21 @@ describe('creating channels and discussions', () => {
     });
   });
 
+  it('keeps running when opening the new room fails', async () => {
+    const opened = (name: string) =>
+      (goRoom as jest.Mock).mock.calls.some(([options]) => (options as { item: { name?: string } }).item.name === name);
+    (goRoom as jest.Mock).mockImplementation(async ({ item }: { item: { name?: string } }) => {
+      if (item.name === 'first') throw new Error('no room view');
+    });
+    const error = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    test.store.dispatch(createChannelRequest({ name: 'first' }));
+    await until(() => opened('first') && error.mock.calls.length > 0);
+    test.store.dispatch(createChannelRequest({ name: 'second' }));
+    await until(() => opened('second'));
+    error.mockRestore();
+    (goRoom as jest.Mock).mockImplementation(() => Promise.resolve());
+  });
+
   it('waits for sign-in, then creates a team from its name alone', async () => {
     test.store.dispatch({ type: LOGIN.FAILURE, err: {} });
     test.store.dispatch(createChannelRequest({ name: 'crew', isTeam: true, users: ['ali'] }));
