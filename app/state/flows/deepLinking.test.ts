@@ -76,6 +76,8 @@ describe('workspaceAddressFromHost', () => {
     ['http://chat.example.com', 'https://chat.example.com'],
     ['https://chat.example.com', 'https://chat.example.com'],
     ['localhost:3000', 'http://localhost:3000'],
+    ['httpbin.example.com', 'https://httpbin.example.com'],
+    ['HTTP://chat.example.com/', 'https://chat.example.com'],
   ])('%s becomes %s', (host, address) => expect(workspaceAddressFromHost(host)).toBe(address));
 });
 

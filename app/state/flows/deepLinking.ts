@@ -38,7 +38,8 @@ const selectState = (state: RootState) => state;
 
 export function workspaceAddressFromHost(host: string): string {
   let address: string;
-  if (host.startsWith('http')) address = host.replace('http://', 'https://');
+  // Only a real scheme counts: a host name may itself begin with "http".
+  if (/^https?:\/\//i.test(host)) address = host.replace(/^http:\/\//i, 'https://');
   else if (/^localhost(:\d+)?(\/|$)/.test(host)) address = `http://${host}`;
   else address = `https://${host}`;
   return address.endsWith('/') ? address.slice(0, -1) : address;
