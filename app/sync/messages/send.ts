@@ -120,8 +120,9 @@ export async function storeMessageInDatabase(
 ): Promise<boolean> {
   try {
     const database = activeDatabase();
-    const subscription = await getSubscriptionByRoomId(rid);
     await database.write(async () => {
+      // Looked up inside the write, so a room removed meanwhile is not updated by the batch.
+      const subscription = await getSubscriptionByRoomId(rid);
       const now = new Date();
       const id = String(answer.id);
       const t = answer.t as string | undefined;
