@@ -6,7 +6,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import { Presence, Sdk } from '../../server/bus';
-import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
+import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
 import { getLoggedUserById } from '../../storage/lookups';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
@@ -61,7 +61,20 @@ beforeEach(async () => {
   await writeServerRecord(other.url);
 });
 
-afterEach(() => Sdk.disconnect());
+const stores: ReturnType<typeof installStore>['store'][] = [];
+
+function installTestStore(...args: Parameters<typeof installStore>): ReturnType<typeof installStore> {
+  const installed = installStore(...args);
+  stores.push(installed.store);
+  return installed;
+}
+
+afterEach(() => {
+  // A sign-in's follow-up runs on for up to 2000 ms; a workspace selection ends it, so it cannot emit
+  // into the next test.
+  for (const store of stores.splice(0)) store.dispatch({ type: SERVER.SELECT_REQUEST });
+  Sdk.disconnect();
+});
 
 describe('LOGIN.REQUEST', () => {
   it('signs in with a password: stores the session, the user row and the user name of the address', async () => {
