@@ -1,21 +1,6 @@
-import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
 
-// The app's platform layer is chosen by the bundler; here, as in the Node tests, the web files are used.
-function preferWebImplementations(): void {
-  const loader = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = (request, ...rest) => {
-    if (request.startsWith('.') && request.includes('platform/')) {
-      try {
-        return resolve(`${request}.web`, ...rest);
-      } catch {
-        return resolve(request, ...rest);
-      }
-    }
-    return resolve(request, ...rest);
-  };
-}
+import { preferWebImplementations } from './webPlatform';
 
 // A socket that never opens: the benchmark hands it frames itself, as the network would.
 class FrameSource {

@@ -1,10 +1,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import BetterSqlite from 'better-sqlite3';
+
+import { preferWebImplementations } from './webPlatform';
 
 // One fetched page of 50 messages written through the page writer and read back as the room view reads
 // it, in a room that already holds 100,000 messages; the same work done directly with better-sqlite3
@@ -15,22 +16,6 @@ const PAGE = 50;
 const ROUNDS = 5;
 const RID = '312';
 const START = 1_700_000_000_000;
-
-// The app's platform layer is chosen by the bundler; here, as in the Node tests, the web files are used.
-function preferWebImplementations(): void {
-  const loader = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = (request, ...rest) => {
-    if (request.startsWith('.') && request.includes('platform/')) {
-      try {
-        return resolve(`${request}.web`, ...rest);
-      } catch {
-        return resolve(request, ...rest);
-      }
-    }
-    return resolve(request, ...rest);
-  };
-}
 
 type Json = Record<string, unknown>;
 

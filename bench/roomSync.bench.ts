@@ -1,32 +1,17 @@
 import { mkdtempSync } from 'node:fs';
-import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { Database, Model } from '@nozbe/watermelondb';
 
+import { preferWebImplementations } from './webPlatform';
+
 // First room-list sync of 2,000 rooms from the test workspace into an empty database, and a burst of 500
 // live channel updates, each against WatermelonDB writing the same records in one batch (the floor).
 const ROOMS = 2000;
 const BURST = 500;
 const BURST_ROUNDS = 3;
-
-// The app's platform layer is chosen by the bundler; here, as in the Node tests, the web files are used.
-function preferWebImplementations(): void {
-  const loader = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
-  const resolve = loader._resolveFilename;
-  loader._resolveFilename = (request, ...rest) => {
-    if (request.startsWith('.') && request.includes('platform/')) {
-      try {
-        return resolve(`${request}.web`, ...rest);
-      } catch {
-        return resolve(request, ...rest);
-      }
-    }
-    return resolve(request, ...rest);
-  };
-}
 
 function pause(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms));
