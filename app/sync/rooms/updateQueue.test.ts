@@ -77,6 +77,29 @@ describe('the update window', () => {
   });
 });
 
+describe('a window of many rooms', () => {
+  it('writes them in one block, in batches too small for the database to rebuild its indices', async () => {
+    const batches: number[] = [];
+    const batch = database.batch.bind(database);
+    jest.spyOn(database, 'batch').mockImplementation((...records) => {
+      batches.push(records.filter(Boolean).length);
+      return batch(...records);
+    });
+    const writes = jest.spyOn(database, 'write');
+    const rids = Array.from({ length: 600 }, (_, index) => String(index + 1));
+    for (const rid of rids) {
+      debouncedUpdate(update(rid, { lastMessage: { _id: `m${rid}`, rid, msg: 'hi', ts: '2025-01-01T00:00:00Z' } }));
+    }
+    jest.advanceTimersByTime(UPDATE_WINDOW_MS);
+    await until(async () => (await rows()).length === 600, 1);
+    await settle();
+    expect(await settled(database.get(MESSAGES_TABLE).query().fetchCount())).toBe(600);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(batches.reduce((sum, size) => sum + size, 0)).toBe(1200);
+    expect(Math.max(...batches)).toBeLessThan(1000);
+  });
+});
+
 describe('a window whose batch fails', () => {
   it('writes each room on its own, so the others still land', async () => {
     jest.spyOn(log, 'logError').mockImplementation(() => undefined);

@@ -14,8 +14,8 @@ import { normalizeMessage } from '../messages';
 import { merge } from './merge';
 import {
   applyMessageFields,
-  findSubscription,
   applySubscriptionFields,
+  findSubscription,
   isRecord,
   prepareGuarded,
   prepareMessageCreate,
@@ -29,6 +29,11 @@ import {
 
 // Live room updates are collected this long; the last update of a room within the window wins.
 export const UPDATE_WINDOW_MS = 500;
+
+// Below the batch size from which WatermelonDB drops and rebuilds every index; one room writes at most two
+// rows (its subscription and its last message).
+const MAX_BATCH_OPERATIONS = 999;
+const OPERATIONS_PER_WRITE = 2;
 
 type QueuedRecord = SubscriptionInput | RoomInput;
 
@@ -192,46 +197,66 @@ function prepareSubscription(database: Database, write: PlannedWrite, row: Subsc
   });
 }
 
-// Writes the pairs in one write block and one batch; the rows are looked up inside the block, so a row
-// another writer created meanwhile is updated, not created twice.
+// The subscription row and the last-message row of one room, which always go into the same batch.
+function prepareWrite(
+  database: Database,
+  write: PlannedWrite,
+  row: Subscription | undefined,
+  messages: Map<string, MessageModel>,
+): (Model | null)[] {
+  const changes: (Model | null)[] = [prepareGuarded(() => prepareSubscription(database, write, row), false)];
+  const message = write.lastMessage;
+  if (!message) return changes;
+  const stored = messages.get(message._id);
+  changes.push(
+    prepareGuarded(() =>
+      stored
+        ? stored.prepareUpdate(target => applyMessageFields(target, message))
+        : prepareMessageCreate(database, message),
+    ),
+  );
+  return changes;
+}
+
+// Writes the pairs in one write block, in batches of fewer than 1000 operations: from that size on,
+// WatermelonDB rebuilds every index of the database, which on a large database costs more than the batch.
+// The rows are looked up inside the block, so a row another writer created meanwhile is updated, not
+// created twice.
 async function writePairs(pairs: UpdatePair[]): Promise<void> {
   const database = DB.active;
   if (!database || pairs.length === 0) return;
   const { roomsOnly, writes, stored } = await plan(database, pairs);
   if (roomsOnly.length === 0 && writes.length === 0) return;
   const messageIds = writes.flatMap(write => (write.lastMessage ? [write.lastMessage._id] : []));
-  const messages = new Map((await fetchMessages(database, messageIds)).map(row => [row.id, row]));
   await database.write(async () => {
-    // Rows found above are updated; only what was missing is looked up again here, so a row another
-    // writer created meanwhile is updated, not created twice.
+    // Subscriptions found above are updated and only the missing ones looked up again; the last messages,
+    // mostly new ones, are looked up only here.
     const missingRooms = writes.filter(write => !stored.has(write.rid)).map(write => write.rid);
-    const missingMessages = messageIds.filter(id => !messages.has(id));
     const [rows, messageRows, roomRows] = await Promise.all([
       fetchSubscriptions(database, missingRooms),
-      fetchMessages(database, missingMessages),
+      fetchMessages(database, messageIds),
       fetchRooms(
         database,
         roomsOnly.map(room => room._id),
       ),
     ]);
     for (const row of rows) if (!stored.has(row.rid)) stored.set(row.rid, row);
-    for (const row of messageRows) messages.set(row.id, row);
+    const messages = new Map(messageRows.map(row => [row.id, row]));
     const storedRooms = new Set(roomRows.map(row => row.id));
-    const changes: (Model | null)[] = roomsOnly
-      .filter(room => !storedRooms.has(room._id))
-      .map(room => prepareGuarded(() => prepareRoomCreate(database, room)));
-    for (const write of writes) {
-      changes.push(prepareGuarded(() => prepareSubscription(database, write, stored.get(write.rid)), false));
-      const message = write.lastMessage;
-      if (!message) continue;
-      const row = messages.get(message._id);
-      changes.push(
-        prepareGuarded(() =>
-          row
-            ? row.prepareUpdate(target => applyMessageFields(target, message))
-            : prepareMessageCreate(database, message),
-        ),
-      );
+    const steps: (() => (Model | null)[])[] = [
+      ...roomsOnly
+        .filter(room => !storedRooms.has(room._id))
+        .map(room => () => [prepareGuarded(() => prepareRoomCreate(database, room))]),
+      ...writes.map(write => () => prepareWrite(database, write, stored.get(write.rid), messages)),
+    ];
+    // Each batch is prepared right before it is written, as prepared records must go to a batch at once.
+    let changes: (Model | null)[] = [];
+    for (const step of steps) {
+      if (changes.length + OPERATIONS_PER_WRITE > MAX_BATCH_OPERATIONS) {
+        await database.batch(...changes);
+        changes = [];
+      }
+      changes.push(...step());
     }
     await database.batch(...changes);
   });
