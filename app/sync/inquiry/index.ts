@@ -71,7 +71,14 @@ export async function subscribeInquiry(): Promise<{ stop(): void }> {
     logError(error);
     throw error;
   }
-  const answer = (await getAgentDepartments(String(user.id))) as Json;
+  let answer: Json;
+  try {
+    answer = (await getAgentDepartments(String(user.id))) as Json;
+  } catch (error) {
+    // Nobody holds a handle of a failed start, so its listeners end here.
+    stop();
+    throw error;
+  }
   if (answer.success) {
     const departments = Array.isArray(answer.departments) ? answer.departments.filter(isRecord) : [];
     const subscribe = (name: string) => {

@@ -2,6 +2,7 @@ import { runSaga, stdChannel, type Saga } from 'redux-saga';
 
 import EventEmitter from '../../containers/EventEmitter';
 import { Sdk } from '../../server/bus';
+import * as legacy from '../../server/rest/operations/legacy';
 import { INQUIRY } from '../../state/actionTypes';
 import { root } from '../flows/inquiry';
 import { installTestStore } from '../testing/syncTestKit';
@@ -55,6 +56,19 @@ describe('the queue listener', () => {
     expect(test.ofType(INQUIRY.REQUEST)).toHaveLength(1);
     handle.stop();
     expect(Object.keys(listeners)).toEqual([]);
+    jest.restoreAllMocks();
+  });
+
+  it('ends its listeners when the departments cannot be read', async () => {
+    const listeners = new Set<string>();
+    jest.spyOn(Sdk, 'onStreamData').mockImplementation(name => {
+      listeners.add(name);
+      return { stop: () => listeners.delete(name) };
+    });
+    jest.spyOn(legacy, 'getAgentDepartments').mockRejectedValue(new Error('offline'));
+    installTestStore({ login: { user: { id: '3' } } as never });
+    await expect(subscribeInquiry()).rejects.toThrow('offline');
+    expect([...listeners]).toEqual([]);
     jest.restoreAllMocks();
   });
 
