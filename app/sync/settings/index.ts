@@ -11,6 +11,7 @@ import {
   settingStateValue,
   type SettingColumn,
   type SettingId,
+  type SettingRecord,
 } from '../../foundation/settings';
 import { store } from '../../foundation/storeHolder';
 import { Sdk } from '../../server/bus';
@@ -27,13 +28,7 @@ export { setPresenceCap };
 // The product's web site; the register screen takes its host name as the login screen's title.
 export const SITE_URL = 'https://vestamor.app';
 
-export interface SettingEntry {
-  _id: string;
-  value?: unknown;
-  valueAsBoolean?: unknown;
-  valueAsString?: unknown;
-  valueAsNumber?: unknown;
-  valueAsArray?: unknown;
+export interface SettingEntry extends SettingRecord {
   _updatedAt?: unknown;
   [field: string]: unknown;
 }
