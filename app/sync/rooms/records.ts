@@ -1,4 +1,5 @@
 import type { Database, Model } from '@nozbe/watermelondb';
+import { Q } from '@nozbe/watermelondb';
 
 import { logError } from '../../foundation/log';
 import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
@@ -89,6 +90,20 @@ export function prepareRoomCreate(database: Database, record: RoomInput & { _id:
     row._raw.id = record._id;
     applyRoomFields(row, record);
   });
+}
+
+// The rows of a table whose column holds one of the ids; no query for no ids.
+export async function fetchByIds<T extends Model>(
+  database: Database,
+  table: string,
+  column: string,
+  ids: string[],
+): Promise<T[]> {
+  if (ids.length === 0) return [];
+  return database
+    .get<T>(table)
+    .query(Q.where(column, Q.oneOf(ids)))
+    .fetch();
 }
 
 // The stored subscription of a room (its record id is the room id). Rows the database already holds in

@@ -1,5 +1,4 @@
 import type { Database, Model } from '@nozbe/watermelondb';
-import { Q } from '@nozbe/watermelondb';
 import { call, put, select } from 'redux-saga/effects';
 
 import { extractActiveUsersFromRtcSessions } from '../../calls/extractActiveUsersFromRtcSessions';
@@ -18,6 +17,7 @@ import { mergeSubscriptionsRooms } from './merge';
 import {
   applyMessageFields,
   applySubscriptionFields,
+  fetchByIds,
   isRecord,
   prepareGuarded,
   prepareMessageCreate,
@@ -146,14 +146,6 @@ function lastMessagesOf(records: SubscriptionInput[], openRoom: string): Message
     if (message && message._id && message.rid) messages.push(message as MessageRecord);
   }
   return messages;
-}
-
-async function fetchByIds<T extends Model>(database: Database, table: string, column: string, ids: string[]) {
-  if (ids.length === 0) return [] as T[];
-  return database
-    .get<T>(table)
-    .query(Q.where(column, Q.oneOf(ids)))
-    .fetch();
 }
 
 // One write block, one batch: subscriptions created, updated and destroyed, then last messages. The rows

@@ -1,5 +1,4 @@
 import type { Database, Model } from '@nozbe/watermelondb';
-import { Q } from '@nozbe/watermelondb';
 
 import { SubscriptionType } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
@@ -15,6 +14,7 @@ import { merge } from './merge';
 import {
   applyMessageFields,
   applySubscriptionFields,
+  fetchByIds,
   findSubscription,
   isRecord,
   prepareGuarded,
@@ -116,36 +116,12 @@ function byRid(rows: Subscription[]): Map<string, Subscription> {
   return map;
 }
 
-async function fetchSubscriptions(database: Database, rids: string[]): Promise<Subscription[]> {
-  if (rids.length === 0) return [];
-  return database
-    .get<Subscription>(SUBSCRIPTIONS_TABLE)
-    .query(Q.where('rid', Q.oneOf(rids)))
-    .fetch();
-}
-
-async function fetchRooms(database: Database, ids: string[]): Promise<Room[]> {
-  if (ids.length === 0) return [];
-  return database
-    .get<Room>(ROOMS_TABLE)
-    .query(Q.where('id', Q.oneOf(ids)))
-    .fetch();
-}
-
-async function fetchMessages(database: Database, ids: string[]): Promise<MessageModel[]> {
-  if (ids.length === 0) return [];
-  return database
-    .get<MessageModel>(MESSAGES_TABLE)
-    .query(Q.where('id', Q.oneOf(ids)))
-    .fetch();
-}
-
 // Merges each pair with the stored room record of its room and settles its encryption keys.
 async function plan(database: Database, pairs: UpdatePair[]) {
   const ids = [...new Set(pairs.map(pair => String(pair.subscription?.rid ?? pair.room?._id)))];
   const [storedRows, roomRows] = await Promise.all([
     Promise.all(ids.map(rid => findSubscription(database, rid))),
-    fetchRooms(database, ids),
+    fetchByIds<Room>(database, ROOMS_TABLE, 'id', ids),
   ]);
   const stored = byRid(storedRows.filter((row): row is Subscription => row !== null));
   const storedRooms = new Map(roomRows.map(row => [row.id, row]));
@@ -233,10 +209,12 @@ async function writePairs(pairs: UpdatePair[]): Promise<void> {
     // mostly new ones, are looked up only here.
     const missingRooms = writes.filter(write => !stored.has(write.rid)).map(write => write.rid);
     const [rows, messageRows, roomRows] = await Promise.all([
-      fetchSubscriptions(database, missingRooms),
-      fetchMessages(database, messageIds),
-      fetchRooms(
+      fetchByIds<Subscription>(database, SUBSCRIPTIONS_TABLE, 'rid', missingRooms),
+      fetchByIds<MessageModel>(database, MESSAGES_TABLE, 'id', messageIds),
+      fetchByIds<Room>(
         database,
+        ROOMS_TABLE,
+        'id',
         roomsOnly.map(room => room._id),
       ),
     ]);
