@@ -2,7 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { call, data } from '../../../testing/workspace-server/testKit';
 import { Sdk } from '../../server/bus';
-import { logout, roomsRequest } from '../../state/actions';
+import { logout, roomsRequest, setNetInfoState } from '../../state/actions';
 import { ROOMS, SERVER, VIDEO_CONF } from '../../state/actionTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
@@ -179,6 +179,9 @@ describe('the room-list flow', () => {
       err: { message: 'No internet connection' },
     });
     expect(syncRequests()).toHaveLength(0);
+    offline.store.dispatch(setNetInfoState('wifi', true));
+    offline.store.dispatch(roomsRequest());
+    await until(() => syncRequests().length === 1);
   });
 });
 
