@@ -1,31 +1,27 @@
 import '../../storage/database/testDirectory';
 
 import { call, data } from '../../../testing/workspace-server/testKit';
-import { Sdk } from '../../server/bus';
 import { logout, roomsRequest, setNetInfoState } from '../../state/actions';
 import { ROOMS, SERVER, VIDEO_CONF } from '../../state/actionTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { signedInApp, type App } from '../testing/signedInApp';
+import { signedInApp, stopApp, subscriptionRows, type App } from '../testing/signedInApp';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, until } from '../testing/syncTestKit';
 import { ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
 import { lastMessageChanges, writeRoomList } from './roomsSync';
 import { INBOX_DETAILS_ERROR, SYSTEM_ROOMS } from './systemRooms';
-import { unsubscribeRooms } from './userStream';
 
 let app: App;
 
 afterEach(async () => {
-  unsubscribeRooms();
-  Sdk.disconnect();
   jest.useRealTimers();
-  await app?.workspace.stop();
+  await stopApp(app);
 });
 
 function subscriptions() {
-  return settled(app.database.read(() => app.database.get<Subscription>(SUBSCRIPTIONS_TABLE).query().fetch()));
+  return subscriptionRows(app);
 }
 
 function byId(rows: Subscription[]) {

@@ -6,8 +6,8 @@ import { Sdk } from '../../server/bus';
 import { roomsRequest } from '../../state/actions';
 import { ROOM, ROOMS, VIDEO_CONF } from '../../state/actionTypes';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { signedInApp, type App } from '../testing/signedInApp';
+import type { Subscription } from '../../storage/models/Subscription';
+import { signedInApp, stopApp, subscriptionRows, type App } from '../testing/signedInApp';
 import { FAKE_TIMERS, settled, turn, until } from '../testing/syncTestKit';
 import { UPDATE_WINDOW_MS } from './updateQueue';
 import { handleUserEvent, subscribeRooms, unsubscribeRooms } from './userStream';
@@ -16,14 +16,12 @@ import { getRoomsSubscription } from './roomsSubscription';
 let app: App;
 
 afterEach(async () => {
-  unsubscribeRooms();
-  Sdk.disconnect();
   jest.useRealTimers();
-  await app?.workspace.stop();
+  await stopApp(app);
 });
 
 function subscriptions() {
-  return settled(app.database.read(() => app.database.get<Subscription>(SUBSCRIPTIONS_TABLE).query().fetch()));
+  return subscriptionRows(app);
 }
 
 async function row(rid: number | string): Promise<Subscription | undefined> {

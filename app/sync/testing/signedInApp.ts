@@ -5,8 +5,10 @@ import { Sdk } from '../../server/bus';
 import { roomsRequest } from '../../state/actions';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { root as roomsFlow } from '../rooms/roomsFlow';
-import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from './syncTestKit';
+import { unsubscribeRooms } from '../rooms/userStream';
+import { freshWorkspaceDatabase, installTestStore, settled, storeSession, type TestStore } from './syncTestKit';
 
 Object.assign(globalThis, { WebSocket });
 
@@ -54,4 +56,16 @@ export async function signedInApp(authenticated = true): Promise<App> {
     },
   );
   return { workspace, me, ali, token, aliToken: workspace.control.signIn(ali.id), test, database };
+}
+
+// Ends what a test started: the live listener, the socket and the workspace.
+export async function stopApp(app: App | undefined): Promise<void> {
+  unsubscribeRooms();
+  Sdk.disconnect();
+  await app?.workspace.stop();
+}
+
+// The app's subscription rows, read in the database's queue so a read never overlaps a batch.
+export function subscriptionRows(app: App): Promise<Subscription[]> {
+  return settled(app.database.read(() => app.database.get<Subscription>(SUBSCRIPTIONS_TABLE).query().fetch()));
 }
