@@ -133,12 +133,12 @@ export interface WorkspaceControl {
   readonly busFrames: readonly { userId: number; frame: unknown }[];
   socketCount(userId?: number): number;
 
-  createUser(spec?: UserSpec): SeedUser;
+  createUser(seed?: UserSpec): SeedUser;
   signIn(userId: number): string;
-  createChannel(spec: ChannelSpec): number;
+  createChannel(seed: ChannelSpec): number;
   addMember(channelId: number, userId: number, admin?: boolean): void;
-  postMessage(channelId: number, authorId: number, spec: MessageSpec): number;
-  sendMail(spec: MailSpec): number;
+  postMessage(channelId: number, authorId: number, seed: MessageSpec): number;
+  sendMail(seed: MailSpec): number;
   react(messageId: number, userId: number, content: string): void;
   star(messageId: number, userId: number): void;
   userStatus(userId: number): string;
@@ -215,75 +215,75 @@ export function createControl(
     },
     socketCount: userId => ws.bus.socketCount(userId),
 
-    createUser: (spec = {}) => {
+    createUser: (seed = {}) => {
       serial += 1;
-      const login = spec.login ?? `user${ws.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get()}-${serial}`;
-      const password = spec.password ?? `pass-${login}`;
-      const user: UserRow = ws.createUser({ ...spec, login, password, name: spec.name ?? login });
+      const login = seed.login ?? `user${ws.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get()}-${serial}`;
+      const password = seed.password ?? `pass-${login}`;
+      const user: UserRow = ws.createUser({ ...seed, login, password, name: seed.name ?? login });
       return { id: user.id, login, password, name: user.name };
     },
     signIn: userId => ws.createSession(userId, { name: 'test', os: 'test' }),
-    createChannel: spec => {
-      const type = spec.type ?? 'channel';
+    createChannel: seed => {
+      const type = seed.type ?? 'channel';
       const channel = ws.createChannel({
-        name: spec.name ?? `room-${ws.db.prepare('SELECT COUNT(*) AS n FROM channels').pluck().get()}`,
+        name: seed.name ?? `room-${ws.db.prepare('SELECT COUNT(*) AS n FROM channels').pluck().get()}`,
         type,
-        members: spec.members,
-        admins: spec.admins ?? (type === 'chat' ? [] : spec.members.slice(0, 1)),
-        description: spec.description,
-        privacy: spec.privacy,
-        readOnly: spec.readOnly,
+        members: seed.members,
+        admins: seed.admins ?? (type === 'chat' ? [] : seed.members.slice(0, 1)),
+        description: seed.description,
+        privacy: seed.privacy,
+        readOnly: seed.readOnly,
       });
       return channel.id;
     },
     addMember: (channelId, userId, admin = false) => ws.addMemberRow(channelId, userId, admin),
-    postMessage: (channelId, authorId, spec) => {
-      const mentioned = (spec.mentions ?? []).map(
+    postMessage: (channelId, authorId, seed) => {
+      const mentioned = (seed.mentions ?? []).map(
         id => ws.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow,
       );
-      const body = spec.notice
-        ? `<div class="o_mail_notification" data-vestamor='${JSON.stringify({ notification_type: spec.notice })}'>${spec.html ?? spec.text ?? ''}</div>`
-        : (spec.html ?? Workspace.textToHtml(spec.text ?? '', mentioned));
+      const body = seed.notice
+        ? `<div class="o_mail_notification" data-vestamor='${JSON.stringify({ notification_type: seed.notice })}'>${seed.html ?? seed.text ?? ''}</div>`
+        : (seed.html ?? Workspace.textToHtml(seed.text ?? '', mentioned));
       const fields = {
         authorId,
         body,
-        messageType: spec.notice ? 'notification' : 'comment',
-        parentId: spec.parentId ?? null,
-        recipients: spec.mentions,
-        attachmentIds: insertAttachments(channelId, authorId, spec.attachments),
-        date: spec.date,
+        messageType: seed.notice ? 'notification' : 'comment',
+        parentId: seed.parentId ?? null,
+        recipients: seed.mentions,
+        attachmentIds: insertAttachments(channelId, authorId, seed.attachments),
+        date: seed.date,
       };
-      if (spec.quiet) {
+      if (seed.quiet) {
         const row = ws.insertMessage({ ...fields, resId: channelId, model: CHANNEL_MODEL });
-        if (spec.pinned) ws.db.prepare('UPDATE messages SET pinned_at = create_date WHERE id = ?').run(row.id);
+        if (seed.pinned) ws.db.prepare('UPDATE messages SET pinned_at = create_date WHERE id = ?').run(row.id);
         ws.db.prepare('UPDATE members SET last_interest_dt = ? WHERE channel_id = ?').run(row.create_date, channelId);
         return row.id;
       }
       const row = ws.postToChannel(channelId, fields);
-      if (spec.pinned) ws.notifyMessageUpdate(ws.updateMessage(row.id, { pinned_at: row.create_date }));
+      if (seed.pinned) ws.notifyMessageUpdate(ws.updateMessage(row.id, { pinned_at: row.create_date }));
       return row.id;
     },
-    sendMail: spec => {
+    sendMail: seed => {
       const row = ws.insertMessage({
-        resId: spec.resId ?? spec.authorId,
-        model: spec.model ?? 'res.partner',
-        authorId: spec.authorId,
-        body: spec.html,
+        resId: seed.resId ?? seed.authorId,
+        model: seed.model ?? 'res.partner',
+        authorId: seed.authorId,
+        body: seed.html,
         messageType: 'email',
-        subject: spec.subject,
-        recordName: spec.recordName,
-        subtypeDescription: spec.subtypeDescription,
-        trackingValues: spec.trackingValues,
-        date: spec.date,
+        subject: seed.subject,
+        recordName: seed.recordName,
+        subtypeDescription: seed.subtypeDescription,
+        trackingValues: seed.trackingValues,
+        date: seed.date,
       });
-      if (spec.quiet) {
-        for (const partner of spec.to) {
+      if (seed.quiet) {
+        for (const partner of seed.to) {
           ws.db
             .prepare('INSERT OR REPLACE INTO needaction (message_id, partner_id, is_read, write_date) VALUES (?,?,0,?)')
             .run(row.id, partner, row.create_date);
         }
       } else {
-        ws.deliverMail(row.id, spec.to);
+        ws.deliverMail(row.id, seed.to);
       }
       return row.id;
     },

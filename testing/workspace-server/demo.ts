@@ -91,8 +91,8 @@ export function seedDemo(control: WorkspaceControl): void {
   const chatSara = control.createChannel({ type: 'chat', name: 'chat', members: [maryam.id, sara.id] });
   const chatBot = control.createChannel({ type: 'chat', name: 'chat', members: [maryam.id, bot.id] });
 
-  const post = (room: number, author: number, spec: Parameters<WorkspaceControl['postMessage']>[2]) =>
-    control.postMessage(room, author, { quiet: true, date: nextDate(), ...spec });
+  const post = (room: number, author: number, seed: Parameters<WorkspaceControl['postMessage']>[2]) =>
+    control.postMessage(room, author, { quiet: true, date: nextDate(), ...seed });
 
   const rooms = [
     { id: general, members: people, texts: PERSIAN },

@@ -24,7 +24,7 @@ function schemaAt(current: AppSchema, steps: Step[], version: number): AppSchema
       if (action.kind === 'create') createdLater.add(action.table);
       else {
         const names = dropped.get(action.table) ?? new Set<string>();
-        action.columns.forEach(spec => names.add(column(spec).name));
+        action.columns.forEach(definition => names.add(column(definition).name));
         dropped.set(action.table, names);
       }
     }

@@ -17,9 +17,9 @@ export function create(table: string, ...columns: ColumnSpec[]): StepAction {
   return { kind: 'create', table, columns };
 }
 
-export function column(spec: ColumnSpec): ColumnSchema {
-  const match = /^([^:]+):(string|number|boolean)(!?)(#?)$/.exec(spec);
-  if (!match) throw new Error(`Bad column ${spec}`);
+export function column(definition: ColumnSpec): ColumnSchema {
+  const match = /^([^:]+):(string|number|boolean)(!?)(#?)$/.exec(definition);
+  if (!match) throw new Error(`Bad column ${definition}`);
   const [, name, type, required, indexed] = match;
   return {
     name,
