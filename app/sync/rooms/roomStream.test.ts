@@ -1,7 +1,7 @@
 import '../../storage/database/testDirectory';
 
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
-import { freshWorkspaceDatabase, installTestStore, turn } from '../testing/syncTestKit';
+import { freshWorkspaceDatabase, installTestStore, turn, until } from '../testing/syncTestKit';
 import { handleRoomEvent, subscribeRooms, unsubscribeRooms } from './userStream';
 
 type Database = ReturnType<typeof freshWorkspaceDatabase>['database'];
@@ -47,7 +47,7 @@ describe('message deletions of the room stream', () => {
     handleRoomEvent(deletion('a', '3'));
     handleRoomEvent({ fields: { eventName: 'a/typing', args: ['ali', true] } });
     expect(writes).not.toHaveBeenCalled();
-    for (let count = 0; count < 10; count += 1) await turn();
+    await until(async () => (await storedIds(database)).length === 1);
     expect(await storedIds(database)).toEqual(['4']);
     expect(writes).toHaveBeenCalledTimes(2);
   });
