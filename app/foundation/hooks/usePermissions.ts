@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
+import { shallowEqual } from 'react-redux';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import { logError } from '../log';
 import { getPermissionsSelector } from './selectors';
-import { shallowEqual } from './shallowEqual';
 import { useAppSelector } from './useAppSelector';
 
 const NO_ROLES: readonly string[] = [];
