@@ -1,6 +1,6 @@
 import { compareServerVersion } from '../../../foundation/helpers/compareServerVersion';
 import { getDeviceToken } from '../../../shell/notifications/pushToken';
-import { roomTypeToApiType } from '../../../sync/roomHelpers';
+import { roomTypeToApiType } from '../../../sync/messages/roomTypes';
 import { unsubscribeRooms } from '../../../sync/userStream';
 import { Sdk } from '../../bus';
 import { readServerSlice, readSessionUser } from '../storeState';
