@@ -5,12 +5,8 @@ import { Navigation } from '../../shell/Navigation';
 // endpoint answers nothing and every interaction ends without an answer.
 export const TRIGGER_ID_LENGTH = 17;
 
-const triggers = new Map<string, string>();
-
-export function generateTriggerId(appId?: string): string {
-  const triggerId = random(TRIGGER_ID_LENGTH);
-  triggers.set(triggerId, appId ?? '');
-  return triggerId;
+export function generateTriggerId(_appId?: string): string {
+  return random(TRIGGER_ID_LENGTH);
 }
 
 export interface TriggerParams {
@@ -24,8 +20,7 @@ export interface TriggerParams {
   [field: string]: unknown;
 }
 
-export async function triggerAction({ appId }: TriggerParams): Promise<unknown> {
-  generateTriggerId(appId);
+export async function triggerAction(_params: TriggerParams): Promise<unknown> {
   return undefined;
 }
 
