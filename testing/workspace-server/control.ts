@@ -1,7 +1,7 @@
 import type { ChannelType, UserRow } from './db';
 import type { Notification, RefuseMode } from './bus';
 import type { Settings } from './routes/types';
-import { CHANNEL_MODEL } from './records';
+import { CHANNEL_MODEL, getUser, notice } from './records';
 import { Workspace } from './workspace';
 
 // The handle tests hold on a running workspace: what the client sent, how the workspace should
@@ -238,11 +238,9 @@ export function createControl(
     },
     addMember: (channelId, userId, admin = false) => ws.addMemberRow(channelId, userId, admin),
     postMessage: (channelId, authorId, seed) => {
-      const mentioned = (seed.mentions ?? []).map(
-        id => ws.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow,
-      );
+      const mentioned = (seed.mentions ?? []).map(id => getUser(ws, id) as UserRow);
       const body = seed.notice
-        ? `<div class="o_mail_notification" data-vestamor='${JSON.stringify({ notification_type: seed.notice })}'>${seed.html ?? seed.text ?? ''}</div>`
+        ? notice(seed.notice, seed.html ?? seed.text ?? '')
         : (seed.html ?? Workspace.textToHtml(seed.text ?? '', mentioned));
       const fields = {
         authorId,
@@ -297,7 +295,6 @@ export function createControl(
         .prepare('INSERT OR IGNORE INTO stars (message_id, partner_id, date) VALUES (?,?,?)')
         .run(messageId, userId, ws.now());
     },
-    userStatus: userId =>
-      (ws.db.prepare('SELECT im_status FROM users WHERE id = ?').pluck().get(userId) as string) ?? '',
+    userStatus: userId => getUser(ws, userId)?.im_status ?? '',
   };
 }

@@ -71,11 +71,13 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
+export interface ParsedBody {
+  body: unknown;
+  files: Record<string, UploadedFile>;
+}
+
 // JSON is read whatever the content type says (the server-information request sends none).
-export function parseBody(
-  raw: Buffer,
-  contentType: string | undefined,
-): { body: unknown; files: Record<string, UploadedFile> } {
+export function parseBody(raw: Buffer, contentType: string | undefined): ParsedBody {
   if (raw.length === 0) return { body: undefined, files: {} };
   const boundary = /multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType ?? '');
   if (boundary) return parseMultipart(raw, boundary[1] ?? boundary[2]);

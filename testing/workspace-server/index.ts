@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { createControl, type Fault, type RequestLogEntry, type WorkspaceControl } from './control';
 import { openDatabase } from './db';
 import { seedDemo } from './demo';
-import { HttpError, Router, parseBody, readBody, send, type Answer, type UploadedFile } from './http';
+import { HttpError, Router, parseBody, readBody, send, type Answer, type ParsedBody, type UploadedFile } from './http';
 import { API_BASE_PATH } from './records';
 import { registerCalls } from './routes/calls';
 import { registerChannels } from './routes/channels';
@@ -149,7 +149,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     pathname: string,
     route: string,
     query: URLSearchParams,
-    raw: Buffer,
+    parsed: ParsedBody | HttpError,
   ): Promise<Answer> {
     if (pathname === RELEASE_PATH && method === 'GET') return { status: 200, json: settings.release };
     if (pathname.startsWith('/avatar/') && method === 'GET') return imageAnswer(api, `avatar-${pathname}`, pathname);
@@ -158,7 +158,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     const found = router.match(method, route);
     if (found === null) return { status: 404, json: { status: 'error', message: 'Not found' } };
     if (found === 'method') return { status: 405, json: { status: 'error', message: 'Method not allowed' } };
-    const parsed = parseBody(raw, req.headers['content-type']);
+    if (parsed instanceof HttpError) throw parsed;
     const token = bearer(req);
     const viewer = found.route.auth ? (ws.userByToken(token) ?? null) : null;
     if (found.route.auth && !viewer) return { status: 403, json: { status: 'error', message: 'Access token invalid' } };
@@ -199,11 +199,15 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       );
       return;
     }
+    // Parsed once for the log and the route; a malformed body is logged as it came and refused by the route.
+    let parsed: ParsedBody | HttpError;
     let logged: unknown;
     try {
-      const parsed = parseBody(raw, req.headers['content-type']);
+      parsed = parseBody(raw, req.headers['content-type']);
       logged = logBody(parsed.body, parsed.files);
-    } catch {
+    } catch (error) {
+      if (!(error instanceof HttpError)) throw error;
+      parsed = error;
       logged = raw.length > LOGGED_BODY_LIMIT ? `<${raw.length} bytes>` : raw.toString('utf8');
     }
     requests.push({
@@ -238,7 +242,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     }
     let result: Answer;
     try {
-      result = await answer(req, method, pathname, route, parsedUrl.searchParams, raw);
+      result = await answer(req, method, pathname, route, parsedUrl.searchParams, parsed);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       result = { status: error.status, json: { status: 'error', message: error.message } };

@@ -12,6 +12,20 @@ export interface Context {
   now(): string;
 }
 
+export function escapeHtml(value: string): string {
+  return value
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+// A system notice of the given type; `html` is its text, already escaped.
+export function notice(type: string, html: string): string {
+  return `<div class="o_mail_notification" data-vestamor='${JSON.stringify({ notification_type: type })}'>${html}</div>`;
+}
+
 // Odoo writes false for an empty text field.
 function text(value: string): string | false {
   return value === '' ? false : value;

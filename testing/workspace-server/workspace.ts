@@ -5,6 +5,7 @@ import {
   avatarRecord,
   CHANNEL_MODEL,
   type Context,
+  escapeHtml,
   getChannel,
   getMember,
   getUser,
@@ -42,15 +43,6 @@ function newToken(): string {
 // Sessions keep only a digest of their token, so the database never holds a usable one.
 function tokenDigest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
-}
-
-function escapeHtml(value: string): string {
-  return value
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
 }
 
 export class Workspace implements Context {

@@ -3,10 +3,12 @@ import type { ChannelRow, MemberRow, UserRow } from '../db';
 import { fail, idList, idParam, idValue, ok, okMessage, queryDate, queryNumber, record, textValue } from '../http';
 import {
   CHANNEL_MODEL,
+  escapeHtml,
   getMember,
   getUser,
   inviteLink,
   memberIds,
+  notice,
   persona,
   serverAttachment,
   serverChannel,
@@ -21,14 +23,6 @@ import { authed, type Api } from './types';
 const DIRECTORY_PAGE = 20;
 const LIST_PAGE = 30;
 const NOTIFICATION_LEVELS = [false, 'mentions', 'no_notif'];
-
-function notice(type: string, text: string): string {
-  return `<div class="o_mail_notification" data-vestamor='${JSON.stringify({ notification_type: type })}'>${text}</div>`;
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
-}
 
 function likePattern(search: string): string {
   return `%${search.replace(/[\\%_]/g, c => `\\${c}`)}%`;

@@ -1,6 +1,6 @@
-import type { MessageRow, UserRow } from '../db';
+import type { MemberRow, MessageRow, UserRow } from '../db';
 import { fail, idList, idParam, idValue, ok, queryDate, record, textValue } from '../http';
-import { CHANNEL_MODEL, getUser, memberIds, serverAttachment, serverMessage } from '../records';
+import { CHANNEL_MODEL, getMember, getUser, memberIds, serverAttachment, serverMessage } from '../records';
 import { Workspace } from '../workspace';
 import { canPost, memberOr403, readableMessage } from './access';
 import { changes, page, type Scope } from './pages';
@@ -271,9 +271,7 @@ export function registerMessages(api: Api): void {
       seen = last.id ?? 0;
     }
     ws.touchMember(channel.id, viewer.user.id, { seen_message_id: seen, unread_marked: 0 });
-    const member = ws.db
-      .prepare('SELECT id FROM members WHERE channel_id = ? AND partner_id = ?')
-      .get(channel.id, viewer.user.id) as { id: number };
+    const member = getMember(ws, channel.id, viewer.user.id) as MemberRow;
     ws.bus.toPartners(memberIds(ws, channel.id), 'discuss.channel.member/seen', {
       ChannelMember: {
         id: member.id,

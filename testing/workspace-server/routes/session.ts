@@ -2,15 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../db';
 import { fail, idList, idParam, ok, record, textValue, type Answer } from '../http';
 import { makePng } from '../media';
-import { getUser, serverUser } from '../records';
+import { escapeHtml, getUser, serverUser } from '../records';
 import { checkPassword, hashPassword } from '../workspace';
 import { authed, type Api } from './types';
 
 const UNKNOWN_USER_HASH = hashPassword('unknown user');
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
-}
 
 function signedInUser(user: UserRow): Record<string, unknown> {
   return {
