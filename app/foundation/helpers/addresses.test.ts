@@ -210,6 +210,7 @@ describe('host names and schemes', () => {
     ['//chat.example.com', 'https://chat.example.com'],
     ['HTTP://chat.example.com', 'HTTP://chat.example.com'],
     ['https://chat.example.com', 'https://chat.example.com'],
+    ['httpbin.example.com', 'https://httpbin.example.com'],
   ])('ensureSecureProtocol(%j)', (url, secure) => {
     expect(ensureSecureProtocol(url)).toBe(secure);
   });

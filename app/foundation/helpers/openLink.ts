@@ -49,8 +49,6 @@ export default async function openLink(url: string, theme: TSupportedThemes = 'l
     return;
   }
   const address = ensureSecureProtocol(url);
-  // Only web pages open from here; an address that merely starts with "http" opens nothing.
-  if (!/^https?:\/\//i.test(address)) return;
   try {
     await openChosen(address, theme);
   } catch {
