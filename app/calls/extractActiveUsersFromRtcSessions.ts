@@ -1,3 +1,5 @@
+import { asRecord, asText, type JsonRecord } from '../server/transforms/read';
+
 export interface ActiveCallUser {
   sessionId: number | string;
   userId: number | string;
@@ -6,22 +8,12 @@ export interface ActiveCallUser {
   avatar: string;
 }
 
-type Json = Record<string, unknown>;
-
-function record(value: unknown): Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Json) : {};
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 // The sessions of a call, sent either as [operation, sessions] pairs or as a plain list of sessions.
-function sessionsOf(rtcSessions: unknown): Json[] {
+function sessionsOf(rtcSessions: unknown): JsonRecord[] {
   if (!Array.isArray(rtcSessions)) return [];
   return rtcSessions.flatMap(entry => {
-    if (Array.isArray(entry)) return entry[0] === 'ADD' && Array.isArray(entry[1]) ? entry[1].map(record) : [];
-    return [record(entry)];
+    if (Array.isArray(entry)) return entry[0] === 'ADD' && Array.isArray(entry[1]) ? entry[1].map(asRecord) : [];
+    return [asRecord(entry)];
   });
 }
 
@@ -30,13 +22,13 @@ export function extractActiveUsersFromRtcSessions(rtcSessions: unknown): ActiveC
   return sessionsOf(rtcSessions)
     .filter(session => session.id !== undefined)
     .map(session => {
-      const persona = record(record(session.channelMember).persona);
+      const persona = asRecord(asRecord(session.channelMember).persona);
       return {
         sessionId: session.id as number | string,
         userId: persona.id as number | string,
-        name: text(persona.name),
-        username: text(persona.username) || text(persona.name),
-        avatar: text(persona.avatar),
+        name: asText(persona.name),
+        username: asText(persona.username) || asText(persona.name),
+        avatar: asText(persona.avatar),
       };
     });
 }
