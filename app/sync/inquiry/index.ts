@@ -5,6 +5,7 @@ import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
 import { getAgentDepartments } from '../../server/rest/operations/legacy';
+import { asRecord, isRecord } from '../../server/transforms/read';
 import type { Inquiry } from '../../state/reducers/inquiry';
 import { inquiryQueueAdd, inquiryQueueRemove, inquiryQueueUpdate, inquiryRequest } from './actions';
 
@@ -15,10 +16,6 @@ export const INQUIRY_UNSUBSCRIBE = 'INQUIRY_UNSUBSCRIBE';
 const QUEUE_STREAM = 'stream-livechat-inquiry-queue-observer';
 
 type Json = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function dispatch(action: { type: string }): void {
   store?.dispatch(action);
@@ -44,7 +41,7 @@ export function takeResume(roomId: string): Promise<unknown> {
 }
 
 function handleQueueEvent(data: StreamData): void {
-  const fields = isRecord(data) && isRecord((data as Json).fields) ? ((data as Json).fields as Json) : {};
+  const fields = asRecord(asRecord(data).fields);
   const inquiry = Array.isArray(fields.args) && isRecord(fields.args[0]) ? fields.args[0] : null;
   if (!inquiry) return;
   if (typeof inquiry.type === 'string' && inquiry.type.includes('added')) return;

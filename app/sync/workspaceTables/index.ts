@@ -1,4 +1,4 @@
-import type { Database, Model } from '@nozbe/watermelondb';
+import type { Collection, Database, Model } from '@nozbe/watermelondb';
 import { Q } from '@nozbe/watermelondb';
 
 import { emojis } from '../../foundation/constants';
@@ -7,6 +7,7 @@ import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { Sdk } from '../../server/bus';
 import { getRoomInfo as requestRoomInfo } from '../../server/rest/operations/legacy';
+import { asRecord, isRecord } from '../../server/transforms/read';
 import {
   removeRoles,
   setCustomEmojis as setCustomEmojisAction,
@@ -88,10 +89,6 @@ const PERMISSION_FIELDS = ['roles', '_updatedAt'];
 const ROLE_FIELDS = ['description'];
 const COMMAND_FIELDS = ['params', 'description', 'clientOnly', 'providesPreview', 'appId'];
 
-function isRecord(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function records(value: unknown): Json[] {
   return Array.isArray(value) ? value.filter(isRecord) : [];
 }
@@ -116,6 +113,25 @@ function assign(row: Model, record: Json, fields: readonly string[]): void {
   for (const name of fields) if (name in record) writable[name] = record[name];
 }
 
+// Updates the rows already stored and prepares new ones for the rest, each keyed by `idOf`.
+function prepareUpserts<T extends Model>(
+  collection: Collection<T>,
+  rowsById: ReadonlyMap<string, T>,
+  list: Json[],
+  fields: readonly string[],
+  idOf: (record: Json) => string = record => String(record._id),
+): T[] {
+  return list.map(record => {
+    const id = idOf(record);
+    const row = rowsById.get(id);
+    if (row) return row.prepareUpdate(target => assign(target, record, fields));
+    return collection.prepareCreate(target => {
+      target._raw.id = id;
+      assign(target, record, fields);
+    });
+  });
+}
+
 // The newest `_updatedAt` of the table's rows, as ISO text.
 function timeMark(rows: { _updatedAt: Date | null }[]): string | undefined {
   const times = rows.map(row => row._updatedAt?.getTime()).filter((time): time is number => !!time);
@@ -138,14 +154,7 @@ async function changeTable(
       const ids = [...update, ...remove].map(record => String(record._id));
       const rows = await collection.query(Q.where('id', Q.oneOf(ids))).fetch();
       const rowsById = new Map(rows.map(row => [row.id, row]));
-      const updates = update.map(record => {
-        const row = rowsById.get(String(record._id));
-        if (row) return row.prepareUpdate(target => assign(target, record, fields));
-        return collection.prepareCreate(target => {
-          target._raw.id = String(record._id);
-          assign(target, record, fields);
-        });
-      });
+      const updates = prepareUpserts(collection, rowsById, update, fields);
       const removeIds = new Set(remove.map(record => String(record._id)));
       const deletions = rows.filter(row => removeIds.has(row.id)).map(row => row.prepareDestroyPermanently());
       await database.batch(...(deletionsFirst ? [...deletions, ...updates] : [...updates, ...deletions]));
@@ -182,7 +191,7 @@ export async function getCustomEmojis(): Promise<void> {
     }
     const answer = (await Sdk.get('emoji-custom.list', { updatedSince: updatedSince ?? '' })) as Json;
     if (!answer.success) return;
-    const list = isRecord(answer.emojis) ? answer.emojis : {};
+    const list = asRecord(answer.emojis);
     if (await changeTable(CUSTOM_EMOJIS_TABLE, EMOJI_FIELDS, records(list.update), records(list.remove))) {
       await setCustomEmojis();
     }
@@ -244,16 +253,7 @@ export async function getRoles(): Promise<void> {
       const rows = await collection.query().fetch();
       const rowsById = new Map(rows.map(row => [row.id, row]));
       try {
-        await database.batch(
-          ...roles.map(role => {
-            const row = rowsById.get(String(role._id));
-            if (row) return row.prepareUpdate(target => assign(target, role, ROLE_FIELDS));
-            return collection.prepareCreate(target => {
-              target._raw.id = String(role._id);
-              assign(target, role, ROLE_FIELDS);
-            });
-          }),
-        );
+        await database.batch(...prepareUpserts(collection, rowsById, roles, ROLE_FIELDS));
       } catch (error) {
         logError(error);
       }
@@ -266,8 +266,8 @@ export async function getRoles(): Promise<void> {
 
 // One event of the earlier server's role stream: its first argument is {type, _id, description}.
 export async function onRolesChanged(event: unknown): Promise<void> {
-  const fields = isRecord(event) && isRecord(event.fields) ? event.fields : {};
-  const change = Array.isArray(fields.args) && isRecord(fields.args[0]) ? fields.args[0] : {};
+  const fields = asRecord(asRecord(event).fields);
+  const change = Array.isArray(fields.args) ? asRecord(fields.args[0]) : {};
   const type = typeof change.type === 'string' ? change.type : '';
   const id = String(change._id ?? '');
   const description = typeof change.description === 'string' ? change.description : '';
@@ -319,14 +319,7 @@ export async function getSlashCommands(): Promise<void> {
       const listed = new Set(commands.map(command => String(command.command)));
       try {
         await database.batch(
-          ...commands.map(command => {
-            const row = rowsById.get(String(command.command));
-            if (row) return row.prepareUpdate(target => assign(target, command, COMMAND_FIELDS));
-            return collection.prepareCreate(target => {
-              target._raw.id = String(command.command);
-              assign(target, command, COMMAND_FIELDS);
-            });
-          }),
+          ...prepareUpserts(collection, rowsById, commands, COMMAND_FIELDS, command => String(command.command)),
           ...rows.filter(row => !listed.has(row.id)).map(row => row.prepareDestroyPermanently()),
         );
       } catch (error) {
@@ -395,7 +388,7 @@ export async function getRoomInfo(rid: string): Promise<RoomSummary | null> {
   }
   const answer = (await requestRoomInfo(rid)) as Json;
   if (!answer.success) return null;
-  const room = isRecord(answer.room) ? answer.room : {};
+  const room = asRecord(answer.room);
   return {
     rid: String(room.rid ?? room._id ?? rid),
     name: String(room.name ?? ''),
