@@ -12,12 +12,12 @@ import { resetInternetCredentials } from '../../platform/keychain';
 import { Sdk } from '../../server/bus';
 import { API_BASE_PATH } from '../../server/rest/settings';
 import Services from '../../server/services';
-import { USER_FEELING } from '../../state/actionTypes';
 import DB, { getDatabase } from '../../storage/database';
 import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
+import { clearUserFeeling } from '../flows/roomActions';
 import { _activeUsersSubTimeout } from '../presence';
 import { unsubscribeRooms } from '../userStream';
 
@@ -102,10 +102,6 @@ export async function clearCookies(): Promise<void> {
   }
 }
 
-function report(error: unknown): void {
-  logError(error);
-}
-
 // The local sign-out of the signed-in workspace: its listeners stop and the socket closes before anything
 // of it is removed.
 export async function logout({ server }: ServerParams): Promise<void> {
@@ -115,9 +111,9 @@ export async function logout({ server }: ServerParams): Promise<void> {
     clearTimeout(_activeUsersSubTimeout.activeUsersSubTimeout);
     _activeUsersSubTimeout.activeUsersSubTimeout = false;
   }
-  if (feeling) store?.dispatch({ type: USER_FEELING.CLEAR });
-  await Promise.resolve(Services.removePushToken()).catch(report);
-  await Sdk.logout().catch(report);
+  if (feeling) store?.dispatch(clearUserFeeling());
+  await Promise.resolve(Services.removePushToken()).catch(logError);
+  await Sdk.logout().catch(logError);
   Sdk.disconnect();
   await removeServerData({ server });
   await removeCurrentServer();
