@@ -198,11 +198,7 @@ function handleSubscriptions(args: unknown[]): void {
 
 function handleRooms(args: unknown[]): void {
   const [subKind, record] = args;
-  if (subKind !== 'updated' && subKind !== 'inserted') return;
-  if (!isRecord(record)) return;
-  const update = withServerFlags(record);
-  void handleNewRoomEvent(update);
-  debouncedUpdate(update);
+  if (subKind === 'updated' || subKind === 'inserted') queueRoomRecord(subKind, record);
 }
 
 function handleUserData(args: unknown[]): void {
