@@ -20,6 +20,7 @@ import {
   prepareGuarded,
   prepareMessageCreate,
   prepareRoomCreate,
+  prepareSubscriptionCreate,
   reopensBanner,
   ROOM_FIELDS,
   type Json,
@@ -167,10 +168,7 @@ function prepareSubscription(database: Database, write: PlannedWrite, row: Subsc
     });
   }
   const created = write.merged.roomUpdatedAt ? { ...write.merged, roomUpdatedAt: new Date() } : write.merged;
-  return database.get<Subscription>(SUBSCRIPTIONS_TABLE).prepareCreate(target => {
-    target._raw.id = write.rid;
-    applySubscriptionFields(target, created);
-  });
+  return prepareSubscriptionCreate(database, write.rid, created);
 }
 
 // The subscription row and the last-message row of one room, which always go into the same batch.
