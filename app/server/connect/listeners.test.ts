@@ -1,9 +1,10 @@
 import EventEmitter from '../../containers/EventEmitter';
 import { setUser } from '../../state/actions';
 import DB from '../../storage/database';
+import type { Setting } from '../../storage/models/Setting';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { User } from '../../storage/models/User';
-import { onPresence, onProfileChanged } from './listeners';
+import { onPresence, onProfileChanged, onSettingChanged } from './listeners';
 import { createRecordingStore } from './recordingStore';
 
 const SERVER = 'http://listeners.test';
@@ -90,6 +91,24 @@ describe('stream listeners of a connected workspace', () => {
     const room = await DB.active!.get<Subscription>('subscriptions').find('41');
     expect([room.name, room.fname]).toEqual(['Me', 'Me']);
     expect(recording.store.getState().login.user).toMatchObject({ name: 'Me', lastname: '', mobile: '', email: '' });
+  });
+
+  it('stores a changed setting in the same form a full settings load gives it', async () => {
+    const database = DB.active!;
+    await database.write(() =>
+      database.get<Setting>('settings').create(record => {
+        record._raw.id = 'Hide_System_Messages';
+      }),
+    );
+    const hidden = ['mute_unmute', 'uj'];
+    await onSettingChanged({
+      fields: {
+        eventName: 'public-settings-changed',
+        args: ['updated', { _id: 'Hide_System_Messages', value: hidden }],
+      },
+    });
+    expect((await database.get<Setting>('settings').find('Hide_System_Messages')).valueAsArray).toEqual(hidden);
+    expect(recording.store.getState().settings.Hide_System_Messages).toEqual(['user-muted', 'user-unmuted', 'uj']);
   });
 
   it('maps presence numbers to names and keeps the own status text', () => {

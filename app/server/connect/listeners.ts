@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import EventEmitter from '../../containers/EventEmitter';
 import { STATUSES } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
-import { isKnownSetting, settingColumn } from '../../foundation/settings';
+import { isKnownSetting, prepareSetting, settingColumn, settingStateValue } from '../../foundation/settings';
 import { logout, setActiveUsers, setUser, updateSettings } from '../../state/actions';
 import DB from '../../storage/database';
 import type { Setting } from '../../storage/models/Setting';
@@ -35,7 +35,8 @@ export async function onSettingChanged(event: unknown): Promise<void> {
       const setting = await database.get<Setting>('settings').find(id);
       if (column) await setting.update(record => Object.assign(record, { [column]: value }));
     });
-    dispatch(updateSettings(id, value as never));
+    // The store keeps the value in the same form a full settings load gives it.
+    dispatch(updateSettings(id, settingStateValue(prepareSetting({ _id: id, value })) as never));
     if (id === 'Presence_broadcast_disabled') setPresenceCap(value === true);
   } catch (error) {
     logError(error);
