@@ -30,7 +30,7 @@ export interface PresenceHooks {
   onLastSocketClosed(userId: number): void;
 }
 
-export const RETAINED_NOTIFICATIONS = 20000;
+const RETAINED_NOTIFICATIONS = 20000;
 
 export class Bus {
   private lastId = 0;

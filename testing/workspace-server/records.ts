@@ -31,7 +31,7 @@ function text(value: string): string | false {
   return value === '' ? false : value;
 }
 
-function avatarPath(userId: number): string {
+export function avatarPath(userId: number): string {
   return `${API_BASE_PATH}/users/${userId}/avatar`;
 }
 

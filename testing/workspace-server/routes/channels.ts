@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import type { ChannelRow, MemberRow, UserRow } from '../db';
 import { fail, idList, idParam, idValue, ok, okMessage, queryDate, queryNumber, record, textValue } from '../http';
 import {
+  API_BASE_PATH,
+  avatarPath,
   CHANNEL_MODEL,
   escapeHtml,
   getMember,
@@ -17,6 +19,7 @@ import {
 } from '../records';
 import type { Workspace } from '../workspace';
 import { adminOr403, channelOr404, memberOr403 } from './access';
+import { likePattern } from './pages';
 import { imageAnswer, storeImage } from './session';
 import { authed, type Api } from './types';
 
@@ -24,11 +27,7 @@ const DIRECTORY_PAGE = 20;
 const LIST_PAGE = 30;
 const NOTIFICATION_LEVELS = [false, 'mentions', 'no_notif'];
 
-function likePattern(search: string): string {
-  return `%${search.replace(/[\\%_]/g, c => `\\${c}`)}%`;
-}
-
-export function joinChannel(ws: Workspace, channel: ChannelRow, partnerId: number, addedBy?: UserRow): void {
+function joinChannel(ws: Workspace, channel: ChannelRow, partnerId: number, addedBy?: UserRow): void {
   if (getMember(ws, channel.id, partnerId)) return;
   ws.addMemberRow(channel.id, partnerId);
   const user = getUser(ws, partnerId) as UserRow;
@@ -181,7 +180,7 @@ export function registerChannels(api: Api): void {
           id: user.id,
           name: user.name,
           username: user.login,
-          avatar: `/vapi/v1/users/${user.id}/avatar`,
+          avatar: avatarPath(user.id),
           type: user.is_bot ? 'bot' : 'user',
           im_status: user.im_status,
         });
@@ -200,7 +199,7 @@ export function registerChannels(api: Api): void {
         results.push({
           id: channel.id,
           name: channel.name,
-          avatar: `/vapi/v1/channels/${channel.id}/avatar`,
+          avatar: `${API_BASE_PATH}/channels/${channel.id}/avatar`,
           type: channel.channel_type,
           memeber_count: memberIds(ws, channel.id).length,
         });
@@ -433,7 +432,7 @@ export function registerChannels(api: Api): void {
          AND (u.name LIKE ? ESCAPE '\\' OR u.login LIKE ? ESCAPE '\\') ORDER BY u.name`,
       )
       .all(channel.id, search, search) as UserRow[];
-    return ok(users.map(user => ({ ...persona(user), avatar: `/vapi/v1/users/${user.id}/avatar` })));
+    return ok(users.map(persona));
   });
 
   authed(api, 'POST', 'channels/:id/invite', (ctx, viewer) => {
@@ -529,7 +528,7 @@ export function registerChannels(api: Api): void {
         id: user.id,
         username: user.login,
         name: user.name,
-        avatar: `/vapi/v1/users/${user.id}/avatar`,
+        avatar: avatarPath(user.id),
       })),
     );
   });

@@ -18,6 +18,11 @@ export interface Scope {
   from?: string;
 }
 
+// A LIKE pattern that finds the text anywhere, its own % and _ taken literally (with ESCAPE '\\').
+export function likePattern(search: string): string {
+  return `%${search.replace(/[\\%_]/g, c => `\\${c}`)}%`;
+}
+
 function limitOf(query: URLSearchParams): number {
   const limit = queryNumber(query, 'limit') ?? DEFAULT_PAGE;
   if (limit < 1) fail(400, 'Invalid limit');
@@ -44,7 +49,7 @@ export function page(ws: Workspace, scope: Scope, query: URLSearchParams, viewer
   const search = query.get('search_term');
   if (search) {
     filters.push("AND m.body LIKE ? ESCAPE '\\'");
-    params.push(`%${search.replace(/[\\%_]/g, c => `\\${c}`)}%`);
+    params.push(likePattern(search));
   }
   const author = queryNumber(query, 'author');
   if (author !== undefined) {
