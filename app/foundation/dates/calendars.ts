@@ -106,7 +106,7 @@ function mappedFormat(date: Moment, language: string, pattern: string | undefine
     .join('');
 }
 
-export function getMomentInstance(calendar: string | null | undefined, language: string, value?: MomentInput): Moment {
+function getMomentInstance(calendar: string | null | undefined, language: string, value?: MomentInput): Moment {
   if (calendar !== DateFormat.Jalali) return moment(value).locale(gregorianLocale(language));
   if (language === 'fa') return jMoment(value).locale('fa');
   const date = jMoment(value).locale(JALALI_LATIN);

@@ -1,11 +1,11 @@
 import moment from 'moment';
 
-import { DateFormat } from '../constants';
+import { DEFAULT_DATE_FORMAT } from '../constants';
 import { gregorianLocale, makeDateFunction } from './calendars';
 
 export type { DateFunction } from './calendars';
 
-let currentCalendar: string = DateFormat.Jalali;
+let currentCalendar: string = DEFAULT_DATE_FORMAT;
 let currentLanguage = 'fa';
 
 export const getMoment = makeDateFunction(
@@ -19,7 +19,7 @@ export function setMomentLocale(language?: string | null): void {
 }
 
 export function setMomentDateFormat(format?: string | null): void {
-  currentCalendar = format || DateFormat.Jalali;
+  currentCalendar = format || DEFAULT_DATE_FORMAT;
 }
 
 export { useMoment, withMoment } from './useMoment';
