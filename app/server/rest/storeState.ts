@@ -1,23 +1,11 @@
 import { store } from '../../foundation/storeHolder';
+import type { SessionUser } from '../../state/reducers/login';
 
 // Narrow reads of the state store for the server layer; a slice that is not there yet reads as empty.
 function slice(name: string): Record<string, unknown> {
   const state = store?.getState() as Record<string, unknown> | undefined;
   const value = state?.[name];
   return value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
-}
-
-export interface SessionUser {
-  id?: string;
-  token?: string;
-  username?: string;
-  name?: string;
-  language?: string;
-  status?: string;
-  statusText?: string;
-  status_text?: string;
-  emails?: { address: string; verified: boolean }[];
-  [field: string]: unknown;
 }
 
 export function readSessionUser(): SessionUser {
@@ -35,10 +23,6 @@ export function readSelectedUserIds(): string[] {
   const users = slice('selectedUsers').users;
   if (!Array.isArray(users)) return [];
   return users.map(user => (user as { _id?: unknown })._id).filter((id): id is string => typeof id === 'string');
-}
-
-export function readSetting(id: string): unknown {
-  return slice('settings')[id];
 }
 
 export function dispatch(action: { type: string; [key: string]: unknown }): void {
