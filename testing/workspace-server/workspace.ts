@@ -217,17 +217,22 @@ export class Workspace implements Context {
     return getChannel(this, id) as ChannelRow;
   }
 
-  addMemberRow(channelId: number, partnerId: number, isAdmin = false): void {
-    const now = this.now();
+  // The newest message of the room, deleted ones included (0 when it has none): where a seen mark starts.
+  lastMessageId(channelId: number): number {
     const last = this.db
       .prepare('SELECT MAX(id) AS id FROM messages WHERE model = ? AND res_id = ?')
       .get(CHANNEL_MODEL, channelId) as { id: number | null };
+    return last.id ?? 0;
+  }
+
+  addMemberRow(channelId: number, partnerId: number, isAdmin = false): void {
+    const now = this.now();
     this.db
       .prepare(
         `INSERT OR IGNORE INTO members (channel_id, partner_id, is_admin, seen_message_id, last_interest_dt, write_date)
          VALUES (?,?,?,?,?,?)`,
       )
-      .run(channelId, partnerId, isAdmin ? 1 : 0, last.id ?? 0, now, now);
+      .run(channelId, partnerId, isAdmin ? 1 : 0, this.lastMessageId(channelId), now, now);
     this.db.prepare('DELETE FROM left_channels WHERE channel_id = ? AND partner_id = ?').run(channelId, partnerId);
   }
 

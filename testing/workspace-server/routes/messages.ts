@@ -1,6 +1,6 @@
-import type { MemberRow, MessageRow, UserRow } from '../db';
+import type { MessageRow, UserRow } from '../db';
 import { fail, idList, idParam, idValue, ok, queryDate, record, textValue } from '../http';
-import { CHANNEL_MODEL, getMember, getUser, memberIds, serverAttachment, serverMessage } from '../records';
+import { CHANNEL_MODEL, getUser, memberIds, serverAttachment, serverMessage } from '../records';
 import { Workspace } from '../workspace';
 import { canPost, memberOr403, readableMessage } from './access';
 import { changes, page, type Scope } from './pages';
@@ -256,22 +256,16 @@ export function registerMessages(api: Api): void {
     const body = record(ctx.body);
     if (body.channel_id !== undefined && idValue(body.channel_id, 'channel_id') !== channelId)
       fail(400, 'channel_id does not match the room');
-    const { channel } = memberOr403(ws, channelId, viewer.user.id);
+    const { channel, member } = memberOr403(ws, channelId, viewer.user.id);
     let seen: number;
     if (body.message_id !== undefined) {
       seen = idValue(body.message_id, 'message_id');
       const row = ws.message(seen);
       if (!row || row.model !== CHANNEL_MODEL || row.res_id !== channel.id) fail(400, 'Invalid message_id');
     } else {
-      const last = ws.db
-        .prepare('SELECT MAX(id) AS id FROM messages WHERE model = ? AND res_id = ?')
-        .get(CHANNEL_MODEL, channel.id) as {
-        id: number | null;
-      };
-      seen = last.id ?? 0;
+      seen = ws.lastMessageId(channel.id);
     }
     ws.touchMember(channel.id, viewer.user.id, { seen_message_id: seen, unread_marked: 0 });
-    const member = getMember(ws, channel.id, viewer.user.id) as MemberRow;
     ws.bus.toPartners(memberIds(ws, channel.id), 'discuss.channel.member/seen', {
       ChannelMember: {
         id: member.id,
