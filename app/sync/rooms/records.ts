@@ -5,6 +5,7 @@ import { logError } from '../../foundation/log';
 import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { ROOMS_TABLE, type Room } from '../../storage/models/Room';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { normalizeMessage } from '../messages/normalize';
 
 export type Json = Record<string, unknown>;
 
@@ -114,6 +115,18 @@ export async function findSubscription(database: Database, rid: string): Promise
   } catch {
     return null;
   }
+}
+
+export type MessageRecord = Json & { _id: string; rid: string };
+
+// The subscription's last message as a sent message row's record; null when it has no room or id.
+export function lastMessageRecord(subscription: SubscriptionInput): MessageRecord | null {
+  if (!isRecord(subscription.lastMessage)) return null;
+  const message = normalizeMessage({ ...subscription.lastMessage }) as Json | null;
+  if (!message || typeof message._id !== 'string' || !message._id || typeof message.rid !== 'string' || !message.rid) {
+    return null;
+  }
+  return message as MessageRecord;
 }
 
 // A banner the user closed comes back when a new, non-empty announcement arrives.

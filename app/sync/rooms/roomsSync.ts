@@ -12,18 +12,19 @@ import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { normalizeMessage } from '../messages';
 import { mergeSubscriptionsRooms } from './merge';
 import {
   applyMessageFields,
   applySubscriptionFields,
   fetchByIds,
   isRecord,
+  lastMessageRecord,
   prepareGuarded,
   prepareMessageCreate,
   prepareSubscriptionCreate,
   reopensBanner,
   type Json,
+  type MessageRecord,
   type SubscriptionInput,
 } from './records';
 import { buildSystemRoomRecords, fetchInboxUnreadAndLastMessage, type InboxDetails } from './systemRooms';
@@ -136,14 +137,11 @@ export function lastMessageChanges(row: MessageModel, message: Json): Json {
   return changes;
 }
 
-type MessageRecord = Json & { _id: string; rid: string };
-
 function lastMessagesOf(records: SubscriptionInput[], openRoom: string): MessageRecord[] {
   const messages: MessageRecord[] = [];
   for (const record of records) {
-    if (record.rid === openRoom || !isRecord(record.lastMessage)) continue;
-    const message = normalizeMessage({ ...record.lastMessage }) as Json | null;
-    if (message && message._id && message.rid) messages.push(message as MessageRecord);
+    const message = record.rid === openRoom ? null : lastMessageRecord(record);
+    if (message) messages.push(message);
   }
   return messages;
 }

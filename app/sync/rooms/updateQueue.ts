@@ -9,14 +9,13 @@ import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { ROOMS_TABLE, type Room } from '../../storage/models/Room';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { normalizeMessage } from '../messages';
 import { merge } from './merge';
 import {
   applyMessageFields,
   applySubscriptionFields,
   fetchByIds,
   findSubscription,
-  isRecord,
+  lastMessageRecord,
   prepareGuarded,
   prepareMessageCreate,
   prepareRoomCreate,
@@ -24,6 +23,7 @@ import {
   reopensBanner,
   ROOM_FIELDS,
   type Json,
+  type MessageRecord,
   type RoomInput,
   type SubscriptionInput,
 } from './records';
@@ -69,15 +69,6 @@ function roomRecordOf(row: Room): RoomInput {
   return record;
 }
 
-function normalizedLastMessage(merged: SubscriptionInput): (Json & { _id: string; rid: string }) | null {
-  if (!isRecord(merged.lastMessage)) return null;
-  const message = normalizeMessage({ ...merged.lastMessage }) as Json | null;
-  if (!message || typeof message._id !== 'string' || !message._id || typeof message.rid !== 'string' || !message.rid) {
-    return null;
-  }
-  return message as Json & { _id: string; rid: string };
-}
-
 async function settleKeys(incoming: SubscriptionInput, merged: SubscriptionInput, stored: Subscription | null) {
   if (!stored) return merged;
   if (!stored.E2EKey && incoming.E2EKey) {
@@ -108,7 +99,7 @@ interface PlannedWrite {
   rid: string;
   merged: SubscriptionInput;
   announcement: unknown;
-  lastMessage: (Json & { _id: string; rid: string }) | null;
+  lastMessage: MessageRecord | null;
 }
 
 function byRid(rows: Subscription[]): Map<string, Subscription> {
@@ -151,7 +142,7 @@ async function plan(database: Database, pairs: UpdatePair[]) {
       const rid = merged.rid;
       if (!rid) continue;
       merged = await settleKeys(incoming, merged, stored.get(rid) ?? null);
-      const lastMessage = rid !== openRoom ? normalizedLastMessage(merged) : null;
+      const lastMessage = rid !== openRoom ? lastMessageRecord(merged) : null;
       writes.push({ rid, merged, announcement: incoming.announcement, lastMessage });
     } catch (error) {
       logError(error);
