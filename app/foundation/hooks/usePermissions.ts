@@ -7,10 +7,6 @@ import { useAppSelector } from './useAppSelector';
 
 const NO_ROLES: readonly string[] = [];
 
-function sameRoles(first: readonly string[], second: readonly string[]): boolean {
-  return first.length === second.length && first.every((role, index) => role === second[index]);
-}
-
 // The user's roles in a room, followed while the screen is on display.
 function useRoomRoles(rid: string | undefined): readonly string[] {
   const [roomRoles, setRoomRoles] = useState(NO_ROLES);
@@ -26,7 +22,7 @@ function useRoomRoles(rid: string | undefined): readonly string[] {
         if (gone || !room) return;
         observation = room.observe().subscribe(record => {
           const roles = [...(record.roles ?? [])].sort();
-          setRoomRoles(current => (sameRoles(current, roles) ? current : roles));
+          setRoomRoles(current => (shallowEqual(current, roles) ? current : roles));
         });
       })
       .catch(logError);
