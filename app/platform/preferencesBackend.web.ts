@@ -1,35 +1,9 @@
+import { browserStorage } from './browserStorage';
 import type { PreferencesBackend, StoredValue } from './preferencesBackend';
 
 // The browser's local storage, as safe as the browser profile (see the README); values are kept as JSON
 // so that each keeps its type. Outside a browser (Node) the store lives in memory.
 const PREFIX = 'vestamor.pref.';
-
-function browserStorage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
-}
-
-function memoryBackend(): PreferencesBackend {
-  const values = new Map<string, StoredValue>();
-  const typed =
-    <T extends StoredValue>(type: string) =>
-    (key: string): T | undefined => {
-      const value = values.get(key);
-      return typeof value === type ? (value as T) : undefined;
-    };
-  return {
-    getString: typed<string>('string'),
-    getBoolean: typed<boolean>('boolean'),
-    getNumber: typed<number>('number'),
-    set: (key, value) => void values.set(key, value),
-    delete: key => void values.delete(key),
-    getAllKeys: () => [...values.keys()],
-    clearAll: () => values.clear(),
-  };
-}
 
 function localStorageBackend(storage: Storage): PreferencesBackend {
   const read = (key: string): unknown => {
@@ -67,8 +41,7 @@ function localStorageBackend(storage: Storage): PreferencesBackend {
 }
 
 export function openPreferencesBackend(): PreferencesBackend {
-  const storage = browserStorage();
-  return storage ? localStorageBackend(storage) : memoryBackend();
+  return localStorageBackend(browserStorage());
 }
 
 export const keepsLocalStorage = false;
