@@ -3,6 +3,7 @@ import { loginRequest } from '../../state/actions';
 import type { SessionUser } from '../../state/reducers/login';
 import { auth } from '../rest/operations/session';
 import { dispatch, readServerSlice } from '../rest/storeState';
+import { asRecord, isRecord } from '../transforms/read';
 import { preparePushTokenData } from './deviceData';
 import { buildSessionUser, type LoginAnswerData } from './sessionUser';
 
@@ -31,10 +32,6 @@ function clientUrl(): string {
   return location?.origin ?? '';
 }
 
-function record(value: unknown): Record<string, unknown> | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
-}
-
 export async function login(credentials: PasswordCredentials, isFromWebView = false): Promise<SessionUser> {
   const { server } = readServerSlice();
   const device = await preparePushTokenData();
@@ -54,7 +51,8 @@ export async function login(credentials: PasswordCredentials, isFromWebView = fa
   }
   let envelope: Record<string, unknown> | undefined;
   try {
-    envelope = record(JSON.parse(await response.text()));
+    const parsed: unknown = JSON.parse(await response.text());
+    envelope = isRecord(parsed) ? parsed : undefined;
   } catch {
     envelope = undefined;
   }
@@ -62,7 +60,7 @@ export async function login(credentials: PasswordCredentials, isFromWebView = fa
     const message = typeof envelope?.message === 'string' ? envelope.message : '';
     throw new LoginError(message, { response: { status: response.status, data: envelope } });
   }
-  return buildSessionUser((record(envelope.data) ?? {}) as LoginAnswerData, isFromWebView);
+  return buildSessionUser(asRecord(envelope.data) as LoginAnswerData, isFromWebView);
 }
 
 // Two-factor retries apply only to "totp-required" and "totp-invalid", which the sign-in never raises.

@@ -6,6 +6,7 @@ import { selectServerFailure } from '../../state/actions';
 import { settings as legacyKitSettings } from '../legacy';
 import { API_BASE_PATH } from '../rest/settings';
 import { dispatch } from '../rest/storeState';
+import { isRecord } from '../transforms/read';
 
 export interface ServerInfo {
   server_version?: string;
@@ -35,10 +36,6 @@ export function getStoredServerInfo(server: string): ServerInfo | null {
 
 function failure(): ServerInfoResult {
   return { success: false, message: i18n.t('Not_Vestamor_Server') };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 export async function getServerInfo(server: string): Promise<ServerInfoResult> {
