@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../db';
 import { fail, idList, idParam, ok, record, textValue, type Answer } from '../http';
 import { makePng } from '../media';
-import { escapeHtml, getUser, serverUser } from '../records';
+import { API_BASE_PATH, escapeHtml, getUser, serverUser } from '../records';
 import { checkPassword, hashPassword } from '../workspace';
 import { authed, type Api } from './types';
 
@@ -120,7 +120,7 @@ export function registerSession(api: Api): void {
         title: settings.title,
         active: true,
         platforms: ['android', 'ios', 'web', 'desktop'],
-        logo: `${ws.url}/vapi/v1/server/logo`,
+        logo: `${ws.url}${API_BASE_PATH}/server/logo`,
         description: 'Vestamor test workspace',
         features: { profile_editing: true },
       }),
