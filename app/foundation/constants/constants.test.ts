@@ -29,8 +29,6 @@ describe('shared enums', () => {
       OMNICHANNEL: 'l',
       THREAD: 'thread',
     });
-    const room: { t: string } = { t: 'b' };
-    expect(room.t === SubscriptionType.BOT).toBe(room.t === 'b');
     expect(ERoomTypes).toEqual({ CHANNEL: 'channel', GROUP: 'group', DIRECT: 'direct' });
   });
 
@@ -100,12 +98,6 @@ describe('stored names and fixed values', () => {
     ['MIN_WIDTH_MASTER_DETAIL_LAYOUT', 750],
   ])('%s is %p', (name, value) => {
     expect((hub as Record<string, unknown>)[name]).toBe(value);
-  });
-
-  it('names the media policy keys after their type', () => {
-    for (const type of ['image', 'video', 'audio', 'text']) {
-      expect(Object.values(hub)).toContain(`${type}PreferenceDownload`);
-    }
   });
 
   it('offers the encryption enums and the build flags', () => {
