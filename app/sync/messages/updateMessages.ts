@@ -12,6 +12,7 @@ import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
 import { THREAD_FIELDS, THREADS_TABLE, type Thread } from '../../storage/models/Thread';
+import { prepareGuarded } from '../rooms/records';
 import { copyFields } from './fields';
 import { isLoaderId, isSystemRoom, prefixSystemMessageId } from './ids';
 import { isPureEmojiMessage } from './isPureEmojiMessage';
@@ -63,16 +64,6 @@ function firstImageUrl(attachments: unknown): unknown {
   return Array.isArray(attachments) && attachments[0] && typeof attachments[0] === 'object'
     ? (attachments[0] as Json).image_url
     : undefined;
-}
-
-// A row that cannot be filled is reported and left out; the rest of the page is still written.
-function guarded<T>(prepare: () => T): T | null {
-  try {
-    return prepare();
-  } catch (error) {
-    logError(error);
-    return null;
-  }
 }
 
 function query<T extends Model>(database: Database, table: string, ...clauses: Q.Clause[]): Promise<T[]> {
@@ -173,7 +164,7 @@ export async function updateMessages({
     const createdMessages = updates
       .filter(record => kept(record._id) && !messagesById.has(record._id))
       .map(record =>
-        guarded(() =>
+        prepareGuarded(() =>
           messageTable.prepareCreate(row => {
             row._raw.id = record._id;
             row.subscription.id = roomLink;
@@ -184,7 +175,7 @@ export async function updateMessages({
     const updatedMessages = messageRows
       .filter(row => kept(row.id) && recordsById.has(row.id))
       .map(row =>
-        guarded(() => {
+        prepareGuarded(() => {
           const record = recordsById.get(row.id)!;
           const storedAttachments = row.attachments;
           return row.prepareUpdate(target => {
@@ -204,7 +195,7 @@ export async function updateMessages({
     const createdThreads = threadRecords
       .filter(record => !threadsById.has(record._id))
       .map(record =>
-        guarded(() =>
+        prepareGuarded(() =>
           threadTable.prepareCreate(row => {
             row._raw.id = record._id;
             row.subscription.id = roomLink;
@@ -215,7 +206,7 @@ export async function updateMessages({
     const updatedThreads = threadRecords
       .filter(record => threadsById.has(record._id))
       .map(record =>
-        guarded(() => threadsById.get(record._id)!.prepareUpdate(row => copyFields(row, record, THREAD_FIELDS))),
+        prepareGuarded(() => threadsById.get(record._id)!.prepareUpdate(row => copyFields(row, record, THREAD_FIELDS))),
       );
 
     const threadMessagesById = new Map(threadMessageRows.map(row => [row.id, row]));
@@ -224,7 +215,7 @@ export async function updateMessages({
     const createdThreadMessages = replyRecords
       .filter(record => !threadMessagesById.has(record._id))
       .map(record =>
-        guarded(() =>
+        prepareGuarded(() =>
           threadMessageTable.prepareCreate(row => {
             row._raw.id = record._id;
             copyFields(row, record, THREAD_MESSAGE_FIELDS);
@@ -236,7 +227,7 @@ export async function updateMessages({
     const updatedThreadMessages = replyRecords
       .filter(record => threadMessagesById.has(record._id))
       .map(record =>
-        guarded(() =>
+        prepareGuarded(() =>
           threadMessagesById.get(record._id)!.prepareUpdate(row => {
             copyFields(row, record, THREAD_MESSAGE_FIELDS);
             row.rid = String(record.tmid);

@@ -1,5 +1,4 @@
 import type { Model } from '@nozbe/watermelondb';
-import { Q } from '@nozbe/watermelondb';
 
 import { NOTIFICATION_PRESENCE_CAP } from '../../foundation/constants';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
@@ -13,6 +12,7 @@ import type { ActiveUser } from '../../state/reducers/activeUsers';
 import DB from '../../storage/database';
 import { USERS_TABLE, type User } from '../../storage/models/User';
 import UserPreferences from '../../storage/preferences/userPreferences';
+import { fetchByIds } from '../rooms/records';
 
 // Status requests of many presence icons go out together, once per window.
 export const PRESENCE_REQUEST_DELAY_MS = 2000;
@@ -66,7 +66,7 @@ async function writeUsers(records: Json[]): Promise<void> {
   await database.write(async () => {
     const table = database.get<User>(USERS_TABLE);
     const ids = records.map(record => String(record._id));
-    const rows = await table.query(Q.where('id', Q.oneOf(ids))).fetch();
+    const rows = await fetchByIds<User>(database, USERS_TABLE, 'id', ids);
     const rowsById = new Map(rows.map(row => [row.id, row]));
     const apply = (row: User, record: Json) => {
       const writable = row as unknown as Json;

@@ -1,6 +1,3 @@
-import type { Model } from '@nozbe/watermelondb';
-import { Q } from '@nozbe/watermelondb';
-
 import { DEFAULT_AUTO_LOCK } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
 import {
@@ -22,6 +19,7 @@ import { getServerById } from '../../storage/lookups';
 import { SETTINGS_TABLE, type Setting } from '../../storage/models/Setting';
 import type { Server } from '../../storage/models/servers/Server';
 import { setPresenceCap } from '../presence';
+import { fetchByIds, prepareGuarded } from '../rooms/records';
 
 export { setPresenceCap };
 
@@ -178,28 +176,23 @@ async function writeSettingsTable(prepared: SettingEntry[]): Promise<void> {
   await database.write(async () => {
     try {
       const table = database.get<Setting>(SETTINGS_TABLE);
-      const rows = await table.query(Q.where('id', Q.oneOf(ids))).fetch();
+      const rows = await fetchByIds<Setting>(database, SETTINGS_TABLE, 'id', ids);
       const rowsById = new Map(rows.map(row => [row.id, row]));
       const apply = (row: Setting, entry: SettingEntry) => {
         const column = isKnownEntry(entry) ? settingColumn(entry._id) : null;
         if (column) (row as unknown as Record<string, unknown>)[column] = entry.value;
       };
-      const changes: Model[] = [];
-      for (const entry of prepared) {
-        try {
+      const changes = prepared.map(entry =>
+        prepareGuarded(() => {
           const row = rowsById.get(entry._id);
-          changes.push(
-            row
-              ? row.prepareUpdate(target => apply(target, entry))
-              : table.prepareCreate(target => {
-                  target._raw.id = entry._id;
-                  apply(target, entry);
-                }),
-          );
-        } catch (error) {
-          logError(error);
-        }
-      }
+          return row
+            ? row.prepareUpdate(target => apply(target, entry))
+            : table.prepareCreate(target => {
+                target._raw.id = entry._id;
+                apply(target, entry);
+              });
+        }),
+      );
       await database.batch(...changes);
     } catch (error) {
       logError(error);
