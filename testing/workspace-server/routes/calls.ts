@@ -11,8 +11,11 @@ import { authed, type Api } from './types';
 export function registerCalls(api: Api): void {
   const { ws, settings } = api;
 
+  const sessionRow = (id: number) =>
+    ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(id) as RtcSessionRow | undefined;
+
   const sessionOf = (id: number, partnerId: number): RtcSessionRow => {
-    const row = ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(id) as RtcSessionRow | undefined;
+    const row = sessionRow(id);
     if (!row || row.partner_id !== partnerId) return fail(404, 'Call session not found');
     return row;
   };
@@ -35,7 +38,7 @@ export function registerCalls(api: Api): void {
       const info = ws.db
         .prepare('INSERT INTO rtc_sessions (channel_id, partner_id, member_id, create_date) VALUES (?,?,?,?)')
         .run(channel.id, viewer.user.id, member.id, ws.now());
-      row = ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(Number(info.lastInsertRowid)) as RtcSessionRow;
+      row = sessionRow(Number(info.lastInsertRowid)) as RtcSessionRow;
       tellMembers(channel.id, 'ADD', [row]);
     }
     return ok({
@@ -93,7 +96,7 @@ export function registerCalls(api: Api): void {
         flag('is_deaf', session.is_deaf),
         session.id,
       );
-    const updated = ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(session.id) as RtcSessionRow;
+    const updated = sessionRow(session.id) as RtcSessionRow;
     ws.bus.toPartners(memberIds(ws, session.channel_id), 'discuss.channel.rtc.session/update_and_broadcast', {
       channelId: session.channel_id,
       data: rtcSession(ws, updated),

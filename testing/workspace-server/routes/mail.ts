@@ -17,16 +17,11 @@ function mailScope(partnerId: number, read: boolean): Scope {
 }
 
 function leftScope(ctx: ApiContext, partnerId: number, read: boolean): Scope {
+  const since = queryDate(ctx.query, 'start_at') ?? '';
   return {
     where: `m.id IN (SELECT message_id FROM needaction WHERE partner_id = ? AND is_read = ? AND write_date > ?)
       OR (m.deleted = 1 AND m.write_date > ? AND m.id IN (SELECT message_id FROM needaction WHERE partner_id = ?))`,
-    params: [
-      partnerId,
-      read ? 0 : 1,
-      queryDate(ctx.query, 'start_at') ?? '',
-      queryDate(ctx.query, 'start_at') ?? '',
-      partnerId,
-    ],
+    params: [partnerId, read ? 0 : 1, since, since, partnerId],
   };
 }
 
