@@ -6,6 +6,7 @@ import { Q } from '@nozbe/watermelondb';
 import BetterSqlite from 'better-sqlite3';
 
 import { DB, getDatabasePath, getDatabase } from '../database';
+import { saveLoggedUser } from '../database/loggedUsers';
 import { FREQUENTLY_USED_EMOJIS_TABLE, type FrequentlyUsedEmoji } from './FrequentlyUsedEmoji';
 import { MESSAGES_TABLE, type MessageModel } from './MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from './Subscription';
@@ -206,19 +207,12 @@ describe('servers database models', () => {
   });
 
   it('keeps the token and the SIP secret sealed in the file and answers them plain', async () => {
-    const sealed = await sealCredentials('tok-123', {
-      voip_pbx_ip: '10.0.0.1',
-      voip_username: '200',
-      voip_secret: 'pw',
+    const user = await saveLoggedUser('7', {
+      username: 'sara',
+      token: 'tok-123',
+      voip: { voip_pbx_ip: '10.0.0.1', voip_username: '200', voip_secret: 'pw' },
     });
     const users = DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE);
-    const user = await DB.servers.write(() =>
-      users.create(record => {
-        record._raw.id = '7';
-        record.username = 'sara';
-        record.setCredentials(sealed);
-      }),
-    );
     const raw = rawRow(getDatabasePath('default'), 'select token, voip from users where id = ?', '7');
     expect(String(raw.token)).not.toContain('tok-123');
     expect(String(raw.voip)).not.toContain('"pw"');

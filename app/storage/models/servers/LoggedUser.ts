@@ -33,8 +33,7 @@ export async function sealCredentials(token: string | null | undefined, voip: Vo
 }
 
 // A user signed in on this device; record id = the user id. The token and the SIP secret are kept sealed
-// in their columns: write them with `saveLoggedUser` (or `setCredentials` with values from
-// `sealCredentials`), read them through `getToken` and `getVoip`.
+// in their columns: write them with `saveLoggedUser`, read them through `getToken` and `getVoip`.
 export class LoggedUser extends Model {
   static override table = LOGGED_USERS_TABLE;
 
@@ -56,12 +55,6 @@ export class LoggedUser extends Model {
   @field('bio') bio: string | null;
   @field('require_password_change') requirePasswordChange: boolean | null;
   @json('voip', sanitizer) sealedVoip: VoipAccount | undefined;
-
-  // Only inside a builder (create, update); `sealed` comes from `sealCredentials`.
-  setCredentials(sealed: SealedCredentials): void {
-    this.sealedToken = sealed.token;
-    this.sealedVoip = sealed.voip ?? undefined;
-  }
 
   getToken(): Promise<string | null> {
     return openStoredCredential(this.sealedToken);

@@ -1,7 +1,7 @@
 import { openCredential, sealCredential } from '../../../platform/credentialCipher';
 
 // Sealed values carry this mark, so a value stored in the clear by an earlier version reads unchanged.
-export const SEALED_MARK = 'sealed:v1:';
+const SEALED_MARK = 'sealed:v1:';
 
 export async function sealStoredCredential(plain: string | null | undefined): Promise<string | null> {
   if (plain === null || plain === undefined) return null;
