@@ -14,8 +14,6 @@ import UserPreferences from '../../storage/preferences/userPreferences';
 import { setLocalAuthenticated } from '../actions/login';
 import { hashPasscode, resetAttempts, storePasscode, getStoredPasscode } from './passcode';
 
-export { resetAttempts };
-
 export const SERVER_TIME_TIMEOUT_MS = 2000;
 // The web lock screen needs a moment after the flag flips before it can take the request.
 export const WEB_LOCK_DELAY_MS = 300;

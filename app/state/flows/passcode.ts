@@ -54,25 +54,6 @@ export function getStoredPasscode(): string | null {
   return UserPreferences.getString(PASSCODE_KEY);
 }
 
-// The failed-entry count and the lock-out start live in the encrypted store, where clearing the browser's
-// plain storage does not reset them.
-export function getPasscodeAttempts(): number {
-  return Number(UserPreferences.getString(ATTEMPTS_KEY)) || 0;
-}
-
-export function setPasscodeAttempts(attempts: number): void {
-  UserPreferences.setString(ATTEMPTS_KEY, String(attempts));
-}
-
-export function getLockedOutTime(): number | null {
-  const stored = Number(UserPreferences.getString(LOCKED_OUT_TIMER_KEY));
-  return stored > 0 ? stored : null;
-}
-
-export function setLockedOutTime(time: number): void {
-  UserPreferences.setString(LOCKED_OUT_TIMER_KEY, String(time));
-}
-
 // Clears both stores, whichever of them the passcode screen wrote to.
 export async function resetAttempts(): Promise<void> {
   UserPreferences.removeItem(ATTEMPTS_KEY);
