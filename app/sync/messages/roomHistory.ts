@@ -5,7 +5,6 @@ import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { extractLoadMoreId, isSystemRoom } from './ids';
 import {
   envelopeData,
@@ -18,7 +17,7 @@ import {
   type PageRecord,
 } from './pages';
 import { roomTypeToApiType } from './roomTypes';
-import { loadMissedMessagesForSystemRoom } from './systemRoomHistory';
+import { loadMissedMessagesForSystemRoom, storedLastOpen } from './systemRoomHistory';
 import { markHistorySynced, updateMessages, type LoaderRef } from './updateMessages';
 
 type DateInput = Date | string | number;
@@ -127,15 +126,6 @@ export async function loadMessagesForRoom({
     } catch (error) {
       logError(error);
     }
-  }
-}
-
-async function storedLastOpen(rid: string): Promise<string> {
-  try {
-    const row = await activeDatabase().get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
-    return row.lastOpen ? isoText(row.lastOpen) : '';
-  } catch {
-    return '';
   }
 }
 

@@ -114,14 +114,13 @@ export async function loadMessagesForSystemRoom({
   }
 }
 
-async function storedLastOpen(rid: string): Promise<string | undefined> {
+// The room's stored last-open time; "" when there is none.
+export async function storedLastOpen(rid: string): Promise<string> {
   try {
-    const database = DB.active;
-    if (!database) return undefined;
-    const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
-    return row.lastOpen ? isoText(row.lastOpen) : undefined;
+    const row = await DB.active?.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
+    return row?.lastOpen ? isoText(row.lastOpen) : '';
   } catch {
-    return undefined;
+    return '';
   }
 }
 
