@@ -132,6 +132,17 @@ describe('channels', () => {
     ]);
   });
 
+  it('posts a changed description as a notice with the text escaped in named entities', async () => {
+    await call(workspace, 'PUT', `channels/${room}`, {
+      token: aliToken,
+      body: { description: `<b>Tom & "Jerry"</b>'s` },
+    });
+    const page = data<{ messages: { body: string }[] }>(
+      await call(workspace, 'GET', `messages/${room}`, { token: aliToken }),
+    );
+    expect(page.messages[0].body).toContain('&lt;b&gt;Tom &amp; &quot;Jerry&quot;&lt;/b&gt;&#39;s</div>');
+  });
+
   it('sends typing to the other members only', async () => {
     const aliBus = await bus(aliToken);
     const saraBus = await bus(saraToken);
