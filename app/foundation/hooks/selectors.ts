@@ -8,15 +8,8 @@ export function getUserSelector(state: RootState): User {
   return state.login.user;
 }
 
-let lastLoginSettings: { form: unknown; iframe: unknown; answer: boolean } | undefined;
-
 export function getShowLoginButton(state: RootState): boolean {
-  const form = state.settings.Accounts_ShowFormLogin;
-  const iframe = state.settings.Accounts_iframe_enabled;
-  if (!lastLoginSettings || lastLoginSettings.form !== form || lastLoginSettings.iframe !== iframe) {
-    lastLoginSettings = { form, iframe, answer: !!form || !!iframe };
-  }
-  return lastLoginSettings.answer;
+  return !!state.settings.Accounts_ShowFormLogin || !!state.settings.Accounts_iframe_enabled;
 }
 
 export type PermissionRoleLists = (readonly string[] | undefined)[];
