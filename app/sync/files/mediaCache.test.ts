@@ -216,8 +216,10 @@ describe('media downloads', () => {
       type: 'image',
       mimeType: 'image/png',
     });
+    // Its failure is awaited from the start: the download may end while the cancel is still deleting.
+    const failed = expect(running).rejects.toThrow('Download failed');
     await cancelDownload(imageLink);
-    await expect(running).rejects.toThrow('Download failed');
+    await failed;
     expect(isDownloadActive(imageLink)).toBe(false);
     expect((await fileSystem.getInfo(path)).exists).toBe(false);
   });
