@@ -1,4 +1,4 @@
-import type { Database, Model } from '@nozbe/watermelondb';
+import type { Database } from '@nozbe/watermelondb';
 
 import { emitter } from '../../foundation/helpers/emitter';
 import { logError } from '../../foundation/log';
@@ -9,6 +9,7 @@ import { base64ToBlob, blobToBase64 } from './blob';
 import {
   ATTACHMENT_TABLES,
   DOWNLOAD_MEDIA_EVENT,
+  findIn,
   linksTo,
   mediaDownloadKey,
   persistMessage,
@@ -39,12 +40,8 @@ type Attachment = Record<string, unknown>;
 
 async function attachmentsOf(database: Database, messageId: string): Promise<Attachment[] | null> {
   for (const table of [ATTACHMENT_TABLES[0], ATTACHMENT_TABLES[2], ATTACHMENT_TABLES[1]]) {
-    try {
-      const record = await database.get<Model & { attachments?: Attachment[] }>(table).find(messageId);
-      return record.attachments ?? [];
-    } catch {
-      // not in this table
-    }
+    const record = await findIn(database, table, messageId);
+    if (record) return record.attachments ?? [];
   }
   return null;
 }

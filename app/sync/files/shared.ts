@@ -77,7 +77,7 @@ function mapAttachments(attachments: Attachment[] | undefined, local: string, en
   });
 }
 
-async function findIn(database: Database, table: string, id: string): Promise<WithAttachments | null> {
+export async function findIn(database: Database, table: string, id: string): Promise<WithAttachments | null> {
   try {
     return await database.get<WithAttachments>(table).find(id);
   } catch {
