@@ -1,15 +1,13 @@
 import type { UnknownAction } from 'redux';
 
 // Freezes a record and everything in it, so a reducer that changes its input throws in a test.
-export function deepFreeze<T>(value: T): T {
+function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
     Object.freeze(value);
     for (const child of Object.values(value)) deepFreeze(child);
   }
   return value;
 }
-
-export type ReducerCase<S> = [string, S, UnknownAction, S];
 
 export function applyFrozen<S>(
   reducer: (state: S | undefined, action: UnknownAction) => S,
