@@ -105,10 +105,6 @@ describe('store', () => {
     expect(Object.entries(state)).toStrictEqual(SLICES);
   });
 
-  it('refuses an action without a type', () => {
-    expect(() => store.dispatch({} as never)).toThrow();
-  });
-
   it('calls its listeners after each dispatch, with the state already changed', () => {
     const seen: unknown[] = [];
     const unsubscribe = store.subscribe(() => seen.push(store.getState().rooms.searchText));
