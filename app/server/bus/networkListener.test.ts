@@ -23,7 +23,10 @@ function setup(state: Record<string, unknown>): Setup {
         return () => undefined;
       },
     }));
-    jest.doMock('./Sdk', () => ({ Sdk: { reconnect, disconnect } }));
+    // The real facade decides from the socket status; only its socket work is replaced.
+    const { Sdk } = require('./Sdk');
+    jest.spyOn(Sdk, 'reconnect').mockImplementation(reconnect);
+    jest.spyOn(Sdk, 'disconnect').mockImplementation(disconnect);
     const { initStore } = require('../../foundation/storeHolder');
     initStore({ getState: () => state, dispatch: (action: Setup['actions'][number]) => actions.push(action) });
     start = require('./networkListener').startNetworkListener;

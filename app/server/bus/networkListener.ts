@@ -4,16 +4,13 @@ import { setNetInfoState } from '../../state/actions';
 import { asRecord, asText } from '../transforms/read';
 import { Sdk } from './Sdk';
 
-const REOPEN_STATUSES = ['disconnected', 'offline', 'failed'];
-
 let started = false;
 
-function shouldReopen(): boolean {
+// A signed-in app in the foreground; the socket itself decides from its status whether it needs reopening.
+function mayReopen(): boolean {
   const state = asRecord(store?.getState());
   const token = asText(asRecord(asRecord(state.login).user).token);
-  const status = asRecord(state.meteor).status;
-  const foreground = asRecord(state.app).foreground === true;
-  return !!token && typeof status === 'string' && REOPEN_STATUSES.includes(status) && foreground;
+  return !!token && asRecord(state.app).foreground === true;
 }
 
 function onNetworkChange({ type, isConnected }: NetworkState): void {
@@ -21,7 +18,7 @@ function onNetworkChange({ type, isConnected }: NetworkState): void {
   // A platform that does not know yet (the first answer, typically) has not lost the network.
   if (isConnected === null) return;
   if (isConnected) {
-    if (shouldReopen()) Sdk.reconnect();
+    if (mayReopen()) void Sdk.checkAndReopen();
   } else Sdk.disconnect();
 }
 
