@@ -3,6 +3,7 @@ import type { Associations } from '@nozbe/watermelondb/Model';
 import { field, json, relation } from '@nozbe/watermelondb/decorators';
 
 import { MAIL_MESSAGE_FIELDS, MailMessageFieldsModel, SHARED_MESSAGE_FIELDS } from './messageFields';
+import { plainRecord } from './plainRecord';
 import { sanitizer } from './sanitizer';
 import type { Subscription } from './Subscription';
 import type { JsonRecord } from './types';
@@ -43,9 +44,7 @@ export class MessageModel extends MailMessageFieldsModel {
   @field('editedAt') editedAt: string | null;
 
   asPlain(): MessageRecord {
-    const plain: Record<string, unknown> = { id: this.id, rid: this.subscription.id };
-    for (const name of MESSAGE_FIELDS) plain[name] = this[name];
-    return plain as MessageRecord;
+    return { ...plainRecord(this, MESSAGE_FIELDS), rid: this.subscription.id };
   }
 }
 

@@ -4,6 +4,7 @@ import { children, field, json } from '@nozbe/watermelondb/decorators';
 
 import { dateField } from './dateField';
 import type { MessageModel } from './MessageModel';
+import { plainRecord } from './plainRecord';
 import { sanitizer } from './sanitizer';
 import type { Thread } from './Thread';
 import type { ThreadMessage } from './ThreadMessage';
@@ -178,9 +179,7 @@ export class Subscription extends Model {
   @field('history_synced') historySynced: boolean | null;
 
   asPlain(): SubscriptionRecord {
-    const plain: Record<string, unknown> = { id: this.id };
-    for (const name of SUBSCRIPTION_FIELDS) plain[name] = this[name];
-    return plain as SubscriptionRecord;
+    return plainRecord(this, SUBSCRIPTION_FIELDS);
   }
 }
 

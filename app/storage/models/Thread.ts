@@ -3,6 +3,7 @@ import type { Associations } from '@nozbe/watermelondb/Model';
 import { field, relation } from '@nozbe/watermelondb/decorators';
 
 import { MessageFieldsModel, SHARED_MESSAGE_FIELDS } from './messageFields';
+import { plainRecord } from './plainRecord';
 import type { Subscription } from './Subscription';
 
 export const THREADS_TABLE = 'threads';
@@ -24,9 +25,7 @@ export class Thread extends MessageFieldsModel {
   @field('draft_message') draftMessage: string | null;
 
   asPlain(): ThreadRecord {
-    const plain: Record<string, unknown> = { id: this.id };
-    for (const name of THREAD_FIELDS) plain[name] = this[name];
-    return plain as ThreadRecord;
+    return plainRecord(this, THREAD_FIELDS);
   }
 }
 

@@ -3,6 +3,7 @@ import type { Associations } from '@nozbe/watermelondb/Model';
 import { field, relation } from '@nozbe/watermelondb/decorators';
 
 import { MAIL_MESSAGE_FIELDS, MailMessageFieldsModel, SHARED_MESSAGE_FIELDS } from './messageFields';
+import { plainRecord } from './plainRecord';
 import type { Subscription } from './Subscription';
 
 export const THREAD_MESSAGES_TABLE = 'thread_messages';
@@ -23,9 +24,7 @@ export class ThreadMessage extends MailMessageFieldsModel {
   @field('alias') alias: string | null;
 
   asPlain(): ThreadMessageRecord {
-    const plain: Record<string, unknown> = { id: this.id };
-    for (const name of THREAD_MESSAGE_FIELDS) plain[name] = this[name];
-    return plain as ThreadMessageRecord;
+    return plainRecord(this, THREAD_MESSAGE_FIELDS);
   }
 }
 
