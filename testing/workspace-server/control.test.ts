@@ -73,6 +73,20 @@ describe('control handle faults and request log', () => {
     expect(workspace.control.requests[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it('logs a malformed body as it came and refuses it with 400 on a known route only', async () => {
+    workspace.control.clearRequests();
+    const send = (path: string) =>
+      fetch(`${workspace.url}/vapi/v1/${path}`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: '{"status_text": ',
+      });
+    const refused = await send('user/status');
+    expect([refused.status, await refused.json()]).toEqual([400, { status: 'error', message: 'Malformed JSON body' }]);
+    expect((await send('no/such/route')).status).toBe(404);
+    expect(workspace.control.requests.map(request => request.body)).toEqual(['{"status_text": ', '{"status_text": ']);
+  });
+
   it('runs side by side with other workspaces, each with its own data and bus ids', async () => {
     const other = await startWorkspace();
     try {

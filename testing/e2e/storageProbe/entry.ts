@@ -1,8 +1,8 @@
 // A page of its own for the storage journey: the web build's databases, preferences and sealed
 // credentials, driven from the test through `window.storageProbe`.
 import { DB } from '../../../app/storage/database';
+import { saveLoggedUser } from '../../../app/storage/database/loggedUsers';
 import { getLoggedUserById, getSubscriptionByRoomId } from '../../../app/storage/lookups';
-import { LOGGED_USERS_TABLE, sealCredentials, type LoggedUser } from '../../../app/storage/models/servers/LoggedUser';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../app/storage/models/Subscription';
 import UserPreferences from '../../../app/storage/preferences/userPreferences';
 
@@ -25,13 +25,7 @@ async function write(): Promise<void> {
       record.name = 'گفتگو';
     }),
   );
-  const sealed = await sealCredentials('probe-token', null);
-  await DB.servers.write(() =>
-    DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).create(record => {
-      record._raw.id = '7';
-      record.setCredentials(sealed);
-    }),
-  );
+  await saveLoggedUser('7', { token: 'probe-token' });
   UserPreferences.setString('probe', 'kept');
 }
 
