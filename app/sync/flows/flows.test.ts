@@ -23,8 +23,8 @@ import {
   sentRequests,
   startMessagesWorkspace,
   type MessagesWorkspace,
-  type TestStore,
 } from '../messages/testKit';
+import type { TestStore } from '../testing/syncTestKit';
 import { createChannelRequest, createDiscussionRequest } from './createActions';
 import { root as createChannelFlow } from './createChannel';
 import { root as createDiscussionFlow } from './createDiscussion';

@@ -7,10 +7,9 @@ import { Presence, Sdk } from '../../server/bus';
 import { WEBSOCKET } from '../../state/actionTypes';
 import { resendMessage, sendMessage } from '.';
 import { LiveRoomStandIn } from './liveStandIn';
+import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import {
   createSubscriptions,
-  freshDatabase,
-  installStore,
   signedInState,
   startMessagesWorkspace,
   storedMessages,
@@ -57,14 +56,15 @@ function sorted(texts: string[]): string[] {
 
 it('delivers every message once while the socket drops and one send in ten fails', async () => {
   const state = signedInState(setup);
-  installStore(
+  installTestStore(
     { ...state, login: { ...state.login, user: { ...state.login!.user, token: setup.token } } },
-    [],
-    action => {
-      if (action.type === WEBSOCKET.RECONNECTED) Sdk.syncAfterReconnect();
+    {
+      react: action => {
+        if (action.type === WEBSOCKET.RECONNECTED) Sdk.syncAfterReconnect();
+      },
     },
   );
-  freshDatabase();
+  freshWorkspaceDatabase();
   await createSubscriptions([setup.rid]);
   const live = new LiveRoomStandIn(setup.rid);
   Sdk.initialize(setup.token);

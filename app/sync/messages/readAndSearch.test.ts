@@ -4,10 +4,9 @@ import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { localSearchSubscription, localSearchUsersMessageByRid, readMessages, search } from '.';
+import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import {
   createSubscriptions,
-  freshDatabase,
-  installStore,
   sentRequests,
   signedInState,
   startMessagesWorkspace,
@@ -24,7 +23,7 @@ afterAll(() => setup.workspace.stop());
 
 function signIn(foreground = true) {
   const state = signedInState(setup);
-  installStore({ ...state, app: { foreground } as never });
+  installTestStore({ ...state, app: { foreground } as never });
 }
 
 const UNREAD = { unread: 4, userMentions: 2, groupMentions: 1, alert: true, open: false };
@@ -42,7 +41,7 @@ const KEPT = { unread: 4, userMentions: 2, groupMentions: 1, alert: true };
 
 describe('read marks', () => {
   beforeEach(async () => {
-    freshDatabase();
+    freshWorkspaceDatabase();
     await createSubscriptions([setup.rid, 'inbox', 'starred'], UNREAD);
     setup.workspace.control.clearRequests();
   });
@@ -84,7 +83,7 @@ describe('read marks', () => {
 describe('search', () => {
   beforeEach(async () => {
     signIn();
-    freshDatabase();
+    freshWorkspaceDatabase();
     const database = DB.active!;
     await database.write(async () => {
       const rooms: [string, string, string, number][] = [
@@ -152,7 +151,7 @@ describe('search', () => {
 describe('authors of a room', () => {
   beforeEach(async () => {
     signIn();
-    freshDatabase();
+    freshWorkspaceDatabase();
     const database = DB.active!;
     const authors = [
       { _id: String(setup.me.id), username: 'sara', name: 'Sara' },

@@ -12,10 +12,9 @@ import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/
 import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
 import { resendMessage, sendMessage } from '.';
 import { LiveRoomStandIn } from './liveStandIn';
+import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import {
   createSubscriptions,
-  freshDatabase,
-  installStore,
   signedInState,
   startMessagesWorkspace,
   storedMessages,
@@ -37,11 +36,11 @@ afterAll(() => setup.workspace.stop());
 
 beforeEach(async () => {
   const state = signedInState(setup);
-  installStore({
+  installTestStore({
     ...state,
     login: { ...state.login, user: { ...state.login!.user, token: setup.token, avatar: 'me.png' } },
   });
-  freshDatabase();
+  freshWorkspaceDatabase();
   await createSubscriptions([setup.rid], { draftMessage: 'half a thought' });
   live = new LiveRoomStandIn(setup.rid);
   Sdk.initialize(setup.token);

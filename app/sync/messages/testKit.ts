@@ -1,18 +1,18 @@
 import { Q } from '@nozbe/watermelondb';
-import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
-import createSagaMiddleware, { type Saga } from 'redux-saga';
+import type { Saga } from 'redux-saga';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
-import { CURRENT_SERVER } from '../../foundation/constants';
-import { initStore } from '../../foundation/storeHolder';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore, RootState } from '../../state/storeTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { tokenKey, userIdKey } from '../../storage/preferences/keys';
-import UserPreferences from '../../storage/preferences/userPreferences';
+import {
+  freshWorkspaceDatabase,
+  installTestStore,
+  storeSession,
+  type PartialState,
+  type TestStore,
+} from '../testing/syncTestKit';
 
 // A workspace with two members of one channel, the app signed in as the first.
 export interface MessagesWorkspace {
@@ -24,45 +24,7 @@ export interface MessagesWorkspace {
   token: string;
 }
 
-export interface TestStore {
-  store: AppStore;
-  actions: UnknownAction[];
-  ofType(type: string): UnknownAction[];
-}
-
-type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
-
 export const HISTORY_START = Date.parse('2026-01-01T08:00:00.000Z');
-
-// The real reducers, the given flows, every action recorded; held by the store holder.
-export function installStore(
-  preloaded: PartialState = {},
-  flows: Saga[] = [],
-  react?: (action: UnknownAction) => void,
-): TestStore {
-  const actions: UnknownAction[] = [];
-  const recorder: Middleware = () => next => action => {
-    actions.push(action as UnknownAction);
-    const result = next(action);
-    react?.(action as UnknownAction);
-    return result;
-  };
-  const sagas = createSagaMiddleware();
-  const initial = rootReducer(undefined, { type: '@@test/INIT' }) as unknown as Record<string, object>;
-  const state: Record<string, unknown> = { ...initial };
-  for (const [key, value] of Object.entries(preloaded)) state[key] = { ...initial[key], ...value };
-  const store = legacy_createStore(rootReducer, state as RootState, applyMiddleware(recorder, sagas)) as AppStore;
-  initStore(store);
-  for (const flow of flows) sagas.run(flow);
-  return { store, actions, ofType: type => actions.filter(action => action.type === type) };
-}
-
-let databaseCount = 0;
-
-export function freshDatabase() {
-  DB.setActiveDB(`https://messages-${process.pid}-${++databaseCount}.test`);
-  return DB.active!;
-}
 
 export async function startMessagesWorkspace(): Promise<MessagesWorkspace> {
   const workspace = await startWorkspace({ seed: 'empty' });
@@ -70,9 +32,7 @@ export async function startMessagesWorkspace(): Promise<MessagesWorkspace> {
   const other = workspace.control.createUser({ login: 'ali', name: 'Ali' });
   const room = workspace.control.createChannel({ name: 'general', members: [me.id, other.id] });
   const token = workspace.control.signIn(me.id);
-  UserPreferences.setString(CURRENT_SERVER, workspace.url);
-  UserPreferences.setString(userIdKey(workspace.url), String(me.id));
-  UserPreferences.setString(tokenKey(workspace.url, String(me.id)), token);
+  storeSession(workspace.url, me.id, token);
   return { workspace, me, other, room, rid: String(room), token };
 }
 
@@ -109,8 +69,8 @@ export async function createSubscriptions(rids: string[], fields: Record<string,
 
 // A fresh database holding the room's subscription row, and a signed-in store running `flows`.
 export async function freshRoom(setup: MessagesWorkspace, flows: Saga[] = []): Promise<TestStore> {
-  const test = installStore(signedInState(setup), flows);
-  freshDatabase();
+  const test = installTestStore(signedInState(setup), { flows });
+  freshWorkspaceDatabase();
   await createSubscriptions([setup.rid]);
   setup.workspace.control.clearRequests();
   return test;

@@ -5,7 +5,7 @@ import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageM
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
 import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
-import { freshDatabase, installStore } from './testKit';
+import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import { CHUNK_LOADER_DELETED, markHistorySynced, updateMessages } from '.';
 
 const RID = 'room-1';
@@ -25,15 +25,15 @@ function loader(id: number, ts: number, t = 'load_more') {
   return { _id: `load-more-${id}`, rid: RID, t, msg: '', ts: new Date(ts).toISOString() };
 }
 
-let database: ReturnType<typeof freshDatabase>;
+let database: ReturnType<typeof freshWorkspaceDatabase>['database'];
 
 async function rows(rid = RID): Promise<MessageModel[]> {
   return database.get<MessageModel>(MESSAGES_TABLE).query(Q.where('rid', rid), Q.sortBy('ts')).fetch();
 }
 
 beforeEach(async () => {
-  installStore();
-  database = freshDatabase();
+  installTestStore();
+  ({ database } = freshWorkspaceDatabase());
   await database.write(async () => {
     await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
       row._raw.id = RID;

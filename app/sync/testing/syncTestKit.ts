@@ -20,7 +20,7 @@ export interface TestStore {
   ofType(type: string): UnknownAction[];
 }
 
-type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
+export type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
 
 export interface TestStoreOptions {
   // Flows run on the store, as the root flow would run them.
