@@ -1,15 +1,12 @@
-import type { Database } from '@nozbe/watermelondb';
-
 import { emitter } from '../../foundation/helpers/emitter';
 import { logError } from '../../foundation/log';
 import { getFileAttachmentFromUrl } from '../../server/rest/operations/messages';
 import { API_BASE_PATH } from '../../server/rest/settings';
 import DB from '../../storage/database';
+import { getMessageById, getThreadById, getThreadMessageById } from '../../storage/lookups';
 import { base64ToBlob, blobToBase64 } from './blob';
 import {
-  ATTACHMENT_TABLES,
   DOWNLOAD_MEDIA_EVENT,
-  findIn,
   linksTo,
   mediaDownloadKey,
   persistMessage,
@@ -38,12 +35,10 @@ function isInlineData(value: unknown): value is string {
 
 type Attachment = Record<string, unknown>;
 
-async function attachmentsOf(database: Database, messageId: string): Promise<Attachment[] | null> {
-  for (const table of [ATTACHMENT_TABLES[0], ATTACHMENT_TABLES[2], ATTACHMENT_TABLES[1]]) {
-    const record = await findIn(database, table, messageId);
-    if (record) return record.attachments ?? [];
-  }
-  return null;
+async function attachmentsOf(messageId: string): Promise<Attachment[] | null> {
+  const record =
+    (await getMessageById(messageId)) ?? (await getThreadMessageById(messageId)) ?? (await getThreadById(messageId));
+  return record ? (record.attachments ?? []) : null;
 }
 
 export async function getMediaCache({
@@ -56,9 +51,8 @@ export async function getMediaCache({
   if (LOCAL_PREFIXES.some(prefix => urlToCache.startsWith(prefix))) return { exists: true, uri: urlToCache };
   const known = objectUrls.get(urlToCache);
   if (known) return { exists: true, uri: known };
-  const database = DB.active;
-  if (!database || !messageId) return undefined;
-  const attachments = await attachmentsOf(database, messageId);
+  if (!DB.active || !messageId) return undefined;
+  const attachments = await attachmentsOf(messageId);
   if (!attachments) return undefined;
   const linked = attachments.find(attachment => linksTo(attachment, urlToCache) && isInlineData(attachment.title_link));
   const source = linked ?? attachments.find(attachment => isInlineData(attachment.title_link));

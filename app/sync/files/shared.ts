@@ -1,22 +1,16 @@
-import type { Database, Model } from '@nozbe/watermelondb';
-
 import { formatAttachmentUrl } from '../../foundation/helpers/addresses';
 import { store } from '../../foundation/storeHolder';
 import { fileSystem } from '../../platform/fileSystem';
 import { getToken } from '../../server/rest/client';
 import { isWorkspaceAddress } from '../../server/rest/headers';
 import DB from '../../storage/database';
-import { sanitizeLikeString } from '../../storage/lookups/likeStrings';
-import { MESSAGES_TABLE } from '../../storage/models/MessageModel';
-import { THREAD_MESSAGES_TABLE } from '../../storage/models/ThreadMessage';
-import { THREADS_TABLE } from '../../storage/models/Thread';
+import { getMessageById, getThreadById, getThreadMessageById, sanitizeLikeString } from '../../storage/lookups';
 import { getFilename, sanitizeFileName } from './names';
 
 export const DOWNLOAD_MEDIA_EVENT = 'downloadMedia';
 export const COMMON_FOLDER = 'common';
 
 type Attachment = Record<string, unknown>;
-type WithAttachments = Model & { attachments: Attachment[] | undefined };
 
 // The workspace the store has selected.
 export function currentServer(): string {
@@ -77,22 +71,16 @@ function mapAttachments(attachments: Attachment[] | undefined, local: string, en
   });
 }
 
-export async function findIn(database: Database, table: string, id: string): Promise<WithAttachments | null> {
-  try {
-    return await database.get<WithAttachments>(table).find(id);
-  } catch {
-    return null;
-  }
-}
-
-export const ATTACHMENT_TABLES = [MESSAGES_TABLE, THREADS_TABLE, THREAD_MESSAGES_TABLE] as const;
-
 // Writes the local copy into the attachments of the message, the thread and the thread message of that id.
 export async function persistMessage(messageId: string, local: string, encrypted: boolean, address?: string) {
   const database = DB.active;
   if (!database || !messageId) return;
-  const found = await Promise.all(ATTACHMENT_TABLES.map(table => findIn(database, table, messageId)));
-  const records = found.filter((record): record is WithAttachments => !!record);
+  const found = await Promise.all([
+    getMessageById(messageId),
+    getThreadById(messageId),
+    getThreadMessageById(messageId),
+  ]);
+  const records = found.filter(record => record !== null);
   if (!records.length) return;
   await database.write(async () => {
     await database.batch(
