@@ -273,7 +273,7 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
     if (inviteToken) yield put(inviteLinksRequest(inviteToken));
     yield call(showSupportedVersionsWarning, server);
     yield put(initTroubleshootingNotification());
-    if ((yield call(getLoggedUserById, userId)) as unknown) yield* loadAvatarThumb(userId);
+    yield* loadAvatarThumb(userId);
   } catch (error) {
     logError(error);
   }
