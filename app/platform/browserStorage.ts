@@ -1,5 +1,5 @@
 // A Storage kept in memory for the process, where there is no page storage (Node) or the browser refuses it.
-class MemoryStorage implements Storage {
+export class MemoryStorage implements Storage {
   private readonly values = new Map<string, string>();
 
   get length(): number {

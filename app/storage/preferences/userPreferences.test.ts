@@ -1,3 +1,4 @@
+import { MemoryStorage } from '../../platform/browserStorage';
 import type { PreferencesBackend } from '../../platform/preferencesBackend';
 import {
   CURRENT_SERVER,
@@ -131,25 +132,6 @@ describe('UserPreferences', () => {
 });
 
 describe('browser storage backend', () => {
-  class MemoryStorage {
-    private readonly items = new Map<string, string>();
-    get length() {
-      return this.items.size;
-    }
-    key(index: number) {
-      return [...this.items.keys()][index] ?? null;
-    }
-    getItem(key: string) {
-      return this.items.get(key) ?? null;
-    }
-    setItem(key: string, value: string) {
-      this.items.set(key, String(value));
-    }
-    removeItem(key: string) {
-      this.items.delete(key);
-    }
-  }
-
   afterEach(() => {
     delete (globalThis as { localStorage?: unknown }).localStorage;
   });
