@@ -1,11 +1,12 @@
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import { logError } from '../../foundation/log';
+import { joinAddress } from '../rest/client';
 import { getSupportedVersionsCloud } from '../rest/operations/cloud';
 import { readServerSlice } from '../rest/storeState';
 import type { SupportedVersionsDocument } from './supportedVersions';
 
 async function getUniqueId(server: string): Promise<string> {
-  const path = `${server.replace(/\/+$/, '')}/api/v1/settings.public`;
+  const path = joinAddress(server, 'api/v1/settings.public');
   const address = compareServerVersion(readServerSlice().version, 'greaterThanOrEqualTo', '7.0.0')
     ? `${path}?_id=uniqueID`
     : `${path}?query=${encodeURIComponent(JSON.stringify({ _id: 'uniqueID' }))}`;

@@ -4,6 +4,7 @@ import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { selectServerFailure } from '../../state/actions';
 import { settings as legacyKitSettings } from '../legacy';
+import { joinAddress } from '../rest/client';
 import { API_BASE_PATH } from '../rest/settings';
 import { dispatch } from '../rest/storeState';
 import { isRecord } from '../transforms/read';
@@ -42,7 +43,7 @@ export async function getServerInfo(server: string): Promise<ServerInfoResult> {
   if (!server) return failure();
   let body: string;
   try {
-    const response = await fetch(`${server.replace(/\/+$/, '')}${API_BASE_PATH}/server`, {
+    const response = await fetch(joinAddress(server, `${API_BASE_PATH}/server`), {
       ...legacyKitSettings.customHeaders,
       method: 'POST',
       body: JSON.stringify({ app_version: getReadableVersion }),

@@ -1,4 +1,4 @@
-import { apiClient, newVersionApiClient, type RestResponse } from '../client';
+import { apiClient, joinAddress, newVersionApiClient, type RestResponse } from '../client';
 import { idSegment } from '../query';
 import { API_BASE_PATH } from '../settings';
 
@@ -23,7 +23,7 @@ export function auth(server: string, credentials: AuthCredentials): Promise<Resp
     device_name: credentials.deviceName,
     client_url: credentials.clientUrl ?? '',
   };
-  return fetch(`${server.replace(/\/+$/, '')}${API_BASE_PATH}/auth`, {
+  return fetch(joinAddress(server, `${API_BASE_PATH}/auth`), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
