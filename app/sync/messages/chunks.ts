@@ -2,6 +2,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { MessageTypeLoad } from '../../foundation/constants/messages';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
+import { SYSTEM_ROOMS } from '../rooms/systemRooms';
 import {
   extractLoadMoreId,
   extractLoadMoreIdForSystemRooms,
@@ -40,8 +41,6 @@ export interface LoaderItem {
   ts?: DateInput | null;
 }
 
-const SYSTEM_NAMES = ['inbox', 'starred', 'history'];
-
 function idOf(loader: LoaderItem): string {
   return String(loader.id ?? loader._id ?? '');
 }
@@ -57,7 +56,7 @@ export function getMoreMessages({
   loaderItem: LoaderItem;
 }): Promise<void> {
   const id = idOf(loaderItem);
-  const systemRoom = SYSTEM_NAMES.some(name => id.includes(name))
+  const systemRoom = SYSTEM_ROOMS.some(name => id.includes(name))
     ? extractLoadMoreTypeForSystemRooms(loaderItem)
     : null;
   switch (loaderItem.t) {

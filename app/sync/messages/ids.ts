@@ -1,4 +1,4 @@
-import { SYSTEM_ROOMS } from '../rooms/systemRooms';
+import { isSystemRoomId, SYSTEM_ROOMS } from '../rooms/systemRooms';
 
 const LOAD_MORE_PREFIX = 'load-more-';
 const SYSTEM_LOAD_MORE = '-load-more-';
@@ -6,7 +6,7 @@ const SYSTEM_LOAD_MORE = '-load-more-';
 type LoaderLike = { id?: unknown; _id?: unknown; _raw?: { id?: unknown } } | null | undefined;
 
 export function isSystemRoom(rid: unknown): boolean {
-  return typeof rid === 'string' && (SYSTEM_ROOMS as readonly string[]).includes(rid);
+  return isSystemRoomId(rid);
 }
 
 export function isLoaderId(id: unknown): boolean {

@@ -3,7 +3,7 @@ import { getInboxUnreadAndLastMessage } from '../../server/rest/operations/messa
 import { transformLastMessage, type AppLastMessage } from '../../server/transforms';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { isEmptyRecord, isRecord, type SubscriptionInput } from './records';
+import { isRecord, type SubscriptionInput } from './records';
 
 // The system rooms, in the order the rooms list shows them.
 export const SYSTEM_ROOMS = ['inbox', 'starred', 'history'] as const;
@@ -143,8 +143,4 @@ export async function updateSystemRoomsSubscriptions(update: SystemRoomUpdate): 
   } catch {
     // A system row that is not there yet is written by the next room-list sync.
   }
-}
-
-export function isEmptyLastMessage(lastMessage: unknown): boolean {
-  return isEmptyRecord(lastMessage);
 }
