@@ -7,7 +7,7 @@ export interface PollingOptions {
 
 export type PollAnswer = 'success' | 'abort' | string | void;
 
-export const DEFAULT_POLLING_OPTIONS: PollingOptions = {
+const DEFAULT_POLLING_OPTIONS: PollingOptions = {
   initialDelay: 100,
   maxDelay: 250,
   timeout: 7000,

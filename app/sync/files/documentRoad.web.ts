@@ -3,7 +3,7 @@ import { API_BASE_PATH } from '../../server/rest/settings';
 import { TransferRegistry, type FileAttachment } from './attachment';
 import { base64ToBlob, clickDownloadLink } from './blob';
 
-export const REVOKE_DELAY_MS = 500;
+const REVOKE_DELAY_MS = 500;
 
 const registry = new TransferRegistry<AbortController>();
 

@@ -8,7 +8,7 @@ import { getMessageById, getThreadById, getThreadMessageById, sanitizeLikeString
 import { getFilename, sanitizeFileName } from './names';
 
 export const DOWNLOAD_MEDIA_EVENT = 'downloadMedia';
-export const COMMON_FOLDER = 'common';
+const COMMON_FOLDER = 'common';
 
 type Attachment = Record<string, unknown>;
 
@@ -44,7 +44,7 @@ export function workspaceFolder(server: string): string {
 }
 
 // Every part of the path is one safe segment: the message id and file name come from the server.
-export function messageFolder(messageId?: string | null): string {
+function messageFolder(messageId?: string | null): string {
   const folder = messageId ? sanitizeLikeString(messageId) : COMMON_FOLDER;
   return `${workspaceFolder(currentServer())}${folder}/`;
 }

@@ -15,14 +15,14 @@ export interface NavigateToRoomParams {
   [extra: string]: unknown;
 }
 
-export function isDatabaseRecord(item: unknown): item is Model & RoomItem {
+function isDatabaseRecord(item: unknown): item is Model & RoomItem {
   return !!item && typeof item === 'object' && '_raw' in item && 'collection' in item;
 }
 
 const RECORD_FIELDS = ['isAdmin', 'fname', 'prid'] as const;
 
 // A plain copy of the room, whatever the caller held.
-export function plainRoom(item: object): RoomItem {
+function plainRoom(item: object): RoomItem {
   if (!isDatabaseRecord(item)) return { ...(item as RoomItem) };
   const record = item as unknown as RoomItem;
   const room: RoomItem = { ...(item._raw as unknown as RoomItem), rid: record.rid, t: record.t, name: record.name };
