@@ -229,7 +229,8 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
     const { server } = state.server;
     const userId = user.id ?? '';
     const token = user.token ?? '';
-    const statusText = plainStatusText(user);
+    // The sign-in request has already turned the workspace's status text into plain text.
+    const statusText = user.statusText ?? '';
     getUserPresence(userId);
     Presence.start();
     UserPreferences.setString(userIdKey(server), userId);
