@@ -4,7 +4,7 @@ import type { Task } from 'redux-saga';
 import { roomsFailure } from '../../state/actions';
 import { LOGOUT, ROOMS, SERVER } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
-import { handleRoomsRequest } from '../rooms/roomsSync';
+import { handleRoomsRequest } from './roomsSync';
 
 // A run still going after this long fails with "Timeout" and is cancelled.
 export const ROOMS_SYNC_TIMEOUT_MS = 30000;
