@@ -1,10 +1,12 @@
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
+import { buildProbe } from './probeBuild';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
@@ -51,9 +53,12 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-// Serves the web build and opens it in a fresh browser page, collecting uncaught page errors.
-export async function openApp(viewport = PHONE_VIEWPORT, path = '/'): Promise<AppSession> {
-  const web = await startWebServer(DIST);
+async function openPage(
+  web: WebServer,
+  viewport: { width: number; height: number },
+  path: string,
+  cleanUp = () => {},
+): Promise<AppSession> {
   const browser = await launchBrowser();
   const page = await browser.newPage({ viewport });
   const pageErrors: Error[] = [];
@@ -67,6 +72,24 @@ export async function openApp(viewport = PHONE_VIEWPORT, path = '/'): Promise<Ap
     close: async () => {
       await browser.close();
       await web.stop();
+      cleanUp();
     },
   };
+}
+
+// Serves the web build and opens it in a fresh browser page, collecting uncaught page errors.
+export async function openApp(viewport = PHONE_VIEWPORT, path = '/'): Promise<AppSession> {
+  return openPage(await startWebServer(DIST), viewport, path);
+}
+
+// Builds a probe page (an entry under testing/e2e/ that sets `globalThis[name]`), serves and opens it, and
+// waits for that global; closing removes the build.
+export async function openProbe(entry: string, name: string): Promise<AppSession> {
+  const dir = mkdtempSync(join(tmpdir(), 'vestamor-probe-'));
+  buildProbe(entry, dir);
+  const session = await openPage(await startWebServer(dir), PHONE_VIEWPORT, '/', () =>
+    rmSync(dir, { recursive: true, force: true }),
+  );
+  await session.page.waitForFunction(global => global in globalThis, name);
+  return session;
 }

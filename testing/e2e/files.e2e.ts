@@ -1,15 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
-import type { Browser, Page } from 'playwright-core';
-
-import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { makePng } from '../workspace-server/media';
 import { call, data } from '../workspace-server/testKit';
-import { launchBrowser } from './browser';
-import { buildProbe } from './probeBuild';
+import { openProbe, type AppSession } from './browser';
 import type { RowState } from './filesProbe/entry';
 
 jest.setTimeout(180000);
@@ -22,14 +16,11 @@ interface Outcome {
 }
 
 describe('file transfer in the browser', () => {
-  let web: WebServer;
+  let app: AppSession;
   let workspace: StartedWorkspace;
-  let browser: Browser;
   let page: Page;
   let room: number;
   let token: string;
-  const pageErrors: Error[] = [];
-  const dir = mkdtempSync(join(tmpdir(), 'vestamor-files-probe-'));
 
   const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
     // Written without destructuring or spreads: the function runs in the page, without the test's helpers.
@@ -53,23 +44,19 @@ describe('file transfer in the browser', () => {
   }
 
   beforeAll(async () => {
-    buildProbe('testing/e2e/filesProbe/entry.ts', dir);
-    [web, workspace] = await Promise.all([startWebServer(dir), startWorkspace()]);
+    [app, workspace] = await Promise.all([
+      openProbe('testing/e2e/filesProbe/entry.ts', 'filesProbe'),
+      startWorkspace(),
+    ]);
+    page = app.page;
     const sara = workspace.control.createUser({ login: 'sara' });
     room = workspace.control.createChannel({ name: 'files', members: [sara.id] });
     token = workspace.control.signIn(sara.id);
-    browser = await launchBrowser();
-    page = await browser.newPage();
-    page.on('pageerror', error => pageErrors.push(error));
-    await page.goto(web.url);
-    await page.waitForFunction(() => 'filesProbe' in globalThis);
     await probe('signIn', workspace.url, String(sara.id), token, String(room));
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await Promise.all([web?.stop(), workspace?.stop()]);
-    rmSync(dir, { recursive: true, force: true });
+    await Promise.all([app?.close(), workspace?.stop()]);
   });
 
   it('uploads with progress rows up to 95, then 100, and posts the message with the file', async () => {
@@ -172,6 +159,6 @@ describe('file transfer in the browser', () => {
     const rows = await probe<RowState[]>('rows');
     expect(rows).toEqual([expect.objectContaining({ error: true })]);
     workspace.control.releaseWithheld();
-    expect(pageErrors).toEqual([]);
+    expect(app.pageErrors).toEqual([]);
   });
 });
