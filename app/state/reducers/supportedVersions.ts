@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { SUPPORTED_VERSIONS } from '../actionTypes';
+import { omitAbsent } from '../actions/omitAbsent';
 
 export interface SupportedVersionsState {
   status: string;
@@ -20,9 +21,6 @@ export default function supportedVersions(
 ): SupportedVersionsState {
   const action = incoming as SupportedVersionsAction;
   if (action.type !== SUPPORTED_VERSIONS.SET) return state;
-  const next: SupportedVersionsState = { status: 'supported' };
-  if (action.message !== undefined) next.message = action.message;
-  if (action.i18n !== undefined) next.i18n = action.i18n;
-  if (action.expiration !== undefined) next.expiration = action.expiration;
-  return next;
+  const { message, i18n, expiration } = action;
+  return { status: 'supported', ...omitAbsent({ message, i18n, expiration }) };
 }
