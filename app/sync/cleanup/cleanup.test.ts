@@ -180,6 +180,16 @@ describe('workspace removal', () => {
     expect(UserPreferences.getMap('team.example.com')).toBeNull();
   });
 
+  it('removes the entries and the certificate even when the records database fails', async () => {
+    fillKeys(OTHER, '7');
+    UserPreferences.setMap('other.example.com', { path: '/gone/c.p12', password: 'secret' });
+    const write = jest.spyOn(DB.servers, 'write').mockRejectedValueOnce(new Error('disk full'));
+    await removeServerData({ server: OTHER });
+    write.mockRestore();
+    expect(presentKeys(OTHER, '7')).toEqual([]);
+    expect(UserPreferences.getMap('other.example.com')).toBeNull();
+  });
+
   it('without a known user id removes every entry but the token it cannot name', async () => {
     fillKeys(OTHER, '7');
     UserPreferences.removeItem(userIdKey(OTHER));

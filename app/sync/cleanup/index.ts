@@ -52,11 +52,10 @@ export async function removeSharedCredentials({ server }: ServerParams): Promise
   }
 }
 
-// A row already gone does not stop the rest: the workspace's token would stay behind, and the choice of the
-// next signed-in workspace would pick it again.
-export async function removeServerData({ server }: ServerParams): Promise<void> {
+// Neither a row already gone nor a failing records database stops the rest: the workspace's token would stay
+// behind, and the choice of the next signed-in workspace would pick it again.
+async function removeServerRecords(server: string, userId: string | null): Promise<void> {
   try {
-    const userId = UserPreferences.getString(userIdKey(server));
     const database = DB.servers;
     await database.write(async () => {
       const rows: (Model | null)[] = [
@@ -74,6 +73,15 @@ export async function removeServerData({ server }: ServerParams): Promise<void> 
       const removals = rows.filter((row): row is Model => row !== null).map(row => row.prepareDestroyPermanently());
       if (removals.length > 0) await database.batch(...removals);
     });
+  } catch (error) {
+    logError(error);
+  }
+}
+
+export async function removeServerData({ server }: ServerParams): Promise<void> {
+  try {
+    const userId = UserPreferences.getString(userIdKey(server));
+    await removeServerRecords(server, userId);
     await removeSharedCredentials({ server });
     await removeServerKeys({ server, userId });
   } catch (error) {
@@ -117,7 +125,6 @@ export async function logout({ server }: ServerParams): Promise<void> {
   Sdk.disconnect();
   await removeServerData({ server });
   await removeCurrentServer();
-  UserPreferences.removeWorkspaceEntries(server);
   await clearCookies();
 }
 
