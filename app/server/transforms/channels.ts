@@ -48,22 +48,6 @@ function lastMessageTs(lastMessage: JsonRecord): string {
     : new Date().toISOString();
 }
 
-function roomLastMessage(value: unknown, rid: string): AppLastMessage {
-  if (!isRecord(value)) return {};
-  const text = lastMessageText(value);
-  if (!hasContent(value, text)) return {};
-  return {
-    msg: text,
-    attachments: transformAttachments(value.attachments),
-    ts: lastMessageTs(value),
-    ...noticeType(value.message_type, text),
-    u: transformAuthor(value.author),
-    _id: idText(value.id),
-    rid,
-    reactions: transformReactions(value.reactions),
-  };
-}
-
 export function transformLastMessage(lastMessage: unknown, rid: string, isSystemRoom: boolean): AppLastMessage {
   const record = asRecord(lastMessage);
   const text = lastMessageText(record);
@@ -78,6 +62,13 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
     rid,
     reactions: transformReactions(record.reactions),
   };
+}
+
+// A channel's own last message also carries its notice type.
+function roomLastMessage(value: unknown, rid: string): AppLastMessage {
+  const lastMessage = transformLastMessage(value, rid, false);
+  if (lastMessage.msg === undefined) return lastMessage;
+  return { ...lastMessage, ...noticeType(asRecord(value).message_type, lastMessage.msg) };
 }
 
 function activityDate(channel: JsonRecord): unknown {
