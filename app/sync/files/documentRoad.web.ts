@@ -1,3 +1,4 @@
+import { isCancel } from '../../server/rest/client';
 import { getFileAttachmentFromUrl } from '../../server/rest/operations/messages';
 import { API_BASE_PATH } from '../../server/rest/settings';
 import { TransferRegistry, type FileAttachment } from './attachment';
@@ -6,15 +7,6 @@ import { base64ToBlob, clickDownloadLink } from './blob';
 const REVOKE_DELAY_MS = 500;
 
 const registry = new TransferRegistry<AbortController>();
-
-function isCancellation(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  return (
-    error.name === 'CanceledError' ||
-    error.message === 'canceled' ||
-    (error as { isCanceled?: boolean }).isCanceled === true
-  );
-}
 
 function saveBlob(blob: Blob, name: string): void {
   const address = URL.createObjectURL(blob);
@@ -26,7 +18,7 @@ async function fetchBytes(path: string, controller: AbortController): Promise<Ar
   try {
     return (await getFileAttachmentFromUrl(path, controller.signal)).data;
   } catch (error) {
-    if (isCancellation(error)) throw new Error('canceled');
+    if (isCancel(error)) throw new Error('canceled');
     throw error;
   }
 }
