@@ -212,7 +212,7 @@ export async function setPermissions(): Promise<void> {
 
 export async function getPermissions(): Promise<void> {
   try {
-    const rows = await activeDatabase().get<Permission>(PERMISSIONS_TABLE).query().fetch();
+    const database = activeDatabase();
     Sdk.subscribe('stream-notify-logged', 'permissions-changed');
     const version = serverVersion();
     if (version && compareServerVersion(version, 'lowerThan', '0.73.0')) {
@@ -223,6 +223,7 @@ export async function getPermissions(): Promise<void> {
       }
       return;
     }
+    const rows = await database.get<Permission>(PERMISSIONS_TABLE).query().fetch();
     const updatedSince = timeMark(rows);
     const answer = (await Sdk.get('permissions.listAll', updatedSince ? { updatedSince } : undefined)) as Json;
     if (!answer.success) return;
