@@ -30,7 +30,7 @@ export function disconnect(): void {
 }
 
 export function abort(): Promise<void> {
-  return Sdk ? Sdk.abort() : Promise.resolve();
+  return Sdk.abort();
 }
 
 export function checkAndReopen(): Promise<void> {
