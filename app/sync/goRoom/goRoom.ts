@@ -43,22 +43,14 @@ interface Envelope {
 }
 
 // A person found by search gets the direct chat first; then the chat's answer opens it.
-async function openDirectChat(item: RoomItem, rest: GoRoomParams): Promise<boolean> {
-  const {
-    item: _item,
-    isMasterDetail,
-    popToRoot,
-    isSystemRoom: _system,
-    replaceCurrentRoom: _replace,
-    ...extra
-  } = rest;
+async function openDirectChat(item: RoomItem, params: Omit<NavigateToRoomParams, 'item'>): Promise<boolean> {
   try {
     const answer = await Services.createDirectMessage(Number(item._id));
     const envelope = (answer.data ?? {}) as Envelope;
     if (envelope.status !== 'success' || envelope.data?.id === undefined || envelope.data.id === null) return false;
     const name = (item.name as string) || (item.username as string) || '';
     const t = item.t === SubscriptionType.BOT ? SubscriptionType.BOT : SubscriptionType.DIRECT;
-    navigateToRoom({ ...extra, item: { rid: String(envelope.data.id), name, t }, isMasterDetail, popToRoot });
+    navigateToRoom({ ...params, item: { rid: String(envelope.data.id), name, t } });
     return true;
   } catch (error) {
     emitErrorCreateDirectMessage(getRestFailure(error));
