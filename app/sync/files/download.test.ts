@@ -17,7 +17,7 @@ jest.mock('../../platform/fileSystem', () => {
 jest.mock('./documentRoad', () => jest.requireActual('./documentRoad.native'));
 
 import { fileSystem } from '../../platform/fileSystem';
-import { fileDownload, getLocalFilePathFromFile, webAndMobileDownloadFile } from './download';
+import { fileDownload, fileDownloadAndPreview, getLocalFilePathFromFile, webAndMobileDownloadFile } from './download';
 
 const files = fileSystem as ReturnType<typeof nodeFileSystem>;
 const documents = fileURLToPath(files.documentDirectory!);
@@ -81,6 +81,21 @@ describe('document downloads', () => {
     const attachment = { title_link: link.replace(/\d+$/, '999'), title: 'gone.pdf', mimetype: 'application/pdf' };
     await expect(webAndMobileDownloadFile(attachment)).rejects.toThrow('Download failed with status: 404');
     expect(readdirSync(documents).sort()).toEqual(before);
+    expect(toast).toHaveBeenCalledWith({ message: expect.any(String) });
+    EventEmitter.removeListener(LISTENER, toast);
+  });
+
+  it('fetch no encrypted file, since it cannot be opened, and show the error toast', async () => {
+    const toast = jest.fn();
+    EventEmitter.addEventListener(LISTENER, toast);
+    const started = files.downloads.length;
+    const encryption = { key: 'k', iv: 'v' };
+    await fileDownloadAndPreview(`${workspace.url}${link}`, {
+      title: 'secret.pdf',
+      encryption,
+      hashes: { sha256: 'h' },
+    });
+    expect(files.downloads).toHaveLength(started);
     expect(toast).toHaveBeenCalledWith({ message: expect.any(String) });
     EventEmitter.removeListener(LISTENER, toast);
   });

@@ -32,12 +32,12 @@ export async function fileDownloadAndPreview(
   _messageId?: string,
 ): Promise<void> {
   try {
-    const local = address.startsWith('file://') ? address : await fileDownload(address, attachment);
+    // Rooms never arrive encrypted from the workspace, so there is no key to open such a file with: it is
+    // not fetched at all.
     if (attachment.encryption) {
-      if (!attachment.hashes?.sha256) throw new Error('Missing checksum');
-      // Rooms never arrive encrypted from the workspace, so there is no key to open the file with.
-      throw new Error('Encrypted files cannot be opened here');
+      throw new Error(attachment.hashes?.sha256 ? 'Encrypted files cannot be opened here' : 'Missing checksum');
     }
+    const local = address.startsWith('file://') ? address : await fileDownload(address, attachment);
     await openLocalFile(local, attachment);
   } catch (error) {
     toastUnlessCancelled(error);
