@@ -224,6 +224,13 @@ describe('media downloads', () => {
     expect((await fileSystem.getInfo(path)).exists).toBe(false);
   });
 
+  it('fetch no encrypted file, since it cannot be opened', async () => {
+    const started = files.downloads.length;
+    const encrypted = { downloadUrl: imageLink, messageId, type: 'image', encryption: { key: 'k', iv: 'v' } };
+    await expect(downloadMediaFile({ ...encrypted, originalChecksum: 'h' })).rejects.toThrow('cannot be opened');
+    expect(files.downloads).toHaveLength(started);
+  });
+
   it("delete only the workspace's own folder, and nothing for a missing address", async () => {
     const kept = join(documents, 'report.pdf');
     const neighbour = join(documents, 'https___other_example_com', 'common');

@@ -65,6 +65,9 @@ export async function downloadMediaFile(params: DownloadParams): Promise<string>
   const { downloadUrl, messageId, type, mimeType, encryption, originalChecksum } = params;
   const key = mediaDownloadKey(downloadUrl);
   const address = absoluteAddress(downloadUrl);
+  // Rooms never arrive encrypted from the workspace: an encrypted file has no decryption step to pass, so it
+  // is not fetched.
+  if (encryption && originalChecksum) throw new Error('Encrypted files cannot be opened here');
   try {
     const target = getFilePath({ type, mimeType, urlToCache: address, messageId });
     if (!target) throw new Error('Invalid local path');
@@ -76,8 +79,6 @@ export async function downloadMediaFile(params: DownloadParams): Promise<string>
       await fileSystem.deletePath(target).catch(() => undefined);
       throw new Error(`Download failed with status: ${result?.status}`);
     }
-    // Rooms never arrive encrypted from the workspace: encrypted files have no decryption step to pass.
-    if (encryption && originalChecksum) throw new Error('Encrypted files cannot be opened here');
     await persistMessage(messageId ?? '', target, !!encryption, downloadUrl);
     emitter.emit(`${DOWNLOAD_MEDIA_EVENT}${downloadUrl}`, target);
     return target;
