@@ -3,7 +3,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-export const DIST = join(ROOT, 'dist');
+// VESTAMOR_WEB_DIST lets parallel runs keep builds of their own.
+export const DIST = process.env.VESTAMOR_WEB_DIST ?? join(ROOT, 'dist');
 const SOURCES = ['index.ts', 'app', 'app.json', 'package-lock.json', 'babel.config.js'];
 
 function newest(path: string): number {
