@@ -1,0 +1,8 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
+
+export default function SendEmailConfirmationView(): React.JSX.Element {
+  return <View style={styles.screen} testID="send-email-confirmation-view" />;
+}
