@@ -1,15 +1,99 @@
-// Opens the bottom action sheet from outside a component. `children` is the content to show; the sheet
-// component registers itself once mounted, and requests before that are dropped.
-export interface ActionSheetRequest {
-  children: unknown;
+import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
+
+import { isWeb, isWebMobile } from '../foundation/flags';
+import Navigation from '../shell/Navigation';
+import type { SnapPoint } from './ActionSheetProvider/layout';
+
+export { ITEM_HEIGHT } from './ActionSheetProvider/layout';
+export type { SnapPoint } from './ActionSheetProvider/layout';
+
+// Same as the modal slide of the web dialogs: a chained sheet waits this long after a hide.
+export const ACTION_SHEET_ANIMATION_DURATION = 250;
+
+export interface ActionSheetOption {
+  // Already translated; also the row's key, so unique within one sheet.
+  title: string;
+  icon?: string;
+  danger?: boolean;
+  enabled?: boolean;
+  onPress: () => void;
+  right?: () => ReactElement | null;
+  testID?: string;
 }
 
-let open: ((request: ActionSheetRequest) => void) | null = null;
-
-export function setActionSheetOpener(opener: ((request: ActionSheetRequest) => void) | null): void {
-  open = opener;
+export interface ActionSheetOptions {
+  options?: ActionSheetOption[];
+  hasCancel?: boolean;
+  // An element, or the name of a content registered with `registerActionSheetContent`.
+  children?: ReactNode;
+  customHeader?: ReactNode;
+  headerHeight?: number;
+  snaps?: SnapPoint[];
+  title?: string;
+  headerRight?: () => ReactElement | null;
+  onClose?: () => void;
+  enableContentPanningGesture?: boolean;
 }
 
-export function showActionSheetRef(request: ActionSheetRequest): void {
-  open?.(request);
+export type ActionSheetRequest = ActionSheetOptions;
+
+export interface ActionSheetHandle {
+  showActionSheet(options: ActionSheetOptions): void;
+  hideActionSheet(callback?: () => void): void;
+}
+
+let host: ActionSheetHandle | null = null;
+
+// The mounted sheet host hands over its handle; until then requests do nothing (a hide runs no callback).
+export function setActionSheetOpener(handle: ActionSheetHandle | null): void {
+  host = handle;
+}
+
+const contents = new Map<string, ComponentType>();
+
+// Code that cannot hold an element (flows) opens a sheet by a content name registered here.
+export function registerActionSheetContent(name: string, component: ComponentType): void {
+  contents.set(name, component);
+}
+
+// A registered name becomes its element; an unknown name draws nothing rather than loose text.
+export function resolveActionSheetContent(children: ReactNode): ReactNode {
+  if (typeof children !== 'string') return children;
+  const component = contents.get(children);
+  return component ? createElement(component) : null;
+}
+
+// Wide web shows sheets as a modal screen. Its route params stay plain: the record waits here under an id.
+const heldForScreen = new Map<string, ActionSheetOptions>();
+let lastScreenId = 0;
+
+export function getActionSheetScreenOptions(id: string | undefined): ActionSheetOptions | undefined {
+  return id === undefined ? undefined : heldForScreen.get(id);
+}
+
+export function releaseActionSheetScreenOptions(id: string | undefined): void {
+  if (id !== undefined) heldForScreen.delete(id);
+}
+
+export const isWideWeb = isWeb && !isWebMobile;
+
+function openScreen(options: ActionSheetOptions): void {
+  lastScreenId += 1;
+  const id = String(lastScreenId);
+  heldForScreen.set(id, { ...options });
+  Navigation.navigate('ModalStackNavigator', { screen: 'ActionSheetModalView', params: { id } });
+}
+
+// Where a show goes: the modal screen on wide web, else the bottom sheet of the given host.
+export function routeActionSheetShow(options: ActionSheetOptions, show: (options: ActionSheetOptions) => void): void {
+  if (isWideWeb) openScreen(options);
+  else show(options);
+}
+
+export function showActionSheetRef(options: ActionSheetOptions): void {
+  routeActionSheetShow(options, request => host?.showActionSheet(request));
+}
+
+export function hideActionSheetRef(callback?: () => void): void {
+  host?.hideActionSheet(callback);
 }
