@@ -1,1 +1,3 @@
 export const ABOUT_VESTAMOR_LINK = 'https://vestamor.app/about';
+// A bare workspace name typed on the address screen is completed with this domain.
+export const DEFAULT_WORKSPACE_DOMAIN = 'vestamor.app';
