@@ -4,7 +4,13 @@ import * as log from '../../foundation/log';
 import { MESSAGES_TABLE } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { FAKE_TIMERS, installTestStore, settled, turn, until, freshWorkspaceDatabase } from '../testing/syncTestKit';
-import { UPDATE_WINDOW_MS, debouncedUpdate, runSerializedPerRid, setSubscriptionHidden } from './updateQueue';
+import {
+  UPDATE_WINDOW_MS,
+  debouncedUpdate,
+  removeSubscription,
+  runSerializedPerRid,
+  setSubscriptionHidden,
+} from './updateQueue';
 
 type Database = ReturnType<typeof freshWorkspaceDatabase>['database'];
 let database: Database;
@@ -110,6 +116,48 @@ describe('a window whose batch fails', () => {
     debouncedUpdate(update('5'));
     jest.advanceTimersByTime(UPDATE_WINDOW_MS);
     await until(async () => (await rows()).length === 2, 1);
+  });
+});
+
+describe('a removal of a room', () => {
+  // A stored room 4, and a later update of it held where the case says when the removal comes.
+  async function storedRoom(): Promise<void> {
+    debouncedUpdate(update('4', { name: 'stored' }));
+    jest.advanceTimersByTime(500);
+    await until(async () => (await rows()).length === 1, 1);
+  }
+
+  it.each([
+    ['still in the window', false, []],
+    ['out of the window, waiting behind an earlier step of its room', true, []],
+    ['waiting with another room of its window', true, ['5']],
+  ])('wins over an update %s', async (_case, heldOnChain, others) => {
+    await storedRoom();
+    let release!: () => void;
+    const held = new Promise<void>(resolve => (release = resolve));
+    if (heldOnChain) void runSerializedPerRid('4', () => held);
+    debouncedUpdate(update('4', { name: 'late' }));
+    for (const rid of others) debouncedUpdate(update(rid));
+    if (heldOnChain) {
+      jest.advanceTimersByTime(500);
+      await settle();
+    }
+    const removed = removeSubscription('4');
+    await settle();
+    release();
+    jest.advanceTimersByTime(500);
+    await settled(removed);
+    // Every step of the room queued so far has settled once this one has.
+    await settled(runSerializedPerRid('4', async () => undefined));
+    expect((await rows()).map(row => row.id)).toEqual(others);
+  });
+
+  it('leaves a room that is joined again afterwards to its new update', async () => {
+    await storedRoom();
+    await settled(removeSubscription('4'));
+    debouncedUpdate(update('4', { name: 'joined again' }));
+    jest.advanceTimersByTime(500);
+    await until(async () => (await rows())[0]?.name === 'joined again', 1);
   });
 });
 

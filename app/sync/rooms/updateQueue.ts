@@ -42,6 +42,12 @@ let queue = new Map<string, QueuedRecord>();
 let windowTimer: ReturnType<typeof setTimeout> | null = null;
 const roomChains = new Map<string, Promise<void>>();
 
+// A removal wins over every update of its room queued before it, whether still in the window, waiting for
+// its turn or queued on the room's chain: each queued record notes the removals counted when it came.
+let removalCount = 0;
+const removedAt = new Map<string, number>();
+const queuedAt = new WeakMap<QueuedRecord, number>();
+
 export const getSubQueueId = (rid: string) => `SUB-${rid}`;
 export const getRoomQueueId = (id: string) => `ROOM-${id}`;
 
@@ -257,11 +263,30 @@ function pairRid(pair: UpdatePair): string | undefined {
   return rid ? String(rid) : undefined;
 }
 
+function outlivesRemoval(record: QueuedRecord | null | undefined, rid: string): record is QueuedRecord {
+  if (!record) return false;
+  const queued = queuedAt.get(record);
+  return queued === undefined || queued >= (removedAt.get(rid) ?? 0);
+}
+
+// The pairs without their records that a later removal of their room has overtaken.
+function unremovedPairs(pairs: UpdatePair[]): UpdatePair[] {
+  const kept: UpdatePair[] = [];
+  for (const pair of pairs) {
+    const rid = pairRid(pair);
+    if (!rid) continue;
+    const subscription = outlivesRemoval(pair.subscription, rid) ? pair.subscription : null;
+    const room = outlivesRemoval(pair.room, rid) ? pair.room : null;
+    if (subscription || room) kept.push({ subscription, room });
+  }
+  return kept;
+}
+
 // Queues one write of the pair on the chain of its room.
 export function dispatchUpdate(subscription?: SubscriptionInput | null, room?: RoomInput | null): void {
   const rid = pairRid({ subscription, room });
   if (!rid) return;
-  void runSerializedPerRid(rid, () => createOrUpdateSubscription(subscription, room));
+  void runSerializedPerRid(rid, () => createOrUpdateSubscriptions(unremovedPairs([{ subscription, room }])));
 }
 
 // The pairs of one window go out as one write once every room's earlier steps have settled; each room's
@@ -275,7 +300,7 @@ function dispatchWindow(pairs: UpdatePair[]): void {
   }
   const earlier = rooms.map(rid => roomChains.get(rid) ?? Promise.resolve());
   const write = Promise.all(earlier)
-    .then(() => createOrUpdateSubscriptions(pairs))
+    .then(() => createOrUpdateSubscriptions(unremovedPairs(pairs)))
     .catch(logError);
   for (const rid of rooms) {
     roomChains.set(rid, write);
@@ -327,13 +352,38 @@ function closeWindow(): void {
 export function debouncedUpdate(record: QueuedRecord): void {
   windowTimer ??= setTimeout(closeWindow, UPDATE_WINDOW_MS);
   const key = record.rid ? getSubQueueId(String(record.rid)) : getRoomQueueId(String(record._id));
+  queuedAt.set(record, removalCount);
   queue.set(key, record);
 }
 
-// A room that was removed must not be stored again by an update still waiting in the window.
-export function dropQueuedUpdate(rid: string): void {
+async function destroySubscription(rid: string): Promise<void> {
+  const database = DB.active;
+  if (!database) throw new Error('No workspace database is active');
+  // Looked up inside the write block, so rows removed meanwhile by another writer do not fail the batch.
+  await database.write(async () => {
+    const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
+    const [messages, threads, threadMessages] = await Promise.all([
+      row.messages.fetch(),
+      row.threads.fetch(),
+      row.threadMessages.fetch(),
+    ]);
+    await database.batch(
+      row.prepareDestroyPermanently(),
+      ...[...messages, ...threads, ...threadMessages].map(child => child.prepareDestroyPermanently()),
+    );
+  });
+}
+
+// Removes the room's subscription, its messages and threads after the room's writes already under way;
+// no update of it queued before is written afterwards. Answers the removal's failure.
+export function removeSubscription(rid: string): Promise<void> {
+  removalCount += 1;
+  removedAt.set(rid, removalCount);
   queue.delete(getSubQueueId(rid));
   queue.delete(getRoomQueueId(rid));
+  return new Promise((resolve, reject) => {
+    void runSerializedPerRid(rid, () => destroySubscription(rid).then(resolve, reject));
+  });
 }
 
 // Sets `open` to the opposite of `hidden` on the room's chain.

@@ -21,14 +21,13 @@ import { Encryption } from '../../security/encryption';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
 import { setUser } from '../../state/actions';
 import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { removedRoom } from '../flows/roomActions';
 import { getRoom } from '../goRoom/getRoom';
 import { normalizeMessage, updateMessages } from '../messages';
 import { getRoomsSubscription, setRoomsSubscription, unsubscribeRooms } from './roomsSubscription';
 import { decodeEjson, findSubscription, isEmptyRecord, isRecord, type Json, type SubscriptionInput } from './records';
 import { fetchInboxUnreadAndLastMessage, INBOX_ROOM, updateSystemRoomsSubscriptions } from './systemRooms';
-import { debouncedUpdate, dropQueuedUpdate, setSubscriptionHidden } from './updateQueue';
+import { debouncedUpdate, removeSubscription, setSubscriptionHidden } from './updateQueue';
 
 export const NOTIFICATION_IN_APP = 'NotificationInApp';
 export const ROOM_REMOVED = 'ROOM_REMOVED';
@@ -129,22 +128,7 @@ async function handleMarkAsRead(args: unknown[]): Promise<void> {
 
 async function removeRoom(rid: string): Promise<void> {
   try {
-    const database = DB.active;
-    if (!database) throw new Error('No workspace database is active');
-    dropQueuedUpdate(rid);
-    // Looked up inside the write block, so rows removed meanwhile by another writer do not fail the batch.
-    await database.write(async () => {
-      const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid);
-      const [messages, threads, threadMessages] = await Promise.all([
-        row.messages.fetch(),
-        row.threads.fetch(),
-        row.threadMessages.fetch(),
-      ]);
-      await database.batch(
-        row.prepareDestroyPermanently(),
-        ...[...messages, ...threads, ...threadMessages].map(child => child.prepareDestroyPermanently()),
-      );
-    });
+    await removeSubscription(rid);
     Encryption.stopRoom(rid);
     const room = slice('room');
     if (room.rid === rid && room.isDeleting === true) dispatch(removedRoom());
