@@ -1,0 +1,27 @@
+import openLink from '../../foundation/helpers/openLink';
+import type { TSupportedThemes } from '../../foundation/theme';
+
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'vestamor']);
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Browsers drop tabs and line breaks anywhere in an address and controls and blanks at its ends, so
+// "java\tscript:" still runs as script: the check reads the address as they will.
+const IGNORED_ANYWHERE = /[\t\n\r]/g;
+// eslint-disable-next-line no-control-regex
+const IGNORED_AT_ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+
+// Addresses without a scheme are opened over https by openLink.
+export function isAllowedLink(address: string): boolean {
+  const cleaned = address.replace(IGNORED_ANYWHERE, '').replace(IGNORED_AT_ENDS, '');
+  const scheme = SCHEME.exec(cleaned)?.[1];
+  return scheme === undefined || OPENABLE_SCHEMES.has(scheme.toLowerCase());
+}
+
+// A press on a message link: the caller's handler when it has one, else the browser of the user's choice.
+export function pressLink(address: string, theme: TSupportedThemes, onLinkPress?: (address: string) => void): void {
+  if (!address || !isAllowedLink(address)) return;
+  if (onLinkPress) {
+    onLinkPress(address);
+    return;
+  }
+  openLink(address, theme);
+}
