@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, type ActivityIndicatorProps } from 'react-native';
+
+import { useTheme } from './theme';
+
+export interface LCActivityIndicatorProps extends ActivityIndicatorProps {
+  absolute?: boolean;
+}
+
+export default function LCActivityIndicator({ absolute, style, color, ...props }: LCActivityIndicatorProps) {
+  const { colors } = useTheme();
+  return (
+    <ActivityIndicator
+      style={[styles.indicator, absolute && styles.absolute, style]}
+      color={color ?? colors.fontSecondaryInfo}
+      {...props}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { padding: 16, flex: 1 },
+  absolute: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
