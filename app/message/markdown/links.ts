@@ -6,7 +6,6 @@ const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // Browsers drop tabs and line breaks anywhere in an address and controls and blanks at its ends, so
 // "java\tscript:" still runs as script: the check reads the address as they will.
 const IGNORED_ANYWHERE = /[\t\n\r]/g;
-// eslint-disable-next-line no-control-regex
 const IGNORED_AT_ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 
 // Addresses without a scheme are opened over https by openLink.

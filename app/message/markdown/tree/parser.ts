@@ -1,10 +1,9 @@
-import MarkdownIt from 'markdown-it';
+import MarkdownIt, { type StateInline, type Token } from 'markdown-it';
 
 import { isAllowedLink } from '../links';
 import { type CellAlign, MarkdownNode, type NodeType } from './node';
 
-type Token = ReturnType<MarkdownIt['parse']>[number];
-type InlineState = MarkdownIt.StateInline;
+type InlineRule = (state: StateInline, silent: boolean) => boolean;
 
 // A name may hold dots and dashes inside, never at its end: "@sara." mentions "sara".
 const NAME = /^[\p{L}\p{N}_](?:[\p{L}\p{N}_.\u200c-]*[\p{L}\p{N}_])?/u;
@@ -12,8 +11,8 @@ const WORD_CHARACTER = /[\p{L}\p{N}_]/u;
 const SHORTNAME = /^:([a-zA-Z0-9_+-]{1,40}):/;
 
 // "@" or "#" only after a blank or punctuation, so mail addresses and "C#" stay text.
-function nameRule(marker: string, tokenType: string): MarkdownIt.ParserInline.RuleInline {
-  return (state: InlineState, silent: boolean) => {
+function nameRule(marker: string, tokenType: string): InlineRule {
+  return (state: StateInline, silent: boolean) => {
     if (state.src[state.pos] !== marker) return false;
     const before = state.src[state.pos - 1];
     if (before && WORD_CHARACTER.test(before)) return false;
@@ -25,7 +24,7 @@ function nameRule(marker: string, tokenType: string): MarkdownIt.ParserInline.Ru
   };
 }
 
-function shortnameRule(state: InlineState, silent: boolean): boolean {
+function shortnameRule(state: StateInline, silent: boolean): boolean {
   if (state.src[state.pos] !== ':') return false;
   const match = SHORTNAME.exec(state.src.slice(state.pos, state.posMax));
   if (!match) return false;
@@ -34,7 +33,7 @@ function shortnameRule(state: InlineState, silent: boolean): boolean {
   return true;
 }
 
-function createParser(): MarkdownIt {
+function createParser() {
   const parser = new MarkdownIt('commonmark', { html: true });
   parser.enable(['table', 'strikethrough']);
   parser.inline.ruler.after('backticks', 'atMention', nameRule('@', 'atMention'));
@@ -47,10 +46,15 @@ function createParser(): MarkdownIt {
 
 const parser = createParser();
 
+function attribute(token: Token, name: string): string | undefined {
+  const value = token.attrGet(name);
+  return value === null ? undefined : String(value);
+}
+
 const ALIGN = /text-align:\s*(center|right|left)/;
 
 function cellAlign(token: Token): CellAlign {
-  const match = ALIGN.exec(token.attrGet('style') ?? '');
+  const match = ALIGN.exec(attribute(token, 'style') ?? '');
   return (match?.[1] as CellAlign | undefined) ?? null;
 }
 
@@ -98,12 +102,16 @@ function openNode(token: Token): MarkdownNode {
     case 'bullet_list_open':
       return new MarkdownNode(type, { listType: 'bullet', tight: true });
     case 'ordered_list_open':
-      return new MarkdownNode(type, { listType: 'ordered', start: Number(token.attrGet('start') ?? 1), tight: true });
+      return new MarkdownNode(type, {
+        listType: 'ordered',
+        start: Number(attribute(token, 'start') ?? 1),
+        tight: true,
+      });
     case 'th_open':
     case 'td_open':
       return new MarkdownNode(type, { align: cellAlign(token) });
     case 'link_open':
-      return new MarkdownNode(type, { href: token.attrGet('href') ?? '', title: token.attrGet('title') ?? undefined });
+      return new MarkdownNode(type, { href: attribute(token, 'href') ?? '', title: attribute(token, 'title') });
     default:
       return new MarkdownNode(type);
   }
@@ -120,8 +128,8 @@ function leafNode(token: Token): MarkdownNode {
 
 function imageNode(token: Token): MarkdownNode {
   const node = new MarkdownNode('image', {
-    src: token.attrGet('src') ?? '',
-    title: token.attrGet('title') ?? undefined,
+    src: attribute(token, 'src') ?? '',
+    title: attribute(token, 'title'),
   });
   if (token.content) node.appendChild(new MarkdownNode('text', { literal: token.content }));
   return node;
