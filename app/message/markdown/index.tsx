@@ -1,0 +1,3 @@
+export { default as MarkdownPreview } from './MarkdownPreview';
+export { formatHyperlink, formatText } from './formatText';
+export { previewFormatText } from './previewFormatText';
