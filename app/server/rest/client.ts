@@ -10,7 +10,7 @@ import axios, {
 
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
-import { getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
+import { basicAuthHeader, getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
 import { isAbsoluteAddress } from './origin';
 import { API_BASE_PATH, getRestSettings } from './settings';
 
@@ -90,7 +90,7 @@ function prepareWorkspaceRequest(config: InternalAxiosRequestConfig): InternalAx
   const trusted = isWorkspaceAddress(address);
   const requestHeaders = AxiosHeaders.from(config.headers ?? {});
   const token = trusted ? getToken() : '';
-  requestHeaders.set('Authorization', token ? `Bearer ${token}` : '');
+  requestHeaders.set('Authorization', token ? `Bearer ${token}` : (basicAuthHeader(address).Authorization ?? ''));
   if (trusted) {
     for (const [name, value] of Object.entries(takeTwoFactorHeaders())) requestHeaders.set(name, value);
   }

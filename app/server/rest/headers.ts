@@ -25,8 +25,12 @@ export interface TwoFactorHeaders {
 // Two-factor headers wait apart from `customHeaders` and leave with the one request that is retried.
 let pendingTwoFactor: TwoFactorHeaders | undefined;
 
-export function setBasicAuth(credentials?: string | null): void {
+// The workspace the basic-auth credentials belong to; without one they go to the current workspace.
+let basicAuthServer: string | null = null;
+
+export function setBasicAuth(credentials?: string | null, server?: string | null): void {
   pendingTwoFactor = undefined;
+  basicAuthServer = credentials ? (server ?? null) : null;
   customHeaders = credentials ? Object.freeze({ ...headers, Authorization: `Basic ${credentials}` }) : headers;
 }
 
@@ -48,6 +52,16 @@ export function getCurrentServer(): string {
 export function isWorkspaceAddress(address: string): boolean {
   const server = getCurrentServer();
   return !!server && sameOrigin(address, server);
+}
+
+function mayCarryBasicAuth(address: string): boolean {
+  return basicAuthServer ? sameOrigin(address, basicAuthServer) : isWorkspaceAddress(address);
+}
+
+// The basic-auth header for a request to `address`, or nothing when the credentials are not that origin's.
+export function basicAuthHeader(address: string): Record<string, string> {
+  const value = customHeaders.Authorization;
+  return value && mayCarryBasicAuth(address) ? { Authorization: value } : {};
 }
 
 function findHeader(record: Record<string, string>, name: string): string | undefined {
@@ -75,7 +89,7 @@ export function mergeCustomHeaders(address: string, callerHeaders?: HeadersInit)
   for (const [name, value] of Object.entries(customHeaders)) {
     const existing = findHeader(merged, name);
     if (name === 'Authorization') {
-      if (!trusted) continue;
+      if (!mayCarryBasicAuth(address)) continue;
       if (existing !== undefined && /^bearer\s/i.test(merged[existing])) continue;
     }
     if (existing !== undefined) delete merged[existing];

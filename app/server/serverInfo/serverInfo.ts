@@ -3,8 +3,8 @@ import i18n from '../../foundation/i18n';
 import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { selectServerFailure } from '../../state/actions';
-import { settings as legacyKitSettings } from '../legacy';
 import { joinAddress } from '../rest/client';
+import { fetchWithHeaders } from '../rest/headers';
 import { API_BASE_PATH } from '../rest/settings';
 import { dispatch } from '../rest/storeState';
 import { isRecord } from '../transforms/read';
@@ -43,8 +43,7 @@ export async function getServerInfo(server: string): Promise<ServerInfoResult> {
   if (!server) return failure();
   let body: string;
   try {
-    const response = await fetch(joinAddress(server, `${API_BASE_PATH}/server`), {
-      ...legacyKitSettings.customHeaders,
+    const response = await fetchWithHeaders(joinAddress(server, `${API_BASE_PATH}/server`), {
       method: 'POST',
       body: JSON.stringify({ app_version: getReadableVersion }),
     });

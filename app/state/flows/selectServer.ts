@@ -242,7 +242,7 @@ export function* handleSelectServer({ server, version }: SelectServerAction): Ge
     yield put(encryptionStop());
     yield put(clearActiveUsers());
     const user = (yield call(readStoredSessionUser, server)) as SessionUser | null;
-    setBasicAuth(UserPreferences.getString(basicAuthKey(server)));
+    setBasicAuth(UserPreferences.getString(basicAuthKey(server)), server);
     if (user) {
       yield put(clearSettings());
       yield put(setUser(user));

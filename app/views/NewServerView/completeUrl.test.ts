@@ -1,5 +1,5 @@
 import { DEFAULT_WORKSPACE_DOMAIN } from '../../foundation/constants';
-import { readAddressCredentials } from './addressCredentials';
+import { readAddressCredentials } from '../../foundation/helpers/addressCredentials';
 import { completeUrl } from './completeUrl';
 
 describe('completeUrl', () => {

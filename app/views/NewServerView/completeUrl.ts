@@ -1,6 +1,6 @@
 import { DEFAULT_WORKSPACE_DOMAIN } from '../../foundation/constants';
 import { serializeAsciiUrl } from '../../sync/files/utils';
-import { readAddressCredentials } from './addressCredentials';
+import { readAddressCredentials } from '../../foundation/helpers/addressCredentials';
 
 const BARE_NAME = /^[A-Za-z0-9_-]{3,}$/;
 const LOCAL_ENDING = /(loca|local|localh|localho|localhos|localhost\d*)$/;

@@ -1,4 +1,5 @@
 import { apiClient, joinAddress, newVersionApiClient, type RestResponse } from '../client';
+import { basicAuthHeader } from '../headers';
 import { idSegment } from '../query';
 import { API_BASE_PATH } from '../settings';
 
@@ -12,7 +13,8 @@ export interface AuthCredentials {
   clientUrl?: string;
 }
 
-// Sign-in goes straight to the workspace: no bearer token, no custom headers. Any answer resolves.
+// Sign-in goes straight to the workspace: no bearer token, only basic auth typed for that workspace. Any
+// answer resolves.
 export function auth(server: string, credentials: AuthCredentials): Promise<Response> {
   const body = {
     username: credentials.username,
@@ -23,9 +25,10 @@ export function auth(server: string, credentials: AuthCredentials): Promise<Resp
     device_name: credentials.deviceName,
     client_url: credentials.clientUrl ?? '',
   };
-  return fetch(joinAddress(server, `${API_BASE_PATH}/auth`), {
+  const address = joinAddress(server, `${API_BASE_PATH}/auth`);
+  return fetch(address, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', ...basicAuthHeader(address) },
     body: JSON.stringify(body),
   });
 }
