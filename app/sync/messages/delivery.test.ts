@@ -6,7 +6,7 @@ import { html2text } from '../../server/transforms';
 import { Presence, Sdk } from '../../server/bus';
 import { WEBSOCKET } from '../../state/actionTypes';
 import { resendMessage, sendMessage } from '.';
-import { LiveRoomStandIn } from './liveStandIn';
+import { RoomSubscription } from '../../views/RoomView/subscription/RoomSubscription';
 import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import {
   createSubscriptions,
@@ -66,8 +66,14 @@ it('delivers every message once while the socket drops and one send in ten fails
   );
   freshWorkspaceDatabase();
   await createSubscriptions([setup.rid]);
-  const live = new LiveRoomStandIn(setup.rid);
+  // The open room's live subscription writes the bus echoes.
+  let echoes = 0;
+  const echoCounter = Sdk.onStreamData('stream-room-messages', () => {
+    echoes += 1;
+  });
+  const live = new RoomSubscription(setup.rid);
   Sdk.initialize(setup.token);
+  await live.subscribe();
   await until(() => setup.workspace.control.socketCount(setup.me.id) === 1);
 
   const texts = Array.from({ length: MESSAGES }, (_, index) => `delivery ${index + 1}`);
@@ -85,10 +91,9 @@ it('delivers every message once while the socket drops and one send in ten fails
   }
 
   const failedCount = MESSAGES / BURST;
-  await until(() => live.received === MESSAGES - failedCount);
+  await until(() => echoes === MESSAGES - failedCount);
   const upgrades = setup.workspace.control.requests.filter(request => request.path === '/websocket');
   expect(upgrades).toHaveLength(1 + DROP_AFTER_BURSTS.length);
-  await live.flush();
   let rows = await storedMessages(setup.rid);
   const failed = rows.filter(row => row.status === 2);
   expect(failed).toHaveLength(failedCount);
@@ -98,13 +103,13 @@ it('delivers every message once while the socket drops and one send in ten fails
   );
 
   for (const row of failed) await resendMessage(row);
-  await until(() => live.received === MESSAGES);
-  await live.flush();
+  await until(() => echoes === MESSAGES);
+  await live.unsubscribe();
 
   rows = await storedMessages(setup.rid);
   expect(sorted(await serverTexts())).toEqual(sorted(texts));
   expect(rows.every(row => row.status === 0)).toBe(true);
   expect(sorted(rows.map(row => html2text(row.msg)))).toEqual(sorted(texts));
   expect(new Set(rows.map(row => row.id)).size).toBe(MESSAGES);
-  live.stop();
+  echoCounter.stop();
 }, 60000);

@@ -10,8 +10,8 @@ import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageM
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
 import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
+import { RoomSubscription } from '../../views/RoomView/subscription/RoomSubscription';
 import { resendMessage, sendMessage } from '.';
-import { LiveRoomStandIn } from './liveStandIn';
 import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import {
   createSubscriptions,
@@ -24,7 +24,10 @@ import {
 Object.assign(globalThis, { WebSocket });
 
 let setup: MessagesWorkspace;
-let live: LiveRoomStandIn;
+// The open room's live subscription writes the bus echoes, a batch a second.
+let live: RoomSubscription;
+let echoes = 0;
+let echoCounter: { stop(): void };
 const sara = { id: '', username: 'sara', name: 'Sara' };
 
 beforeAll(async () => {
@@ -42,14 +45,20 @@ beforeEach(async () => {
   });
   freshWorkspaceDatabase();
   await createSubscriptions([setup.rid], { draftMessage: 'half a thought' });
-  live = new LiveRoomStandIn(setup.rid);
+  echoes = 0;
+  echoCounter = Sdk.onStreamData('stream-room-messages', () => {
+    echoes += 1;
+  });
+  live = new RoomSubscription(setup.rid);
   Sdk.initialize(setup.token);
+  await live.subscribe();
   await until(() => setup.workspace.control.socketCount(setup.me.id) === 1 && subscribed());
   setup.workspace.control.clearRequests();
 });
 
-afterEach(() => {
-  live.stop();
+afterEach(async () => {
+  await live.unsubscribe();
+  echoCounter.stop();
   Sdk.disconnect();
   setup.workspace.control.clearFaults();
   jest.restoreAllMocks();
@@ -67,6 +76,17 @@ async function until(condition: () => boolean | Promise<boolean>, limitMs = 5000
     if (Date.now() - start > limitMs) throw new Error('condition not reached');
     await new Promise(resolve => setTimeout(resolve, 5));
   }
+}
+
+// The subscription marks the room read after it has written a batch: the mark tells the echoes are stored.
+async function echoesStored(count: number): Promise<void> {
+  await until(
+    () =>
+      echoes === count &&
+      setup.workspace.control.requests.some(
+        request => request.method === 'PUT' && request.route === `messages/${setup.rid}/last-seen`,
+      ),
+  );
 }
 
 function sends() {
@@ -98,8 +118,7 @@ describe('send', () => {
       { body: 'hello <all>', channel_id: setup.room, parent_id: quoted, partner_ids: [setup.other.id] },
     ]);
     const id = await lastServerId();
-    await until(() => live.received === 1);
-    await live.flush();
+    await echoesStored(1);
     const [row] = await rows();
     expect((await rows()).length).toBe(1);
     expect(row.id).toBe(id);
@@ -122,13 +141,12 @@ describe('send', () => {
     ['the echo arrives before the answer', true],
     ['the echo arrives after the answer', false],
   ])('keeps one row when %s', async (_name, echoFirst) => {
-    if (echoFirst) setup.workspace.control.answerNext(`messages/${setup.rid}`, { afterMs: 300 });
-    else live.held = true;
+    // The echo's batch is written a second after it arrives; an answer held longer comes after it.
+    if (echoFirst) setup.workspace.control.answerNext(`messages/${setup.rid}`, { afterMs: 1500 });
     const sending = sendMessage(setup.rid, 'one row', undefined, sara);
     if (echoFirst) await until(async () => (await rows()).length === 1);
     await sending;
-    if (!echoFirst) await until(() => live.received === 1);
-    await live.flush();
+    await echoesStored(1);
     const stored = await rows();
     expect(stored.map(row => [row.id, row.status])).toEqual([[await lastServerId(), 0]]);
   });
@@ -153,8 +171,7 @@ describe('send', () => {
       expect.objectContaining({ body: text }),
       { body: text, channel_id: setup.room, partner_ids: [] },
     ]);
-    await until(() => live.received === 1);
-    await live.flush();
+    await echoesStored(1);
     const stored = await rows();
     expect(stored.map(row => [row.id, row.status])).toEqual([[await lastServerId(), 0]]);
     expect(await getMessageById(failed.id)).toBeNull();
@@ -170,7 +187,6 @@ describe('send', () => {
 
   it('keys the error row of a 200 by the server id, so the echo completes it, and a resend sends nothing twice', async () => {
     setup.workspace.control.answerNext(`messages/${setup.rid}`, { status: 200 });
-    live.held = true;
     await sendMessage(setup.rid, 'answered 200', undefined, sara);
     const id = await lastServerId();
     expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 2]]);
@@ -178,8 +194,7 @@ describe('send', () => {
     await resendMessage((await getMessageById(id))!);
     expect(sends()).toHaveLength(1);
     expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 0]]);
-    await until(() => live.received === 1);
-    await live.flush();
+    await echoesStored(1);
     expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 0]]);
   });
 
