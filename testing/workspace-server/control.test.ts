@@ -1,5 +1,5 @@
 import { startWorkspace, type StartedWorkspace } from './index';
-import { call } from './testKit';
+import { call, data } from './testKit';
 
 describe('control handle faults and request log', () => {
   let workspace: StartedWorkspace;
@@ -96,6 +96,29 @@ describe('control handle faults and request log', () => {
       expect([other.control.lastNotificationId, workspace.control.lastNotificationId]).toEqual([1, 0]);
     } finally {
       await other.stop();
+    }
+  });
+});
+
+describe('bulk history', () => {
+  it('inserts messages quietly, stepMs apart from start, and answers their ids oldest first', async () => {
+    const workspace = await startWorkspace();
+    try {
+      const sara = workspace.control.createUser({ login: 'sara' });
+      const room = workspace.control.createChannel({ members: [sara.id] });
+      const token = workspace.control.signIn(sara.id);
+      const ids = workspace.control.postMessages(room, sara.id, 3, { start: '2026-03-01T10:00:00.000Z', stepMs: 250 });
+      expect(workspace.control.lastNotificationId).toBe(0);
+      const { messages } = data<{ messages: { id: number; body: string; create_date: string }[] }>(
+        await call(workspace, 'GET', `messages/${room}`, { token }),
+      );
+      expect(messages.map(message => [message.id, message.body, message.create_date])).toEqual([
+        [ids[2], '<p>message 3</p>', '2026-03-01T10:00:00.500Z'],
+        [ids[1], '<p>message 2</p>', '2026-03-01T10:00:00.250Z'],
+        [ids[0], '<p>message 1</p>', '2026-03-01T10:00:00.000Z'],
+      ]);
+    } finally {
+      await workspace.stop();
     }
   });
 });

@@ -87,6 +87,13 @@ export interface MessageSpec {
   quiet?: boolean;
 }
 
+export interface BulkSpacing {
+  // Time of the first message (ISO text or ms).
+  start?: string | number;
+  // Default 1000.
+  stepMs?: number;
+}
+
 export interface MailSpec {
   authorId: number;
   to: number[];
@@ -138,6 +145,9 @@ export interface WorkspaceControl {
   createChannel(seed: ChannelSpec): number;
   addMember(channelId: number, userId: number, admin?: boolean): void;
   postMessage(channelId: number, authorId: number, seed: MessageSpec): number;
+  // `count` messages "message 1" ... in one transaction, without notifications, `stepMs` apart from
+  // `start` (default: the last one now); answers their ids, oldest first.
+  postMessages(channelId: number, authorId: number, count: number, spacing?: BulkSpacing): number[];
   sendMail(seed: MailSpec): number;
   react(messageId: number, userId: number, content: string): void;
   star(messageId: number, userId: number): void;
@@ -260,6 +270,27 @@ export function createControl(
       const row = ws.postToChannel(channelId, fields);
       if (seed.pinned) ws.notifyMessageUpdate(ws.updateMessage(row.id, { pinned_at: row.create_date }));
       return row.id;
+    },
+    postMessages: (channelId, authorId, count, { start, stepMs = 1000 } = {}) => {
+      const first = start === undefined ? Date.parse(ws.now()) - (count - 1) * stepMs : new Date(start).getTime();
+      const insertAll = ws.db.transaction(() => {
+        const rows = Array.from({ length: count }, (_, index) =>
+          ws.insertMessage({
+            resId: channelId,
+            model: CHANNEL_MODEL,
+            authorId,
+            body: Workspace.textToHtml(`message ${index + 1}`, []),
+            date: new Date(first + index * stepMs).toISOString(),
+          }),
+        );
+        if (rows.length) {
+          ws.db
+            .prepare('UPDATE members SET last_interest_dt = ? WHERE channel_id = ?')
+            .run(rows[rows.length - 1].create_date, channelId);
+        }
+        return rows.map(row => row.id);
+      });
+      return insertAll();
     },
     sendMail: seed => {
       const row = ws.insertMessage({
