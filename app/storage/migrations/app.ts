@@ -1,8 +1,9 @@
-import { add, create, toMigrations, type Step } from './steps';
+import { createTimeIndexSql, MESSAGES_TIME_INDEX, THREAD_MESSAGES_TIME_INDEX } from '../schemas/timeIndexes';
+import { add, create, sql, toMigrations, type Step } from './steps';
 
 const msg3 = ['messages', 'thread_messages', 'threads'] as const;
 
-// Workspace database steps from version 1 to 43, one per version.
+// Workspace database steps from version 1 to 44, one per version.
 export const appMigrationSteps: Step[] = [
   [2, [add('subscriptions', 'jitsi_timeout:number')]],
   [3, [add('subscriptions', 'hide_unread_status:boolean')]],
@@ -87,6 +88,13 @@ export const appMigrationSteps: Step[] = [
   [41, ['messages', 'thread_messages', 'threads'].map(table => add(table, 'pinned_at:number'))],
   [42, [add('subscriptions', 'history_synced:boolean')]],
   [43, ['messages', 'thread_messages'].map(table => add(table, 'model:string', 'res_id:number', 'record_name:string'))],
+  [
+    44,
+    [
+      sql('messages', createTimeIndexSql('messages', MESSAGES_TIME_INDEX)),
+      sql('thread_messages', createTimeIndexSql('thread_messages', THREAD_MESSAGES_TIME_INDEX)),
+    ],
+  ],
 ];
 
 export const appMigrations = toMigrations(appMigrationSteps);

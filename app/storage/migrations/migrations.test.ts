@@ -3,11 +3,13 @@ import { TEST_DATABASE_DIR } from '../database/testDirectory';
 import { mkdtempSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { appSchema, tableSchema, type Database } from '@nozbe/watermelondb';
+import { appSchema, Q, tableSchema, type Database } from '@nozbe/watermelondb';
 import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
+import encodeQuery from '@nozbe/watermelondb/adapters/sqlite/encodeQuery';
 import type { AppSchema, ColumnSchema } from '@nozbe/watermelondb/Schema';
 import BetterSqlite from 'better-sqlite3';
 
+import { staleLoaderClauses } from '../../sync/messages/updateMessages';
 import { appDatabaseSchema } from '../schemas/app';
 import { serversDatabaseSchema } from '../schemas/servers';
 import { appMigrationSteps } from './app';
@@ -21,6 +23,7 @@ function schemaAt(current: AppSchema, steps: Step[], version: number): AppSchema
   for (const [toVersion, actions] of steps) {
     if (toVersion <= version) continue;
     for (const action of actions) {
+      if (action.kind === 'sql') continue;
       if (action.kind === 'create') createdLater.add(action.table);
       else {
         const names = dropped.get(action.table) ?? new Set<string>();
@@ -55,6 +58,7 @@ function migratedColumns(current: AppSchema, steps: Step[], oldest: number): Rec
   const result = tableColumns(schemaAt(current, steps, oldest));
   for (const [, actions] of steps) {
     for (const action of actions) {
+      if (action.kind === 'sql') continue;
       result[action.table] = [...(result[action.table] ?? []), ...action.columns.map(column)];
     }
   }
@@ -81,7 +85,7 @@ function insert(path: string, table: string, row: Record<string, string | number
 }
 
 describe.each([
-  ['workspace', appDatabaseSchema, appMigrationSteps, 1, 43],
+  ['workspace', appDatabaseSchema, appMigrationSteps, 1, 44],
   ['servers', serversDatabaseSchema, serversMigrationSteps, 2, 18],
 ])('%s migration steps', (_name, schema, steps, oldest, newest) => {
   it('have one step per version and end at the schema version', () => {
@@ -104,7 +108,7 @@ describe.each([
 });
 
 describe('opening an old file', () => {
-  it('brings a workspace database from version 1 to 43 with its rows intact', async () => {
+  it('brings a workspace database from version 1 to 44 with its rows intact', async () => {
     const path = join(TEST_DATABASE_DIR, 'old.example.com-experimental.db');
     await createOldFile(path, schemaAt(appDatabaseSchema, appMigrationSteps, 1));
     insert(path, 'subscriptions', { id: 'r1', _id: 'r1', rid: 'r1', name: 'general', t: 'c', unread: 3, ts: 5000 });
@@ -121,8 +125,45 @@ describe('opening an old file', () => {
     expect((message as unknown as { u: unknown }).u).toEqual({ _id: 'u1', username: 'ali' });
     expect(await database.get('users').query().fetchCount()).toBe(0);
     const sqlite = new BetterSqlite(path, { readonly: true });
-    expect(sqlite.pragma('user_version', { simple: true })).toBe(43);
+    expect(sqlite.pragma('user_version', { simple: true })).toBe(44);
     sqlite.close();
+  });
+
+  it('gives a database written at 43 the time indexes that the room reads and the loader query use', async () => {
+    const path = join(TEST_DATABASE_DIR, 'indexed.example.com-experimental.db');
+    await createOldFile(path, schemaAt(appDatabaseSchema, appMigrationSteps, 43));
+    insert(path, 'messages', { id: 'm1', rid: 'r1', msg: 'a', ts: 6000, u: '{}', alias: '', parse_urls: '' });
+
+    const { getDatabase } = require('../database') as typeof import('../database');
+    const database: Database = getDatabase('https://indexed.example.com');
+    const messages = database.get('messages');
+    expect(await messages.query(Q.where('rid', 'r1')).fetchIds()).toEqual(['m1']);
+
+    const sqlite = new BetterSqlite(path, { readonly: true });
+    const plan = (clauses: Q.Clause[], table = 'messages') => {
+      const [sql] = encodeQuery(
+        database
+          .get(table)
+          .query(...clauses)
+          .serialize(),
+      );
+      return (sqlite.prepare(`explain query plan ${sql}`).all() as { detail: string }[]).map(row => row.detail);
+    };
+    expect(sqlite.pragma('user_version', { simple: true })).toBe(44);
+    const newest = [Q.where('rid', 'r1'), Q.sortBy('ts', Q.desc), Q.take(50)];
+    expect(plan(newest)).toEqual([expect.stringContaining('USING INDEX messages_rid_ts')]);
+    expect(plan(staleLoaderClauses('r1', 1000, 9000))).toEqual([
+      expect.stringContaining('USING INDEX messages_rid_ts'),
+    ]);
+    expect(plan(newest, 'thread_messages')).toEqual([expect.stringContaining('USING INDEX thread_messages_rid_ts')]);
+    sqlite.close();
+
+    // A new file gets them from the schema itself.
+    await getDatabase('https://fresh.example.com').get('messages').query().fetchCount();
+    const fresh = new BetterSqlite(join(TEST_DATABASE_DIR, 'fresh.example.com-experimental.db'), { readonly: true });
+    const indexes = fresh.prepare("select name from sqlite_master where type = 'index'").pluck().all();
+    expect(indexes).toEqual(expect.arrayContaining(['messages_rid_ts', 'thread_messages_rid_ts']));
+    fresh.close();
   });
 
   it('brings the servers database from version 2 to 18 with its rows intact', async () => {

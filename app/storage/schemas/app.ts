@@ -14,8 +14,9 @@ import { THREAD_MESSAGES_TABLE } from '../models/ThreadMessage';
 import { THREADS_TABLE } from '../models/Thread';
 import { UPLOADS_TABLE } from '../models/Upload';
 import { USERS_TABLE } from '../models/User';
+import { createTimeIndexSql, MESSAGES_TIME_INDEX, THREAD_MESSAGES_TIME_INDEX } from './timeIndexes';
 
-export const APP_SCHEMA_VERSION = 43;
+export const APP_SCHEMA_VERSION = 44;
 
 type Flags = { isOptional?: true; isIndexed?: true };
 const OPTIONAL: Flags = { isOptional: true };
@@ -239,9 +240,17 @@ export const appDatabaseSchema = appSchema({
         { name: 'avatar_etag', type: 'string', isOptional: true },
       ],
     }),
-    tableSchema({ name: MESSAGES_TABLE, columns: messageColumns(MESSAGES_COLUMN_ORDER, MESSAGES_STRICTER) }),
+    tableSchema({
+      name: MESSAGES_TABLE,
+      columns: messageColumns(MESSAGES_COLUMN_ORDER, MESSAGES_STRICTER),
+      unsafeSql: sql => sql + createTimeIndexSql(MESSAGES_TABLE, MESSAGES_TIME_INDEX),
+    }),
     tableSchema({ name: THREADS_TABLE, columns: messageColumns(THREADS_COLUMN_ORDER) }),
-    tableSchema({ name: THREAD_MESSAGES_TABLE, columns: messageColumns(THREAD_MESSAGES_COLUMN_ORDER) }),
+    tableSchema({
+      name: THREAD_MESSAGES_TABLE,
+      columns: messageColumns(THREAD_MESSAGES_COLUMN_ORDER),
+      unsafeSql: sql => sql + createTimeIndexSql(THREAD_MESSAGES_TABLE, THREAD_MESSAGES_TIME_INDEX),
+    }),
     tableSchema({
       name: CUSTOM_EMOJIS_TABLE,
       columns: [

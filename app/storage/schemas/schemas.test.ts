@@ -13,7 +13,7 @@ describe('workspace database layout', () => {
   const { tables } = appDatabaseSchema;
 
   it('has its thirteen tables in order, each with its number of columns', () => {
-    expect(appDatabaseSchema.version).toBe(43);
+    expect(appDatabaseSchema.version).toBe(44);
     expect(Object.values(tables).map(table => [table.name, table.columnArray.length])).toEqual([
       ['subscriptions', 73],
       ['rooms', 11],

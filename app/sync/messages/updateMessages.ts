@@ -73,6 +73,36 @@ function query<T extends Model>(database: Database, table: string, ...clauses: Q
     .fetch();
 }
 
+// The room's loader rows strictly inside the page's time span, other than the page's own: the page has
+// filled their gaps. Times are whole milliseconds, so a span narrower than 2 ms holds none. Only ids are
+// read from the span; the rows of the few loaders found are fetched to be destroyed.
+async function findStaleLoaders(
+  database: Database,
+  rid: string,
+  records: MessageInput[],
+  newLoaderIds: Set<string>,
+): Promise<MessageModel[]> {
+  let oldest = Infinity;
+  let newest = -Infinity;
+  for (const record of records) {
+    const time = new Date(record.ts as string).getTime();
+    if (time < oldest) oldest = time;
+    if (time > newest) newest = time;
+  }
+  if (!(newest - oldest >= 2)) return [];
+  const inside = await database
+    .get<MessageModel>(MESSAGES_TABLE)
+    .query(...staleLoaderClauses(rid, oldest, newest))
+    .fetchIds();
+  const stale = inside.filter(id => isLoaderId(id) && !newLoaderIds.has(id));
+  return stale.length ? query<MessageModel>(database, MESSAGES_TABLE, Q.where('id', Q.oneOf(stale))) : [];
+}
+
+// The rows of a room strictly between two times, served by the room's time index.
+export function staleLoaderClauses(rid: string, oldest: number, newest: number): Q.Clause[] {
+  return [Q.where('rid', rid), Q.where('ts', Q.between(oldest + 1, newest - 1))];
+}
+
 // The single writer of fetched message pages: messages, threads and thread replies in one batch, with
 // the loader rows kept consistent. Answers the number of changes applied.
 export async function updateMessages({
@@ -127,20 +157,10 @@ export async function updateMessages({
     const realRecords = updates.filter(record => !isLoaderId(record._id));
     const newLoaderIds = new Set(updates.filter(record => isLoaderId(record._id)).map(record => record._id));
 
-    let staleLoaders: MessageModel[] = [];
-    if ((loaderItem || newLoaderIds.size > 0) && realRecords.length > 2) {
-      const times = realRecords.map(record => new Date(record.ts as string).getTime()).filter(Number.isFinite);
-      if (times.length) {
-        const inside = await query<MessageModel>(
-          database,
-          MESSAGES_TABLE,
-          Q.where('rid', rid),
-          Q.where('ts', Q.gt(Math.min(...times))),
-          Q.where('ts', Q.lt(Math.max(...times))),
-        );
-        staleLoaders = inside.filter(row => isLoaderId(row.id) && !newLoaderIds.has(row.id));
-      }
-    }
+    const staleLoaders =
+      (loaderItem || newLoaderIds.size > 0) && realRecords.length > 2
+        ? await findStaleLoaders(database, rid, realRecords, newLoaderIds)
+        : [];
 
     for (const record of updates) normalizeMessage(record);
 
