@@ -5,7 +5,6 @@ import { join } from 'node:path';
 
 import { appSchema, Q, tableSchema, type Database } from '@nozbe/watermelondb';
 import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
-import encodeQuery from '@nozbe/watermelondb/adapters/sqlite/encodeQuery';
 import type { AppSchema, ColumnSchema } from '@nozbe/watermelondb/Schema';
 import BetterSqlite from 'better-sqlite3';
 
@@ -15,6 +14,11 @@ import { serversDatabaseSchema } from '../schemas/servers';
 import { appMigrationSteps } from './app';
 import { serversMigrationSteps } from './servers';
 import { column, type Step } from './steps';
+
+// The SQL the SQLite adapter runs for a query (the module ships without types).
+const { default: encodeQuery } = require('@nozbe/watermelondb/adapters/sqlite/encodeQuery') as {
+  default: (query: unknown) => [string, unknown[]];
+};
 
 // The layout a file had at `version`: the current schema without what later steps add.
 function schemaAt(current: AppSchema, steps: Step[], version: number): AppSchema {
