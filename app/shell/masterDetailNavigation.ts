@@ -1,15 +1,37 @@
-// The right pane of the tablet layout. Until the pane has mounted and handed over its handle, calls do
-// nothing; the pane itself replaces its room screen when asked for `RoomView`.
+import { navigateAction, readyContainer, replaceAction, type ContainerRef, type RouteParams } from './Navigation';
+
+// The right pane of the tablet layout, or a stand-in such as a test double.
 export interface RightPaneHandle {
-  navigate(route: string, params?: Record<string, unknown>): void;
+  navigate(route: string, params?: RouteParams): void;
+  reset?(route: string, params?: RouteParams): void;
 }
 
-let pane: RightPaneHandle | null = null;
+// Given to the right pane's own container as its ref while the tablet layout is shown.
+export const rightNavigationRef: ContainerRef = { current: null };
 
+// A room replaces the screen shown on the right, so going back never returns to the previous room.
+const rightPane: RightPaneHandle = {
+  navigate(route, params) {
+    const action = route === 'RoomView' ? replaceAction(route, params) : navigateAction(route, params);
+    readyContainer(rightNavigationRef)?.dispatch(action);
+  },
+  reset(route, params) {
+    readyContainer(rightNavigationRef)?.reset({ index: 0, routes: [{ name: route, params }] });
+  },
+};
+
+let pane: RightPaneHandle = rightPane;
+
+// Stands another pane in for the right pane; null gives the right pane back.
 export function setRightPane(handle: RightPaneHandle | null): void {
-  pane = handle;
+  pane = handle ?? rightPane;
 }
 
-export function navigateRight(route: string, params?: Record<string, unknown>): void {
-  pane?.navigate(route, params);
+// Calls made while the pane is not ready do nothing.
+export function navigateRight(route: string, params?: RouteParams): void {
+  pane.navigate(route, params);
+}
+
+export function resetToRoom(params?: RouteParams): void {
+  pane.reset?.('RoomView', params);
 }

@@ -1,0 +1,38 @@
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+
+import sharedStyles from '../containers/sharedStyles';
+import { isPwa } from '../foundation/flags';
+import { store } from '../foundation/storeHolder';
+import { themes, type TSupportedThemes } from '../foundation/theme';
+
+export const HEADER_TITLE_SIZE = 18;
+
+export const defaultHeader: NativeStackNavigationOptions = { headerBackButtonDisplayMode: 'minimal' };
+
+// The master-detail flag is read when the navigator renders, not followed afterwards.
+export function themedHeader(theme: TSupportedThemes): NativeStackNavigationOptions {
+  const colors = themes[theme];
+  const isMasterDetail = store?.getState().app.isMasterDetail ?? false;
+  const neutral = isMasterDetail || (theme === 'light' && isPwa);
+  return {
+    headerStyle: { backgroundColor: neutral ? colors.surfaceNeutral : colors.surfaceLight },
+    headerTintColor: colors.fontDefault,
+    headerTitleStyle: {
+      fontFamily: sharedStyles.textSemibold.fontFamily,
+      fontWeight: sharedStyles.textSemibold.fontWeight,
+      fontSize: HEADER_TITLE_SIZE,
+      color: colors.fontTitlesLabels,
+    },
+  };
+}
+
+export function baseHeader(theme: TSupportedThemes): NativeStackNavigationOptions {
+  return { ...defaultHeader, ...themedHeader(theme) };
+}
+
+export function navigationTheme(theme: TSupportedThemes): Theme {
+  const base = theme === 'light' ? DefaultTheme : DarkTheme;
+  const colors = themes[theme];
+  return { ...base, colors: { ...base.colors, background: colors.surfaceRoom, border: colors.strokeLight } };
+}

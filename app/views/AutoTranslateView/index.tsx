@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function AutoTranslateView() {
+  return <ScreenPlaceholder route="AutoTranslateView" title="Auto_Translate" />;
+}

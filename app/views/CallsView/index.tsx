@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function CallsView() {
+  return <ScreenPlaceholder route="CallsView" title="Calls" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function CannedResponsesListView() {
+  return <ScreenPlaceholder route="CannedResponsesListView" title="Canned_Responses" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function DiscussionsView() {
+  return <ScreenPlaceholder route="DiscussionsView" title="Discussions" />;
+}

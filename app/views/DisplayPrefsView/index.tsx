@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function DisplayPrefsView() {
+  return <ScreenPlaceholder route="DisplayPrefsView" title="Display" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function GetHelpView() {
+  return <ScreenPlaceholder route="GetHelpView" title="Get_help" />;
+}

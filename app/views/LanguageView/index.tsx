@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function LanguageView() {
+  return <ScreenPlaceholder route="LanguageView" title="Language" />;
+}

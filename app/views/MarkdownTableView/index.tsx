@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function MarkdownTableView() {
+  return <ScreenPlaceholder route="MarkdownTableView" title="Full_table" />;
+}

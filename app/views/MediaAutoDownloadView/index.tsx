@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function MediaAutoDownloadView() {
+  return <ScreenPlaceholder route="MediaAutoDownloadView" title="Media_auto_download" />;
+}

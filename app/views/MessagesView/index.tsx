@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function MessagesView() {
+  return <ScreenPlaceholder route="MessagesView" title="Files" />;
+}

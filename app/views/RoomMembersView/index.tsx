@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function RoomMembersView() {
+  return <ScreenPlaceholder route="RoomMembersView" title="Members" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function RoomsListView() {
+  return <ScreenPlaceholder route="RoomsListView" title="Chats" />;
+}

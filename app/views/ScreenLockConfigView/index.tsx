@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function ScreenLockConfigView() {
+  return <ScreenPlaceholder route="ScreenLockConfigView" title="Screen_lock" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function SearchRoomView() {
+  return <ScreenPlaceholder route="SearchRoomView" title="Search" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function SelectListView() {
+  return <ScreenPlaceholder route="SelectListView" title="Select" />;
+}

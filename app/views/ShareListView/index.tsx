@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function ShareListView() {
+  return <ScreenPlaceholder route="ShareListView" title="Share" />;
+}

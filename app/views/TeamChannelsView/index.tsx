@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function TeamChannelsView() {
+  return <ScreenPlaceholder route="TeamChannelsView" title="Channels" />;
+}

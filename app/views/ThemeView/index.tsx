@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function ThemeView() {
+  return <ScreenPlaceholder route="ThemeView" title="Theme" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function ThreadMessagesView() {
+  return <ScreenPlaceholder route="ThreadMessagesView" title="Threads" />;
+}

@@ -1,0 +1,5 @@
+import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+
+export default function UserPreferencesView() {
+  return <ScreenPlaceholder route="UserPreferencesView" title="Preferences" />;
+}
