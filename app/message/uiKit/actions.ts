@@ -1,13 +1,9 @@
 import { random } from '../../foundation/helpers/text';
 import { Navigation } from '../../shell/Navigation';
+import { ActionTypes, ModalActions, type ModalAction } from './constants';
+import { rememberTrigger } from './interactions';
 
-// UIKit interactions of the earlier chat server's apps. This workspace runs no such apps, so the apps
-// endpoint answers nothing and every interaction ends without an answer.
 export const TRIGGER_ID_LENGTH = 17;
-
-export function generateTriggerId(_appId?: string): string {
-  return random(TRIGGER_ID_LENGTH);
-}
 
 export interface TriggerParams {
   type: string;
@@ -16,25 +12,41 @@ export interface TriggerParams {
   rid?: string;
   mid?: string;
   viewId?: string;
-  container?: unknown;
+  container?: { type: string; id: string };
   [field: string]: unknown;
 }
 
-export async function triggerAction(_params: TriggerParams): Promise<unknown> {
-  return undefined;
+// Said to the user when an interaction cannot be sent.
+export class InteractionNotSupportedError extends Error {
+  constructor() {
+    super('UIKit_interaction_not_supported');
+    this.name = 'InteractionNotSupportedError';
+  }
 }
 
-export function triggerBlockAction(params: Omit<TriggerParams, 'type'>): Promise<unknown> {
-  return triggerAction({ ...params, type: 'blockAction' });
+// A slash command's app answers later through the user stream, naming this id.
+export function generateTriggerId(appId: string): string {
+  const triggerId = random(TRIGGER_ID_LENGTH);
+  rememberTrigger(triggerId, appId);
+  return triggerId;
 }
 
-export function triggerCancel(params: Omit<TriggerParams, 'type'>): Promise<unknown> {
-  return triggerAction({ ...params, type: 'viewClosed' });
+// Interactions would go to the apps host with the user's credentials; this workspace serves no apps, so
+// nothing is sent anywhere and the caller hears a refusal instead of a silent success.
+export function triggerAction(_params: TriggerParams): Promise<ModalAction | undefined> {
+  return Promise.reject(new InteractionNotSupportedError());
 }
 
-// An empty answer closes the submitted view.
-export async function triggerSubmitView(params: Omit<TriggerParams, 'type'>): Promise<unknown> {
-  const answer = await triggerAction({ ...params, type: 'viewSubmit' });
-  if (!answer) Navigation.back();
-  return answer;
+export function triggerBlockAction(params: Omit<TriggerParams, 'type'>): Promise<ModalAction | undefined> {
+  return triggerAction({ ...params, type: ActionTypes.ACTION });
+}
+
+export function triggerCancel(params: Omit<TriggerParams, 'type'>): Promise<ModalAction | undefined> {
+  return triggerAction({ ...params, type: ActionTypes.CLOSED });
+}
+
+// A close answer, or one with nothing to apply, closes the submitted view; a refusal keeps it open.
+export async function triggerSubmitView(params: Omit<TriggerParams, 'type'>): Promise<void> {
+  const answer = await triggerAction({ ...params, type: ActionTypes.SUBMIT });
+  if (!answer || answer === ModalActions.CLOSE) Navigation.back();
 }
