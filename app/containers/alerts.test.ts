@@ -46,11 +46,22 @@ describe('alerts on the web build', () => {
   });
 
   it.each([
-    ['error-too-many-requests [error-too-many-requests] wait 6 0 seconds', /60/],
-    ['a text the catalogue does not know', /^a text the catalogue does not know$/],
-  ])('build the message from the error text %s', (text, expected) => {
-    showErrorAlertWithEMessage({ data: { error: text } });
-    expect((shown[0] as { message: string }).message).toMatch(expected);
+    ['a translated key', { data: { error: 'error-file-too-large' } }, 'File is too large'],
+    [
+      'the waiting time',
+      { data: { error: 'Wait [error-too-many-requests] 30 seconds' } },
+      'Error, too many requests. Please slow down. You must wait 30 seconds before trying again.',
+    ],
+    [
+      'every digit joined',
+      { data: { error: 'error 1 [error-too-many-requests] 20' } },
+      'Error, too many requests. Please slow down. You must wait 120 seconds before trying again.',
+    ],
+    ['a plain text', { data: { error: 'a text the catalogue does not know' } }, 'a text the catalogue does not know'],
+    ['no text at all', {}, undefined],
+  ])('build the message from %s', (_case, error, message) => {
+    showErrorAlertWithEMessage(error, 'Oops');
+    expect(shown).toEqual([{ title: 'Oops', message, confirmText: 'Confirm', onPress: expect.any(Function) }]);
   });
 
   it('reads the error text of a REST rejection from its response', () => {

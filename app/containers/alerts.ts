@@ -1,10 +1,10 @@
 import i18n from '../foundation/i18n';
 import { showSystemAlert, type SystemAlertButton } from '../platform/systemAlert';
 import { getRestFailure } from '../server/rest/failure';
+import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from './busEvents';
 import EventEmitter from './EventEmitter';
 
-export const SHOW_ALERT_EVENT = 'SHOW_ALERT_MODAL';
-export const SHOW_CONFIRMATION_EVENT = 'SHOW_CONFIRMATION_MODAL';
+export { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT };
 
 const noop = () => {};
 

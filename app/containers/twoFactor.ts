@@ -1,7 +1,8 @@
 import { setTwoFactorHeaders } from '../server/rest/headers';
+import { TWO_FACTOR } from './busEvents';
 import EventEmitter from './EventEmitter';
 
-export const TWO_FACTOR = 'TWO_FACTOR';
+export { TWO_FACTOR };
 
 export interface TwoFactorRequest {
   method?: string;

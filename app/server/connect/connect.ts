@@ -1,4 +1,5 @@
 import EventEmitter from '../../containers/EventEmitter';
+import { INQUIRY_UNSUBSCRIBE } from '../../containers/busEvents';
 import i18n from '../../foundation/i18n';
 import { isIOS } from '../../foundation/flags';
 import { isSsl } from '../../foundation/helpers/addresses';
@@ -46,7 +47,7 @@ export async function connect({ server, logoutOnError = false }: { server: strin
   listenerHandles.forEach(stopListener);
   listenerHandles = [];
   unsubscribeRooms();
-  EventEmitter.emit('INQUIRY_UNSUBSCRIBE');
+  EventEmitter.emit(INQUIRY_UNSUBSCRIBE);
   if (user.token) initializeWebSocket(logoutOnError);
   // The slice holds the built-in settings once this call returns; the table copy lands later.
   void getSettings();

@@ -1,6 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import EventEmitter from '../../containers/EventEmitter';
+import { USER_UPDATED } from '../../containers/busEvents';
 import { STATUSES } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
 import { isKnownSetting, prepareSetting, settingColumn, settingStateValue } from '../../foundation/settings';
@@ -121,7 +122,7 @@ async function writeProfile(payload: ProfileUpdate, id: string, fullName: string
         // A room that cannot be renamed keeps its old title; the user row is what matters.
       }
     }
-    EventEmitter.emit('USER_UPDATED', { message: id });
+    EventEmitter.emit(USER_UPDATED, { message: id });
   });
 }
 

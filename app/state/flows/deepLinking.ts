@@ -2,6 +2,7 @@ import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { acceptCall } from '../../calls/acceptCall';
 import EventEmitter from '../../containers/EventEmitter';
+import { NEW_SERVER } from '../../containers/busEvents';
 import { showConfirmationAlert } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import { isAndroid } from '../../foundation/flags';
@@ -160,7 +161,7 @@ function* addWorkspace(address: string): Generator<unknown, boolean> {
   yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
   yield put(serverInitAdd(UserPreferences.getString(CURRENT_SERVER)));
   yield delay(NEW_SERVER_EMIT_DELAY_MS);
-  EventEmitter.emit('NewServer', { server: address });
+  EventEmitter.emit(NEW_SERVER, { server: address });
   return true;
 }
 

@@ -4,6 +4,7 @@ import type { Task } from 'redux-saga';
 
 import { showActionSheetRef } from '../../containers/actionSheet';
 import EventEmitter from '../../containers/EventEmitter';
+import { CONNECTED, NEW_SERVER } from '../../containers/busEvents';
 import { showErrorAlert } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import { isDesktop, isIOS, isWeb } from '../../foundation/flags';
@@ -269,7 +270,7 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
       requirePasswordChange: (user.requirePasswordChange as boolean | undefined) ?? null,
       voip: (user.voip as VoipAccount | undefined) ?? null,
     });
-    EventEmitter.emit('connected');
+    EventEmitter.emit(CONNECTED);
     const inviteToken = ((yield select(selectState)) as RootState).inviteLinks.token;
     if (inviteToken) yield put(inviteLinksRequest(inviteToken));
     yield call(showSupportedVersionsWarning, server);
@@ -337,7 +338,7 @@ export function* handleLogout({ forcedByServer = false, message = '' }: LogoutAc
       yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
       if (message) showErrorAlert(i18n.t(message), i18n.t('Oops'));
       yield delay(FORCED_LOGOUT_NEW_SERVER_DELAY_MS);
-      EventEmitter.emit('NewServer', { server });
+      EventEmitter.emit(NEW_SERVER, { server });
       return;
     }
     const next = (yield call(nextSignedInServer)) as Server | null;

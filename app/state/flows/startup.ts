@@ -1,6 +1,7 @@
 import { call, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import EventEmitter from '../../containers/EventEmitter';
+import { NEW_VERSION_AVAILABLE } from '../../containers/busEvents';
 import { NEW_RELEASE_INFO, RootEnum } from '../../foundation/constants';
 import { isNative } from '../../foundation/flags';
 import { logError } from '../../foundation/log';
@@ -27,8 +28,9 @@ import { localAuthenticate } from './localAuthentication';
 import { nextSignedInServer } from './login';
 import { withAction } from './withAction';
 
+export { NEW_VERSION_AVAILABLE };
+
 export const RELEASE_CHECK_INTERVAL_MS = 10800000;
-export const NEW_VERSION_AVAILABLE = 'NEW_VERSION_AVAILABLE';
 
 const selectState = (state: RootState) => state;
 

@@ -14,6 +14,7 @@ import {
 } from 'redux-saga/effects';
 
 import EventEmitter from '../../containers/EventEmitter';
+import { HISTORY_LOAD_COMPLETE } from '../../containers/busEvents';
 import { LISTENER } from '../../containers/Toast';
 import { showErrorAlert } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
@@ -27,10 +28,11 @@ import { getMessageById } from '../../storage/lookups';
 import { getMoreMessages, type LoaderItem } from '../messages';
 import { removedRoom, roomHistoryFinished, type HistoryRequest, type RoomKind, type RoomRecord } from './roomActions';
 
+export { HISTORY_LOAD_COMPLETE };
+
 export const TYPING_THROTTLE_MS = 3000;
 export const TYPING_INACTIVITY_MS = 5000;
 export const ROOM_REMOVED_WAIT_MS = 3000;
-export const HISTORY_LOAD_COMPLETE = 'HISTORY_LOAD_COMPLETE';
 
 type Json = Record<string, unknown>;
 

@@ -1,4 +1,5 @@
 import EventEmitter from '../../containers/EventEmitter';
+import { INQUIRY_SUBSCRIBE, INQUIRY_UNSUBSCRIBE } from '../../containers/busEvents';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import { hasRole } from '../../foundation/helpers/permissions';
 import { logError } from '../../foundation/log';
@@ -9,10 +10,10 @@ import { asRecord, isRecord } from '../../server/transforms/read';
 import type { Inquiry } from '../../state/reducers/inquiry';
 import { inquiryQueueAdd, inquiryQueueRemove, inquiryQueueUpdate, inquiryRequest } from './actions';
 
+export { INQUIRY_SUBSCRIBE, INQUIRY_UNSUBSCRIBE };
+
 export * from './actions';
 
-export const INQUIRY_SUBSCRIBE = 'INQUIRY_SUBSCRIBE';
-export const INQUIRY_UNSUBSCRIBE = 'INQUIRY_UNSUBSCRIBE';
 const QUEUE_STREAM = 'stream-livechat-inquiry-queue-observer';
 
 type Json = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import EventEmitter from '../../containers/EventEmitter';
+import { ADVANCE_QUERY_BOUND, CHUNK_LOAD_FAILED, CLEAR_JUMP_ANCHOR } from '../../containers/busEvents';
 import { MessageTypeLoad } from '../../foundation/constants/messages';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
@@ -27,9 +28,7 @@ import { fetchSystemRoomPage, inSystemRoom, loadMessagesForSystemRoom } from './
 import { updateMessages } from './updateMessages';
 
 // App events that tell the room view how far its time window may reach.
-export const ADVANCE_QUERY_BOUND = 'ADVANCE_QUERY_BOUND';
-export const CLEAR_JUMP_ANCHOR = 'CLEAR_JUMP_ANCHOR';
-export const CHUNK_LOAD_FAILED = 'CHUNK_LOAD_FAILED';
+export { ADVANCE_QUERY_BOUND, CHUNK_LOAD_FAILED, CLEAR_JUMP_ANCHOR };
 
 type DateInput = Date | string | number;
 

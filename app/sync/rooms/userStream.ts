@@ -11,6 +11,7 @@ import {
   type CallUser,
 } from '../../calls/videoConfActions';
 import EventEmitter from '../../containers/EventEmitter';
+import { INAPP_NOTIFICATION_EMITTER, NEW_MESSAGE, ROOM_REMOVED } from '../../containers/busEvents';
 import { E2E_MESSAGE_TYPE } from '../../foundation/constants';
 import { getRoomAvatar, getRoomTitle, getSenderName } from '../../foundation/helpers/room';
 import { random } from '../../foundation/helpers/text';
@@ -29,9 +30,7 @@ import { decodeEjson, findSubscription, isEmptyRecord, isRecord, type Json, type
 import { fetchInboxUnreadAndLastMessage, INBOX_ROOM, updateSystemRoomsSubscriptions } from './systemRooms';
 import { debouncedUpdate, removeSubscription, setSubscriptionHidden } from './updateQueue';
 
-export const NOTIFICATION_IN_APP = 'NotificationInApp';
-export const ROOM_REMOVED = 'ROOM_REMOVED';
-export const NEW_MESSAGE = 'newMessage';
+export { NEW_MESSAGE, ROOM_REMOVED };
 
 // Deletions that arrive in one turn are written together, one call per room.
 export const DELETE_FLUSH_DELAY = 0;
@@ -232,7 +231,7 @@ async function handleNotification(args: unknown[]): Promise<void> {
   } catch (error) {
     logError(error);
   }
-  EventEmitter.emit(NOTIFICATION_IN_APP, notification);
+  EventEmitter.emit(INAPP_NOTIFICATION_EMITTER, notification);
 }
 
 async function handleKeyRequest(args: unknown[]): Promise<void> {
