@@ -6,6 +6,8 @@ const nodeProject = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(@nozbe/watermelondb|react-native|@react-native)/)'],
   haste: { defaultPlatform: 'web', platforms: ['web'] },
+  // WatermelonDB's SQLite adapter over the project's Node dispatcher (statements prepared once).
+  moduleNameMapper: { '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts' },
   testMatch: ['<rootDir>/{app,testing,scripts}/**/*.test.ts', '<rootDir>/index.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],
 };
@@ -25,8 +27,8 @@ const uiProject = {
     ...Object.fromEntries(
       STORAGE_LAYERS.map(name => [`^(\\.{1,2}/)+(app/)?platform/${name}$`, `<rootDir>/app/platform/${name}.web.ts`]),
     ),
-    // WatermelonDB's SQLite adapter: its Node dispatcher (better-sqlite3), not the native bridge.
-    '^\\./makeDispatcher$': '<rootDir>/node_modules/@nozbe/watermelondb/adapters/sqlite/makeDispatcher/index.js',
+    // WatermelonDB's SQLite adapter: the project's Node dispatcher (better-sqlite3), not the native bridge.
+    '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts',
   },
   testMatch: ['<rootDir>/{app,testing}/**/*.test.tsx', '<rootDir>/index.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],
