@@ -1,2 +1,13 @@
-// The app-wide event on which the toast receives {message} to show briefly.
-export const LISTENER = 'Toast';
+import { LISTENER } from './busEvents';
+import EventEmitter from './EventEmitter';
+
+export { LISTENER };
+
+export interface ToastRequest {
+  message: string;
+}
+
+// Callers translate the text first; the toast shows it as it stands.
+export function showToast(message: string): void {
+  EventEmitter.emit(LISTENER, { message } satisfies ToastRequest);
+}

@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import i18n from '../../foundation/i18n';
+import Button from '../Button';
+import { SHOW_CONFIRMATION_EVENT } from '../busEvents';
+import { useDynamicStyles } from '../dynamicStyles';
+import sharedStyles from '../sharedStyles';
+import { useTheme } from '../theme';
+import { DIALOG_CALLBACK_DELAY_MS } from './constants';
+import GlobalModal from './index';
+import { useBusRequest } from './useBusRequest';
+
+export interface ConfirmationRequest {
+  title?: string;
+  message?: string;
+  confirmationText?: string;
+  dismissText?: string;
+  onPress?: () => void;
+  onCancel?: () => void;
+}
+
+const directionStyles = (isRTL: boolean) =>
+  StyleSheet.create({ buttons: { flexDirection: isRTL ? 'row-reverse' : 'row', gap: 12 } });
+
+// The web build's confirmation: confirming runs `onPress` shortly after closing; any other close cancels at once.
+export default function GlobalConfirmationModal() {
+  const { colors, theme } = useTheme();
+  const dynamic = useDynamicStyles(directionStyles);
+  const { request, visible, close } = useBusRequest<ConfirmationRequest>(SHOW_CONFIRMATION_EVENT);
+
+  const onCancel = () => {
+    close();
+    request?.onCancel?.();
+  };
+  const onConfirm = () => {
+    close();
+    const onPress = request?.onPress;
+    if (onPress) setTimeout(onPress, DIALOG_CALLBACK_DELAY_MS);
+  };
+
+  return (
+    <GlobalModal isVisible={visible} onClose={onCancel} title={request?.title || i18n.t('Are_you_sure_question_mark')}>
+      <Text style={[sharedStyles.textRegular, styles.message, { color: colors.fontDefault }]}>{request?.message}</Text>
+      <View style={dynamic.buttons} testID="confirmation-buttons">
+        <Button
+          type="secondary"
+          title={request?.dismissText || i18n.t('Cancel')}
+          onPress={onCancel}
+          backgroundColor={
+            theme === 'light' ? colors.buttonBackgroundSecondaryDefault : colors.buttonBackgroundSecondaryPress
+          }
+          style={styles.button}
+        />
+        <Button
+          type="primary"
+          title={request?.confirmationText || i18n.t('Confirm')}
+          onPress={onConfirm}
+          backgroundColor={colors.buttonBackgroundDangerDefault}
+          style={styles.button}
+        />
+      </View>
+    </GlobalModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
+  button: { flex: 1, marginBottom: 0 },
+});
