@@ -14,7 +14,10 @@ describe('html2text', () => {
     [false, ''],
     ['<p> Hello <b>world</b> </p>', 'Hello world'],
     ['a &amp;amp; b', 'a &amp; b'],
-    ['&amp;lt;tag', '<tag'],
+    // Decoded once: encoded entities stay text, never markup.
+    ['&amp;lt;tag', '&lt;tag'],
+    ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
+    ['&amp;#39; &amp;quot;', '&#39; &quot;'],
     ['&lt;b&gt; &quot;q&quot; &#39;s&#39;&nbsp;x', '<b> "q" \'s\' x'],
     ['&copy; &eacute;', '&copy; &eacute;'],
   ])('%j gives %j', (input, expected) => {

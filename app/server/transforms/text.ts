@@ -1,21 +1,24 @@
 import { asText, isRecord, type JsonRecord } from './read';
 
-const ENTITIES: [string, string][] = [
-  ['&amp;', '&'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&quot;', '"'],
-  ['&#39;', "'"],
-  ['&nbsp;', ' '],
-];
+const ENTITIES: Readonly<Record<string, string>> = {
+  '&amp;': '&',
+  '&lt;': '<',
+  '&gt;': '>',
+  '&quot;': '"',
+  '&#39;': "'",
+  '&nbsp;': ' ',
+};
+const ENTITY = /&(?:amp|lt|gt|quot|#39|nbsp);/g;
 
-// Plain text of an HTML fragment. Only the six common entities are decoded, "&amp;" first.
+// Plain text of an HTML fragment. Only the six common entities are decoded, each once: an encoded
+// entity ("&amp;lt;") stays one entity ("&lt;") instead of becoming the character it names.
 export function html2text(html: unknown): string {
   const text = asText(html);
   if (!text) return '';
-  let plain = text.replace(/<[^>]*>/g, '');
-  for (const [entity, character] of ENTITIES) plain = plain.split(entity).join(character);
-  return plain.trim();
+  return text
+    .replace(/<[^>]*>/g, '')
+    .replace(ENTITY, entity => ENTITIES[entity])
+    .trim();
 }
 
 function escapeRegExp(text: string): string {
