@@ -1,0 +1,84 @@
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { getAvatarURL } from '../../foundation/helpers/addresses';
+import Emoji, { type GetCustomEmoji } from '../Emoji/Emoji';
+import sharedStyles from '../sharedStyles';
+import { useTheme } from '../theme';
+
+export interface AvatarProps {
+  server?: string;
+  text?: string;
+  avatar?: string;
+  emoji?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onPress?: () => void;
+  getCustomEmoji?: GetCustomEmoji;
+  rid?: string;
+}
+
+const PRESSED_OPACITY = 0.8;
+
+// A circle with the picture at the address; the first letter of the name stands in while there is no
+// picture to show, whether none was given or the given one failed to load.
+export default function Avatar({
+  server,
+  text = '',
+  avatar,
+  emoji,
+  size = 25,
+  style,
+  children,
+  onPress,
+  getCustomEmoji,
+  rid,
+}: AvatarProps) {
+  const { colors } = useTheme();
+  const [failedAddress, setFailedAddress] = useState<string | undefined>();
+  if (!server || !(text || avatar || emoji || rid)) return null;
+
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const address = avatar ? getAvatarURL({ avatar, server, text, size }) : '';
+  let content: ReactNode = null;
+  if (text && (!address || failedAddress === address)) {
+    content = (
+      <View style={[circle, styles.centred, { backgroundColor: colors.strokeHighlight }]}>
+        <Text style={[styles.letter, { color: colors.fontWhite }]}>{Array.from(text)[0].toUpperCase()}</Text>
+      </View>
+    );
+  } else if (emoji) {
+    content = (
+      <View style={[circle, styles.centred]}>
+        <Emoji literal={`:${emoji.replace(/:/g, '')}:`} getCustomEmoji={getCustomEmoji} isMessageContainsOnlyEmoji />
+      </View>
+    );
+  } else if (address) {
+    content = (
+      <Image source={{ uri: address }} style={circle} contentFit="cover" onError={() => setFailedAddress(address)} />
+    );
+  }
+
+  const frame = [circle, style, { borderRadius: size / 2 }];
+  if (onPress) {
+    return (
+      <TouchableOpacity testID="avatar" style={frame} activeOpacity={PRESSED_OPACITY} onPress={onPress}>
+        {content}
+        {children}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View testID="avatar" style={frame}>
+      {content}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  letter: { ...sharedStyles.textBold, ...sharedStyles.textAlignCenter, fontSize: 20 },
+});

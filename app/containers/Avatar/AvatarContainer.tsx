@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useAppSelector } from '../../foundation/hooks';
+import { getUserSelector } from '../../foundation/hooks/selectors';
+import type { GetCustomEmoji } from '../Emoji/Emoji';
+import Avatar from './Avatar';
+import { useAvatarETag } from './useAvatarETag';
+
+export interface AvatarContainerProps {
+  text?: string;
+  avatar?: string;
+  emoji?: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  onPress?: () => void;
+  getCustomEmoji?: GetCustomEmoji;
+  rid?: string;
+  // Given by callers; the drawing is the same circle whatever they say.
+  type?: string;
+  borderRadius?: number;
+  isStatic?: boolean;
+}
+
+// The avatar the screens use: the caller's address, else the one the user's or room's record holds.
+export default function AvatarContainer({
+  text = '',
+  avatar,
+  emoji,
+  size,
+  style,
+  children,
+  onPress,
+  getCustomEmoji,
+  rid,
+}: AvatarContainerProps) {
+  const server = useAppSelector(state => state.server.server);
+  const user = useAppSelector(getUserSelector);
+  const { avatarETag } = useAvatarETag({ username: user.username, text, rid, id: user.id });
+  return (
+    <Avatar
+      server={server}
+      text={text}
+      avatar={avatar || avatarETag}
+      emoji={emoji}
+      size={size}
+      style={style}
+      onPress={onPress}
+      getCustomEmoji={getCustomEmoji}
+      rid={rid}
+    >
+      {children}
+    </Avatar>
+  );
+}
