@@ -5,7 +5,7 @@ import UserPreferences from '../../storage/preferences/userPreferences';
 import { apiClient } from '../rest/client';
 import { fetchWithHeaders, setBasicAuth } from '../rest/headers';
 import { getLoggedInUser } from '../rest/operations';
-import { loginWithPassword, LoginError } from './login';
+import { loginOAuthOrSso, loginWithPassword, LoginError } from './login';
 import { createRecordingStore } from './recordingStore';
 
 let first: StartedWorkspace;
@@ -123,5 +123,32 @@ describe('credentials of several workspaces', () => {
     expect(viaClient.headers.authorization).toBe('');
     expect(viaFetch.headers.authorization).toBeUndefined();
     expect(first.control.requests.at(-1)?.headers.authorization).toBe('Basic dTpw');
+  });
+});
+
+describe('single sign-on completion', () => {
+  it('resumes with the login token a record carries, and sends nothing itself', async () => {
+    const { actions } = createRecordingStore();
+    await loginOAuthOrSso({ resume: 'page-token' });
+    expect(actions.at(-1)).toEqual({
+      type: 'LOGIN_REQUEST',
+      credentials: { resume: 'page-token' },
+      logoutOnError: false,
+      isFromWebView: true,
+    });
+  });
+
+  it.each([
+    ['an OAuth record', { oauth: { credentialToken: 't', credentialSecret: 's' } }],
+    ['a SAML record', { credentialToken: 't', saml: true }],
+    ['a CAS record', { cas: { credentialToken: 't' } }],
+    ['an Apple record', { fullName: null, email: 'a@b.c', identityToken: 'x' }],
+    ['an empty token', { resume: '' }],
+  ])('refuses %s locally, without a sign-in request', async (_kind, record) => {
+    selectWorkspace(first.url);
+    const { actions } = createRecordingStore();
+    await expect(loginOAuthOrSso(record)).rejects.toThrow(/\S/);
+    expect(first.control.requests).toEqual([]);
+    expect(actions).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { getReadableVersion, isDesktop, isWeb } from '../../foundation/flags';
+import i18n from '../../foundation/i18n';
 import { loginRequest } from '../../state/actions';
 import type { SessionUser } from '../../state/reducers/login';
 import { auth } from '../rest/operations/session';
@@ -76,8 +77,10 @@ export function loginWithPassword({ user, password }: { user: string; password: 
   return loginTOTP({ user, password }, true);
 }
 
-export async function loginOAuthOrSso(parameters: PasswordCredentials, isFromWebView = true): Promise<SessionUser> {
-  const result = await loginTOTP(parameters, false, isFromWebView);
-  dispatch(loginRequest({ resume: result.token ?? '' }, false, isFromWebView));
-  return result;
+// Single sign-on records hold no user name or password, so they never go to the password sign-in: the login
+// token a record carries resumes the session, and a record without one is refused here.
+export async function loginOAuthOrSso(record: Record<string, unknown>, isFromWebView = true): Promise<void> {
+  const resume = typeof record.resume === 'string' ? record.resume : '';
+  if (!resume) throw new LoginError(i18n.t('Login_error'), {});
+  dispatch(loginRequest({ resume }, false, isFromWebView));
 }
