@@ -58,24 +58,18 @@ beforeEach(async () => {
     arrived += 1;
   });
   Sdk.initialize(setup.token);
-  await until(() => setup.workspace.control.socketCount(setup.me.id) === 1 && subscribeFrames() > 0);
+  await until(() => test.store.getState().meteor.status === 'connected');
   setup.workspace.control.clearRequests();
 });
 
 afterEach(async () => {
-  await subscription?.unsubscribe();
+  if (subscription) await settled(subscription.unsubscribe());
   subscription = undefined;
   arrivals?.stop();
   Sdk.disconnect();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-function subscribeFrames(): number {
-  return setup.workspace.control.busFrames.filter(
-    ({ userId, frame }) => userId === setup.me.id && (frame as { event_name?: string }).event_name === 'subscribe',
-  ).length;
-}
 
 async function open(rid = setup.rid): Promise<RoomSubscription> {
   subscription = new RoomSubscription(rid);
@@ -179,7 +173,11 @@ describe('incoming messages', () => {
 });
 
 describe('leaving', () => {
-  it('writes what still waits for its batch, then moves the last-open time past it', async () => {
+  async function lastOpen(): Promise<number | undefined> {
+    return (await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(setup.rid)).lastOpen?.getTime();
+  }
+
+  it('writes what still waits for its batch, then records the leave, reaching 5 s back', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     await open();
     await post('one');
@@ -188,13 +186,24 @@ describe('leaving', () => {
     const left = Date.now();
     await settled(subscription!.unsubscribe());
     expect(texts(await storedMessages(setup.rid))).toEqual(['<p>one</p>', '<p>two</p>']);
-    const room = await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(setup.rid);
-    expect(room.lastOpen!.getTime()).toBeGreaterThanOrEqual(left);
+    expect(await lastOpen()).toBe(left - 5000);
 
     await post('after leaving');
     await turn(2000);
     expect(await storedMessages(setup.rid)).toHaveLength(2);
     expect(test.store.getState().room.subscribedRoom).toBe('');
+  });
+
+  it('records no later last-open time than the loss of the connection while it was open', async () => {
+    jest.useFakeTimers(FAKE_TIMERS);
+    await open();
+    setup.workspace.control.dropSockets();
+    await until(() => test.store.getState().meteor.status !== 'connected');
+    const lost = Date.now();
+    await until(() => test.store.getState().meteor.status === 'connected', 100);
+    jest.advanceTimersByTime(3000);
+    await settled(subscription!.unsubscribe());
+    expect(await lastOpen()).toBe(lost - 5000);
   });
 
   it('registers its listeners once, and a subscribe that ends after the leave leaves none behind', async () => {

@@ -23,6 +23,9 @@ import { addUserTyping, clearUserTyping, removeUserTyping } from '../lib/usersTy
 // Incoming messages are written at most once per window; the read mark waits for a burst of batches to end.
 export const BATCH_WINDOW_MS = 1000;
 export const READ_DEBOUNCE_MS = 300;
+// The next opening catches up from the last-open time this instance records; it reaches back this far, so
+// a notification still on its way when the room closed is fetched then.
+export const LAST_OPEN_OVERLAP_MS = 5000;
 
 type Json = Record<string, unknown>;
 
@@ -48,6 +51,10 @@ function isForeground(): boolean {
   return store?.getState().app.foreground !== false;
 }
 
+function isConnected(): boolean {
+  return store?.getState().meteor.status === 'connected';
+}
+
 function ownDisplayName(): string {
   const state = store?.getState();
   const user = (state?.login.user ?? {}) as { username?: string; name?: string; lastname?: string };
@@ -69,6 +76,8 @@ export class RoomSubscription {
   private listeners: Partial<Record<ListenerName, StreamHandle>> = {};
   private foregroundUnsubscribe: (() => void) | undefined;
   private leaving: Promise<void> | undefined;
+  // Since then the bus may have missed notifications of the room that only a catch-up brings.
+  private connectionLostAt: Date | undefined;
 
   constructor(rid: string) {
     this.rid = rid;
@@ -103,8 +112,8 @@ export class RoomSubscription {
   }
 
   // Stops listening at once. What still waits for its batch is written before the last-open time moves
-  // on, so the next opening's catch-up, which starts from that time, cannot skip it. The answer settles
-  // once that write and the last-open time are done.
+  // on, and that time goes no further than the room is known to be complete: the leave, or the loss of
+  // the connection when no catch-up followed it. The answer settles once both are done.
   unsubscribe(): Promise<void> {
     this.isAlive = false;
     dispatch(unsubscribeRoom(this.rid));
@@ -117,9 +126,10 @@ export class RoomSubscription {
     this.foregroundUnsubscribe = undefined;
     if (!this.leaving) {
       const pending = this.takeQueue();
+      const completeUntil = (this.connectionLostAt ?? new Date()).getTime();
       this.leaving = this.chain(async () => {
         await this.writeBatch(pending);
-        await updateLastOpen(this.rid);
+        await updateLastOpen(this.rid, new Date(completeUntil - LAST_OPEN_OVERLAP_MS));
       });
     }
     return this.leaving;
@@ -198,7 +208,11 @@ export class RoomSubscription {
   async handleConnection(): Promise<void> {
     try {
       dispatch(clearUserTyping());
+      const caughtUpTo = new Date();
       await loadMissedMessages({ rid: this.rid });
+      if (isConnected() && this.connectionLostAt && this.connectionLostAt < caughtUpTo) {
+        this.connectionLostAt = undefined;
+      }
       const time = new Date();
       await this.read(time);
       this.lastOpen = time;
@@ -216,10 +230,13 @@ export class RoomSubscription {
     if (this.isAlive && this.lastOpen) this.read(this.lastOpen).catch(() => undefined);
   }
 
+  // Follows the app's return to the foreground, and notes when the bus connection is lost.
   subscribeToAppState(): void {
     if (this.foregroundUnsubscribe || !store) return;
     let foreground = isForeground();
+    this.noteConnection();
     this.foregroundUnsubscribe = store.subscribe(() => {
+      this.noteConnection();
       const now = isForeground();
       if (now && !foreground) this.handleForeground();
       foreground = now;
@@ -232,6 +249,10 @@ export class RoomSubscription {
     } catch {
       // a listener that is already gone
     }
+  }
+
+  private noteConnection(): void {
+    if (!this.connectionLostAt && !isConnected()) this.connectionLostAt = new Date();
   }
 
   private takeQueue(): (MessageInput & { _id: string })[] {
