@@ -1,9 +1,14 @@
 import { random } from '../../foundation/helpers/text';
-import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { webSocketIdKey } from '../../storage/preferences/keys';
 import { asRecord, asText, type JsonRecord } from '../transforms/read';
-import { AppWebSocket, type BusHandler, type BusNotification, type ConnectionState } from './AppWebSocket';
+import {
+  AppWebSocket,
+  reportHandlerFailure,
+  type BusHandler,
+  type BusNotification,
+  type ConnectionState,
+} from './AppWebSocket';
 import {
   connectFailure,
   connectReconnecting,
@@ -266,18 +271,15 @@ class SdkFacade {
   }
 
   // Each listener gets its own reshaped copy; one failing listener does not keep the notification from the others.
-  private deliver(type: string, notification: BusNotification): boolean {
+  private deliver(type: string, notification: BusNotification): void {
     const streamName = getOriginalEventName(type);
-    let handled = true;
     for (const listener of [...(this.eventHandlers.get(type) ?? [])]) {
       try {
         for (const data of reshapeNotification(notification, streamName, this.reshapeContext)) listener(data);
       } catch (error) {
-        logError(error);
-        handled = false;
+        reportHandlerFailure(type, error);
       }
     }
-    return handled;
   }
 }
 

@@ -44,10 +44,14 @@ let session: Session;
 const handles: StreamHandle[] = [];
 
 // Listeners outlive sockets in the facade, so each test takes its own away again.
-function listen(streamName: string, sink: StreamData[]): StreamHandle {
-  const handle = Sdk.onStreamData(streamName, data => sink.push(data));
+function listenWith(streamName: string, listener: (data: StreamData) => void): StreamHandle {
+  const handle = Sdk.onStreamData(streamName, listener);
   handles.push(handle);
   return handle;
+}
+
+function listen(streamName: string, sink: StreamData[]): StreamHandle {
+  return listenWith(streamName, data => sink.push(data));
 }
 
 // A signed-in user on a fresh workspace, and a store whose reconnect flow re-subscribes, as the app's does.
@@ -298,9 +302,35 @@ describe('bus socket against the workspace', () => {
     expect(room).toEqual([{ fields: { eventName: '4/deleteMessage', args: [{ _id: '6' }] } }]);
     expect(logError).toHaveBeenCalledTimes(3);
     expect(logError.mock.calls.map(([error]) => String(error))).not.toContainEqual(expect.stringContaining('secret'));
-    // The last id advances over handled notifications only.
-    expect(Sdk.webSocket?.getLastMessageId()).toBe(105);
+    // A notification that failed would fail again on every replay: it counts as handled.
+    expect(Sdk.webSocket?.getLastMessageId()).toBe(106);
     expect(Sdk.webSocket?.getReadyState()).toBe(WebSocket.OPEN);
+  });
+
+  it('counts a notification whose listener throws as handled, reports it without its content, and never replays it', async () => {
+    const logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const heard: StreamData[] = [];
+    listenWith('stream-room-messages', data => {
+      throw new Error(`cannot show ${JSON.stringify(data)}`);
+    });
+    listen('stream-room-messages', heard);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1);
+    session.newMessage(1);
+    session.newMessage(2);
+    await until(() => heard.length === 2);
+    const lastId = session.workspace.control.lastNotificationId;
+    expect(Sdk.webSocket?.getLastMessageId()).toBe(lastId);
+    session.workspace.control.dropSockets();
+    await until(() => session.subscribes().length === 2);
+    session.newMessage(3);
+    await until(() => heard.length === 3);
+    expect(messageIds(heard)).toEqual(['1', '2', '3']);
+    expect(session.subscribes()[1].last).toBe(lastId);
+    expect(logError).toHaveBeenCalledTimes(3);
+    for (const [error] of logError.mock.calls) {
+      expect(`${String(error)} ${(error as Error).stack}`).not.toMatch(/<p>|cannot show/);
+    }
   });
 });
 
@@ -362,12 +392,90 @@ describe('AppWebSocket', () => {
     ['garbage', 0],
     ['"17"', 17],
     ['23', 23],
+    ['1e300', 0],
+    ['-4', 0],
+    ['2.5', 0],
   ])('starts from a stored id of %s as %d', async (stored, expected) => {
     UserPreferences.setString('test-last-id', stored);
     const socket = new AppWebSocket(url(), 'test-last-id');
     await until(() => session.subscribes().length === 1);
     expect(session.subscribes()[0].last).toBe(expected);
     socket.close();
+  });
+
+  it.each([
+    ['beyond the safe integers', 1e300],
+    ['the first unsafe integer', 2 ** 53],
+    ['negative', -3],
+    ['fractional', 4.5],
+    ['a text that is no number', '7x'],
+  ])('counts no bus id that is %s', async (_case, id) => {
+    const socket = new AppWebSocket(url(), 'test-last-id');
+    const seen: unknown[] = [];
+    socket.addMessageHandler('discuss.channel/new_message', notification => {
+      seen.push(notification.id);
+    });
+    await until(() => session.subscribes().length === 1);
+    for (const each of [3, id, '2']) {
+      session.workspace.control.sendMalformedFrame(
+        JSON.stringify({ id: each, message: { type: 'discuss.channel/new_message', payload: {} } }),
+      );
+    }
+    await until(() => seen.length === 3);
+    expect(socket.getLastMessageId()).toBe(3);
+    socket.close();
+    expect(UserPreferences.getString('test-last-id')).toBe('3');
+  });
+
+  it('keeps delivering to the other handlers of a type when one throws, and counts the id', async () => {
+    jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const socket = new AppWebSocket(url(), 'test-last-id');
+    const seen: unknown[] = [];
+    socket.addMessageHandler('discuss.channel/new_message', () => {
+      throw new Error('handler failed');
+    });
+    socket.addMessageHandler('discuss.channel/new_message', notification => {
+      seen.push(notification.id);
+    });
+    await until(() => session.subscribes().length === 1);
+    session.workspace.control.sendMalformedFrame(
+      JSON.stringify([4, 5].map(id => ({ id, message: { type: 'discuss.channel/new_message', payload: {} } }))),
+    );
+    await until(() => seen.length === 2);
+    expect(socket.getLastMessageId()).toBe(5);
+    socket.close();
+  });
+
+  describe('a close', () => {
+    async function openSocketThatSaw(id: number): Promise<AppWebSocket> {
+      const socket = new AppWebSocket(url(), webSocketIdKey(session.workspace.url));
+      const seen: unknown[] = [];
+      socket.addMessageHandler('discuss.channel/new_message', notification => {
+        seen.push(notification.id);
+      });
+      await until(() => session.subscribes().length === 1);
+      session.workspace.control.sendMalformedFrame(
+        JSON.stringify({ id, message: { type: 'discuss.channel/new_message', payload: {} } }),
+      );
+      await until(() => seen.length === 1);
+      return socket;
+    }
+
+    it('saves the last id of an open socket only, so a second close writes nothing back', async () => {
+      const socket = await openSocketThatSaw(8);
+      socket.close();
+      expect(UserPreferences.getString(webSocketIdKey(session.workspace.url))).toBe('8');
+      UserPreferences.removeItem(webSocketIdKey(session.workspace.url));
+      socket.close();
+      expect(UserPreferences.getString(webSocketIdKey(session.workspace.url))).toBeNull();
+    });
+
+    it('saves nothing once the entries of its workspace were removed', async () => {
+      const socket = await openSocketThatSaw(8);
+      UserPreferences.removeWorkspaceEntries(session.workspace.url);
+      socket.close();
+      expect(UserPreferences.getString(webSocketIdKey(session.workspace.url))).toBeNull();
+    });
   });
 
   it('takes an address the platform refuses for a failed attempt and retries it, without logging it', async () => {
