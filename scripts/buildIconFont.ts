@@ -1,7 +1,7 @@
 // Builds the app's icon font "custom" and its glyph map from the open-licence drawings of @mdi/svg.
 // The output depends on nothing but the inputs, so running it again changes no byte.
 import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { Readable } from 'node:stream';
 
 import { GLYPHS, type GlyphSource } from './iconGlyphs';
@@ -106,7 +106,10 @@ async function glyphMap(): Promise<string> {
       gridSize: 16,
     },
   };
-  return `${JSON.stringify(selection, null, 2)}\n`;
+  // Written as the repository's formatter writes JSON, so its format check passes on the committed map.
+  const prettier = await import('prettier');
+  const options = await prettier.resolveConfig(GLYPH_MAP_FILE);
+  return prettier.format(JSON.stringify(selection), { ...options, parser: 'json' });
 }
 
 export async function buildIconFont(): Promise<{ font: Buffer; map: string }> {
@@ -116,16 +119,20 @@ export async function buildIconFont(): Promise<{ font: Buffer; map: string }> {
   return { font: Buffer.from(ttf.buffer as ArrayBuffer), map: await glyphMap() };
 }
 
-async function main(): Promise<void> {
+// With a folder argument the three files go there instead, for comparing a fresh build with the committed one.
+async function main(outDir?: string): Promise<void> {
   const { font, map } = await buildIconFont();
-  for (const file of [FONT_FILE, GLYPH_MAP_FILE]) mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(FONT_FILE, font);
-  writeFileSync(GLYPH_MAP_FILE, map);
-  copyFileSync(join(DRAWINGS, 'LICENSE'), LICENSE_FILE);
+  const [fontFile, mapFile, licenseFile] = outDir
+    ? [FONT_FILE, GLYPH_MAP_FILE, LICENSE_FILE].map(file => join(outDir, basename(file)))
+    : [FONT_FILE, GLYPH_MAP_FILE, LICENSE_FILE];
+  for (const file of [fontFile, mapFile]) mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(fontFile, font);
+  writeFileSync(mapFile, map);
+  copyFileSync(join(DRAWINGS, 'LICENSE'), licenseFile);
 }
 
 if (require.main === module) {
-  main().catch(error => {
+  main(process.argv[2]).catch(error => {
     console.error(error);
     process.exit(1);
   });
