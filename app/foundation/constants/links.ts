@@ -1,3 +1,5 @@
 export const ABOUT_VESTAMOR_LINK = 'https://vestamor.app/about';
 // A bare workspace name typed on the address screen is completed with this domain.
 export const DEFAULT_WORKSPACE_DOMAIN = 'vestamor.app';
+// The product's name, shown as it stands in every language.
+export const PRODUCT_NAME = 'Vestamor';

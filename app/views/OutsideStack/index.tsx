@@ -1,6 +1,7 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
+import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import GlobalUIModals from '../../containers/GlobalModal/GlobalUIModals';
+import { NO_SHADOW, useBaseHeader } from '../../shell/navigators/useBaseHeader';
 import AboutView from '../AboutView';
 import AuthenticationWebView from '../AuthenticationWebView';
 import ForgotPasswordView from '../ForgotPasswordView';
@@ -13,25 +14,34 @@ import WorkspaceView from '../WorkspaceView';
 const Outside = createNativeStackNavigator();
 const OutsideModal = createNativeStackNavigator();
 
-function OutsideStack(): React.JSX.Element {
+const HIDDEN: NativeStackNavigationOptions = { headerShown: false };
+const MODAL: NativeStackNavigationOptions = { presentation: 'containedTransparentModal' };
+
+// Every mount starts at the address screen; the server flow pushes the workspace and login screens.
+function OutsideStack() {
+  const screenOptions = useBaseHeader(NO_SHADOW);
   return (
-    <Outside.Navigator>
-      <Outside.Screen name="NewServerView" component={NewServerView} options={{ headerShown: false }} />
-      <Outside.Screen name="WorkspaceView" component={WorkspaceView} />
-      <Outside.Screen name="LoginView" component={LoginView} />
-      <Outside.Screen name="ForgotPasswordView" component={ForgotPasswordView} />
-      <Outside.Screen name="SendEmailConfirmationView" component={SendEmailConfirmationView} />
-      <Outside.Screen name="RegisterView" component={RegisterView} />
-      <Outside.Screen name="AboutView" component={AboutView} />
-    </Outside.Navigator>
+    <>
+      <Outside.Navigator screenOptions={screenOptions}>
+        <Outside.Screen name="NewServerView" component={NewServerView} options={HIDDEN} />
+        <Outside.Screen name="WorkspaceView" component={WorkspaceView} />
+        <Outside.Screen name="LoginView" component={LoginView} />
+        <Outside.Screen name="ForgotPasswordView" component={ForgotPasswordView} />
+        <Outside.Screen name="SendEmailConfirmationView" component={SendEmailConfirmationView} />
+        <Outside.Screen name="RegisterView" component={RegisterView} />
+        <Outside.Screen name="AboutView" component={AboutView} />
+      </Outside.Navigator>
+      <GlobalUIModals />
+    </>
   );
 }
 
 // The pre-login screens, with the authentication web view presented over them.
-export default function OutsideStackModal(): React.JSX.Element {
+export default function OutsideStackModal() {
+  const screenOptions = useBaseHeader(MODAL);
   return (
-    <OutsideModal.Navigator screenOptions={{ presentation: 'containedTransparentModal' }}>
-      <OutsideModal.Screen name="OutsideStack" component={OutsideStack} options={{ headerShown: false }} />
+    <OutsideModal.Navigator screenOptions={screenOptions}>
+      <OutsideModal.Screen name="OutsideStack" component={OutsideStack} options={HIDDEN} />
       <OutsideModal.Screen name="AuthenticationWebView" component={AuthenticationWebView} />
     </OutsideModal.Navigator>
   );

@@ -1,0 +1,78 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../testing/jest/renderScreen';
+import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER, type ToastRequest } from '../../containers/Toast';
+import i18n from '../../foundation/i18n';
+import { createRecordingStore } from '../../server/connect/recordingStore';
+import { loginFailure, loginRequest } from '../../state/actions/login';
+import { addSettings } from '../../state/actions/settings';
+import LoginView from '.';
+
+const toasts: string[] = [];
+const collect = ({ message }: ToastRequest) => toasts.push(message);
+
+beforeAll(() => EventEmitter.addEventListener(LISTENER, collect));
+afterAll(() => EventEmitter.removeListener(LISTENER, collect));
+beforeEach(() => {
+  toasts.length = 0;
+});
+
+function loginStore() {
+  const recording = createRecordingStore();
+  recording.store.dispatch(
+    addSettings({
+      Accounts_ShowFormLogin: true,
+      Accounts_EmailOrUsernamePlaceholder: 'Username',
+      Accounts_PasswordPlaceholder: 'Password',
+    }),
+  );
+  return recording;
+}
+
+const isDisabled = () => screen.getByTestId('login-view-submit').props.accessibilityState?.disabled === true;
+
+describe('login form', () => {
+  it('enables Login only with both fields and sends them as typed', async () => {
+    const { store, actions } = loginStore();
+    renderScreen(LoginView, { store, params: { title: 'Acme', username: 'maryam' } });
+    expect(screen.getByTestId('login-view-workspace-title').props.value).toBe('Acme');
+    expect(screen.getByTestId('login-view-email').props.value).toBe('maryam');
+    await waitFor(() => expect(isDisabled()).toBe(true));
+
+    fireEvent.changeText(screen.getByTestId('login-view-email'), '  ');
+    fireEvent.changeText(screen.getByTestId('login-view-password'), 'p');
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    fireEvent.changeText(screen.getByTestId('login-view-password'), '');
+    await waitFor(() => expect(isDisabled()).toBe(true));
+
+    fireEvent.changeText(screen.getByTestId('login-view-password'), ' secret ');
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    await act(async () => fireEvent.press(screen.getByTestId('login-view-submit')));
+    expect(actions.at(-1)).toEqual(loginRequest({ user: '  ', password: ' secret ' }));
+  });
+
+  it('shows each failure once, and not the stale one of an earlier attempt when it mounts', async () => {
+    const { store } = loginStore();
+    store.dispatch(loginFailure({ error: 'user-not-found', network: false }));
+    renderScreen(LoginView, { store, params: { title: 'Acme' } });
+    await screen.findByTestId('login-view-submit');
+    expect(toasts).toEqual([]);
+
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      act(() => {
+        store.dispatch(loginRequest({ user: 'a', password: 'b' }));
+        store.dispatch(loginFailure({ error: 'user-not-found', network: false }));
+      });
+    }
+    act(() => {
+      store.dispatch(loginRequest({ user: 'a', password: 'b' }));
+      store.dispatch(loginFailure({ error: '', network: true }));
+    });
+    expect(toasts).toEqual([
+      i18n.t('User_not_found_or'),
+      i18n.t('User_not_found_or'),
+      `${i18n.t('Connection_failed')}. ${i18n.t('Please_check_your_internet_connection')}`,
+    ]);
+  });
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderScreen } from '../../../testing/jest/renderScreen';
+import { createRecordingStore } from '../../server/connect/recordingStore';
+import DB from '../../storage/database';
+import { SERVERS_HISTORY_TABLE, type ServersHistory } from '../../storage/models/servers/ServersHistory';
+import NewServerView from '.';
+
+async function seedHistory(rows: { url: string; username: string | null; at: number }[]) {
+  await DB.servers.write(async () => {
+    const history = DB.servers.get<ServersHistory>(SERVERS_HISTORY_TABLE);
+    const existing = await history.query().fetch();
+    await DB.servers.batch(
+      ...existing.map(row => row.prepareDestroyPermanently()),
+      ...rows.map(({ url, username, at }) =>
+        history.prepareCreate(row => {
+          row.url = url;
+          row.username = username;
+          (row._raw as unknown as Record<string, unknown>).updated_at = at;
+        }),
+      ),
+    );
+  });
+}
+
+const shownUrls = () =>
+  screen.queryAllByTestId(/^server-history-(?!delete-)/).map(row => row.props.testID.replace('server-history-', ''));
+
+describe('address history', () => {
+  beforeEach(async () => {
+    await seedHistory([
+      { url: 'https://abc.test', username: 'ali', at: 5 },
+      { url: 'https://acme.test', username: 'sara', at: 4 },
+      { url: 'https://old.test', username: 'omid', at: 1 },
+      { url: 'https://chat.acme.test', username: 'reza', at: 3 },
+      { url: 'https://never.test', username: null, at: 9 },
+    ]);
+  });
+
+  it('shows the three newest signed-in workspaces while the field has focus, filtered as typed', async () => {
+    const { store } = createRecordingStore();
+    renderScreen(NewServerView, { store });
+    const input = screen.getByTestId('new-server-view-input');
+    fireEvent(input, 'focus');
+    await waitFor(() =>
+      expect(shownUrls()).toEqual(['https://abc.test', 'https://acme.test', 'https://chat.acme.test']),
+    );
+
+    fireEvent.changeText(input, 'a.c');
+    await waitFor(() => expect(shownUrls()).toEqual(['https://abc.test']));
+    fireEvent.changeText(input, 'acme');
+    await waitFor(() => expect(shownUrls()).toEqual(['https://acme.test', 'https://chat.acme.test']));
+    fireEvent.changeText(input, '');
+    await waitFor(() => expect(shownUrls()).toHaveLength(3));
+  });
+
+  it('drops a deleted row at once without refilling, and connects with a row', async () => {
+    const { store, actions } = createRecordingStore();
+    renderScreen(NewServerView, { store });
+    fireEvent(screen.getByTestId('new-server-view-input'), 'focus');
+    await waitFor(() => expect(shownUrls()).toHaveLength(3));
+    await act(async () => fireEvent.press(screen.getByTestId('server-history-delete-https://acme.test')));
+    await waitFor(() => expect(shownUrls()).toEqual(['https://abc.test', 'https://chat.acme.test']));
+    expect(await DB.servers.get(SERVERS_HISTORY_TABLE).query().fetchCount()).toBe(4);
+
+    fireEvent.press(screen.getByTestId('server-history-https://abc.test'));
+    expect(actions.at(-1)).toEqual({
+      type: 'SERVER_REQUEST',
+      server: 'https://abc.test',
+      username: 'ali',
+      fromServerHistory: true,
+    });
+  });
+});

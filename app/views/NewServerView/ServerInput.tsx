@@ -1,0 +1,94 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import List from '../../containers/List';
+import { FormTextInput } from '../../containers/TextInput';
+import { useTheme } from '../../containers/theme';
+import i18n from '../../foundation/i18n';
+import type { ServersHistoryRow } from '../../sync/serversHistory';
+import HistoryItem from './HistoryItem';
+
+// A press on a history row must land before the list closes on the field's blur.
+export const HISTORY_HIDE_DELAY_MS = 200;
+const HISTORY_MAX_HEIGHT = 180;
+
+interface Props {
+  text: string;
+  serversHistory: ServersHistoryRow[];
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onDelete: (item: ServersHistoryRow) => void;
+  onPressServerHistory: (item: ServersHistoryRow) => void;
+}
+
+// The workspace address field, left to right in every language, with the last workspaces below it.
+export default function ServerInput({
+  text,
+  serversHistory,
+  onChangeText,
+  onSubmit,
+  onDelete,
+  onPressServerHistory,
+}: Props) {
+  const { colors } = useTheme();
+  const [focused, setFocused] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => () => clearTimeout(hideTimer.current), []);
+
+  const onFocus = () => {
+    clearTimeout(hideTimer.current);
+    setFocused(true);
+  };
+  const onBlur = () => {
+    hideTimer.current = setTimeout(() => setFocused(false), HISTORY_HIDE_DELAY_MS);
+  };
+
+  return (
+    <View style={styles.container}>
+      <FormTextInput
+        label={i18n.t('Workspace_URL')}
+        placeholder={i18n.t('Workspace_URL_Example')}
+        containerStyle={styles.field}
+        inputStyle={styles.leftToRight}
+        value={text}
+        returnKeyType="send"
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        clearButtonMode="while-editing"
+        keyboardType="url"
+        textContentType="URL"
+        testID="new-server-view-input"
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />
+      {focused && serversHistory.length > 0 ? (
+        <View style={[styles.history, { backgroundColor: colors.surfaceRoom, borderColor: colors.strokeLight }]}>
+          <FlatList
+            data={serversHistory}
+            keyExtractor={item => item.id}
+            renderItem={({ item }) => <HistoryItem item={item} onPress={onPressServerHistory} onDelete={onDelete} />}
+            ItemSeparatorComponent={List.Separator}
+            keyboardShouldPersistTaps="always"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { zIndex: 1, direction: 'ltr' },
+  field: { marginTop: 0, marginBottom: 0 },
+  leftToRight: { writingDirection: 'ltr' },
+  history: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    maxHeight: HISTORY_MAX_HEIGHT,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderTopWidth: 0,
+    borderRadius: 4,
+  },
+});
