@@ -23,6 +23,8 @@ describe('formatAttachmentUrl', () => {
     ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['http://other.example.com/a.png', 'http://other.example.com/a.png'],
     ['file:///data/a.png', 'file:///data/a.png'],
+    ['@evil.example/a.png', `${server}/@evil.example/a.png`],
+    ['.evil.example/a.png', `${server}/.evil.example/a.png`],
     ['', undefined],
     [null, undefined],
   ])('%j', (url, address) => {
@@ -179,6 +181,38 @@ describe('getAvatarURL', () => {
   ])('%s', (_name, options, address) => {
     expect(getAvatarURL(options)).toBe(address);
   });
+
+  it.each([
+    '@evil.example/a.png',
+    '.evil.example/a.png',
+    ':443@evil.example/a.png',
+    '//evil.example/a.png',
+    '\\evil.example/a.png',
+  ])('keeps the avatar path %j on the workspace, where the token may go', avatar => {
+    const address = new URL(
+      getAvatarURL({ ...base, type: 'd', avatar, token: 't', userId: '5', blockUnauthenticatedAccess: true }),
+    );
+    expect(address.host).toBe('chat.example.com');
+    expect(address.searchParams.get('lc_token')).toBe('t');
+  });
+
+  it.each(['@evil.example/a.png', '/avatar/amy'])(
+    'sends no token with the avatar path %j under a content network',
+    avatar => {
+      const address = new URL(
+        getAvatarURL({
+          ...base,
+          type: 'd',
+          avatar,
+          cdnPrefix: 'https://cdn.example.net',
+          token: 't',
+          userId: '5',
+          blockUnauthenticatedAccess: true,
+        }),
+      );
+      expect([address.host, address.searchParams.get('lc_token')]).toEqual(['cdn.example.net', null]);
+    },
+  );
 
   it('defaults to size 25 and an empty text', () => {
     pixelRatio.mockReturnValue(3);

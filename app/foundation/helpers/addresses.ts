@@ -1,4 +1,5 @@
 import { getPixelRatio } from '../../platform/pixelRatio';
+import { sameOrigin } from '../../server/rest/origin';
 import { compareServerVersion } from './compareServerVersion';
 
 export function formatAttachmentUrl(url: string | null | undefined, server: string): string | undefined {
@@ -33,8 +34,10 @@ export interface AvatarURLOptions {
   cdnPrefix?: string | null;
 }
 
-function originOf(address: string): string {
-  return (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(address.trim())?.[0] ?? '').toLowerCase();
+// A server-given path always lands under the base: glued on as it stands, "@host" or ".host" would move it
+// to another host.
+function underBase(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^[/\\]+/, '')}`;
 }
 
 function fromTemplate(template: string, placeholder: string, value: string, size: number): string {
@@ -71,16 +74,16 @@ export function getAvatarURL({
   const cdn = cdnPrefix?.trim();
   const base = cdn?.startsWith('http') ? cdn.replace(/\/+$/, '') : server;
 
+  if (avatar?.startsWith('http')) return avatar;
+  const address = avatar ? underBase(base, avatar) : `${base}/avatar/${key}`;
+
   let query = '';
-  // The sign-in token goes only to the workspace itself, never to a content network on another host.
-  if (userId && token && blockUnauthenticatedAccess && originOf(base) === originOf(server)) {
+  // The sign-in token goes only to the workspace itself, never to a content network or any other host.
+  if (userId && token && blockUnauthenticatedAccess && sameOrigin(address, server)) {
     query += `&lc_token=${encodeURIComponent(token)}&lc_uid=${encodeURIComponent(userId)}`;
   }
   if (avatarETag) query += `&etag=${encodeURIComponent(avatarETag)}`;
-
-  if (!avatar) return formatUrl(`${base}/avatar/${key}`, size, query);
-  if (avatar.startsWith('http')) return avatar;
-  return formatUrl(`${base}${avatar}`, size, query);
+  return formatUrl(address, size, query);
 }
 
 export function extractHostname(url: string): string {
