@@ -1,3 +1,18 @@
+export { default } from './Markdown';
+export type { MarkdownProps } from './Markdown';
 export { default as MarkdownPreview } from './MarkdownPreview';
+export { default as AtMention } from './components/AtMention';
+export { default as Hashtag } from './components/Hashtag';
+export { default as MarkdownBlockQuote } from './components/MarkdownBlockQuote';
+export { default as MarkdownLink } from './components/MarkdownLink';
+export { MarkdownList, MarkdownListItem } from './components/MarkdownList';
+export { CELL_WIDTH, MarkdownTable, MarkdownTableCell, MarkdownTableRow } from './components/MarkdownTable';
+export type { MentionedRoom, MentionedUser, NavToRoomInfo, RoomInfoParams } from './components/mentionTypes';
+export { emojiCount, isOnlyEmoji } from './emojiOnly';
 export { formatHyperlink, formatText } from './formatText';
 export { previewFormatText } from './previewFormatText';
+export { heldTableRows, releaseTableRows } from './tableRows';
+export { InlineKaTeX, KaTeX } from './tex/KaTeX';
+export { Body, MarkdownTokenContext } from './tokens';
+export type { BlockToken, InlineToken } from './tokens';
+export { mergeTextNodes } from './tree/mergeTextNodes';
