@@ -46,9 +46,11 @@ export function userIdKey(server: string): string {
   return `${TOKEN_KEY}-${server}`;
 }
 
-// That user's login token: keyed by workspace and user, as two workspaces may have users of the same id.
+// That user's login token: keyed by workspace and user, as two workspaces may have users of the same id. The
+// space, which no normalised address holds, keeps it from ever equalling the user-id key of another address
+// ("…-5" would be the user-id key of the address ending in "-5").
 export function tokenKey(server: string, userId: string): string {
-  return `${TOKEN_KEY}-${server}-${userId}`;
+  return `${TOKEN_KEY}-${server} ${userId}`;
 }
 
 export function basicAuthKey(server: string): string {

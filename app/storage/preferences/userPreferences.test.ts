@@ -77,6 +77,17 @@ describe('UserPreferences', () => {
     expect(UserPreferences.getBool('kBiometryEnabled')).toBeNull();
   });
 
+  it('keeps the token of user 5 on one workspace apart from the user id of a workspace whose address ends in -5', () => {
+    const acme = 'https://chat.acme';
+    const acme5 = 'https://chat.acme-5';
+    UserPreferences.setString(tokenKey(acme, '5'), 'token of user 5');
+    UserPreferences.setString(userIdKey(acme5), '9');
+    expect(tokenKey(acme, '5')).not.toBe(userIdKey(acme5));
+    expect(UserPreferences.getString(tokenKey(acme, '5'))).toBe('token of user 5');
+    UserPreferences.removeWorkspaceEntries(acme5);
+    expect(UserPreferences.getString(tokenKey(acme, '5'))).toBe('token of user 5');
+  });
+
   it('answers null when the platform store fails on reads and passes failures of writes on', () => {
     const failing: PreferencesBackend = {
       getString: () => {
