@@ -36,17 +36,23 @@ describe('database names', () => {
   const { holder } = loadHolder();
 
   it.each([
-    ['https://chat.example.com/team/a', 'chat.example.com.team.a'],
-    ['https://chat.example.com/team/a/', 'chat.example.com.team.a.'],
-    ['chat.example.com/team', 'chat.example.com.team'],
+    ['https://chat.example.com/team/a', 'chat.example.com.team.a#9d2fd919'],
+    ['https://chat.example.com/team/a/', 'chat.example.com.team.a.#a852f002'],
+    ['chat.example.com/team', 'chat.example.com.team#7407480c'],
     ['//chat.example.com', 'chat.example.com'],
-    ['my-app://host/x', 'my-app:..host.x'],
+    ['my-app://host/x', 'my-app:..host.x#53a49a06'],
     ['http://localhost:3000', 'localhost:3000'],
     ['HTTPS://Chat.Example.com ', 'Chat.Example.com '],
-    ['https://a//b', 'a..b'],
+    ['https://a//b', 'a..b#0c51760b'],
     ['', ''],
   ])('names the database of %j %j', (address, name) => {
     expect(holder.databaseNameFromAddress(address)).toBe(name);
+  });
+
+  it('gives a workspace with a path and one whose host reads the same with dots files of their own', () => {
+    expect(holder.databaseNameFromAddress('https://a.example/team')).not.toBe(
+      holder.databaseNameFromAddress('https://a.example.team'),
+    );
   });
 
   it('adds "-experimental" outside official builds and ".db" always', () => {
@@ -67,13 +73,13 @@ describe('database holder', () => {
       readdirSync(dir)
         .filter(name => name.endsWith('.db'))
         .sort(),
-    ).toEqual(['chat.example.com.team.a-experimental.db', 'default-experimental.db']);
+    ).toEqual(['chat.example.com.team.a#9d2fd919-experimental.db', 'default-experimental.db']);
 
     const official = loadHolder({ IS_OFFICIAL: true });
     await official.holder.DB.servers.get('servers').query().fetchCount();
     await touch(official.holder.getDatabase('https://chat.example.com/'));
     expect(existsSync(join(official.dir, 'default.db'))).toBe(true);
-    expect(existsSync(join(official.dir, 'chat.example.com..db'))).toBe(true);
+    expect(existsSync(join(official.dir, 'chat.example.com.#278c2e20.db'))).toBe(true);
   });
 
   it('has no active database before the first selection', () => {

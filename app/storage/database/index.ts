@@ -58,10 +58,21 @@ export function getDatabasePath(name: string): string {
   return fileStem(name) + FILE_EXTENSION;
 }
 
-// "https://chat.example.com/team/a" -> "chat.example.com.team.a": a leading scheme and "//" (or a bare
-// "//") go once, every "/" becomes "."; nothing else changes.
+// FNV-1a over the UTF-8 bytes, as 8 hexadecimal digits; it names files, so it must never change.
+function shortHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (const byte of new TextEncoder().encode(text)) hash = Math.imul(hash ^ byte, 0x01000193) >>> 0;
+  return hash.toString(16).padStart(8, '0');
+}
+
+// "https://chat.example.com" -> "chat.example.com": a leading scheme and "//" (or a bare "//") go once,
+// every "/" becomes "."; nothing else changes. Dots alone would give "a.example/team" and "a.example.team"
+// one file, so an address with a path (or query or fragment) also gets a hash of the whole address behind a
+// "#", which no host holds.
 export function databaseNameFromAddress(serverUrl = ''): string {
-  return serverUrl.replace(/^(?:[A-Za-z0-9_]+:)?\/\//, '').replace(/\//g, '.');
+  const rest = serverUrl.replace(/^(?:[A-Za-z0-9_]+:)?\/\//, '');
+  const name = rest.replace(/\//g, '.');
+  return /[/?#]/.test(rest) ? `${name}#${shortHash(serverUrl)}` : name;
 }
 
 // One handle per file for the whole process: an observer on an older handle would never see the writes
