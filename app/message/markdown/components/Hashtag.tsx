@@ -1,9 +1,8 @@
 import { memo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import EventEmitter from '../../../containers/EventEmitter';
-import { LOADING_EVENT } from '../../../containers/busEvents';
 import { showErrorAlert } from '../../../containers/alerts';
+import { sendLoadingEvent } from '../../../containers/loadingEvent';
 import markdownStyles from '../../../containers/markdownStyles';
 import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
@@ -20,10 +19,6 @@ export interface HashtagProps {
   style?: StyleProp<TextStyle>[];
 }
 
-function setLoading(visible: boolean): void {
-  EventEmitter.emit(LOADING_EVENT, { visible });
-}
-
 // A room the user has opens at once; another one shows its information when the workspace knows it.
 async function openRoom(room: MentionedRoom, navToRoomInfo: NavToRoomInfo, isMasterDetail: boolean): Promise<void> {
   const params = { t: 'c', rid: room._id };
@@ -33,12 +28,12 @@ async function openRoom(room: MentionedRoom, navToRoomInfo: NavToRoomInfo, isMas
     return;
   }
   try {
-    setLoading(true);
+    sendLoadingEvent({ visible: true });
     await Services.getRoomInfo(params.rid);
-    setLoading(false);
+    sendLoadingEvent({ visible: false });
     navToRoomInfo(params);
   } catch {
-    setLoading(false);
+    sendLoadingEvent({ visible: false });
     showErrorAlert(i18n.t('The_room_does_not_exist'), i18n.t('Room_not_found'));
   }
 }

@@ -7,7 +7,7 @@ import MarkdownBlockQuote from '../components/MarkdownBlockQuote';
 import { KaTeX } from '../tex/KaTeX';
 import Inline from './Inline';
 import TokenEmoji from './TokenEmoji';
-import { textOf, tokenList, type BlockToken, type Token } from './types';
+import { entryList, textOf, tokenList, type BlockToken, type Token } from './types';
 
 const HEADINGS = ['heading1', 'heading2', 'heading3', 'heading4', 'heading5', 'heading6'] as const;
 const TASK_ICON_SIZE = 24;
@@ -61,7 +61,13 @@ function Quote({ value }: { value: unknown }) {
   );
 }
 
-function ListRows({ items, prefix }: { items: Token[]; prefix: (item: Token) => string }) {
+function ListRows({
+  items,
+  prefix,
+}: {
+  items: Record<string, unknown>[];
+  prefix: (item: Record<string, unknown>) => string;
+}) {
   const { colors } = useTheme();
   return (
     <>
@@ -83,7 +89,7 @@ function TaskList({ value }: { value: unknown }) {
   const { colors } = useTheme();
   return (
     <>
-      {tokenList(value).map((task, index) => {
+      {entryList(value).map((task, index) => {
         const done = task.status === true;
         return (
           <View key={index} style={markdownStyles.row}>
@@ -139,9 +145,9 @@ export function Block({ block }: { block: BlockToken }) {
     case 'QUOTE':
       return <Quote value={block.value} />;
     case 'UNORDERED_LIST':
-      return <ListRows items={tokenList(block.value)} prefix={() => '•'} />;
+      return <ListRows items={entryList(block.value)} prefix={() => '•'} />;
     case 'ORDERED_LIST':
-      return <ListRows items={tokenList(block.value)} prefix={item => `${String(item.number ?? '')}. `} />;
+      return <ListRows items={entryList(block.value)} prefix={item => `${String(item.number ?? '')}. `} />;
     case 'TASKS':
       return <TaskList value={block.value} />;
     case 'CODE':

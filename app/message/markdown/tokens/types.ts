@@ -15,6 +15,13 @@ export function isToken(value: unknown): value is Token {
   return typeof value === 'object' && value !== null && typeof (value as Token).type === 'string';
 }
 
+// List items and tasks are records without a type of their own.
+export function entryList(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is Record<string, unknown> => typeof entry === 'object' && entry !== null)
+    : [];
+}
+
 export function tokenList(value: unknown): Token[] {
   return Array.isArray(value) ? value.filter(isToken) : [];
 }
