@@ -1,4 +1,4 @@
-import { parseMessageHtml, processMessageHtml } from './messageHtml';
+import { messageHtmlOf, parseMessageHtml, processMessageHtml, sanitizeMessageHtml } from './messageHtml';
 
 describe('processMessageHtml', () => {
   it.each([
@@ -72,7 +72,69 @@ describe('processMessageHtml', () => {
     expect(parseMessageHtml(body)).toBe('');
   });
 
-  it('handles broken HTML by the same rules', () => {
-    expect(processMessageHtml('<p>open <b>bold\n<div')).toBe("<p dir='ltr'>open <b>bold</p>\n<p dir='ltr'><div</p>");
+  it('closes what a broken body left open and drops a tag cut off at its end', () => {
+    expect(processMessageHtml('<p>open <b>bold\n<div')).toBe("<p dir='ltr'>open <b>bold</b></p>");
+  });
+
+  it.each(['<p>سلام :smile:</p>', 'one\n\ntwo  ', '<p>a &amp; b\n</p>', '<p> </p>', 'x > y'])(
+    'gives the plain body %j the display HTML a parsed one would have',
+    body => {
+      expect(processMessageHtml(body)).toBe(processMessageHtml(`${body}<!---->`));
+    },
+  );
+});
+
+describe('message HTML from the server', () => {
+  it.each([
+    ['a script', '<p>hi<script>alert(1)</script></p>', "<p dir='ltr'>hi</p>"],
+    ['an upper-case script', '<SCRIPT>alert(1)</SCRIPT>x', "<p dir='ltr'>x</p>"],
+    ['a split tag', '<scr<script>ipt>alert(1)</script>', "<p dir='ltr'>ipt>alert(1)</p>"],
+    ['a style element', '<style>p{color:red}</style><p>x</p>', "<p dir='ltr'>x</p>"],
+    ['a frame', '<iframe src="https://evil.example"><p>in</p></iframe>x', "<p dir='ltr'>x</p>"],
+    ['an object and an embed', '<object data="x.swf"><embed src="x.swf"></object>y', "<p dir='ltr'>y</p>"],
+    ['a form', '<form action="https://evil.example"><input name="q"><button>go</button></form>z', "<p dir='ltr'>z</p>"],
+    ['a script inside svg', '<svg><script>alert(1)</script></svg>ok', "<p dir='ltr'>ok</p>"],
+    ['math with a link', '<math><mi xlink:href="javascript:alert(1)">x</mi></math>y', "<p dir='ltr'>y</p>"],
+    ['a script in a comment', '<!--<script>alert(1)</script>-->t', "<p dir='ltr'>t</p>"],
+    ['an entity-encoded scheme', '<a href="&#106;avascript:alert(1)">x</a>', "<p dir='ltr'><a>x</a></p>"],
+    ['a named-entity colon', '<a href="javascript&colon;alert(1)">x</a>', "<p dir='ltr'><a>x</a></p>"],
+    ['a tab in the scheme', '<a href="java&#x09;script:alert(1)">x</a>', "<p dir='ltr'><a>x</a></p>"],
+    ['blanks and capitals', '<a href=" JAVASCRIPT:alert(1)">x</a>', "<p dir='ltr'><a>x</a></p>"],
+    ['a data link', '<a href="data:text/html;base64,PHNjcmlwdD4=">d</a>', "<p dir='ltr'><a>d</a></p>"],
+    ['a vbscript link', '<a href="vbscript:msgbox(1)">v</a>', "<p dir='ltr'><a>v</a></p>"],
+    ['a data image', '<p>a<img src="data:image/png;base64,AA"></p>', "<p dir='ltr'>a</p>"],
+    ['an event handler', '<img src="a.png" onerror="alert(1)">', `<p dir='auto'><img src="a.png"></p>`],
+    [
+      'handlers and an active style on a block',
+      '<div onclick="alert(1)" style="background:url(javascript:alert(1))" class="x">متن</div>',
+      `<div class="x" dir='rtl'>متن</div>`,
+    ],
+    ['script in code', '<pre>x\n<script>alert(1)</script></pre>', '<pre>x<br/></pre>'],
+    [
+      'escaped markup, which stays text',
+      '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>',
+      "<p dir='ltr'>&lt;script&gt;alert(1)&lt;/script&gt;</p>",
+    ],
+  ])('drops %s', (_name, body, html) => {
+    expect(processMessageHtml(body)).toBe(html);
+  });
+
+  it('keeps links of the allowed schemes, mentions, colours and mail markup', () => {
+    const body =
+      '<a href="https://x.example/?a=1&amp;b=2">l</a> <a href="mailto:a@b.example">m</a> <a href="tel:+98">t</a> ' +
+      '<a href="vestamor://room?rid=1">r</a> <a href="/web#id=3">w</a> ' +
+      '<a href="#" data-oe-model="res.partner" data-oe-id="7">@Sara</a> <span style="color: rgb(1, 2, 3)">c</span>';
+    expect(processMessageHtml(body)).toBe(`<p dir='ltr'>${body}</p>`);
+    const mail = '<table width="100%" style="background-color: #fff"><tr><td>x</td></tr></table>';
+    expect(sanitizeMessageHtml(mail)).toBe(mail);
+  });
+
+  it('gives the sanitised body and its display HTML from one parse', () => {
+    expect(messageHtmlOf(' <ul><li onclick="x()">یک</li></ul><script>alert(1)</script> ')).toEqual({
+      html: '<ul><li>یک</li></ul>',
+      processedHtml: "<ul dir='rtl'><li>یک</li></ul>",
+    });
+    expect(messageHtmlOf('<p>plain</p>')).toEqual({ html: '<p>plain</p>', processedHtml: "<p dir='ltr'>plain</p>" });
+    expect(messageHtmlOf('  ')).toEqual({ html: '', processedHtml: '' });
   });
 });

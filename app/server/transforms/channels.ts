@@ -1,4 +1,5 @@
 import { SubscriptionType } from '../../foundation/constants';
+import { sanitizeMessageHtml } from '../../foundation/helpers/messageHtml';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
 import { transformAuthor, transformReactions, noticeType } from './messages';
@@ -54,7 +55,7 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
   if (!hasContent(record, text)) return {};
   const id = idText(record.id);
   return {
-    msg: isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text,
+    msg: sanitizeMessageHtml(isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text),
     attachments: transformAttachments(record.attachments),
     ts: lastMessageTs(record),
     u: transformAuthor(record.author),
@@ -68,7 +69,8 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
 function roomLastMessage(value: unknown, rid: string): AppLastMessage {
   const lastMessage = transformLastMessage(value, rid, false);
   if (lastMessage.msg === undefined) return lastMessage;
-  return { ...lastMessage, ...noticeType(asRecord(value).message_type, lastMessage.msg) };
+  const record = asRecord(value);
+  return { ...lastMessage, ...noticeType(record.message_type, lastMessageText(record)) };
 }
 
 function activityDate(channel: JsonRecord): unknown {

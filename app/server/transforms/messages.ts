@@ -1,4 +1,4 @@
-import { processMessageHtml } from '../../foundation/helpers/messageHtml';
+import { messageHtmlOf, sanitizeMessageHtml } from '../../foundation/helpers/messageHtml';
 import { store } from '../../foundation/storeHolder';
 import { isPureEmojiMessage } from '../../sync/messages/isPureEmojiMessage';
 import { transformAttachments } from './attachments';
@@ -57,7 +57,9 @@ function nowIso(): string {
 export function transformMessage(message: unknown): AppMessage {
   if (!isRecord(message)) throw new Error('message record expected');
   const record: JsonRecord = message;
-  const msg = asText(record.body);
+  const body = asText(record.body);
+  // Bodies are stored only after the allow-list has cleaned them.
+  const { html: msg, processedHtml } = messageHtmlOf(body, customEmojiLookup);
   const u = transformAuthor(record.author);
   const pinnedAt = asText(record.pinned_at);
   const parent = asRecord(record.parentMessage);
@@ -68,7 +70,7 @@ export function transformMessage(message: unknown): AppMessage {
     _id: idText(record.id) || shortRandomId(),
     rid: idText(record.res_id),
     msg,
-    processedHtml: processMessageHtml(msg, customEmojiLookup),
+    processedHtml,
     isPureEmoji: isPureEmojiMessage(extractTextFromTag('p', msg)),
     ts: createDate ? isoOf(createDate, 'create_date') : nowIso(),
     u,
@@ -78,7 +80,7 @@ export function transformMessage(message: unknown): AppMessage {
     reactions: transformReactions(record.reactions),
     pinned: !!pinnedAt,
     ...(pinnedAt ? { pinnedAt: pinnedIso(pinnedAt), pinnedBy: u } : {}),
-    ...noticeType(record.message_type, msg),
+    ...noticeType(record.message_type, body),
     mentions: asList(record.recipients).map(transformMention),
     starredUserIds: asList(record.starred_partner_ids),
     starred: record.is_starred === true,
@@ -89,7 +91,7 @@ export function transformMessage(message: unknown): AppMessage {
     module_icon: asText(record.module_icon),
     sms_ids: asList(record.sms_ids),
     unread: !record.seen,
-    parentMsg: asText(parent.body),
+    parentMsg: sanitizeMessageHtml(asText(parent.body)),
     parentAuthorName: asText(asRecord(parent.author).name),
     parentCreatedAt: asText(parent.create_date),
     parentId: idText(parent.id) ? (parent.id as number | string) : 0,

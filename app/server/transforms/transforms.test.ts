@@ -192,6 +192,22 @@ describe('transformMessage', () => {
     }
   });
 
+  it('stores only what the allow-list keeps of a body, its parent and a last message', () => {
+    const hostile = '<p onclick="steal()">hi<script>alert(1)</script></p><iframe src="https://evil.example"></iframe>';
+    const record = transformMessage(
+      message({ body: hostile, parentMessage: { id: 3, body: `<div>${hostile}</div>` } }),
+    );
+    expect([record.msg, record.processedHtml, record.parentMsg]).toEqual([
+      '<p>hi</p>',
+      "<p dir='ltr'>hi</p>",
+      '<div><p>hi</p></div>',
+    ]);
+    const room = transformChannel(
+      chat({ last_message: { id: 7, message: hostile, create_date: '2024-03-02T09:30:00Z' } }),
+    );
+    expect((room.lastMessage as { msg: string }).msg).toBe('<p>hi</p>');
+  });
+
   it('flags a message of emoji alone', () => {
     expect(transformMessage(message({ body: '<p>😀😀</p>' })).isPureEmoji).toBe(true);
     expect(transformMessage(message({ body: '<p>😀 😀</p>' })).isPureEmoji).toBe(false);
