@@ -27,8 +27,10 @@ export default function adaptivePolling({
   let delay = initialDelay;
   let cancelled = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settle: (answer: boolean) => void = () => undefined;
 
   const promise = new Promise<boolean>(resolve => {
+    settle = resolve;
     const check = async (): Promise<void> => {
       if (cancelled || Date.now() - start > timeout) {
         resolve(false);
@@ -60,9 +62,12 @@ export default function adaptivePolling({
 
   return {
     promise,
+    // A poll cancelled between two checks answers at once; one cancelled during a check, when it ends.
     cancel: () => {
       cancelled = true;
       if (timer) clearTimeout(timer);
+      timer = undefined;
+      settle(false);
     },
   };
 }

@@ -80,4 +80,11 @@ describe('adaptive polling', () => {
     answer('success');
     await expect(poll.promise).resolves.toBe(false);
   });
+
+  it('answers false when cancelled while it waits for the next check', async () => {
+    const poll = adaptivePolling({ conditionCheck: () => 'retry' });
+    await jest.advanceTimersByTimeAsync(50);
+    poll.cancel();
+    await expect(poll.promise).resolves.toBe(false);
+  });
 });
