@@ -21,7 +21,7 @@ function AppVersion(_props: { theme: TSupportedThemes }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  container: { flexGrow: 1, alignItems: 'center', justifyContent: 'flex-end' },
   text: { fontSize: 13, textAlign: 'center' },
 });
 

@@ -46,7 +46,7 @@ export function FormContainerInner({ children }: { children?: ReactNode }) {
 const styles = StyleSheet.create({
   fill: { flexGrow: 1 },
   scroll: { flex: 1 },
-  inner: { flex: 1 },
+  inner: { flexGrow: 1 },
 });
 
 export default FormContainer;

@@ -8,7 +8,8 @@ function imageOf(fill: string): string {
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<path d="${LOGO_PATH}" fill="${fill}" fill-rule="evenodd"/></svg>`;
-  return `data:image/svg+xml;utf8,${encodeURIComponent(svg)}`;
+  // The web image escapes the markup of an inline SVG address itself.
+  return `data:image/svg+xml;utf8,${svg}`;
 }
 
 const IMAGES = { black: imageOf('black'), white: imageOf('white') };

@@ -78,7 +78,7 @@ export default function ServerInput({
 }
 
 const styles = StyleSheet.create({
-  container: { zIndex: 1, direction: 'ltr' },
+  container: { zIndex: 1 },
   field: { marginTop: 0, marginBottom: 0 },
   leftToRight: { writingDirection: 'ltr' },
   history: {
