@@ -5,14 +5,16 @@ import { SHOW_ALERT_EVENT } from '../../containers/alerts';
 import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
+import * as log from '../../foundation/log';
 import { Presence, Sdk } from '../../server/bus';
 import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
+import * as lookups from '../../storage/lookups';
 import { getLoggedUserById } from '../../storage/lookups';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { ENCRYPTION, LOGIN, LOGOUT, SERVER } from '../actionTypes';
-import { loginRequest, loginSuccess, logout } from '../actions/login';
+import { loginRequest, loginSuccess, logout, setUser } from '../actions/login';
 import { selectServerRequest } from '../actions/server';
 import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
@@ -190,6 +192,22 @@ describe('LOGIN.REQUEST', () => {
     expect(newServer.heard[0].at - alerts.heard[0].at).toBeGreaterThanOrEqual(FORCED_LOGOUT_NEW_SERVER_DELAY_MS - 5);
     expect(store.getState().app.root).toBe(RootEnum.ROOT_OUTSIDE);
     expect(UserPreferences.getString(userIdKey(workspace.url))).toBeNull();
+  });
+
+  it('ends in success when a failing user update runs beside it, and reports that failure', async () => {
+    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const lookup = jest.spyOn(lookups, 'getLoggedUserById').mockRejectedValueOnce(new Error('servers database gone'));
+    workspace.control.delayNext('auth', 300);
+    const { store, ofType } = installTestStore(
+      { server: { server: workspace.url }, login: { user: { id: String(ali.id) } } },
+      { flows: [root] },
+    );
+    store.dispatch(loginRequest({ user: 'ali', password: 'secret' }));
+    store.dispatch(setUser({ language: 'en' }));
+    await until(() => ofType(LOGIN.SUCCESS).length === 1);
+    expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'servers database gone' }));
+    lookup.mockRestore();
+    reported.mockRestore();
   });
 
   it('a second sign-in within the 2000 ms of the first is not followed up', async () => {

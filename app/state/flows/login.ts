@@ -288,21 +288,33 @@ export function* handleLoginFailure(): Generator {
     yield put(appStart({ root: RootEnum.ROOT_OUTSIDE }));
 }
 
-export function* handleSetUser({ user }: ReturnType<typeof setUser>): Generator {
+function* saveSessionUserFields(user: ReturnType<typeof setUser>['user']): Generator {
   const watched = ['avatarETag', 'requirePasswordChange', 'language', 'statusText'];
-  if (watched.some(key => key in user)) {
-    const current = ((yield select(selectState)) as RootState).login.user;
-    if (current.id) {
-      const fields: Record<string, unknown> = {};
-      for (const key of ['avatarETag', 'requirePasswordChange', 'language'] as const)
-        if (key in user) fields[key] = user[key] ?? null;
-      if (typeof user.statusText === 'string') fields.statusText = user.statusText;
-      const row = (yield call(getLoggedUserById, current.id)) as unknown;
-      if (row) yield call(saveLoggedUser, current.id, fields);
-    }
+  if (!watched.some(key => key in user)) return;
+  const current = ((yield select(selectState)) as RootState).login.user;
+  if (!current.id) return;
+  const fields: Record<string, unknown> = {};
+  for (const key of ['avatarETag', 'requirePasswordChange', 'language'] as const)
+    if (key in user) fields[key] = user[key] ?? null;
+  if (typeof user.statusText === 'string') fields.statusText = user.statusText;
+  const row = (yield call(getLoggedUserById, current.id)) as unknown;
+  if (row) yield call(saveLoggedUser, current.id, fields);
+}
+
+// Runs beside the sign-in flows of this module: a failure must end here, or it would stop them all.
+export function* handleSetUser({ user }: ReturnType<typeof setUser>): Generator {
+  try {
+    yield* saveSessionUserFields(user);
+  } catch (error) {
+    // The stored row catches up with the next update; the language still applies.
+    logError(error);
   }
-  setLanguage(user.language ?? i18n.locale);
-  if ('statusLivechat' in user) yield put(user.statusLivechat === 'available' ? inquiryRequest() : inquiryReset());
+  try {
+    setLanguage(user.language ?? i18n.locale);
+    if ('statusLivechat' in user) yield put(user.statusLivechat === 'available' ? inquiryRequest() : inquiryReset());
+  } catch (error) {
+    logError(error);
+  }
 }
 
 // The first known workspace, in the database's order, that still has someone signed in.
