@@ -3,12 +3,13 @@ import { createElement, type ComponentType, type ReactElement, type ReactNode } 
 import { isWeb, isWebMobile } from '../foundation/flags';
 import Navigation from '../shell/Navigation';
 import type { SnapPoint } from './ActionSheetProvider/layout';
+import { MODAL_CONSTANTS } from './GlobalModal/constants';
 
 export { ITEM_HEIGHT } from './ActionSheetProvider/layout';
 export type { SnapPoint } from './ActionSheetProvider/layout';
 
 // Same as the modal slide of the web dialogs: a chained sheet waits this long after a hide.
-export const ACTION_SHEET_ANIMATION_DURATION = 250;
+export const ACTION_SHEET_ANIMATION_DURATION = MODAL_CONSTANTS.ANIMATION_DURATION;
 
 export interface ActionSheetOption {
   // Already translated; also the row's key, so unique within one sheet.
@@ -77,21 +78,24 @@ export function releaseActionSheetScreenOptions(id: string | undefined): void {
 
 export const isWideWeb = isWeb && !isWebMobile;
 
+const SCREEN = 'ActionSheetModalView';
+
+// Every show is a screen of its own: one shown over a sheet screen is pushed on top of it.
 function openScreen(options: ActionSheetOptions): void {
   lastScreenId += 1;
   const id = String(lastScreenId);
   heldForScreen.set(id, { ...options });
-  Navigation.navigate('ModalStackNavigator', { screen: 'ActionSheetModalView', params: { id } });
+  if (Navigation.navigationRef.current?.getCurrentRoute()?.name === SCREEN) {
+    Navigation.dispatch({ type: 'PUSH', payload: { name: SCREEN, params: { id } } });
+  } else {
+    Navigation.navigate('ModalStackNavigator', { screen: SCREEN, params: { id } });
+  }
 }
 
-// Where a show goes: the modal screen on wide web, else the bottom sheet of the given host.
-export function routeActionSheetShow(options: ActionSheetOptions, show: (options: ActionSheetOptions) => void): void {
-  if (isWideWeb) openScreen(options);
-  else show(options);
-}
-
+// Wide web shows the modal screen; elsewhere the bottom sheet of the mounted host.
 export function showActionSheetRef(options: ActionSheetOptions): void {
-  routeActionSheetShow(options, request => host?.showActionSheet(request));
+  if (isWideWeb) openScreen(options);
+  else host?.showActionSheet(options);
 }
 
 export function hideActionSheetRef(callback?: () => void): void {

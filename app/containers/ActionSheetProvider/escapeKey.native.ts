@@ -1,0 +1,1 @@
+export function useEscapeKeyForActionSheet(_enabled: boolean): void {}
