@@ -1,23 +1,98 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
+import { Provider } from 'react-redux';
 
+import { DimensionsContext, type WindowDimensions } from '../containers/dimensions';
+import FontLoader from '../containers/FontLoader';
+import Loading from '../containers/Loading';
+import { ThemeContext } from '../containers/theme';
+import Toast from '../containers/ToastOverlay';
+import { isNative, isTablet, isWeb, isWebMobile } from '../foundation/flags';
+import { debounce } from '../foundation/helpers/debounce';
 import { initI18n } from '../foundation/i18n';
 import { initStore } from '../foundation/storeHolder';
+import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
+import AppNavigator from './AppNavigator';
+import { getMasterDetail } from './layoutRule';
+import {
+  ADDRESS_LISTENER_DELAY_MS,
+  createPreferenceSync,
+  listenToAddresses,
+  restoreReportSwitches,
+  startRouting,
+} from './startup';
+import { useThemeState } from './useThemeState';
 
 // Persian first, English behind it, before any flow or screen asks for a text.
 initI18n();
+enableScreens();
 // Code outside components reaches the store through the holder from here on.
 initStore(store);
 
-// The app's loading state, shown until the store decides the root.
+// A burst of window events gives one update with the last metrics.
+const WINDOW_CHANGE_DEBOUNCE_MS = 100;
+
+// A web window that was wide at load lays out as a tablet.
+const isTabletLike = isTablet || (isWeb && !isWebMobile);
+
+function windowMetrics(): WindowDimensions {
+  const { width, height, scale, fontScale } = Dimensions.get('window');
+  return { width, height, scale, fontScale };
+}
+
 export default function Root() {
+  const theme = useThemeState();
+  const [dimensions, setDimensions] = useState(windowMetrics);
+
+  useEffect(() => {
+    void startRouting(store.dispatch);
+    restoreReportSwitches();
+    if (isTabletLike) {
+      store.dispatch(setMasterDetail(getMasterDetail({ isTabletLike, width: Dimensions.get('window').width })));
+    }
+    // Only changes after start-up sync the language and calendar, never start-up's own dispatches.
+    const sync = createPreferenceSync({ restartsForDirection: isNative });
+    const storeUnsubscribe = store.subscribe(() => sync(store.getState()));
+
+    const addressTimer = setTimeout(() => listenToAddresses(store.dispatch), ADDRESS_LISTENER_DELAY_MS);
+    const onWindowChange = debounce(() => {
+      const metrics = windowMetrics();
+      setDimensions(metrics);
+      store.dispatch(setMasterDetail(getMasterDetail({ isTabletLike, width: metrics.width })));
+    }, WINDOW_CHANGE_DEBOUNCE_MS);
+    const windowListener = Dimensions.addEventListener('change', () => onWindowChange());
+
+    return () => {
+      clearTimeout(addressTimer);
+      onWindowChange.cancel();
+      windowListener.remove();
+      storeUnsubscribe();
+    };
+  }, []);
+
+  const dimensionsValue = useMemo(() => ({ ...dimensions, setDimensions }), [dimensions]);
+
   return (
-    <View style={styles.container} testID="root-loading">
-      <ActivityIndicator size="large" />
-    </View>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics} style={{ backgroundColor: theme.colors.surfaceRoom }}>
+      <Provider store={store}>
+        <ThemeContext.Provider value={theme}>
+          <DimensionsContext.Provider value={dimensionsValue}>
+            <FontLoader>
+              <GestureHandlerRootView style={styles.full}>
+                <AppNavigator />
+                <Toast />
+                <Loading />
+              </GestureHandlerRootView>
+            </FontLoader>
+          </DimensionsContext.Provider>
+        </ThemeContext.Provider>
+      </Provider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ full: { flex: 1 } });

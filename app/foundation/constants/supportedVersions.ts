@@ -8,3 +8,6 @@ oKJCMBj9bgWSJiUxtTNi50yynnfyLFaTHwahiyCT+vUi7vIEQTn8YEEO+52F4BKb
 gsVWfHvZEjFjdyPOzWMAdMsMcaT1TYXrF7ux+S1XWpZ2AgQfdiikBotF3IeAsYEl
 fQIDAQAB
 -----END PUBLIC KEY-----`;
+
+// The help page on supported versions, opened when a warning names no page of its own.
+export const LEARN_MORE_URL = 'https://go.vestamor.app/i/supported-versions';

@@ -1,0 +1,11 @@
+// The bridge object the desktop shell puts on the web build's window; every member is optional.
+export interface DesktopBridge {
+  openPanel?: () => void;
+  setUnreadCount?: (count: number) => void;
+  newRelease?: (record: unknown) => void;
+}
+
+export function getDesktopBridge(): DesktopBridge | undefined {
+  const api: unknown = (globalThis as { api?: unknown }).api;
+  return api && typeof api === 'object' ? (api as DesktopBridge) : undefined;
+}

@@ -1,0 +1,95 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { useTheme } from '../containers/theme';
+import { RootEnum } from '../foundation/constants';
+import { isWeb } from '../foundation/flags';
+import { useAppSelector } from '../foundation/hooks';
+import { setCurrentScreen } from '../foundation/log';
+import AuthLoadingView from '../views/AuthLoading';
+import OutsideStackModal from '../views/OutsideStack';
+import { getActiveRouteName } from './activeRoute';
+import { defaultHeader, navigationTheme } from './headerOptions';
+import MasterDetailStackNavigator from './masterDetail/MasterDetailStackNavigator';
+import { navigationRef, routeNameRef } from './Navigation';
+import InsideStackNavigator from './navigators/InsideStackNavigator';
+import { ShareExtensionStack } from './navigators/smallStacks';
+import { webLinking } from './routes/linking';
+import { NAVIGATOR_ROUTES } from './routes/navigatorRoutes';
+import type { RouteName } from './routes/routeTable';
+import { stackScreens } from './routes/stackScreens';
+
+const RootStack = createNativeStackNavigator();
+const SetUsernameStack = createNativeStackNavigator();
+
+const ROOT_SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const;
+
+function SetUsernameStackNavigator() {
+  return (
+    <SetUsernameStack.Navigator screenOptions={defaultHeader}>
+      {stackScreens(SetUsernameStack, NAVIGATOR_ROUTES.SetUsernameStack)}
+    </SetUsernameStack.Navigator>
+  );
+}
+
+// The single route of the root stack for the app's root; the loading roots share one.
+export function rootRoute(root: RootEnum, isMasterDetail: boolean): RouteName {
+  switch (root) {
+    case RootEnum.ROOT_OUTSIDE:
+      return 'OutsideStack';
+    case RootEnum.ROOT_INSIDE:
+      return isMasterDetail ? 'MasterDetailStack' : 'InsideStack';
+    case RootEnum.ROOT_SET_USERNAME:
+      return 'SetUsernameStack';
+    case RootEnum.ROOT_SHARE_EXTENSION:
+      return 'ShareExtensionStack';
+    default:
+      return 'AuthLoading';
+  }
+}
+
+const ROOT_COMPONENTS = {
+  AuthLoading: AuthLoadingView,
+  OutsideStack: OutsideStackModal,
+  InsideStack: InsideStackNavigator,
+  MasterDetailStack: MasterDetailStackNavigator,
+  SetUsernameStack: SetUsernameStackNavigator,
+  ShareExtensionStack,
+} as const;
+
+function reportScreen(name: string | undefined): void {
+  if (name && name !== routeNameRef.current) setCurrentScreen(name);
+  if (name) routeNameRef.current = name;
+}
+
+// One tree at a time, chosen by the app's root; nothing at all until the first root is set.
+export default function AppNavigator() {
+  const root = useAppSelector(state => state.app.root);
+  const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
+  const { theme } = useTheme();
+
+  useEffect(() => {
+    if (!root) return;
+    const name = getActiveRouteName(navigationRef.current?.getRootState());
+    if (!name) return;
+    routeNameRef.current = name;
+    setCurrentScreen(name);
+  }, [root]);
+
+  if (!root) return null;
+  const route = rootRoute(root, isMasterDetail) as keyof typeof ROOT_COMPONENTS;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navigationTheme(theme)}
+      linking={isWeb ? webLinking : undefined}
+      navigationInChildEnabled
+      onStateChange={state => reportScreen(getActiveRouteName(state))}
+    >
+      <RootStack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
+        <RootStack.Screen key={route} name={route} component={ROOT_COMPONENTS[route]} />
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}

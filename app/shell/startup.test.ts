@@ -1,0 +1,109 @@
+import type { UnknownAction } from 'redux';
+
+import { setMomentDateFormat, setMomentLocale } from '../foundation/dates';
+import i18n, { initI18n } from '../foundation/i18n';
+import { getLaunchAddress } from '../platform/launchAddress';
+import { APP, DEEP_LINKING } from '../state/actionTypes';
+import type { RootState } from '../state/storeTypes';
+import { initializePushNotifications, onNotification } from './notifications/push';
+import { createPreferenceSync, startRouting } from './startup';
+
+jest.mock('./notifications/push', () => ({
+  initializePushNotifications: jest.fn(),
+  onNotification: jest.fn(),
+  getInitialNotification: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../platform/launchAddress', () => ({ getLaunchAddress: jest.fn(), addAddressListener: jest.fn() }));
+// A phone whose layout runs right to left until the next start.
+jest.mock('../platform/writingDirection', () => ({ applyWritingDirection: jest.fn(), isLayoutRTL: () => true }));
+jest.mock('../foundation/dates', () => ({
+  ...jest.requireActual('../foundation/dates'),
+  setMomentLocale: jest.fn(),
+  setMomentDateFormat: jest.fn(),
+}));
+
+const launchNotification = initializePushNotifications as jest.Mock;
+const launchAddress = getLaunchAddress as jest.Mock;
+
+async function route(): Promise<string[]> {
+  const dispatched: UnknownAction[] = [];
+  await startRouting(action => {
+    dispatched.push(action);
+    return action;
+  });
+  return dispatched.map(action =>
+    action.type === DEEP_LINKING.OPEN ? `${action.type} ${JSON.stringify(action.params)}` : action.type,
+  );
+}
+
+describe('start-up routing', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('hands a launch notification to the push handler and never reads the launch address', async () => {
+    launchNotification.mockResolvedValue({ ejson: '{}' });
+    launchAddress.mockResolvedValue('vestamor://room?rid=1');
+    expect(await route()).toEqual([APP.INIT_LOCAL_SETTINGS]);
+    expect(onNotification).toHaveBeenCalledWith({ ejson: '{}' });
+    expect(launchAddress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['vestamor://room?rid=1&host=a.test', [`${DEEP_LINKING.OPEN} {"rid":"1","host":"a.test"}`]],
+    [null, [APP.INIT]],
+    ['vestamor://nothing', [APP.INIT]],
+    ['vestamor://room?name=%', [`${DEEP_LINKING.OPEN} {"name":"%"}`]],
+  ])('launch address %s', async (address, actions) => {
+    launchNotification.mockResolvedValue(null);
+    launchAddress.mockResolvedValue(address);
+    expect(await route()).toEqual([APP.INIT_LOCAL_SETTINGS, ...actions]);
+  });
+
+  it('goes on to the launch address when asking for the launch notification fails', async () => {
+    launchNotification.mockRejectedValue(new Error('no push'));
+    launchAddress.mockResolvedValue(null);
+    expect(await route()).toEqual([APP.INIT_LOCAL_SETTINGS, APP.INIT]);
+  });
+});
+
+describe('language and calendar sync', () => {
+  const state = (language: string | undefined, dateFormat = 'jalali') =>
+    ({ login: { user: { language } }, sortPreferences: { dateFormat } }) as unknown as RootState;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    initI18n();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('does nothing while the language and the calendar stay as they are', () => {
+    const sync = createPreferenceSync({ restartsForDirection: true, restart: jest.fn() });
+    sync(state('fa'));
+    sync(state(undefined));
+    expect(setMomentLocale).not.toHaveBeenCalled();
+    expect(setMomentDateFormat).not.toHaveBeenCalled();
+  });
+
+  it('applies a new language and calendar once each', () => {
+    const sync = createPreferenceSync({ restartsForDirection: false });
+    sync(state('en', 'gregorian'));
+    sync(state('en', 'gregorian'));
+    expect(i18n.locale).toBe('en');
+    expect(setMomentLocale).toHaveBeenCalledTimes(1);
+    expect(setMomentDateFormat).toHaveBeenCalledTimes(1);
+    expect(setMomentDateFormat).toHaveBeenCalledWith('gregorian');
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a change to a left-to-right language restarts the app 1000 ms later where it must (%s)', (restarts, calls) => {
+    const restart = jest.fn();
+    const sync = createPreferenceSync({ restartsForDirection: restarts, restart });
+    sync(state('en'));
+    jest.advanceTimersByTime(999);
+    expect(restart).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(restart).toHaveBeenCalledTimes(calls);
+  });
+});

@@ -1,0 +1,88 @@
+import type { Dispatch, UnknownAction } from 'redux';
+
+import { DateFormat } from '../foundation/constants';
+import { setMomentDateFormat, setMomentLocale } from '../foundation/dates';
+import { isFDroidBuild, isNative } from '../foundation/flags';
+import i18n, { isRTL, setLanguage } from '../foundation/i18n';
+import {
+  getAllowAnalyticsEvents,
+  getAllowAutoStartup,
+  getAllowCrashReport,
+  getAllowEmployeeLog,
+  toggleAnalyticsEventsReport,
+  toggleAutoStartupReport,
+  toggleCrashErrorsReport,
+  toggleEmployeeLogReport,
+} from '../foundation/log';
+import { addAddressListener, getLaunchAddress, type AddressSubscription } from '../platform/launchAddress';
+import { restartApp } from '../platform/appRestart';
+import { appInit, appInitLocalSettings } from '../state/actions/app';
+import { deepLinkingOpen } from '../state/actions/deepLinking';
+import type { RootState } from '../state/storeTypes';
+import { parseDeepLinking } from './deepLinking';
+import { getInitialNotification, initializePushNotifications, onNotification } from './notifications/push';
+
+// Links that arrive while the app is still starting are left to the start-up road.
+export const ADDRESS_LISTENER_DELAY_MS = 5000;
+// Long enough for the language change to be stored before the app starts again.
+export const RESTART_DELAY_MS = 1000;
+
+// A launch notification wins over the launch address; either of them, else a plain start.
+export function startRouting(dispatch: Dispatch<UnknownAction>): Promise<void> {
+  dispatch(appInitLocalSettings());
+  const launch = isFDroidBuild && isNative ? undefined : initializePushNotifications();
+  return (async () => {
+    const notification = launch ? await launch.catch(() => null) : null;
+    if (notification) {
+      onNotification(notification);
+      return;
+    }
+    await getInitialNotification().catch(() => undefined);
+    const params = parseDeepLinking(await getLaunchAddress());
+    dispatch(params ? deepLinkingOpen(params) : appInit());
+  })();
+}
+
+// Each switch as soon as its own read answers; a failed read leaves that one switch as it was.
+export function restoreReportSwitches(): void {
+  if (isFDroidBuild) return;
+  const apply = (read: () => Promise<boolean>, toggle: (value: boolean) => boolean) =>
+    read().then(toggle, () => undefined);
+  void apply(getAllowCrashReport, toggleCrashErrorsReport);
+  void apply(getAllowAnalyticsEvents, toggleAnalyticsEventsReport);
+  void apply(getAllowAutoStartup, toggleAutoStartupReport);
+  void apply(getAllowEmployeeLog, toggleEmployeeLogReport);
+}
+
+export function listenToAddresses(dispatch: Dispatch<UnknownAction>): AddressSubscription {
+  return addAddressListener(address => {
+    const params = parseDeepLinking(address);
+    if (params) dispatch(deepLinkingOpen(params));
+  });
+}
+
+export interface PreferenceSyncOptions {
+  // Phones only take a new layout direction after a restart; the web build turns in place.
+  restartsForDirection: boolean;
+  restart?: () => void;
+}
+
+// Keeps translations and dates on the signed-in user's language and the chosen calendar.
+export function createPreferenceSync({ restartsForDirection, restart = restartApp }: PreferenceSyncOptions) {
+  let currentLanguage = 'fa';
+  let currentDateFormat: string = DateFormat.Jalali;
+  return (state: RootState): void => {
+    const language = state.login.user.language || i18n.locale || 'fa';
+    if (language !== currentLanguage) {
+      currentLanguage = language;
+      setMomentLocale(language);
+      setLanguage(language);
+      if (restartsForDirection && isRTL(language) !== i18n.isRTL) setTimeout(restart, RESTART_DELAY_MS);
+    }
+    const { dateFormat } = state.sortPreferences;
+    if (dateFormat && dateFormat !== currentDateFormat) {
+      currentDateFormat = dateFormat;
+      setMomentDateFormat(dateFormat);
+    }
+  };
+}
