@@ -265,6 +265,7 @@ const ROWS: Row[] = [
   ],
   ['USER_FEELING.SET', userFeeling, null, { type: USER_FEELING.SET, feeling: 'happy' }, 'happy'],
   ['USER_FEELING.CLEAR', userFeeling, 'happy', { type: USER_FEELING.CLEAR }, null],
+  ['LOGOUT clears the feeling', userFeeling, 'happy', { type: LOGOUT }, null],
   [
     'SET_CUSTOM_EMOJIS replaces the map',
     customEmojis,
