@@ -1,0 +1,66 @@
+import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+
+import Navigation, { setNavigationContainer, type NavigationHandle } from '../shell/Navigation';
+import {
+  getActionSheetScreenOptions,
+  isWideWeb,
+  releaseActionSheetScreenOptions,
+  showActionSheetRef,
+} from './actionSheet';
+
+// The node project runs the web build's code in a window-less page, which counts as wide.
+describe('action sheets on wide web', () => {
+  const calls: unknown[][] = [];
+  const handle: NavigationHandle = {
+    navigate: (...args) => calls.push(['navigate', ...args]),
+    replace: () => {},
+    goBack: () => {},
+    dispatch: action => calls.push(['dispatch', action]),
+  };
+  let currentRoute = 'RoomView';
+
+  beforeEach(() => {
+    calls.length = 0;
+    setNavigationContainer(handle);
+    Navigation.navigationRef.current = {
+      getCurrentRoute: () => ({ name: currentRoute }),
+    } as unknown as NavigationContainerRef<ParamListBase>;
+  });
+
+  afterAll(() => {
+    setNavigationContainer(null);
+    Navigation.navigationRef.current = null;
+  });
+
+  it('opens the sheet screen with a plain id and holds the record under it', () => {
+    expect(isWideWeb).toBe(true);
+    const onPress = () => {};
+    showActionSheetRef({ title: 'Options', children: 'SupportedVersionsWarning', options: [{ title: 'A', onPress }] });
+    const [[kind, route, params]] = calls as [[string, string, { screen: string; params: { id: string } }]];
+    expect([kind, route, params.screen, Object.keys(params.params)]).toEqual([
+      'navigate',
+      'ModalStackNavigator',
+      'ActionSheetModalView',
+      ['id'],
+    ]);
+    const held = getActionSheetScreenOptions(params.params.id);
+    expect(held?.children).toBe('SupportedVersionsWarning');
+    expect(held?.options?.[0].onPress).toBe(onPress);
+    releaseActionSheetScreenOptions(params.params.id);
+    expect(getActionSheetScreenOptions(params.params.id)).toBeUndefined();
+  });
+
+  it('pushes a second sheet screen over one on top', () => {
+    currentRoute = 'ActionSheetModalView';
+    showActionSheetRef({ children: 'First' });
+    showActionSheetRef({ children: 'Second' });
+    const ids = calls.map(
+      ([, action]) => (action as { type: string; payload: { params: { id: string } } }).payload.params.id,
+    );
+    expect(calls.map(([kind, action]) => [kind, (action as { type: string }).type])).toEqual([
+      ['dispatch', 'PUSH'],
+      ['dispatch', 'PUSH'],
+    ]);
+    expect(ids.map(id => getActionSheetScreenOptions(id)?.children)).toEqual(['First', 'Second']);
+  });
+});
