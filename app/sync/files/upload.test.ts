@@ -9,6 +9,7 @@ import {
   cancelUpload,
   composeFileMessage,
   E_UPLOAD_BLOB_UNAVAILABLE,
+  E_UPLOAD_ENCRYPTED_ROOM,
   E_UPLOAD_STALLED,
   getUploadBlob,
   getUploadPath,
@@ -58,6 +59,21 @@ function picked(bytes = 1024, room = rid) {
   const blob = new Blob([new Uint8Array(bytes).fill(65)], { type: 'text/plain' });
   storeUploadBlob(getUploadPath(path, room), blob);
   return { rid: room, path, name: 'notes.txt', size: bytes, type: 'text/plain', description: 'caption' };
+}
+
+// A room of its own, marked encrypted.
+async function encryptedRoom(): Promise<string> {
+  const database = DB.active!;
+  const id = String(900 + ++count);
+  await database.write(() =>
+    database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+      row._raw.id = id;
+      row.rid = id;
+      row.name = 'sealed';
+      row.encrypted = true;
+    }),
+  );
+  return id;
 }
 
 function posted() {
@@ -178,12 +194,47 @@ describe('upload', () => {
     expect(await uploads()).toEqual([]);
   });
 
-  it('marks the row when the room has no local record or the server refuses the message', async () => {
-    await expect(sendFileMessage('424242', picked(10, '424242'))).rejects.toThrow('Subscription not found');
-    workspace.control.failNext(`messages/${rid}`, { status: 500, method: 'POST' });
-    await expect(sendFileMessage(rid, picked(10))).rejects.toBeDefined();
+  it.each<[string, () => Promise<string>, string | RegExp, number]>([
+    ['the room has no local record', async () => '424242', 'Subscription not found', 0],
+    [
+      'the workspace refuses the message',
+      async () => {
+        workspace.control.failNext(`messages/${rid}`, { status: 500, method: 'POST' });
+        return rid;
+      },
+      /500/,
+      1,
+    ],
+    [
+      'the attachment answer carries no attachment id',
+      async () => {
+        workspace.control.failNext('attachments', { status: 200, body: { status: 'success', data: { name: 'x' } } });
+        return rid;
+      },
+      'The workspace stored the file without an attachment id',
+      0,
+    ],
+    ['the room is encrypted', encryptedRoom, 'Files cannot be sent to an encrypted room yet', 0],
+  ])('keeps the row with its error when %s', async (_case, room, message, messagePosts) => {
+    const target = await room();
+    workspace.control.clearRequests();
+    await expect(sendFileMessage(target, picked(10, target))).rejects.toThrow(message);
     const rows = await uploads();
-    expect(rows.map(row => row.error)).toEqual([true, true]);
+    expect(rows.map(row => [row.subscription.id, row.error])).toEqual([[target, true]]);
+    expect(workspace.control.requests.filter(request => request.route === `messages/${target}`)).toHaveLength(
+      messagePosts,
+    );
+    await DB.active!.write(() => DB.active!.batch(...rows.map(row => row.prepareDestroyPermanently())));
+  });
+
+  it('never sends a file of an encrypted room in the clear', async () => {
+    const target = await encryptedRoom();
+    workspace.control.clearRequests();
+    await expect(sendFileMessage(target, picked(10, target))).rejects.toMatchObject({
+      code: E_UPLOAD_ENCRYPTED_ROOM,
+    });
+    expect(workspace.control.requests.filter(request => request.route === 'attachments')).toEqual([]);
+    const rows = await uploads();
     await DB.active!.write(() => DB.active!.batch(...rows.map(row => row.prepareDestroyPermanently())));
   });
 });

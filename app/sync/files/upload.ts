@@ -4,17 +4,23 @@ import { Q } from '@nozbe/watermelondb';
 import { logError } from '../../foundation/log';
 import Services from '../../server/services';
 import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
 import { REPLY_MARKDOWN_REGEX } from '../messages/constants';
 import { deleteUploadBlob } from './uploadBlobs';
-import { isUnavailableError, UPLOAD_CANCELLED } from './uploadErrors';
+import { E_UPLOAD_ENCRYPTED_ROOM, isUnavailableError, UPLOAD_CANCELLED, UploadError } from './uploadErrors';
 import { appendFilePart, checkUploadSource, copyFileToCacheDirectoryIfNeeded } from './uploadSource';
 import { FileUpload } from './uploadTask';
 import type { UploadFileInfo } from './uploadTypes';
 
 export { deleteUploadBlob, getUploadBlob, storeUploadBlob } from './uploadBlobs';
-export { E_UPLOAD_BLOB_UNAVAILABLE, E_UPLOAD_FILE_UNAVAILABLE, E_UPLOAD_STALLED, UploadError } from './uploadErrors';
+export {
+  E_UPLOAD_BLOB_UNAVAILABLE,
+  E_UPLOAD_ENCRYPTED_ROOM,
+  E_UPLOAD_FILE_UNAVAILABLE,
+  E_UPLOAD_STALLED,
+  UploadError,
+} from './uploadErrors';
 export { copyFileToCacheDirectoryIfNeeded, ensureLocalFileExists } from './uploadSource';
 export { FileUpload, UPLOAD_STALL_TIMEOUT_MS, UploadTask } from './uploadTask';
 export type { UploadFileInfo } from './uploadTypes';
@@ -120,10 +126,12 @@ async function deleteRow(database: Database, row: Upload): Promise<void> {
   await database.write(() => row.destroyPermanently());
 }
 
-// Rooms never arrive encrypted from the workspace: a file goes as it was given, once its room is known here.
+// A file goes as it was given, once its room is known here. The encryption service seals no files yet, so
+// a file for an encrypted room is refused rather than sent in the clear.
 async function fileToSend(database: Database, rid: string, fileInfo: UploadFileInfo): Promise<UploadFileInfo> {
-  const rooms = await database.get(SUBSCRIPTIONS_TABLE).query(Q.where('rid', rid)).fetchCount();
-  if (!rooms) throw new Error('Subscription not found');
+  const [room] = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).query(Q.where('rid', rid)).fetch();
+  if (!room) throw new Error('Subscription not found');
+  if (room.encrypted) throw new UploadError('Files cannot be sent to an encrypted room yet', E_UPLOAD_ENCRYPTED_ROOM);
   return fileInfo;
 }
 
@@ -151,9 +159,13 @@ function progressWriter(database: Database, row: Upload): (loaded: number, total
   });
 }
 
+// Without the id the message would carry no file: the upload has failed and stays retryable.
 function attachmentIdOf(body: unknown): number {
   const record = (body ?? {}) as { id?: unknown; data?: { id?: unknown } };
-  return Number(record.data?.id ?? record.id);
+  const value = record.data?.id ?? record.id;
+  const id = typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)) ? Number(value) : NaN;
+  if (!Number.isSafeInteger(id) || id <= 0) throw new Error('The workspace stored the file without an attachment id');
+  return id;
 }
 
 // The caption, where a quote link in front names the message answered (it takes the thread's place).
