@@ -1,4 +1,5 @@
 import EventEmitter from '../../containers/EventEmitter';
+import * as log from '../../foundation/log';
 import { setUser } from '../../state/actions';
 import DB from '../../storage/database';
 import type { Setting } from '../../storage/models/Setting';
@@ -61,6 +62,18 @@ describe('stream listeners of a connected workspace', () => {
     expect(recording.actions).toEqual([{ type: 'ACTIVE_USERS_SET', activeUsers: { '12': { status: 'away' } } }]);
     EventEmitter.removeListener('USER_UPDATED', updated);
   });
+
+  it.each([[{ name: 'Nobody', status: 'away' }], [{ id: null, name: 'Nobody' }], [{ id: '', name: 'Nobody' }]])(
+    'skips and reports a profile update without id: %j',
+    async payload => {
+      const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+      await onProfileChanged(profileEvent(payload));
+      expect(await DB.active!.get<User>('users').query().fetchCount()).toBe(0);
+      expect(recording.actions).toEqual([]);
+      expect(reported).toHaveBeenCalledTimes(1);
+      reported.mockRestore();
+    },
+  );
 
   it('empties the session user fields the update leaves out', async () => {
     await onProfileChanged(profileEvent({ id: 7, name: 'Me', username: 'me', status_text: '<p>hi</p>' }));

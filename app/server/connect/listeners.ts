@@ -14,6 +14,7 @@ import { _setUser, onRolesChanged, wrapListener } from '../../sync/legacyListene
 import { setPresenceCap } from '../../sync/settings';
 import { Sdk, type StreamHandle } from '../bus';
 import { dispatch, readSessionUser } from '../rest/storeState';
+import { idText } from '../transforms/read';
 import { html2text, normalizeOdooString } from '../transforms/text';
 
 type Fields = { eventName?: string; uid?: string; args?: unknown[] };
@@ -139,8 +140,13 @@ export async function onProfileChanged(event: unknown): Promise<void> {
   const fields = fieldsOf(event);
   if (fields?.eventName !== 'Users:NameChanged') return;
   const payload = normalizeProfile(fields.args?.[0]);
+  const id = idText(payload.id);
+  if (!id) {
+    // Stored, it would be a user row under the text "undefined"; the record itself stays out of the report.
+    logError(new Error('Profile update without id'));
+    return;
+  }
   const tag = avatarTag(payload.avatar);
-  const id = String(payload.id);
   const fullName = `${payload.name ?? ''} ${payload.last_name ?? ''}`.trim();
   await writeProfile(payload, id, fullName, tag).catch(() => undefined);
   if (readSessionUser().id === id) {
