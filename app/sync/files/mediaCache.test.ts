@@ -111,6 +111,16 @@ describe('cache paths', () => {
     expect(sanitizeFileName(name)).toBe(safe);
   });
 
+  it.each([
+    ['a Persian stem of 300 letters', `${'ب'.repeat(300)}.pdf`, `${'ب'.repeat(125)}.pdf`],
+    ['a Latin stem of 600 letters', `${'a'.repeat(600)}.png`, `${'a'.repeat(251)}.png`],
+    ['a long extension', `notes.${'x'.repeat(400)}`, `notes.${'x'.repeat(16)}`],
+    ['no extension', 'ب'.repeat(300), 'ب'.repeat(127)],
+  ])('shortens %s to at most 255 UTF-8 bytes, keeping a short extension', (_case, name, safe) => {
+    expect(sanitizeFileName(name)).toBe(safe);
+    expect(Buffer.byteLength(safe, 'utf8')).toBeLessThanOrEqual(255);
+  });
+
   it('keep hostile message ids and addresses inside the workspace folder', () => {
     const folder = `${files.documentDirectory}${workspaceFolderName()}/`;
     for (const [messageId, url] of [

@@ -54,11 +54,35 @@ export function getFilename({ title, url, type, mimeType }: FilenameParams): str
   return `${base.replace(FINAL_EXTENSION, '')}.${extension}`;
 }
 
+// Phone file systems refuse longer names, so a download or cache write of one would fail.
+const MAX_FILE_NAME_BYTES = 255;
+const MAX_EXTENSION_BYTES = 16;
+
+const encoder = new TextEncoder();
+
+function utf8Length(text: string): number {
+  return encoder.encode(text).length;
+}
+
+// The longest start of the text within the byte count, never splitting a character.
+function cutToBytes(text: string, maxBytes: number): string {
+  let kept = '';
+  let used = 0;
+  for (const character of text) {
+    used += utf8Length(character);
+    if (used > maxBytes) break;
+    kept += character;
+  }
+  return kept;
+}
+
 // One path segment made of letters, digits, "_" and at most one "." (never first), whatever the name held:
-// separators, "..", control characters and NUL cannot reach a path.
+// separators, "..", control characters and NUL cannot reach a path. It fits in 255 UTF-8 bytes: the stem
+// is shortened, the extension kept short.
 export function sanitizeFileName(name: string): string {
   const dot = name.lastIndexOf('.');
   const stem = sanitizeLikeString(dot === -1 ? name : name.slice(0, dot)) || 'file';
-  if (dot === -1) return stem;
-  return `${stem}.${sanitizeLikeString(name.slice(dot + 1))}`;
+  if (dot === -1) return cutToBytes(stem, MAX_FILE_NAME_BYTES);
+  const extension = cutToBytes(sanitizeLikeString(name.slice(dot + 1)), MAX_EXTENSION_BYTES);
+  return `${cutToBytes(stem, MAX_FILE_NAME_BYTES - 1 - utf8Length(extension))}.${extension}`;
 }
