@@ -1,5 +1,5 @@
-import type { ParamListBase, RouteConfigComponent } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import AboutView from '../../views/AboutView';
 import ActionSheetModalView from '../../views/ActionSheetModalView';
@@ -81,7 +81,11 @@ import WorkspaceView from '../../views/WorkspaceView';
 import type { AppNavigation, AppRoute } from '../navigationHooks';
 import type { RouteName } from './routeTable';
 
-export type ScreenComponent = Extract<RouteConfigComponent<ParamListBase, string>, { component: unknown }>['component'];
+// A screen takes no props, or the navigation and route its navigator hands it, whatever its params' type.
+export type ScreenComponent =
+  | ComponentType
+  | ComponentType<{ navigation: AppNavigation; route: AppRoute<never> }>
+  | ComponentType<{ navigation: AppNavigation }>;
 
 // A screen may carry the header options it wants, asked with the layout it is shown in.
 export type ScreenHeaderOptions = (context: {

@@ -1,4 +1,5 @@
 import type { createNativeStackNavigator, NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { isIOS } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
@@ -47,8 +48,8 @@ export function stackScreens(Stack: Stack, specs: readonly RouteSpec[], navigato
       <Stack.Screen
         key={spec.name}
         name={spec.name}
-        component={component}
-        options={routeOptions(spec, component) as never}
+        component={component as ComponentType}
+        options={routeOptions(spec, component)}
       />
     );
   });
