@@ -180,7 +180,8 @@ describe('call signals', () => {
     expect(dispatched).toEqual([
       {
         type: 'VIDEO_CONF_SYNC_ACTIVE_ROOM_CALLS',
-        payload: { rid: '4', users: [{ sessionId: 31, userId: 2, name: 'Sara', username: 'sara', avatar: '/a/2' }] },
+        rid: '4',
+        users: [{ sessionId: 31, userId: 2, name: 'Sara', username: 'sara', avatar: '/a/2' }],
       },
     ]);
     expect(events.map(event => event.fields.eventName)).toEqual([
@@ -232,7 +233,7 @@ describe('call signals', () => {
   it('an empty session list clears the room, an absent one touches nothing', () => {
     const empty = context(signedIn());
     expect(reshape('channel_update', channel({ rtcSessions: [] }), empty.ctx)).toHaveLength(1);
-    expect(empty.dispatched).toEqual([{ type: 'VIDEO_CONF_SYNC_ACTIVE_ROOM_CALLS', payload: { rid: '4', users: [] } }]);
+    expect(empty.dispatched).toEqual([{ type: 'VIDEO_CONF_SYNC_ACTIVE_ROOM_CALLS', rid: '4', users: [] }]);
     const absent = context(signedIn());
     expect(reshape('channel_update', channel({ rtcSessions: undefined }), absent.ctx)).toHaveLength(1);
     expect(absent.dispatched).toEqual([]);

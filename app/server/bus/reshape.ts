@@ -145,7 +145,7 @@ function handleChannelUpdate(channel: JsonRecord, context: ReshapeContext): Stre
     const users = channel.rtcSessions.length > 0 ? extractActiveUsersFromRtcSessions(channel.rtcSessions) : [];
     const state = context.getState();
     const ringing = isRinging(channel, rid, users, state);
-    context.dispatch({ type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS, payload: { rid, users } });
+    context.dispatch({ type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS, rid, users });
     if (ringing) events.push(callSignal(channel, rid, users[0]));
   }
   events.push(event(['updated', room], SUBSCRIPTIONS));

@@ -26,7 +26,7 @@ export const initialState: VideoConfState = {
 };
 
 type VideoConfAction =
-  | { type: typeof VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS; payload: { rid: string; users: readonly ActiveRoomCallUser[] } }
+  | { type: typeof VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS; rid: string; users: readonly ActiveRoomCallUser[] }
   | { type: typeof VIDEO_CONF.ADD_ACTIVE_ROOM_CALL_USER; payload: { rid: string; user: ActiveRoomCallUser } }
   | { type: typeof VIDEO_CONF.REMOVE_ACTIVE_ROOM_CALL_USER; payload: { rid: string; sessionId: number | string } };
 
@@ -35,7 +35,7 @@ export default function videoConf(state: VideoConfState = initialState, incoming
   const action = incoming as VideoConfAction;
   switch (action.type) {
     case VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS: {
-      const { rid, users } = action.payload;
+      const { rid, users } = action;
       return { ...state, activeRoomCalls: { ...state.activeRoomCalls, [rid]: users } };
     }
     case VIDEO_CONF.ADD_ACTIVE_ROOM_CALL_USER: {

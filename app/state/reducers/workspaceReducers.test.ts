@@ -402,7 +402,7 @@ const ROWS: Row[] = [
     'VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS replaces the room list',
     videoConf,
     { ...videoConfInitial, activeRoomCalls: { r1: [{ sessionId: 1 }], r2: [] } },
-    { type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS, payload: { rid: 'r1', users: [{ sessionId: 2 }] } },
+    { type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS, rid: 'r1', users: [{ sessionId: 2 }] },
     { ...videoConfInitial, activeRoomCalls: { r1: [{ sessionId: 2 }], r2: [] } },
   ],
   [

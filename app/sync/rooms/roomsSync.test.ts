@@ -116,9 +116,11 @@ describe('the room-list sync', () => {
     });
     await sync();
     expect(app.test.ofType(VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS)).toEqual([
-      expect.objectContaining({
-        payload: { rid: String(general), users: [expect.objectContaining({ sessionId: 31 })] },
-      }),
+      {
+        type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS,
+        rid: String(general),
+        users: [expect.objectContaining({ sessionId: 31 })],
+      },
     ]);
   });
 });

@@ -86,7 +86,7 @@ function activeCallActions(updated: unknown[]) {
     if (!isRecord(channel) || !Array.isArray(channel.rtcSessions) || channel.rtcSessions.length === 0) continue;
     const users = extractActiveUsersFromRtcSessions(channel.rtcSessions);
     if (users.length > 0) {
-      actions.push({ type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS, payload: { rid: String(channel.id), users } });
+      actions.push({ type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS, rid: String(channel.id), users });
     }
   }
   return actions;
