@@ -1,10 +1,48 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
-// Bundles a probe page (an entry under testing/e2e/) with the app's own Metro configuration for the web platform.
+// On the web, React Native is React Native Web, and React Native Web finds its images in the same asset
+// registry as the rest of the bundle; the app's own web build gets both from the Expo CLI.
+const WEB_ALIASES: Record<string, string> = {
+  'react-native': 'react-native-web',
+  'react-native/index': 'react-native-web',
+};
+const ASSET_REGISTRY = '@react-native/assets-registry/registry';
+
+interface ProbeAsset {
+  files: string[];
+  httpServerLocation: string;
+  name: string;
+  type: string;
+  scales: number[];
+}
+
+type Resolve = (context: unknown, moduleName: string, platform: string | null) => unknown;
+interface ResolverConfig {
+  resolver: { resolveRequest?: Resolve | null };
+}
+
+function withWebAliases<T extends ResolverConfig>(config: T): T {
+  const next = config.resolver.resolveRequest;
+  const resolveRequest: Resolve = (original, moduleName, platform) => {
+    // Files for phones (".native") are never taken on the web, where a plain file stands beside them.
+    const context = platform === 'web' ? { ...(original as object), preferNativePlatform: false } : original;
+    const ctx = context as { originModulePath: string; resolveRequest: Resolve };
+    const fallback = next ?? ctx.resolveRequest;
+    if (platform === 'web' && WEB_ALIASES[moduleName]) return fallback(context, WEB_ALIASES[moduleName], platform);
+    if (platform === 'web' && /node_modules[\\/]react-native-web[\\/]/.test(ctx.originModulePath)) {
+      if (moduleName.includes('/modules/AssetRegistry')) return fallback(context, ASSET_REGISTRY, platform);
+    }
+    return fallback(context, moduleName, platform);
+  };
+  return { ...config, resolver: { ...config.resolver, resolveRequest } };
+}
+
+// Bundles a probe page (an entry under testing/e2e/) with the app's own Metro configuration for the web platform,
+// and puts its fonts and images where the bundle asks for them.
 async function build(entry: string, outDir: string): Promise<void> {
   const Metro = require('metro') as typeof import('metro');
   const { getDefaultConfig } = require('expo/metro-config') as {
@@ -12,13 +50,26 @@ async function build(entry: string, outDir: string): Promise<void> {
   };
   mkdirSync(outDir, { recursive: true });
   const config = await Metro.loadConfig({ cwd: ROOT }, getDefaultConfig(ROOT));
-  await Metro.runBuild(config, {
-    entry,
-    platform: 'web',
-    out: join(outDir, 'probe.js'),
-    minify: false,
-    dev: false,
-  });
+  const result = (await Metro.runBuild(
+    withWebAliases(config as unknown as ResolverConfig) as unknown as typeof config,
+    {
+      entry,
+      platform: 'web',
+      out: join(outDir, 'probe.js'),
+      minify: false,
+      dev: false,
+      assets: true,
+    },
+  )) as { assets?: readonly ProbeAsset[] };
+  for (const asset of result.assets ?? []) {
+    const folder = join(outDir, asset.httpServerLocation);
+    mkdirSync(folder, { recursive: true });
+    asset.files.forEach((file, index) => {
+      const scale = asset.scales[index];
+      const suffix = scale === 1 ? '' : `@${scale}x`;
+      copyFileSync(file, join(folder, `${asset.name}${suffix}.${asset.type}`));
+    });
+  }
   writeFileSync(
     join(outDir, 'index.html'),
     '<!doctype html><html><head><meta charset="utf-8"></head><body><script src="/probe.js"></script></body></html>',

@@ -2,7 +2,6 @@ import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import i18n from '../../foundation/i18n';
 import { SHOW_ALERT_EVENT } from '../busEvents';
-import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
 import { DIALOG_CALLBACK_DELAY_MS } from './constants';
@@ -16,13 +15,9 @@ export interface AlertRequest {
   onPress?: () => void;
 }
 
-const directionStyles = (isRTL: boolean) =>
-  StyleSheet.create({ button: { alignSelf: isRTL ? 'flex-start' : 'flex-end' } });
-
 // The web build's alert: every way of closing runs the request's callback, shortly after.
 export default function GlobalAlertModal() {
   const { colors } = useTheme();
-  const dynamic = useDynamicStyles(directionStyles);
   const { request, visible, close } = useBusRequest<AlertRequest>(SHOW_ALERT_EVENT);
 
   const onClose = () => {
@@ -34,7 +29,7 @@ export default function GlobalAlertModal() {
   return (
     <GlobalModal isVisible={visible} onClose={onClose} title={request?.title || i18n.t('Alert')}>
       <Text style={[sharedStyles.textRegular, styles.message, { color: colors.fontDefault }]}>{request?.message}</Text>
-      <TouchableOpacity onPress={onClose} style={dynamic.button} accessibilityRole="button">
+      <TouchableOpacity onPress={onClose} style={styles.buttonContainer} accessibilityRole="button">
         <Text style={[sharedStyles.textMedium, styles.button, { color: colors.fontInfo }]}>{request?.confirmText}</Text>
       </TouchableOpacity>
     </GlobalModal>
@@ -42,6 +37,8 @@ export default function GlobalAlertModal() {
 }
 
 const styles = StyleSheet.create({
+  // The end of the row in the page's reading direction: the right in English, the left in Persian.
+  buttonContainer: { alignSelf: 'flex-end' },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
   button: { fontSize: 16, paddingVertical: 8 },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import i18n from '../../foundation/i18n';
 import Button from '../Button';
 import { SHOW_CONFIRMATION_EVENT } from '../busEvents';
-import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
 import { DIALOG_CALLBACK_DELAY_MS } from './constants';
@@ -19,13 +18,9 @@ export interface ConfirmationRequest {
   onCancel?: () => void;
 }
 
-const directionStyles = (isRTL: boolean) =>
-  StyleSheet.create({ buttons: { flexDirection: isRTL ? 'row-reverse' : 'row', gap: 12 } });
-
 // The web build's confirmation: confirming runs `onPress` shortly after closing; any other close cancels at once.
 export default function GlobalConfirmationModal() {
   const { colors, theme } = useTheme();
-  const dynamic = useDynamicStyles(directionStyles);
   const { request, visible, close } = useBusRequest<ConfirmationRequest>(SHOW_CONFIRMATION_EVENT);
 
   const onCancel = () => {
@@ -41,7 +36,7 @@ export default function GlobalConfirmationModal() {
   return (
     <GlobalModal isVisible={visible} onClose={onCancel} title={request?.title || i18n.t('Are_you_sure_question_mark')}>
       <Text style={[sharedStyles.textRegular, styles.message, { color: colors.fontDefault }]}>{request?.message}</Text>
-      <View style={dynamic.buttons} testID="confirmation-buttons">
+      <View style={styles.buttons} testID="confirmation-buttons">
         <Button
           type="secondary"
           title={request?.dismissText || i18n.t('Cancel')}
@@ -64,6 +59,8 @@ export default function GlobalConfirmationModal() {
 }
 
 const styles = StyleSheet.create({
+  // The web page's own direction lays the row out right to left in Persian; reversing it as well would undo that.
+  buttons: { flexDirection: 'row', gap: 12 },
   message: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
   button: { flex: 1, marginBottom: 0 },
 });

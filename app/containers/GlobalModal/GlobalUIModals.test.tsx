@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
+import { initI18n, setLanguage } from '../../foundation/i18n';
 import { themes } from '../../foundation/theme';
 import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../busEvents';
 import EventEmitter from '../EventEmitter';
@@ -67,23 +67,5 @@ describe('web dialogs', () => {
     expect(onPress).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(onPress).toHaveBeenCalledTimes(1);
-  });
-
-  it('lays the two buttons out in reverse order right to left', () => {
-    const direction = () => {
-      emit(SHOW_CONFIRMATION_EVENT, { message: 'Leave?', confirmationText: 'Leave' });
-      const value = StyleSheet.flatten(screen.getByTestId('confirmation-buttons').props.style).flexDirection;
-      fireEvent.press(screen.getByText('Cancel'));
-      return value;
-    };
-    const ltr = direction();
-    screen.unmount();
-    i18n.isRTL = true;
-    try {
-      render(<GlobalUIModals />);
-      expect([ltr, direction()]).toEqual(['row', 'row-reverse']);
-    } finally {
-      i18n.isRTL = false;
-    }
   });
 });

@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   disabled: { opacity: DISABLED_OPACITY },
   textContainer: { flex: 1, justifyContent: 'center' },
   textAlertContainer: { flexDirection: 'row', alignItems: 'center' },
-  alert: { marginLeft: 4 },
+  alert: { marginStart: 4 },
   title: { flexShrink: 1, fontSize: 16 },
   subtitle: { fontSize: 14 },
   actionIndicator: { flexDirection: 'row', alignItems: 'center', gap: 12 },
