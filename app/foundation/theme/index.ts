@@ -27,10 +27,15 @@ export const themes: Readonly<Record<TSupportedThemes, ThemeColors>> = Object.fr
 
 export const colors = themes;
 
-// "online" reads `userPresenceOnline`; a status without a colour of its own is drawn as offline.
-export function presenceColor(colorsOfTheme: ThemeColors, status: string): string {
-  const name = `userPresence${status.charAt(0).toUpperCase()}${status.slice(1)}`;
+// "online" and "ONLINE" read `userPresenceOnline`; nothing for a status without a colour of its own.
+export function findPresenceColor(colorsOfTheme: ThemeColors, status: string): string | undefined {
+  const name = `userPresence${status.charAt(0).toUpperCase()}${status.slice(1).toLowerCase()}`;
   return Object.prototype.hasOwnProperty.call(colorsOfTheme, name)
     ? (colorsOfTheme as unknown as Record<string, string>)[name]
-    : colorsOfTheme.userPresenceOffline;
+    : undefined;
+}
+
+// A status without a colour of its own is drawn as offline.
+export function presenceColor(colorsOfTheme: ThemeColors, status: string): string {
+  return findPresenceColor(colorsOfTheme, status) ?? colorsOfTheme.userPresenceOffline;
 }

@@ -123,6 +123,7 @@ describe('palettes', () => {
 describe('presence colours', () => {
   it.each([
     ['online', 'userPresenceOnline'],
+    ['ONLINE', 'userPresenceOnline'],
     ['busy', 'userPresenceBusy'],
     ['away', 'userPresenceAway'],
     ['offline', 'userPresenceOffline'],
