@@ -1,4 +1,6 @@
+import * as Application from 'expo-application';
 import * as Device from 'expo-device';
+import { Platform } from 'react-native';
 
 import type { DeviceDetails } from './deviceDetails';
 
@@ -9,4 +11,9 @@ export function readDeviceDetails(): DeviceDetails {
     model: Device.modelName ?? undefined,
     brand: Device.brand ?? undefined,
   };
+}
+
+export async function readDeviceId(): Promise<string | null> {
+  if (Platform.OS === 'ios') return Application.getIosIdForVendorAsync();
+  return Application.getAndroidId() || null;
 }

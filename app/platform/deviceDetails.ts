@@ -8,3 +8,7 @@ export interface DeviceDetails {
 }
 
 export declare function readDeviceDetails(): DeviceDetails;
+
+// The platform's own id of this installation (the vendor id on iOS, the Android id on Android), or null
+// where the platform gives none.
+export declare function readDeviceId(): Promise<string | null>;

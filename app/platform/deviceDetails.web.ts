@@ -15,3 +15,8 @@ export function readDeviceDetails(): DeviceDetails {
   const found = SYSTEMS.find(([pattern]) => pattern.test(agent));
   return { osName: found ? found[1] : '' };
 }
+
+// Browsers give no id of their own; the caller makes one.
+export async function readDeviceId(): Promise<string | null> {
+  return null;
+}

@@ -2,7 +2,7 @@ import { DEVICE_ID_WEB } from '../../foundation/constants';
 import { getDeviceName, getReadableVersion, isDesktop, isTablet, isWeb } from '../../foundation/flags';
 import { random } from '../../foundation/helpers/text';
 import { getBrowserWindow } from '../../platform/browser';
-import { readDeviceDetails } from '../../platform/deviceDetails';
+import { readDeviceDetails, readDeviceId } from '../../platform/deviceDetails';
 import { getOSInfo } from '../../platform/os';
 import { logFCMToken } from '../../shell/notifications/pushToken';
 import UserPreferences from '../../storage/preferences/userPreferences';
@@ -28,7 +28,8 @@ function platformName(): string {
   return os === 'ios' || os === 'android' ? os : 'web';
 }
 
-// One random id per installation, kept where the local-storage operations keep it (nowhere on the web build).
+// One random id per installation, kept where the local-storage operations keep it (nowhere on the web build),
+// for a platform that gives no id of its own.
 function storedDeviceId(): string {
   const stored = UserPreferences.getLocalStorageString(DEVICE_ID_WEB);
   if (stored) return stored;
@@ -37,7 +38,7 @@ function storedDeviceId(): string {
   return created;
 }
 
-function gather(): Omit<DeviceData, 'token'> {
+async function gather(): Promise<Omit<DeviceData, 'token'>> {
   if (isWebBuild) {
     return {
       OS: readDeviceDetails().osName.toLowerCase(),
@@ -51,7 +52,7 @@ function gather(): Omit<DeviceData, 'token'> {
     OS: platformName(),
     deviceName: getDeviceName(),
     userAgent: '',
-    deviceId: storedDeviceId(),
+    deviceId: (await readDeviceId()) || storedDeviceId(),
     model: details.model,
     brand: details.brand,
     systemVersion: details.osVersion,
@@ -63,7 +64,7 @@ function gather(): Omit<DeviceData, 'token'> {
 export async function preparePushTokenData(): Promise<DeviceData> {
   let data: Omit<DeviceData, 'token'>;
   try {
-    data = gather();
+    data = await gather();
   } catch {
     data = { OS: isWebBuild ? 'web' : platformName(), deviceId: 'unknown-device-id' };
   }
