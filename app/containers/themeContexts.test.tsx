@@ -23,7 +23,7 @@ describe('theme and window contexts', () => {
   it('let the context win over a passed property and keep the static members of a wrapped screen', () => {
     class Screen extends Component<{ theme: string; label: string }> {
       static navigationOptions = { title: 'room' };
-      render() {
+      override render() {
         return <Text>{`${this.props.label} ${this.props.theme}`}</Text>;
       }
     }
