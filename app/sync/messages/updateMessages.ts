@@ -1,5 +1,6 @@
 import { Q, type Database, type Model } from '@nozbe/watermelondb';
 
+import { CHUNK_LOADER_DELETED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { processMessageHtml } from '../../foundation/helpers/messageHtml';
 import { logError } from '../../foundation/log';
@@ -21,7 +22,7 @@ import { normalizeMessage } from './normalize';
 type Json = Record<string, unknown>;
 
 // Sent once per page write whose batch destroys loader rows, so the room view can drop their state.
-export const CHUNK_LOADER_DELETED = 'CHUNK_LOADER_DELETED';
+export { CHUNK_LOADER_DELETED };
 
 export interface MessageInput extends Json {
   _id?: string;
