@@ -259,6 +259,11 @@ const CHARACTERS: ReadonlyMap<string, string> = new Map(
   CATEGORY_NAMES.flatMap(category => Object.entries(EMOJI_TABLE[category])),
 );
 
+// The characters of a standard emoji by its name (without colons).
+export function emojiCharacters(name: string): string | undefined {
+  return CHARACTERS.get(name);
+}
+
 // Replaces every ":name:" of a known standard emoji by its characters; unknown names stay as written.
 export function emojiFromShortname(text: string): string {
   return text.replace(/:([\w+-]+):/g, (whole, name: string) => CHARACTERS.get(name) ?? whole);

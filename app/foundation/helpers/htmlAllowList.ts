@@ -165,11 +165,13 @@ const CSS_FUNCTIONS: ReadonlySet<string> = new Set(['rgb', 'rgba', 'hsl', 'hsla'
 // an address and blanks around it, so the scheme is read as they would read it; an address with other
 // control characters, or a colon before its path that is no scheme, is refused.
 export function isAllowedUrl(value: string, schemes: readonly string[]): boolean {
-  const address = value.replace(/[\t\n\r]/g, '').trim();
-  for (let index = 0; index < address.length; index += 1) {
-    const code = address.charCodeAt(index);
-    if (code < 0x20 || code === 0x7f) return false;
+  let stripped = false;
+  for (let index = 0; index < value.length; index += 1) {
+    const code = value.charCodeAt(index);
+    if (code === 0x09 || code === 0x0a || code === 0x0d) stripped = true;
+    else if (code < 0x20 || code === 0x7f) return false;
   }
+  const address = (stripped ? value.replace(/[\t\n\r]/g, '') : value).trim();
   const scheme = SCHEME.exec(address);
   if (scheme) return schemes.includes(scheme[1].toLowerCase());
   const colon = address.indexOf(':');
@@ -180,6 +182,7 @@ export function isAllowedUrl(value: string, schemes: readonly string[]): boolean
 function isSafeStyle(value: string): boolean {
   const style = value.toLowerCase();
   if (/[\\<@]|\/\*|javascript:|expression|behavior|binding/.test(style)) return false;
+  if (!style.includes('(')) return true;
   for (const [, name] of style.replace(/\s+/g, '').matchAll(CSS_FUNCTION)) {
     if (!CSS_FUNCTIONS.has(name)) return false;
   }
@@ -194,7 +197,8 @@ export function cleanAttributes(
 ): Record<string, string> | null {
   const address = URL_ATTRIBUTES[tag];
   const kept: Record<string, string> = {};
-  for (const [given, value] of Object.entries(attributes)) {
+  for (const given in attributes) {
+    const value = attributes[given];
     const name = given.toLowerCase();
     if (address && name === address.attribute) {
       if (isAllowedUrl(value, address.schemes)) kept[name] = value;

@@ -1,6 +1,6 @@
-import { Parser } from 'htmlparser2';
+import { Parser, type Handler } from 'htmlparser2';
 
-import { emojiFromShortname } from '../constants/emojis';
+import { emojiCharacters } from '../constants/emojis';
 import { ALLOWED_TAGS, cleanAttributes, DROPPED_TAGS } from './htmlAllowList';
 import { RTL_CHARACTERS } from './writingDirection';
 
@@ -10,6 +10,7 @@ export type CustomEmojiLookup = (name: string) => unknown;
 type Direction = 'rtl' | 'ltr' | 'auto';
 
 const SHORT_NAME = /:([a-zA-Z0-9_+-]+):/g;
+const NOT_BLANK = /\S/;
 // Bodies with these elements keep their markup and get directions per block.
 const BLOCK_OPENERS: ReadonlySet<string> = new Set([
   'ul',
@@ -74,7 +75,8 @@ interface Parsed {
 function serializeAttributes(attributes: Record<string, string>): string {
   let text = '';
   for (const name in attributes) {
-    const value = attributes[name].replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    let value = attributes[name];
+    if (/[&<>]/.test(value)) value = value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     text +=
       value.includes('"') && !value.includes("'")
         ? ` ${name}='${value}'`
@@ -83,72 +85,100 @@ function serializeAttributes(attributes: Record<string, string>): string {
   return text;
 }
 
-// Kept elements' tokens on the stack; null for an element that is left out but whose content stays,
-// DROPPED for one that goes with its content.
+type OpenToken = Extract<Token, { kind: 'open' }>;
+
+// Gathers the tokens of one body from the parser's events. Kept elements' tokens sit on `open`; null
+// stands for an element left out whose content stays, DROPPED for one that goes with its content.
 const DROPPED = 'dropped';
 
-function parse(html: string): Parsed {
-  const tokens: Token[] = [];
-  const open: (Extract<Token, { kind: 'open' }> | null | typeof DROPPED)[] = [];
-  let dropping = 0;
-  let hasCode = false;
-  let hasBlocks = false;
-  const parser: Parser = new Parser(
-    {
-      onopentag(name, attribs) {
-        if (dropping > 0 || DROPPED_TAGS.has(name)) {
-          dropping += 1;
-          open.push(DROPPED);
-          return;
-        }
-        const attributes = ALLOWED_TAGS.has(name) ? cleanAttributes(name, attribs) : null;
-        if (!attributes) {
-          open.push(null);
-          return;
-        }
-        const source = html.slice(parser.startIndex, parser.endIndex + 1);
-        const written = source.slice(1, 1 + name.length);
-        const spelling = written.toLowerCase() === name ? written : name;
-        if (spelling === 'pre' || spelling === 'code') hasCode = true;
-        if (BLOCK_OPENERS.has(name)) hasBlocks = true;
-        const token: Token = {
-          kind: 'open',
-          name,
-          spelling,
-          attributes: serializeAttributes(attributes),
-          hasDir: 'dir' in attributes,
-          selfClosed: source.endsWith('/>'),
-        };
-        tokens.push(token);
-        open.push(token);
-      },
-      onclosetag(name, implied) {
-        const entry = open.pop();
-        if (entry === DROPPED) {
-          dropping -= 1;
-          return;
-        }
-        if (!entry || VOID_TAGS.has(name)) return;
-        const source = implied ? '' : html.slice(parser.startIndex + 2, parser.startIndex + 2 + name.length);
-        const spelling = source.toLowerCase() === name ? source : entry.spelling;
-        tokens.push({ kind: 'close', name, spelling, implied });
-      },
-      ontext() {
-        if (dropping > 0) return;
-        const raw = html.slice(parser.startIndex, parser.endIndex + 1).replace(/</g, '&lt;');
-        const last = tokens[tokens.length - 1];
-        if (last?.kind === 'text') last.raw += raw;
-        else tokens.push({ kind: 'text', raw });
-      },
-    },
-    { recognizeSelfClosing: true },
-  );
-  parser.end(html);
-  return { tokens, hasCode, hasBlocks };
+class TokenCollector implements Partial<Handler> {
+  html = '';
+  tokens: Token[] = [];
+  hasCode = false;
+  hasBlocks = false;
+  private open: (OpenToken | null | typeof DROPPED)[] = [];
+  private dropping = 0;
+  private readonly parser = new Parser(this, { recognizeSelfClosing: true });
+
+  collect(html: string): Parsed {
+    this.html = html;
+    this.tokens = [];
+    this.hasCode = false;
+    this.hasBlocks = false;
+    this.open = [];
+    this.dropping = 0;
+    this.parser.parseComplete(html);
+    const parsed = { tokens: this.tokens, hasCode: this.hasCode, hasBlocks: this.hasBlocks };
+    this.html = '';
+    this.tokens = [];
+    return parsed;
+  }
+
+  // The tag name as the body spells it.
+  private spellingAt(index: number, name: string): string {
+    if (this.html.startsWith(name, index)) return name;
+    const written = this.html.slice(index, index + name.length);
+    return written.toLowerCase() === name ? written : name;
+  }
+
+  onopentag(name: string, attribs: Record<string, string>): void {
+    if (this.dropping > 0 || DROPPED_TAGS.has(name)) {
+      this.dropping += 1;
+      this.open.push(DROPPED);
+      return;
+    }
+    const attributes = ALLOWED_TAGS.has(name) ? cleanAttributes(name, attribs) : null;
+    if (!attributes) {
+      this.open.push(null);
+      return;
+    }
+    const { startIndex, endIndex } = this.parser;
+    const spelling = this.spellingAt(startIndex + 1, name);
+    if (spelling === 'pre' || spelling === 'code') this.hasCode = true;
+    if (BLOCK_OPENERS.has(name)) this.hasBlocks = true;
+    const token: OpenToken = {
+      kind: 'open',
+      name,
+      spelling,
+      attributes: serializeAttributes(attributes),
+      hasDir: 'dir' in attributes,
+      selfClosed: VOID_TAGS.has(name) && this.html.charCodeAt(endIndex - 1) === SLASH,
+    };
+    this.tokens.push(token);
+    this.open.push(token);
+  }
+
+  onclosetag(name: string, implied: boolean): void {
+    const entry = this.open.pop();
+    if (entry === DROPPED) {
+      this.dropping -= 1;
+      return;
+    }
+    if (!entry || VOID_TAGS.has(name)) return;
+    const spelling = implied ? entry.spelling : this.spellingAt(this.parser.startIndex + 2, name);
+    this.tokens.push({ kind: 'close', name, spelling, implied });
+  }
+
+  ontext(): void {
+    if (this.dropping > 0) return;
+    let raw = this.html.slice(this.parser.startIndex, this.parser.endIndex + 1);
+    if (raw.includes('<')) raw = raw.replace(/</g, '&lt;');
+    const last = this.tokens[this.tokens.length - 1];
+    if (last?.kind === 'text') last.raw += raw;
+    else this.tokens.push({ kind: 'text', raw });
+  }
 }
 
-function openTag(token: Extract<Token, { kind: 'open' }>, extra = ''): string {
-  return `<${token.spelling}${token.attributes}${extra}${token.selfClosed && VOID_TAGS.has(token.name) ? '/>' : '>'}`;
+const SLASH = 0x2f;
+let collector: TokenCollector | null = null;
+
+function parse(html: string): Parsed {
+  collector ??= new TokenCollector();
+  return collector.collect(html);
+}
+
+function openTag(token: OpenToken, extra = ''): string {
+  return `<${token.spelling}${token.attributes}${extra}${token.selfClosed ? '/>' : '>'}`;
 }
 
 function serialize(tokens: Token[], text: (raw: string) => string = raw => raw): string {
@@ -168,7 +198,7 @@ class DirectionOfText {
   private rtl = false;
 
   add(text: string): void {
-    if (!this.hasText && text.trim()) this.hasText = true;
+    if (!this.hasText && NOT_BLANK.test(text)) this.hasText = true;
     if (!this.rtl && RTL_CHARACTERS.test(text)) this.rtl = true;
   }
 
@@ -186,22 +216,24 @@ function withEmoji(text: string, getCustomEmoji?: CustomEmojiLookup, direction?:
     return text;
   }
   let html = '';
+  let plain = '';
   let end = 0;
-  for (const match of text.matchAll(SHORT_NAME)) {
+  SHORT_NAME.lastIndex = 0;
+  for (let match = SHORT_NAME.exec(text); match; match = SHORT_NAME.exec(text)) {
     const [shortName, name] = match;
     const before = text.slice(end, match.index);
     end = match.index + shortName.length;
     if (getCustomEmoji?.(name)) {
-      direction?.add(before);
+      plain += before;
       html += `${before}<emoji literal="${name}"></emoji>`;
     } else {
-      const emoji = emojiFromShortname(shortName);
-      direction?.add(before + emoji);
+      const emoji = emojiCharacters(name) ?? shortName;
+      plain += before + emoji;
       html += before + emoji;
     }
   }
   const rest = text.slice(end);
-  direction?.add(rest);
+  direction?.add(plain + rest);
   return html + rest;
 }
 
@@ -214,7 +246,7 @@ function tagOf(token: Exclude<Token, { kind: 'text' }>): string {
 function directBlocks(tokens: Token[], getCustomEmoji?: CustomEmojiLookup): string {
   let html = '';
   let depth = 0;
-  let block: { open: Extract<Token, { kind: 'open' }>; body: string; direction: DirectionOfText } | null = null;
+  let block: { open: OpenToken; body: string; direction: DirectionOfText } | null = null;
   for (const token of tokens) {
     if (token.kind === 'text') {
       const text = withEmoji(token.raw, getCustomEmoji, block?.direction);
@@ -262,11 +294,12 @@ class Lines {
   text(raw: string, getCustomEmoji?: CustomEmojiLookup): void {
     const text = this.pending !== 'none' && raw.startsWith('\n') ? raw.slice(1) : raw;
     this.pending = 'none';
-    text.split('\n').forEach((part, index) => {
+    const parts = text.includes('\n') ? text.split('\n') : [text];
+    for (let index = 0; index < parts.length; index += 1) {
       if (index > 0) this.newLine();
       const line = this.current;
-      line.html += withEmoji(part, getCustomEmoji, line.direction);
-    });
+      line.html += withEmoji(parts[index], getCustomEmoji, line.direction);
+    }
   }
 
   lineBreak(): void {
@@ -303,15 +336,17 @@ class Lines {
 
   toHtml(): string {
     const lines = this.lines;
-    if (lines.length && !lines[lines.length - 1].html.trim()) lines.pop();
-    return lines
-      .map(line => {
-        const html = line.html.trim();
-        if (!html) return '<br/>';
-        if (line.onlyTag !== null && html === line.onlyTag) return html;
-        return `<p dir='${line.direction.value}'>${html}</p>`;
-      })
-      .join('\n');
+    if (lines.length && !NOT_BLANK.test(lines[lines.length - 1].html)) lines.pop();
+    let html = '';
+    for (let index = 0; index < lines.length; index += 1) {
+      const line = lines[index];
+      const content = line.html.trim();
+      if (index > 0) html += '\n';
+      if (!content) html += '<br/>';
+      else if (line.onlyTag !== null && content === line.onlyTag) html += content;
+      else html += `<p dir='${line.direction.value}'>${content}</p>`;
+    }
+    return html;
   }
 }
 
