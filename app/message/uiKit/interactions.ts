@@ -14,7 +14,8 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value ? value : undefined;
 }
 
-function viewIdOf(answer: Record<string, unknown>): string | undefined {
+// A view is known by its own id first, then by the id the answer names.
+export function viewIdOf(answer: Record<string, unknown>): string | undefined {
   const view = answer.view;
   const fromView = view && typeof view === 'object' ? text((view as Record<string, unknown>).id) : undefined;
   return fromView ?? text(answer.viewId);

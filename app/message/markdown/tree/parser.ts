@@ -152,7 +152,7 @@ function appendTokens(tokens: readonly Token[], root: MarkdownNode): void {
     } else if (token.nesting === -1) {
       if (current.type === 'table') current.numColumns = current.firstChild?.children().length ?? 0;
       current = current.parent ?? root;
-    } else if (LEAVES[token.type]) {
+    } else if (LEAVES[token.type] && !(token.type === 'text' && !token.content)) {
       current.appendChild(leafNode(token));
     }
   }
