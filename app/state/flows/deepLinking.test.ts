@@ -212,10 +212,11 @@ describe('DEEP_LINKING.OPEN', () => {
 describe('DEEP_LINKING.OPEN_VIDEO_CONF', () => {
   const sender = { _id: 12, name: 'Sara', username: 'sara' };
 
-  it('accept on the current workspace selects it, waits for the login and joins the call', async () => {
+  it('accept on the current, connected workspace selects it again, waits for the login and joins the call', async () => {
     const { store, ofType } = installTestStore(inside(true), { flows: [root], react: signsIn });
     store.dispatch(deepLinkingClickCallPush({ host: `${HOME}/`, rid: '42', callId: '5', sender, event: 'accept' }));
     await until(() => ofType(DEEP_LINKING.HANDLED).length === 1);
+    expect(ofType(SERVER.SELECT_REQUEST)).toEqual([expect.objectContaining({ server: HOME, changeServer: false })]);
     expect(ofType(VIDEO_CONF.ACCEPT_CALL)).toEqual([
       {
         type: VIDEO_CONF.ACCEPT_CALL,

@@ -128,12 +128,12 @@ describe('SERVER.REQUEST', () => {
     },
   );
 
-  it('an app too old for a workspace being added asks for the update and removes nothing', async () => {
+  it('an app too old for a workspace being added asks for the update, removes nothing and signs nobody out', async () => {
     storeSession(other.url, 5, 'other-token');
     UserPreferences.setString(basicAuthKey(workspace.url), 'dXNlcjpwdw==');
     workspace.control.setMinimumAppVersion('99.0.0');
     const confirmations = listen(SHOW_CONFIRMATION_EVENT);
-    const { store, ofType } = installTestStore({}, { flows: [root] });
+    const { store, ofType } = installTestStore({ login: { user: { id: '5', username: 'reza' } } }, { flows: [root] });
     store.dispatch(serverRequest(workspace.url));
     await until(() => ofType(SERVER.FAILURE).length === 1);
     confirmations.stop();
@@ -145,6 +145,7 @@ describe('SERVER.REQUEST', () => {
     expect(UserPreferences.getString(tokenKey(other.url, '5'))).toBe('other-token');
     expect(UserPreferences.getString(CURRENT_SERVER)).toBe(other.url);
     expect(ofType(SERVER.SELECT_REQUEST)).toHaveLength(0);
+    expect(ofType('LOGOUT')).toHaveLength(0);
   });
 });
 
