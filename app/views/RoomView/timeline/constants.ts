@@ -5,4 +5,10 @@ export const SCROLL_LIMIT = 200;
 // A row counts as in view when this share of it is visible.
 export const VIEWABILITY_CONFIG = { itemVisiblePercentThreshold: 10 } as const;
 
-export { EDGE_DISTANCE, EMISSION_QUIET_MS, JUMP_BUTTON_BOTTOM, SAFE_JUMP_ROWS } from './platformConstants';
+export {
+  EDGE_DISTANCE,
+  EMISSION_QUIET_MS,
+  EMPTY_ROOM_LOGO_SIZE,
+  JUMP_BUTTON_BOTTOM,
+  SAFE_JUMP_ROWS,
+} from './platformConstants';

@@ -1,0 +1,3 @@
+export { useMessages } from './useMessages';
+export { useNavBottomStyle } from './useNavBottomStyle';
+export { useScroll } from './useScroll';

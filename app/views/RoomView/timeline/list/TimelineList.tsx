@@ -1,0 +1,161 @@
+import { LegendList, type LegendListRef, type ViewToken } from '@legendapp/list/react-native';
+import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import LCActivityIndicator from '../../../../containers/LCActivityIndicator';
+import scrollPersistTaps from '../../../../containers/scrollPersistTaps';
+import { SCROLL_LIMIT, VIEWABILITY_CONFIG } from '../constants';
+import type { TimelineListHandle, ViewableRow } from '../scroll';
+import JumpToBottomButton from './JumpToBottomButton';
+
+export interface TimelineListProps<T extends { id: string }> {
+  // Newest first; every index this layer hands out counts from the newest item.
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactElement | null;
+  handleRef: Ref<TimelineListHandle>;
+  // Redraw token: the rows draw again when it changes.
+  extraData: unknown;
+  onOlderEdge: () => void;
+  onNewerEdge: () => void;
+  onViewableItemsChanged: (rows: ViewableRow[]) => void;
+  onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+  jumpAnchorTs: number | null;
+  jumpToBottom: () => void;
+  isThread?: boolean;
+  loading?: boolean;
+  testID?: string;
+}
+
+// Screen lengths from the oldest and from the newest end at which more rows are asked for.
+const OLDER_EDGE_THRESHOLD = 0.5;
+const NEWER_EDGE_THRESHOLD = 2.5;
+const SCROLL_EVENT_THROTTLE_MS = 16;
+const ESTIMATED_ROW_LENGTH = 60;
+
+function averageRowLength(list: LegendListRef | null): number {
+  const sizes = Object.values(list?.getState().getAverageItemSizes() ?? {});
+  const measured = sizes.filter(size => size.count > 0);
+  if (!measured.length) return 0;
+  return measured.reduce((sum, size) => sum + size.average * size.count, 0) / measured.reduce((n, s) => n + s.count, 0);
+}
+
+// The timeline's list over a list that is drawn oldest first and sticks to its end: the newest row
+// stands at the bottom, the view follows new rows while it stands at the newest end, and keeps the row
+// in view in place when rows come in above it or, with a jump anchor, below it.
+export default function TimelineList<T extends { id: string }>({
+  items,
+  renderItem,
+  handleRef,
+  extraData,
+  onOlderEdge,
+  onNewerEdge,
+  onViewableItemsChanged,
+  onScrollToIndexFailed,
+  jumpAnchorTs,
+  jumpToBottom,
+  isThread,
+  loading,
+  testID,
+}: TimelineListProps<T>) {
+  const list = useRef<LegendListRef>(null);
+  const data = useMemo(() => [...items].reverse(), [items]);
+  const count = useRef(0);
+  count.current = data.length;
+  const [showJump, setShowJump] = useState(false);
+  const jumpShown = useRef(false);
+  const anchored = useRef(false);
+  anchored.current = jumpAnchorTs !== null;
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      scrollToNewest: animated => void list.current?.scrollToEnd({ animated }),
+      scrollToOffset: (offset, animated) => {
+        const state = list.current?.getState();
+        if (!state) return;
+        const fromTop = Math.max(0, state.contentLength - state.scrollLength - offset);
+        void list.current?.scrollToOffset({ offset: fromTop, animated });
+      },
+      scrollToIndex: ({ index, viewPosition, viewOffset, animated }) => {
+        if (index < 0 || index >= count.current) {
+          onScrollToIndexFailed({ index, averageItemLength: averageRowLength(list.current) });
+          return;
+        }
+        void list.current?.scrollToIndex({
+          index: count.current - 1 - index,
+          viewPosition: 1 - viewPosition,
+          viewOffset,
+          animated,
+        });
+      },
+    }),
+    [onScrollToIndexFailed],
+  );
+
+  // Visibility changes are the only scroll events that redraw anything.
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    const fromNewest = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    let next = jumpShown.current;
+    if (fromNewest > SCROLL_LIMIT) next = true;
+    else if (!anchored.current) next = false;
+    if (next !== jumpShown.current) {
+      jumpShown.current = next;
+      setShowJump(next);
+    }
+  }, []);
+
+  const onViewable = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken<T>[] }) =>
+      onViewableItemsChanged(
+        viewableItems.map(token => ({ index: count.current - 1 - token.index, key: token.key, item: token.item })),
+      ),
+    [onViewableItemsChanged],
+  );
+
+  // With an anchor the newest row is never the one kept in place, and the list does not follow new rows.
+  const keepPosition = useMemo(
+    () =>
+      jumpAnchorTs === null
+        ? { data: true, size: true }
+        : {
+            data: true,
+            size: true,
+            shouldRestorePosition: (_item: T, index: number, rows: readonly T[]) => index < rows.length - 1,
+          },
+    [jumpAnchorTs],
+  );
+
+  return (
+    <View style={styles.container}>
+      <LegendList
+        ref={list}
+        testID={testID}
+        data={data}
+        extraData={extraData}
+        keyExtractor={item => item.id}
+        renderItem={({ item, index }) => renderItem(item, count.current - 1 - index)}
+        estimatedItemSize={ESTIMATED_ROW_LENGTH}
+        recycleItems={false}
+        alignItemsAtEnd
+        initialScrollAtEnd
+        maintainScrollAtEnd={jumpAnchorTs === null}
+        maintainScrollAtEndThreshold={0}
+        maintainVisibleContentPosition={keepPosition}
+        onStartReached={onOlderEdge}
+        onStartReachedThreshold={OLDER_EDGE_THRESHOLD}
+        onEndReached={onNewerEdge}
+        onEndReachedThreshold={NEWER_EDGE_THRESHOLD}
+        onScroll={onScroll}
+        scrollEventThrottle={SCROLL_EVENT_THROTTLE_MS}
+        viewabilityConfig={VIEWABILITY_CONFIG}
+        onViewableItemsChanged={onViewable}
+        ListHeaderComponent={loading ? <LCActivityIndicator /> : null}
+        {...scrollPersistTaps}
+      />
+      <JumpToBottomButton visible={showJump} onPress={jumpToBottom} isThread={isThread} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1 } });

@@ -1,0 +1,39 @@
+import type { ReactElement } from 'react';
+
+import { MessageTypeLoad } from '../../../../foundation/constants/messages';
+import LoadMore from '../../LoadMore';
+import { isLoaderRow, type TimelineItem } from '../injectTimelineItems';
+import type { TimelineMessage } from '../useMessages';
+import MessageSeparator from './MessageSeparator';
+import PlainMessageRow from './PlainMessageRow';
+
+export type RenderRow = (
+  item: TimelineItem<TimelineMessage>,
+  previous: TimelineMessage | null,
+  highlightedMessageId: string | null | undefined,
+) => ReactElement | null;
+
+// Draws loader rows, separators and the timeline's own least message row; the room screen replaces it
+// with its message rows.
+export function makeDefaultRenderRow(rid: string, t: string): RenderRow {
+  return function renderRow(item, _previous, highlightedMessageId) {
+    if (item.t === MessageTypeLoad.DATE_SEPARATOR && 'dateText' in item) {
+      return <MessageSeparator ts={item.ts} dateText={item.dateText} />;
+    }
+    if (item.t === MessageTypeLoad.UNREAD_SEPARATOR) return <MessageSeparator unread />;
+    const message = item as TimelineMessage;
+    if (isLoaderRow(message)) {
+      return (
+        <LoadMore
+          rid={rid}
+          t={t}
+          loaderId={message.id}
+          type={message.t ?? ''}
+          runOnRender={message.t !== MessageTypeLoad.NEXT_CHUNK}
+          itemFallback={{ id: message.id, t: message.t, ts: message.ts }}
+        />
+      );
+    }
+    return <PlainMessageRow message={message} highlighted={highlightedMessageId === message.id} />;
+  };
+}
