@@ -2,23 +2,15 @@ import { setStringAsync } from 'expo-clipboard';
 
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/busEvents';
+import { isAllowedUrl, LINK_SCHEMES } from '../../foundation/helpers/htmlAllowList';
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import type { TSupportedThemes } from '../../foundation/theme';
 
-const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['http', 'https', 'mailto', 'tel', 'vestamor']);
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-// Browsers drop tabs and line breaks anywhere in an address and controls and blanks at its ends, so
-// "java\tscript:" still runs as script: the check reads the address as they will.
-const IGNORED_ANYWHERE = /[\t\n\r]/g;
-const IGNORED_AT_ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
-
-// Addresses without a scheme are opened over https by openLink.
+// Addresses without a scheme are opened over https by openLink; the schemes are those message HTML keeps.
 export function isAllowedLink(address: string): boolean {
-  const cleaned = address.replace(IGNORED_ANYWHERE, '').replace(IGNORED_AT_ENDS, '');
-  const scheme = SCHEME.exec(cleaned)?.[1];
-  return scheme === undefined || OPENABLE_SCHEMES.has(scheme.toLowerCase());
+  return isAllowedUrl(address, LINK_SCHEMES);
 }
 
 const ESCAPE = /(%[0-9a-fA-F]{2})/;
