@@ -1,5 +1,6 @@
 import type { ThemePreferences } from '../containers/theme';
 import { THEME_PREFERENCES_KEY } from '../foundation/constants/keys';
+import { logError } from '../foundation/log';
 import { themes, type TSupportedThemes } from '../foundation/theme';
 import { addColorSchemeListener, getSystemColorScheme, type ColorSchemeSubscription } from '../platform/colorScheme';
 import { setRootViewColor } from '../platform/rootColor';
@@ -47,8 +48,13 @@ export function newThemeState(state: ThemeState, choice: Partial<ThemePreference
   return { themePreferences, theme: getTheme(themePreferences) };
 }
 
+// Nobody waits for it, so a refusal of the platform is reported here and the app goes on.
 export async function setNativeTheme(choice: ThemePreferences): Promise<void> {
-  await setRootViewColor(themes[getTheme(choice)].surfaceRoom);
+  try {
+    await setRootViewColor(themes[getTheme(choice)].surfaceRoom);
+  } catch (error) {
+    logError(error);
+  }
 }
 
 export function unsubscribeTheme(): void {
