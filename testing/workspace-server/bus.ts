@@ -2,6 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 
+import { pushBounded } from './ring';
+
 // The workspace bus: every notification gets the next id of this workspace and is retained, so a
 // socket that subscribes with `last` gets what it missed before the live stream.
 
@@ -18,6 +20,7 @@ interface Retained extends Notification {
 interface BusSocket {
   ws: WebSocket;
   userId: number;
+  sessionId: number;
   channels: Set<string>;
   subscribed: boolean;
   sentUpTo: number;
@@ -31,6 +34,8 @@ export interface PresenceHooks {
 }
 
 const RETAINED_NOTIFICATIONS = 20000;
+const LOGGED_FRAMES = 5000;
+const SESSION_ENDED = 1008;
 
 export class Bus {
   private lastId = 0;
@@ -85,12 +90,17 @@ export class Bus {
     if (socket.ws.readyState === socket.ws.OPEN) socket.ws.send(JSON.stringify(frame));
   }
 
-  upgrade(req: IncomingMessage, stream: Duplex, head: Buffer, userId: number | null): void {
+  upgrade(
+    req: IncomingMessage,
+    stream: Duplex,
+    head: Buffer,
+    viewer: { userId: number; sessionId: number } | null,
+  ): void {
     if (this.refuse === 'http400') {
       stream.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    if (userId === null) {
+    if (viewer === null) {
       stream.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
@@ -99,12 +109,18 @@ export class Bus {
         ws.close(1008, 'refused');
         return;
       }
-      this.attach(ws, userId);
+      this.attach(ws, viewer.userId, viewer.sessionId);
     });
   }
 
-  private attach(ws: WebSocket, userId: number): void {
-    const socket: BusSocket = { ws, userId, channels: new Set(), subscribed: false, sentUpTo: 0 };
+  // A session that ended streams nothing more to its sockets.
+  closeSession(sessionId: number): void {
+    for (const socket of this.sockets)
+      if (socket.sessionId === sessionId) socket.ws.close(SESSION_ENDED, 'session ended');
+  }
+
+  private attach(ws: WebSocket, userId: number, sessionId: number): void {
+    const socket: BusSocket = { ws, userId, sessionId, channels: new Set(), subscribed: false, sentUpTo: 0 };
     this.sockets.add(socket);
     ws.on('message', raw => this.onFrame(socket, raw.toString()));
     ws.on('close', () => {
@@ -121,7 +137,7 @@ export class Bus {
     } catch {
       return;
     }
-    this.frames.push({ userId: socket.userId, frame });
+    pushBounded(this.frames, { userId: socket.userId, frame }, LOGGED_FRAMES);
     if (!isRecord(frame) || !isRecord(frame.data)) return;
     if (frame.event_name === 'subscribe') {
       const channels = Array.isArray(frame.data.channels) ? frame.data.channels.filter(isText) : [];

@@ -1,5 +1,5 @@
 import { startWorkspace, type StartedWorkspace } from './index';
-import { call, data } from './testKit';
+import { BusClient, call, data } from './testKit';
 
 describe('control handle faults and request log', () => {
   let workspace: StartedWorkspace;
@@ -10,6 +10,19 @@ describe('control handle faults and request log', () => {
     token = workspace.control.signIn(workspace.control.createUser().id);
   });
   afterEach(() => workspace.stop());
+
+  function lastPeriod(): unknown {
+    return (workspace.control.busFrames.at(-1)?.frame as { data?: { inactivity_period?: unknown } })?.data
+      ?.inactivity_period;
+  }
+
+  async function until(condition: () => boolean): Promise<void> {
+    const deadline = Date.now() + 5000;
+    while (!condition()) {
+      if (Date.now() > deadline) throw new Error('condition not reached');
+      await new Promise(resolve => setTimeout(resolve, 10));
+    }
+  }
 
   it('fails the next requests of a path with a status and a non-JSON body, then answers again', async () => {
     workspace.control.failNext('channels/sync', { status: 502, body: '<html>Bad gateway</html>', times: 2 });
@@ -71,6 +84,32 @@ describe('control handle faults and request log', () => {
       expect.objectContaining({ method: 'DELETE', route: 'messages', body: { message_ids: [5] } }),
     ]);
     expect(workspace.control.requests[0].headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it.each(['channels/%', 'channels/%E0%A4%A', 'channels/4/messages/%zz/seen-by'])(
+    'refuses the broken escape of %s with 400',
+    async path => {
+      const reply = await call(workspace, 'GET', path, { token });
+      expect([reply.status, reply.body]).toEqual([400, { status: 'error', message: 'Malformed path' }]);
+    },
+  );
+
+  it('keeps only the latest 5000 requests and bus frames of a noisy client', async () => {
+    for (let batch = 0; batch < 51; batch += 1) {
+      await Promise.all(
+        Array.from({ length: 100 }, (_, index) => call(workspace, 'GET', `no/such/${batch * 100 + index}`)),
+      );
+    }
+    expect(workspace.control.requests).toHaveLength(5000);
+    expect(workspace.control.requests.at(-1)?.route).toMatch(/^no\/such\/\d+$/);
+    const client = await BusClient.open(workspace, token);
+    for (let index = 0; index < 5100; index += 1) client.updatePresence(index);
+    await until(() => workspace.control.busFrames.at(-1)?.frame !== undefined && lastPeriod() === 5099);
+    expect(workspace.control.busFrames).toHaveLength(5000);
+    expect(
+      (workspace.control.busFrames[0].frame as { data: { inactivity_period: number } }).data.inactivity_period,
+    ).toBe(100);
+    await client.close();
   });
 
   it('logs a malformed body as it came and refuses it with 400 on a known route only', async () => {

@@ -186,6 +186,15 @@ export function queryDate(query: URLSearchParams, key: string): string | undefin
   return new Date(time).toISOString();
 }
 
+// A broken escape ("%", "%zz") is the client's fault, not the workspace's.
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return fail(400, 'Malformed path');
+  }
+}
+
 export interface Route<User> {
   method: string;
   pattern: RegExp;
@@ -219,7 +228,7 @@ export class Router<User> {
       if (route.method !== method) continue;
       const params: Record<string, string> = {};
       route.keys.forEach((key, index) => {
-        params[key] = decodeURIComponent(found[index + 1]);
+        params[key] = decodeSegment(found[index + 1]);
       });
       return { route, params };
     }

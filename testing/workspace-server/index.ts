@@ -10,6 +10,7 @@ import { registerCalls } from './routes/calls';
 import { registerChannels } from './routes/channels';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
+import { pushBounded } from './ring';
 import { imageAnswer, registerSession } from './routes/session';
 import type { Api, Settings, Viewer } from './routes/types';
 import { selfSignedCertificate } from './tls';
@@ -50,6 +51,8 @@ export const DEFAULT_MINIMUM_APP_VERSION = '1.0.0';
 const RELEASE_PATH = '/v1/releases/latest';
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 const LOGGED_BODY_LIMIT = 64 * 1024;
+// The request log keeps the newest entries only: the demo runs for hours.
+const LOGGED_REQUESTS = 5000;
 
 function corsHeaders(origin: string | undefined, allowed: string[] | undefined): Record<string, string> {
   if (!origin) return {};
@@ -210,14 +213,18 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       parsed = error;
       logged = raw.length > LOGGED_BODY_LIMIT ? `<${raw.length} bytes>` : raw.toString('utf8');
     }
-    requests.push({
-      method,
-      path: pathname,
-      route,
-      query: Object.fromEntries(parsedUrl.searchParams),
-      headers: { ...req.headers },
-      body: logged,
-    });
+    pushBounded(
+      requests,
+      {
+        method,
+        path: pathname,
+        route,
+        query: Object.fromEntries(parsedUrl.searchParams),
+        headers: { ...req.headers },
+        body: logged,
+      },
+      LOGGED_REQUESTS,
+    );
     const fault = faults.find(entry => entry.remaining > 0 && matches(entry, method, route));
     if (fault) {
       fault.remaining -= 1;
@@ -257,20 +264,24 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
 
   server.on('upgrade', (req, stream, head) => {
     const parsedUrl = new URL(req.url ?? '/', 'http://workspace');
-    requests.push({
-      method: 'GET',
-      path: parsedUrl.pathname,
-      route: parsedUrl.pathname,
-      query: Object.fromEntries(parsedUrl.searchParams),
-      headers: { ...req.headers },
-      body: undefined,
-    });
+    pushBounded(
+      requests,
+      {
+        method: 'GET',
+        path: parsedUrl.pathname,
+        route: parsedUrl.pathname,
+        query: Object.fromEntries(parsedUrl.searchParams),
+        headers: { ...req.headers },
+        body: undefined,
+      },
+      LOGGED_REQUESTS,
+    );
     if (parsedUrl.pathname !== '/websocket') {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
     const viewer = ws.userByToken(parsedUrl.searchParams.get('token') ?? '');
-    ws.bus.upgrade(req, stream, head, viewer ? viewer.user.id : null);
+    ws.bus.upgrade(req, stream, head, viewer ? { userId: viewer.user.id, sessionId: viewer.sessionId } : null);
   });
 
   const seed = options.seed === 'demo' ? seedDemo : options.seed;

@@ -61,6 +61,28 @@ describe('session, users and workspace information', () => {
     expect(after.body.message).toBe('Access token invalid');
   });
 
+  it.each([
+    ['signing out', (_id: number, token: string) => call(workspace, 'DELETE', 'auth', { token })],
+    [
+      'ending it from another session',
+      async (id: number) =>
+        call(workspace, 'DELETE', `auth/sessions/${id}`, {
+          token: data<{ token: string }>(await signIn('ali', 'secret')).token,
+        }),
+    ],
+  ])('closes the bus sockets of a session on %s, and only those', async (_case, revoke) => {
+    const token = data<{ token: string }>(await signIn('ali', 'secret')).token;
+    const [session] = data<{ id: number }[]>(await call(workspace, 'GET', 'auth/sessions', { token }));
+    const other = workspace.control.signIn(1);
+    const [revoked, kept] = await Promise.all([BusClient.open(workspace, token), BusClient.open(workspace, other)]);
+    const closed = new Promise(resolve => revoked.socket.once('close', resolve));
+    expect((await revoke(session.id, token)).status).toBe(200);
+    await closed;
+    while (workspace.control.socketCount(1) > 1) await new Promise(resolve => setTimeout(resolve, 5));
+    expect(kept.socket.readyState).toBe(1);
+    await kept.close();
+  });
+
   it('lists the active sessions, marks the current one and ends another', async () => {
     const first = data<{ token: string }>(await signIn('ali', 'secret')).token;
     const second = data<{ token: string }>(await signIn('ali', 'secret')).token;

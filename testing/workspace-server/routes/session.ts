@@ -65,6 +65,7 @@ export function registerSession(api: Api): void {
 
   authed(api, 'DELETE', 'auth', (_ctx, viewer) => {
     ws.db.prepare('DELETE FROM sessions WHERE id = ?').run(viewer.sessionId);
+    ws.bus.closeSession(viewer.sessionId);
     return ok(true);
   });
 
@@ -92,6 +93,7 @@ export function registerSession(api: Api): void {
     const id = idParam(ctx.params.id, 'session id');
     const done = ws.db.prepare('DELETE FROM sessions WHERE id = ? AND user_id = ?').run(id, viewer.user.id);
     if (done.changes === 0) fail(404, 'Session not found');
+    ws.bus.closeSession(id);
     return ok(true);
   });
 
