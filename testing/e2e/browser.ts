@@ -1,4 +1,14 @@
-import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
@@ -9,10 +19,18 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { buildProbe } from './probeBuild';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
+const ROOT = join(__dirname, '..', '..');
+const PACKAGED = join(ROOT, 'node_modules', '@sparticuz', 'chromium');
+// The package unpacks its browser into the temporary folder of the process that asks for it.
+const UNPACK = "import packaged from '@sparticuz/chromium'; await packaged.executablePath();";
 
-// Debian's chromium found on PATH, or the one CHROMIUM_PATH names; never a downloaded build.
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+export interface ChromiumBuild {
+  executablePath: string;
+  // What the browser needs in its environment besides the test process's own.
+  env: Record<string, string>;
+}
+
+function onPath(): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     for (const name of BROWSER_NAMES) {
       const candidate = join(dir, name);
@@ -24,15 +42,62 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+  return undefined;
+}
+
+// The machine's fonts when it has any, and the few the package brings.
+function fontsConfig(home: string): string {
+  return [
+    '<?xml version="1.0"?>',
+    '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
+    '<fontconfig>',
+    '  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>',
+    `  <dir>${join(home, 'fonts')}</dir>`,
+    `  <cachedir>${join(home, 'fonts-cache')}</cachedir>`,
+    '</fontconfig>',
+    '',
+  ].join('\n');
+}
+
+// Unpacked once per machine into a folder of its own, which appears whole or not at all: test processes
+// running side by side may race to unpack it, and the first rename wins.
+function packagedChromium(): ChromiumBuild {
+  const { version } = JSON.parse(readFileSync(join(PACKAGED, 'package.json'), 'utf8')) as { version: string };
+  const home = join(tmpdir(), `vestamor-chromium-${version}`);
+  const executablePath = join(home, 'chromium');
+  if (!existsSync(executablePath)) {
+    const work = mkdtempSync(`${home}-`);
+    try {
+      execFileSync(process.execPath, ['--input-type=module', '-e', UNPACK], {
+        cwd: ROOT,
+        env: { ...process.env, TMPDIR: work },
+        stdio: 'pipe',
+      });
+      writeFileSync(join(work, 'fonts.conf'), fontsConfig(home));
+      renameSync(work, home);
+    } catch (error) {
+      rmSync(work, { recursive: true, force: true });
+      if (!existsSync(executablePath)) throw error;
+    }
+  }
+  return { executablePath, env: { FONTCONFIG_FILE: join(home, 'fonts.conf') } };
+}
+
+// The chromium CHROMIUM_PATH names, else Debian's (or another) on PATH, else the one packaged as a dev
+// dependency; never a downloaded build.
+export function findChromium(): ChromiumBuild {
+  const installed = process.env.CHROMIUM_PATH || onPath();
+  return installed ? { executablePath: installed, env: {} } : packagedChromium();
 }
 
 export const PHONE_VIEWPORT = { width: 400, height: 860 };
 export const WIDE_VIEWPORT = { width: 1280, height: 800 };
 
 export async function launchBrowser(): Promise<Browser> {
+  const build = findChromium();
   return chromium.launch({
-    executablePath: findChromium(),
+    executablePath: build.executablePath,
+    env: { ...process.env, ...build.env },
     headless: true,
     args: [
       '--disable-gpu',
