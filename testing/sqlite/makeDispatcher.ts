@@ -31,9 +31,14 @@ class SetUpNeeded extends Error {
   }
 }
 
-// better-sqlite3 binds no booleans.
+// better-sqlite3 binds no booleans; a list without any is bound as it is.
 function bindable(args: Args): Args {
-  return args.map(value => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+  for (let index = 0; index < args.length; index += 1) {
+    if (typeof args[index] === 'boolean') {
+      return args.map(value => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+    }
+  }
+  return args;
 }
 
 function isMemoryName(path: string): boolean {

@@ -25,12 +25,23 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+const TAG_CONTENT = new Map<string, RegExp>();
+
+function tagContent(tag: string): RegExp {
+  let pattern = TAG_CONTENT.get(tag);
+  if (!pattern) {
+    const name = escapeRegExp(tag);
+    pattern = new RegExp(`<${name}[^>]*>([\\s\\S]*?)</${name}>`, 'i');
+    TAG_CONTENT.set(tag, pattern);
+  }
+  return pattern;
+}
+
 // Inner text of the first element of the tag, white space collapsed; nested tags stay in it.
 export function extractTextFromTag(tag: string, html: unknown): string {
   const text = asText(html);
   if (!tag || !text) return '';
-  const name = escapeRegExp(tag);
-  const match = new RegExp(`<${name}[^>]*>([\\s\\S]*?)</${name}>`, 'i').exec(text);
+  const match = tagContent(tag).exec(text);
   return match ? match[1].replace(/\s+/g, ' ').trim() : '';
 }
 

@@ -3,7 +3,7 @@ export type DateInput = Date | string | number | null | undefined;
 type RawAccess = { _getRaw(column: string): unknown; _setRaw(column: string, value: unknown): void };
 
 // Milliseconds of a Date, an ISO-8601 text or a number; empty or unreadable input empties the column.
-function toMilliseconds(value: DateInput): number | null {
+export function toMilliseconds(value: DateInput): number | null {
   if (value === null || value === undefined || value === '') return null;
   const time = value instanceof Date ? value.getTime() : new Date(value).getTime();
   return Number.isNaN(time) ? null : time;

@@ -9,10 +9,11 @@ import { Encryption } from '../../security/encryption';
 import { extractTextFromTag } from '../../server/transforms/text';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
-import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import { MESSAGE_FIELDS, MESSAGES_TABLE, MessageModel } from '../../storage/models/MessageModel';
+import { rawFieldsOf, writeRawFields } from '../../storage/models/rawRows';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
-import { THREAD_FIELDS, THREADS_TABLE, type Thread } from '../../storage/models/Thread';
+import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, ThreadMessage } from '../../storage/models/ThreadMessage';
+import { THREAD_FIELDS, THREADS_TABLE, Thread } from '../../storage/models/Thread';
 import { prepareGuarded } from '../rooms/records';
 import { copyFields } from './fields';
 import { isLoaderId, isSystemRoom, prefixSystemMessageId } from './ids';
@@ -20,6 +21,14 @@ import { isPureEmojiMessage } from './isPureEmojiMessage';
 import { normalizeMessage } from './normalize';
 
 type Json = Record<string, unknown>;
+
+// New rows are written as raw rows at once; `rid` is the room link, or the thread of a reply.
+const MESSAGE_RAW_FIELDS = rawFieldsOf(MessageModel, MESSAGE_FIELDS);
+const THREAD_RAW_FIELDS = rawFieldsOf(Thread, THREAD_FIELDS);
+const THREAD_MESSAGE_RAW_FIELDS = rawFieldsOf(
+  ThreadMessage,
+  THREAD_MESSAGE_FIELDS.filter(name => name !== 'rid'),
+);
 
 // Sent once per page write whose batch destroys loader rows, so the room view can drop their state.
 export { CHUNK_LOADER_DELETED };
@@ -138,16 +147,23 @@ export async function updateMessages({
     const givenLoaderId = loaderItem ? recordId(loaderItem as Json) : null;
     const messageIds = givenLoaderId ? [...new Set([...allIds, givenLoaderId])] : allIds;
 
+    // Thread rows matter only to removals and to records of threads or replies.
+    const threadsNeeded = removalIds.size > 0 || updates.some(record => record.tlm);
+    const repliesNeeded = removalIds.size > 0 || updates.some(record => record.tmid);
     const [fetchedMessages, threadRows, threadMessageRows] = messageIds.length
       ? await Promise.all([
           query<MessageModel>(database, MESSAGES_TABLE, Q.where('id', Q.oneOf(messageIds))),
-          query<Thread>(database, THREADS_TABLE, Q.where('rid', rid), Q.where('id', Q.oneOf(allIds))),
-          query<ThreadMessage>(
-            database,
-            THREAD_MESSAGES_TABLE,
-            Q.where('subscription_id', rid),
-            Q.where('id', Q.oneOf(allIds)),
-          ),
+          threadsNeeded
+            ? query<Thread>(database, THREADS_TABLE, Q.where('rid', rid), Q.where('id', Q.oneOf(allIds)))
+            : [],
+          repliesNeeded
+            ? query<ThreadMessage>(
+                database,
+                THREAD_MESSAGES_TABLE,
+                Q.where('subscription_id', rid),
+                Q.where('id', Q.oneOf(allIds)),
+              )
+            : [],
         ])
       : [[], [], []];
     // The loader row as it is stored now: another page may already have removed it.
@@ -186,11 +202,9 @@ export async function updateMessages({
       .filter(record => kept(record._id) && !messagesById.has(record._id))
       .map(record =>
         prepareGuarded(() =>
-          messageTable.prepareCreate(row => {
-            row._raw.id = record._id;
-            row.subscription.id = roomLink;
-            copyFields(row, record, MESSAGE_FIELDS);
-          }),
+          messageTable.prepareCreateFromDirtyRaw(
+            writeRawFields(MESSAGE_RAW_FIELDS, record, { id: record._id, rid: roomLink }),
+          ),
         ),
       );
     const updatedMessages = messageRows
@@ -217,11 +231,9 @@ export async function updateMessages({
       .filter(record => !threadsById.has(record._id))
       .map(record =>
         prepareGuarded(() =>
-          threadTable.prepareCreate(row => {
-            row._raw.id = record._id;
-            row.subscription.id = roomLink;
-            copyFields(row, record, THREAD_FIELDS);
-          }),
+          threadTable.prepareCreateFromDirtyRaw(
+            writeRawFields(THREAD_RAW_FIELDS, record, { id: record._id, rid: roomLink }),
+          ),
         ),
       );
     const updatedThreads = threadRecords
@@ -237,12 +249,13 @@ export async function updateMessages({
       .filter(record => !threadMessagesById.has(record._id))
       .map(record =>
         prepareGuarded(() =>
-          threadMessageTable.prepareCreate(row => {
-            row._raw.id = record._id;
-            copyFields(row, record, THREAD_MESSAGE_FIELDS);
-            row.subscription.id = roomLink;
-            row.rid = String(record.tmid);
-          }),
+          threadMessageTable.prepareCreateFromDirtyRaw(
+            writeRawFields(THREAD_MESSAGE_RAW_FIELDS, record, {
+              id: record._id,
+              subscription_id: roomLink,
+              rid: String(record.tmid),
+            }),
+          ),
         ),
       );
     const updatedThreadMessages = replyRecords
