@@ -15,7 +15,7 @@ function placeholders(text: string): string[] {
 describe('translation tables', () => {
   it('hold the same keys, all of the key form', () => {
     expect(Object.keys(fa).sort()).toEqual(Object.keys(en).sort());
-    expect(Object.keys(en)).toHaveLength(1075);
+    expect(Object.keys(en)).toHaveLength(1076);
     expect(Object.keys(en).filter(key => !/^[A-Za-z0-9_-]+$/.test(key))).toEqual([]);
   });
 

@@ -3,6 +3,11 @@ import { takeCredentialToken } from '../../server/connect/pendingCredentialToken
 
 export type WebViewAuthType = 'oauth' | 'saml' | 'cas' | 'iframe';
 
+// The header names the kind of page: the provider's own sign-in, or the workspace's single sign-on.
+export function titleOf(authType: WebViewAuthType): string {
+  return authType === 'oauth' ? 'OAuth' : 'SSO';
+}
+
 export type SignInRecord = Record<string, unknown>;
 
 export type Detection = { signIn: SignInRecord } | { probe: true } | null;

@@ -1,8 +1,62 @@
-import React from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
 
-const styles = StyleSheet.create({ screen: { flex: 1 } });
+import * as HeaderButton from '../../containers/HeaderButton';
+import LCActivityIndicator from '../../containers/LCActivityIndicator';
+import { userAgent } from '../../foundation/constants';
+import { useAppSelector } from '../../foundation/hooks';
+import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import StatusBar from '../../shell/StatusBar';
+import { titleOf, type WebViewAuthType } from './detection';
+import { pageScript } from './pageScript';
+import { useWebViewSignIn } from './useWebViewSignIn';
 
-export default function AuthenticationWebView(): React.JSX.Element {
-  return <View style={styles.screen} testID="authentication-web-view" />;
+interface Params {
+  url?: string;
+  authType?: WebViewAuthType;
+  ssoToken?: string;
 }
+
+// An outside sign-in page; what it hands back for this workspace signs the user in.
+export default function AuthenticationWebView() {
+  const navigation = useAppNavigation();
+  const { url = '', authType = 'oauth', ssoToken } = useAppRoute<Params>().params ?? {};
+  const server = useAppSelector(state => state.server.server);
+  const iframeApiUrl = useAppSelector(state => state.settings.Accounts_Iframe_api_url);
+  const iframeApiMethod = useAppSelector(state => state.settings.Accounts_Iframe_api_method);
+  const [loading, setLoading] = useState(false);
+  const { onAddress, onPagePost } = useWebViewSignIn({
+    authType,
+    server,
+    ssoToken,
+    iframeApiUrl,
+    iframeApiMethod,
+    onSignedIn: () => navigation.pop(),
+  });
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: titleOf(authType),
+      headerLeft: () => <HeaderButton.CloseModal navigation={navigation} />,
+    });
+  }, [navigation, authType]);
+
+  return (
+    <View style={styles.container}>
+      <StatusBar />
+      <WebView
+        source={{ uri: url }}
+        userAgent={userAgent}
+        onNavigationStateChange={event => onAddress(event.url)}
+        onMessage={event => onPagePost(event.nativeEvent.url, event.nativeEvent.data)}
+        injectedJavaScript={authType === 'iframe' ? pageScript(server) : undefined}
+        onLoadStart={() => setLoading(true)}
+        onLoadEnd={() => setLoading(false)}
+      />
+      {loading ? <LCActivityIndicator size="large" absolute /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ container: { flex: 1 } });
