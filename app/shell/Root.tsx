@@ -5,11 +5,13 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import ActionSheetProvider from '../containers/ActionSheetProvider';
 import { DimensionsContext, type WindowDimensions } from '../containers/dimensions';
 import FontLoader from '../containers/FontLoader';
 import Loading from '../containers/Loading';
 import { ThemeContext } from '../containers/theme';
 import Toast from '../containers/ToastOverlay';
+import TwoFactor from '../containers/TwoFactor';
 import { isNative, isTablet, isWeb, isWebMobile } from '../foundation/flags';
 import { debounce } from '../foundation/helpers/debounce';
 import { initI18n } from '../foundation/i18n';
@@ -83,9 +85,12 @@ export default function Root() {
           <DimensionsContext.Provider value={dimensionsValue}>
             <FontLoader>
               <GestureHandlerRootView style={styles.full}>
-                <AppNavigator />
-                <Toast />
-                <Loading />
+                <ActionSheetProvider>
+                  <AppNavigator />
+                  <TwoFactor />
+                  <Toast />
+                  <Loading />
+                </ActionSheetProvider>
               </GestureHandlerRootView>
             </FontLoader>
           </DimensionsContext.Provider>

@@ -1,5 +1,5 @@
 import { createLatestSearch } from './latestSearch';
-import { filterOptions, optionKey, optionTestID, toggleOption, type MultiSelectOption } from './options';
+import { filterOptions, optionKey, optionLabel, optionTestID, toggleOption, type MultiSelectOption } from './options';
 
 const option = (text: string, value: MultiSelectOption['value'] = text): MultiSelectOption => ({
   text: { text },
@@ -22,8 +22,8 @@ describe('multi-select options', () => {
 
   it('finds labels containing the typed text whatever its case, not anagrams', () => {
     const options = [option('Support'), option('sales'), option('Tropsup')];
-    expect(filterOptions(options, 'SUP').map(entry => entry.text.text)).toEqual(['Support', 'Tropsup']);
-    expect(filterOptions(options, 'port').map(entry => entry.text.text)).toEqual(['Support']);
+    expect(filterOptions(options, 'SUP').map(entry => optionLabel(entry))).toEqual(['Support', 'Tropsup']);
+    expect(filterOptions(options, 'port').map(entry => optionLabel(entry))).toEqual(['Support']);
     expect(filterOptions(options, '')).toHaveLength(3);
   });
 
@@ -51,7 +51,7 @@ describe('latest remote search', () => {
     const shown: string[][] = [];
     const run = createLatestSearch(
       text => answers[text].promise,
-      list => shown.push(list.map(entry => entry.text.text)),
+      list => shown.push(list.map(entry => optionLabel(entry))),
     );
     const first = run('a');
     const second = run('ab');

@@ -1,10 +1,15 @@
-// Options of the multi-select control and the rules that pick, find and name them.
-export type MultiSelectValue = string | number | Record<string, unknown>;
+// Options of the multi-select control and the rules that pick, find and name them. Options of UIKit
+// forms come from a server-side app as they stand, so a label may be missing.
+export type MultiSelectValue = unknown;
 
 export interface MultiSelectOption {
-  text: { text: string };
+  text?: { text?: string; type?: string };
   value: MultiSelectValue;
   imageUrl?: string;
+}
+
+export function optionLabel(option: MultiSelectOption): string {
+  return option.text?.text ?? '';
 }
 
 // Options are told apart by their values: texts and numbers by equality, records by identity.
@@ -18,17 +23,19 @@ export function toggleOption(selected: readonly MultiSelectOption[], option: Mul
 
 export function filterOptions(options: readonly MultiSelectOption[], text: string): MultiSelectOption[] {
   const wanted = text.toLowerCase();
-  return options.filter(option => option.text.text.toLowerCase().includes(wanted));
+  return options.filter(option => optionLabel(option).toLowerCase().includes(wanted));
 }
 
 function recordName(value: MultiSelectValue): string | undefined {
-  return typeof value === 'object' && typeof value.name === 'string' ? value.name : undefined;
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { name } = value as { name?: unknown };
+  return typeof name === 'string' ? name : undefined;
 }
 
 export function optionKey(option: MultiSelectOption): string {
-  return recordName(option.value) ?? option.text.text;
+  return recordName(option.value) ?? optionLabel(option);
 }
 
 export function optionTestID(option: MultiSelectOption): string {
-  return `multi-select-item-${recordName(option.value) ?? option.text.text.toLowerCase()}`;
+  return `multi-select-item-${recordName(option.value) ?? optionLabel(option).toLowerCase()}`;
 }
