@@ -1,0 +1,71 @@
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { useDimensions } from '../dimensions';
+
+export interface AnchorRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export type Placement = 'auto' | 'top' | 'bottom';
+
+export interface ContextMenuEvent {
+  preventDefault(): void;
+  stopPropagation(): void;
+  nativeEvent?: { pageX?: number; pageY?: number };
+  pageX?: number;
+  pageY?: number;
+}
+
+interface PopoverProps {
+  visible: boolean;
+  anchor: AnchorRect;
+  placement: Placement;
+  onRequestClose: () => void;
+  // A right click outside the menu lands here.
+  onContextMenu: (event: ContextMenuEvent) => void;
+  children: ReactNode;
+}
+
+const MIN_WIDTH = 200;
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.max(low, Math.min(value, Math.max(low, high)));
+}
+
+// A menu at a rectangle of the page, without arrow or animation; a click outside asks it to close.
+export default function Popover({ visible, anchor, placement, onRequestClose, onContextMenu, children }: PopoverProps) {
+  const { width: windowWidth, height: windowHeight } = useDimensions();
+  const [size, setSize] = useState({ width: MIN_WIDTH, height: 0 });
+  const below = anchor.y + anchor.height;
+  const above = anchor.y - size.height;
+  let top = below;
+  if (placement === 'top' || (placement === 'auto' && below + size.height > windowHeight)) top = above;
+  const position = {
+    top: clamp(top, 0, windowHeight - size.height),
+    left: clamp(anchor.x, 0, windowWidth - size.width),
+  };
+  const backdropEvents = { onContextMenu } as object;
+
+  return (
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} {...backdropEvents} />
+      <View
+        style={[styles.frame, position]}
+        onLayout={event => {
+          const { width, height } = event.nativeEvent.layout;
+          setSize({ width, height });
+        }}
+      >
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'absolute', minWidth: MIN_WIDTH, direction: 'ltr', backgroundColor: 'transparent' },
+});
