@@ -1,0 +1,5 @@
+import ListSeparator from '../../../containers/List/ListSeparator';
+
+export default function Divider() {
+  return <ListSeparator />;
+}
