@@ -2,7 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { createRecordingStore } from '../../server/connect/recordingStore';
+import { selectServerRequest, serverFinishAdd, serverInitAdd, serverRequest } from '../../state/actions/server';
 import DB from '../../storage/database';
+import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SERVERS_HISTORY_TABLE, type ServersHistory } from '../../storage/models/servers/ServersHistory';
 import NewServerView from '.';
 
@@ -70,5 +72,45 @@ describe('address history', () => {
       username: 'ali',
       fromServerHistory: true,
     });
+  });
+});
+
+describe('add mode', () => {
+  async function seedServer(id: string) {
+    await DB.servers.write(async () => {
+      const servers = DB.servers.get<Server>(SERVERS_TABLE);
+      if (await servers.find(id).catch(() => null)) return;
+      await servers.create(record => {
+        record._raw.id = id;
+        record.version = '17.0.0';
+      });
+    });
+  }
+
+  it.each([
+    ['returns to the previous workspace', 'https://kept.test', true],
+    ['ends on the plain address screen when that workspace is gone', 'https://gone.test', false],
+  ])('closing %s', async (_name, previous, recordKept) => {
+    if (recordKept) await seedServer(previous);
+    const { store, actions } = createRecordingStore();
+    store.dispatch(serverInitAdd(previous));
+    renderScreen(NewServerView, { store });
+    await act(async () => fireEvent.press(await screen.findByTestId('new-server-view-close')));
+    await waitFor(() =>
+      expect(actions.at(-1)).toEqual(recordKept ? selectServerRequest(previous, '17.0.0') : serverFinishAdd()),
+    );
+    expect(actions.map(action => action.type)).toContain('INVITE_LINKS_CLEAR');
+    if (!recordKept) await waitFor(() => expect(screen.queryByTestId('new-server-view-close')).toBeNull());
+  });
+
+  it('hides the close button while connecting', async () => {
+    const { store } = createRecordingStore();
+    store.dispatch(serverInitAdd('https://kept.test'));
+    renderScreen(NewServerView, { store });
+    await screen.findByTestId('new-server-view-close');
+    act(() => {
+      store.dispatch(serverRequest('https://next.test'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('new-server-view-close')).toBeNull());
   });
 });

@@ -105,7 +105,7 @@ export default function NewServerView() {
               ? () => null
               : () => <HeaderButton.CloseModal testID="new-server-view-close" onPress={close} />,
           }
-        : { headerShown: false },
+        : { headerShown: false, headerLeft: undefined },
     );
   }, [navigation, previousServer, connecting, close]);
 
