@@ -11,6 +11,10 @@ export function setSecret(name: string, value: string): Promise<void> {
   return SecureStore.setItemAsync(name, value, OPTIONS);
 }
 
+export function deleteSecret(name: string): Promise<void> {
+  return SecureStore.deleteItemAsync(name, OPTIONS);
+}
+
 export function getSecretSync(name: string): string | null {
   return SecureStore.getItem(name, OPTIONS);
 }

@@ -4,6 +4,10 @@ import { browserStorage } from './browserStorage';
 // profile (see the README). Outside a browser (Node) they live in memory for the process.
 const PREFIX = 'vestamor.secret.';
 
+export async function deleteSecret(name: string): Promise<void> {
+  browserStorage().removeItem(PREFIX + name);
+}
+
 export function getSecretSync(name: string): string | null {
   return browserStorage().getItem(PREFIX + name);
 }

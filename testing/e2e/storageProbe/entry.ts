@@ -3,6 +3,7 @@
 import { DB } from '../../../app/storage/database';
 import { saveLoggedUser } from '../../../app/storage/database/loggedUsers';
 import { getLoggedUserById, getSubscriptionByRoomId } from '../../../app/storage/lookups';
+import { LOGGED_USERS_TABLE, type LoggedUser } from '../../../app/storage/models/servers/LoggedUser';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../app/storage/models/Subscription';
 import UserPreferences from '../../../app/storage/preferences/userPreferences';
 
@@ -41,4 +42,96 @@ async function read(): Promise<ProbeState> {
   };
 }
 
-(globalThis as { storageProbe?: unknown }).storageProbe = { write, read };
+async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 20000;
+  while (!(await condition())) {
+    if (Date.now() > deadline) throw new Error('condition not reached');
+    await new Promise(resolve => setTimeout(resolve, 50));
+  }
+}
+
+// The app's own store and flows select the workspace and sign in, as the sign-in screens will; answers
+// the signed-in user's id once the servers database holds the user.
+async function signIn(server: string, user: string, password: string): Promise<string> {
+  const [{ store }, { initStore }, { selectServerRequest }, { loginRequest }] = await Promise.all([
+    import('../../../app/state/store'),
+    import('../../../app/foundation/storeHolder'),
+    import('../../../app/state/actions/server'),
+    import('../../../app/state/actions/login'),
+  ]);
+  initStore(store);
+  store.dispatch(selectServerRequest(server));
+  await until(() => store.getState().server.connected);
+  store.dispatch(loginRequest({ user, password }));
+  await until(() => store.getState().login.isAuthenticated);
+  const id = store.getState().login.user.id ?? '';
+  await until(async () => !!(await (await getLoggedUserById(id))?.getToken()));
+  return id;
+}
+
+async function tokenOf(userId: string): Promise<string | null> {
+  return (await (await getLoggedUserById(userId))?.getToken()) ?? null;
+}
+
+function readKey(): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('vestamor-keys');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      if (!database.objectStoreNames.contains('keys')) {
+        database.close();
+        resolve(null);
+        return;
+      }
+      const lookup = database.transaction('keys').objectStore('keys').get('credentialKey');
+      lookup.onsuccess = () => {
+        database.close();
+        resolve(lookup.result);
+      };
+      lookup.onerror = () => reject(lookup.error);
+    };
+  });
+}
+
+export interface KeyState {
+  localStorageKeys: string[];
+  sealingKey: { type: string; algorithm: string; extractable: boolean; exported: boolean } | null;
+}
+
+// What the page keeps of the sealing key: the local-storage entries and the key object in IndexedDB.
+async function keyState(): Promise<KeyState> {
+  const stored = await readKey();
+  let sealingKey: KeyState['sealingKey'] = null;
+  if (stored instanceof CryptoKey) {
+    const exported = await crypto.subtle.exportKey('raw', stored).then(
+      () => true,
+      () => false,
+    );
+    sealingKey = { type: stored.type, algorithm: stored.algorithm.name, extractable: stored.extractable, exported };
+  }
+  return { localStorageKeys: Object.keys(localStorage), sealingKey };
+}
+
+function toBase64(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes));
+}
+
+// What an earlier version left: its raw key in local storage and a token of user 9 sealed with it.
+async function seedLegacyKey(): Promise<void> {
+  const raw = crypto.getRandomValues(new Uint8Array(32));
+  const legacy = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt']);
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const cipher = new Uint8Array(
+    await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, legacy, new TextEncoder().encode('legacy-token')),
+  );
+  localStorage.setItem('vestamor.secret.credentialKey', toBase64(raw));
+  await DB.servers.write(() =>
+    DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).create(record => {
+      record._raw.id = '9';
+      record.sealedToken = `sealed:v1:${toBase64(new Uint8Array([...iv, ...cipher]))}`;
+    }),
+  );
+}
+
+(globalThis as { storageProbe?: unknown }).storageProbe = { write, read, signIn, tokenOf, keyState, seedLegacyKey };
