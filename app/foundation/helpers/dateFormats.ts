@@ -1,4 +1,4 @@
-import getMoment from '../dates';
+import getMoment, { type DateFunction } from '../dates';
 import i18n from '../i18n';
 
 type DateInput = Date | number | string;
@@ -8,8 +8,9 @@ function yesterday(): string {
   return `[${i18n.t('Yesterday')}]`;
 }
 
-export function formatDate(date: DateInput): string {
-  return getMoment(date).calendar(null, {
+// `moment` is a date function of a calendar and language (a screen passes the one of `useMoment`).
+export function formatDate(date: DateInput, moment: DateFunction = getMoment): string {
+  return moment(date).calendar(null, {
     sameDay: 'LT',
     lastDay: yesterday(),
     lastWeek: 'dddd',

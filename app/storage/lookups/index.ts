@@ -12,6 +12,7 @@ import { THREADS_TABLE, type Thread } from '../models/Thread';
 import { UPLOADS_TABLE, type Upload } from '../models/Upload';
 
 export { sanitizeLikeString, slugifyLikeString } from './likeStrings';
+export { observeRoomsList, observeServers, queryRoomsList, ROOMS_LIST_COLUMNS, type RoomsListQuery } from './roomsList';
 export { sanitizer } from '../models/sanitizer';
 
 export const WAIT_FOR_SUBSCRIPTION_TRIES = 10;

@@ -1,0 +1,7 @@
+import { PixelRatio } from 'react-native';
+
+// Read once at start: lists place rows at these heights without measuring them.
+const fontScale = PixelRatio.getFontScale();
+
+export const ROW_HEIGHT = 75 * fontScale;
+export const ROW_HEIGHT_CONDENSED = 60 * fontScale;
