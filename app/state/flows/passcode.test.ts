@@ -13,6 +13,18 @@ describe('passcode hash', () => {
     await expect(verifyPasscode('123457', first)).resolves.toBe(false);
   });
 
+  // A comparison that stops early, or looks at part of the hash, lets these through.
+  it.each([
+    ['its first', 0],
+    ['its last', 31],
+  ])('refuses a stored hash that differs from the right one in %s byte only', async (_case, index) => {
+    const [scheme, iterations, salt, hash] = (await hashPasscode('123456')).split('$');
+    const bytes = Buffer.from(hash, 'base64');
+    bytes[index] ^= 1;
+    const altered = [scheme, iterations, salt, bytes.toString('base64')].join('$');
+    await expect(verifyPasscode('123456', altered)).resolves.toBe(false);
+  });
+
   it.each([
     ['nothing stored', null],
     ['a plain SHA-256', '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92'],
