@@ -4,10 +4,13 @@ import { existsSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import WebSocket from 'ws';
+
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import { CURRENT_SERVER, SORT_PREFS_KEY } from '../../foundation/constants';
+import { CURRENT_SERVER, RootEnum, SORT_PREFS_KEY } from '../../foundation/constants';
 import DB, { getDatabase } from '../../storage/database';
 import { getLoggedUserById, getServerById } from '../../storage/lookups';
+import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
@@ -20,7 +23,7 @@ import {
   webSocketIdKey,
 } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { installTestStore, storeSession } from '../testing/syncTestKit';
+import { installTestStore, storeSession, type TestStore } from '../testing/syncTestKit';
 import type { nodeFileSystem } from '../files/testing/nodeFileSystem';
 
 jest.mock('../../platform/fileSystem', () => {
@@ -38,7 +41,14 @@ jest.mock('../../platform/keychain', () => ({ resetInternetCredentials: jest.fn(
 
 import { fileSystem } from '../../platform/fileSystem';
 import { resetInternetCredentials } from '../../platform/keychain';
+import { Sdk, type StreamData } from '../../server/bus';
+import { logout as signOut } from '../../state/actions/login';
+import { root as loginFlows } from '../../state/flows/login';
+import { ChatMethods } from '../chatMethods';
+import { subscribeRooms, unsubscribeRooms } from '../rooms/userStream';
 import { logout, removeServer, removeServerData, removeServerKeys, removeSharedCredentials } from '.';
+
+Object.assign(globalThis, { WebSocket });
 
 let workspace: StartedWorkspace;
 const OTHER = 'https://other.example.com';
@@ -138,6 +148,69 @@ describe('logout', () => {
     expect(await getServerById(workspace.url)).toBeNull();
     expect(await getLoggedUserById(userId)).toBeNull();
   });
+});
+
+describe('logout and the bus socket', () => {
+  async function until(condition: () => boolean | Promise<boolean>, limitMs = 5000): Promise<void> {
+    const deadline = Date.now() + limitMs;
+    while (!(await condition())) {
+      if (Date.now() > deadline) throw new Error('condition not reached');
+      await new Promise(resolve => setTimeout(resolve, 10));
+    }
+  }
+
+  afterEach(() => {
+    unsubscribeRooms();
+    Sdk.disconnect();
+  });
+
+  it.each<[string, (store: TestStore['store']) => Promise<void>]>([
+    [
+      'the sign-out flow',
+      async store => {
+        store.dispatch(signOut());
+        await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+      },
+    ],
+    ['the chat methods logout alone', () => ChatMethods.logout({ server: workspace.url })],
+  ])(
+    '%s closes the socket and leaves no last bus id, and the live stream hears nothing on the next socket',
+    async (_road, logOut) => {
+      const sara = workspace.control.createUser({ login: `sara${Date.now()}` });
+      const token = workspace.control.signIn(sara.id);
+      storeSession(workspace.url, sara.id, token);
+      DB.setActiveDB(workspace.url);
+      const { store } = installTestStore(
+        {
+          server: { server: workspace.url, connected: true },
+          app: { root: RootEnum.ROOT_INSIDE },
+          login: { user: { id: String(sara.id), token, username: sara.login } },
+        },
+        { flows: [loginFlows] },
+      );
+      const heard: StreamData[] = [];
+      const appListener = Sdk.onStreamData('stream-notify-user', data => heard.push(data));
+      Sdk.initialize(token);
+      subscribeRooms();
+      workspace.control.inject('discuss.channel/unpin', { id: 4 }, { partners: [sara.id] });
+      await until(() => heard.length === 1);
+
+      await logOut(store);
+      await until(() => workspace.control.socketCount(sara.id) === 0);
+      expect(UserPreferences.getString(webSocketIdKey(workspace.url))).toBeNull();
+
+      // The next sign-in opens a socket of its own: only listeners started for it may hear it.
+      Sdk.initialize(workspace.control.signIn(sara.id));
+      await until(() => workspace.control.socketCount(sara.id) === 1);
+      await until(() => workspace.control.busFrames.filter(({ userId }) => userId === sara.id).length === 2);
+      const mail = workspace.control.sendMail({ authorId: sara.id, to: [sara.id], html: '<p>later</p>' });
+      await until(() => heard.length === 2);
+      await new Promise(resolve => setTimeout(resolve, 200));
+      const stored = await DB.active!.get<MessageModel>(MESSAGES_TABLE).query().fetch();
+      expect(stored.map(row => row.id)).not.toContain(`inbox-${mail}`);
+      appListener.stop();
+    },
+  );
 });
 
 describe('workspace removal', () => {
