@@ -97,6 +97,34 @@ describe('the room-list sync', () => {
     expect((await DB.servers.get<Server>(SERVERS_TABLE).find(app.workspace.url)).roomsUpdatedAt).toBeNull();
   });
 
+  async function storedSyncTime(): Promise<Date | null> {
+    return (await DB.servers.get<Server>(SERVERS_TABLE).find(app.workspace.url)).roomsUpdatedAt;
+  }
+
+  it('takes the sync time from the server clock of the answer, less the time the request took', async () => {
+    app = await signedInApp();
+    const skew = -3600000;
+    app.workspace.control.skewClock(skew);
+    app.workspace.control.answerNext('channels/sync', { afterMs: 2500 });
+    const before = Date.now();
+    await sync();
+    const took = Date.now() - before;
+    await until(async () => (await storedSyncTime()) !== null);
+    // The Date header counts whole seconds; the request reached the workspace at most 500 ms after `before`.
+    const stored = (await storedSyncTime())!.getTime();
+    expect(stored).toBeLessThanOrEqual(before + skew + 500 - 2500);
+    expect(stored).toBeGreaterThanOrEqual(before + skew - 1000 - took);
+  });
+
+  it('keeps the sync time after an answer whose envelope says "error", even with HTTP 200', async () => {
+    app = await signedInApp();
+    app.workspace.control.failNext('channels/sync', { status: 200, body: { status: 'error', message: 'busy' } });
+    await sync();
+    // The time is written after the run has answered; give such a write the time to land.
+    await new Promise(resolve => setTimeout(resolve, 200));
+    expect(await storedSyncTime()).toBeNull();
+  });
+
   it('passes on the failure of the sync request with its status and body', async () => {
     app = await signedInApp();
     app.workspace.control.failNext('channels/sync', { status: 500, body: { status: 'error', message: 'down' } });
