@@ -1,3 +1,6 @@
+// Loaded first: the translations and the writing direction are in place before the modules below load.
+import './translations';
+
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -14,7 +17,6 @@ import Toast from '../containers/ToastOverlay';
 import TwoFactor from '../containers/TwoFactor';
 import { isNative, isTablet, isWeb, isWebMobile } from '../foundation/flags';
 import { debounce } from '../foundation/helpers/debounce';
-import { initI18n } from '../foundation/i18n';
 import { initStore } from '../foundation/storeHolder';
 import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
@@ -29,8 +31,6 @@ import {
 } from './startup';
 import { useThemeState } from './useThemeState';
 
-// Persian first, English behind it, before any flow or screen asks for a text.
-initI18n();
 enableScreens();
 // Code outside components reaches the store through the holder from here on.
 initStore(store);
