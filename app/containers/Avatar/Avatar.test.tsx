@@ -8,7 +8,7 @@ import { installTestStore, freshWorkspaceDatabase } from '../../sync/testing/syn
 import DB from '../../storage/database';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import Emoji from '../Emoji';
+import Emoji, { CustomEmojiImage } from '../Emoji';
 import AvatarContainer, { AvatarWithEdit } from '.';
 
 const SERVER = 'https://chat.example.test';
@@ -109,6 +109,13 @@ describe('AvatarWithEdit', () => {
 });
 
 describe('Emoji', () => {
+  it('draws a custom emoji from its encoded address, and a new one when the emoji changes', () => {
+    const { rerender } = renderWith(<CustomEmojiImage emoji={{ name: 'party/parrot', extension: 'gif' }} />);
+    expect(imageAddress()).toBe('https://chat.example.test/emoji-custom/party%2Fparrot.gif');
+    rerender(<CustomEmojiImage emoji={{ name: 'wave', extension: 'png' }} />);
+    expect(imageAddress()).toBe('https://chat.example.test/emoji-custom/wave.png');
+  });
+
   it.each([
     [':smile:', false, '😄', 14],
     [':smile:', true, '😄', 30],

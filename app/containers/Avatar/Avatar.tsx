@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getAvatarURL } from '../../foundation/helpers/addresses';
@@ -24,7 +24,7 @@ const PRESSED_OPACITY = 0.8;
 
 // A circle with the picture at the address; the first letter of the name stands in while there is no
 // picture to show, whether none was given or the given one failed to load.
-export default function Avatar({
+function Avatar({
   server,
   text = '',
   avatar,
@@ -82,3 +82,5 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   letter: { ...sharedStyles.textBold, ...sharedStyles.textAlignCenter, fontSize: 20 },
 });
+
+export default memo(Avatar);
