@@ -1,0 +1,42 @@
+// The whole app with a handle for the journey of the login periphery: the test fills the login services and
+// settings a workspace would give, and opens the pre-login screens by route, through `window.loginPeripheryProbe`.
+const style = document.createElement('style');
+style.textContent = 'html, body { height: 100%; margin: 0; overflow: hidden; } #root { display: flex; height: 100%; }';
+document.head.appendChild(style);
+const rootTag = document.createElement('div');
+rootTag.id = 'root';
+document.body.appendChild(rootTag);
+
+require('../../../index');
+
+const { store } = require('../../../app/state/store') as typeof import('../../../app/state/store');
+const { Navigation, navigationRef } =
+  require('../../../app/shell/Navigation') as typeof import('../../../app/shell/Navigation');
+const { getActiveRouteName } =
+  require('../../../app/shell/activeRoute') as typeof import('../../../app/shell/activeRoute');
+const { setLoginServices } =
+  require('../../../app/state/actions/login') as typeof import('../../../app/state/actions/login');
+const { addSettings } =
+  require('../../../app/state/actions/settings') as typeof import('../../../app/state/actions/settings');
+const { appStart } = require('../../../app/state/actions/app') as typeof import('../../../app/state/actions/app');
+const { RootEnum } = require('../../../app/foundation/constants') as typeof import('../../../app/foundation/constants');
+
+export interface LoginPeripheryProbe {
+  navigate(route: string, params?: Record<string, unknown>): void;
+  back(): void;
+  activeRoute(): string | undefined;
+  setServices(services: Record<string, unknown>): void;
+  setSettings(settings: Record<string, unknown>): void;
+  showSetUsername(): void;
+}
+
+const probe: LoginPeripheryProbe = {
+  navigate: (route, params) => Navigation.navigate(route, params),
+  back: () => Navigation.back(),
+  activeRoute: () => getActiveRouteName(navigationRef.current?.getRootState()),
+  setServices: services => void store.dispatch(setLoginServices(services)),
+  setSettings: settings => void store.dispatch(addSettings(settings as Parameters<typeof addSettings>[0])),
+  showSetUsername: () => void store.dispatch(appStart({ root: RootEnum.ROOT_SET_USERNAME })),
+};
+
+(globalThis as unknown as { loginPeripheryProbe: LoginPeripheryProbe }).loginPeripheryProbe = probe;
