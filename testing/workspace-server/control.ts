@@ -62,6 +62,8 @@ export interface UserSpec {
   isAdmin?: boolean;
   voip?: { pbxIp: string; username: string; secret: string };
 }
+  // The user record says `require_password_change: true` until a password change succeeds.
+  requirePasswordChange?: boolean;
 
 export interface ChannelSpec {
   name?: string;
@@ -154,6 +156,11 @@ export interface WorkspaceControl {
   userStatus(userId: number): string;
 }
 
+  // `count` channels "room-0001" ... of these members (the first one admin), in one quiet transaction. Each
+  // has a last message by the second member (the first when alone), a minute apart, room-0001 newest;
+  // every third room (room-0001, room-0004, ...) has two messages the first member has not seen. Answers
+  // the room ids, room-0001 first.
+  createRooms(count: number, members: number[]): number[];
 export function createControl(
   ws: Workspace,
   settings: Settings,
@@ -323,6 +330,45 @@ export function createControl(
     },
     star: (messageId, userId) => {
       ws.db
+    createRooms: (count, members) => {
+      const [reader] = members;
+      const author = members[1] ?? reader;
+      const newest = Date.parse(ws.now());
+      const createAll = ws.db.transaction(() =>
+        Array.from({ length: count }, (_, index) => {
+          const number = String(index + 1).padStart(4, '0');
+          const channel = ws.createChannel({
+            name: `room-${number}`,
+            type: 'channel',
+            members,
+            admins: members.slice(0, 1),
+          });
+          const unread = index % 3 === 0;
+          const date = newest - index * 60_000;
+          const texts = unread ? [`first news of room-${number}`, `news of room-${number}`] : [`news of room-${number}`];
+          const rows = texts.map((text, position) =>
+            ws.insertMessage({
+              resId: channel.id,
+              model: CHANNEL_MODEL,
+              authorId: author,
+              body: Workspace.textToHtml(text, []),
+              date: new Date(date - (texts.length - 1 - position) * 1000).toISOString(),
+            }),
+          );
+          const last = rows[rows.length - 1];
+          ws.db
+            .prepare('UPDATE members SET last_interest_dt = ?, seen_message_id = ? WHERE channel_id = ?')
+            .run(last.create_date, last.id, channel.id);
+          if (unread && author !== reader) {
+            ws.db
+              .prepare('UPDATE members SET seen_message_id = 0 WHERE channel_id = ? AND partner_id = ?')
+              .run(channel.id, reader);
+          }
+          return channel.id;
+        }),
+      );
+      return createAll();
+    },
         .prepare('INSERT OR IGNORE INTO stars (message_id, partner_id, date) VALUES (?,?,?)')
         .run(messageId, userId, ws.now());
     },
