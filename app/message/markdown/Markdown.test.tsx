@@ -80,6 +80,13 @@ describe('Markdown', () => {
     expect(StyleSheet.flatten(screen.getByText('gone').props.style).textDecorationLine).toBe('line-through');
   });
 
+  it('draws the words of a heading at the heading size', () => {
+    draw({ msg: '## Weekly notes' });
+    const words = screen.getByText('Weekly notes');
+    expect(StyleSheet.flatten(words.props.style).fontSize).toBeUndefined();
+    expect(ancestorValues(words, 'fontSize')[0]).toBe(22);
+  });
+
   it('draws an image once encoded and nothing for an address that is not absolute', () => {
     draw({ msg: '![a](https://a.example/my%20cat.png) ![b](not-an-address)' });
     const images = screen.UNSAFE_queryAllByType(Image);

@@ -173,7 +173,8 @@ class Markdown extends PureComponent<MarkdownProps> {
         accessibilityLabel={words}
         numberOfLines={this.props.numberOfLines}
         style={[
-          markdownStyles.text,
+          // words of a heading take the heading's size and face
+          !context.includes('heading') && markdownStyles.text,
           this.isMessageContainsOnlyEmoji && markdownStyles.textBig,
           ...context.map(type => CONTEXT_STYLES[type]),
         ]}

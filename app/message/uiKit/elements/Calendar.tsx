@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
+import i18n from '../../../foundation/i18n';
 import { monthGrid } from './calendarDates';
 
 const DAY_SIZE = 36;
@@ -16,7 +17,7 @@ export interface CalendarProps {
 }
 
 // The date picker shown inline: one Gregorian month at a time, named in the user's language.
-export default function Calendar({ date, language = 'en', onChange }: CalendarProps) {
+export default function Calendar({ date, language = i18n.locale, onChange }: CalendarProps) {
   const { colors } = useTheme();
   const [month, setMonth] = useState({ year: date.getFullYear(), month: date.getMonth() });
   const title = new Intl.DateTimeFormat(`${language}-u-ca-gregory`, { month: 'long', year: 'numeric' }).format(

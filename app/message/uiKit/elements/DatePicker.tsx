@@ -6,6 +6,7 @@ import { CustomIcon } from '../../../containers/CustomIcon';
 import LCActivityIndicator from '../../../containers/LCActivityIndicator';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
+import i18n from '../../../foundation/i18n';
 import { BlockContext, type ElementCaller } from '../KitContext';
 import { textObject, textParser, type UiElement } from '../types';
 import Calendar from './Calendar';
@@ -45,7 +46,7 @@ export default function DatePicker({ element, language, action, context, loading
         testID={`date-picker-${element.actionId ?? ''}`}
       >
         <Text style={[sharedStyles.textRegular, styles.fieldText, { color: tint }]}>
-          {date.toLocaleDateString(language)}
+          {date.toLocaleDateString(language ?? i18n.locale)}
         </Text>
         {loading ? <LCActivityIndicator /> : <CustomIcon name="calendar" size={ICON_SIZE} color={tint} />}
       </Pressable>
