@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet, View } from 'react-native';
 
 import i18n from '../../foundation/i18n';
@@ -94,7 +95,7 @@ describe('header buttons', () => {
         <View testID="child" />
       </HeaderButton.Container>,
     );
-    expect(StyleSheet.flatten((screen.toJSON() as { props: { style: object } }).props.style)).toMatchObject({
+    expect(StyleSheet.flatten((screen.toJSON() as ReactTestRendererJSON).props.style)).toMatchObject({
       marginLeft: 0,
       marginRight: 0,
     });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { StyleSheet } from 'react-native';
 
 import i18n from '../../foundation/i18n';
@@ -66,7 +67,7 @@ describe('two-factor prompt', () => {
   it('is a 540-wide card in the tablet layout', () => {
     renderPrompt(true);
     void ask('totp').catch(() => {});
-    const card = screen.getByTestId('two-factor').children[1] as { props: { style: unknown } };
-    expect(StyleSheet.flatten(card.props.style as never)).toMatchObject({ width: 540 });
+    const card = screen.getByTestId('two-factor').children[1] as ReactTestInstance;
+    expect(StyleSheet.flatten(card.props.style)).toMatchObject({ width: 540 });
   });
 });
