@@ -1,4 +1,4 @@
-import { Q } from '@nozbe/watermelondb';
+import { Q, type Query } from '@nozbe/watermelondb';
 import { useCallback, useEffect, useRef, useState, type MutableRefObject } from 'react';
 
 import { MessageTypeLoad } from '../../../foundation/constants/messages';
@@ -64,23 +64,20 @@ interface Observation {
 
 type Emit = (rows: TimelineMessage[]) => void;
 
-function observeRoom(
+// The room's rows the timeline shows: newest first, the window's size of them from the newest end.
+export function roomMessagesQuery(
   rid: string,
   size: number,
   showMessageInMainThread: boolean,
   jumpAnchorTs: number | null,
-  emit: Emit,
-): Observation {
+): Query<MessageModel> {
   const clauses: Q.Clause[] = [Q.where('rid', rid)];
   // A reply shows in the room only when it asks to; a row without a thread has a null or an empty tmid.
   if (!showMessageInMainThread) {
     clauses.push(Q.or(Q.where('tmid', null), Q.where('tmid', ''), Q.where('tshow', true)));
   }
   if (jumpAnchorTs !== null) clauses.push(Q.where('ts', Q.lte(jumpAnchorTs)));
-  return DB.active!.get<MessageModel>(MESSAGES_TABLE)
-    .query(...clauses, Q.sortBy('ts', Q.desc), Q.take(size))
-    .observe()
-    .subscribe(emit);
+  return DB.active!.get<MessageModel>(MESSAGES_TABLE).query(...clauses, Q.sortBy('ts', Q.desc), Q.take(size));
 }
 
 function observeThread(tmid: string, size: number, emit: Emit): Observation {
@@ -170,13 +167,14 @@ export function useMessages(params: UseMessagesParams): UseMessagesResult {
       if (number !== build.current) return;
       observation.current = current.tmid
         ? observeThread(current.tmid, windowSize.current, pace)
-        : observeRoom(
+        : roomMessagesQuery(
             current.rid,
             windowSize.current,
             !!current.showMessageInMainThread,
             current.jumpAnchorTs ?? null,
-            pace,
-          );
+          )
+            .observe()
+            .subscribe(pace);
     },
     [pace],
   );
