@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { preferWebImplementations } from './webPlatform';
+import { installNodePlatform } from './nodePlatform';
 
 // A socket that never opens: the benchmark hands it frames itself, as the network would.
 class FrameSource {
@@ -83,7 +83,7 @@ function rate(count: number, ms: number): string {
 }
 
 export async function run(): Promise<void> {
-  preferWebImplementations();
+  installNodePlatform();
   (globalThis as { WebSocket?: unknown }).WebSocket = FrameSource;
   const { initStore } = require('../app/foundation/storeHolder');
   const { Sdk } = require('../app/server/bus/Sdk');

@@ -1,213 +1,229 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import BetterSqlite from 'better-sqlite3';
 
-import { preferWebImplementations } from './webPlatform';
+import { benchDirectory, pairedRounds, report, ROUNDS, timed, type Pair } from './harness';
 
-// One fetched page of 50 messages written through the page writer and read back as the room view reads
-// it, in a room that already holds 100,000 messages; the same work done directly with better-sqlite3
-// on tables of the same columns and indexes is the floor.
-const HISTORY = 100_000;
-const SEED_BATCH = 5_000;
+// A fetched page of 50 messages written through the page writer (the server records through `pageOf`,
+// a loader row from `makeLoader`, then `updateMessages`), and the room's newest 50 read back as the
+// timeline reads them, in rooms of 1,000, 10,000 and 100,000 messages. The floor does the same work with
+// better-sqlite3 prepared statements in one transaction, on a copy of the same file (same rows, tables
+// and indexes): it reads the same answer text, looks up the page's ids and the loader span, then inserts
+// the rows the app wrote.
+const SIZES = [1_000, 10_000, 100_000];
 const PAGE = 50;
-const ROUNDS = 5;
 const RID = '312';
-const START = 1_700_000_000_000;
+const START = Date.parse('2026-01-01T08:00:00.000Z');
+// Page writes are short: enough of them first that every room size is measured with warm code.
+const PAGE_WARM_UPS = 20;
 
-type Json = Record<string, unknown>;
+type Raw = Record<string, unknown>;
 
-// A message as the server-record transform hands it to the writer.
-function pageRecord(id: number, edit = 0): Json {
-  const ts = new Date(START + id * 1000).toISOString();
+const BODIES = [
+  (id: number) => `<p>پیام شماره ${id} دربارهٔ جلسهٔ فردا</p>`,
+  (id: number) => `<p>message ${id}, see you there :thumbsup:</p>`,
+  (id: number) => `<p>with <b>bold</b> and a <a href="https://x.example/${id}">link</a></p>`,
+  (id: number) => `<ul><li>مورد ${id}</li><li>second</li></ul>`,
+];
+
+// A message as the workspace answers it in a page.
+function serverMessage(id: number): Raw {
+  const date = new Date(START + id * 1000).toISOString();
   return {
-    _id: String(id),
-    rid: RID,
-    msg: `<p>پیام شماره ${id} with some text${edit ? ` (edit ${edit})` : ''}</p>`,
-    processedHtml: `<p>پیام شماره ${id} with some text</p>`,
-    isPureEmoji: false,
-    ts,
-    u: { _id: String(id % 7), username: `user${id % 7}`, name: 'کاربر' },
-    avatar: '',
-    _updatedAt: ts,
+    id,
+    res_id: Number(RID),
+    model: 'discuss.channel',
+    body: BODIES[Math.abs(id) % BODIES.length](id),
+    author: { id: 2 + (id % 5), username: `user${id % 5}`, name: 'کاربر', avatar: `/vapi/v1/users/${id % 5}/avatar` },
+    create_date: date,
+    date,
+    write_date: date,
+    message_type: 'comment',
     attachments: [],
-    reactions: [{ emoji: '👍', usernames: ['user1'] }],
-    mentions: [],
-    pinned: false,
-    starred: false,
-    unread: false,
+    reactions: id % 3 ? [] : [{ content: '👍', personas: [{ username: 'user1' }] }],
+    pinned_at: false,
+    recipients: [],
+    starred_partner_ids: [],
+    is_starred: false,
+    subject: false,
+    default_subject: '',
+    is_note: false,
+    is_discussion: true,
+    module_icon: '',
+    sms_ids: [],
+    seen: true,
+    parentMessage: false,
+    trackingValues: [],
+    subtype_description: false,
+    record_name: false,
   };
 }
 
-function page(firstId: number, edit = 0): Json[] {
-  return Array.from({ length: PAGE }, (_, index) => pageRecord(firstId + index, edit));
+// The answer of one page, newest first as the workspace sends it.
+function pageAnswer(first: number): string {
+  const messages = Array.from({ length: PAGE }, (_, index) => serverMessage(first + PAGE - 1 - index));
+  return JSON.stringify({ status: 'success', data: { messages } });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+interface Room {
+  size: number;
+  write: Pair;
+  read: Pair;
 }
 
-// Milliseconds of each round: writing a new page, reading it back, refreshing it, reading it back.
-interface Timings {
-  write: number[];
-  read: number[];
-  refresh: number[];
-}
-
-async function timed(work: () => unknown): Promise<number> {
-  const start = performance.now();
-  await work();
-  return performance.now() - start;
-}
-
-async function throughWriter(): Promise<Timings> {
-  const { default: DB } = await import('../app/storage/database');
-  const { updateMessages } = await import('../app/sync/messages');
+async function roomOf(size: number, dir: string): Promise<Room> {
+  const { Q } = await import('@nozbe/watermelondb');
+  const {
+    default: DB,
+    databaseNameFromAddress,
+    getDatabase,
+    getDatabasePath,
+  } = await import('../app/storage/database');
   const { MESSAGES_TABLE } = await import('../app/storage/models/MessageModel');
   const { SUBSCRIPTIONS_TABLE } = await import('../app/storage/models/Subscription');
-  const { Q } = await import('@nozbe/watermelondb');
-  type MessageModel = import('../app/storage/models/MessageModel').MessageModel;
+  const { MessageTypeLoad } = await import('../app/foundation/constants/messages');
+  const { makeLoader, pageOf, pickByNumericId } = await import('../app/sync/messages/pages');
+  const { updateMessages } = await import('../app/sync/messages/updateMessages');
 
-  DB.setActiveDB('https://bench.messages.test');
-  const database = DB.active!;
-  const messages = database.get<MessageModel>(MESSAGES_TABLE);
+  const address = `https://page-bench-${size}.test`;
+  DB.setActiveDB(address);
+  const database = getDatabase(address);
   await database.write(async () => {
     await database.get(SUBSCRIPTIONS_TABLE).create(row => {
       row._raw.id = RID;
-      Object.assign(row, { rid: RID, name: 'general' });
+      Object.assign(row, { _id: RID, rid: RID, name: 'general', fname: 'general', t: 'c' });
     });
   });
-  for (let start = 0; start < HISTORY; start += SEED_BATCH) {
-    await database.write(() =>
-      database.batch(
-        Array.from({ length: SEED_BATCH }, (_, offset) => {
-          const record = pageRecord(start + offset);
-          return messages.prepareCreate(row => {
-            row._raw.id = String(record._id);
-            row.subscription.id = RID;
-            Object.assign(row, { ...record, _id: undefined, rid: undefined });
-          });
-        }),
-      ),
-    );
-  }
+  const file = join(dir, getDatabasePath(databaseNameFromAddress(address)));
 
-  const readBack = async () => {
-    const rows = await messages.query(Q.where('rid', RID), Q.sortBy('ts', Q.desc), Q.take(PAGE)).fetch();
-    if (rows.length !== PAGE) throw new Error(`page of ${rows.length}`);
+  // The page writer, once: the row it writes is the template of the room's history.
+  const writePage = (answer: string) => {
+    const page = pageOf(JSON.parse(answer).data);
+    const loader = makeLoader(pickByNumericId(page, 'smallest', page[page.length - 1]), MessageTypeLoad.MORE, RID);
+    return updateMessages({ rid: RID, update: [...page, loader] });
   };
-  const timings: Timings = { write: [], read: [], refresh: [] };
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const first = HISTORY + round * PAGE;
-    timings.write.push(await timed(() => updateMessages({ rid: RID, update: page(first) })));
-    timings.read.push(await timed(readBack));
-    timings.refresh.push(await timed(() => updateMessages({ rid: RID, update: page(first, round + 1) })));
-  }
-  return timings;
-}
-
-async function plainSqlite(
-  dir: string,
-  columns: { name: string; type: string; isIndexed?: boolean }[],
-): Promise<Timings> {
-  const sqlite = new BetterSqlite(join(dir, 'plain.db'));
-  const sqlType: Record<string, string> = { string: 'text', number: 'integer', boolean: 'integer' };
-  sqlite.exec(
-    `create table messages (id primary key, _changed, _status, ${columns.map(c => `"${c.name}" ${sqlType[c.type]}`).join(', ')})`,
-  );
-  for (const column of columns.filter(col => col.isIndexed)) {
-    sqlite.exec(`create index "messages_${column.name}" on messages ("${column.name}")`);
-  }
-  const names = [
-    'msg',
-    'processedHtml',
-    'isPureEmoji',
-    'ts',
-    'u',
-    'avatar',
-    '_updated_at',
-    'attachments',
-    'reactions',
-    'mentions',
-    'pinned',
-    'starred',
-    'unread',
-    'status',
-    'urls',
-  ];
-  const values = (record: Json) => [
-    record.msg,
-    record.processedHtml,
-    record.isPureEmoji ? 1 : 0,
-    Date.parse(String(record.ts)),
-    JSON.stringify(record.u),
-    record.avatar,
-    Date.parse(String(record._updatedAt)),
-    JSON.stringify(record.attachments),
-    JSON.stringify(record.reactions),
-    JSON.stringify(record.mentions),
-    record.pinned ? 1 : 0,
-    record.starred ? 1 : 0,
-    record.unread ? 1 : 0,
-    0,
-    '[]',
-  ];
-  const insert = sqlite.prepare(
-    `insert into messages (id, _status, _changed, rid, ${names.map(n => `"${n}"`).join(', ')}) values (?, 'created', '', ?, ${names.map(() => '?').join(', ')})`,
-  );
-  const update = sqlite.prepare(`update messages set ${names.map(n => `"${n}" = ?`).join(', ')} where id = ?`);
-  const existing = sqlite.prepare(`select id from messages where id in (select value from json_each(?))`);
-  const newest = sqlite.prepare(`select * from messages where rid = ? order by ts desc limit ${PAGE}`);
+  await writePage(pageAnswer(-PAGE));
+  const sqlite = new BetterSqlite(file);
+  const template = sqlite.prepare('select * from messages where id = ?').get('-1') as Raw;
+  const columns = Object.keys(template);
+  const insertSql = `insert into messages (${columns.map(name => `"${name}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+  const insert = sqlite.prepare(insertSql);
   sqlite.transaction(() => {
-    for (let id = 0; id < HISTORY; id += 1) insert.run(String(id), RID, ...values(pageRecord(id)));
-  })();
-
-  const write = (records: Json[]) =>
-    sqlite.transaction(() => {
-      const found = new Set(
-        (existing.all(JSON.stringify(records.map(record => record._id))) as { id: string }[]).map(row => row.id),
+    for (let id = 0; id < size; id += 1) {
+      const ts = START + id * 1000;
+      insert.run(
+        ...columns.map(name => {
+          if (name === 'id') return String(id);
+          if (name === 'ts' || name === '_updated_at') return ts;
+          if (name === 'msg') return `<p>پیام شماره ${id}</p>`;
+          if (name === 'processedHtml') return `<p dir='rtl'>پیام شماره ${id}</p>`;
+          return template[name];
+        }),
       );
-      for (const record of records) {
-        if (found.has(String(record._id))) update.run(...values(record), record._id);
-        else insert.run(record._id, RID, ...values(record));
-      }
-    })();
-  const readBack = () => {
-    if (newest.all(RID).length !== PAGE) throw new Error('short page');
-  };
-  const timings: Timings = { write: [], read: [], refresh: [] };
-  for (let round = 0; round < ROUNDS; round += 1) {
-    const first = HISTORY + round * PAGE;
-    timings.write.push(await timed(() => write(page(first))));
-    timings.read.push(await timed(readBack));
-    timings.refresh.push(await timed(() => write(page(first, round + 1))));
-  }
+    }
+  })();
+  sqlite.exec('analyze');
+  const floorFile = join(dir, `floor-${size}.db`);
+  sqlite.exec(`vacuum into '${floorFile}'`);
   sqlite.close();
-  return timings;
+
+  const floor = new BetterSqlite(floorFile);
+  const existing = floor.prepare(
+    `select id from messages where id in (${Array(PAGE + 1)
+      .fill('?')
+      .join(', ')})`,
+  );
+  const span = floor.prepare(
+    `select id from messages where rid = ? and ts between ? and ? and _status is not 'deleted'`,
+  );
+  const floorInsert = floor.prepare(insertSql);
+  const update = floor.prepare(
+    `update messages set ${columns
+      .filter(name => name !== 'id')
+      .map(name => `"${name}" = ?`)
+      .join(', ')} where id = ?`,
+  );
+  const newest = floor.prepare(
+    `select * from messages where rid = ? and _status is not 'deleted' order by ts desc limit ${PAGE}`,
+  );
+  const reader = new BetterSqlite(file, { readonly: true });
+  const written = reader.prepare(
+    `select * from messages where id in (${Array(PAGE + 1)
+      .fill('?')
+      .join(', ')})`,
+  );
+  const messages = database.get(MESSAGES_TABLE);
+
+  let next = size;
+  const writes: Pair[] = [];
+  const reads: Pair[] = [];
+  await pairedRounds(
+    async index => {
+      const first = next;
+      next += PAGE;
+      const ids = [...Array.from({ length: PAGE }, (_, offset) => String(first + offset)), `load-more-${first}`];
+      const answer = pageAnswer(first);
+      const project = await timed(() => writePage(answer));
+      const rows = written.all(...ids) as Raw[];
+      const floorMs = await timed(() =>
+        floor.transaction(() => {
+          JSON.parse(answer);
+          const found = new Set(existing.pluck().all(...ids));
+          span.pluck().all(RID, START + first * 1000 + 1, START + (first + PAGE - 1) * 1000 - 1);
+          for (const row of rows) {
+            if (found.has(row.id)) update.run(...columns.filter(name => name !== 'id').map(name => row[name]), row.id);
+            else floorInsert.run(...columns.map(name => row[name]));
+          }
+        })(),
+      );
+      if (rows.length !== PAGE + 1) throw new Error(`page of ${rows.length}`);
+      const readMs = await timed(async () => {
+        const page = await messages.query(Q.where('rid', RID), Q.sortBy('ts', Q.desc), Q.take(PAGE)).fetch();
+        if (page.length !== PAGE) throw new Error(`read ${page.length}`);
+      });
+      const readFloor = await timed(() => newest.all(RID));
+      if (index >= 0) {
+        writes.push({ project, floor: floorMs });
+        reads.push({ project: readMs, floor: readFloor });
+      }
+      return { project, floor: floorMs };
+    },
+    ROUNDS,
+    PAGE_WARM_UPS,
+  );
+  floor.close();
+  reader.close();
+  const medianPair = (pairs: Pair[]): Pair => {
+    const sorted = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    return { project: sorted(pairs.map(pair => pair.project)), floor: sorted(pairs.map(pair => pair.floor)) };
+  };
+  return { size, write: medianPair(writes), read: medianPair(reads) };
 }
 
 export async function run(): Promise<void> {
-  preferWebImplementations();
-  const dir = mkdtempSync(join(tmpdir(), 'vestamor-message-page-bench-'));
-  process.env.VESTAMOR_DB_DIR = dir;
-  // The databases opened here stay open for the benchmarks that run after this one in the same process,
-  // so the folder goes only when the process ends.
-  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
-  const { appDatabaseSchema } = await import('../app/storage/schemas/app');
-  const writer = await throughWriter();
-  const plain = await plainSqlite(dir, appDatabaseSchema.tables.messages.columnArray);
-  const report = (label: string, ours: number[], floor: number[]) => {
-    const a = median(ours);
-    const b = median(floor);
-    process.stdout.write(
-      `${label} (median of ${ROUNDS}, room of ${HISTORY} messages): page writer ${a.toFixed(2)} ms, ` +
-        `better-sqlite3 ${b.toFixed(2)} ms, ratio ${(a / b).toFixed(1)}x\n`,
-    );
-  };
-  report(`write a new page of ${PAGE}`, writer.write, plain.write);
-  report(`read the room's newest ${PAGE} back`, writer.read, plain.read);
-  report(`refresh the same ${PAGE} messages`, writer.refresh, plain.refresh);
+  const dir = benchDirectory();
+  const rooms: Room[] = [];
+  for (const size of SIZES) rooms.push(await roomOf(size, dir));
+  const label = (size: number) => `${size / 1000}k`;
+  const largest = rooms[rooms.length - 1];
+  const smallest = rooms[0];
+  const flatness = (pick: (room: Room) => Pair) => (pick(largest).project / pick(smallest).project).toFixed(2);
+  report(
+    {
+      name: `write a ${PAGE}-message page in a room of ${largest.size.toLocaleString('en')}`,
+      ...largest.write,
+      goal: 2,
+      note: `${label(largest.size)} room against ${label(smallest.size)}: ${flatness(room => room.write)}x (flat: within 1.5x)`,
+    },
+    rooms.map(room => ({ label: label(room.size), pair: room.write })),
+  );
+  report(
+    {
+      name: `read the newest ${PAGE} of that room`,
+      ...largest.read,
+      goal: 1.5,
+      note: `${label(largest.size)} room against ${label(smallest.size)}: ${flatness(room => room.read)}x (flat: within 1.5x)`,
+    },
+    rooms.map(room => ({ label: label(room.size), pair: room.read })),
+  );
 }

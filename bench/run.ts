@@ -1,15 +1,33 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Runs every benchmark under bench/ (files ending in .bench.ts), one after another.
+import { allWithinGoals, benchDirectory, summary } from './harness';
+import { installNodePlatform } from './nodePlatform';
+
+// The app as it ships: libraries skip their development checks.
+process.env.NODE_ENV ??= 'production';
+
+// Runs every benchmark under bench/ (files ending in .bench.ts), one after another, then the table of
+// results. Names given on the command line pick benchmarks by file name.
 async function main(): Promise<void> {
-  const files = readdirSync(__dirname).filter(name => name.endsWith('.bench.ts'));
-  if (files.length === 0) process.stdout.write('no benchmarks yet\n');
+  installNodePlatform();
+  benchDirectory();
+  const picked = process.argv.slice(2);
+  const files = readdirSync(__dirname)
+    .filter(name => name.endsWith('.bench.ts'))
+    .filter(name => picked.length === 0 || picked.some(part => name.includes(part)));
   for (const file of files) {
     process.stdout.write(`\n== ${file}\n`);
     const bench = (await import(join(__dirname, file))) as { run: () => Promise<void> };
     await bench.run();
   }
+  process.stdout.write(
+    `\n${summary()}\n\n${allWithinGoals() ? 'every ratio is within its goal' : 'a ratio is over its goal'}\n`,
+  );
+  process.exit(0);
 }
 
-void main();
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

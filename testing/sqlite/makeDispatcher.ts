@@ -35,7 +35,11 @@ class SetUpNeeded extends Error {
 function bindable(args: Args): Args {
   for (let index = 0; index < args.length; index += 1) {
     if (typeof args[index] === 'boolean') {
-      return args.map(value => (typeof value === 'boolean' ? (value ? 1 : 0) : value));
+      const bound = args.slice();
+      for (let rest = index; rest < bound.length; rest += 1) {
+        if (typeof bound[rest] === 'boolean') bound[rest] = bound[rest] ? 1 : 0;
+      }
+      return bound;
     }
   }
   return args;

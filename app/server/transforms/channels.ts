@@ -70,7 +70,8 @@ function roomLastMessage(value: unknown, rid: string): AppLastMessage {
   const lastMessage = transformLastMessage(value, rid, false);
   if (lastMessage.msg === undefined) return lastMessage;
   const record = asRecord(value);
-  return { ...lastMessage, ...noticeType(record.message_type, lastMessageText(record)) };
+  // Object.assign, not a second spread: V8 adds fields to a spread copy slowly, and rooms come by thousands.
+  return Object.assign({}, lastMessage, noticeType(record.message_type, lastMessageText(record)));
 }
 
 function activityDate(channel: JsonRecord): unknown {

@@ -4,6 +4,7 @@ import { field, json, relation } from '@nozbe/watermelondb/decorators';
 
 import { MAIL_MESSAGE_FIELDS, MailMessageFieldsModel, SHARED_MESSAGE_FIELDS } from './messageFields';
 import { plainRecord } from './plainRecord';
+import { rawFieldsOf } from './rawRows';
 import { sanitizer } from './sanitizer';
 import type { Subscription } from './Subscription';
 import type { JsonRecord } from './types';
@@ -49,3 +50,6 @@ export class MessageModel extends MailMessageFieldsModel {
 }
 
 export type MessageRecord = { id: string; rid: string } & Pick<MessageModel, (typeof MESSAGE_FIELDS)[number]>;
+
+// How each field lands in a raw row, for rows created at once (`rid` is the room link, set apart).
+export const MESSAGE_RAW_FIELDS = rawFieldsOf(MessageModel, MESSAGE_FIELDS);

@@ -5,6 +5,7 @@ import { children, field, json } from '@nozbe/watermelondb/decorators';
 import { dateField } from './dateField';
 import type { MessageModel } from './MessageModel';
 import { plainRecord } from './plainRecord';
+import { rawFieldsOf } from './rawRows';
 import { sanitizer } from './sanitizer';
 import type { Thread } from './Thread';
 import type { ThreadMessage } from './ThreadMessage';
@@ -184,3 +185,6 @@ export class Subscription extends Model {
 }
 
 export type SubscriptionRecord = { id: string } & Pick<Subscription, (typeof SUBSCRIPTION_FIELDS)[number]>;
+
+// How each field lands in a raw row, for rows created at once.
+export const SUBSCRIPTION_RAW_FIELDS = rawFieldsOf(Subscription, SUBSCRIPTION_FIELDS);

@@ -4,6 +4,7 @@ import { field, relation } from '@nozbe/watermelondb/decorators';
 
 import { MessageFieldsModel, SHARED_MESSAGE_FIELDS } from './messageFields';
 import { plainRecord } from './plainRecord';
+import { rawFieldsOf } from './rawRows';
 import type { Subscription } from './Subscription';
 
 export const THREADS_TABLE = 'threads';
@@ -30,3 +31,6 @@ export class Thread extends MessageFieldsModel {
 }
 
 export type ThreadRecord = { id: string } & Pick<Thread, (typeof THREAD_FIELDS)[number]>;
+
+// How each field lands in a raw row, for rows created at once (`rid` is the room link, set apart).
+export const THREAD_RAW_FIELDS = rawFieldsOf(Thread, THREAD_FIELDS);

@@ -4,6 +4,7 @@ import { field, relation } from '@nozbe/watermelondb/decorators';
 
 import { MAIL_MESSAGE_FIELDS, MailMessageFieldsModel, SHARED_MESSAGE_FIELDS } from './messageFields';
 import { plainRecord } from './plainRecord';
+import { rawFieldsOf } from './rawRows';
 import type { Subscription } from './Subscription';
 
 export const THREAD_MESSAGES_TABLE = 'thread_messages';
@@ -29,3 +30,9 @@ export class ThreadMessage extends MailMessageFieldsModel {
 }
 
 export type ThreadMessageRecord = { id: string } & Pick<ThreadMessage, (typeof THREAD_MESSAGE_FIELDS)[number]>;
+
+// How each field lands in a raw row, for rows created at once (`rid`, the thread, is set apart).
+export const THREAD_MESSAGE_RAW_FIELDS = rawFieldsOf(
+  ThreadMessage,
+  THREAD_MESSAGE_FIELDS.filter(name => name !== 'rid'),
+);

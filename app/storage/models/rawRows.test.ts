@@ -4,7 +4,7 @@ import type { Model } from '@nozbe/watermelondb';
 
 import { getDatabase } from '../database';
 import { MESSAGE_FIELDS, MESSAGES_TABLE, MessageModel } from './MessageModel';
-import { rawFieldsOf, writeRawFields } from './rawRows';
+import { rawFieldsOf, rawRowOf } from './rawRows';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, Subscription } from './Subscription';
 import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, ThreadMessage } from './ThreadMessage';
 
@@ -64,7 +64,7 @@ describe('raw rows', () => {
     [SUBSCRIPTIONS_TABLE, Subscription, SUBSCRIPTION_FIELDS, subscription],
   ] as const)('of %s hold what the field setters would write', (table, model, fields, record) => {
     const expected = viaSetters(table, fields, record)._raw;
-    const raw = writeRawFields(rawFieldsOf(model, fields), record, { id: 'a' });
+    const raw = rawRowOf(rawFieldsOf(model, fields), record, { id: 'a' });
     expect(database.get(table).prepareCreateFromDirtyRaw(raw)._raw).toEqual(expected);
   });
 

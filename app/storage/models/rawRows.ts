@@ -40,14 +40,40 @@ export function rawFieldsOf(modelClass: typeof Model, fields: readonly string[])
   });
 }
 
-// Writes the record's fields that have columns into a raw row, as their setters would (the identity
-// sanitizer of every JSON field included); fields the record lacks are left alone.
-export function writeRawFields(fields: readonly RawField[], record: Json, raw: Raw): Raw {
-  for (const { name, column, kind } of fields) {
-    if (!(name in record)) continue;
+function jsonText(value: unknown): string | null {
+  if (value === null) return null;
+  return Array.isArray(value) && value.length === 0 ? '[]' : JSON.stringify(value);
+}
+
+// Rows of one kind share a template that holds every column: a copy of it keeps V8's fast object layout
+// while the columns are filled, where adding seventy properties one by one makes a slow dictionary.
+const templates = new WeakMap<readonly RawField[], Raw>();
+
+function templateOf(fields: readonly RawField[], base: Raw): Raw {
+  let template = templates.get(fields);
+  if (!template) {
+    const empty: Raw = {};
+    for (const key of Object.keys(base)) empty[key] = null;
+    for (const { column } of fields) empty[column] = null;
+    // A parsed object literal gets a fast layout whatever its size.
+    template = JSON.parse(JSON.stringify(empty)) as Raw;
+    templates.set(fields, template);
+  }
+  return template;
+}
+
+// The raw row of a new record: `base` (its id and links) and every field the record holds, as the setters
+// would write it (the identity sanitizer of every JSON field included). A field that is absent or
+// undefined stays empty: the new row holds its column's empty value either way.
+export function rawRowOf(fields: readonly RawField[], record: Json, base: Raw): Raw {
+  const raw: Raw = { ...templateOf(fields, base) };
+  for (const key in base) raw[key] = base[key];
+  for (let index = 0; index < fields.length; index += 1) {
+    const { name, column, kind } = fields[index];
     const value = record[name];
+    if (value === undefined) continue;
     if (kind === 'plain') raw[column] = value;
-    else if (kind === 'json') raw[column] = value === null || value === undefined ? null : JSON.stringify(value);
+    else if (kind === 'json') raw[column] = jsonText(value);
     else raw[column] = toMilliseconds(value as DateInput);
   }
   return raw;

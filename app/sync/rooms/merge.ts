@@ -84,8 +84,9 @@ function listOrEmpty(value: unknown): unknown[] {
   return Array.isArray(value) && value.length > 0 ? value : [];
 }
 
+// Normalised on a copy: the room record is the caller's.
 function normalizedLastMessage(value: unknown): unknown {
-  return isRecord(value) ? normalizeMessageFields(value) : null;
+  return isRecord(value) ? normalizeMessageFields(Object.assign({}, value)) : null;
 }
 
 // Completes the subscription in place from the room record of the same room.
@@ -134,8 +135,9 @@ export function mergeRoomFields(subscription: SubscriptionInput, roomRecord: Roo
 
 // A new, normalised subscription record; with a room record of the same room, completed from it.
 export function merge(subscription: SubscriptionInput, room?: RoomInput | null): SubscriptionInput {
-  const merged = decodeEjson(subscription) as SubscriptionInput;
-  if (isRecord(merged.lastMessage)) merged.lastMessage = normalizeMessageFields(merged.lastMessage);
+  // Copied with Object.assign: V8 adds the fields below to a spread copy far more slowly.
+  const merged: SubscriptionInput = Object.assign({}, decodeEjson(subscription) as SubscriptionInput);
+  if (isRecord(merged.lastMessage)) merged.lastMessage = normalizeMessageFields(Object.assign({}, merged.lastMessage));
   if (room) mergeRoomFields(merged, room, serverVersion());
   if (!merged.name) merged.name = merged.fname;
   merged.autoTranslate = merged.autoTranslate || false;

@@ -2,9 +2,20 @@ import type { Database, Model } from '@nozbe/watermelondb';
 import { Q } from '@nozbe/watermelondb';
 
 import { logError } from '../../foundation/log';
-import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import {
+  MESSAGE_FIELDS,
+  MESSAGE_RAW_FIELDS,
+  MESSAGES_TABLE,
+  type MessageModel,
+} from '../../storage/models/MessageModel';
+import { rawRowOf } from '../../storage/models/rawRows';
 import { ROOMS_TABLE, type Room } from '../../storage/models/Room';
-import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import {
+  SUBSCRIPTION_FIELDS,
+  SUBSCRIPTION_RAW_FIELDS,
+  SUBSCRIPTIONS_TABLE,
+  type Subscription,
+} from '../../storage/models/Subscription';
 import { normalizeMessage } from '../messages/normalize';
 
 export type Json = Record<string, unknown>;
@@ -43,15 +54,32 @@ export function isEmptyRecord(value: unknown): boolean {
   return !isRecord(value) || Object.keys(value).length === 0;
 }
 
-// Extended JSON: an object whose only member is `$date` stands for that instant.
-export function decodeEjson(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(decodeEjson);
+function isEjsonDate(value: Json): boolean {
+  for (const key in value) if (key !== '$date') return false;
+  return '$date' in value;
+}
+
+function holdsEjsonDate(value: unknown): boolean {
+  if (Array.isArray(value)) return value.some(holdsEjsonDate);
+  if (!isRecord(value)) return false;
+  if (isEjsonDate(value)) return true;
+  for (const key in value) if (holdsEjsonDate(value[key])) return true;
+  return false;
+}
+
+function decodeEjsonDates(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeEjsonDates);
   if (!isRecord(value)) return value;
-  const keys = Object.keys(value);
-  if (keys.length === 1 && keys[0] === '$date') return new Date(value.$date as number);
+  if (isEjsonDate(value)) return new Date(value.$date as number);
   const decoded: Json = {};
-  for (const key of keys) decoded[key] = decodeEjson(value[key]);
+  for (const key of Object.keys(value)) decoded[key] = decodeEjsonDates(value[key]);
   return decoded;
+}
+
+// Extended JSON: an object whose only member is `$date` stands for that instant. A value without such
+// an object is answered as it is, not copied.
+export function decodeEjson(value: unknown): unknown {
+  return holdsEjsonDate(value) ? decodeEjsonDates(value) : value;
 }
 
 function assign(target: Model, record: Json, fields: readonly string[]): void {
@@ -71,19 +99,17 @@ export function applyRoomFields(row: Room, record: Json): void {
   assign(row, record, ROOM_FIELDS);
 }
 
+// New rows are built as raw rows at once, as the field setters would fill them.
 export function prepareSubscriptionCreate(database: Database, id: string, record: Json): Subscription {
-  return database.get<Subscription>(SUBSCRIPTIONS_TABLE).prepareCreate(row => {
-    row._raw.id = id;
-    applySubscriptionFields(row, record);
-  });
+  return database
+    .get<Subscription>(SUBSCRIPTIONS_TABLE)
+    .prepareCreateFromDirtyRaw(rawRowOf(SUBSCRIPTION_RAW_FIELDS, record, { id }));
 }
 
 export function prepareMessageCreate(database: Database, record: Json & { _id: string; rid: string }): MessageModel {
-  return database.get<MessageModel>(MESSAGES_TABLE).prepareCreate(row => {
-    row._raw.id = record._id;
-    row.subscription.id = record.rid;
-    applyMessageFields(row, record);
-  });
+  return database
+    .get<MessageModel>(MESSAGES_TABLE)
+    .prepareCreateFromDirtyRaw(rawRowOf(MESSAGE_RAW_FIELDS, record, { id: record._id, rid: record.rid }));
 }
 
 export function prepareRoomCreate(database: Database, record: RoomInput & { _id: string }): Room {
@@ -122,7 +148,7 @@ export type MessageRecord = Json & { _id: string; rid: string };
 // The subscription's last message as a sent message row's record; null when it has no room or id.
 export function lastMessageRecord(subscription: SubscriptionInput): MessageRecord | null {
   if (!isRecord(subscription.lastMessage)) return null;
-  const message = normalizeMessage({ ...subscription.lastMessage }) as Json | null;
+  const message = normalizeMessage(Object.assign({}, subscription.lastMessage)) as Json | null;
   if (!message || typeof message._id !== 'string' || !message._id || typeof message.rid !== 'string' || !message.rid) {
     return null;
   }

@@ -1,4 +1,4 @@
-import type { Database, Model } from '@nozbe/watermelondb';
+import { Q, type Database, type Model } from '@nozbe/watermelondb';
 import { call, put, select } from 'redux-saga/effects';
 
 import { extractActiveUsersFromRtcSessions } from '../../calls/extractActiveUsersFromRtcSessions';
@@ -160,8 +160,8 @@ export async function writeRoomList(
 
   await database.write(async () => {
     const [rows, messageRows] = await Promise.all([
-      fetchByIds<Subscription>(database, SUBSCRIPTIONS_TABLE, '_id', ids),
-      fetchByIds<MessageModel>(
+      fetchStored<Subscription>(database, SUBSCRIPTIONS_TABLE, '_id', ids),
+      fetchStored<MessageModel>(
         database,
         MESSAGES_TABLE,
         'id',
@@ -170,39 +170,58 @@ export async function writeRoomList(
     ]);
     const rowsById = new Map(rows.map(row => [row._id, row]));
     const messageRowsById = new Map(messageRows.map(row => [row.id, row]));
-    const created: (Model | null)[] = [];
-    const updated: (Model | null)[] = [];
+    const created: Model[] = [];
+    const updated: Model[] = [];
+    // Each entry is prepared on its own: one that fails is reported and left out.
     for (const record of merged) {
       const row = rowsById.get(String(record._id));
-      if (row) {
-        updated.push(
-          prepareGuarded(() =>
+      try {
+        if (row) {
+          updated.push(
             row.prepareUpdate(target => {
               if (reopensBanner(record.announcement, target.announcement)) target.bannerClosed = false;
               applySubscriptionFields(target, record);
             }),
-          ),
-        );
-      } else {
-        created.push(prepareGuarded(() => prepareSubscriptionCreate(database, String(record.rid), record)));
+          );
+        } else {
+          created.push(prepareSubscriptionCreate(database, String(record.rid), record));
+        }
+      } catch (error) {
+        logError(error);
       }
     }
     const destroyed = rows
       .filter(row => !mergedIds.has(row._id))
       .map(row => prepareGuarded(() => row.prepareDestroyPermanently()));
-    const createdMessages: (Model | null)[] = [];
-    const updatedMessages: (Model | null)[] = [];
+    const createdMessages: Model[] = [];
+    const updatedMessages: Model[] = [];
     for (const message of messages) {
       const row = messageRowsById.get(message._id);
-      if (row) {
-        const changes = lastMessageChanges(row, message);
-        updatedMessages.push(prepareGuarded(() => row.prepareUpdate(target => applyMessageFields(target, changes))));
-      } else {
-        createdMessages.push(prepareGuarded(() => prepareMessageCreate(database, message)));
+      try {
+        if (row) {
+          const changes = lastMessageChanges(row, message);
+          updatedMessages.push(row.prepareUpdate(target => applyMessageFields(target, changes)));
+        } else {
+          createdMessages.push(prepareMessageCreate(database, message));
+        }
+      } catch (error) {
+        logError(error);
       }
     }
     await database.batch(...created, ...updated, ...destroyed, ...createdMessages, ...updatedMessages);
   });
+}
+
+// The stored rows for the ids; a table that holds nothing yet (a first sync) is not searched.
+async function fetchStored<T extends Model>(
+  database: Database,
+  table: string,
+  column: string,
+  ids: string[],
+): Promise<T[]> {
+  if (ids.length === 0) return [];
+  const any = await database.get<T>(table).query(Q.take(1)).fetchIds();
+  return any.length ? fetchByIds<T>(database, table, column, ids) : [];
 }
 
 function* readState<T>(selector: (state: RootState) => T): Generator<unknown, T, unknown> {
