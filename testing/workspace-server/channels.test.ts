@@ -35,6 +35,31 @@ describe('channels', () => {
     await workspace.stop();
   });
 
+  it('seeds many rooms quietly, newest first, with last messages and unread counters', async () => {
+    const before = workspace.control.lastNotificationId;
+    const ids = workspace.control.createRooms(6, [sara, ali]);
+    expect(workspace.control.lastNotificationId).toBe(before);
+    const rooms = data<{ updated: Channel[] }>(
+      await call(workspace, 'GET', 'channels/sync', { token: saraToken }),
+    ).updated;
+    const seeded = ids.map(id => rooms.find(room => room.id === id) as Channel);
+    expect(seeded.map(room => [room.name, room.message_unread_counter])).toEqual([
+      ['room-0001', 2],
+      ['room-0002', 0],
+      ['room-0003', 0],
+      ['room-0004', 2],
+      ['room-0005', 0],
+      ['room-0006', 0],
+    ]);
+    expect(seeded[0].last_message).toMatchObject({ message: '<p>news of room-0001</p>' });
+    const activity = seeded.map(room => Date.parse(String(room.last_interest_dt)));
+    expect([...activity].sort((a, b) => b - a)).toEqual(activity);
+    const aliView = data<{ updated: Channel[] }>(
+      await call(workspace, 'GET', 'channels/sync', { token: aliToken }),
+    ).updated;
+    expect(aliView.find(room => room.id === ids[0])?.message_unread_counter).toBe(0);
+  });
+
   it('syncs the whole list, then only what changed since start_at, with hidden and deleted rooms', async () => {
     const quiet = workspace.control.createChannel({ name: 'quiet', members: [ali, sara] });
     const full = data<{ updated: Channel[]; hidden: Channel[]; deleted: Channel[] }>(

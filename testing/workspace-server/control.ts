@@ -61,9 +61,9 @@ export interface UserSpec {
   botState?: string;
   isAdmin?: boolean;
   voip?: { pbxIp: string; username: string; secret: string };
-}
   // The user record says `require_password_change: true` until a password change succeeds.
   requirePasswordChange?: boolean;
+}
 
 export interface ChannelSpec {
   name?: string;
@@ -151,16 +151,16 @@ export interface WorkspaceControl {
   // `start` (default: the last one now); answers their ids, oldest first.
   postMessages(channelId: number, authorId: number, count: number, spacing?: BulkSpacing): number[];
   sendMail(seed: MailSpec): number;
-  react(messageId: number, userId: number, content: string): void;
-  star(messageId: number, userId: number): void;
-  userStatus(userId: number): string;
-}
-
   // `count` channels "room-0001" ... of these members (the first one admin), in one quiet transaction. Each
   // has a last message by the second member (the first when alone), a minute apart, room-0001 newest;
   // every third room (room-0001, room-0004, ...) has two messages the first member has not seen. Answers
   // the room ids, room-0001 first.
   createRooms(count: number, members: number[]): number[];
+  react(messageId: number, userId: number, content: string): void;
+  star(messageId: number, userId: number): void;
+  userStatus(userId: number): string;
+}
+
 export function createControl(
   ws: Workspace,
   settings: Settings,
@@ -323,13 +323,6 @@ export function createControl(
       }
       return row.id;
     },
-    react: (messageId, userId, content) => {
-      ws.db
-        .prepare('INSERT OR IGNORE INTO reactions (message_id, partner_id, content) VALUES (?,?,?)')
-        .run(messageId, userId, content);
-    },
-    star: (messageId, userId) => {
-      ws.db
     createRooms: (count, members) => {
       const [reader] = members;
       const author = members[1] ?? reader;
@@ -345,7 +338,9 @@ export function createControl(
           });
           const unread = index % 3 === 0;
           const date = newest - index * 60_000;
-          const texts = unread ? [`first news of room-${number}`, `news of room-${number}`] : [`news of room-${number}`];
+          const texts = unread
+            ? [`first news of room-${number}`, `news of room-${number}`]
+            : [`news of room-${number}`];
           const rows = texts.map((text, position) =>
             ws.insertMessage({
               resId: channel.id,
@@ -369,6 +364,13 @@ export function createControl(
       );
       return createAll();
     },
+    react: (messageId, userId, content) => {
+      ws.db
+        .prepare('INSERT OR IGNORE INTO reactions (message_id, partner_id, content) VALUES (?,?,?)')
+        .run(messageId, userId, content);
+    },
+    star: (messageId, userId) => {
+      ws.db
         .prepare('INSERT OR IGNORE INTO stars (message_id, partner_id, date) VALUES (?,?,?)')
         .run(messageId, userId, ws.now());
     },

@@ -23,6 +23,7 @@ CREATE TABLE IF NOT EXISTS users (
   voip_pbx_ip TEXT NOT NULL DEFAULT '',
   voip_username TEXT NOT NULL DEFAULT '',
   voip_secret TEXT NOT NULL DEFAULT '',
+  require_password_change INTEGER NOT NULL DEFAULT 0,
   write_date TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sessions (
@@ -191,6 +192,7 @@ export interface UserRow {
   voip_pbx_ip: string;
   voip_username: string;
   voip_secret: string;
+  require_password_change: number;
   write_date: string;
 }
 

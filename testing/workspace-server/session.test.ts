@@ -161,6 +161,22 @@ describe('session, users and workspace information', () => {
     expect((await signIn('ali', 'secret')).status).toBe(401);
   });
 
+  it('asks for a password change until one succeeds', async () => {
+    workspace.control.createUser({ login: 'omid', password: 'old', requirePasswordChange: true });
+    const first = await signIn('omid', 'old');
+    expect(data<{ user: Record<string, unknown> }>(first).user.require_password_change).toBe(true);
+    const token = data<{ token: string }>(first).token;
+    const flag = async () =>
+      data<Record<string, unknown>>(await call(workspace, 'GET', 'users', { token })).require_password_change;
+    await call(workspace, 'PUT', 'user/password', { token, body: { new_password: 'new', old_password: 'wrong' } });
+    expect(await flag()).toBe(true);
+    await call(workspace, 'PUT', 'user/password', { token, body: { new_password: 'new', old_password: 'old' } });
+    expect(await flag()).toBe(false);
+    expect(data<{ user: Record<string, unknown> }>(await signIn('ali', 'secret')).user.require_password_change).toBe(
+      false,
+    );
+  });
+
   it('serves avatars as PNG, an uploaded one as given, and presence of several users', async () => {
     const avatar = await call(workspace, 'GET', 'users/1/avatar?avatar_128');
     expect(avatar.headers.get('content-type')).toBe('image/png');

@@ -87,11 +87,13 @@ export class Workspace implements Context {
     botState?: string;
     isAdmin?: boolean;
     voip?: { pbxIp: string; username: string; secret: string };
+    requirePasswordChange?: boolean;
   }): UserRow {
     const info = this.db
       .prepare(
         `INSERT INTO users (login, name, last_name, email, mobile, status_text, language, is_bot, bot_state, is_admin,
-         password_hash, voip_pbx_ip, voip_username, voip_secret, write_date) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+         password_hash, voip_pbx_ip, voip_username, voip_secret, require_password_change, write_date)
+         VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
       )
       .run(
         fields.login,
@@ -108,6 +110,7 @@ export class Workspace implements Context {
         fields.voip?.pbxIp ?? '',
         fields.voip?.username ?? '',
         fields.voip?.secret ?? '',
+        fields.requirePasswordChange ? 1 : 0,
         this.now(),
       );
     return getUser(this, Number(info.lastInsertRowid)) as UserRow;

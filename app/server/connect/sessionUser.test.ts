@@ -14,6 +14,7 @@ const user = {
   bio: false,
   voip: { voip_pbx_ip: '10.0.0.1', voip_username: '201', voip_secret: false },
   avatar: { avatar_1024: false, avatar_128: 'tag-128' },
+  require_password_change: true,
 };
 
 describe('session user from a sign-in answer', () => {
@@ -36,6 +37,7 @@ describe('session user from a sign-in answer', () => {
       emails: [{ address: 'sara@example.test', verified: true }],
       avatarETag: 'tag-128',
       isFromWebView: false,
+      requirePasswordChange: true,
       enableMessageParserEarlyAdoption: true,
       alsoSendThreadToChannel: 'default',
     });
@@ -50,6 +52,7 @@ describe('session user from a sign-in answer', () => {
     expect(built.emails).toEqual([{ address: '', verified: true }]);
     expect(built.email).toBeUndefined();
     expect(built.isFromWebView).toBe(true);
+    expect(buildSessionUser({ token: 't', user: { id: 7 } }, false).requirePasswordChange).toBe(false);
   });
 
   it('fails for a user without id and gives no id without a user', () => {

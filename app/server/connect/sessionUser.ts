@@ -1,6 +1,7 @@
 import i18n from '../../foundation/i18n';
 import type { SessionUser } from '../../state/reducers/login';
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../transforms/text';
+import { readRequirePasswordChange } from '../transforms/users';
 import { readSessionUser } from '../rest/storeState';
 
 interface LoginAnswerUser {
@@ -15,6 +16,7 @@ interface LoginAnswerUser {
   bio?: unknown;
   voip?: unknown;
   avatar?: { avatar_1024?: unknown; avatar_128?: unknown } | false | null;
+  require_password_change?: unknown;
 }
 
 export interface LoginAnswerData {
@@ -49,6 +51,7 @@ export function buildSessionUser(data: LoginAnswerData, isFromWebView: boolean):
     emails: [{ address: email ?? '', verified: true }],
     avatarETag: normalizeOdooString(avatar?.avatar_1024) || normalizeOdooString(avatar?.avatar_128) || '',
     isFromWebView,
+    requirePasswordChange: user ? (readRequirePasswordChange({ ...user }) ?? false) : false,
     enableMessageParserEarlyAdoption: true,
     alsoSendThreadToChannel: 'default',
   };

@@ -406,6 +406,11 @@ describe('transformUser', () => {
     expect(Object.keys(transformUser({ id: 1, userIdInRoom: '', type: false }))).not.toContain('type');
   });
 
+  it('reads the password-change flag of the signed-in user record only when it is there', () => {
+    expect(transformUser({ id: 1, require_password_change: true }).requirePasswordChange).toBe(true);
+    expect(Object.keys(transformUser({ id: 1 }))).not.toContain('requirePasswordChange');
+  });
+
   it('refuses a user without id and leaves it out of lists', () => {
     const logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
     expect(() => transformUser({ name: 'x' })).toThrow();

@@ -145,4 +145,5 @@ export interface AppUser {
   isAdmin: boolean;
   userIdInRoom?: unknown;
   type?: unknown;
+  requirePasswordChange?: boolean;
 }

@@ -1,5 +1,6 @@
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../../server/transforms/text';
 import { isRecord } from '../../server/transforms/read';
+import { readRequirePasswordChange } from '../../server/transforms/users';
 import type { SessionUser } from '../reducers/login';
 
 // The session user of a resumed token, from the workspace's user record.
@@ -27,6 +28,8 @@ export function sessionUserFromRecord(record: unknown, token: string): SessionUs
     if (text === undefined) delete user[key];
     else user[key] = text;
   }
+  const requirePasswordChange = readRequirePasswordChange(record);
+  if (requirePasswordChange !== undefined) user.requirePasswordChange = requirePasswordChange;
   const voip = normalizeOdooVoip(isRecord(record.voip) ? record.voip : record);
   if (voip) user.voip = voip;
   else delete user.voip;

@@ -11,6 +11,7 @@ const UNKNOWN_USER_HASH = hashPassword('unknown user');
 function signedInUser(user: UserRow): Record<string, unknown> {
   return {
     ...serverUser(user),
+    require_password_change: user.require_password_change === 1,
     voip: {
       voip_pbx_ip: user.voip_pbx_ip || false,
       voip_username: user.voip_username || false,
@@ -178,7 +179,9 @@ export function registerSession(api: Api): void {
     const next = textValue(body.new_password, 'new_password', { required: true, max: 1000 });
     const old = textValue(body.old_password, 'old_password', { required: true, max: 1000 });
     if (!checkPassword(old, viewer.user.password_hash)) fail(400, 'Old password is incorrect');
-    ws.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(next), viewer.user.id);
+    ws.db
+      .prepare('UPDATE users SET password_hash = ?, require_password_change = 0 WHERE id = ?')
+      .run(hashPassword(next), viewer.user.id);
     return ok(true);
   });
 
