@@ -17,7 +17,6 @@ import {
   sendFileMessage,
   storeUploadBlob,
   throttleProgress,
-  UPLOAD_STALL_TIMEOUT_MS,
 } from './upload';
 
 let workspace: StartedWorkspace;
@@ -157,7 +156,7 @@ describe('upload', () => {
     const file = picked(1000);
     const failure = sendFileMessage(rid, file).catch((error: unknown) => error);
     await until(() => isUploadActive(file.path, rid));
-    jest.advanceTimersByTime(UPLOAD_STALL_TIMEOUT_MS - 1);
+    jest.advanceTimersByTime(60000 - 1);
     await new Promise(resolve => setImmediate(resolve));
     expect(isUploadActive(file.path, rid)).toBe(true);
     jest.advanceTimersByTime(1);
