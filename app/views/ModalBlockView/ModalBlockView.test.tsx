@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import * as uiKitActions from '../../message/uiKit/actions';
 import { generateTriggerId } from '../../message/uiKit/actions';
 import { handlePayloadUserInteraction } from '../../message/uiKit/interactions';
 import { navigationRef } from '../../shell/Navigation';
@@ -119,6 +120,28 @@ describe('the modal view screen', () => {
     await waitFor(() => expect(title()).toBe('Poll, step 2'));
     expect(screen.queryByTestId('submit-modal-uikit')).toBeNull();
     expect(screen.getByTestId('uikit-input-question').props.value).toBe('Lunch?');
+  });
+
+  it('submits once at a time, with the values and view as they are after an update', async () => {
+    const submit = jest.spyOn(uiKitActions, 'triggerSubmitView');
+    mount();
+    answer('modal.open', pollView);
+    fireEvent.changeText(await screen.findByTestId('uikit-input-question'), 'Lunch?');
+    answer('modal.update', { ...pollView, title: plain('Poll, step 2') }, { appId: 'poll-app-v2' });
+    await waitFor(() => expect(title()).toBe('Poll, step 2'));
+    fireEvent.changeText(screen.getByTestId('uikit-input-question'), 'Lunch at one?');
+    fireEvent.press(screen.getByTestId('submit-modal-uikit'));
+    fireEvent.press(screen.getByTestId('submit-modal-uikit'));
+    await screen.findByTestId('modal-block-view-error');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit).toHaveBeenCalledWith({
+      viewId: 'poll',
+      appId: 'poll-app-v2',
+      payload: {
+        view: { id: 'poll', state: { 'b-question': { question: 'Lunch at one?' }, default: { day: '2024-07-15' } } },
+      },
+    });
+    submit.mockRestore();
   });
 
   it('opens another view above itself, and ignores an open answer for the view it shows', async () => {
