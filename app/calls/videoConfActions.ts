@@ -51,3 +51,6 @@ export const sfuParticipantLeft = (payload: { sessionId: string }) => ({
 });
 
 export const forceDisconnectSfu = () => ({ type: VIDEO_CONF.SFU_FORCE_DISCONNECT });
+
+// The header's global call: a new channel with a dated title, then a call in it.
+export const prepareAdhocCall = () => ({ type: VIDEO_CONF.PREPARE_ADHOC_CALL });

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 
 import { DisplayMode } from '../../foundation/constants';
+import type { ActionSheetOption } from '../actionSheet';
+import ContextMenu from '../ContextMenu';
 import type { OmnichannelSource } from '../RoomTypeIcon';
 import UnreadBadge from '../UnreadBadge';
 import type { RoomLastMessage } from './formatLastMessage';
@@ -54,6 +56,8 @@ export interface RoomItemProps {
   displayMode: DisplayMode;
   onPress: () => void;
   onLongPress: () => void;
+  // Offered on a right click on the wide web; system rooms have none.
+  menu: ActionSheetOption[];
 }
 
 function RoomItem(props: RoomItemProps) {
@@ -86,7 +90,7 @@ function RoomItem(props: RoomItemProps) {
     />
   );
   const title = <Title name={props.name} bold={bold} customNotifications={props.customNotifications} />;
-  return (
+  const row = (
     <TouchableOpacity
       testID={props.testID}
       accessible={false}
@@ -139,6 +143,7 @@ function RoomItem(props: RoomItemProps) {
       </Wrapper>
     </TouchableOpacity>
   );
+  return isSystemRoom ? row : <ContextMenu options={props.menu}>{row}</ContextMenu>;
 }
 
 export default memo(RoomItem);

@@ -173,6 +173,7 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
       displayMode={displayMode}
       onPress={press}
       onLongPress={longPress}
+      menu={menu}
     />
   );
 }

@@ -3,3 +3,5 @@ export const ABOUT_VESTAMOR_LINK = 'https://vestamor.app/about';
 export const DEFAULT_WORKSPACE_DOMAIN = 'vestamor.app';
 // The product's name, shown as it stands in every language.
 export const PRODUCT_NAME = 'Vestamor';
+// "Create a new workspace" of the workspace switcher opens this page.
+export const CREATE_WORKSPACE_LINK = 'https://vestamor.app/pricing';

@@ -1,0 +1,7 @@
+import type { SettingValue } from '../../state/reducers/settings';
+import { useAppSelector } from './useAppSelector';
+
+// One server setting of the store; the caller redraws when its value changes.
+export function useSetting(key: string): SettingValue | undefined {
+  return useAppSelector(state => state.settings[key]);
+}
