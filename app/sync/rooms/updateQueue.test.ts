@@ -4,13 +4,7 @@ import * as log from '../../foundation/log';
 import { MESSAGES_TABLE } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { FAKE_TIMERS, installTestStore, settled, turn, until, freshWorkspaceDatabase } from '../testing/syncTestKit';
-import {
-  UPDATE_WINDOW_MS,
-  debouncedUpdate,
-  removeSubscription,
-  runSerializedPerRid,
-  setSubscriptionHidden,
-} from './updateQueue';
+import { debouncedUpdate, removeSubscription, runSerializedPerRid, setSubscriptionHidden } from './updateQueue';
 
 type Database = ReturnType<typeof freshWorkspaceDatabase>['database'];
 let database: Database;
@@ -47,7 +41,7 @@ describe('the update window', () => {
     jest.advanceTimersByTime(200);
     debouncedUpdate(update('4', { name: 'two' }));
     debouncedUpdate(update('4', { name: 'three', unread: 2 }));
-    jest.advanceTimersByTime(UPDATE_WINDOW_MS - 201);
+    jest.advanceTimersByTime(500 - 201);
     await settle();
     expect(await rows()).toHaveLength(0);
     jest.advanceTimersByTime(1);
@@ -63,7 +57,7 @@ describe('the update window', () => {
     jest.advanceTimersByTime(600);
     debouncedUpdate(update('4', { name: 'second' }));
     await until(async () => (await rows())[0]?.name === 'first', 1);
-    jest.advanceTimersByTime(UPDATE_WINDOW_MS);
+    jest.advanceTimersByTime(500);
     await until(async () => (await rows())[0]?.name === 'second', 1);
   });
 
@@ -74,7 +68,7 @@ describe('the update window', () => {
     debouncedUpdate(update('4', { lastMessage: message('4') }));
     debouncedUpdate(update('5', { lastMessage: message('5') }));
     debouncedUpdate(update('6', { lastMessage: {} }));
-    jest.advanceTimersByTime(UPDATE_WINDOW_MS);
+    jest.advanceTimersByTime(500);
     await until(async () => (await rows()).length === 3, 1);
     await settle();
     const messages = await settled(database.get(MESSAGES_TABLE).query().fetch());
@@ -96,7 +90,7 @@ describe('a window of many rooms', () => {
     for (const rid of rids) {
       debouncedUpdate(update(rid, { lastMessage: { _id: `m${rid}`, rid, msg: 'hi', ts: '2025-01-01T00:00:00Z' } }));
     }
-    jest.advanceTimersByTime(UPDATE_WINDOW_MS);
+    jest.advanceTimersByTime(500);
     await until(async () => (await rows()).length === 600, 1);
     await settle();
     expect(await settled(database.get(MESSAGES_TABLE).query().fetchCount())).toBe(600);
@@ -114,7 +108,7 @@ describe('a window whose batch fails', () => {
     jest.spyOn(database, 'batch').mockImplementation(batch);
     debouncedUpdate(update('4'));
     debouncedUpdate(update('5'));
-    jest.advanceTimersByTime(UPDATE_WINDOW_MS);
+    jest.advanceTimersByTime(500);
     await until(async () => (await rows()).length === 2, 1);
   });
 });

@@ -9,7 +9,6 @@ import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageM
 import type { Subscription } from '../../storage/models/Subscription';
 import { signedInApp, stopApp, subscriptionRows, type App } from '../testing/signedInApp';
 import { FAKE_TIMERS, settled, turn, until } from '../testing/syncTestKit';
-import { UPDATE_WINDOW_MS } from './updateQueue';
 import { handleUserEvent, subscribeRooms, unsubscribeRooms } from './userStream';
 import { getRoomsSubscription } from './roomsSubscription';
 
@@ -77,7 +76,7 @@ describe('the live user stream', () => {
   it('writes a new message of another room 500 ms after it arrives, not before', async () => {
     const [general] = await liveApp(1);
     await afterNotification(() => app.workspace.control.postMessage(general, app.ali.id, { text: 'تازه' }));
-    jest.advanceTimersByTime(UPDATE_WINDOW_MS - 50);
+    jest.advanceTimersByTime(500 - 50);
     for (let count = 0; count < 10; count += 1) await turn();
     expect((await row(general))!.unread).toBe(0);
     await until(async () => (await row(general))!.unread === 1, 10);
