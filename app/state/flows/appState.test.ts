@@ -6,6 +6,7 @@ import { installTestStore, until } from '../../sync/testing/syncTestKit';
 import { APP_STATE } from '../actionTypes';
 import { setLocalAuthenticated } from '../actions/login';
 import { root } from './appState';
+import * as localAuthentication from './localAuthentication';
 import { readServerRecord, writeServerRecord } from './testing/sessionKit';
 
 const SERVER = 'https://app-state.test';
@@ -30,11 +31,15 @@ describe('foreground', () => {
   it('checks the lock, then the socket, then restarts presence at once', async () => {
     await writeServerRecord(SERVER, { autoLock: false });
     const { reopen, start } = spies();
+    const lock = jest.spyOn(localAuthentication, 'localAuthenticate');
     const { store } = installTestStore(settled, { flows: [root] });
     store.dispatch({ type: APP_STATE.FOREGROUND });
     await until(() => start.mock.calls.length > 0);
+    expect(lock).toHaveBeenCalledWith(SERVER);
     expect(reopen).toHaveBeenCalledTimes(1);
     expect(start).toHaveBeenCalledWith(true);
+    const order = [lock, reopen, start].map(spy => spy.mock.invocationCallOrder[0]);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
   });
 
   it.each([
