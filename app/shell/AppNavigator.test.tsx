@@ -19,17 +19,18 @@ describe('root navigator', () => {
   });
 
   it.each([
-    [RootEnum.ROOT_LOADING, false, 'auth-loading'],
-    [RootEnum.ROOT_LOADING_SHARE_EXTENSION, false, 'auth-loading'],
-    [RootEnum.ROOT_OUTSIDE, false, 'new-server-view'],
-    [RootEnum.ROOT_INSIDE, false, 'RoomsListView-placeholder'],
-    [RootEnum.ROOT_INSIDE, true, 'master-detail-sidebar'],
-    [RootEnum.ROOT_SET_USERNAME, false, 'set-username-view'],
-    [RootEnum.ROOT_SHARE_EXTENSION, false, 'ShareListView-placeholder'],
-  ])('%s (master-detail %s) draws %s', async (root, isMasterDetail, testID) => {
+    [RootEnum.ROOT_LOADING, false, 'AuthLoading', 'auth-loading'],
+    [RootEnum.ROOT_LOADING_SHARE_EXTENSION, false, 'AuthLoading', 'auth-loading'],
+    [RootEnum.ROOT_OUTSIDE, false, 'NewServerView', 'new-server-view'],
+    [RootEnum.ROOT_INSIDE, false, 'RoomsListView', 'chats-tab'],
+    [RootEnum.ROOT_INSIDE, true, 'Chats', 'master-detail-sidebar'],
+    [RootEnum.ROOT_SET_USERNAME, false, 'SetUsernameView', 'set-username-view'],
+    [RootEnum.ROOT_SHARE_EXTENSION, false, 'ShareListView', 'ShareListView-placeholder'],
+  ])('%s (master-detail %s) opens on %s', async (root, isMasterDetail, route, testID) => {
     renderWithStore(<AppNavigator />);
     await setRoot(root, isMasterDetail);
     expect(await screen.findByTestId(testID)).toBeTruthy();
+    expect(activeRoute()?.name).toBe(route);
   });
 
   it('swaps the phone and tablet trees when the master-detail flag turns, dropping the screens open before', async () => {

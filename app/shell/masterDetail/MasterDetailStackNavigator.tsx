@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import GlobalUIModals from '../../containers/GlobalModal/GlobalUIModals';
 
 import { useBaseHeader } from '../navigators/useBaseHeader';
+import GlobalAppModals from '../navigators/GlobalAppModals';
 import { NAVIGATOR_ROUTES } from '../routes/navigatorRoutes';
 import { stackScreens } from '../routes/stackScreens';
 import MasterDetailView from './MasterDetailView';
@@ -21,6 +22,7 @@ export default function MasterDetailStackNavigator() {
   const screenOptions = useBaseHeader(OVER_THE_PANES);
   return (
     <View style={styles.column}>
+      <GlobalAppModals />
       <GlobalUIModals />
       <MasterDetailStack.Navigator screenOptions={screenOptions}>
         {stackScreens(MasterDetailStack, NAVIGATOR_ROUTES.MasterDetailStackNavigator, {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import GlobalUIModals from '../../containers/GlobalModal/GlobalUIModals';
 
+import GlobalAppModals from './GlobalAppModals';
 import { NAVIGATOR_ROUTES } from '../routes/navigatorRoutes';
 import { stackScreens } from '../routes/stackScreens';
 import {
@@ -25,6 +26,7 @@ export default function InsideStackNavigator() {
   const screenOptions = useBaseHeader(CONTAINED_MODAL);
   return (
     <View style={styles.column}>
+      <GlobalAppModals />
       <GlobalUIModals />
       <InsideStack.Navigator screenOptions={screenOptions}>
         {stackScreens(InsideStack, NAVIGATOR_ROUTES.InsideStackNavigator, {

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 
 import { RootEnum } from '../../foundation/constants';
 import { appStart, setMasterDetail } from '../../state/actions/app';
+import DB from '../../storage/database';
 import { store } from '../../state/store';
 import type { AppStore } from '../../state/storeTypes';
 import { getActiveRoute } from '../activeRoute';
@@ -22,7 +23,9 @@ export function renderWithStore(element: ReactElement, appStore: AppStore = stor
   );
 }
 
+// The signed-in screens read the workspace database, so one is active whenever a root is set.
 export async function setRoot(root: RootEnum, isMasterDetail = false): Promise<void> {
+  if (!DB.active) DB.setActiveDB('https://shell.test');
   await act(async () => {
     store.dispatch(setMasterDetail(isMasterDetail));
     store.dispatch(appStart({ root }));

@@ -17,6 +17,7 @@ import RoomsListView from '../../../views/RoomsListView';
 import SearchRoomView from '../../../views/SearchRoomView';
 import SettingsView from '../../../views/SettingsView';
 import { useNewVersion } from '../../providers/NewVersionProvider';
+import type { ScreenComponent } from '../../routes/screens';
 import { useTotalUnread } from '../../providers/UnreadBadgeProvider';
 import { openPanelWindow } from './dashboardPanel';
 import {
@@ -42,7 +43,7 @@ interface TabSpec {
   name: 'Chats' | 'Search' | 'Dashboard' | 'VoIP' | 'Settings';
   icon: string;
   phone: ComponentType;
-  tablet: ComponentType;
+  tablet: ScreenComponent;
 }
 
 const TABS: readonly TabSpec[] = [
@@ -123,7 +124,7 @@ export default function TabNavigator() {
         <Tab.Screen
           key={tab.name}
           name={tab.name}
-          component={isMasterDetail ? tab.tablet : tab.phone}
+          component={(isMasterDetail ? tab.tablet : tab.phone) as ComponentType}
           listeners={
             tab.name === 'Dashboard' && isWeb
               ? {

@@ -1,0 +1,52 @@
+// The whole app with a handle for the shell journey: the test navigates and sets store fixtures through
+// `window.shellProbe` while the app runs as it does for users.
+import type { UnknownAction } from 'redux';
+
+import type { RouteName } from '../../../app/shell/routes/routeTable';
+
+// The probe page has none of the web build's document; the app mounts into this root.
+const style = document.createElement('style');
+style.textContent = 'html, body { height: 100%; margin: 0; overflow: hidden; } #root { display: flex; height: 100%; }';
+document.head.appendChild(style);
+const rootTag = document.createElement('div');
+rootTag.id = 'root';
+document.body.appendChild(rootTag);
+
+require('../../../index');
+
+const { store } = require('../../../app/state/store') as typeof import('../../../app/state/store');
+const { Navigation, navigationRef } =
+  require('../../../app/shell/Navigation') as typeof import('../../../app/shell/Navigation');
+const { navigateRight, rightNavigationRef } =
+  require('../../../app/shell/masterDetailNavigation') as typeof import('../../../app/shell/masterDetailNavigation');
+const { getActiveRouteName } =
+  require('../../../app/shell/activeRoute') as typeof import('../../../app/shell/activeRoute');
+const { ROUTE_TABLE } =
+  require('../../../app/shell/routes/routeTable') as typeof import('../../../app/shell/routes/routeTable');
+const { SCREENS } = require('../../../app/shell/routes/screens') as typeof import('../../../app/shell/routes/screens');
+
+export interface ShellProbe {
+  navigate(route: string, params?: Record<string, unknown>): void;
+  navigateRight(route: string, params?: Record<string, unknown>): void;
+  activeRoute(): string | undefined;
+  rightRoute(): string | undefined;
+  dispatch(action: UnknownAction): void;
+  root(): string | undefined;
+  // Screen routes with the navigators that register them.
+  screenRoutes(): Record<string, readonly string[]>;
+}
+
+const probe: ShellProbe = {
+  navigate: (route, params) => Navigation.navigate(route, params),
+  navigateRight: (route, params) => navigateRight(route, params),
+  activeRoute: () => getActiveRouteName(navigationRef.current?.getRootState()),
+  rightRoute: () => getActiveRouteName(rightNavigationRef.current?.getRootState()),
+  dispatch: action => void store.dispatch(action),
+  root: () => store.getState().app.root,
+  screenRoutes: () =>
+    Object.fromEntries(
+      (Object.keys(SCREENS) as RouteName[]).map(name => [name, ROUTE_TABLE[name] as readonly string[]]),
+    ),
+};
+
+(globalThis as unknown as { shellProbe: ShellProbe }).shellProbe = probe;
