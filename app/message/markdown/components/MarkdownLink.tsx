@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import markdownStyles from '../../../containers/markdownStyles';
 import type { TSupportedThemes } from '../../../foundation/theme';
-import { copyLink, pressLink } from '../links';
+import { copyLink, pressLink } from '../linkPress';
 import { useThemeColors } from '../useThemeColors';
 
 export interface MarkdownLinkProps {
