@@ -46,16 +46,27 @@ describe('read marks', () => {
     setup.workspace.control.clearRequests();
   });
 
-  it('marks the room read on the server, then clears its counters and moves the last open with a synced history', async () => {
+  it.each([
+    ['moves the last open when the room history is synced', true, true],
+    ['keeps the last open while the room history is not synced', false, false],
+  ])('marks the room read on the server, clears its counters and %s', async (_case, historySynced, moved) => {
     signIn();
     const ls = new Date('2026-02-01T10:00:00.000Z');
-    await DB.active!.write(async () => (await subscription(setup.rid)).update(row => (row.historySynced = true)));
+    await DB.active!.write(async () =>
+      (await subscription(setup.rid)).update(row => (row.historySynced = historySynced)),
+    );
+    const before = (await subscription(setup.rid)).lastOpen?.getTime();
     await readMessages({ rid: setup.rid, ls, updateLastOpen: true });
     expect(sentRequests(setup.workspace)).toEqual([`PUT messages/${setup.rid}/last-seen`]);
     expect(setup.workspace.control.requests[0].body).toEqual({ channel_id: setup.room });
     const row = await subscription(setup.rid);
     expect(counters(row)).toEqual(CLEARED);
-    expect([row.open, row.ls.getTime(), row.lastOpen?.getTime()]).toEqual([true, ls.getTime(), ls.getTime()]);
+    expect([row.open, row.ls.getTime(), row.lastOpen?.getTime()]).toEqual([
+      true,
+      ls.getTime(),
+      moved ? ls.getTime() : before,
+    ]);
+    expect(before).not.toBe(ls.getTime());
   });
 
   it.each([
