@@ -65,6 +65,7 @@ describe('localAuthenticate', () => {
     ['equals', 60, 60, true],
     ['is one second short of', 59, 60, false],
     ['passes', 3600, 1800, true],
+    ['is a whole day, and 0 (never) is', 86400, 0, false],
   ])('locks when the time away %s autoLockTime', async (_case, awaySeconds, autoLockTime, locks) => {
     const { store } = installTestStore();
     await writeServerRecord(workspace.url, {
