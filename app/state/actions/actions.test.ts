@@ -242,6 +242,11 @@ describe('action creators', () => {
 
   it('cover all 67 creators of the session slices', () => {
     const creators = new Set([...Object.keys(hub), 'sort.setPreference']);
+    // A case is named after its creator (its first word); the two setPreference creators after their module.
+    const creatorOf = (name: string) =>
+      name.startsWith('sort ') ? 'sort.setPreference' : name.replace(/^login /, '').split(' ')[0];
+    const covered = new Set(CASES.map(([name]) => creatorOf(name)));
+    expect([...covered].sort()).toEqual([...creators].sort());
     expect(creators.size).toBe(67);
   });
 
