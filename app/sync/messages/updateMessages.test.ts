@@ -139,9 +139,13 @@ describe('thread heads', () => {
 
 describe('markHistorySynced', () => {
   it('sets the mark once and swallows a missing room', async () => {
+    const writes = jest.spyOn(database, 'write');
+    await markHistorySynced(RID);
     await markHistorySynced(RID);
     const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(RID);
     expect(row.historySynced).toBe(true);
+    expect(writes).toHaveBeenCalledTimes(1);
     await expect(markHistorySynced('nope')).resolves.toBeUndefined();
+    writes.mockRestore();
   });
 });
