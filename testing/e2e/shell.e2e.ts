@@ -272,7 +272,7 @@ describe('app shell in the browser', () => {
       await probe('dispatch', { type: 'USER_SET', user: { language: 'en' } });
       await probe('dispatch', { type: 'APP_START', root: 'ROOT_INSIDE' });
       await until(async () => (await page.getByTestId('master-detail-sidebar').boundingBox())?.x === 0);
-      await page.getByText('Chats', { exact: true }).first().waitFor();
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
       await page.screenshot({ path: `${SHOTS}/wide-en.png` });
       expect(app.pageErrors).toEqual([]);
     });

@@ -11,8 +11,8 @@ describe('web build start-up', () => {
 
   afterAll(() => app?.close());
 
-  it('renders the root component without page errors', async () => {
-    await app.page.getByTestId('root-loading').waitFor({ state: 'visible' });
+  it('starts into the sign-in screens when no workspace is stored, without page errors', async () => {
+    await app.page.getByTestId('new-server-view').waitFor({ state: 'visible' });
     expect(app.pageErrors).toEqual([]);
   });
 });
