@@ -49,6 +49,12 @@ afterEach(() => {
   workspace.control.clearFaults();
 });
 
+// Rows as plain records: a failing comparison of models (which hold their database) would stop the whole
+// run with a circular-structure error instead of saying what differed.
+async function uploadStates(): Promise<{ id: string; progress: number; error: boolean }[]> {
+  return (await uploads()).map(row => ({ id: row.id, progress: row.progress, error: row.error }));
+}
+
 function uploads(): Promise<Upload[]> {
   return DB.active!.get<Upload>(UPLOADS_TABLE).query().fetch();
 }
@@ -96,7 +102,7 @@ describe('upload', () => {
       parent_id: quoted,
       attachment_ids: [expect.any(Number)],
     });
-    expect(await uploads()).toEqual([]);
+    expect(await uploadStates()).toEqual([]);
     expect(isUploadActive(file.path, rid)).toBe(false);
     expect(getUploadBlob(getUploadPath(file.path, rid))).toBeUndefined();
   });
@@ -140,7 +146,9 @@ describe('upload', () => {
     const done = sendFileMessage(rid, file);
     await until(async () => !!(await uploads()).length);
     const subscription = observed.subscribe(row => seen.push(row.progress));
-    await until(() => seen.includes(100), 50);
+    await until(() => seen.includes(100), 50, 3000).catch(() => {
+      throw new Error(`The row showed ${seen.join(', ')} and never 100 after the attachment answer`);
+    });
     await done;
     subscription.unsubscribe();
     // The clock stands still during the transfer: after the first write every event falls in its 200 ms.
@@ -163,14 +171,14 @@ describe('upload', () => {
     const error = (await failure) as { message: string; code: string };
     expect(error).toMatchObject({ message: 'Upload Stalled', code: E_UPLOAD_STALLED });
     const [row] = await uploads();
-    expect(row).toMatchObject({ id: getUploadPath(file.path, rid), error: true });
+    expect(await uploadStates()).toEqual([expect.objectContaining({ id: getUploadPath(file.path, rid), error: true })]);
     expect(isUploadActive(file.path, rid)).toBe(false);
     workspace.control.releaseWithheld();
 
     // A forced retry resets the row and sends again.
     storeUploadBlob(row.id, new Blob(['again']));
     await sendFileMessage(rid, file, undefined, undefined, true);
-    expect(await uploads()).toEqual([]);
+    expect(await uploadStates()).toEqual([]);
   });
 
   it('does nothing for a second start of a running upload, and a cancel leaves no row and no error', async () => {
@@ -182,7 +190,7 @@ describe('upload', () => {
     const [row] = await uploads();
     await cancelUpload(row, rid);
     await expect(first).resolves.toBeUndefined();
-    expect(await uploads()).toEqual([]);
+    expect(await uploadStates()).toEqual([]);
     expect(isUploadActive(file.path, rid)).toBe(false);
     workspace.control.releaseWithheld();
   });
@@ -190,7 +198,7 @@ describe('upload', () => {
   it('deletes the row when the blob of an upload is gone', async () => {
     const file = { rid, path: 'blob:http://localhost/forgotten', name: 'x.txt', size: 1, type: 'text/plain' };
     await expect(sendFileMessage(rid, file)).rejects.toMatchObject({ code: E_UPLOAD_BLOB_UNAVAILABLE });
-    expect(await uploads()).toEqual([]);
+    expect(await uploadStates()).toEqual([]);
   });
 
   it.each<[string, () => Promise<string>, string | RegExp, number]>([
