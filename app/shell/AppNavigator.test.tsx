@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RootEnum } from '../foundation/constants';
+import i18n from '../foundation/i18n';
+import * as log from '../foundation/log';
+import { appStart } from '../state/actions/app';
+import { store } from '../state/store';
 import AppNavigator from './AppNavigator';
 import { navigateRight } from './masterDetailNavigation';
 import { Navigation, navigationRef } from './Navigation';
@@ -31,6 +35,30 @@ describe('root navigator', () => {
     await setRoot(root, isMasterDetail);
     expect(await screen.findByTestId(testID)).toBeTruthy();
     expect(activeRoute()?.name).toBe(route);
+  });
+
+  it('shows the loading text with a spinner and the wait line, or the bare background without one', async () => {
+    renderWithStore(<AppNavigator />);
+    await setRoot(RootEnum.ROOT_LOADING);
+    expect(screen.getByTestId('auth-loading').children).toHaveLength(1);
+    await act(async () => {
+      store.dispatch(appStart({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') }));
+    });
+    expect(screen.getByText(`${i18n.t('Logging_out')}\n${i18n.t('Please_wait')}`)).toBeTruthy();
+  });
+
+  it('reports each change of screen, and a screen reached again by a second change only once', async () => {
+    const report = jest.spyOn(log, 'setCurrentScreen');
+    renderWithStore(<AppNavigator />);
+    await setRoot(RootEnum.ROOT_INSIDE);
+    report.mockClear();
+    await act(async () => Navigation.navigate('ChatStackNavigator', { screen: 'RoomView', params: ROOM }));
+    await act(async () =>
+      Navigation.navigate('ChatStackNavigator', { screen: 'RoomView', params: { ...ROOM, rid: 'r2' } }),
+    );
+    await act(async () => Navigation.navigate('RoomsListView'));
+    expect(report.mock.calls.map(([name]) => name)).toEqual(['RoomView', 'RoomsListView']);
+    report.mockRestore();
   });
 
   it('swaps the phone and tablet trees when the master-detail flag turns, dropping the screens open before', async () => {

@@ -1,11 +1,17 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { RootEnum } from '../foundation/constants';
 import { store as heldStore } from '../foundation/storeHolder';
+import { addAddressListener } from '../platform/launchAddress';
+import { DEEP_LINKING } from '../state/actionTypes';
 import { store } from '../state/store';
 import Root from './Root';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('../platform/launchAddress', () => ({
+  getLaunchAddress: jest.fn(() => Promise.resolve(null)),
+  addAddressListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // The faces load from files the test renderer has no use for.
 jest.mock(
@@ -23,4 +29,24 @@ it('starts plainly without a launch notification or address: with no workspace s
   render(<Root />);
   expect(await screen.findByTestId('new-server-view')).toBeTruthy();
   expect(store.getState().app.root).toBe(RootEnum.ROOT_OUTSIDE);
+});
+
+it('hears addresses only from 5000 ms after mounting, and passes on only links of its own', () => {
+  jest.useFakeTimers();
+  const listen = addAddressListener as jest.Mock;
+  const dispatch = jest.spyOn(store, 'dispatch');
+  const view = render(<Root />);
+  act(() => jest.advanceTimersByTime(4999));
+  expect(listen).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(1));
+  expect(listen).toHaveBeenCalledTimes(1);
+
+  const hear = listen.mock.calls[0][0] as (address: string) => void;
+  act(() => hear('https://example.com/nothing'));
+  act(() => hear('vestamor://room?rid=7'));
+  const opened = dispatch.mock.calls.map(([action]) => action).filter(action => action.type === DEEP_LINKING.OPEN);
+  expect(opened).toEqual([{ type: DEEP_LINKING.OPEN, params: { rid: '7' } }]);
+  view.unmount();
+  dispatch.mockRestore();
+  jest.useRealTimers();
 });
