@@ -2,7 +2,6 @@
 export interface DesktopBridge {
   openPanel?: () => void;
   setUnreadCount?: (count: number) => void;
-  newRelease?: (record: unknown) => void;
 }
 
 export function getDesktopBridge(): DesktopBridge | undefined {
