@@ -72,7 +72,7 @@ function state(): JsonRecord {
   return asRecord(store?.getState());
 }
 
-function dispatch(action: { type: string; payload?: unknown }): void {
+function dispatch(action: { type: string; [field: string]: unknown }): void {
   store?.dispatch(action);
 }
 

@@ -18,7 +18,7 @@ export type StreamData = StreamEvent | BusNotification;
 
 export interface ReshapeContext {
   getState(): JsonRecord;
-  dispatch(action: { type: string; payload?: unknown }): void;
+  dispatch(action: { type: string; [field: string]: unknown }): void;
   // Sends the subscribe frame again; failures are the context's to ignore.
   resubscribe(): void;
 }

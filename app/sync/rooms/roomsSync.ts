@@ -81,7 +81,7 @@ function listOf(data: Json, name: string): unknown[] {
 }
 
 function activeCallActions(updated: unknown[]) {
-  const actions: { type: string; payload: { rid: string; users: unknown[] } }[] = [];
+  const actions: { type: string; rid: string; users: unknown[] }[] = [];
   for (const channel of updated) {
     if (!isRecord(channel) || !Array.isArray(channel.rtcSessions) || channel.rtcSessions.length === 0) continue;
     const users = extractActiveUsersFromRtcSessions(channel.rtcSessions);
