@@ -135,6 +135,17 @@ describe('app shell in the browser', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('opens the panel of the workspace in a window of its own from the Dashboard tab, which never becomes selected', async () => {
+    const opened = page.context().waitForEvent('page');
+    await page.getByTestId('dashboard-tab').click();
+    const panel = await opened;
+    await panel.waitForLoadState();
+    expect(panel.url()).toMatch(new RegExp(`^${workspace.url}/vapi/v1/auth/panel\\?token=.+`));
+    expect(await panel.evaluate(() => window.opener)).toBeNull();
+    await panel.close();
+    expect(await probe('activeRoute')).toBe('RoomsListView');
+  });
+
   it('opens every route of the phone layout', async () => {
     const routes = await probe<Record<string, string[]>>('screenRoutes');
     const reached = await openEach(
