@@ -1,8 +1,23 @@
-import { performance } from 'node:perf_hooks';
+import WebSocket from 'ws';
 
-import { installNodePlatform } from './nodePlatform';
+import { pairedRounds, report, timed } from './harness';
 
-// A socket that never opens: the benchmark hands it frames itself, as the network would.
+// 10,000 bus notifications through the socket client, the reshaping into stream events and the stream
+// listeners, against JSON.parse of the same frames alone. The frames were captured from the test
+// workspace (new messages of several kinds, room updates, typing and presence) and are handed to the
+// socket as the network would hand them; each round renumbers their bus ids, as a live bus would.
+const NOTIFICATIONS = 10_000;
+const STREAMS = ['stream-room-messages', 'stream-notify-room', 'stream-user-presence', 'stream-notify-user'];
+
+const BODIES = ['سلام، جلسه ساعت ۱۰ در دفتر', 'See you at the office :thumbsup:', 'deploy is done', 'پیام کوتاه'];
+const HTML_BODIES = [
+  '<p>with <b>bold</b> and a <a href="https://x.example/a">link</a></p>',
+  '<ul><li>مورد اول</li><li>second item</li></ul>',
+];
+
+type Notification = { id: number; message: unknown };
+
+// A socket that never opens: the benchmark hands it frames itself.
 class FrameSource {
   static readonly CLOSED = 3;
   static last: FrameSource | undefined;
@@ -18,116 +33,102 @@ class FrameSource {
   close(): void {}
 }
 
-const NOTIFICATIONS = 30000;
-const ROUNDS = 5;
-
-function payloadFor(index: number): { type: string; payload: unknown } {
-  switch (index % 4) {
-    case 0:
-      return {
-        type: 'discuss.channel/new_message',
-        payload: {
-          message: {
-            id: index,
-            res_id: 4,
-            body: `<p>پیام شماره ${index} with <b>bold</b> text :smile:</p>`,
-            author: { id: 2, username: 'sara', name: 'Sara', avatar: '/a/2' },
-            create_date: '2024-01-01T10:00:00Z',
-            write_date: '2024-01-01T10:00:00Z',
-            attachments: index % 8 === 0 ? [{ id: index, filename: 'a.png', mimetype: 'image/png', size: 10 }] : [],
-            reactions: [{ content: '👍', personas: [{ username: 'ali' }] }],
-          },
-        },
-      };
-    case 1:
-      return {
-        type: 'discuss.channel.member/typing_status',
-        payload: { thread: { id: 4 }, persona: { name: 'Sara', username: 'sara' }, isTyping: true },
-      };
-    case 2:
-      return { type: 'bus.bus/im_status_updated', payload: { partner_id: index, im_status: 'online' } };
-    default:
-      return {
-        type: 'channel_update',
-        payload: {
-          id: 4,
-          name: 'General',
-          channel_type: 'channel',
-          create_date: '2024-01-01T10:00:00Z',
-          last_interest_dt: '2024-01-02T10:00:00Z',
-          message_unread_counter: 2,
-          channel_member_ids: [1, 2, 3],
-          last_message: { id: index, message: '<p>hi</p>', create_date: '2024-01-02T10:00:00Z', author: { id: 2 } },
-        },
-      };
+// The notifications one member's socket receives while the workspace sees ordinary traffic.
+async function capture(): Promise<Notification['message'][]> {
+  const { startWorkspace } = await import('../testing/workspace-server');
+  const { call } = await import('../testing/workspace-server/testKit');
+  const workspace = await startWorkspace({ seed: 'empty' });
+  const { control } = workspace;
+  const me = control.createUser({ login: 'sara', name: 'Sara' });
+  const others = [control.createUser({ login: 'ali', name: 'Ali' }), control.createUser({ login: 'reza' })];
+  const rooms = Array.from({ length: 4 }, (_, index) =>
+    control.createChannel({ name: `room-${index}`, members: [me.id, ...others.map(user => user.id)] }),
+  );
+  const socket = new WebSocket(
+    `ws://${workspace.url.slice('http://'.length)}/websocket?token=${control.signIn(me.id)}&version=17.0-1`,
+  );
+  const received: Notification['message'][] = [];
+  socket.on('message', data => {
+    const parsed = JSON.parse(String(data)) as Notification | Notification[];
+    for (const item of Array.isArray(parsed) ? parsed : [parsed]) received.push(item.message);
+  });
+  await new Promise(resolve => socket.once('open', resolve));
+  socket.send(JSON.stringify({ event_name: 'subscribe', data: { channels: [], last: 0 } }));
+  const aliToken = control.signIn(others[0].id);
+  for (let index = 0; index < 40; index += 1) {
+    const room = rooms[index % rooms.length];
+    const author = others[index % others.length].id;
+    if (index % 5 === 4) control.postMessage(room, author, { html: HTML_BODIES[index % HTML_BODIES.length] });
+    else control.postMessage(room, author, { text: `${BODIES[index % BODIES.length]} ${index}` });
+    if (index % 4 === 0)
+      await call(workspace, 'POST', `channels/${room}/notify-typing`, { token: aliToken, body: { is_typing: true } });
+    if (index % 3 === 0) {
+      control.inject(
+        'bus.bus/im_status_updated',
+        { partner_id: author, im_status: index % 2 ? 'online' : 'away' },
+        { partners: [me.id] },
+      );
+    }
   }
+  await new Promise(resolve => setTimeout(resolve, 200));
+  socket.close();
+  await workspace.stop();
+  if (received.length === 0) throw new Error('no notifications captured');
+  return received;
 }
 
-// Frames of one to four notifications, with ids that keep growing from round to round.
-function framesFrom(firstId: number): string[] {
+// Frames of one to four notifications, with ids from `firstId` on.
+function framesOf(messages: Notification['message'][], firstId: number): string[] {
   const frames: string[] = [];
-  let id = firstId;
-  while (id < firstId + NOTIFICATIONS) {
-    const size = 1 + (id % 4);
-    const items = [];
-    for (let k = 0; k < size && id < firstId + NOTIFICATIONS; k += 1, id += 1) {
-      items.push({ id, message: payloadFor(id) });
+  let index = 0;
+  while (index < NOTIFICATIONS) {
+    const size = 1 + (index % 4);
+    const items: Notification[] = [];
+    for (let k = 0; k < size && index < NOTIFICATIONS; k += 1, index += 1) {
+      items.push({ id: firstId + index, message: messages[index % messages.length] });
     }
     frames.push(JSON.stringify(items.length === 1 ? items[0] : items));
   }
   return frames;
 }
 
-function rate(count: number, ms: number): string {
-  return `${Math.round((count / ms) * 1000).toLocaleString('en')} notifications/s`;
-}
-
 export async function run(): Promise<void> {
-  installNodePlatform();
+  const messages = await capture();
+  const types = new Set(messages.map(message => (message as { type: string }).type));
   (globalThis as { WebSocket?: unknown }).WebSocket = FrameSource;
-  const { initStore } = require('../app/foundation/storeHolder');
-  const { Sdk } = require('../app/server/bus/Sdk');
+  const { initStore } = await import('../app/foundation/storeHolder');
+  const { Sdk } = await import('../app/server/bus/Sdk');
   initStore({
     getState: () => ({ server: { server: 'https://bench.invalid' }, login: { user: { id: '1', token: 't' } } }),
     dispatch: () => undefined,
-  });
+  } as never);
   let received = 0;
   const count = () => {
     received += 1;
   };
-  for (const stream of ['stream-room-messages', 'stream-notify-room', 'stream-user-presence', 'stream-notify-user']) {
-    Sdk.onStreamData(stream, count);
-  }
+  for (const stream of STREAMS) Sdk.onStreamData(stream, count);
   Sdk.initialize();
   const socket = FrameSource.last as FrameSource;
 
-  const rounds = Array.from({ length: ROUNDS + 1 }, (_, round) => framesFrom(1 + round * NOTIFICATIONS));
-  let parseMs = 0;
-  let pipelineMs = 0;
-  rounds.forEach((frames, round) => {
-    const parseStart = performance.now();
-    for (const frame of frames) JSON.parse(frame);
-    const parsed = performance.now() - parseStart;
-    const pipelineStart = performance.now();
-    for (const frame of frames) socket.onmessage?.({ data: frame });
-    const piped = performance.now() - pipelineStart;
-    // The first round warms the JIT up and is not counted.
-    if (round > 0) {
-      parseMs += parsed;
-      pipelineMs += piped;
-    }
-  });
+  let nextId = 1;
+  const { project, floor } = await pairedRounds(async () => {
+    const frames = framesOf(messages, nextId);
+    nextId += NOTIFICATIONS;
+    const floorMs = await timed(() => {
+      for (const frame of frames) JSON.parse(frame);
+    });
+    const projectMs = await timed(() => {
+      for (const frame of frames) socket.onmessage?.({ data: frame });
+    });
+    return { project: projectMs, floor: floorMs };
+  }, 15);
   Sdk.disconnect();
-  const total = NOTIFICATIONS * ROUNDS;
-  const expected = NOTIFICATIONS * (ROUNDS + 1);
-  process.stdout.write(
-    [
-      `bus: ${total.toLocaleString('en')} notifications in ${rounds[1].length.toLocaleString('en')} frames per round`,
-      `  JSON.parse alone:                 ${rate(total, parseMs)} (${parseMs.toFixed(0)} ms)`,
-      `  parse, reshape, dispatch:         ${rate(total, pipelineMs)} (${pipelineMs.toFixed(0)} ms)`,
-      `  cost over JSON.parse:             ${(pipelineMs / parseMs).toFixed(1)}x`,
-      `  events received by the listener:  ${received.toLocaleString('en')} (${expected.toLocaleString('en')} expected)`,
-      '',
-    ].join('\n'),
-  );
+  if (received === 0) throw new Error('no stream events');
+  report({
+    name: `${NOTIFICATIONS.toLocaleString('en')} bus notifications (socket, reshape, listeners)`,
+    project,
+    floor,
+    goal: 2,
+    note: `floor: JSON.parse of the same frames; ${types.size} notification types as the workspace sends them`,
+  });
 }

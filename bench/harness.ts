@@ -12,6 +12,9 @@ export const WARM_UPS = 2;
 export interface Pair {
   project: number;
   floor: number;
+  // The median of each round's own ratio: rounds are paired, so a round slowed down by the machine
+  // slows both sides of it.
+  ratio?: number;
 }
 
 export interface Result {
@@ -52,7 +55,7 @@ export async function timed(work: () => unknown): Promise<number> {
 }
 
 // Runs `round` `warmUps` times unrecorded (negative indexes), then `rounds` times; answers the medians
-// of project and floor.
+// of project, floor and their ratio.
 export async function pairedRounds(
   round: (index: number) => Promise<Pair>,
   rounds = ROUNDS,
@@ -61,15 +64,23 @@ export async function pairedRounds(
   for (let index = 0; index < warmUps; index += 1) await round(-1 - index);
   const pairs: Pair[] = [];
   for (let index = 0; index < rounds; index += 1) pairs.push(await round(index));
-  return { project: median(pairs.map(pair => pair.project)), floor: median(pairs.map(pair => pair.floor)) };
+  return medianPair(pairs);
+}
+
+export function medianPair(pairs: Pair[]): Pair {
+  return {
+    project: median(pairs.map(pair => pair.project)),
+    floor: median(pairs.map(pair => pair.floor)),
+    ratio: median(pairs.map(pair => pair.project / pair.floor)),
+  };
 }
 
 function ms(value: number): string {
   return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(2)} ms`;
 }
 
-export function ratioOf({ project, floor }: Pair): number {
-  return project / floor;
+export function ratioOf({ project, floor, ratio }: Pair): number {
+  return ratio ?? project / floor;
 }
 
 export function verdict(result: Result): string {

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import BetterSqlite from 'better-sqlite3';
 
-import { benchDirectory, pairedRounds, report, ROUNDS, timed, type Pair } from './harness';
+import { benchDirectory, medianPair, pairedRounds, report, ROUNDS, timed, type Pair } from './harness';
 
 // A fetched page of 50 messages written through the page writer (the server records through `pageOf`,
 // a loader row from `makeLoader`, then `updateMessages`), and the room's newest 50 read back as the
@@ -193,10 +193,6 @@ async function roomOf(size: number, dir: string): Promise<Room> {
   );
   floor.close();
   reader.close();
-  const medianPair = (pairs: Pair[]): Pair => {
-    const sorted = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    return { project: sorted(pairs.map(pair => pair.project)), floor: sorted(pairs.map(pair => pair.floor)) };
-  };
   return { size, write: medianPair(writes), read: medianPair(reads) };
 }
 

@@ -24,7 +24,11 @@ export function busTypesOf(streamName: string): readonly string[] {
   return EVENT_MAP[streamName] ?? [streamName];
 }
 
+// Looked up for every notification: the stream of each type, once.
+const STREAM_OF_TYPE: ReadonlyMap<string, string> = new Map(
+  Object.entries(EVENT_MAP).flatMap(([streamName, types]) => types.map(type => [type, streamName] as const)),
+);
+
 export function getOriginalEventName(busType: string): string {
-  for (const [streamName, types] of Object.entries(EVENT_MAP)) if (types.includes(busType)) return streamName;
-  return busType;
+  return STREAM_OF_TYPE.get(busType) ?? busType;
 }

@@ -35,15 +35,30 @@ export function requireId(record: JsonRecord, what: string): string {
   return id;
 }
 
+// The last date text read: a record gives the same one several times (creation, date, last write).
+let lastText = '';
+let lastTime = NaN;
+let lastIso = '';
+
+function timeOf(value: unknown, field: string): number {
+  if (typeof value === 'string' && value && value === lastText) return lastTime;
+  const time = typeof value === 'string' && value ? new Date(value).getTime() : NaN;
+  if (Number.isNaN(time)) throw new Error(`unreadable date in ${field}`);
+  lastText = value as string;
+  lastTime = time;
+  lastIso = '';
+  return time;
+}
+
 // A date text as an ISO time in UTC; a text that is not a time is a malformed record.
 export function isoOf(value: unknown, field: string): string {
-  return dateOf(value, field).toISOString();
+  const time = timeOf(value, field);
+  if (!lastIso) lastIso = new Date(time).toISOString();
+  return lastIso;
 }
 
 export function dateOf(value: unknown, field: string): Date {
-  const date = typeof value === 'string' && value ? new Date(value) : new Date(NaN);
-  if (Number.isNaN(date.getTime())) throw new Error(`unreadable date in ${field}`);
-  return date;
+  return new Date(timeOf(value, field));
 }
 
 // Not security relevant: stands in for a missing server id so the record can still be keyed.
