@@ -34,7 +34,7 @@ function SetUsernameStackNavigator() {
 }
 
 // The single route of the root stack for the app's root; the loading roots share one.
-export function rootRoute(root: RootEnum, isMasterDetail: boolean): RouteName {
+function rootRoute(root: RootEnum, isMasterDetail: boolean): RouteName {
   switch (root) {
     case RootEnum.ROOT_OUTSIDE:
       return 'OutsideStack';

@@ -2,7 +2,7 @@ import type { DeepLinkParams } from '../state/actions/deepLinking';
 
 export const APP_SCHEME_PREFIX = 'vestamor://';
 // The host the platforms associate with the app for universal links.
-export const UNIVERSAL_LINK_PREFIX = 'https://go.vestamor.app/';
+const UNIVERSAL_LINK_PREFIX = 'https://go.vestamor.app/';
 
 const KIND = /^(room|auth|invite|shareextension)\?/;
 const TEXT_FORM = 'url=';

@@ -6,7 +6,7 @@ import { isPwa } from '../foundation/flags';
 import { store } from '../foundation/storeHolder';
 import { themes, type TSupportedThemes } from '../foundation/theme';
 
-export const HEADER_TITLE_SIZE = 18;
+const HEADER_TITLE_SIZE = 18;
 
 export const defaultHeader: NativeStackNavigationOptions = { headerBackButtonDisplayMode: 'minimal' };
 

@@ -25,7 +25,7 @@ import { getInitialNotification, initializePushNotifications, onNotification } f
 // Links that arrive while the app is still starting are left to the start-up road.
 export const ADDRESS_LISTENER_DELAY_MS = 5000;
 // Long enough for the language change to be stored before the app starts again.
-export const RESTART_DELAY_MS = 1000;
+const RESTART_DELAY_MS = 1000;
 
 // A launch notification wins over the launch address; either of them, else a plain start.
 export function startRouting(dispatch: Dispatch<UnknownAction>): Promise<void> {

@@ -1,7 +1,7 @@
 // The form sheet of the tablet layout: 540 wide, 620 high unless the window (or, on Android, the room the
 // keyboard leaves) is smaller, then 32 less than what there is.
 export const FORM_SHEET_WIDTH = 540;
-export const FORM_SHEET_HEIGHT = 620;
+const FORM_SHEET_HEIGHT = 620;
 const WINDOW_MARGIN = 32;
 
 export function formSheetHeight({

@@ -7,7 +7,7 @@ import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 
 // A burst of changes gives one update, this long after the last of them.
-export const UNREAD_UPDATE_DELAY_MS = 250;
+const UNREAD_UPDATE_DELAY_MS = 250;
 
 const UnreadContext = createContext(0);
 

@@ -14,7 +14,7 @@ import { openWithSystem } from '../../platform/linkOpener';
 import { useSupportedVersionMessage } from '../../server/serverInfo/supportedVersionMessage';
 import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
 
-export const SUPPORTED_VERSIONS_WARNING = 'SupportedVersionsWarning';
+const SUPPORTED_VERSIONS_WARNING = 'SupportedVersionsWarning';
 
 // A page the warning names opens only when it is an address the app may open.
 function learnMore(link?: string): void {
@@ -23,7 +23,7 @@ function learnMore(link?: string): void {
 }
 
 // The warning's body, also shown inside the action sheet, where there is no header.
-export function SupportedVersionsWarningContent() {
+function SupportedVersionsWarningContent() {
   const { colors } = useTheme();
   const message = useSupportedVersionMessage();
   if (!message) return null;

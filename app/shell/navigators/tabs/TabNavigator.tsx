@@ -35,7 +35,7 @@ const DOT_SHIFT_END = 4;
 
 const Tab = createBottomTabNavigator();
 
-export function EmptyComponent() {
+function EmptyComponent() {
   return <View style={styles.full} />;
 }
 
