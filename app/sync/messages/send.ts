@@ -255,7 +255,8 @@ async function threadHead(tmid?: string): Promise<MessageModel | null> {
   return head;
 }
 
-// Sends a text; the outcome is a sent row or an error row. Never rejects.
+// Sends a text; the outcome is a sent row or an error row. Answers whether the server took the message
+// (callers without a room on screen report the failure themselves). Never rejects.
 export async function sendMessage(
   rid: string,
   msg: string,
@@ -265,19 +266,22 @@ export async function sendMessage(
   attachmentIds?: number[],
   parentId?: string,
   partnerIds?: string[],
-): Promise<void> {
+): Promise<boolean> {
+  let sent = false;
   try {
     const head = await threadHead(tmid);
     const message = await Encryption.encryptMessage({ rid, msg, tmid, tshow } as Json & { rid: string; msg: string });
     const result = await sendMessageCall({ rid, msg: String(message.msg) }, attachmentIds, parentId, partnerIds);
     if (result.success) {
+      sent = true;
       await storeMessageInDatabase(result.data, rid, msg, user, tmid, tshow, head);
-      return;
+      return true;
     }
     await storeErrorRow({ rid, text: msg, user, t: message.t, head, tmid, tshow, stored: result.stored });
   } catch (error) {
     logError(error);
   }
+  return sent;
 }
 
 // The text inside the first paragraph of an error row, line breaks kept.
