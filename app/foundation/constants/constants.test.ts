@@ -3,6 +3,7 @@ import {
   categories,
   DEFAULT_EMOJIS,
   emojiFromShortname,
+  hasEmojiCharacter,
   emojis,
   emojisByCategory,
   ERoomTypes,
@@ -151,5 +152,42 @@ describe('emoji data', () => {
     ['no colons', 'no colons'],
   ])('draws %p as %p', (text, drawn) => {
     expect(emojiFromShortname(text)).toBe(drawn);
+  });
+});
+
+describe('emoji data tables', () => {
+  it.each([
+    ['clap', '👏'],
+    ['+1', '👍'],
+    ['heart', '❤️'],
+    ['pray', '🙏'],
+    ['rose', '🌹'],
+    ['smile', '😄'],
+    ['tada', '🎉'],
+  ])('converts the quick-reaction and message name %p', (name, characters) => {
+    expect(emojiFromShortname(`:${name}:`)).toBe(characters);
+  });
+
+  it('keeps the search names free of near copies: one name per emoji, and aliases only convert', () => {
+    expect(emojis).toContain('clap');
+    expect(emojis).not.toContain('thumbsup');
+    expect(emojiFromShortname(':thumbsup:')).toBe(emojiFromShortname(':+1:'));
+    expect(emojis.every(name => /^[\w+-]+$/.test(name))).toBe(true);
+  });
+
+  it.each([
+    ['👏', true],
+    ['a👏', true],
+    ['🫪', true], // an emoji of the data's newest version
+    ['❤', false], // shown as text unless asked for
+    ['❤️', true],
+    ['#', false],
+    ['#\uFE0F', true],
+    ['7', false],
+    ['7\uFE0F', true],
+    ['clap', false],
+    ['', false],
+  ])('tells whether %p holds an emoji character', (text, expected) => {
+    expect(hasEmojiCharacter(text)).toBe(expected);
   });
 });

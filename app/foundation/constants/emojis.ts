@@ -1,223 +1,12 @@
-// Standard emoji by picker category: short name (without colons) and the characters it stands for.
-const EMOJI_TABLE = {
-  people: {
-    grinning: '😀',
-    smiley: '😃',
-    smile: '😄',
-    grin: '😁',
-    laughing: '😆',
-    sweat_smile: '😅',
-    joy: '😂',
-    rofl: '🤣',
-    blush: '😊',
-    innocent: '😇',
-    slight_smile: '🙂',
-    upside_down: '🙃',
-    wink: '😉',
-    relieved: '😌',
-    heart_eyes: '😍',
-    kissing_heart: '😘',
-    yum: '😋',
-    stuck_out_tongue: '😛',
-    stuck_out_tongue_winking_eye: '😜',
-    nerd: '🤓',
-    sunglasses: '😎',
-    hugging: '🤗',
-    thinking: '🤔',
-    neutral_face: '😐',
-    expressionless: '😑',
-    no_mouth: '😶',
-    smirk: '😏',
-    unamused: '😒',
-    rolling_eyes: '🙄',
-    grimacing: '😬',
-    pensive: '😔',
-    sleepy: '😪',
-    sleeping: '😴',
-    mask: '😷',
-    dizzy_face: '😵',
-    confused: '😕',
-    worried: '😟',
-    slight_frown: '🙁',
-    open_mouth: '😮',
-    astonished: '😲',
-    flushed: '😳',
-    cry: '😢',
-    sob: '😭',
-    scream: '😱',
-    angry: '😠',
-    rage: '😡',
-    thumbsup: '👍',
-    thumbsdown: '👎',
-    ok_hand: '👌',
-    clap: '👏',
-    wave: '👋',
-    raised_hands: '🙌',
-    pray: '🙏',
-    muscle: '💪',
-    point_up: '☝️',
-    v: '✌️',
-    handshake: '🤝',
-    eyes: '👀',
-  },
-  nature: {
-    dog: '🐶',
-    cat: '🐱',
-    mouse: '🐭',
-    rabbit: '🐰',
-    fox: '🦊',
-    bear: '🐻',
-    panda_face: '🐼',
-    lion_face: '🦁',
-    cow: '🐮',
-    monkey_face: '🐵',
-    chicken: '🐔',
-    penguin: '🐧',
-    bird: '🐦',
-    turtle: '🐢',
-    fish: '🐟',
-    butterfly: '🦋',
-    bee: '🐝',
-    cactus: '🌵',
-    evergreen_tree: '🌲',
-    palm_tree: '🌴',
-    seedling: '🌱',
-    four_leaf_clover: '🍀',
-    rose: '🌹',
-    tulip: '🌷',
-    sunflower: '🌻',
-    sunny: '☀️',
-    cloud: '☁️',
-    rainbow: '🌈',
-    snowflake: '❄️',
-    zap: '⚡',
-    fire: '🔥',
-    droplet: '💧',
-  },
-  food: {
-    apple: '🍎',
-    pear: '🍐',
-    tangerine: '🍊',
-    lemon: '🍋',
-    banana: '🍌',
-    watermelon: '🍉',
-    grapes: '🍇',
-    strawberry: '🍓',
-    cherries: '🍒',
-    tomato: '🍅',
-    bread: '🍞',
-    cheese: '🧀',
-    pizza: '🍕',
-    hamburger: '🍔',
-    fries: '🍟',
-    rice: '🍚',
-    cake: '🍰',
-    birthday: '🎂',
-    cookie: '🍪',
-    chocolate_bar: '🍫',
-    coffee: '☕',
-    tea: '🍵',
-  },
-  activity: {
-    soccer: '⚽',
-    basketball: '🏀',
-    football: '🏈',
-    baseball: '⚾',
-    tennis: '🎾',
-    volleyball: '🏐',
-    ping_pong: '🏓',
-    chess_pawn: '♟️',
-    trophy: '🏆',
-    medal: '🏅',
-    dart: '🎯',
-    video_game: '🎮',
-    game_die: '🎲',
-    art: '🎨',
-    musical_note: '🎵',
-    microphone: '🎤',
-    headphones: '🎧',
-    guitar: '🎸',
-  },
-  travel: {
-    red_car: '🚗',
-    taxi: '🚕',
-    bus: '🚌',
-    ambulance: '🚑',
-    bike: '🚲',
-    train: '🚆',
-    airplane: '✈️',
-    rocket: '🚀',
-    ship: '🚢',
-    house: '🏠',
-    office: '🏢',
-    hospital: '🏥',
-    mountain: '⛰️',
-    beach: '🏖️',
-    earth_asia: '🌏',
-    night_with_stars: '🌃',
-  },
-  objects: {
-    watch: '⌚',
-    iphone: '📱',
-    computer: '💻',
-    keyboard: '⌨️',
-    camera: '📷',
-    tv: '📺',
-    telephone_receiver: '📞',
-    bulb: '💡',
-    moneybag: '💰',
-    envelope: '✉️',
-    package: '📦',
-    pencil2: '✏️',
-    memo: '📝',
-    calendar: '📅',
-    paperclip: '📎',
-    scissors: '✂️',
-    lock: '🔒',
-    key: '🔑',
-    hammer: '🔨',
-    gift: '🎁',
-    books: '📚',
-  },
-  symbols: {
-    heart: '❤️',
-    orange_heart: '🧡',
-    yellow_heart: '💛',
-    green_heart: '💚',
-    blue_heart: '💙',
-    purple_heart: '💜',
-    broken_heart: '💔',
-    sparkling_heart: '💖',
-    100: '💯',
-    white_check_mark: '✅',
-    heavy_check_mark: '✔️',
-    x: '❌',
-    warning: '⚠️',
-    question: '❓',
-    exclamation: '❗',
-    star: '⭐',
-    sparkles: '✨',
-    tada: '🎉',
-    boom: '💥',
-    zzz: '💤',
-  },
-  flags: {
-    checkered_flag: '🏁',
-    triangular_flag_on_post: '🚩',
-    white_flag: '🏳️',
-    black_flag: '🏴',
-    flag_ir: '🇮🇷',
-    flag_af: '🇦🇫',
-    flag_tj: '🇹🇯',
-    flag_gb: '🇬🇧',
-    flag_us: '🇺🇸',
-    flag_de: '🇩🇪',
-    flag_fr: '🇫🇷',
-    flag_tr: '🇹🇷',
-  },
-} as const satisfies Record<string, Record<string, string>>;
+import {
+  EMOJI_ALIASES,
+  EMOJI_CATEGORIES,
+  EMOJI_POINTS,
+  EMOJI_PRESENTATION_POINTS,
+  type EmojiCategory,
+} from './emojiData';
 
-export type EmojiCategory = keyof typeof EMOJI_TABLE;
+export type { EmojiCategory } from './emojiData';
 
 export interface EmojiTab {
   category: EmojiCategory | 'frequentlyUsed';
@@ -240,24 +29,36 @@ export const categories: { readonly tabs: readonly EmojiTab[] } = {
   ],
 };
 
-const CATEGORY_NAMES = Object.keys(EMOJI_TABLE) as EmojiCategory[];
-
-function namesByCategory(): Record<EmojiCategory, readonly string[]> {
-  const result = {} as Record<EmojiCategory, readonly string[]>;
-  for (const category of CATEGORY_NAMES) result[category] = Object.keys(EMOJI_TABLE[category]);
+function pairs(text: string): [string, string][] {
+  const words = text.split(' ');
+  const result: [string, string][] = [];
+  for (let index = 0; index + 1 < words.length; index += 2) result.push([words[index], words[index + 1]]);
   return result;
 }
 
-export const emojisByCategory: Readonly<Record<EmojiCategory, readonly string[]>> = namesByCategory();
+const CATEGORY_NAMES = Object.keys(EMOJI_CATEGORIES) as EmojiCategory[];
+const CATEGORY_PAIRS = CATEGORY_NAMES.map(category => [category, pairs(EMOJI_CATEGORIES[category])] as const);
 
+export const emojisByCategory: Readonly<Record<EmojiCategory, readonly string[]>> = (() => {
+  const result = {} as Record<EmojiCategory, readonly string[]>;
+  for (const [category, list] of CATEGORY_PAIRS) result[category] = list.map(([name]) => name);
+  return result;
+})();
+
+// One short name per emoji, the names that search scans.
 export const emojis: readonly string[] = CATEGORY_NAMES.flatMap(category => emojisByCategory[category]);
 
-// Fills up a short frequently used list.
-export const DEFAULT_EMOJIS: readonly string[] = ['thumbsup', 'heart', 'joy', 'open_mouth', 'cry', 'pray', 'clap'];
+// Fills up a short frequently used list; the same names the quick reactions use.
+export const DEFAULT_EMOJIS: readonly string[] = ['+1', 'heart', 'joy', 'open_mouth', 'cry', 'pray', 'clap'];
 
-const CHARACTERS: ReadonlyMap<string, string> = new Map(
-  CATEGORY_NAMES.flatMap(category => Object.entries(EMOJI_TABLE[category])),
-);
+const CHARACTERS: ReadonlyMap<string, string> = (() => {
+  const table = new Map(CATEGORY_PAIRS.flatMap(([, list]) => list));
+  for (const [alias, name] of pairs(EMOJI_ALIASES)) {
+    const characters = table.get(name);
+    if (characters && !table.has(alias)) table.set(alias, characters);
+  }
+  return table;
+})();
 
 // The characters of a standard emoji by its name (without colons).
 export function emojiCharacters(name: string): string | undefined {
@@ -267,4 +68,26 @@ export function emojiCharacters(name: string): string | undefined {
 // Replaces every ":name:" of a known standard emoji by its characters; unknown names stay as written.
 export function emojiFromShortname(text: string): string {
   return text.replace(/:([\w+-]+):/g, (whole, name: string) => CHARACTERS.get(name) ?? whole);
+}
+
+function pointSet(text: string): ReadonlySet<number> {
+  const points = new Set<number>();
+  for (const part of text.split(' ')) {
+    const [start, end = start] = part.split('-').map(hex => parseInt(hex, 16));
+    for (let point = start; point <= end; point += 1) points.add(point);
+  }
+  return points;
+}
+
+const PRESENTATION = pointSet(EMOJI_PRESENTATION_POINTS);
+const EMOJI = pointSet(EMOJI_POINTS);
+const VARIATION_SELECTOR = 0xfe0f;
+
+// True when the text holds an emoji character of the data's Unicode version: one shown as emoji by
+// default, or any emoji character that a variation selector asks to show as emoji ("#" alone is none).
+export function hasEmojiCharacter(text: string): boolean {
+  const points = Array.from(text, character => character.codePointAt(0) ?? 0);
+  return points.some(
+    (point, index) => PRESENTATION.has(point) || (EMOJI.has(point) && points[index + 1] === VARIATION_SELECTOR),
+  );
 }

@@ -122,16 +122,16 @@ describe('useFrequentlyUsedEmoji', () => {
   });
 
   it('answers the used ones alone without defaults, a custom emoji as a record, and skips empty rows', async () => {
-    await addEmoji('thumbsup', 5, 'png');
+    await addEmoji('+1', 5, 'png');
     await addEmoji('heart', 3);
     await addEmoji('', 99);
     const render = renderHook(({ pad }: { pad: boolean }) => useFrequentlyUsedEmoji(pad), { pad: false });
     await settle();
-    expect(render.current().frequentlyUsed).toEqual([{ name: 'thumbsup', extension: 'png' }, 'heart']);
+    expect(render.current().frequentlyUsed).toEqual([{ name: '+1', extension: 'png' }, 'heart']);
     render.rerender({ pad: true });
     await settle();
     // A custom entry named like a default one does not hide the default.
-    expect(render.current().frequentlyUsed).toContain('thumbsup');
+    expect(render.current().frequentlyUsed).toContain('+1');
     expect(render.current().frequentlyUsed).toHaveLength(DEFAULT_EMOJIS.length);
     render.unmount();
   });
