@@ -22,6 +22,7 @@ import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
 import AppNavigator from './AppNavigator';
 import { getMasterDetail } from './layoutRule';
+import InAppNotification from './notifications/InAppNotification';
 import {
   ADDRESS_LISTENER_DELAY_MS,
   createPreferenceSync,
@@ -88,6 +89,7 @@ export default function Root() {
                 <ActionSheetProvider>
                   <AppNavigator />
                   <TwoFactor />
+                  <InAppNotification />
                   <Toast />
                   <Loading />
                 </ActionSheetProvider>

@@ -4,6 +4,7 @@ import { acceptCall } from '../../calls/acceptCall';
 import EventEmitter from '../../containers/EventEmitter';
 import { NEW_SERVER } from '../../containers/busEvents';
 import { showConfirmationAlert } from '../../containers/alerts';
+import { showToast } from '../../containers/Toast';
 import { RootEnum } from '../../foundation/constants';
 import { isAndroid } from '../../foundation/flags';
 import { getUidDirectMessage } from '../../foundation/helpers/room';
@@ -242,17 +243,39 @@ function* handleNavigateCallRoom({ params }: { params: CallPushParams }): Genera
   }
 }
 
+// Android closes the app right after a decline, so its notice is the system's toast, which outlives the app.
+function showCallNotice(text: string): void {
+  if (isAndroid) showShortToast(text);
+  else showToast(text);
+}
+
+// The call counts as declined only once the workspace has taken the caller's member off it.
+function* tellWorkspaceDeclined(rid: unknown): Generator<unknown, boolean> {
+  try {
+    if (typeof rid !== 'string' && typeof rid !== 'number') throw new Error('A call push without a room');
+    const answer = (yield call(Services.videoConferenceCancel, rid)) as { data?: { status?: unknown } };
+    return answer?.data?.status !== 'error';
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}
+
 function* declineCall(params: CallPushParams, callerId: string | undefined): Generator {
   const { rid, callId } = params;
+  if (!((yield* tellWorkspaceDeclined(rid)) as boolean)) {
+    showCallNotice(i18n.t('Call_decline_failed'));
+    return;
+  }
   if (callerId && callId != null && rid) {
     yield call(Services.notifyUser, `${callerId}/video-conference`, {
       action: 'rejected',
       params: { uid: callerId, rid, callId },
     });
   }
+  showCallNotice(i18n.t('Call_declined'));
   if (isAndroid) {
     try {
-      showShortToast(i18n.t('Call_declined'));
       yield delay(DECLINE_EXIT_DELAY_MS);
       exitApp();
     } catch {
@@ -313,7 +336,8 @@ export function* handleOpenVideoConf({ params }: { params: CallPushParams }): Ge
         yield put(deepLinkingHandled());
         return;
       }
-      if (params.event !== 'decline') {
+      // A decline on another workspace selects it too: the workspace must hear the decline.
+      if (params.event !== 'decline' || !isCurrent) {
         yield put(selectServerRequest(address, version, true, !isCurrent));
         yield take(LOGIN.SUCCESS);
       }
