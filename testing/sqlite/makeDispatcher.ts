@@ -61,14 +61,30 @@ function pathOf(name: string): string {
   return path;
 }
 
+// A statement that answers rows as lists of values, with the names of its columns.
+interface ValuesStatement {
+  statement: BetterSqlite.Statement;
+  columns: string[];
+  idColumn: number;
+}
+
 class Statements {
   private readonly rows = new Map<string, BetterSqlite.Statement>();
   private readonly firstColumns = new Map<string, BetterSqlite.Statement | null>();
+  private readonly values = new Map<string, ValuesStatement>();
 
   constructor(private readonly sqlite: BetterSqlite.Database) {}
 
   get(sql: string): BetterSqlite.Statement {
     return this.remembered(this.rows, sql, () => this.sqlite.prepare(sql));
+  }
+
+  valuesOf(sql: string): ValuesStatement {
+    return this.remembered(this.values, sql, () => {
+      const statement = this.sqlite.prepare(sql).raw(true);
+      const columns = statement.columns().map(column => column.name);
+      return { statement, columns, idColumn: columns.indexOf('id') };
+    });
   }
 
   // The statement answering the first column alone, when that column is the record id.
@@ -149,14 +165,25 @@ class Connection {
     return row;
   }
 
-  // Rows the adapter already holds come back as their ids.
+  // Rows the adapter already holds come back as their ids. As on the phones, a row becomes an object only
+  // when it is not held yet: rows come as lists of values, and only new ones are given their column names.
   query(table: string, sql: string, args: Args): unknown[] {
-    return this.rowsOf(sql, args).map(row => {
-      const id = `${row.id}`;
-      if (this.isCached(table, id)) return id;
+    const { statement, columns, idColumn } = this.statements.valuesOf(sql);
+    const rows = statement.all(bindable(args)) as unknown[][];
+    const answer: unknown[] = new Array(rows.length);
+    for (let index = 0; index < rows.length; index += 1) {
+      const values = rows[index];
+      const id = `${idColumn >= 0 ? values[idColumn] : undefined}`;
+      if (this.isCached(table, id)) {
+        answer[index] = id;
+        continue;
+      }
       this.markAsCached(table, id);
-      return row;
-    });
+      const row: Row = {};
+      for (let column = 0; column < columns.length; column += 1) row[columns[column]] = values[column];
+      answer[index] = row;
+    }
+    return answer;
   }
 
   queryIds(sql: string, args: Args): string[] {

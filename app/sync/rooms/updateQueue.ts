@@ -14,7 +14,6 @@ import {
   applyMessageFields,
   applySubscriptionFields,
   fetchByIds,
-  findSubscription,
   lastMessageRecord,
   prepareGuarded,
   prepareMessageCreate,
@@ -117,11 +116,12 @@ function byRid(rows: Subscription[]): Map<string, Subscription> {
 // Merges each pair with the stored room record of its room and settles its encryption keys.
 async function plan(database: Database, pairs: UpdatePair[]) {
   const ids = [...new Set(pairs.map(pair => String(pair.subscription?.rid ?? pair.room?._id)))];
+  // One query for the window's rooms, not one look-up per room.
   const [storedRows, roomRows] = await Promise.all([
-    Promise.all(ids.map(rid => findSubscription(database, rid))),
+    fetchByIds<Subscription>(database, SUBSCRIPTIONS_TABLE, 'id', ids),
     fetchByIds<Room>(database, ROOMS_TABLE, 'id', ids),
   ]);
-  const stored = byRid(storedRows.filter((row): row is Subscription => row !== null));
+  const stored = byRid(storedRows);
   const storedRooms = new Map(roomRows.map(row => [row.id, row]));
   const roomsOnly: (RoomInput & { _id: string })[] = [];
   const writes: PlannedWrite[] = [];
@@ -226,13 +226,26 @@ async function writePairs(pairs: UpdatePair[]): Promise<void> {
     let changes: (Model | null)[] = [];
     for (const step of steps) {
       if (changes.length + OPERATIONS_PER_WRITE > MAX_BATCH_OPERATIONS) {
-        await database.batch(...changes);
+        await database.batch(...byTable(changes));
         changes = [];
       }
       changes.push(...step());
     }
-    await database.batch(...changes);
+    await database.batch(...byTable(changes));
   });
+}
+
+// The rows of one table side by side: the database encodes each run of one table and kind into one
+// statement, where rooms and messages taking turns would have it encode one for every row.
+function byTable(changes: (Model | null)[]): Model[] {
+  const tables = new Map<string, Model[]>();
+  for (const change of changes) {
+    if (!change) continue;
+    const rows = tables.get(change.collection.table);
+    if (rows) rows.push(change);
+    else tables.set(change.collection.table, [change]);
+  }
+  return [...tables.values()].flat();
 }
 
 // Writes many pairs at once; when their batch fails, each pair is written on its own, so one bad

@@ -1,0 +1,220 @@
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+import BetterSqlite from 'better-sqlite3';
+import WebSocket from 'ws';
+
+import { benchDirectory, medianPair, report, ROUNDS, WARM_UPS, timed, type Pair } from './harness';
+
+// A burst of 500 live room updates (a new message in each of 500 rooms) through the bus path: the
+// captured frames of the workspace handed to the socket client, reshaped, taken up by the live user
+// stream and written by the update window. The project time is the event loop's busy time from the
+// first frame until the window's rows are written, so the window's own wait is left out. The floor
+// looks each room's subscription and last message up and updates or inserts them with better-sqlite3
+// prepared statements in one transaction, on a copy of the same file. The database holds 1,000 rooms and
+// 1,000, 10,000 or 100,000 messages.
+const ROOMS = 1000;
+const BURST = 500;
+const HISTORY_SIZES = [1_000, 10_000, 100_000];
+const MAIN_SIZE = 100_000;
+const ROWS_PER_ROOM = 2;
+const START = Date.parse('2026-01-01T08:00:00.000Z');
+
+type Raw = Record<string, unknown>;
+
+// A socket that never opens: the benchmark hands it the captured frames itself.
+class FrameSource {
+  static readonly CLOSED = 3;
+  static last: FrameSource | undefined;
+  readyState = 0;
+  onopen: (() => void) | null = null;
+  onmessage: ((event: { data: string }) => void) | null = null;
+  onerror: (() => void) | null = null;
+  onclose: (() => void) | null = null;
+  constructor() {
+    FrameSource.last = this;
+  }
+  send(): void {}
+  close(): void {}
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms));
+}
+
+export async function run(): Promise<void> {
+  const dir = benchDirectory();
+  const { startWorkspace } = await import('../testing/workspace-server');
+  const { default: DB, databaseNameFromAddress, getDatabasePath } = await import('../app/storage/database');
+  const { SERVERS_TABLE } = await import('../app/storage/models/servers/Server');
+  const { roomsRequest } = await import('../app/state/actions');
+  const { ROOMS: ROOMS_ACTIONS } = await import('../app/state/actionTypes');
+  const { root: roomsFlow } = await import('../app/sync/rooms/roomsFlow');
+  const { subscribeRooms, unsubscribeRooms } = await import('../app/sync/rooms/userStream');
+  const { installTestStore, storeSession } = await import('../app/sync/testing/syncTestKit');
+
+  const workspace = await startWorkspace({ seed: 'empty' });
+  const { control } = workspace;
+  const me = control.createUser({ login: 'sara', name: 'Sara' });
+  const ali = control.createUser({ login: 'ali', name: 'Ali' });
+  const rooms = Array.from({ length: ROOMS }, (_, index) => {
+    const room = control.createChannel({ name: `room-${index}`, members: [ali.id, me.id] });
+    control.postMessage(room, ali.id, { text: `پیام اول اتاق ${index}`, quiet: true });
+    return room;
+  });
+  const token = control.signIn(me.id);
+  const server = workspace.url;
+  storeSession(server, me.id, token);
+  DB.setActiveDB(server);
+  const database = DB.active!;
+  await DB.servers.write(async () => {
+    await DB.servers.get(SERVERS_TABLE).create(row => {
+      row._raw.id = server;
+      Object.assign(row, { name: 'Workspace' });
+    });
+  });
+  const test = installTestStore(
+    {
+      server: { server, version: '17.0.1' },
+      login: { isAuthenticated: true, user: { id: String(me.id), token } } as never,
+    },
+    { flows: [roomsFlow] },
+  );
+  test.store.dispatch(roomsRequest());
+  while (test.ofType(ROOMS_ACTIONS.SUCCESS).length === 0) {
+    if (test.ofType(ROOMS_ACTIONS.FAILURE).length > 0) throw new Error('the room-list sync failed');
+    await pause(5);
+  }
+
+  // The frames of every burst, captured from a member's socket.
+  const bursts = HISTORY_SIZES.length * (WARM_UPS + ROUNDS);
+  const captured: string[][] = [];
+  const listener = new WebSocket(`ws://${server.slice('http://'.length)}/websocket?token=${token}&version=17.0-1`);
+  let updates = 0;
+  listener.on('message', data => {
+    const text = String(data);
+    captured[captured.length - 1]?.push(text);
+    updates += (text.match(/"channel_update"/g) ?? []).length;
+  });
+  await new Promise(resolve => listener.once('open', resolve));
+  listener.send(JSON.stringify({ event_name: 'subscribe', data: { channels: [], last: control.lastNotificationId } }));
+  await pause(50);
+  for (let burst = 0; burst < bursts; burst += 1) {
+    captured.push([]);
+    updates = 0;
+    rooms.slice(0, BURST).forEach((room, index) => {
+      control.postMessage(room, ali.id, { text: `پیام ${burst} در اتاق ${index}` });
+    });
+    while (updates < BURST) await pause(5);
+  }
+  listener.close();
+  await workspace.stop();
+
+  // The app's socket is fed the frames; the user stream listens as after a sign-in.
+  (globalThis as { WebSocket?: unknown }).WebSocket = FrameSource;
+  const { Sdk } = await import('../app/server/bus');
+  Sdk.initialize(token);
+  const socket = FrameSource.last as FrameSource;
+  subscribeRooms();
+
+  let written = 0;
+  let wanted = Infinity;
+  let done: (() => void) | null = null;
+  const batch = database.batch.bind(database);
+  database.batch = (async (...records: unknown[]) => {
+    await batch(...(records as Parameters<typeof batch>));
+    written += records.flat().filter(Boolean).length;
+    if (written >= wanted) done?.();
+  }) as typeof database.batch;
+
+  const file = join(dir, getDatabasePath(databaseNameFromAddress(server)));
+  const seeder = new BetterSqlite(file);
+  const template = seeder.prepare('select * from messages limit 1').get() as Raw;
+  const columns = Object.keys(template);
+  const insertSql = `insert into messages (${columns.map(name => `"${name}"`).join(', ')}) values (${columns.map(() => '?').join(', ')})`;
+  const seed = seeder.prepare(insertSql);
+  let seeded = ROOMS;
+  let next = 0;
+  const results: { label: string; pair: Pair }[] = [];
+  for (const size of HISTORY_SIZES) {
+    // Older history of the rooms, written straight into the file.
+    seeder.transaction(() => {
+      for (; seeded < size; seeded += 1) {
+        const rid = String(rooms[seeded % ROOMS]);
+        seed.run(
+          ...columns.map(name => {
+            if (name === 'id') return `history-${seeded}`;
+            if (name === 'rid') return rid;
+            if (name === 'ts' || name === '_updated_at') return START + seeded;
+            return template[name];
+          }),
+        );
+      }
+    })();
+    const floorFile = join(dir, `floor-burst-${size}.db`);
+    seeder.exec(`vacuum into '${floorFile}'`);
+    const floor = new BetterSqlite(floorFile);
+    const subscriptionColumns = Object.keys(floor.prepare('select * from subscriptions limit 1').get() as Raw);
+    const findSubscription = floor.prepare('select * from subscriptions where id = ?');
+    const updateSubscription = floor.prepare(
+      `update subscriptions set ${subscriptionColumns.map(name => `"${name}" = ?`).join(', ')} where id = ?`,
+    );
+    const findMessage = floor.prepare('select * from messages where id = ?');
+    const insertMessage = floor.prepare(insertSql);
+    const updateMessage = floor.prepare(
+      `update messages set ${columns.map(name => `"${name}" = ?`).join(', ')} where id = ?`,
+    );
+    const reader = new BetterSqlite(file, { readonly: true });
+    const readSubscription = reader.prepare('select * from subscriptions where id = ?');
+    const readMessage = reader.prepare('select * from messages where id = ?');
+
+    const pairs: Pair[] = [];
+    for (let round = 0; round < WARM_UPS + ROUNDS; round += 1) {
+      const frames = captured[next];
+      next += 1;
+      written = 0;
+      wanted = BURST * ROWS_PER_ROOM;
+      const finished = new Promise<void>(resolve => {
+        done = resolve;
+      });
+      const start = performance.eventLoopUtilization();
+      for (const frame of frames) socket.onmessage?.({ data: frame });
+      await finished;
+      const project = performance.eventLoopUtilization(start).active;
+      // The rows the app wrote, as the floor writes them.
+      const written_ = rooms.slice(0, BURST).map(room => {
+        const subscription = readSubscription.get(String(room)) as Raw;
+        const lastMessage = JSON.parse(String(subscription.last_message)) as { _id: string };
+        return { subscription, message: readMessage.get(lastMessage._id) as Raw };
+      });
+      const floorMs = await timed(() =>
+        floor.transaction(() => {
+          for (const { subscription, message } of written_) {
+            if (findSubscription.get(subscription.id)) {
+              updateSubscription.run(...subscriptionColumns.map(name => subscription[name]), subscription.id);
+            }
+            if (findMessage.get(message.id)) updateMessage.run(...columns.map(name => message[name]), message.id);
+            else insertMessage.run(...columns.map(name => message[name]));
+          }
+        })(),
+      );
+      if (round >= WARM_UPS) pairs.push({ project, floor: floorMs });
+    }
+    reader.close();
+    floor.close();
+    results.push({ label: `${size / 1000}k messages`, pair: medianPair(pairs) });
+  }
+  seeder.close();
+  unsubscribeRooms();
+  Sdk.disconnect();
+  const main = results[HISTORY_SIZES.indexOf(MAIN_SIZE)].pair;
+  report(
+    {
+      name: `burst of ${BURST} live room updates (${ROOMS.toLocaleString('en')} rooms, ${MAIN_SIZE.toLocaleString('en')} messages)`,
+      ...main,
+      goal: 2.5,
+      note: 'project: busy time of the event loop, the 500 ms window left out; floor: raw look-up and update or insert',
+    },
+    results,
+  );
+}
