@@ -1,0 +1,67 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import sharedStyles from '../../../containers/sharedStyles';
+import { useTheme } from '../../../containers/theme';
+import { isWeb } from '../../../foundation/flags';
+import { useMoment } from '../../../foundation/dates/useMoment';
+import { useAppSelector } from '../../../foundation/hooks';
+import { MarkdownPreview } from '../../../message/markdown';
+import { useRoomContext } from '../../context/RoomContext';
+import { useMessage } from '../../hooks/useRecord';
+import { BaseButton } from '../Buttons';
+import { quoteAuthor, quoteLine, type QuotedAttachment } from './quoteLine';
+
+// One quoted message above the text box, with its remove key.
+export default function Quote({ messageId }: { messageId: string }) {
+  const message = useMessage(messageId);
+  const { onRemoveQuoteMessage } = useRoomContext();
+  const useRealName = useAppSelector(state => !!state.settings.UI_Use_Real_Name);
+  const moment = useMoment();
+  const { colors } = useTheme();
+  if (!message) return null;
+  const author = quoteAuthor(message.u as { name?: string; username?: string } | undefined, useRealName);
+  const time = message.ts ? moment(message.ts).format('LT') : '';
+  const line = quoteLine(message.msg, message.attachments as QuotedAttachment[] | undefined);
+  return (
+    <View
+      testID={`composer-quote-${messageId}`}
+      style={[
+        styles.row,
+        { borderStartColor: colors.messageReplyBorder, backgroundColor: isWeb ? colors.surfaceNeutral : 'transparent' },
+      ]}
+    >
+      <View style={styles.top}>
+        <View style={styles.authorLine}>
+          <Text numberOfLines={1} style={[sharedStyles.textBold, styles.author, { color: colors.messageReplyAuthor }]}>
+            {author}
+          </Text>
+          <Text style={[sharedStyles.textRegular, styles.time, { color: colors.fontAnnotation }]}>{time}</Text>
+        </View>
+        <BaseButton
+          icon="close"
+          testID={`composer-quote-remove-${messageId}`}
+          accessibilityLabel="Remove_quote_message"
+          color={colors.fontSecondaryInfo}
+          onPress={() => onRemoveQuoteMessage?.(messageId)}
+        />
+      </View>
+      <MarkdownPreview msg={line} style={[sharedStyles.textRegular, styles.line]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: '100%',
+    borderStartWidth: 3,
+    paddingStart: 12,
+    paddingEnd: 8,
+    paddingVertical: 6,
+    marginBottom: 4,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  authorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
+  author: { fontSize: 13, flexShrink: 1 },
+  time: { fontSize: 12 },
+  line: { fontSize: 13, opacity: 0.8 },
+});

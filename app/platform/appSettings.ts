@@ -1,0 +1,2 @@
+// Opens the app's page of the system settings. The bundler picks the .native.ts or .web.ts file.
+export declare function openAppSettings(): Promise<void>;

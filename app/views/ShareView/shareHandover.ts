@@ -1,0 +1,52 @@
+import { random } from '../../foundation/helpers/text';
+import type { PickedFile } from '../../platform/attachmentPicker';
+import type { Subscription } from '../../storage/models/Subscription';
+import type { Thread } from '../../storage/models/Thread';
+
+// A file record for the send-files screen; a text file also carries its type.
+export interface ShareAttachment extends PickedFile {
+  type?: string;
+}
+
+export interface ShareStart {
+  text: string;
+  selectedMessages: string[];
+}
+
+// What the send-files screen is opened with. Route parameters stay plain values (the web writes them
+// into the address), so the records and callbacks wait here under the `handoverId` parameter.
+export interface ShareHandover {
+  room: Subscription | null;
+  thread: Thread | string | undefined;
+  attachments: ShareAttachment[];
+  action?: string | null;
+  // Called when the screen starts: the caption and quotes it takes over.
+  startShareView(): ShareStart;
+  // Called when it closes without sending or after a failed send (the caption and quotes go back), and
+  // with empty values once a send starts.
+  finishShareView(text?: string, selectedMessages?: string[]): void;
+}
+
+export interface ShareViewParams {
+  handoverId: string;
+  rid?: string;
+  tmid?: string;
+}
+
+const HANDOVER_ID_LENGTH = 12;
+const handovers = new Map<string, ShareHandover>();
+
+export function holdShareHandover(handover: ShareHandover): string {
+  const id = random(HANDOVER_ID_LENGTH);
+  handovers.set(id, handover);
+  return id;
+}
+
+export function getShareHandover(id: string | undefined): ShareHandover | undefined {
+  return id ? handovers.get(id) : undefined;
+}
+
+// The screen lets go of its handover when it closes.
+export function releaseShareHandover(id: string | undefined): void {
+  if (id) handovers.delete(id);
+}
