@@ -6,10 +6,10 @@ import { benchDirectory, medianPair, pairedRounds, report, ROUNDS, timed, type P
 
 // A fetched page of 50 messages written through the page writer (the server records through `pageOf`,
 // a loader row from `makeLoader`, then `updateMessages`), and the room's newest 50 read back as the
-// timeline reads them, in rooms of 1,000, 10,000 and 100,000 messages. The floor does the same work with
-// better-sqlite3 prepared statements in one transaction, on a copy of the same file (same rows, tables
-// and indexes): it reads the same answer text, looks up the page's ids and the loader span, then inserts
-// the rows the app wrote.
+// timeline reads them when the room opens (no record of it held yet), in rooms of 1,000, 10,000 and
+// 100,000 messages. The floor does the same work with better-sqlite3 prepared statements in one
+// transaction, on a copy of the same file (same rows, tables and indexes): it reads the same answer text,
+// looks up the page's ids and the loader span, then inserts the rows the app wrote.
 const SIZES = [1_000, 10_000, 100_000];
 const PAGE = 50;
 const RID = '312';
@@ -152,7 +152,21 @@ async function roomOf(size: number, dir: string): Promise<Room> {
       .fill('?')
       .join(', ')})`,
   );
-  const messages = database.get(MESSAGES_TABLE);
+  // A second handle on the file for each read, so the read finds no records held yet, as when the app
+  // opens the room after a start.
+  const { Database } = await import('@nozbe/watermelondb');
+  const { default: SQLiteAdapter } = await import('@nozbe/watermelondb/adapters/sqlite');
+  const { appDatabaseSchema } = await import('../app/storage/schemas/app');
+  const { appMigrations } = await import('../app/storage/migrations/app');
+  const { MessageModel } = await import('../app/storage/models/MessageModel');
+  const freshReader = async () => {
+    const handle = new Database({
+      adapter: new SQLiteAdapter({ dbName: file, schema: appDatabaseSchema, migrations: appMigrations }),
+      modelClasses: [MessageModel],
+    });
+    await handle.get(MESSAGES_TABLE).query(Q.where('id', 'none')).fetchCount();
+    return handle.get(MESSAGES_TABLE);
+  };
 
   let next = size;
   const writes: Pair[] = [];
@@ -177,6 +191,7 @@ async function roomOf(size: number, dir: string): Promise<Room> {
         })(),
       );
       if (rows.length !== PAGE + 1) throw new Error(`page of ${rows.length}`);
+      const messages = await freshReader();
       const readMs = await timed(async () => {
         const page = await messages.query(Q.where('rid', RID), Q.sortBy('ts', Q.desc), Q.take(PAGE)).fetch();
         if (page.length !== PAGE) throw new Error(`read ${page.length}`);
@@ -215,7 +230,7 @@ export async function run(): Promise<void> {
   );
   report(
     {
-      name: `read the newest ${PAGE} of that room`,
+      name: `read the newest ${PAGE} of that room (records not held yet)`,
       ...largest.read,
       goal: 1.5,
       note: `${label(largest.size)} room against ${label(smallest.size)}: ${flatness(room => room.read)}x (flat: within 1.5x)`,
