@@ -1,13 +1,14 @@
-import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
-
 import type { MicrophonePermission } from './microphonePermission';
 
+// The audio module is loaded when the permission is first asked for, not with the composer.
+const audio = () => require('expo-audio') as typeof import('expo-audio');
+
 export async function getMicrophonePermission(): Promise<MicrophonePermission> {
-  const answer = await getRecordingPermissionsAsync();
+  const answer = await audio().getRecordingPermissionsAsync();
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'undetermined' : 'denied';
 }
 
 export async function requestMicrophonePermission(): Promise<boolean> {
-  return (await requestRecordingPermissionsAsync()).granted;
+  return (await audio().requestRecordingPermissionsAsync()).granted;
 }

@@ -18,7 +18,8 @@ function startsWith(value: unknown, prefix: string): boolean {
 
 // A quote's second line: its text, or for a text-less message with an attachment a label of its kind.
 export function quoteLine(msg: string | null | undefined, attachments?: readonly QuotedAttachment[] | null): string {
-  const text = html2text(msg ?? '')
+  // A line-break tag parts two words as a line end does.
+  const text = html2text((msg ?? '').replace(/<br\s*\/?>/gi, ' '))
     .replace(/\r?\n/g, ' ')
     .trim();
   const first = attachments?.[0];
