@@ -1,4 +1,5 @@
 import DB from '../storage/database';
+import { emptyDatabase } from '../storage/database/emptyDatabase';
 import { getServerById } from '../storage/lookups';
 
 // Forgets what was synced for a workspace: its room-list sync time, and everything in the active
@@ -14,11 +15,11 @@ export async function clearCache({ server }: { server: string }): Promise<void> 
       });
     }
   } catch {
-    // The reset below stands on its own.
+    // The emptying below stands on its own.
   }
   try {
     const active = DB.active;
-    if (active) await active.write(() => active.unsafeResetDatabase());
+    if (active) await emptyDatabase(active);
   } catch {
     // Nothing to report: the caller carries on with whatever was cleared.
   }
