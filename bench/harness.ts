@@ -17,10 +17,8 @@ export interface Pair {
   ratio?: number;
 }
 
-export interface Result {
+export interface Result extends Pair {
   name: string;
-  project: number;
-  floor: number;
   // Highest ratio accepted; none for a path only watched for now.
   goal?: number;
   note?: string;
