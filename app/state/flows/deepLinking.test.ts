@@ -78,6 +78,14 @@ describe('workspaceAddressFromHost', () => {
     ['localhost:3000', 'http://localhost:3000'],
     ['httpbin.example.com', 'https://httpbin.example.com'],
     ['HTTP://chat.example.com/', 'https://chat.example.com'],
+    ['http://localhost:3000/', 'http://localhost:3000'],
+    ['http://127.0.0.1:8069', 'http://127.0.0.1:8069'],
+    ['127.0.0.1:8069', 'http://127.0.0.1:8069'],
+    ['HTTP://[::1]:8069', 'http://[::1]:8069'],
+    ['https://localhost:3000', 'https://localhost:3000'],
+    ['http://localhost.example.com', 'https://localhost.example.com'],
+    ['localhost.example.com', 'https://localhost.example.com'],
+    ['http://127.0.0.1.example.com', 'https://127.0.0.1.example.com'],
   ])('%s becomes %s', (host, address) => expect(workspaceAddressFromHost(host)).toBe(address));
 });
 

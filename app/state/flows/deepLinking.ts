@@ -12,6 +12,7 @@ import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { exitApp, showShortToast } from '../../platform/appExit';
 import { appGroupPath } from '../../platform/appGroup';
+import { isLoopbackAddress } from '../../server/rest/origin';
 import { getServerInfo, type ServerInfoResult } from '../../server/serverInfo';
 import { Services } from '../../server/services';
 import { canOpenRoom, goRoom, navigateToRoom } from '../../sync/goRoom';
@@ -38,11 +39,14 @@ const ROOM_TYPES: Record<string, string> = { channel: 'c', direct: 'd', group: '
 
 const selectState = (state: RootState) => state;
 
+// Plain http stays only for a workspace on this device; every other address is made secure.
 export function workspaceAddressFromHost(host: string): string {
   let address: string;
   // Only a real scheme counts: a host name may itself begin with "http".
-  if (/^https?:\/\//i.test(host)) address = host.replace(/^http:\/\//i, 'https://');
-  else if (/^localhost(:\d+)?(\/|$)/.test(host)) address = `http://${host}`;
+  const plain = /^http:\/\//i.test(host);
+  if (plain || /^https:\/\//i.test(host))
+    address = host.replace(/^http:\/\//i, plain && isLoopbackAddress(host) ? 'http://' : 'https://');
+  else if (isLoopbackAddress(`http://${host}`)) address = `http://${host}`;
   else address = `https://${host}`;
   return address.endsWith('/') ? address.slice(0, -1) : address;
 }
