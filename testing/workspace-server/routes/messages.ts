@@ -1,3 +1,4 @@
+import { answerBotCommand } from '../bot';
 import type { MessageRow, UserRow } from '../db';
 import { fail, idList, idParam, idValue, ok, queryDate, record, textValue } from '../http';
 import { CHANNEL_MODEL, getUser, memberIds, serverAttachment, serverMessage } from '../records';
@@ -185,6 +186,7 @@ export function registerMessages(api: Api): void {
       recipients: mentioned.map(user => user.id),
       attachmentIds,
     });
+    answerBotCommand(ws, channelId, viewer.user.id, text);
     return ok(serverMessage(ws, row, viewer.user.id), 201);
   });
 
