@@ -2,11 +2,13 @@ import type { Model } from '@nozbe/watermelondb';
 
 import { NOTIFICATION_PRESENCE_CAP } from '../../foundation/constants';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
+import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { Presence, Sdk } from '../../server/bus';
 import { getUsersPresence as requestUsersPresence } from '../../server/rest/operations';
 import { html2text } from '../../server/transforms';
+import { idText } from '../../server/transforms/read';
 import { setActiveUsers, setNotificationPresenceCap, setUser } from '../../state/actions';
 import type { ActiveUser } from '../../state/reducers/activeUsers';
 import DB from '../../storage/database';
@@ -84,6 +86,18 @@ async function writeUsers(records: Json[]): Promise<void> {
   });
 }
 
+// A status record without an id would be stored as the user "undefined": it is left out and reported, without
+// its content.
+function statusRecords(list: unknown[]): Json[] {
+  const records: Json[] = [];
+  for (const { id, ...rest } of list.filter(isRecord)) {
+    const userId = idText(id);
+    if (userId) records.push({ _id: userId, ...rest });
+    else logError(new Error('User status without id'));
+  }
+  return records;
+}
+
 // One status request for many users; its answers go to `activeUsers` and the `users` table. Never fails.
 export async function getUsersPresence(userIds: string[]): Promise<void> {
   try {
@@ -93,7 +107,7 @@ export async function getUsersPresence(userIds: string[]): Promise<void> {
     const answer = await requestUsersPresence(userIds.map(Number));
     const envelope = isRecord(answer.data) ? answer.data : {};
     if (!Array.isArray(envelope.data)) return;
-    const records: Json[] = envelope.data.filter(isRecord).map(({ id, ...rest }) => ({ _id: String(id), ...rest }));
+    const records = statusRecords(envelope.data);
     const byId = new Map(records.map(record => [record._id as string, record]));
     const user = sessionUser();
     const ownId = user.id === undefined ? '' : String(user.id);

@@ -2,6 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { NOTIFICATION_PRESENCE_CAP } from '../../foundation/constants';
+import * as log from '../../foundation/log';
 import { Presence } from '../../server/bus';
 import { ACTIVE_USERS, USER } from '../../state/actionTypes';
 import DB from '../../storage/database';
@@ -106,6 +107,28 @@ describe('the batched status request', () => {
     signedIn();
     await getUsersPresence([]);
     expect(statusRequests()).toHaveLength(0);
+  });
+
+  it('leaves out and reports a status record without an id, and stores the others', async () => {
+    const test = signedIn();
+    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const other = others[2].id;
+    workspace.control.failNext('users/status', {
+      status: 200,
+      body: {
+        status: 'success',
+        data: [{ status: 'online' }, { id: null, status: 'away' }, { id: other, status: 'busy' }],
+      },
+    });
+    await getUsersPresence([String(other)]);
+    await until(() => test.ofType(ACTIVE_USERS.SET).length === 1);
+    expect(test.store.getState().activeUsers[String(other)]).toEqual({ status: 'busy' });
+    expect(await storedUserIds()).toEqual([String(other)]);
+    expect(reported.mock.calls.map(([error]) => String(error))).toEqual([
+      'Error: User status without id',
+      'Error: User status without id',
+    ]);
+    reported.mockRestore();
   });
 
   it('swallows a failing request', async () => {
