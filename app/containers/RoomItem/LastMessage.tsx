@@ -3,6 +3,8 @@ import { memo, useMemo } from 'react';
 import { MarkdownPreview } from '../../message/markdown';
 import { getInfoMessage } from '../../message/infoMessage';
 import { html2text } from '../../server/transforms/text';
+import { useDynamicStyles } from '../dynamicStyles';
+import { textAlignment } from '../textAlignment';
 import { useTheme } from '../theme';
 import { formatLastMessage, type RoomLastMessage } from './formatLastMessage';
 import styles from './styles';
@@ -25,6 +27,7 @@ export function withInfoText(lastMessage: RoomLastMessage | null | undefined): R
 
 function LastMessage({ lastMessage, type, showLastMessage, username, useRealName, alert }: LastMessageProps) {
   const { colors } = useTheme();
+  const aligned = useDynamicStyles(textAlignment);
   const text = useMemo(
     () => formatLastMessage({ lastMessage: withInfoText(lastMessage), type, showLastMessage, username, useRealName }),
     [lastMessage, type, showLastMessage, username, useRealName],
@@ -32,7 +35,7 @@ function LastMessage({ lastMessage, type, showLastMessage, username, useRealName
   return (
     <MarkdownPreview
       msg={text}
-      style={[styles.lastMessage, { color: alert ? colors.fontDefault : colors.fontSecondaryInfo }]}
+      style={[styles.lastMessage, aligned.text, { color: alert ? colors.fontDefault : colors.fontSecondaryInfo }]}
     />
   );
 }

@@ -1,4 +1,3 @@
-import { Header } from '@react-navigation/elements';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -10,6 +9,8 @@ import List from '../../containers/List';
 import { ROW_HEIGHT, ROW_HEIGHT_CONDENSED, RoomItemContainer } from '../../containers/RoomItem';
 import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
+import { useDynamicStyles } from '../../containers/dynamicStyles';
+import { textAlignment } from '../../containers/textAlignment';
 import { useTheme } from '../../containers/theme';
 import { DisplayMode } from '../../foundation/constants';
 import { isIOS, isLargeScreen, isWeb, MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
@@ -19,7 +20,6 @@ import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { getStoredServerInfo } from '../../server/serverInfo';
-import { themedHeader } from '../../shell/headerOptions';
 import { navigateRight } from '../../shell/masterDetailNavigation';
 import Navigation from '../../shell/Navigation';
 import type { AppNavigation } from '../../shell/navigationHooks';
@@ -32,6 +32,7 @@ import { hideRoomFromList, toggleFavorite, toggleReadStatus, toggleRoomMute } fr
 import SupportedVersionsExpired from '../SupportedVersionsWarning/SupportedVersionsExpired';
 import ChangePasswordRequired from './ChangePasswordRequired';
 import { getHeaderConfig } from './Header/getHeaderConfig';
+import RoomsListHeader from './Header/RoomsListHeader';
 import { isHeading, type RoomsListItem } from './sections';
 import { useRoomsList } from './useRoomsList';
 
@@ -62,7 +63,8 @@ function useRoomsListInputs() {
 
 // The chat list of the current workspace: its header, and the rooms in sections.
 export default function RoomsListView({ navigation }: Props) {
-  const { theme, colors } = useTheme();
+  const { colors } = useTheme();
+  const aligned = useDynamicStyles(textAlignment);
   const dispatch = useDispatch();
   const window = useWindowDimensions();
   const user = useAppSelector(getUserSelector);
@@ -171,14 +173,16 @@ export default function RoomsListView({ navigation }: Props) {
     goToNewMessage,
     setHeaderTitleWidth,
   });
-  const themed = themedHeader(theme);
 
   const renderItem = useCallback(
     ({ item }: { item: RoomsListItem<Subscription> }) => {
       if (isHeading(item)) {
         return (
-          <View style={[styles.heading, { height: rowHeight, backgroundColor: colors.surfaceRoom }]}>
-            <Text style={[styles.headingText, { color: colors.fontHint }]} numberOfLines={1}>
+          <View
+            style={[styles.heading, { height: rowHeight, backgroundColor: colors.surfaceRoom }]}
+            testID={`rooms-list-view-section-${item.rid}`}
+          >
+            <Text style={[styles.headingText, aligned.text, { color: colors.fontHint }]} numberOfLines={1}>
               {i18n.t(item.rid)}
             </Text>
           </View>
@@ -214,6 +218,7 @@ export default function RoomsListView({ navigation }: Props) {
     [
       rowHeight,
       colors,
+      aligned,
       user.username,
       showLastMessage,
       width,
@@ -265,13 +270,7 @@ export default function RoomsListView({ navigation }: Props) {
   return (
     <SafeAreaView testID="rooms-list-view" style={{ backgroundColor: colors.surfaceRoom }}>
       <StatusBar />
-      <Header
-        title=""
-        {...header}
-        headerStyle={themed.headerStyle}
-        headerTintColor={themed.headerTintColor}
-        headerShadowVisible={false}
-      />
+      <RoomsListHeader options={header} />
       {isMasterDetail ? null : <List.Separator />}
       {content}
     </SafeAreaView>
