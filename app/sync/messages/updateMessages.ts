@@ -9,11 +9,21 @@ import { Encryption } from '../../security/encryption';
 import { extractTextFromTag } from '../../server/transforms/text';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
-import { MESSAGE_FIELDS, MESSAGES_TABLE, MessageModel } from '../../storage/models/MessageModel';
-import { rawFieldsOf, writeRawFields } from '../../storage/models/rawRows';
+import {
+  MESSAGE_FIELDS,
+  MESSAGE_RAW_FIELDS,
+  MESSAGES_TABLE,
+  type MessageModel,
+} from '../../storage/models/MessageModel';
+import { rawRowOf } from '../../storage/models/rawRows';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, ThreadMessage } from '../../storage/models/ThreadMessage';
-import { THREAD_FIELDS, THREADS_TABLE, Thread } from '../../storage/models/Thread';
+import {
+  THREAD_MESSAGE_FIELDS,
+  THREAD_MESSAGE_RAW_FIELDS,
+  THREAD_MESSAGES_TABLE,
+  type ThreadMessage,
+} from '../../storage/models/ThreadMessage';
+import { THREAD_FIELDS, THREAD_RAW_FIELDS, THREADS_TABLE, type Thread } from '../../storage/models/Thread';
 import { prepareGuarded } from '../rooms/records';
 import { copyFields } from './fields';
 import { isLoaderId, isSystemRoom, prefixSystemMessageId } from './ids';
@@ -21,14 +31,6 @@ import { isPureEmojiMessage } from './isPureEmojiMessage';
 import { normalizeMessage } from './normalize';
 
 type Json = Record<string, unknown>;
-
-// New rows are written as raw rows at once; `rid` is the room link, or the thread of a reply.
-const MESSAGE_RAW_FIELDS = rawFieldsOf(MessageModel, MESSAGE_FIELDS);
-const THREAD_RAW_FIELDS = rawFieldsOf(Thread, THREAD_FIELDS);
-const THREAD_MESSAGE_RAW_FIELDS = rawFieldsOf(
-  ThreadMessage,
-  THREAD_MESSAGE_FIELDS.filter(name => name !== 'rid'),
-);
 
 // Sent once per page write whose batch destroys loader rows, so the room view can drop their state.
 export { CHUNK_LOADER_DELETED };
@@ -203,7 +205,7 @@ export async function updateMessages({
       .map(record =>
         prepareGuarded(() =>
           messageTable.prepareCreateFromDirtyRaw(
-            writeRawFields(MESSAGE_RAW_FIELDS, record, { id: record._id, rid: roomLink }),
+            rawRowOf(MESSAGE_RAW_FIELDS, record, { id: record._id, rid: roomLink }),
           ),
         ),
       );
@@ -232,7 +234,7 @@ export async function updateMessages({
       .map(record =>
         prepareGuarded(() =>
           threadTable.prepareCreateFromDirtyRaw(
-            writeRawFields(THREAD_RAW_FIELDS, record, { id: record._id, rid: roomLink }),
+            rawRowOf(THREAD_RAW_FIELDS, record, { id: record._id, rid: roomLink }),
           ),
         ),
       );
@@ -250,7 +252,7 @@ export async function updateMessages({
       .map(record =>
         prepareGuarded(() =>
           threadMessageTable.prepareCreateFromDirtyRaw(
-            writeRawFields(THREAD_MESSAGE_RAW_FIELDS, record, {
+            rawRowOf(THREAD_MESSAGE_RAW_FIELDS, record, {
               id: record._id,
               subscription_id: roomLink,
               rid: String(record.tmid),
