@@ -98,5 +98,6 @@ describe('EmojiSearchbar', () => {
     fireEvent.press(screen.getByTestId('emoji-clap'));
     expect(onEmojiSelected).toHaveBeenCalledWith('clap');
     expect(count).toHaveBeenCalledWith('clap');
+    await wait(50);
   });
 });

@@ -1,13 +1,10 @@
 import { memo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  EMOJI_BUTTON_SIZE,
-  EmojiSearch,
-  emojiIdentity,
-  PressableEmoji,
-  type EmojiValue,
-} from '../../containers/EmojiPicker';
+import { EMOJI_BUTTON_SIZE } from '../../containers/EmojiPicker/constants';
+import { EmojiSearch } from '../../containers/EmojiPicker/EmojiSearch';
+import { emojiIdentity, type EmojiValue } from '../../containers/EmojiPicker/emojiValue';
+import { PressableEmoji } from '../../containers/EmojiPicker/PressableEmoji';
 import sharedStyles from '../../containers/sharedStyles';
 import { CustomIcon } from '../../containers/CustomIcon';
 import { useTheme } from '../../containers/theme';
