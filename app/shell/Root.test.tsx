@@ -1,9 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { SHOW_ALERT_EVENT } from '../containers/busEvents';
+import EventEmitter from '../containers/EventEmitter';
 import { RootEnum } from '../foundation/constants';
 import { store as heldStore } from '../foundation/storeHolder';
 import { addAddressListener } from '../platform/launchAddress';
 import { DEEP_LINKING } from '../state/actionTypes';
+import { appStart } from '../state/actions/app';
 import { store } from '../state/store';
 import Root from './Root';
 
@@ -49,4 +52,19 @@ it('hears addresses only from 5000 ms after mounting, and passes on only links o
   view.unmount();
   dispatch.mockRestore();
   jest.useRealTimers();
+});
+
+it('shows an alert raised while the root switches its tree, once, over the tree that follows', async () => {
+  const view = render(<Root />);
+  await screen.findByTestId('new-server-view');
+  act(() => {
+    store.dispatch(appStart({ root: RootEnum.ROOT_LOADING }));
+    EventEmitter.emit(SHOW_ALERT_EVENT, { title: 'Oops', message: 'Logged out by the workspace', confirmText: 'OK' });
+  });
+  act(() => {
+    store.dispatch(appStart({ root: RootEnum.ROOT_OUTSIDE }));
+  });
+  await screen.findByTestId('new-server-view');
+  expect(screen.getAllByText('Logged out by the workspace')).toHaveLength(1);
+  view.unmount();
 });

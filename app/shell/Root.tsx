@@ -11,6 +11,7 @@ import { Provider } from 'react-redux';
 import ActionSheetProvider from '../containers/ActionSheetProvider';
 import { DimensionsContext, type WindowDimensions } from '../containers/dimensions';
 import FontLoader from '../containers/FontLoader';
+import GlobalUIModals from '../containers/GlobalModal/GlobalUIModals';
 import Loading from '../containers/Loading';
 import { ThemeContext } from '../containers/theme';
 import Toast from '../containers/ToastOverlay';
@@ -88,6 +89,7 @@ export default function Root() {
               <GestureHandlerRootView style={styles.full}>
                 <ActionSheetProvider>
                   <AppNavigator />
+                  <GlobalUIModals />
                   <TwoFactor />
                   <InAppNotification />
                   <Toast />

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import GlobalUIModals from '../../containers/GlobalModal/GlobalUIModals';
-
 import { useBaseHeader } from '../navigators/useBaseHeader';
 import GlobalAppModals from '../navigators/GlobalAppModals';
 import { NAVIGATOR_ROUTES } from '../routes/navigatorRoutes';
@@ -23,7 +21,6 @@ export default function MasterDetailStackNavigator() {
   return (
     <View style={styles.column}>
       <GlobalAppModals />
-      <GlobalUIModals />
       <MasterDetailStack.Navigator screenOptions={screenOptions}>
         {stackScreens(MasterDetailStack, NAVIGATOR_ROUTES.MasterDetailStackNavigator, {
           MasterDetailView,

@@ -1,8 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import GlobalUIModals from '../../containers/GlobalModal/GlobalUIModals';
-
 import GlobalAppModals from './GlobalAppModals';
 import { NAVIGATOR_ROUTES } from '../routes/navigatorRoutes';
 import { stackScreens } from '../routes/stackScreens';
@@ -27,7 +25,6 @@ export default function InsideStackNavigator() {
   return (
     <View style={styles.column}>
       <GlobalAppModals />
-      <GlobalUIModals />
       <InsideStack.Navigator screenOptions={screenOptions}>
         {stackScreens(InsideStack, NAVIGATOR_ROUTES.InsideStackNavigator, {
           MainTabs: TabBarStack,

@@ -1,6 +1,5 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import GlobalUIModals from '../../containers/GlobalModal/GlobalUIModals';
 import { NO_SHADOW, useBaseHeader } from '../../shell/navigators/useBaseHeader';
 import AboutView from '../AboutView';
 import AuthenticationWebView from '../AuthenticationWebView';
@@ -21,18 +20,15 @@ const MODAL: NativeStackNavigationOptions = { presentation: 'containedTransparen
 function OutsideStack() {
   const screenOptions = useBaseHeader(NO_SHADOW);
   return (
-    <>
-      <Outside.Navigator screenOptions={screenOptions}>
-        <Outside.Screen name="NewServerView" component={NewServerView} options={HIDDEN} />
-        <Outside.Screen name="WorkspaceView" component={WorkspaceView} />
-        <Outside.Screen name="LoginView" component={LoginView} />
-        <Outside.Screen name="ForgotPasswordView" component={ForgotPasswordView} />
-        <Outside.Screen name="SendEmailConfirmationView" component={SendEmailConfirmationView} />
-        <Outside.Screen name="RegisterView" component={RegisterView} />
-        <Outside.Screen name="AboutView" component={AboutView} />
-      </Outside.Navigator>
-      <GlobalUIModals />
-    </>
+    <Outside.Navigator screenOptions={screenOptions}>
+      <Outside.Screen name="NewServerView" component={NewServerView} options={HIDDEN} />
+      <Outside.Screen name="WorkspaceView" component={WorkspaceView} />
+      <Outside.Screen name="LoginView" component={LoginView} />
+      <Outside.Screen name="ForgotPasswordView" component={ForgotPasswordView} />
+      <Outside.Screen name="SendEmailConfirmationView" component={SendEmailConfirmationView} />
+      <Outside.Screen name="RegisterView" component={RegisterView} />
+      <Outside.Screen name="AboutView" component={AboutView} />
+    </Outside.Navigator>
   );
 }
 
