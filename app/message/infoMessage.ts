@@ -14,8 +14,9 @@ type Params = (
 
 const none: Params = () => ({});
 
-// The text key of each system-message type and the values of its placeholders.
-const INFO_MESSAGES: Record<string, [string, Params]> = {
+// The text key of each system-message type and the values of its placeholders; a type whose row does not
+// show its author says so.
+const INFO_MESSAGES: Record<string, [string, Params, 'no author'?]> = {
   rm: ['Message_removed', none],
   uj: ['joined_room', none],
   ujt: ['User_joined_the_team', none],
@@ -39,7 +40,7 @@ const INFO_MESSAGES: Record<string, [string, Params]> = {
   'user-converted-to-channel': ['Converted__roomName__to_a_channel', ({ msg }) => ({ roomName: msg })],
   'user-deleted-room-from-team': ['Deleted__roomName__', ({ msg }) => ({ roomName: msg })],
   'user-removed-room-from-team': ['Removed__roomName__from_the_team', ({ msg }) => ({ roomName: msg })],
-  'room-created': ['Room_created', none],
+  'room-created': ['Room_created', none, 'no author'],
   'room-disallowed-reacting': ['room_disallowed_reactions', none],
   'room-allowed-reacting': ['room_allowed_reactions', none],
   'room-set-read-only': ['room_set_read_only_permission', none],
@@ -52,14 +53,14 @@ const INFO_MESSAGES: Record<string, [string, Params]> = {
   message_pinned: ['Pinned_a_message', none],
   ul: ['User_left_this_channel', none],
   ult: ['Has_left_the_team', none],
-  jitsi_call_started: ['Started_call', ({ username }) => ({ userBy: username })],
+  jitsi_call_started: ['Started_call', ({ username }) => ({ userBy: username }), 'no author'],
   omnichannel_placed_chat_on_hold: ['Omnichannel_placed_chat_on_hold', ({ comment }) => ({ comment })],
   omnichannel_on_hold_chat_resumed: ['Omnichannel_on_hold_chat_resumed', ({ comment }) => ({ comment })],
   command: ['Livechat_transfer_return_to_the_queue', none],
   'livechat-started': ['Chat_started', none],
   'livechat-close': ['Conversation_closed', none],
   livechat_transfer_history: ['New_chat_transfer', ({ username }) => ({ agent: username })],
-  'voip-call-started': ['started_a_live_session', ({ name }) => ({ author: name })],
+  'voip-call-started': ['started_a_live_session', ({ name }) => ({ author: name }), 'no author'],
 };
 
 const INVITED = /invited\s+(?:\[([^\]]+)\]\([^)]*\)|([^\s]+(?:\s+[^\s]+)*?))\s+to/;
@@ -71,9 +72,29 @@ function addedUser(msg: string, username: string): string {
   return match[1] || match[2];
 }
 
+// Types outside the table whose rows show their author before their own text.
+const OWN_TEXT_WITH_AUTHOR: ReadonlySet<string> = new Set([
+  'livechat_navigation_history',
+  'livechat_transcript_history',
+  'livechat_video_call',
+  'livechat_webrtc_video_call',
+  'notification',
+]);
+
+function entryOf(type: string): [string, Params, 'no author'?] | undefined {
+  return Object.prototype.hasOwnProperty.call(INFO_MESSAGES, type) ? INFO_MESSAGES[type] : undefined;
+}
+
+// Whether the system-message row of this type shows the author's name before its text.
+export function messageHaveAuthorName(type: string | null | undefined): boolean {
+  if (!type) return false;
+  const entry = entryOf(type);
+  return entry ? entry[2] === undefined : OWN_TEXT_WITH_AUTHOR.has(type);
+}
+
 // The display text of a system message by its type.
 export function getInfoMessage({ type = '', role = '', msg, author, comment = '' }: InfoMessageInput): string {
-  const entry = Object.prototype.hasOwnProperty.call(INFO_MESSAGES, type) ? INFO_MESSAGES[type] : undefined;
+  const entry = entryOf(type);
   if (!entry) return typeof msg === 'string' ? msg : i18n.t('Unsupported_system_message');
   const [key, params] = entry;
   return i18n.t(

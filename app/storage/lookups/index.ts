@@ -14,6 +14,7 @@ import { UPLOADS_TABLE, type Upload } from '../models/Upload';
 export { sanitizeLikeString, slugifyLikeString } from './likeStrings';
 export { observeRoomsList, observeServers, queryRoomsList, ROOMS_LIST_COLUMNS, type RoomsListQuery } from './roomsList';
 export { sanitizer } from '../models/sanitizer';
+export { observeUserById, USER_PROFILE_COLUMNS } from './users';
 
 export const WAIT_FOR_SUBSCRIPTION_TRIES = 10;
 export const WAIT_FOR_SUBSCRIPTION_PAUSE = 500;

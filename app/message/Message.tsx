@@ -1,0 +1,200 @@
+import { memo, useMemo, useRef, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import Checkbox from '../containers/Checkbox';
+import ContextMenu, { type ContextMenuHandle } from '../containers/ContextMenu';
+import { useDimensions } from '../containers/dimensions';
+import { useDynamicStyles } from '../containers/dynamicStyles';
+import { useTheme } from '../containers/theme';
+import { isLargeScreen, isWeb } from '../foundation/flags';
+import { useMoment } from '../foundation/dates';
+import { useAppSelector } from '../foundation/hooks';
+import i18n from '../foundation/i18n';
+import { html2text } from '../server/transforms/text';
+import { bubbleWidth, isComplexHtml, isEmailLayout, splitReply } from './bubbleRules';
+import { useMessageContext } from './MessageContext';
+import MessageInner from './MessageInner';
+import MessageAvatar from './parts/MessageAvatar';
+import MessageContent, { infoText } from './parts/Content';
+import MessageRepliedThread from './parts/RepliedThread';
+import { getStyles } from './styles';
+import type { MessagePartProps, MessageRowProps } from './types';
+
+const PRESSED_OPACITY = isWeb ? 1 : 0.7;
+const JITSI_CALL = 'jitsi_call_started';
+
+// The row of one message: check box, avatar column and bubble, or the centred row of a system message.
+export const Message = memo(function Message(props: MessageRowProps) {
+  const { colors } = useTheme();
+  const styles = useDynamicStyles(getStyles);
+  const { width } = useDimensions();
+  const { user } = useMessageContext();
+  const menu = useRef<ContextMenuHandle>(null);
+  const { item, author, attachments, isPureEmoji, isSidebar, isSelectionMode, isSelected, isHeader } = props;
+
+  const split = useMemo(() => splitReply(item.msg, props.parentId), [item.msg, props.parentId]);
+  const text = split.text;
+  const complex = useMemo(() => isComplexHtml(text), [text]);
+  const email = useMemo(() => isEmailLayout(text), [text]);
+  const isOwn = !!author && user?.id !== undefined && String(user.id) === String(author._id);
+  const hasAttachments = !!attachments?.length;
+  const attachmentsOnly = hasAttachments && !text;
+  const attachHasCap = hasAttachments && !!text && !isPureEmoji;
+  const bare = attachmentsOnly || !!isPureEmoji;
+
+  const partProps: MessagePartProps = {
+    ...props,
+    msg: text,
+    parentId: split.parentId,
+    isOwn,
+    isComplexHtml: complex,
+    isEmailLayout: email,
+    attachHasCap,
+  };
+
+  if (props.isInfo) {
+    return (
+      <View style={[styles.container, styles.systemMessages, props.style]}>
+        <MessageContent {...partProps} />
+      </View>
+    );
+  }
+
+  const widthRule = bubbleWidth({ emailLayout: email, attachHasCap, isSidebar, isLargeScreen, windowWidth: width });
+  const bubble = [
+    bare
+      ? styles.noContainer
+      : [styles.bubbleContainer, { backgroundColor: isOwn ? colors.messageOwnBubble : colors.messageOtherBubble }],
+    widthRule as object,
+    styles.flex,
+    isOwn ? styles.bubbleOwn : styles.bubbleOther,
+  ];
+  const compact = props.isThreadReply || props.isThreadSequential || props.isIgnored;
+
+  const checkbox = isSelectionMode ? (
+    <View key="check" style={local.check}>
+      <Checkbox checked={!!isSelected} interactive={false} variant="default" />
+    </View>
+  ) : null;
+  const avatarColumn = isOwn ? null : isHeader && (author?._id || author?.name || author?.username || props.avatar) ? (
+    <MessageAvatar
+      key="avatar"
+      isHeader={isHeader}
+      avatar={props.avatar}
+      author={author}
+      navToRoomInfo={props.navToRoomInfo}
+      emoji={props.emoji}
+      getCustomEmoji={props.getCustomEmoji}
+    />
+  ) : (
+    <View key="avatar" style={styles.avatarSpacer} />
+  );
+  const bubbleElement = (
+    <View key="bubble" style={bubble}>
+      <View
+        style={[
+          styles.contentContainer,
+          bare && isOwn && local.bareOwn,
+          bare && isOwn && i18n.isRTL && local.bareOwnRtl,
+        ]}
+      >
+        {compact && props.isThreadReply ? (
+          <MessageRepliedThread
+            tmid={props.tmid}
+            tmsg={props.tmsg}
+            isHeader={isHeader}
+            fetchThreadName={props.fetchThreadName}
+            id={props.id}
+            isEncrypted={props.isEncrypted}
+          />
+        ) : null}
+        <MessageInner {...partProps} />
+      </View>
+    </View>
+  );
+
+  const rtl = i18n.isRTL;
+  const children: (ReactElement | null)[] = isOwn
+    ? rtl
+      ? [checkbox, bubbleElement]
+      : [bubbleElement, checkbox]
+    : rtl
+      ? [bubbleElement, avatarColumn, checkbox]
+      : [checkbox, avatarColumn, bubbleElement];
+
+  const row = (
+    <View
+      style={[
+        styles.rowContainer,
+        isOwn ? styles.rowOwn : styles.rowOther,
+        isSelected && { backgroundColor: colors.surfaceSelected },
+        isSelectionMode && local.selecting,
+        props.style,
+      ]}
+    >
+      {children}
+    </View>
+  );
+  if (!props.sidebarContextOption.length) return row;
+  return (
+    <ContextMenu ref={menu} options={props.sidebarContextOption}>
+      {row}
+    </ContextMenu>
+  );
+});
+
+// The pressable frame of a row: state colours, press and long press, one accessible text.
+function MessageTouchable(props: MessageRowProps) {
+  const { colors } = useTheme();
+  const moment = useMoment();
+  const { onPress, onLongPress, onErrorPress } = useMessageContext();
+  const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
+  const { hasError, isInfo, isThreadReply, archived, isTemp, type, highlighted, isBeingEdited, isSelected } = props;
+
+  let background: string | undefined;
+  if (isSelected) background = colors.surfaceSelected;
+  else if (highlighted) background = colors.surfaceNeutral;
+  else if (isBeingEdited) background = colors.statusBackgroundWarning2;
+
+  const disabled = !hasError && ((isInfo && !isThreadReply) || !!archived || isTemp || type === JITSI_CALL);
+  const longPress = isMasterDetail ? undefined : hasError ? onErrorPress : onLongPress;
+
+  let label: string | undefined;
+  if (!hasError) {
+    const author = props.useRealName ? props.author?.name : props.author?.username;
+    const time = props.ts ? moment(props.ts).format('LT') : '';
+    // The stored text is HTML: its words are read, not its tags.
+    const stored = html2text(props.msg);
+    let body = stored;
+    if (isInfo) body = infoText(props);
+    else if (props.isEncrypted) body = i18n.t('Encrypted_message');
+    else if (props.tmid) body = `thread message ${stored}`;
+    label = `${author ?? ''} ${time} ${body}`;
+  }
+
+  return (
+    <Pressable
+      onPress={hasError ? undefined : onPress}
+      onLongPress={longPress}
+      disabled={disabled}
+      accessible={!hasError}
+      accessibilityLabel={label}
+      testID="no-pointer"
+      style={({ pressed }) => [
+        background ? { backgroundColor: background } : null,
+        pressed && { opacity: PRESSED_OPACITY },
+      ]}
+    >
+      <Message {...props} />
+    </Pressable>
+  );
+}
+
+const local = StyleSheet.create({
+  check: { justifyContent: 'center', alignItems: 'center', alignSelf: 'center' },
+  selecting: { gap: 8 },
+  bareOwn: { alignItems: 'flex-end' },
+  bareOwnRtl: { alignItems: 'flex-start' },
+});
+
+export default memo(MessageTouchable);

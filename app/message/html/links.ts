@@ -1,0 +1,11 @@
+import { isAllowedUrl, LINK_SCHEMES } from '../../foundation/helpers/htmlAllowList';
+
+// The address a link of a body opens, or null when its scheme is not one a message may open. Paths of the
+// workspace ("/web#id=…", as mail bodies write them) open on the workspace.
+export function bodyLinkAddress(href: string, baseUrl?: string): string | null {
+  const address = href.trim();
+  if (!address || !isAllowedUrl(address, LINK_SCHEMES)) return null;
+  if (address.startsWith('//')) return `https:${address}`;
+  if (address.startsWith('/')) return baseUrl ? `${baseUrl.replace(/\/+$/, '')}${address}` : null;
+  return address;
+}

@@ -1,0 +1,9 @@
+import Navigation from '../shell/Navigation';
+
+// Phones show the record in the dashboard's administration panel, which signs the user in first.
+export function openRecord(address: string): void {
+  Navigation.navigate('MainTabs', {
+    screen: 'Dashboard',
+    params: { screen: 'AdminPanelView', params: { url: address } },
+  });
+}

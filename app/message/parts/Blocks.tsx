@@ -1,0 +1,27 @@
+import { memo, useMemo } from 'react';
+
+import { messageBlockWithContext } from '../uiKit';
+import type { KitAction } from '../uiKit/KitContext';
+import type { MessagePartProps } from '../types';
+
+type MessageBlocksProps = Pick<MessagePartProps, 'blocks' | 'id' | 'rid' | 'blockAction'>;
+
+// The interactive blocks of a message, drawn by the message surface.
+function MessageBlocks({ blocks, id, rid, blockAction }: MessageBlocksProps) {
+  const appId = typeof blocks?.[0]?.appId === 'string' ? blocks[0].appId : '';
+  const Surface = useMemo(
+    () =>
+      messageBlockWithContext({
+        appId,
+        rid: rid ?? '',
+        action: async ({ actionId = '', value, blockId = '' }: KitAction) => {
+          await blockAction?.({ actionId, appId, value, blockId, rid: rid ?? '', mid: id });
+        },
+      }),
+    [appId, rid, id, blockAction],
+  );
+  if (!blocks?.length) return null;
+  return <Surface blocks={blocks} />;
+}
+
+export default memo(MessageBlocks);

@@ -1,0 +1,168 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import RenderHTML, { HTMLContentModel, HTMLElementModel, type RenderHTMLProps } from 'react-native-render-html';
+
+import { useDimensions } from '../../containers/dimensions';
+import { useDynamicStyles } from '../../containers/dynamicStyles';
+import { showToast } from '../../containers/Toast';
+import { useTheme } from '../../containers/theme';
+import openLink from '../../foundation/helpers/openLink';
+import { processMessageHtml } from '../../foundation/helpers/messageHtml';
+import i18n from '../../foundation/i18n';
+import { html2text } from '../../server/transforms/text';
+import { bodyLinkAddress } from '../html/links';
+import { messageDom } from '../html/messageDom';
+import { getHtmlRenderers } from '../html/renderers';
+import { baseStyleOf, ignoredStylesFor, systemFonts, tagsStyles } from '../html/tagsStyles';
+import { getInfoMessage, messageHaveAuthorName } from '../infoMessage';
+import { MarkdownPreview } from '../markdown';
+import { useMessageContext } from '../MessageContext';
+import { getStyles } from '../styles';
+import type { MessagePartProps } from '../types';
+import MessageUser from './User';
+
+const CONTENT_WIDTH_LIMIT = 400;
+
+// The app's own element for emoji the workspace draws as pictures.
+const customHTMLElementModels = {
+  emoji: HTMLElementModel.fromCustomModel({ tagName: 'emoji', contentModel: HTMLContentModel.textual }),
+};
+
+export function contentWidth(windowWidth: number): number {
+  return Math.min(windowWidth * 0.7, CONTENT_WIDTH_LIMIT);
+}
+
+// The sentence of a system message, as plain text whatever markup its text holds.
+export function infoText(props: Pick<MessagePartProps, 'type' | 'role' | 'msg' | 'author' | 'comment'>): string {
+  return html2text(
+    getInfoMessage({
+      type: props.type ?? '',
+      role: props.role ?? '',
+      msg: props.msg ?? undefined,
+      author: props.author ?? undefined,
+      comment: props.comment ?? '',
+    }),
+  );
+}
+
+function HtmlBody(props: MessagePartProps) {
+  const { msg, processedHtml, isOwn, isPureEmoji, isComplexHtml, isEmailLayout, mentions } = props;
+  const { getCustomEmoji, navToRoomInfo, useRealName } = props;
+  const { theme } = useTheme();
+  const { width } = useDimensions();
+  const styles = useDynamicStyles(getStyles);
+  const { user, baseUrl } = useMessageContext();
+  const baseUrlRef = useRef(baseUrl);
+  baseUrlRef.current = baseUrl;
+
+  // One handler for the body's life: it reads the workspace address when a link is pressed.
+  const onLinkPress = useCallback((href: string) => {
+    const address = bodyLinkAddress(href, baseUrlRef.current);
+    if (!address) {
+      showToast(i18n.t('Error_opening_URL'));
+      return;
+    }
+    void openLink(address);
+  }, []);
+
+  const source = processedHtml || processMessageHtml(msg, getCustomEmoji);
+  const dom = useMemo(() => messageDom(source), [source]);
+  const tags = useMemo(
+    () => tagsStyles(theme, isOwn, !!isPureEmoji, isComplexHtml, isEmailLayout),
+    [theme, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
+  );
+  const baseStyle = useMemo(() => baseStyleOf(tags), [tags]);
+  const ignoredStyles = useMemo(() => ignoredStylesFor(isEmailLayout, isComplexHtml), [isEmailLayout, isComplexHtml]);
+  const renderers = useMemo(
+    () =>
+      getHtmlRenderers({
+        theme,
+        styles,
+        getCustomEmoji,
+        mentions,
+        username: user?.username,
+        navToRoomInfo,
+        useRealName,
+        onLinkPress,
+      }),
+    [theme, styles, getCustomEmoji, mentions, user?.username, navToRoomInfo, useRealName, onLinkPress],
+  );
+
+  return (
+    <RenderHTML
+      contentWidth={contentWidth(width)}
+      source={{ dom: dom as unknown as Extract<RenderHTMLProps['source'], { dom: unknown }>['dom'] }}
+      baseStyle={baseStyle}
+      tagsStyles={tags}
+      systemFonts={systemFonts}
+      renderers={renderers}
+      customHTMLElementModels={customHTMLElementModels}
+      ignoredStyles={ignoredStyles as RenderHTMLProps['ignoredStyles']}
+      bypassAnonymousTPhrasingNodes
+      enableExperimentalMarginCollapsing
+    />
+  );
+}
+
+// The body of one message: its HTML, or the sentence of a system message, or a notice in its place.
+function MessageContent(props: MessagePartProps) {
+  const { isInfo, isIgnored, isEncrypted, isTemp, tmid, isThreadRoom, msg } = props;
+  const { colors } = useTheme();
+  const styles = useDynamicStyles(getStyles);
+  const info = [styles.textInfo, { color: colors.fontSecondaryInfo }];
+
+  if (isInfo) {
+    const text = infoText(props);
+    const sentence = (
+      <Text style={info} accessibilityLabel={text}>
+        {text}
+      </Text>
+    );
+    if (!messageHaveAuthorName(props.type)) return sentence;
+    return (
+      <View style={local.infoRow}>
+        <MessageUser {...props} />
+        {sentence}
+      </View>
+    );
+  }
+
+  let body;
+  if (isIgnored) body = <Text style={info}>{i18n.t('Message_Ignored')}</Text>;
+  else if (isEncrypted) {
+    const label = i18n.t('Encrypted_message');
+    body = (
+      <Text style={info} accessibilityLabel={label}>
+        {label}
+      </Text>
+    );
+  } else if (tmid && !isThreadRoom) body = <MarkdownPreview msg={msg?.trim()} />;
+  else body = <HtmlBody {...props} />;
+  return <View style={isTemp ? styles.temp : undefined}>{body}</View>;
+}
+
+const local = StyleSheet.create({
+  infoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 3 },
+});
+
+const sameJson = (first: unknown, second: unknown) => JSON.stringify(first ?? null) === JSON.stringify(second ?? null);
+
+// Redraws for what changes the body; a new row context still reaches it.
+function sameBody(previous: MessagePartProps, next: MessagePartProps): boolean {
+  return (
+    previous.isTemp === next.isTemp &&
+    previous.msg === next.msg &&
+    previous.processedHtml === next.processedHtml &&
+    previous.type === next.type &&
+    previous.isEncrypted === next.isEncrypted &&
+    previous.isIgnored === next.isIgnored &&
+    previous.isOwn === next.isOwn &&
+    previous.isPureEmoji === next.isPureEmoji &&
+    previous.useRealName === next.useRealName &&
+    sameJson(previous.md, next.md) &&
+    sameJson(previous.mentions, next.mentions) &&
+    sameJson(previous.channels, next.channels)
+  );
+}
+
+export default memo(MessageContent, sameBody);

@@ -1,0 +1,91 @@
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useDynamicStyles } from '../../containers/dynamicStyles';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
+import { authorNames } from '../authorNames';
+import { messageHaveAuthorName } from '../infoMessage';
+import { useLiveUser, useUserUpdated } from '../liveUser';
+import { openAuthor } from '../openAuthor';
+import { getStyles } from '../styles';
+import type { MessageAuthor, RowNavToRoomInfo } from '../types';
+
+export interface MessageUserProps {
+  useRealName?: boolean;
+  author?: MessageAuthor | null;
+  alias?: string | null;
+  navToRoomInfo?: RowNavToRoomInfo;
+  type?: string | null;
+  isInfo?: boolean;
+  isOwn?: boolean;
+  rid?: string;
+}
+
+const rowStyles = (isRTL: boolean) =>
+  StyleSheet.create({
+    line: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: isRTL ? 'flex-end' : 'flex-start',
+    },
+  });
+
+// The author of another user's bubble, or the name before a system message's sentence.
+function MessageUser({ useRealName, author, alias, navToRoomInfo, type, isInfo, isOwn, rid }: MessageUserProps) {
+  const { colors } = useTheme();
+  const styles = useDynamicStyles(getStyles);
+  const { line } = useDynamicStyles(rowStyles);
+  const authorId = author?._id || undefined;
+  useUserUpdated(authorId);
+  const [profile] = useLiveUser(authorId);
+  const { name, username, shown } = authorNames(profile, author, useRealName);
+
+  const onPress = useCallback(() => {
+    void openAuthor({ id: authorId, username, name }, navToRoomInfo, { itsMe: !!isOwn, fromRid: rid ?? '' });
+  }, [authorId, username, name, navToRoomInfo, isOwn, rid]);
+
+  const aliasSuffix = alias ? (
+    <Text style={[local.alias, { color: colors.fontSecondaryInfo }]}>{` @${shown}`}</Text>
+  ) : null;
+
+  if (messageHaveAuthorName(type)) {
+    return (
+      <Text
+        onPress={onPress}
+        accessibilityRole="button"
+        style={
+          isInfo
+            ? [styles.textInfo, { color: colors.fontSecondaryInfo }]
+            : [local.infoName, { color: colors.fontTitlesLabels }]
+        }
+      >
+        {alias || shown}
+        {aliasSuffix}
+      </Text>
+    );
+  }
+  if (isOwn) return <View style={line} />;
+  return (
+    <View style={line}>
+      <Text
+        onPress={onPress}
+        accessibilityRole="button"
+        testID={`username-header-${shown}`}
+        numberOfLines={1}
+        style={[local.name, { color: colors.fontBubbleUserName }]}
+      >
+        {alias || shown}
+        {aliasSuffix}
+      </Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  name: { ...sharedStyles.textSemibold, fontSize: 14, lineHeight: 22, flexShrink: 1 },
+  infoName: { ...sharedStyles.textMedium, fontSize: 14 },
+  alias: { ...sharedStyles.textRegular, fontSize: 14 },
+});
+
+export default memo(MessageUser);

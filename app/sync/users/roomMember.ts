@@ -1,0 +1,69 @@
+import { Q } from '@nozbe/watermelondb';
+
+import Services from '../../server/services';
+import DB from '../../storage/database';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+
+// A person as the user-information screen takes them.
+export interface RoomMember {
+  _id: string;
+  username: string;
+  name: string;
+  type: 'partner';
+  status?: unknown;
+  avatar?: string;
+}
+
+interface Envelope {
+  status?: unknown;
+  data?: Record<string, unknown> | null;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function avatarOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const sizes = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
+  return text(sizes.avatar_1024) || text(sizes.avatar_128) || text(sizes.avatar_256);
+}
+
+// The member with the workspace's profile of the person; any failure keeps the member as given.
+export async function fetchMemberProfile(member: RoomMember): Promise<RoomMember> {
+  try {
+    const answer = await Services.getUserInfo(Number(member._id));
+    const envelope = (answer.data ?? {}) as Envelope;
+    const data = envelope.status === 'success' ? envelope.data : null;
+    if (!data) return member;
+    const name = `${text(data.name)} ${text(data.last_name)}`.trim();
+    return {
+      ...member,
+      name: name || member.name,
+      username: text(data.username) || member.username,
+      status: data.status,
+      avatar: avatarOf(data.avatar),
+    };
+  } catch {
+    return member;
+  }
+}
+
+// The direct room with the person: the local one named after them when they are in it, else the one the
+// workspace answers for them (made when missing); "" when neither works.
+export async function findDirectRoomId(member: RoomMember): Promise<string> {
+  try {
+    const database = DB.active;
+    if (database) {
+      const [room] = await database
+        .get<Subscription>(SUBSCRIPTIONS_TABLE)
+        .query(Q.where('name', member.name ?? ''))
+        .fetch();
+      if (room?.uids?.includes(member._id)) return room.rid;
+    }
+    const answer = await Services.createDirectMessage(Number(member._id));
+    const envelope = (answer.data ?? {}) as Envelope;
+    const id = envelope.status === 'success' ? envelope.data?.id : undefined;
+    return id === undefined || id === null ? '' : String(id);
+  } catch {
+    return '';
+  }
+}
