@@ -111,17 +111,21 @@ export async function run(): Promise<void> {
   const socket = FrameSource.last as FrameSource;
 
   let nextId = 1;
-  const { project, floor } = await pairedRounds(async () => {
-    const frames = framesOf(messages, nextId);
-    nextId += NOTIFICATIONS;
-    const floorMs = await timed(() => {
-      for (const frame of frames) JSON.parse(frame);
-    });
-    const projectMs = await timed(() => {
-      for (const frame of frames) socket.onmessage?.({ data: frame });
-    });
-    return { project: projectMs, floor: floorMs };
-  }, 15);
+  const { project, floor } = await pairedRounds(
+    async () => {
+      const frames = framesOf(messages, nextId);
+      nextId += NOTIFICATIONS;
+      const floorMs = await timed(() => {
+        for (const frame of frames) JSON.parse(frame);
+      });
+      const projectMs = await timed(() => {
+        for (const frame of frames) socket.onmessage?.({ data: frame });
+      });
+      return { project: projectMs, floor: floorMs };
+    },
+    25,
+    5,
+  );
   Sdk.disconnect();
   if (received === 0) throw new Error('no stream events');
   report({

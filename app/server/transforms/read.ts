@@ -40,13 +40,45 @@ let lastText = '';
 let lastTime = NaN;
 let lastIso = '';
 
+const CANONICAL_LENGTH = 24;
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+// The time of a text in the form the workspace sends ("2026-01-01T08:00:00.000Z") with every part in
+// its range, read without the date parser; NaN for anything else, which the parser then reads. Such a
+// text is its own ISO form.
+function canonicalTime(text: string): number {
+  if (text.length !== CANONICAL_LENGTH || !/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/.test(text)) return NaN;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hours = digitsAt(text, 11, 2);
+  const minutes = digitsAt(text, 14, 2);
+  const seconds = digitsAt(text, 17, 2);
+  if (year < 100 || month < 1 || month > 12 || day < 1 || hours > 23 || minutes > 59 || seconds > 59) return NaN;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  if (day > (month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1])) return NaN;
+  return Date.UTC(year, month - 1, day, hours, minutes, seconds, digitsAt(text, 20, 3));
+}
+
 function timeOf(value: unknown, field: string): number {
   if (typeof value === 'string' && value && value === lastText) return lastTime;
-  const time = typeof value === 'string' && value ? new Date(value).getTime() : NaN;
+  if (typeof value !== 'string' || !value) throw new Error(`unreadable date in ${field}`);
+  const canonical = canonicalTime(value);
+  const time = Number.isNaN(canonical) ? new Date(value).getTime() : canonical;
   if (Number.isNaN(time)) throw new Error(`unreadable date in ${field}`);
-  lastText = value as string;
+  lastText = value;
   lastTime = time;
-  lastIso = '';
+  lastIso = Number.isNaN(canonical) ? '' : value;
   return time;
 }
 
