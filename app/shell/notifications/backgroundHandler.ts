@@ -13,10 +13,9 @@ import {
   type PushOpening,
 } from '../../platform/push';
 import { CALL_CHANNEL, callFromBackgroundPush, callNotificationRecord, handleCallPress } from './callNotification';
+import type { EjsonDocument } from './pushPayload';
 
-export async function displayVideoConferenceNotification(
-  document: Parameters<typeof callNotificationRecord>[0],
-): Promise<void> {
+export async function displayVideoConferenceNotification(document: EjsonDocument): Promise<void> {
   await showLocalNotification(callNotificationRecord(document));
 }
 

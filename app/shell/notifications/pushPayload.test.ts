@@ -50,7 +50,10 @@ describe('opening a push', () => {
   });
 
   it('a reply carries the typed text and the document instead of opening the room', () => {
-    const payload = { ejson: ejson({ rid: '12', type: 'c' }), action: { identifier: 'REPLY_ACTION', text: 'on my way' } };
+    const payload = {
+      ejson: ejson({ rid: '12', type: 'c' }),
+      action: { identifier: 'REPLY_ACTION', text: 'on my way' },
+    };
     expect(openingOutcome(payload)).toMatchObject({ kind: 'reply', text: 'on my way', document: { rid: '12' } });
   });
 

@@ -25,7 +25,8 @@ function StandardBanner({ notification }: InAppBannerProps) {
   const { top } = useSafeAreaInsets();
   const { width } = useDimensions();
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
-  const { payload, text, avatar } = notification;
+  const { text, avatar } = notification;
+  const payload = notification.payload ?? {};
   const defaultName = (payload.type === 'd' ? payload.sender?.username : payload.name) ?? '';
   const title = notification.title || defaultName;
   const surface = theme === 'light' ? colors.strokeMedium : colors.badgeBackgroundLevel1;

@@ -33,7 +33,7 @@ export default function InAppNotification() {
         callActive: videoConf.calls.length > 0,
       });
       if (!shows) return;
-      const { rid, callId } = record.payload;
+      const { rid, callId } = record.payload ?? {};
       const component =
         callId != null && callId !== '' && record.customComponent ? record.customComponent : NotificationBanner;
       host.show({
