@@ -1,19 +1,19 @@
 import '../../storage/database/testDirectory';
 
+import type { UnknownAction } from 'redux';
+
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
+import { CURRENT_SERVER } from '../../foundation/constants';
 import { initI18n } from '../../foundation/i18n';
 import fa from '../../foundation/i18n/locales/fa.json';
-import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
-import type { UnknownAction } from 'redux';
-
-import { CURRENT_SERVER } from '../../foundation/constants';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import type { AppStore } from '../storeTypes';
-import { loginSuccess } from '../actions/login';
+import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import { DEEP_LINKING, SERVER } from '../actionTypes';
 import { deepLinkingClickCallPush } from '../actions/deepLinking';
+import { loginSuccess } from '../actions/login';
+import type { AppStore } from '../storeTypes';
 import { root } from './deepLinking';
 import { writeServerRecord } from './testing/sessionKit';
 
