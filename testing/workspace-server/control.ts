@@ -85,6 +85,8 @@ export interface MessageSpec {
   attachments?: { filename: string; mimetype: string; data: Buffer }[];
   date?: string;
   pinned?: boolean;
+  // The message was edited at this time (ISO text): its write_date, later than its create_date.
+  editedAt?: string;
   // Post without bus notifications (seeding history).
   quiet?: boolean;
 }
@@ -271,6 +273,11 @@ export function createControl(
       if (seed.quiet) {
         const row = ws.insertMessage({ ...fields, resId: channelId, model: CHANNEL_MODEL });
         if (seed.pinned) ws.db.prepare('UPDATE messages SET pinned_at = create_date WHERE id = ?').run(row.id);
+        if (seed.editedAt) {
+          ws.db
+            .prepare('UPDATE messages SET write_date = ? WHERE id = ?')
+            .run(new Date(seed.editedAt).toISOString(), row.id);
+        }
         ws.db.prepare('UPDATE members SET last_interest_dt = ? WHERE channel_id = ?').run(row.create_date, channelId);
         return row.id;
       }

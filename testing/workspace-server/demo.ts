@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { WorkspaceControl } from './control';
+import type { SeedUser, WorkspaceControl } from './control';
 import { makeMp4, makePdf, makePng, makeWav } from './media';
 
 // The demo workspace of `npm start`: a few people, rooms of every kind, a few hundred messages in
@@ -140,6 +140,8 @@ export function seedDemo(control: WorkspaceControl): void {
   people.forEach((person, index) => control.react(welcome, person.id, REACTIONS[index % REACTIONS.length]));
   control.star(welcome, maryam.id);
 
+  seedSamples(control, { maryam, reza, sara, omid, lena }, nextDate());
+
   for (let i = 0; i < 6; i += 1) {
     control.sendMail({
       authorId: [reza, sara, omid][i % 3].id,
@@ -158,4 +160,60 @@ export function seedDemo(control: WorkspaceControl): void {
       trackingValues: i % 2 ? [] : [{ changedField: 'وضعیت', oldValue: 'پیش‌نویس', newValue: 'در انتظار تأیید' }],
     });
   }
+}
+
+// A mail laid out as mail clients do: one 590-wide table with its own colours and spacing.
+const SAMPLE_MAIL = [
+  '<table border="0" cellpadding="0" cellspacing="0" width="590" style="background-color: #ffffff; color: #454748;">',
+  '<tr><td style="padding: 16px; background-color: #875a7b; color: #ffffff;"><b>فاکتور INV/2026/0042</b></td></tr>',
+  '<tr><td style="padding: 16px;"><p>Dear Maryam,</p>',
+  '<p>Your invoice <b>INV/2026/0042</b> of <b>1,200 EUR</b> is due on 2026-02-01.</p>',
+  '<p dir="rtl">مبلغ فاکتور تا پایان ماه پرداخت شود.</p></td></tr>',
+  '<tr><td style="padding: 8px 16px; font-size: 12px; color: #888888;">Vestamor Accounting</td></tr>',
+  '</table>',
+].join('');
+
+// The room "نمونه‌ها": one message of each kind the message row draws, in Persian and English.
+function seedSamples(
+  control: WorkspaceControl,
+  people: Record<'maryam' | 'reza' | 'sara' | 'omid' | 'lena', SeedUser>,
+  startIso: string,
+): void {
+  const { maryam, reza, sara, omid, lena } = people;
+  const room = control.createChannel({
+    name: 'نمونه‌ها',
+    members: [maryam.id, reza.id, sara.id, omid.id, lena.id],
+    admins: [maryam.id],
+    description: 'هر نوع پیام یک نمونه',
+  });
+  const start = Date.parse(startIso);
+  let seconds = 0;
+  // Messages of one author within 100 s of each other group under one header.
+  const at = (step: number) => new Date(start + (seconds += step) * 1000).toISOString();
+  const post = (author: number, seed: Parameters<WorkspaceControl['postMessage']>[2], step = 300) =>
+    control.postMessage(room, author, { quiet: true, date: at(step), ...seed });
+
+  post(lena.id, { notice: 'uj', text: 'joined the room' });
+  post(maryam.id, { notice: 'room_changed_topic', text: 'نمونهٔ هر نوع پیام' });
+  post(reza.id, { text: 'سلام! این اتاق برای دیدن انواع پیام است.' });
+  post(reza.id, { text: 'پیام دوم همان نویسنده، پشت سر هم.' }, 30);
+  post(maryam.id, { text: 'My own message, in English.' });
+  post(maryam.id, { text: 'و یک پیام فارسی از خودم.' }, 20);
+  post(sara.id, { text: '@omid could you check the release notes?', mentions: [omid.id] });
+  const question = post(omid.id, { text: 'جلسهٔ فردا ساعت چند است؟' });
+  const answer = post(reza.id, { text: 'ساعت ده، در اتاق جلسات.', parentId: question });
+  const followUp = post(omid.id, { text: 'Thanks, I will be there.', parentId: answer }, 60);
+  post(lena.id, { text: 'Me too 👍', parentId: followUp }, 60);
+  const written = at(300);
+  const edited = control.postMessage(room, sara.id, {
+    quiet: true,
+    date: written,
+    text: 'The build is green again (fixed the typo).',
+    editedAt: new Date(Date.parse(written) + 120_000).toISOString(),
+  });
+  post(sara.id, { text: 'Second line from Sara.' }, 40);
+  const party = post(lena.id, { text: 'We shipped version 2 🎉' });
+  [maryam, reza, sara, omid].forEach((person, index) => control.react(party, person.id, index % 2 ? '❤️' : '🎉'));
+  control.react(edited, lena.id, '👍');
+  post(reza.id, { html: SAMPLE_MAIL });
 }
