@@ -11,7 +11,7 @@ import { startReplay } from './replay';
 // texts and inserts the rows the app ended with, with better-sqlite3 prepared statements in one
 // transaction, into tables of the same schema and indexes.
 const MAIN_ROOMS = 2000;
-const SCALING_ROOMS = [MAIN_ROOMS];
+const SCALING_ROOMS = [1000, MAIN_ROOMS, 10000];
 const TABLES = ['subscriptions', 'messages'];
 
 type Raw = Record<string, unknown>;

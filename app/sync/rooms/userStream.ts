@@ -149,12 +149,12 @@ async function handleNewRoomEvent(record: SubscriptionInput): Promise<void> {
   }
 }
 
-// Object.assign, not a spread: V8 adds fields to a spread copy slowly, and updates come in bursts.
 function withServerFlags(record: Json): SubscriptionInput {
-  return Object.assign({}, record, {
+  return {
+    ...record,
     ro: 'read_only' in record ? record.read_only : record.ro,
     isAdmin: 'is_admin' in record ? record.is_admin : record.isAdmin,
-  });
+  };
 }
 
 function queueRoomRecord(subKind: string, record: unknown): void {
