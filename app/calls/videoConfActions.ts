@@ -54,3 +54,14 @@ export const forceDisconnectSfu = () => ({ type: VIDEO_CONF.SFU_FORCE_DISCONNECT
 
 // The header's global call: a new channel with a dated title, then a call in it.
 export const prepareAdhocCall = () => ({ type: VIDEO_CONF.PREPARE_ADHOC_CALL });
+
+export interface GroupCallRequest {
+  rid: string;
+  selectedUserIds: string[];
+  useExistingChannel: boolean;
+  cam: boolean;
+  mic: boolean;
+}
+
+// Joins or starts the call of a room (with `useExistingChannel`) or of a new channel.
+export const startGroupCall = (payload: GroupCallRequest) => ({ type: VIDEO_CONF.START_GROUP_CALL, payload });

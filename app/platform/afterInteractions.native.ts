@@ -1,5 +1,8 @@
 import { InteractionManager } from 'react-native';
 
-export function runAfterInteractions(task: () => void): void {
-  InteractionManager.runAfterInteractions(task);
+import type { ScheduledTask } from './afterInteractions';
+
+export function runAfterInteractions(task: () => void): ScheduledTask {
+  const handle = InteractionManager.runAfterInteractions(task);
+  return { cancel: () => handle.cancel() };
 }

@@ -1,2 +1,6 @@
+export interface ScheduledTask {
+  cancel(): void;
+}
+
 // Runs a task once the user interface has finished its running interactions and animations.
-export declare function runAfterInteractions(task: () => void): void;
+export declare function runAfterInteractions(task: () => void): ScheduledTask;

@@ -1,84 +1,63 @@
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { shallowEqual, useDispatch } from 'react-redux';
 
-import SafeAreaView from '../../containers/SafeAreaView';
+import { useActionSheet } from '../../containers/ActionSheetProvider';
+import { useDimensions } from '../../containers/dimensions';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
-import { isRoomHistorySynced } from '../../foundation/helpers/room';
-import { useAppRoute } from '../../shell/navigationHooks';
-import { getSubscriptionByRoomId } from '../../storage/lookups';
-import { readMessages } from '../../sync/messages';
-import { isSystemRoomId } from '../../sync/rooms/systemRooms';
-import { getMessages } from './lib/roomMessages';
-import { RoomSubscription } from './subscription/RoomSubscription';
-import { makeDefaultRenderRow, TimelineContainer } from './timeline';
+import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import type { ActiveRoomCallUser } from '../../state/reducers/videoConf';
+import RoomView from './RoomView';
+import type { RoomViewParams, RoomViewProps } from './types';
 
-export interface RoomViewParams {
-  rid?: string;
-  t?: string;
-  tmid?: string;
-}
+export type { RoomViewParams } from './types';
 
-// The room's first load and read mark: the catch-up since the last open, then this opening recorded.
-async function openRoom(rid: string, t: string): Promise<Date | null> {
-  const room = await getSubscriptionByRoomId(rid);
-  const openedAt = new Date();
-  const systemRoom = isSystemRoomId(rid);
-  await getMessages({
-    rid,
-    t,
-    ...(room && isRoomHistorySynced(room) && room.lastOpen ? { lastOpen: room.lastOpen } : {}),
-    ...(systemRoom ? { isSystemRoom: true, systemMessageType: rid } : {}),
-  });
-  if (!room) return null;
-  await readMessages({ rid, ls: openedAt, updateLastOpen: true, isSystemRoom: systemRoom });
-  return room.alert || room.unread || room.userMentions ? room.ls : null;
-}
+const NO_CALL_USERS: readonly ActiveRoomCallUser[] = [];
 
-// The room screen: its live subscription and timeline.
-export default function RoomView() {
-  const { params } = useAppRoute<RoomViewParams>();
-  const rid = params?.rid ?? '';
-  const t = params?.t ?? 'c';
-  const tmid = params?.tmid;
-  const { colors } = useTheme();
-  const showMessageInMainThread = useAppSelector(state => !!state.login.user.showMessageInMainThread);
-  const serverVersion = useAppSelector(state => state.server.version);
-  const [loading, setLoading] = useState(true);
-  const [lastOpen, setLastOpen] = useState<Date | null>(null);
-  const renderRow = useMemo(() => makeDefaultRenderRow(rid, t), [rid, t]);
-
-  useEffect(() => {
-    if (!rid || tmid) return undefined;
-    let open = true;
-    const subscription = new RoomSubscription(rid);
-    void (async () => {
-      await subscription.subscribe();
-      const unreadSince = await openRoom(rid, t);
-      if (!open) return;
-      setLastOpen(unreadSince);
-      setLoading(false);
-    })();
-    return () => {
-      open = false;
-      void subscription.unsubscribe();
-    };
-  }, [rid, t, tmid]);
-
+// The room screen with what it reads of the store, the window and the navigator.
+export default function RoomViewScreen() {
+  const navigation = useAppNavigation() as unknown as RoomViewProps['navigation'];
+  const route = useAppRoute<RoomViewParams>();
+  const dispatch = useDispatch();
+  const { theme } = useTheme();
+  const { width } = useDimensions();
+  const insets = useSafeAreaInsets();
+  const { showActionSheet, hideActionSheet } = useActionSheet();
+  const rid = route.params?.rid;
+  const store = useAppSelector(
+    state => ({
+      user: state.login.user,
+      isMasterDetail: state.app.isMasterDetail,
+      isAuthenticated: state.login.isAuthenticated,
+      useRealName: !!state.settings.UI_Use_Real_Name,
+      Message_GroupingPeriod: state.settings.Message_GroupingPeriod as number | undefined,
+      Message_TimeFormat: state.settings.Message_TimeFormat as string | undefined,
+      Hide_System_Messages: state.settings.Hide_System_Messages,
+      Message_Read_Receipt_Enabled: state.settings.Message_Read_Receipt_Enabled !== false,
+      livechatAllowManualOnHold: !!state.settings.Livechat_allow_manual_on_hold,
+      transferLivechatGuestPermission: state.permissions['transfer-livechat-guest'],
+      viewCannedResponsesPermission: state.permissions['view-canned-responses'],
+      customEmojis: state.customEmojis,
+      baseUrl: state.server.server,
+      serverVersion: state.server.version,
+      inAppFeedback: state.inAppFeedback,
+      encryptionEnabled: state.encryption.enabled,
+      activeCallUsers: (rid && state.videoConf.activeRoomCalls[rid]) || NO_CALL_USERS,
+      currentSession: state.videoConf.currentSession,
+    }),
+    shallowEqual,
+  );
   return (
-    <SafeAreaView style={[styles.screen, { backgroundColor: colors.surfaceRoom }]} testID="room-view">
-      <TimelineContainer
-        rid={rid}
-        t={t}
-        tmid={tmid}
-        renderRow={renderRow}
-        showMessageInMainThread={showMessageInMainThread}
-        serverVersion={serverVersion}
-        loading={loading}
-        lastOpen={lastOpen}
-      />
-    </SafeAreaView>
+    <RoomView
+      {...store}
+      navigation={navigation}
+      route={route}
+      dispatch={dispatch}
+      theme={theme}
+      width={width}
+      insets={insets}
+      showActionSheet={showActionSheet}
+      hideActionSheet={hideActionSheet}
+    />
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

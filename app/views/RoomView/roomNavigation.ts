@@ -1,0 +1,419 @@
+import { showErrorAlert } from '../../containers/alerts';
+import { sendLoadingEvent } from '../../containers/loadingEvent';
+import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../../foundation/constants/keys';
+import { MessageTypeLoad } from '../../foundation/constants/messages';
+import { isIOS, isWebMobile } from '../../foundation/flags';
+import { debounce } from '../../foundation/helpers/debounce';
+import { getRoomTitle, isGroupChat, makeThreadName, type RoomLike } from '../../foundation/helpers/room';
+import i18n from '../../foundation/i18n';
+import { events, logError, logEvent } from '../../foundation/log';
+import { hasE2EEWarning } from '../../security/roomKeys';
+import { Services } from '../../server/services';
+import { Navigation } from '../../shell/Navigation';
+import { getMessageById, getThreadById } from '../../storage/lookups';
+import { replyBroadcast as replyBroadcastAction } from '../../sync/flows/roomActions';
+import { goRoom } from '../../sync/goRoom';
+import { loadSurroundingMessages } from '../../sync/messages';
+import getThreadNameOf from '../../sync/singleMessage/getThreadName';
+import { getRoomInfo } from '../../sync/workspaceTables';
+import { getRoomHeaderDefault, getRoomHeaderSelected, type SidebarView } from './Header';
+import type { RoomHost } from './host';
+import { getMessageInfo, type MessageLocation } from './lib/roomMessages';
+import { canDeleteBulk } from './selection';
+import { roomFields } from './types';
+
+// Taps on thread and discussion openers within this time of the first one are ignored.
+export const OPEN_DEBOUNCE_MS = 1000;
+// A thread opened from a record without id leaves the loading veil to nobody: it goes after this.
+const THREAD_VEIL_MS = 300;
+// Message ids as the links of this workspace carry them.
+const MESSAGE_ID = /^[A-Za-z0-9_-]+$/;
+
+export interface ThreadMessage {
+  id?: string;
+  tmid?: string | null;
+  tlm?: unknown;
+  tmsg?: string | null;
+  msg?: string | null;
+  t?: string | null;
+  e2e?: string | null;
+  attachments?: { title?: string }[] | null;
+  drid?: string | null;
+}
+
+export interface RoomInfoParams {
+  t?: string;
+  rid?: string;
+  userId?: string;
+  itsMe?: boolean;
+  member?: { _id?: string };
+  fromRid?: string;
+}
+
+// The value of one query key of an address, or nothing.
+export function queryValue(address: string, key: string): string | undefined {
+  const query = address.split('#')[0].split('?').slice(1).join('?');
+  for (const pair of query.split('&')) {
+    const [name, ...rest] = pair.split('=');
+    if (name !== key) continue;
+    try {
+      return decodeURIComponent(rest.join('=').replace(/\+/g, ' '));
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+function newSessionId(): string {
+  return `${Date.now()}-${Math.random().toString(16).slice(2)}`;
+}
+
+function errorTypeOf(error: unknown): unknown {
+  const record = error as { errorType?: unknown; data?: { errorType?: unknown } } | null;
+  return record?.errorType ?? record?.data?.errorType;
+}
+
+export function createRoomNavigation(host: RoomHost) {
+  const navigation = () => host.props.navigation;
+
+  const cancelJumpToMessage = () => {
+    host.currentJumpSessionId = null;
+    host.timeline()?.cancelJumpToMessage();
+    sendLoadingEvent({ visible: false });
+  };
+
+  const navToRoom = async (message: MessageLocation) => {
+    const room = await getRoomInfo(message.rid);
+    if (!room) return;
+    await goRoom({ item: room, isMasterDetail: host.props.isMasterDetail, jumpToMessageId: message.id });
+  };
+
+  const pushThread = (params: Record<string, unknown>) =>
+    navigation().push('RoomView', { rid: host.rid, t: 'thread', roomUserId: host.state.roomUserId, ...params });
+
+  const getThreadName = (tmid: string, messageId: string) => getThreadNameOf(host.rid ?? '', tmid, messageId);
+
+  const navToThread = async (message: ThreadMessage) => {
+    if (!host.rid) return;
+    if (!message.tmid) {
+      if (message.tlm && message.id) {
+        pushThread({ tmid: message.id, name: makeThreadName(message as Parameters<typeof makeThreadName>[0]) });
+      }
+      return;
+    }
+    sendLoadingEvent({ visible: true, onCancel: cancelJumpToMessage });
+    let name = message.tmsg ?? '';
+    const thread = await getThreadById(message.tmid);
+    if (thread?.t === 'rm') name = i18n.t('Thread');
+    if (!name && message.id) name = (await getThreadName(message.tmid, message.id)) ?? '';
+    if (!name) {
+      sendLoadingEvent({ visible: false });
+      return;
+    }
+    if (message.t === E2E_MESSAGE_TYPE && message.e2e !== E2E_STATUS.DONE) name = i18n.t('Encrypted_message');
+    if (!message.id) setTimeout(() => sendLoadingEvent({ visible: false }), THREAD_VEIL_MS);
+    pushThread({ tmid: message.tmid, name, jumpToMessageId: message.id });
+  };
+
+  const jumpToMessage = async (messageId: string, isFromReply = false) => {
+    const sessionId = newSessionId();
+    host.currentJumpSessionId = sessionId;
+    const current = () => host.currentJumpSessionId === sessionId;
+    host.timeline()?.cancelJumpToMessage();
+    sendLoadingEvent({ visible: true, onCancel: cancelJumpToMessage });
+    try {
+      const message = await getMessageInfo(messageId, host.rid);
+      if (!current()) return;
+      if (!message) {
+        cancelJumpToMessage();
+        return;
+      }
+      if ((message.tmid && message.tmid !== host.tmid) || message.rid !== host.rid) {
+        cancelJumpToMessage();
+        if (message.rid === host.rid) await navToThread({ ...message, id: message.id });
+        else await navToRoom(message);
+        return;
+      }
+      if (host.tmid && !message.tmid) {
+        cancelJumpToMessage();
+        await navToRoom(message);
+        return;
+      }
+      const list = host.timeline();
+      if ((message.fromServer || !list?.hasMessage(message.id)) && !message.tmid) {
+        const rows = await loadSurroundingMessages({ messageId: message.id, rid: message.rid });
+        if (!current()) return;
+        if (rows.length) {
+          const nextChunk = rows.find(row => row.t === MessageTypeLoad.NEXT_CHUNK);
+          host.timeline()?.setJumpAnchorTs((nextChunk ?? rows[rows.length - 1]).ts as Date);
+        }
+      }
+      const inQuery = await host.timeline()?.waitForMessageInQuery(message.id, sessionId);
+      if (!current()) return;
+      if (!inQuery) throw new Error('Message not found in local DB after timeout');
+      const rendered = await host.timeline()?.executeScrollAndWaitForRender(message.id, sessionId);
+      if (!current()) return;
+      if (!rendered) throw new Error('Message render failed or cancelled');
+      host.timeline()?.highlightMessage(message.id);
+      cancelJumpToMessage();
+    } catch (error) {
+      if (isFromReply && errorTypeOf(error) === 'error-not-allowed') {
+        showErrorAlert(i18n.t('The_room_does_not_exist'), i18n.t('Room_not_found'));
+      } else {
+        logError(error);
+      }
+      if (current()) cancelJumpToMessage();
+      else sendLoadingEvent({ visible: false });
+    }
+  };
+
+  // Only a message id of the workspace's own form is followed; anything else in the link is ignored.
+  const jumpToMessageByUrl = (address?: string, isFromReply = false) => {
+    if (!address) return;
+    try {
+      const messageId = queryValue(address, 'msg');
+      if (messageId && MESSAGE_ID.test(messageId)) void jumpToMessage(messageId, isFromReply);
+    } catch (error) {
+      logError(error);
+    }
+  };
+
+  const onReplyInit = async (messageId: string) => {
+    const message = await getMessageById(messageId);
+    if (!message) return;
+    if (message.tlm) {
+      onThreadPress(message);
+      return;
+    }
+    pushThread({ tmid: messageId, name: makeThreadName(message) });
+  };
+
+  // Following a thread goes through a call that this workspace answers without doing anything, so no
+  // success is shown for it.
+  const toggleFollowThread = async (isFollowing: boolean, tmid?: string) => {
+    const id = tmid ?? host.tmid;
+    if (!id) return;
+    try {
+      await Services.toggleFollowMessage(id, !isFollowing);
+    } catch (error) {
+      logError(error);
+    }
+  };
+
+  const fetchThreadName = async (tmid: string, messageId: string) => {
+    const thread = await getThreadById(tmid);
+    if (thread?.t === 'rm') return i18n.t('Message_removed');
+    return getThreadName(tmid, messageId);
+  };
+
+  const roomSummary = () => {
+    const room = roomFields(host.state.room);
+    return {
+      rid: room.rid,
+      t: room.t ?? host.t,
+      name: room.name,
+      fname: room.fname,
+      prid: room.prid,
+      isAdmin: room.isAdmin,
+      ro: room.ro,
+      inviteLink: room.inviteLink,
+      inviteLinkActive: room.inviteLinkActive,
+      inviteLinkKey: room.inviteLinkKey,
+    };
+  };
+
+  const goRoomActionsView = (screen?: string) => {
+    logEvent(events.ROOM_GO_RA);
+    const {
+      member,
+      joined,
+      isSystemRoom,
+      canForwardGuest,
+      canReturnQueue,
+      canViewCannedResponse,
+      canPlaceLivechatOnHold,
+    } = host.state;
+    const room = roomSummary();
+    const { rid, t } = host;
+    if (host.props.isMasterDetail) {
+      Navigation.navigate('ModalStackNavigator', {
+        screen: screen ?? 'RoomInfoView',
+        params: { rid, t, room, member, showCloseModal: !!screen, fromRid: rid },
+      });
+    } else if (isSystemRoom) {
+      navigation().navigate('RoomInfoView', { rid, t, room, member, fromRid: rid });
+    } else if (rid && t) {
+      navigation().navigate('RoomActionsView', {
+        rid,
+        t,
+        room,
+        member,
+        joined,
+        omnichannelPermissions: { canForwardGuest, canReturnQueue, canViewCannedResponse, canPlaceLivechatOnHold },
+      });
+    }
+  };
+
+  const navToRoomInfo = (params: RoomInfoParams) => {
+    logEvent(params.t === 'd' ? events.ROOM_GO_USER_INFO : events.ROOM_GO_ROOM_INFO);
+    const info: RoomInfoParams = { ...params, fromRid: roomFields(host.state.room).rid };
+    if (params.t === 'd') {
+      info.userId = params.userId ?? params.member?._id;
+      info.rid = params.rid ?? '';
+    }
+    if (host.props.isMasterDetail) {
+      Navigation.navigate('ModalStackNavigator', { screen: 'RoomInfoView', params: { ...info, showCloseModal: true } });
+    } else {
+      navigation().navigate('RoomInfoView', info);
+    }
+  };
+
+  const openDiscussion = async (message: ThreadMessage) => {
+    if (!message.drid) return;
+    const room = await getRoomInfo(message.drid);
+    if (room) await goRoom({ item: room, isMasterDetail: host.props.isMasterDetail });
+  };
+
+  const showAttachment = (attachment: object, messageId: string) => {
+    if (host.props.isMasterDetail) Navigation.navigate('AttachmentView', { attachment, messageId });
+    else navigation().navigate('AttachmentView', { attachment, messageId });
+  };
+
+  const onEncryptedPress = () => {
+    logEvent(events.ROOM_ENCRYPTED_PRESS);
+    const screen = { screen: 'E2EHowItWorksView', params: { showCloseModal: true } };
+    if (host.props.isMasterDetail) Navigation.navigate('ModalStackNavigator', screen);
+    else navigation().navigate('E2ESaveYourPasswordStackNavigator', screen);
+  };
+
+  const replyBroadcast = (message: object) =>
+    host.props.dispatch(replyBroadcastAction(message as Record<string, unknown>));
+
+  const openSidebar = (view: SidebarView) => host.internalSetState({ rightSidebarView: view });
+  const closeSidebar = () => host.internalSetState({ rightSidebarView: null });
+
+  const setRightButtonsWidth = (event: { nativeEvent: { layout: { width: number } } }) =>
+    host.internalSetState({ rightButtonsWidth: event.nativeEvent.layout.width });
+
+  const setHeader = () => {
+    const {
+      room: value,
+      selectionAction,
+      selectedForBulk,
+      selectedForBulkOwnership,
+      unreadsCount,
+      roomUserId,
+    } = host.state;
+    const room = roomFields(value);
+    const rid = host.rid ?? room.rid;
+    if (!room.rid && !host.rid) return;
+    const { props } = host;
+    if (selectionAction === 'select') {
+      props.navigation.setOptions(
+        getRoomHeaderSelected({
+          selectedCount: selectedForBulk.length,
+          canDeleteBulk: canDeleteBulk(room.isAdmin, selectedForBulkOwnership),
+          theme: props.theme,
+          onCancel: operations.onCancelSelection,
+          onForward: operations.onBulkForwardPress,
+          onDelete: operations.onBulkDeletePress,
+        }),
+      );
+      return;
+    }
+    const stored = !!room.id;
+    const t = room.t ?? host.t;
+    const title = host.tmid ? String(host.props.route.params?.name ?? '') : (getRoomTitle(room as RoomLike) ?? '');
+    const warning = hasE2EEWarning({
+      encryptionEnabled: props.encryptionEnabled,
+      roomEncrypted: room.encrypted,
+      E2EKey: room.E2EKey,
+    });
+    props.navigation.setOptions(
+      getRoomHeaderDefault({
+        isIOS,
+        unreadsCount,
+        isMasterDetail: props.isMasterDetail,
+        isWebMobile,
+        leftProps: {
+          rid,
+          tmid: host.tmid,
+          unreadsCount,
+          baseUrl: props.baseUrl,
+          userId: stored ? props.user.id : undefined,
+          token: stored ? props.user.token : undefined,
+          title: room.name,
+          t,
+          goRoomActionsView,
+          isMasterDetail: props.isMasterDetail,
+          avatarETag: stored ? room.avatarETag : undefined,
+          goBack: () => props.navigation.goBack(),
+        },
+        titleProps: {
+          rid: host.rid ?? room.rid ?? '',
+          prid: room.prid,
+          tmid: host.tmid,
+          title,
+          teamMain: !!room.teamMain,
+          parentTitle: host.tmid ? (getRoomTitle(room as RoomLike) ?? '') : '',
+          subtitle: room.topic,
+          type: t,
+          roomUserId,
+          visitor: room.visitor,
+          isGroupChat: isGroupChat(room as RoomLike),
+          onPress: goRoomActionsView,
+          testID: `room-view-title-${title}`,
+          sourceType: room.source,
+          disabled: warning,
+          rightButtonsWidth: host.state.rightButtonsWidth,
+        },
+        rightProps: {
+          rid,
+          tmid: host.tmid,
+          t,
+          encrypted: room.encrypted,
+          joined: host.state.joined,
+          isAdmin: room.isAdmin,
+          isSystemRoom: host.state.isSystemRoom,
+          hasE2EEWarning: warning,
+          navigation: props.navigation,
+          toggleFollowThread: (isFollowing: boolean, tmid?: string) => void toggleFollowThread(isFollowing, tmid),
+          openSidebar,
+          onLayout: setRightButtonsWidth,
+        },
+      }),
+    );
+  };
+
+  const onThreadPress = debounce((message: ThreadMessage) => void navToThread(message), OPEN_DEBOUNCE_MS, true);
+  const onDiscussionPress = debounce((message: ThreadMessage) => void openDiscussion(message), OPEN_DEBOUNCE_MS, true);
+
+  // The selection header's buttons are the room operations'; they are handed in once both exist.
+  const noop = (): void => undefined;
+  const operations = { onCancelSelection: noop, onBulkForwardPress: noop, onBulkDeletePress: noop };
+
+  return {
+    jumpToMessage,
+    jumpToMessageByUrl,
+    cancelJumpToMessage,
+    navToThread,
+    onThreadPress,
+    onReplyInit,
+    toggleFollowThread,
+    fetchThreadName,
+    getThreadName,
+    goRoomActionsView,
+    navToRoomInfo,
+    onDiscussionPress,
+    showAttachment,
+    onEncryptedPress,
+    replyBroadcast,
+    setHeader,
+    openSidebar,
+    closeSidebar,
+    attachSelectionOperations: (ops: typeof operations) => Object.assign(operations, ops),
+  };
+}
+
+export type RoomNavigation = ReturnType<typeof createRoomNavigation>;
