@@ -194,9 +194,10 @@ describe('leaving', () => {
     expect(test.store.getState().room.subscribedRoom).toBe('');
   });
 
-  it('records no later last-open time than the loss of the connection while it was open', async () => {
+  it('records no later last-open time than the loss of the connection while no catch-up followed it', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
     await open();
+    setup.workspace.control.failNext(`messages/${setup.rid}/sync`, { method: 'GET' });
     setup.workspace.control.dropSockets();
     await until(() => test.store.getState().meteor.status !== 'connected');
     const lost = Date.now();

@@ -78,6 +78,7 @@ export class RoomSubscription {
   private leaving: Promise<void> | undefined;
   // Since then the bus may have missed notifications of the room that only a catch-up brings.
   private connectionLostAt: Date | undefined;
+  private connected = false;
 
   constructor(rid: string) {
     this.rid = rid;
@@ -251,8 +252,14 @@ export class RoomSubscription {
     }
   }
 
+  // The bus emits no notification of its own when it connects again, so the return of the store's
+  // connection status after a loss stands for it: the room catches up on what the loss kept from it.
   private noteConnection(): void {
-    if (!this.connectionLostAt && !isConnected()) this.connectionLostAt = new Date();
+    const connected = isConnected();
+    const returned = connected && !this.connected;
+    this.connected = connected;
+    if (!this.connectionLostAt && !connected) this.connectionLostAt = new Date();
+    if (returned && this.connectionLostAt && this.isAlive) void this.handleConnection();
   }
 
   private takeQueue(): (MessageInput & { _id: string })[] {
