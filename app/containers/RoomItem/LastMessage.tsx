@@ -1,12 +1,10 @@
 import { memo, useMemo } from 'react';
 
 import { MarkdownPreview } from '../../message/markdown';
-import { getInfoMessage } from '../../message/infoMessage';
-import { html2text } from '../../server/transforms/text';
 import { useDynamicStyles } from '../dynamicStyles';
 import { textAlignment } from '../textAlignment';
 import { useTheme } from '../theme';
-import { formatLastMessage, type RoomLastMessage } from './formatLastMessage';
+import { formatLastMessage, withInfoText, type RoomLastMessage } from './formatLastMessage';
 import styles from './styles';
 
 export interface LastMessageProps {
@@ -16,13 +14,6 @@ export interface LastMessageProps {
   username?: string;
   useRealName: boolean;
   alert: boolean;
-}
-
-// An information message reads as its information text.
-export function withInfoText(lastMessage: RoomLastMessage | null | undefined): RoomLastMessage | null | undefined {
-  if (!lastMessage?.isInfo || !lastMessage.t || !lastMessage.msg || !lastMessage.u) return lastMessage;
-  const info = getInfoMessage({ type: lastMessage.t, role: '', msg: lastMessage.msg, author: lastMessage.u });
-  return { ...lastMessage, msg: html2text(info) };
 }
 
 function LastMessage({ lastMessage, type, showLastMessage, username, useRealName, alert }: LastMessageProps) {

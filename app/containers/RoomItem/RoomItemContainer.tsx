@@ -8,8 +8,7 @@ import { unescapeHTML } from '../../foundation/helpers/text';
 import { previewFormatText } from '../../message/markdown';
 import type { ActionSheetOption } from '../actionSheet';
 import type { OmnichannelSource } from '../RoomTypeIcon';
-import { formatLastMessage, type RoomLastMessage } from './formatLastMessage';
-import { withInfoText } from './LastMessage';
+import { formatLastMessage, withInfoText, type RoomLastMessage } from './formatLastMessage';
 import RoomItem from './RoomItem';
 import { buildRoomMenu, type RoomMenuActions } from './roomMenu';
 

@@ -1,5 +1,7 @@
 import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../../foundation/constants/keys';
 import i18n from '../../foundation/i18n';
+import { getInfoMessage } from '../../message/infoMessage';
+import { html2text } from '../../server/transforms/text';
 import type { LastMessage } from '../../storage/models/types';
 
 export interface RoomLastMessage extends LastMessage {
@@ -49,4 +51,11 @@ export function formatLastMessage({
       : (lastMessage.msg ?? '');
   const prefix = type === 'd' ? '' : `${displayName(author, useRealName)}: `;
   return `${prefix}${body}`;
+}
+
+// An information message reads as its information text.
+export function withInfoText(lastMessage: RoomLastMessage | null | undefined): RoomLastMessage | null | undefined {
+  if (!lastMessage?.isInfo || !lastMessage.t || !lastMessage.msg || !lastMessage.u) return lastMessage;
+  const info = getInfoMessage({ type: lastMessage.t, role: '', msg: lastMessage.msg, author: lastMessage.u });
+  return { ...lastMessage, msg: html2text(info) };
 }
