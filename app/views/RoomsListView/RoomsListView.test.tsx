@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
@@ -14,7 +15,10 @@ import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server'
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import * as passwordChange from '../../sync/requiredPasswordChange';
 import ChangePasswordSheet from './ChangePasswordSheet';
-import RoomsListView from '.';
+import RoomsListScreen from '.';
+
+// The navigator hands the screen its navigation.
+const RoomsListView = RoomsListScreen as unknown as ComponentType;
 
 const SERVER_URL = 'http://127.0.0.1:1/list';
 
