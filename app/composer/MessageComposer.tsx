@@ -8,14 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import {
-  BackHandler,
-  StyleSheet,
-  View,
-  type NativeSyntheticEvent,
-  type TextInput,
-  type TextInputContentSizeChangeEventData,
-} from 'react-native';
+import { BackHandler, StyleSheet, View, type TextInput } from 'react-native';
 
 import { showConfirmationAlert } from '../containers/alerts';
 import { useTheme } from '../containers/theme';
@@ -219,8 +212,8 @@ export default function MessageComposer({
     return () => subscription.remove();
   }, [showEmojiSearchbar, closeSearchEmojiKeyboard]);
 
-  const onContentSizeChange = useCallback((event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => {
-    if (isWeb) setBoxHeight(clampHeight(event.nativeEvent.contentSize.height));
+  const onContentSizeChange = useCallback((height: number) => {
+    if (isWeb) setBoxHeight(clampHeight(height));
   }, []);
 
   const onKeyboardResigned = useCallback(() => {

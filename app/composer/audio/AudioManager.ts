@@ -56,7 +56,12 @@ export class AudioManagerClass {
   private readonly parts = new Map<string, AudioKeyParts>();
   private readonly loading = new Map<string, Promise<PlatformSound>>();
 
-  constructor(private readonly platform: AudioPlatform = defaultPlatform) {}
+  // Without a port of its own the manager uses the platform's, looked up at each use.
+  constructor(private readonly port?: AudioPlatform) {}
+
+  private get platform(): AudioPlatform {
+    return this.port ?? defaultPlatform;
+  }
 
   async loadAudio(parts: AudioKeyParts): Promise<string> {
     const key = getAudioKey(parts);

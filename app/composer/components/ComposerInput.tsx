@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type Ref,
+  type RefObject,
+} from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -20,9 +29,10 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { addDocumentKeyListener, isEditingElementFocused } from '../../platform/documentKeys';
+import { fieldContentHeight } from '../../platform/fieldContentHeight';
 import { getMessageById } from '../../storage/lookups';
 import { userTyping } from '../../sync/flows/roomActions';
-import { COMPOSER_INPUT_PLACEHOLDER_MAX_LENGTH, MAX_HEIGHT, type MarkdownStyle } from '../constants';
+import { COMPOSER_INPUT_PLACEHOLDER_MAX_LENGTH, MAX_HEIGHT, MIN_HEIGHT, type MarkdownStyle } from '../constants';
 import { useAutocompleteParams, useFocused, useMessageComposerApi } from '../context/MessageComposerProvider';
 import { useMessageInnerContext } from '../context/MessageInnerContext';
 import { useRoomContext } from '../context/RoomContext';
@@ -58,7 +68,8 @@ export interface ComposerInputHandle {
 interface Props {
   ref?: Ref<ComposerInputHandle>;
   inputRef: RefObject<TextInput | null>;
-  handleContentSizeChange?: (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) => void;
+  // The height the text needs; the web's box follows it, phones' fields grow by themselves.
+  handleContentSizeChange?: (height: number) => void;
 }
 
 const STOPPED = { text: '', type: null, params: '' } as const;
@@ -102,6 +113,11 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
   focusedNow.current = focused;
 
   const saveMessageDraft = useAutoSaveDraft(value);
+
+  useLayoutEffect(() => {
+    const height = fieldContentHeight(inputRef.current);
+    if (height !== null) handleContentSizeChange?.(height);
+  }, [value, inputRef, handleContentSizeChange]);
   const keyboardSend = isWeb && hasPhysicalKeyboard;
 
   const stopAutocomplete = useCallback(() => setAutocompleteParams({ ...STOPPED }), [setAutocompleteParams]);
@@ -346,10 +362,13 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
       onFocus={onFocus}
       onBlur={onBlur}
       onKeyPress={onKeyPress}
-      onContentSizeChange={handleContentSizeChange}
+      onContentSizeChange={(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+        handleContentSizeChange?.(event.nativeEvent.contentSize.height)
+      }
       placeholder={placeholderOf(tmid, subscription as RoomLike | null)}
       placeholderTextColor={colors.fontAnnotation}
       multiline
+      numberOfLines={isWeb ? 1 : undefined}
       editable={!isWaitingBot}
       keyboardAppearance={theme === 'light' ? 'light' : 'dark'}
       underlineColorAndroid="transparent"
@@ -366,14 +385,21 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
   );
 }
 
+const LINE_HEIGHT = 20;
+
 const styles = StyleSheet.create({
+  // One line fills the smallest box; the web's text area fills whatever box its text needs.
   field: {
     flex: 1,
+    alignSelf: isWeb ? 'stretch' : 'auto',
     maxHeight: MAX_HEIGHT,
     fontSize: 14,
-    paddingTop: 12,
-    paddingBottom: 12,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: (MIN_HEIGHT - LINE_HEIGHT) / 2,
     paddingHorizontal: 4,
     textAlignVertical: 'center',
+    // The box around the field shows where the user writes.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
 });

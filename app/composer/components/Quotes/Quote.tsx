@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useDynamicStyles } from '../../../containers/dynamicStyles';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import { isWeb } from '../../../foundation/flags';
@@ -18,6 +19,7 @@ export default function Quote({ messageId }: { messageId: string }) {
   const useRealName = useAppSelector(state => !!state.settings.UI_Use_Real_Name);
   const moment = useMoment();
   const { colors } = useTheme();
+  const side = useDynamicStyles(barSide);
   if (!message) return null;
   const author = quoteAuthor(message.u as { name?: string; username?: string } | undefined, useRealName);
   const time = message.ts ? moment(message.ts).format('LT') : '';
@@ -27,7 +29,8 @@ export default function Quote({ messageId }: { messageId: string }) {
       testID={`composer-quote-${messageId}`}
       style={[
         styles.row,
-        { borderStartColor: colors.messageReplyBorder, backgroundColor: isWeb ? colors.surfaceNeutral : 'transparent' },
+        side.bar,
+        { borderColor: colors.messageReplyBorder, backgroundColor: isWeb ? colors.surfaceNeutral : 'transparent' },
       ]}
     >
       <View style={styles.top}>
@@ -50,15 +53,20 @@ export default function Quote({ messageId }: { messageId: string }) {
   );
 }
 
+const BAR_WIDTH = 3;
+const BAR_SPACE = 12;
+const END_SPACE = 8;
+
+// The bar stands on the reading side: the right while the layout runs right to left.
+const barSide = (isRTL: boolean) =>
+  StyleSheet.create({
+    bar: isRTL
+      ? { borderRightWidth: BAR_WIDTH, paddingRight: BAR_SPACE, paddingLeft: END_SPACE }
+      : { borderLeftWidth: BAR_WIDTH, paddingLeft: BAR_SPACE, paddingRight: END_SPACE },
+  });
+
 const styles = StyleSheet.create({
-  row: {
-    width: '100%',
-    borderStartWidth: 3,
-    paddingStart: 12,
-    paddingEnd: 8,
-    paddingVertical: 6,
-    marginBottom: 4,
-  },
+  row: { width: '100%', paddingVertical: 6, marginBottom: 4 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   authorLine: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
   author: { fontSize: 13, flexShrink: 1 },

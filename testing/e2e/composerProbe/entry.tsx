@@ -1,0 +1,288 @@
+// A page of its own for the composer journey: a demo room with its live subscription, a plain timeline and
+// the composer, hosted as the room screen will host it (its host calls `sendMessage`, saves edits, keeps
+// the message mode and the bot's waiting state), against a test workspace through `window.composerProbe`.
+// The language module goes first: it sets the direction the styles read.
+import { PROBE_LANGUAGE } from './language';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppRegistry, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware from 'redux-saga';
+
+import {
+  MessageComposerContainer,
+  RoomContext,
+  type BotCommand,
+  type ComposerAction,
+  type ComposerHandle,
+  type RoomContextValue,
+} from '../../../app/composer';
+import ActionSheetProvider from '../../../app/containers/ActionSheetProvider';
+import FontLoader from '../../../app/containers/FontLoader';
+import GlobalUIModals from '../../../app/containers/GlobalModal/GlobalUIModals';
+import { ThemeContext } from '../../../app/containers/theme';
+import { CURRENT_SERVER } from '../../../app/foundation/constants';
+import { getUidDirectMessage, type RoomLike } from '../../../app/foundation/helpers/room';
+import { initStore } from '../../../app/foundation/storeHolder';
+import { themes } from '../../../app/foundation/theme';
+import { Sdk } from '../../../app/server/bus';
+import { Services } from '../../../app/server/services';
+import { setNavigationContainer } from '../../../app/shell/Navigation';
+import { roomsRequest } from '../../../app/state/actions';
+import { setMasterDetail } from '../../../app/state/actions/app';
+import { rootReducer } from '../../../app/state/reducers';
+import type { AppStore, RootState } from '../../../app/state/storeTypes';
+import { DB } from '../../../app/storage/database';
+import { getMessageById, waitForSubscription } from '../../../app/storage/lookups';
+import type { Subscription } from '../../../app/storage/models/Subscription';
+import { tokenKey, userIdKey } from '../../../app/storage/preferences/keys';
+import UserPreferences from '../../../app/storage/preferences/userPreferences';
+import { root as roomFlow } from '../../../app/sync/flows/room';
+import { readMessages, REPLY_MARKDOWN_REGEX, sendMessage } from '../../../app/sync/messages';
+import { root as roomsFlow } from '../../../app/sync/rooms/roomsFlow';
+import { getLoginSettings } from '../../../app/sync/settings';
+import type { ShareViewParams } from '../../../app/views/ShareView/shareHandover';
+import { getMessages } from '../../../app/views/RoomView/lib/roomMessages';
+import { RoomSubscription } from '../../../app/views/RoomView/subscription/RoomSubscription';
+import { makeDefaultRenderRow, TimelineContainer } from '../../../app/views/RoomView/timeline';
+import { sendShared, shared } from './shareStandIn';
+
+export interface ProbeStart {
+  server: string;
+  userId: string;
+  token: string;
+  username: string;
+  name: string;
+  rid: string;
+  // A first start empties the local database; a start after a reload keeps it.
+  fresh: boolean;
+  wide: boolean;
+}
+
+interface Mode {
+  action: ComposerAction;
+  selectedMessages: string[];
+}
+
+const NO_MODE: Mode = { action: null, selectedMessages: [] };
+
+let store: AppStore;
+let switchRoom: (rid: string) => void = () => {};
+let setModeOutside: (mode: Mode) => void = () => {};
+const hostState = { rid: '', t: '', opened: false, isWaitingBot: false, action: null as ComposerAction };
+
+function makeStore(start: ProbeStart): AppStore {
+  const sagas = createSagaMiddleware();
+  const initial = rootReducer(undefined, { type: '@@probe/INIT' }) as RootState;
+  const state = {
+    ...initial,
+    server: { ...initial.server, server: start.server, version: '17.0.1' },
+    login: {
+      ...initial.login,
+      isAuthenticated: true,
+      user: {
+        ...initial.login.user,
+        id: start.userId,
+        token: start.token,
+        username: start.username,
+        name: start.name,
+        language: PROBE_LANGUAGE,
+      },
+    },
+  } as RootState;
+  const created = createStore(rootReducer, state, applyMiddleware(sagas)) as AppStore;
+  initStore(created);
+  sagas.run(roomFlow);
+  sagas.run(roomsFlow);
+  return created;
+}
+
+// The room screen's part that the composer meets: the mode, the sends, the bot's state.
+function Room({ rid }: { rid: string }) {
+  const composer = useRef<ComposerHandle>(null);
+  const [room, setRoom] = useState<Subscription | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [mode, setMode] = useState<Mode>(NO_MODE);
+  const [isWaitingBot, setIsWaitingBot] = useState(false);
+  const [botCommands, setBotCommands] = useState<BotCommand[]>([]);
+  const t = room?.t ?? 'c';
+  const renderRow = useMemo(() => makeDefaultRenderRow(rid, t), [rid, t]);
+  setModeOutside = setMode;
+  hostState.isWaitingBot = isWaitingBot;
+  hostState.action = mode.action;
+
+  useEffect(() => {
+    let open = true;
+    const subscription = new RoomSubscription(rid);
+    void (async () => {
+      const record = await waitForSubscription(rid);
+      if (!open || !record) return;
+      setRoom(record);
+      hostState.rid = rid;
+      hostState.t = record.t;
+      await subscription.subscribe();
+      await getMessages({ rid, t: record.t });
+      await readMessages({ rid, ls: new Date(), updateLastOpen: true });
+      if (!open) return;
+      setLoading(false);
+      hostState.opened = true;
+      if (record.t === 'b') {
+        const bot = getUidDirectMessage(record as unknown as RoomLike);
+        const answer = await Services.getSlashCommand(Number(bot));
+        const list = (answer.data as { data?: unknown }).data;
+        if (open && Array.isArray(list)) setBotCommands(list as BotCommand[]);
+      }
+    })();
+    return () => {
+      open = false;
+      hostState.opened = false;
+      void subscription.unsubscribe();
+    };
+  }, [rid]);
+
+  // Another author's newest message ends the wait for a bot.
+  useEffect(() => {
+    if (!room) return undefined;
+    let lastId = room.lastMessage?._id;
+    const observation = room.observe().subscribe(record => {
+      const message = record.lastMessage;
+      if (message && message._id !== lastId && message.u?._id !== store.getState().login.user.id) {
+        setIsWaitingBot(false);
+      }
+      lastId = message?._id;
+    });
+    return () => observation.unsubscribe();
+  }, [room]);
+
+  const handleSendMessage = useCallback(
+    (text = '', alsoSend?: boolean) => {
+      const reply = REPLY_MARKDOWN_REGEX.exec(text);
+      const body = (reply ? reply[2] : text).trim();
+      if (t === 'b') setIsWaitingBot(true);
+      void sendMessage(rid, body, undefined, store.getState().login.user, alsoSend, undefined, reply?.[1], []);
+      setMode(NO_MODE);
+    },
+    [rid, t],
+  );
+
+  const value: RoomContextValue = {
+    rid,
+    t,
+    sharing: false,
+    ...mode,
+    isWaitingBot,
+    botCommands,
+    onSendMessage: handleSendMessage,
+    editRequest: async ({ id, msg }) => {
+      setMode(NO_MODE);
+      const message = await getMessageById(id);
+      const attachments = (message?.attachments ?? []) as { _id?: string }[];
+      await Services.editMessage({
+        id: Number(id),
+        body: msg,
+        attachment_ids: attachments.map(attachment => Number(attachment._id)).filter(Boolean),
+      });
+    },
+    editCancel: () => setMode(NO_MODE),
+    onRemoveQuoteMessage: id =>
+      setMode(current => {
+        const rest = current.selectedMessages.filter(quoted => quoted !== id);
+        return rest.length ? { action: 'quote', selectedMessages: rest } : NO_MODE;
+      }),
+    setQuotesAndText: (text, ids) => {
+      setMode(ids.length ? { action: 'quote', selectedMessages: ids } : NO_MODE);
+      composer.current?.setInput(text);
+    },
+    getText: () => composer.current?.getText() ?? '',
+    setIsWaitingBot,
+  };
+
+  return (
+    <RoomContext.Provider value={value}>
+      <View style={[styles.room, { backgroundColor: themes.light.surfaceRoom }]}>
+        <TimelineContainer rid={rid} t={t} renderRow={renderRow} loading={loading} />
+      </View>
+      <MessageComposerContainer ref={composer} />
+    </RoomContext.Provider>
+  );
+}
+
+function Page({ initialRid }: { initialRid: string }) {
+  const [rid, setRid] = useState(initialRid);
+  switchRoom = setRid;
+  return <Room key={rid} rid={rid} />;
+}
+
+async function start(options: ProbeStart): Promise<void> {
+  UserPreferences.setString(CURRENT_SERVER, options.server);
+  UserPreferences.setString(userIdKey(options.server), options.userId);
+  UserPreferences.setString(tokenKey(options.server, options.userId), options.token);
+  store = makeStore(options);
+  await getLoginSettings();
+  store.dispatch(setMasterDetail(options.wide));
+  DB.setActiveDB(options.server);
+  const database = DB.active!;
+  if (options.fresh) {
+    await database.write(async () => {
+      await database.unsafeResetDatabase();
+    });
+  }
+  Sdk.initialize(options.token);
+  store.dispatch(roomsRequest({ allData: true }));
+  // The send-files screen stands in as a function: it sends the picked files at once.
+  setNavigationContainer({
+    navigate: (route, params) => {
+      if (route === 'ShareView') void sendShared(params as unknown as ShareViewParams);
+    },
+    replace: () => {},
+    goBack: () => {},
+  });
+  const container = document.createElement('div');
+  document.body.style.margin = '0';
+  container.style.height = '100vh';
+  container.style.display = 'flex';
+  document.body.appendChild(container);
+  const App = () => (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <ThemeContext.Provider value={{ theme: 'light', colors: themes.light }}>
+          <FontLoader>
+            <GestureHandlerRootView style={styles.room}>
+              <ActionSheetProvider>
+                <Page initialRid={options.rid} />
+                <GlobalUIModals />
+              </ActionSheetProvider>
+            </GestureHandlerRootView>
+          </FontLoader>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+  AppRegistry.registerComponent('composerProbe', () => App);
+  AppRegistry.runApplication('composerProbe', { rootTag: container });
+}
+
+const styles = StyleSheet.create({ room: { flex: 1 } });
+
+// The message sheet's edit and quote, as the room screen would start them.
+function setMode(action: ComposerAction, ids: string[]): void {
+  setModeOutside(action ? { action, selectedMessages: ids } : NO_MODE);
+}
+
+function open(rid: string): void {
+  hostState.opened = false;
+  switchRoom(rid);
+}
+
+function state() {
+  return { ...hostState, shared };
+}
+
+async function draftOf(rid: string): Promise<string | null> {
+  const record = await waitForSubscription(rid, 1);
+  return record?.draftMessage ?? null;
+}
+
+(globalThis as { composerProbe?: unknown }).composerProbe = { start, open, setMode, state, draftOf };
