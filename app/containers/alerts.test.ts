@@ -71,4 +71,12 @@ describe('alerts on the web build', () => {
     showErrorAlertWithEMessage(rejection);
     expect((shown[0] as { message: string }).message).toBe('a refusal of the workspace');
   });
+
+  it("shows the workspace's own refusal, which its envelope carries as the message", () => {
+    const rejection = new RestError('Request failed with status code 403', {
+      response: { status: 403, data: { status: 'error', message: 'You can only delete your own messages' } },
+    });
+    showErrorAlertWithEMessage(rejection);
+    expect((shown[0] as { message: string }).message).toBe('You can only delete your own messages');
+  });
 });

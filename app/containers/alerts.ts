@@ -54,8 +54,10 @@ export function showConfirmationAlert({
 }
 
 // An alert from the `error` text of a caught request error: in `response.data` for a REST rejection, or in `data`.
+// The workspace's own envelope gives its refusal as `message`.
 export function showErrorAlertWithEMessage(error: unknown, title?: string): void {
-  const text = getRestFailure(error).error;
+  const failure = getRestFailure(error);
+  const text = failure.error ?? (failure.status !== undefined ? failure.message : undefined);
   let message = text;
   if (text?.includes('[error-too-many-requests]')) {
     message = i18n.t('error-too-many-requests', { seconds: text.replace(/\D/g, '') });
