@@ -1,14 +1,4 @@
-import {
-  AudioModule,
-  AudioQuality,
-  createAudioPlayer,
-  IOSOutputFormat,
-  setAudioModeAsync,
-  type AudioPlayer,
-  type AudioRecorder,
-  type AudioStatus,
-  type RecordingOptions,
-} from 'expo-audio';
+import type { AudioPlayer, AudioRecorder, AudioStatus, RecordingOptions } from 'expo-audio';
 
 import { RECORDING_EXTENSION, type AudioSessionMode, type RecordingSettings } from '../foundation/constants/audio';
 import type {
@@ -21,6 +11,9 @@ import type {
 } from './audio';
 import { AudioPlatformError, RECORDER_NOT_CREATED } from './audioErrors';
 import { fileSystem } from './fileSystem';
+
+// The audio module loads with the first recording or sound, not with every screen that could hold one.
+const expoAudio = () => require('expo-audio') as typeof import('expo-audio');
 
 export const RECORDER_STATUS_INTERVAL_MS = 250;
 export const SOUND_STATUS_INTERVAL_MS = 250;
@@ -38,8 +31,8 @@ function recordingOptions(settings: RecordingSettings): RecordingOptions {
     android: settings.android,
     ios: {
       extension: settings.ios.extension,
-      outputFormat: IOSOutputFormat.MPEG4AAC,
-      audioQuality: AudioQuality.MEDIUM,
+      outputFormat: expoAudio().IOSOutputFormat.MPEG4AAC,
+      audioQuality: expoAudio().AudioQuality.MEDIUM,
     },
     web: {},
   };
@@ -69,7 +62,7 @@ function createRecorder(): PlatformRecorder {
   return {
     async prepare(settings) {
       try {
-        recorder = new AudioModule.AudioRecorder({});
+        recorder = new (expoAudio().AudioModule.AudioRecorder)({});
         await recorder.prepareToRecordAsync(recordingOptions(settings));
       } catch (error) {
         throw new AudioPlatformError(error instanceof Error ? error.message : String(error), RECORDER_NOT_CREATED);
@@ -129,7 +122,7 @@ function statusOf(status: AudioStatus): SoundStatus {
 }
 
 async function createSound(uri: string): Promise<PlatformSound> {
-  const player: AudioPlayer = createAudioPlayer(uri, { updateInterval: SOUND_STATUS_INTERVAL_MS });
+  const player: AudioPlayer = expoAudio().createAudioPlayer(uri, { updateInterval: SOUND_STATUS_INTERVAL_MS });
   let subscription: { remove(): void } | undefined;
   return {
     play: async () => player.play(),
@@ -159,7 +152,7 @@ async function createSound(uri: string): Promise<PlatformSound> {
 
 export const audioPlatform: AudioPlatform = {
   setAudioMode: (mode: AudioSessionMode) =>
-    setAudioModeAsync({
+    expoAudio().setAudioModeAsync({
       allowsRecording: mode.allowsRecordingIOS,
       playsInSilentMode: mode.playsInSilentModeIOS,
       shouldPlayInBackground: mode.staysActiveInBackground,
