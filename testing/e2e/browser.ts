@@ -93,7 +93,8 @@ export function findChromium(): ChromiumBuild {
 export const PHONE_VIEWPORT = { width: 400, height: 860 };
 export const WIDE_VIEWPORT = { width: 1280, height: 800 };
 
-export async function launchBrowser(): Promise<Browser> {
+// `extraArgs` go after the fixed ones (a fake microphone, for instance).
+export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   const build = findChromium();
   return chromium.launch({
     executablePath: build.executablePath,
@@ -106,6 +107,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }
@@ -123,8 +125,9 @@ async function openPage(
   viewport: { width: number; height: number },
   path: string,
   cleanUp = () => {},
+  browserArgs: readonly string[] = [],
 ): Promise<AppSession> {
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(browserArgs);
   const page = await browser.newPage({ viewport });
   const pageErrors: Error[] = [];
   page.on('pageerror', error => pageErrors.push(error));
@@ -149,11 +152,15 @@ export async function openApp(viewport = PHONE_VIEWPORT, path = '/'): Promise<Ap
 
 // Builds a probe page (an entry under testing/e2e/ that sets `globalThis[name]`), serves and opens it, and
 // waits for that global; closing removes the build.
-export async function openProbe(entry: string, name: string): Promise<AppSession> {
+export async function openProbe(entry: string, name: string, browserArgs: readonly string[] = []): Promise<AppSession> {
   const dir = mkdtempSync(join(tmpdir(), 'vestamor-probe-'));
   buildProbe(entry, dir);
-  const session = await openPage(await startWebServer(dir), PHONE_VIEWPORT, '/', () =>
-    rmSync(dir, { recursive: true, force: true }),
+  const session = await openPage(
+    await startWebServer(dir),
+    PHONE_VIEWPORT,
+    '/',
+    () => rmSync(dir, { recursive: true, force: true }),
+    browserArgs,
   );
   await session.page.waitForFunction(global => global in globalThis, name);
   return session;
