@@ -1,3 +1,5 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,9 +22,11 @@ export interface HostRecord {
   handle(): ComposerHandle | null;
 }
 
+const Stack = createNativeStackNavigator();
+
 // A host as the room screen is one: it keeps the message mode, leaves it on a send, an edit and a cancel,
-// and records what the composer hands it.
-export function renderComposer(store: AppStore, fixed: Partial<RoomContextValue> = {}) {
+// and records what the composer hands it. With `routeName` it is a screen of that name in a stack.
+export function renderComposer(store: AppStore, fixed: Partial<RoomContextValue> = {}, routeName?: string) {
   const record: HostRecord = {
     sent: [],
     edits: [],
@@ -83,7 +87,15 @@ export function renderComposer(store: AppStore, fixed: Partial<RoomContextValue>
   const screen = render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <Host />
+        {routeName ? (
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name={routeName} component={Host} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        ) : (
+          <Host />
+        )}
       </SafeAreaProvider>
     </Provider>,
   );
