@@ -1,0 +1,146 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import selection from '../../app/containers/CustomIcon/selection.json';
+import { DIST } from '../../scripts/buildWeb';
+import { startWebServer, type WebServer } from '../../scripts/webServer';
+import { startWorkspace, type StartedWorkspace } from '../workspace-server';
+import { call, data } from '../workspace-server/testKit';
+import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+
+jest.setTimeout(300000);
+
+const SHOTS = '/tmp/room-screen';
+const ROOM = 'عمومی';
+const PASSWORD = 'vestamor-demo';
+
+type Viewport = { width: number; height: number };
+
+// The glyph a failed message row carries.
+const WARNING_GLYPH = String.fromCodePoint(
+  selection.icons.find(icon => icon.properties.name === 'warning')!.properties.code,
+);
+
+// What a newcomer does with the demo of `npm start`: sign in, open the general room, read back through
+// its history, write, and see a colleague's answer arrive.
+describe('a newcomer in the demo workspace', () => {
+  let browser: Browser;
+  let web: WebServer;
+  let workspace: StartedWorkspace;
+  let roomId: number;
+  let rezaId: number;
+  let oldest: string;
+
+  const plain = (html: string) => html.replace(/<[^>]+>/g, '').trim();
+
+  async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 30000): Promise<void> {
+    const start = Date.now();
+    while (!(await check())) {
+      if (Date.now() - start > limitMs) throw new Error(`${what}: not reached`);
+      await new Promise(resolve => setTimeout(resolve, 100));
+    }
+  }
+
+  const timeline = (page: Page): Locator => page.locator('[testid="room-view-messages"]');
+
+  async function signIn(page: Page): Promise<void> {
+    await page.getByTestId('new-server-view').waitFor();
+    await page.getByTestId('new-server-view-input').fill(`localhost:${new URL(workspace.url).port}`);
+    await page.getByTestId('new-server-view-button').click();
+    await page.getByTestId('workspace-view-login').click();
+    await page.getByTestId('login-view-email').fill('maryam');
+    await page.getByTestId('login-view-password').fill(PASSWORD);
+    await page.getByTestId('login-view-submit').click();
+    await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
+  }
+
+  beforeAll(async () => {
+    [browser, web, workspace] = await Promise.all([
+      launchBrowser(),
+      startWebServer(DIST),
+      startWorkspace({ seed: 'demo' }),
+    ]);
+    const reza = data<{ token: string; user: { id: number } }>(
+      await call(workspace, 'POST', 'auth', { body: { username: 'reza', password: PASSWORD } }),
+    );
+    rezaId = reza.user.id;
+    const channels = data<{ id: number; name: string }[]>(
+      await call(workspace, 'GET', 'channels', { token: reza.token }),
+    );
+    roomId = channels.find(channel => channel.name === ROOM)!.id;
+    const history = data<{ messages: { body: string; message_type?: string }[] }>(
+      await call(workspace, 'GET', `messages/${roomId}?limit=200`, { token: reza.token }),
+    ).messages;
+    oldest = plain(
+      history.filter(message => message.message_type !== 'notification' && plain(message.body)).at(-1)!.body,
+    );
+  });
+
+  afterAll(async () => {
+    await Promise.all([browser?.close(), web?.stop(), workspace?.stop()]);
+  });
+
+  it.each<[string, Viewport]>([
+    ['phone', PHONE_VIEWPORT],
+    ['wide', WIDE_VIEWPORT],
+  ])('signs in, reads back, writes and hears back on the %s layout', async (name, viewport) => {
+    const context = await browser.newContext({ viewport });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', error => errors.push(error));
+    await page.goto(web.url);
+    await signIn(page);
+
+    workspace.control.clearRequests();
+    await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
+    await page.getByTestId(`room-view-title-${ROOM}`).waitFor();
+    await timeline(page).waitFor();
+    await page.screenshot({ path: `${SHOTS}/newcomer-${name}-room.png` });
+
+    // Back to the room's first message: the older page loads as its loader row comes into view.
+    const olderPage = () =>
+      workspace.control.requests.some(
+        request => request.method === 'GET' && request.route === `messages/${roomId}` && request.query.before,
+      );
+    await until(
+      async () => {
+        await timeline(page).evaluate(element => element.scrollTo({ top: 0 }));
+        if (!olderPage() || (await page.getByText(oldest, { exact: true }).count()) === 0) return false;
+        const first = await page.getByText(oldest, { exact: true }).first().boundingBox();
+        const area = await timeline(page).boundingBox();
+        return !!first && !!area && first.y - area.y < area.height / 2;
+      },
+      'the oldest message',
+      60000,
+    );
+    await page.screenshot({ path: `${SHOTS}/newcomer-${name}-history.png` });
+
+    const text = `سلام از ${name}`;
+    workspace.control.clearRequests();
+    await page.getByTestId('message-composer-input').fill(text);
+    await page.getByTestId('message-composer-send').waitFor();
+    await page.getByTestId('message-composer-input').press('Enter');
+    await until(
+      () =>
+        workspace.control.requests.some(
+          request =>
+            request.method === 'POST' &&
+            request.route === `messages/${roomId}` &&
+            (request.body as { body?: string } | undefined)?.body === text,
+        ),
+      'the message at the workspace',
+    );
+    // Sent: the row is drawn with its time and without the failure mark, and the composer is empty.
+    const row = page.getByTestId('no-pointer').filter({ hasText: text });
+    await row.waitFor();
+    expect(await row.textContent()).not.toContain(WARNING_GLYPH);
+    expect(await page.getByTestId('message-composer-input').inputValue()).toBe('');
+
+    const answer = `جواب رضا به ${name}`;
+    workspace.control.postMessage(roomId, rezaId, { text: answer });
+    await page.getByText(answer, { exact: true }).waitFor({ timeout: 15000 });
+    await page.screenshot({ path: `${SHOTS}/newcomer-${name}-live.png` });
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
