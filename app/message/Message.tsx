@@ -1,6 +1,7 @@
-import { memo, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { isWideWeb } from '../containers/actionSheet';
 import Checkbox from '../containers/Checkbox';
 import ContextMenu, { type ContextMenuHandle } from '../containers/ContextMenu';
 import { useDimensions } from '../containers/dimensions';
@@ -11,6 +12,11 @@ import { useMoment } from '../foundation/dates';
 import { useAppSelector } from '../foundation/hooks';
 import i18n from '../foundation/i18n';
 import { html2text } from '../server/transforms/text';
+import { isSystemRoomId } from '../sync/rooms/systemRooms';
+import { getMessageActionOptions, MESSAGE_ACTION_PERMISSIONS } from './actions/options';
+import QuickReactionsHeader from './actions/QuickReactionsHeader';
+import type { ActionMessage } from './actions/types';
+import { useMessageActions } from './actions/useMessageActions';
 import { bubbleWidth, isComplexHtml, isEmailLayout, splitReply } from './bubbleRules';
 import { useMessageContext } from './MessageContext';
 import MessageInner from './MessageInner';
@@ -22,6 +28,58 @@ import type { MessagePartProps, MessageRowProps } from './types';
 
 const PRESSED_OPACITY = isWeb ? 1 : 0.7;
 const JITSI_CALL = 'jitsi_call_started';
+// The row's menu carries a smaller reaction row than the sheet.
+const MENU_REACTION_SIZE = 32;
+const MENU_EMOJI_SIZE = 16;
+const MENU_REACTIONS = 4;
+
+// The entries of the row's right-click menu on wide web: the host's own, else the message's actions.
+function useContextMenu(props: MessageRowProps, menu: RefObject<ContextMenuHandle | null>) {
+  const context = useMessageContext();
+  const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
+  const { item, room, hasError } = props;
+  const handlers = useMessageActions({
+    room: room ?? {},
+    editInit: () => context.editInit?.(item),
+    quoteInit: messageId => context.quoteInit?.(messageId),
+    selectInit: () => props.selectInit?.(item),
+    reactionInit: () => context.reactionInit?.(),
+    jumpToMessage: (link, fromReply) => context.jumpToMessageByUrl?.(link, fromReply),
+    onReactionPress: emoji => context.onReactionPress?.(typeof emoji === 'string' ? emoji : emoji.name),
+    onReactionLongPress: () => context.onReactionLongPress?.(),
+    isMasterDetail,
+    closeActionSheet: context.hideActionSheet,
+    closeContextMenu: () => menu.current?.closeContextMenu(),
+  });
+  const own = props.sidebarContextOption;
+  // Built at each redraw (the row redraws for its pinned and starred marks), so the titles stay current.
+  const options =
+    own.length || !isWideWeb
+      ? own
+      : getMessageActionOptions({
+          message: item as ActionMessage,
+          room: room ?? {},
+          handlers,
+          permissions: MESSAGE_ACTION_PERMISSIONS,
+          isReadOnly: !!room?.ro,
+          user: context.user,
+          hasError,
+          tmid: props.tmid ?? undefined,
+          isAdmin: !!room?.isAdmin,
+        });
+  const reactions = !props.isSidebar && !hasError && !!props.isJoined && !isSystemRoomId(room?.id);
+  const footer = reactions ? (
+    <QuickReactionsHeader
+      handleReaction={handlers.handleReaction}
+      message={item as ActionMessage}
+      backgroundColor="transparent"
+      itemContainerSize={MENU_REACTION_SIZE}
+      emojiSize={MENU_EMOJI_SIZE}
+      quantity={MENU_REACTIONS}
+    />
+  ) : undefined;
+  return { options, footer };
+}
 
 // The row of one message: check box, avatar column and bubble, or the centred row of a system message.
 export const Message = memo(function Message(props: MessageRowProps) {
@@ -30,6 +88,7 @@ export const Message = memo(function Message(props: MessageRowProps) {
   const { width } = useDimensions();
   const { user } = useMessageContext();
   const menu = useRef<ContextMenuHandle>(null);
+  const { options: menuOptions, footer: menuFooter } = useContextMenu(props, menu);
   const { item, author, attachments, isPureEmoji, isSidebar, isSelectionMode, isSelected, isHeader } = props;
 
   const split = useMemo(() => splitReply(item.msg, props.parentId), [item.msg, props.parentId]);
@@ -135,9 +194,9 @@ export const Message = memo(function Message(props: MessageRowProps) {
       {children}
     </View>
   );
-  if (!props.sidebarContextOption.length) return row;
+  if (!menuOptions.length) return row;
   return (
-    <ContextMenu ref={menu} options={props.sidebarContextOption}>
+    <ContextMenu ref={menu} options={menuOptions} footer={menuFooter}>
       {row}
     </ContextMenu>
   );

@@ -228,6 +228,7 @@ function MessageContainer(props: MessageContainerProps) {
     isPreview: props.isPreview,
     pinned: item.pinned,
     pinnedAt: item.pinnedAt,
+    starred: item.starred,
     subject: item.subject,
     parentAuthorName: item.parentAuthorName,
     parentCreatedAt: item.parentCreatedAt,

@@ -61,6 +61,7 @@ export interface MessageItem {
   comment?: string | null;
   pinned?: boolean | null;
   pinnedAt?: Date | string | null;
+  starred?: boolean | null;
   subject?: string | null;
   parentAuthorName?: string | null;
   parentCreatedAt?: string | null;
@@ -227,6 +228,7 @@ export interface MessageRowProps {
   isPreview?: boolean;
   pinned?: boolean | null;
   pinnedAt?: MessageItem['pinnedAt'];
+  starred?: boolean | null;
   subject?: string | null;
   parentAuthorName?: string | null;
   parentCreatedAt?: string | null;

@@ -1,6 +1,6 @@
 export { default as MessageActions, type MessageActionsHandle, type MessageActionsProps } from './MessageActions';
 export { default as MessageErrorActions, type MessageErrorActionsHandle } from './MessageErrorActions';
-export { default as ReactionsList, type ReactionsListProps } from './ReactionsList';
+export { default as ReactionsList, type ReactionsListProps } from '../ReactionsList';
 export { default as QuickReactionsHeader, HEADER_HEIGHT, type QuickReactionsHeaderProps } from './QuickReactionsHeader';
 export {
   checkAllowDeleteMessage,

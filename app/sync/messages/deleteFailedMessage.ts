@@ -35,8 +35,11 @@ export async function deleteFailedMessage(message: FailedRow, tmid?: string): Pr
       const changes: Model[] = [];
       if (own) changes.push(own.prepareDestroyPermanently());
       if (tmid) {
-        const copy = await find(database, MESSAGES_TABLE, message.id);
-        if (copy && copy !== own) changes.push(copy.prepareDestroyPermanently());
+        // A reply lives in the thread and in the room; whichever copy was given, the other goes too.
+        for (const table of [MESSAGES_TABLE, THREAD_MESSAGES_TABLE]) {
+          const copy = await find(database, table, message.id);
+          if (copy && copy !== own) changes.push(copy.prepareDestroyPermanently());
+        }
         const parent = await find<MessageModel>(database, MESSAGES_TABLE, tmid);
         const count = parent?.tcount;
         if (parent && typeof count === 'number') {

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { GetCustomEmoji } from '../../../containers/Emoji';
-import sharedStyles from '../../../containers/sharedStyles';
-import { useTheme } from '../../../containers/theme';
-import MessageEmoji from '../../parts/MessageEmoji';
-import type { ActionReaction } from '../types';
+import type { GetCustomEmoji } from '../../containers/Emoji';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
+import MessageEmoji from '../parts/MessageEmoji';
+import type { ActionReaction } from '../actions/types';
 import { ALL_TAB_ID } from './pages';
 
 const TAB_HEIGHT = 44;

@@ -1,5 +1,5 @@
-import i18n from '../../../foundation/i18n';
-import type { ActionReaction } from '../types';
+import i18n from '../../foundation/i18n';
+import type { ActionReaction } from '../actions/types';
 
 // The narrowest a tab gets; more tabs than fit scroll sideways.
 export const MIN_TAB_WIDTH = 70;

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import AvatarContainer from '../../../containers/Avatar/AvatarContainer';
-import sharedStyles from '../../../containers/sharedStyles';
-import { useTheme } from '../../../containers/theme';
-import { useAppSelector } from '../../../foundation/hooks';
-import type { ActionReaction } from '../types';
+import AvatarContainer from '../../containers/Avatar/AvatarContainer';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
+import { useAppSelector } from '../../foundation/hooks';
+import type { ActionReaction } from '../actions/types';
 import { listStyles } from './AllTab';
 
 const AVATAR_SIZE = 36;

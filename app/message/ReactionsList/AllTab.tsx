@@ -1,14 +1,14 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import type { GetCustomEmoji } from '../../../containers/Emoji';
-import sharedStyles from '../../../containers/sharedStyles';
-import { useTheme } from '../../../containers/theme';
-import { useAppSelector } from '../../../foundation/hooks';
-import { getUserSelector } from '../../../foundation/hooks/selectors';
-import MessageEmoji from '../../parts/MessageEmoji';
-import type { ActionReaction } from '../types';
-import { reactedCountText, whoReacted } from '../whoReacted';
+import type { GetCustomEmoji } from '../../containers/Emoji';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
+import { useAppSelector } from '../../foundation/hooks';
+import { getUserSelector } from '../../foundation/hooks/selectors';
+import MessageEmoji from '../parts/MessageEmoji';
+import type { ActionReaction } from '../actions/types';
+import { reactedCountText, whoReacted } from '../actions/whoReacted';
 
 const EMOJI_SIZE = 30;
 const EMOJI_BOX = 36;
