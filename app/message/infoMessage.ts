@@ -63,7 +63,8 @@ const INFO_MESSAGES: Record<string, [string, Params, 'no author'?]> = {
   'voip-call-started': ['started_a_live_session', ({ name }) => ({ author: name }), 'no author'],
 };
 
-const INVITED = /invited\s+(?:\[([^\]]+)\]\([^)]*\)|([^\s]+(?:\s+[^\s]+)*?))\s+to/;
+// "to" as a word: "invited Ali tomas to" adds Ali tomas, not Ali.
+const INVITED = /invited\s+(?:\[([^\]]+)\]\([^)]*\)|([^\s]+(?:\s+[^\s]+)*?))\s+to\b/;
 
 // "invited [label](address) to ..." or "invited some words to ...", else the author.
 function addedUser(msg: string, username: string): string {

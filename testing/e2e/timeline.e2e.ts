@@ -143,14 +143,12 @@ describe('the room timeline in the browser', () => {
     ).messages;
     expect(await probe<boolean>('jump', String(target.id), String(room))).toBe(true);
     await until(() => shown(text));
+    // The highlight is the row frame's background, behind the bubble.
     const highlighted = await row(text).evaluate(node => {
-      for (let element: Element | null = node; element; element = element.parentElement) {
-        const colour = getComputedStyle(element).backgroundColor;
-        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
-      }
-      return '';
+      const frame = node.closest('[data-testid="no-pointer"]');
+      return frame ? getComputedStyle(frame).backgroundColor : '';
     });
-    expect(highlighted).toBe('rgb(255, 236, 173)');
+    expect(highlighted).toBe('rgb(226, 231, 236)');
     await page.screenshot({ path: `${SHOTS}/wide-jump.png` });
 
     // Below the jump's anchor new messages wait; the rows in view stay where they are.

@@ -157,7 +157,10 @@ export function seedDemo(control: WorkspaceControl): void {
         i % 2
           ? `<p>Dear Maryam,</p><p>Invoice <b>INV/2026/000${i}</b> is due on <i>2026-02-0${i}</i>.</p><ul><li>Amount: 1,200 EUR</li></ul>`
           : `<p>درخواست مرخصی <span>برای ${i + 1} روز</span> ثبت شد.</p>`,
-      trackingValues: i % 2 ? [] : [{ changedField: 'وضعیت', oldValue: 'پیش‌نویس', newValue: 'در انتظار تأیید' }],
+      trackingValues:
+        i % 2
+          ? []
+          : [{ id: i, changedField: 'وضعیت', oldValue: { value: 'پیش‌نویس' }, newValue: { value: 'در انتظار تأیید' } }],
     });
   }
 }

@@ -1,18 +1,30 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { sanitizeDom } from '../../foundation/helpers/htmlAllowList';
+import { RTL_CHARACTERS } from '../../foundation/helpers/writingDirection';
 
 export type MessageDocument = ReturnType<typeof parseDocument>;
 type HtmlNode = MessageDocument['children'][number];
 
 const ALIGNMENT: Readonly<Record<string, string>> = { rtl: 'right', ltr: 'left' };
+// Elements that hold lines of text. Only the outermost block of a body states its direction, so a mail
+// table with one Persian line would set its English paragraphs right to left; these take their own.
+const TEXT_BLOCKS: ReadonlySet<string> = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'td', 'th']);
 
-// The renderer ignores `dir`: each element that states a direction gets it as direction and alignment,
-// ahead of its own inline style so an alignment it states still wins.
+function ownDirection(node: Extract<HtmlNode, { attribs: Record<string, string> }>): string | undefined {
+  const stated = node.attribs.dir?.toLowerCase();
+  if (stated || !TEXT_BLOCKS.has(node.name)) return stated;
+  const text = DomUtils.textContent(node);
+  if (!text.trim()) return undefined;
+  return RTL_CHARACTERS.test(text) ? 'rtl' : 'ltr';
+}
+
+// The renderer ignores `dir`: each element that states a direction, and each block of text, gets it as
+// direction and alignment, ahead of its own inline style so an alignment it states still wins.
 function applyDirections(nodes: readonly HtmlNode[]): void {
   for (const node of nodes) {
     if (!DomUtils.isTag(node)) continue;
-    const dir = node.attribs.dir?.toLowerCase();
+    const dir = ownDirection(node);
     const align = dir ? ALIGNMENT[dir] : undefined;
     if (align) {
       const own = node.attribs.style ? `;${node.attribs.style}` : '';

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import type {
   CustomBlockRenderer,
   CustomRendererProps,
@@ -63,6 +63,12 @@ function mentionText(tnode: TNode): string {
   return text.startsWith('@') ? text.slice(1) : text;
 }
 
+// Wrappers drawn around an element take its direction, so a list or table keeps its own sides.
+function directionOf(style: StyleProp<ViewStyle>): ViewStyle | undefined {
+  const { direction } = StyleSheet.flatten(style) ?? {};
+  return direction ? { direction } : undefined;
+}
+
 type LinkProps = CustomRendererProps<TText | TPhrasing> & { options: HtmlRendererOptions };
 
 // A link of the body: a mention chip for a contact of the workspace, else a pressable link.
@@ -108,7 +114,7 @@ export function getHtmlRenderers(options: HtmlRendererOptions): CustomTagRendere
   };
 
   const list: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => (
-    <View style={styles.list}>
+    <View style={[styles.list, directionOf(props.style)]}>
       <TDefaultRenderer {...props} />
     </View>
   );
@@ -117,7 +123,7 @@ export function getHtmlRenderers(options: HtmlRendererOptions): CustomTagRendere
     const prefix = listPrefix(props.tnode);
     const ordered = prefix !== '•';
     return (
-      <View style={styles.listItem}>
+      <View style={[styles.listItem, directionOf(props.style)]}>
         <Text
           style={[
             styles.listPrefix,
@@ -169,7 +175,7 @@ export function getHtmlRenderers(options: HtmlRendererOptions): CustomTagRendere
     );
     if (isInsideTable(props.tnode)) return drawn;
     return (
-      <ScrollView horizontal showsHorizontalScrollIndicator style={local.tableScroller}>
+      <ScrollView horizontal showsHorizontalScrollIndicator style={[local.tableScroller, directionOf(props.style)]}>
         {drawn}
       </ScrollView>
     );

@@ -1,6 +1,11 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { HTMLContentModel, HTMLElementModel, type RenderHTMLProps } from 'react-native-render-html';
+import RenderHTML, {
+  HTMLContentModel,
+  HTMLElementModel,
+  TRenderEngineProvider,
+  type RenderHTMLProps,
+} from 'react-native-render-html';
 
 import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
@@ -90,6 +95,8 @@ function HtmlBody(props: MessagePartProps) {
 
   return (
     <RenderHTML
+      // The engine's defaults sit on a function component, which React no longer fills in.
+      {...TRenderEngineProvider.defaultProps}
       contentWidth={contentWidth(width)}
       source={{ dom: dom as unknown as Extract<RenderHTMLProps['source'], { dom: unknown }>['dom'] }}
       baseStyle={baseStyle}

@@ -64,7 +64,7 @@ describe('the timeline', () => {
     fireEvent(screen.getByTestId('room-view-messages'), 'layout', LAYOUT);
     await settle();
     expect(screen.getByText('newest')).toBeTruthy();
-    expect(screen.getAllByText('Ali')).toHaveLength(3);
+    expect(screen.getAllByText('ali')).toHaveLength(3);
     expect(screen.getByText('January 2, 2026')).toBeTruthy();
     expect(screen.getByText('January 1, 2026')).toBeTruthy();
     expect(screen.getAllByText('unread')).toHaveLength(1);

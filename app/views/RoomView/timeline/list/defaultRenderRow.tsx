@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 
 import { MessageTypeLoad } from '../../../../foundation/constants/messages';
+import { RoomMessageRow } from '../../../../message';
 import LoadMore from '../../LoadMore';
 import { isLoaderRow, type TimelineItem } from '../injectTimelineItems';
 import type { TimelineMessage } from '../useMessages';
 import MessageSeparator from './MessageSeparator';
-import PlainMessageRow from './PlainMessageRow';
 
 export type RenderRow = (
   item: TimelineItem<TimelineMessage>,
@@ -13,10 +13,10 @@ export type RenderRow = (
   highlightedMessageId: string | null | undefined,
 ) => ReactElement | null;
 
-// Draws loader rows, separators and the timeline's own least message row; the room screen replaces it
-// with its message rows.
+// Draws loader rows, separators and the message rows; the room screen replaces it with a drawer that
+// gives the rows its handlers.
 export function makeDefaultRenderRow(rid: string, t: string): RenderRow {
-  return function renderRow(item, _previous, highlightedMessageId) {
+  return function renderRow(item, previous, highlightedMessageId) {
     if (item.t === MessageTypeLoad.DATE_SEPARATOR && 'dateText' in item) {
       return <MessageSeparator ts={item.ts} dateText={item.dateText} />;
     }
@@ -34,6 +34,14 @@ export function makeDefaultRenderRow(rid: string, t: string): RenderRow {
         />
       );
     }
-    return <PlainMessageRow message={message} highlighted={highlightedMessageId === message.id} />;
+    return (
+      <RoomMessageRow
+        item={message}
+        previousItem={previous}
+        rid={rid}
+        t={t}
+        highlighted={highlightedMessageId === message.id}
+      />
+    );
   };
 }
