@@ -233,9 +233,7 @@ export async function updateMessages({
       .filter(record => !threadsById.has(record._id))
       .map(record =>
         prepareGuarded(() =>
-          threadTable.prepareCreateFromDirtyRaw(
-            rawRowOf(THREAD_RAW_FIELDS, record, { id: record._id, rid: roomLink }),
-          ),
+          threadTable.prepareCreateFromDirtyRaw(rawRowOf(THREAD_RAW_FIELDS, record, { id: record._id, rid: roomLink })),
         ),
       );
     const updatedThreads = threadRecords
