@@ -1,5 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
@@ -7,7 +11,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import { initStore } from '../../foundation/storeHolder';
 import { setUser } from '../../state/actions/login';
 import { addSettings } from '../../state/actions/settings';
-import { METEOR, SERVER } from '../../state/actionTypes';
+import { METEOR, SERVER, SORT_PREFERENCES } from '../../state/actionTypes';
 import { rootReducer } from '../../state/reducers';
 import type { AppStore, RootState } from '../../state/storeTypes';
 import DB from '../../storage/database';
@@ -69,6 +73,10 @@ beforeAll(async () => {
   });
 });
 
+function Other() {
+  return null;
+}
+
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 
 describe('rooms list screen', () => {
@@ -80,6 +88,54 @@ describe('rooms list screen', () => {
     expect(screen.getByTestId('rooms-list-view-section-Channels')).toBeTruthy();
     expect(screen.getByTestId('rooms-list-header-server-subtitle').props.children).toBe('127.0.0.1:1/list');
     expect(disabled('rooms-list-view-directory')).toBe(false);
+  });
+
+  it('takes changes made while another screen is on top at the next focus: new rooms and a new grouping', async () => {
+    const navigation = createNavigationContainerRef();
+    const Stack = createNativeStackNavigator();
+    const store = listStore();
+    render(
+      <Provider store={store}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 400, height: 860 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator>
+              <Stack.Screen name="RoomsListView" component={RoomsListView} />
+              <Stack.Screen name="Other" component={Other} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await screen.findByTestId('rooms-list-view-item-general');
+    await act(async () => navigation.navigate('Other'));
+    const database = DB.active!;
+    const added = await act(() =>
+      database.write(() =>
+        database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+          row._raw.id = '4';
+          Object.assign(row, { _id: '4', rid: '4', t: 'c', name: 'late', open: true, roomUpdatedAt: new Date() });
+        }),
+      ),
+    );
+    await act(async () => {
+      store.dispatch({
+        type: SORT_PREFERENCES.SET,
+        preference: { showUnread: false, showFavorites: false, groupByType: false, showSystemChats: false },
+      });
+      await new Promise(resolve => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByTestId('rooms-list-view-item-late', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('rooms-list-view-section-Unread', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => navigation.goBack());
+    await screen.findByTestId('rooms-list-view-item-late');
+    expect(screen.queryByTestId('rooms-list-view-section-Unread')).toBeNull();
+    expect(screen.queryByTestId('rooms-list-view-section-Channels')).toBeNull();
+    await act(() => database.write(() => added.destroyPermanently()));
   });
 
   it.each([

@@ -103,11 +103,12 @@ export function useRoomsList(navigation: AppNavigation, options: RoomsListOption
   useEffect(() => {
     const onFocus = () => {
       focused.current = true;
+      // A new query brings its own list; the one that waited is of the old order.
       if (sortChanged.current) {
         sortChanged.current = false;
+        waiting.current = null;
         getSubscriptions();
-      }
-      if (waiting.current) {
+      } else if (waiting.current) {
         const next = waiting.current;
         waiting.current = null;
         show(next, true);
