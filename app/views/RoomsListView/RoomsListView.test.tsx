@@ -91,7 +91,7 @@ describe('rooms list screen', () => {
   });
 
   it('takes changes made while another screen is on top at the next focus: new rooms and a new grouping', async () => {
-    const navigation = createNavigationContainerRef();
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
     const Stack = createNativeStackNavigator();
     const store = listStore();
     render(
