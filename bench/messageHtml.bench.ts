@@ -1,3 +1,5 @@
+import Module from 'node:module';
+
 import { parseDocument } from 'htmlparser2';
 
 import { messageHtmlOf } from '../app/foundation/helpers/messageHtml';
@@ -27,7 +29,75 @@ const SHAPES: ((index: number) => string)[] = [
 // Six plain paragraphs in every twelve bodies, one with line breaks, five with markup.
 const bodies = Array.from({ length: BODIES }, (_, index) => SHAPES[index % SHAPES.length](index));
 
+// A page the room shows at once.
+const PAGE = 50;
+
+type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
+
+// The message row's body modules use React Native's style sheets; in Node, React Native Web stands in.
+function resolveReactNativeToWeb(): void {
+  const loader = Module as unknown as { _resolveFilename: Resolve };
+  const resolve = loader._resolveFilename;
+  loader._resolveFilename = (request, parent, ...rest) =>
+    resolve(request === 'react-native' ? 'react-native-web' : request, parent, ...rest);
+}
+
+// What a row does with its stored display HTML before drawing it: the app's own parse, the allow-list
+// again, directions, and the render engine's tree (made, as each row makes it, for the row's look).
+async function runPage(): Promise<void> {
+  resolveReactNativeToWeb();
+  const { messageDom } = await import('../app/message/html/messageDom');
+  const { bodyEngineProps } = await import('../app/message/html/engineConfig');
+  const { isComplexHtml, isEmailLayout } = await import('../app/message/bubbleRules');
+  const { buildTREFromConfig } = await import('react-native-render-html');
+  const page = bodies.slice(0, PAGE).map((body, index) => {
+    const { html, processedHtml } = messageHtmlOf(body, () => null);
+    return {
+      processedHtml,
+      look: {
+        theme: 'light' as const,
+        isOwn: index % 3 === 0,
+        isPureEmoji: false,
+        isComplexHtml: isComplexHtml(html),
+        isEmailLayout: isEmailLayout(html),
+      },
+    };
+  });
+  let nodes = 0;
+  const floorRound = () =>
+    timed(() => {
+      for (const { processedHtml } of page) parseDocument(processedHtml, { recognizeSelfClosing: true });
+    });
+  const projectRound = () =>
+    timed(() => {
+      for (const { processedHtml, look } of page) {
+        const engine = buildTREFromConfig(bodyEngineProps(look));
+        nodes += engine.buildTTreeFromDoc(messageDom(processedHtml) as never).children.length;
+      }
+    });
+  const { project, floor } = await pairedRounds(async index => {
+    if (index % 2) {
+      const floorMs = await floorRound();
+      return { project: await projectRound(), floor: floorMs };
+    }
+    const projectMs = await projectRound();
+    return { project: projectMs, floor: await floorRound() };
+  }, 41);
+  if (nodes === 0) throw new Error('nothing rendered');
+  report({
+    name: `message row bodies of a ${PAGE}-message page (parse, clean and render tree)`,
+    project,
+    floor,
+    note: "floor: htmlparser2's parseDocument of the same display HTML",
+  });
+}
+
 export async function run(): Promise<void> {
+  await runEdge();
+  await runPage();
+}
+
+async function runEdge(): Promise<void> {
   let kept = 0;
   // The workspace's custom emoji, as the transform looks them up: none here.
   const noCustomEmoji = () => null;

@@ -1,11 +1,6 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import RenderHTML, {
-  HTMLContentModel,
-  HTMLElementModel,
-  TRenderEngineProvider,
-  type RenderHTMLProps,
-} from 'react-native-render-html';
+import RenderHTML, { type RenderHTMLProps } from 'react-native-render-html';
 
 import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
@@ -18,7 +13,7 @@ import { html2text } from '../../server/transforms/text';
 import { bodyLinkAddress } from '../html/links';
 import { messageDom } from '../html/messageDom';
 import { getHtmlRenderers } from '../html/renderers';
-import { baseStyleOf, ignoredStylesFor, systemFonts, tagsStyles } from '../html/tagsStyles';
+import { bodyEngineProps } from '../html/engineConfig';
 import { getInfoMessage, messageHaveAuthorName } from '../infoMessage';
 import { MarkdownPreview } from '../markdown';
 import { useMessageContext } from '../MessageContext';
@@ -27,11 +22,6 @@ import type { MessagePartProps } from '../types';
 import MessageUser from './User';
 
 const CONTENT_WIDTH_LIMIT = 400;
-
-// The app's own element for emoji the workspace draws as pictures.
-const customHTMLElementModels = {
-  emoji: HTMLElementModel.fromCustomModel({ tagName: 'emoji', contentModel: HTMLContentModel.textual }),
-};
 
 export function contentWidth(windowWidth: number): number {
   return Math.min(windowWidth * 0.7, CONTENT_WIDTH_LIMIT);
@@ -72,12 +62,10 @@ function HtmlBody(props: MessagePartProps) {
 
   const source = processedHtml || processMessageHtml(msg, getCustomEmoji);
   const dom = useMemo(() => messageDom(source), [source]);
-  const tags = useMemo(
-    () => tagsStyles(theme, isOwn, !!isPureEmoji, isComplexHtml, isEmailLayout),
+  const engine = useMemo(
+    () => bodyEngineProps({ theme, isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout }),
     [theme, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
   );
-  const baseStyle = useMemo(() => baseStyleOf(tags), [tags]);
-  const ignoredStyles = useMemo(() => ignoredStylesFor(isEmailLayout, isComplexHtml), [isEmailLayout, isComplexHtml]);
   const renderers = useMemo(
     () =>
       getHtmlRenderers({
@@ -95,16 +83,10 @@ function HtmlBody(props: MessagePartProps) {
 
   return (
     <RenderHTML
-      // The engine's defaults sit on a function component, which React no longer fills in.
-      {...TRenderEngineProvider.defaultProps}
+      {...engine}
       contentWidth={contentWidth(width)}
       source={{ dom: dom as unknown as Extract<RenderHTMLProps['source'], { dom: unknown }>['dom'] }}
-      baseStyle={baseStyle}
-      tagsStyles={tags}
-      systemFonts={systemFonts}
       renderers={renderers}
-      customHTMLElementModels={customHTMLElementModels}
-      ignoredStyles={ignoredStyles as RenderHTMLProps['ignoredStyles']}
       bypassAnonymousTPhrasingNodes
       enableExperimentalMarginCollapsing
     />
