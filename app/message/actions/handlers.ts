@@ -105,7 +105,7 @@ export function createMessageActions(read: () => MessageActionInputs): MessageAc
     const starred = !!message.starred;
     logEvent(starred ? events.ROOM_MSG_ACTION_UNSTAR : events.ROOM_MSG_ACTION_STAR);
     try {
-      await Services.toggleStarMessage(serverMessageId(message, read().room));
+      await Services.toggleStarMessage(Number(serverMessageId(message, read().room)));
       showToast(i18n.t(starred ? 'Message_unstarred' : 'Message_starred'));
       done();
     } catch (error) {
