@@ -55,6 +55,11 @@ describe('processMessageHtml', () => {
     ['an unknown short name', 'hi :not_an_emoji_name:', "<p dir='ltr'>hi :not_an_emoji_name:</p>"],
     ['a time', 'at 10:30:45', "<p dir='ltr'>at 10:30:45</p>"],
     ['two in a row', ':smile::heart:', "<p dir='ltr'>😄❤️</p>"],
+    [
+      'in text only, never inside an address',
+      '<a href="https://x.example/:smile:/">:smile:</a>',
+      `<p dir='ltr'><a href="https://x.example/:smile:/">😄</a></p>`,
+    ],
   ])('emoji: %s', (_name, body, html) => {
     expect(processMessageHtml(body)).toBe(html);
   });
