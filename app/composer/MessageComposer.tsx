@@ -21,6 +21,8 @@ import { Services } from '../server/services';
 import Autocomplete from './components/Autocomplete';
 import CancelEdit from './components/CancelEdit';
 import ComposerInput, { type ComposerInputHandle } from './components/ComposerInput';
+// Registers the emoji keyboard with the keyboard bar by its name.
+import './components/EmojiKeyboard';
 import Left from './components/Left';
 import Quotes from './components/Quotes';
 import RecordAudio from './components/RecordAudio';

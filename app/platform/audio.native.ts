@@ -141,6 +141,8 @@ async function createSound(uri: string): Promise<PlatformSound> {
       subscription = callback
         ? player.addListener(PLAYBACK_STATUS_UPDATE, status => callback(statusOf(status)))
         : undefined;
+      // A new listener hears at once where the sound stands.
+      if (callback) callback(statusOf(player.currentStatus));
     },
     unload: async () => {
       subscription?.remove();

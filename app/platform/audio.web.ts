@@ -202,8 +202,10 @@ async function createSound(uri: string): Promise<PlatformSound> {
       element.preservesPitch = true;
       element.playbackRate = rate;
     },
+    // A new listener hears at once where the sound stands.
     setOnStatus: callback => {
       onStatus = callback;
+      report();
     },
     unload: async () => {
       onStatus = null;

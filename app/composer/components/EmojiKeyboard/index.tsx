@@ -4,11 +4,11 @@ import { Provider } from 'react-redux';
 
 import EmojiPicker, { type EmojiPickerEvent, type EmojiValue } from '../../../containers/EmojiPicker';
 import { ThemeContext } from '../../../containers/theme';
+import { store } from '../../../foundation/storeHolder';
 import { themes, type TSupportedThemes } from '../../../foundation/theme';
 import { registerCustomKeyboard, type CustomKeyboardProps } from '../../../platform/keyboardAccessory';
-import { store } from '../../../state/store';
 
-export const EMOJI_KEYBOARD = 'EmojiKeyboard';
+const EMOJI_KEYBOARD = 'EmojiKeyboard';
 
 const styles = StyleSheet.create({
   keyboard: { flex: 1 },
@@ -27,15 +27,14 @@ export function EmojiKeyboard({ theme, onItemSelected }: CustomKeyboardProps) {
     (eventType: EmojiPickerEvent, emoji?: EmojiValue) => onItemSelected({ eventType, emoji }),
     [onItemSelected],
   );
-  return (
-    <Provider store={store}>
-      <ThemeContext.Provider value={themeValue}>
-        <View style={styles.keyboard} testID="message-composer-keyboard-emoji">
-          <EmojiPicker onItemClicked={onItemClicked} isEmojiKeyboard />
-        </View>
-      </ThemeContext.Provider>
-    </Provider>
+  const keyboard = (
+    <ThemeContext.Provider value={themeValue}>
+      <View style={styles.keyboard} testID="message-composer-keyboard-emoji">
+        <EmojiPicker onItemClicked={onItemClicked} isEmojiKeyboard />
+      </View>
+    </ThemeContext.Provider>
   );
+  return store ? <Provider store={store}>{keyboard}</Provider> : keyboard;
 }
 
 registerCustomKeyboard(EMOJI_KEYBOARD, EmojiKeyboard);
