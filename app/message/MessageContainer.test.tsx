@@ -171,6 +171,26 @@ describe('a message row', () => {
     for (const id of absent) expect(screen.queryByTestId(id)).toBeNull();
   });
 
+  it('redraws for a change of its record, which the host’s inputs do not show', async () => {
+    let notify = () => {};
+    const record = message({
+      observe: () => ({
+        subscribe(next: () => void) {
+          notify = next;
+          next();
+          return { unsubscribe: () => undefined };
+        },
+      }),
+    });
+    render(row({ item: record }));
+    await settle();
+    expect(screen.getByText('hi')).toBeTruthy();
+    record.msg = '<p>changed</p>';
+    act(() => notify());
+    await settle();
+    expect(screen.getByText('changed')).toBeTruthy();
+  });
+
   it('draws a system message as the author and the sentence, without a bubble', async () => {
     render(row({ item: message({ t: 'uj', msg: '<div>joined</div>' }), useRealName: true }));
     await settle();
@@ -344,6 +364,21 @@ describe('the author line', () => {
     act(() => EventEmitter.emit(USER_UPDATED, { message: '7' }));
     await settle();
     expect(screen.getByTestId('username-header-Alireza Karimi')).toBeTruthy();
+  });
+
+  it('opens the author with what the message knows when the workspace cannot be reached', async () => {
+    const navToRoomInfo = jest.fn();
+    render(row({ navToRoomInfo, rid: 'c1', item: message({ u: { _id: '8', username: 'omid', name: 'Omid' } }) }));
+    await settle();
+    fireEvent.press(screen.getByTestId('username-header-omid'));
+    await act(() => new Promise(resolve => setTimeout(resolve, 200)));
+    expect(navToRoomInfo).toHaveBeenCalledWith({
+      t: 'd',
+      rid: '',
+      member: { _id: '8', username: 'omid', name: 'Omid', type: 'partner' },
+      itsMe: false,
+      fromRid: 'c1',
+    });
   });
 
   it('shows the user 7 of the workspace selected after a switch, not the earlier one’s', async () => {
