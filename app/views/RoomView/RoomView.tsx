@@ -42,6 +42,7 @@ import { subscribeRoom } from '../../sync/flows/roomActions';
 import { readMessages } from '../../sync/messages';
 import { loadThreadMessages } from '../../sync/messages/threadMessages';
 import { isSystemRoomId } from '../../sync/rooms/systemRooms';
+import { MessageActions, MessageErrorActions } from '../../message/actions';
 import ActiveCallBanner from './components/ActiveCallBanner';
 import AnnouncementBanner from './components/AnnouncementBanner';
 import { EncryptedRoom, MissingRoomE2EEKey } from './components/EncryptedRoomNotices';
@@ -56,7 +57,7 @@ import { getMessages } from './lib/roomMessages';
 import { clearUserTyping } from './lib/usersTyping';
 import { makeRenderItem, RowModesContext, type RowModes } from './renderItem';
 import { createRoomNavigation } from './roomNavigation';
-import { createRoomOperations } from './roomOperations';
+import { createRoomOperations, type RowMessage } from './roomOperations';
 import { RoomSubscription } from './subscription/RoomSubscription';
 import roomViewStyles from './styles';
 import { TimelineContainer, type TimelineHandle, type TimelineListHandle } from './timeline';
@@ -659,6 +660,31 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     return <ActiveCallBanner activeCallUsers={activeCallUsers} rid={rid} />;
   }
 
+  // The long-press sheet and the failed-message sheet, while the room is known.
+  private renderMessageSheets() {
+    const room = roomFields(this.state.room);
+    if (!room.rid) return null;
+    const { ops, nav } = this;
+    return (
+      <>
+        <MessageActions
+          ref={this.messageActionsRef}
+          room={room}
+          user={this.props.user}
+          isReadOnly={!room.isAdmin && this.state.readOnly}
+          editInit={ops.onEditInit}
+          quoteInit={ops.onQuoteInit}
+          selectInit={message => ops.onSelectInit(message as RowMessage)}
+          reactionInit={ops.onReactionInit}
+          onReactionPress={(emoji, messageId) => void ops.onReactionPress(emoji, messageId)}
+          onReactionLongPress={message => ops.onReactionLongPress(message as RowMessage)}
+          jumpToMessage={nav.jumpToMessageByUrl}
+        />
+        <MessageErrorActions ref={this.messageErrorActionsRef} tmid={this.tmid} />
+      </>
+    );
+  }
+
   override render() {
     const { theme, isMasterDetail, encryptionEnabled, navigation, user, serverVersion } = this.props;
     const colors = themes[theme];
@@ -730,6 +756,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
                 <JoinCode ref={this.joinCodeRef} rid={this.rid} t={t} onJoin={this.ops.onJoin} />
               </View>
             </View>
+            {this.renderMessageSheets()}
             {isWeb && isDragging ? (
               <View style={styles.dropLayer} pointerEvents="none" testID="room-view-drop-layer">
                 <View style={[styles.dropShade, { backgroundColor: colors.fontPureBlack }]} />
