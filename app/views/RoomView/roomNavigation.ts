@@ -18,6 +18,7 @@ import getThreadNameOf from '../../sync/singleMessage/getThreadName';
 import { getRoomInfo } from '../../sync/workspaceTables';
 import { getRoomHeaderDefault, getRoomHeaderSelected, type SidebarView } from './Header';
 import type { RoomHost } from './host';
+import { linkedMessageId } from './lib/messageLinks';
 import { getMessageInfo, type MessageLocation } from './lib/roomMessages';
 import { canDeleteBulk } from './selection';
 import { roomFields } from './types';
@@ -26,8 +27,6 @@ import { roomFields } from './types';
 export const OPEN_DEBOUNCE_MS = 1000;
 // A thread opened from a record without id leaves the loading veil to nobody: it goes after this.
 const THREAD_VEIL_MS = 300;
-// Message ids as the links of this workspace carry them.
-const MESSAGE_ID = /^[A-Za-z0-9_-]+$/;
 
 export interface ThreadMessage {
   id?: string;
@@ -48,21 +47,6 @@ export interface RoomInfoParams {
   itsMe?: boolean;
   member?: { _id?: string };
   fromRid?: string;
-}
-
-// The value of one query key of an address, or nothing.
-export function queryValue(address: string, key: string): string | undefined {
-  const query = address.split('#')[0].split('?').slice(1).join('?');
-  for (const pair of query.split('&')) {
-    const [name, ...rest] = pair.split('=');
-    if (name !== key) continue;
-    try {
-      return decodeURIComponent(rest.join('=').replace(/\+/g, ' '));
-    } catch {
-      return undefined;
-    }
-  }
-  return undefined;
 }
 
 function newSessionId(): string {
@@ -170,13 +154,8 @@ export function createRoomNavigation(host: RoomHost) {
 
   // Only a message id of the workspace's own form is followed; anything else in the link is ignored.
   const jumpToMessageByUrl = (address?: string, isFromReply = false) => {
-    if (!address) return;
-    try {
-      const messageId = queryValue(address, 'msg');
-      if (messageId && MESSAGE_ID.test(messageId)) void jumpToMessage(messageId, isFromReply);
-    } catch (error) {
-      logError(error);
-    }
+    const messageId = linkedMessageId(address);
+    if (messageId) void jumpToMessage(messageId, isFromReply);
   };
 
   const onReplyInit = async (messageId: string) => {

@@ -1,0 +1,164 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import type { SeedUser } from '../../../testing/workspace-server/control';
+import AudioManager from '../../composer/audio/AudioManager';
+import ActionSheetProvider from '../../containers/ActionSheetProvider';
+import { ROOM_REMOVED } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import { setNavigationContainer } from '../../shell/Navigation';
+import DB from '../../storage/database';
+import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
+import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
+import RoomViewScreen from '.';
+
+// The app's requests reach the test workspace through Node's HTTP, as they would a server.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } };
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Stack = createNativeStackNavigator();
+
+jest.setTimeout(30000);
+
+let workspace: StartedWorkspace;
+let me: SeedUser;
+let rid: string;
+let test: TestStore;
+let token: string;
+const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const navigated: string[] = [];
+
+beforeAll(async () => {
+  initI18n();
+  setLanguage('en');
+  workspace = await startWorkspace();
+  me = workspace.control.createUser({ login: 'maryam', name: 'Maryam' });
+  const reza = workspace.control.createUser({ login: 'reza', name: 'Reza' });
+  const room = workspace.control.createChannel({ name: 'general', members: [me.id, reza.id] });
+  rid = String(room);
+  workspace.control.postMessage(room, reza.id, { text: 'first words', quiet: true });
+  token = workspace.control.signIn(me.id);
+  storeSession(workspace.url, me.id, token);
+  setNavigationContainer({ navigate: route => navigated.push(route), replace: () => {}, goBack: () => {} });
+});
+
+afterAll(async () => {
+  setNavigationContainer(null);
+  await workspace.stop();
+});
+
+beforeEach(() => {
+  test = installTestStore({
+    server: { server: workspace.url, version: '17.0.1', loading: false },
+    login: { user: { id: String(me.id), username: 'maryam', name: 'Maryam', token }, isAuthenticated: true } as never,
+    settings: { API_Use_REST_For_DDP_Calls: true } as never,
+    meteor: { status: 'connected', reconnecting: false },
+  });
+  freshWorkspaceDatabase();
+  workspace.control.clearRequests();
+  alerts.mockClear();
+  navigated.length = 0;
+});
+
+async function storeRoom(fields: Record<string, unknown> = {}): Promise<void> {
+  const database = DB.active!;
+  await database.write(() =>
+    database.get(SUBSCRIPTIONS_TABLE).create(row => {
+      row._raw.id = rid;
+      Object.assign(row, { rid, name: 'general', fname: 'general', t: 'c', ...fields });
+    }),
+  );
+}
+
+function show(params: Record<string, unknown>) {
+  return render(
+    <Provider store={test.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ActionSheetProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="RoomView" component={RoomViewScreen} initialParams={params} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+// The list draws its rows once it knows its size.
+async function drawn(text: string): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('room-view-messages')).toBeTruthy(), { timeout: 10000 });
+  fireEvent(screen.getByTestId('room-view-messages'), 'layout', LAYOUT);
+  await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
+}
+
+const requests = () => workspace.control.requests.map(request => `${request.method} ${request.route}`);
+
+it('subscribes, loads and marks the room read after mounting, and releases everything when it closes', async () => {
+  await storeRoom({ isChannelMember: true });
+  const added: [string, unknown][] = [];
+  const removed: [string, unknown][] = [];
+  const add = jest.spyOn(EventEmitter, 'addEventListener').mockImplementation((name, listener) => {
+    added.push([name, listener]);
+    return listener;
+  });
+  const remove = jest.spyOn(EventEmitter, 'removeListener').mockImplementation((name, listener) => {
+    removed.push([name, listener]);
+  });
+  const unload = jest.spyOn(AudioManager, 'unloadRoomAudios');
+
+  const view = show({ rid, t: 'c', name: 'general' });
+  await waitFor(() => expect(requests()).toContain(`PUT messages/${rid}/last-seen`), { timeout: 10000 });
+  await drawn('first words');
+  expect(test.store.getState().room.subscribedRoom).toBe(rid);
+  const load = requests().indexOf(`GET messages/${rid}`);
+  expect(load).toBeGreaterThanOrEqual(0);
+  expect(load).toBeLessThan(requests().indexOf(`PUT messages/${rid}/last-seen`));
+  expect(screen.getByTestId('message-composer-input')).toBeTruthy();
+
+  view.unmount();
+  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  expect(test.store.getState().room.subscribedRoom).toBe('');
+  expect(unload).toHaveBeenCalledWith(rid);
+  const own = added.filter(([name]) => [ROOM_REMOVED, 'newMessage', 'MESSAGES_FORWARDED', 'connected'].includes(name));
+  expect(own.map(([name]) => name).sort()).toEqual(['MESSAGES_FORWARDED', ROOM_REMOVED, 'newMessage'].sort());
+  for (const entry of own) expect(removed).toContainEqual(entry);
+  add.mockRestore();
+  remove.mockRestore();
+  unload.mockRestore();
+});
+
+it('leaves a room the user was removed from, and ignores the removal of another room', async () => {
+  await storeRoom({ isChannelMember: true });
+  const view = show({ rid, t: 'c', name: 'general' });
+  await drawn('first words');
+
+  act(() => EventEmitter.emit(ROOM_REMOVED, { rid: 'another' }));
+  expect(navigated).toEqual([]);
+  expect(alerts).not.toHaveBeenCalled();
+
+  act(() => EventEmitter.emit(ROOM_REMOVED, { rid }));
+  expect(navigated).toEqual(['RoomsListView']);
+  expect(alerts).toHaveBeenCalledTimes(1);
+  expect(alerts.mock.calls[0].slice(0, 2)).toEqual(['Something went wrong', 'You were removed from general']);
+  view.unmount();
+});
+
+it('opens from a link that names the room id alone, and follows a record that arrives later', async () => {
+  const view = show({ rid });
+  await waitFor(() => expect(screen.getByTestId('room-view-join')).toBeTruthy(), { timeout: 10000 });
+
+  await act(() => storeRoom({ isChannelMember: true }));
+  await waitFor(() => expect(screen.getByTestId('message-composer-input')).toBeTruthy(), { timeout: 10000 });
+  await waitFor(() => expect(screen.getByTestId('room-view-title-general')).toBeTruthy());
+  expect(screen.queryByTestId('room-view-join')).toBeNull();
+  view.unmount();
+});
