@@ -7,7 +7,7 @@ describe('entry', () => {
   afterEach(() => Object.assign(console, original));
 
   it('silences the console and registers the root component lazily under "Vestamor"', () => {
-    const registerRoot = jest.fn<void, [string, () => ComponentType]>();
+    const registerRoot = jest.fn<void, [string, () => ComponentType, () => Promise<void>]>();
     const rootLoaded = jest.fn();
     jest.isolateModules(() => {
       jest.doMock('./app/platform/registerRoot', () => ({ registerRoot }));
@@ -21,7 +21,7 @@ describe('entry', () => {
     SILENCED_OUTPUTS.forEach(name => expect(console[name]).not.toBe(original[name]));
     expect(console.table).toBe(original.table);
 
-    expect(registerRoot).toHaveBeenCalledWith('Vestamor', expect.any(Function));
+    expect(registerRoot).toHaveBeenCalledWith('Vestamor', expect.any(Function), expect.any(Function));
     expect(rootLoaded).not.toHaveBeenCalled();
     registerRoot.mock.calls[0][1]();
     expect(rootLoaded).toHaveBeenCalledTimes(1);

@@ -20,5 +20,10 @@ if (shouldLoadBackgroundHandler({ isFDroidBuild, isAndroid })) {
 
 registerWebRTCGlobals();
 
-// The root module is loaded on the platform's first request, so its start-up work happens then.
-registerRoot('Vestamor', () => (require('./app/shell/Root') as { default: ComponentType }).default);
+// The root module is loaded on the platform's first request, so its start-up work happens then. The web page
+// first reads the user's language, so the root's modules load in its direction.
+registerRoot(
+  'Vestamor',
+  () => (require('./app/shell/Root') as { default: ComponentType }).default,
+  () => (require('./app/shell/startLanguage') as typeof import('./app/shell/startLanguage')).readStartLanguage(),
+);

@@ -251,9 +251,12 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
     yield fork(beside, subscribeSettings);
     yield fork(beside, fetchUsersRoles);
     setupWebPushPermissionsWatcher();
-    setLanguage(user.language ?? i18n.locale);
+    const language = user.language ?? i18n.locale;
+    setLanguage(language);
+    // Kept with the user, so the next start of the app opens in this language before the login resumes.
     yield call(saveLoggedUser, userId, {
       token,
+      language,
       username: user.username ?? null,
       name: user.name ?? null,
       lastname: user.lastname ?? (typeof user.last_name === 'string' ? user.last_name : ''),

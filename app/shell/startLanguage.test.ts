@@ -1,0 +1,48 @@
+import '../storage/database/testDirectory';
+
+import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
+import { Presence, Sdk } from '../server/bus';
+import { SERVER } from '../state/actionTypes';
+import { loginRequest, setUser } from '../state/actions/login';
+import { root } from '../state/flows/login';
+import { writeServerRecord } from '../state/flows/testing/sessionKit';
+import { getLoggedUserById } from '../storage/lookups';
+import UserPreferences from '../storage/preferences/userPreferences';
+import { installTestStore, until } from '../sync/testing/syncTestKit';
+import { readStartLanguage, startLanguage } from './startLanguage';
+
+let workspace: StartedWorkspace;
+
+beforeAll(async () => {
+  workspace = await startWorkspace();
+});
+
+afterAll(async () => {
+  Presence.stop();
+  Sdk.disconnect();
+  await workspace.stop();
+});
+
+describe('the language a start of the app opens in', () => {
+  it('is none while nobody is signed in', async () => {
+    UserPreferences.clear();
+    await readStartLanguage();
+    expect(startLanguage()).toBeUndefined();
+  });
+
+  it("is the signed-in user's: the one of the sign-in, then the one the user picks", async () => {
+    const sara = workspace.control.createUser({ login: 'sara', password: 'secret', language: 'en' });
+    await writeServerRecord(workspace.url);
+    const { store } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+    store.dispatch(loginRequest({ user: 'sara', password: 'secret' }));
+    await until(async () => !!(await getLoggedUserById(String(sara.id)))?.sealedToken);
+    await readStartLanguage();
+    expect(startLanguage()).toBe('en');
+
+    store.dispatch(setUser({ language: 'fa' }));
+    await until(async () => (await getLoggedUserById(String(sara.id)))?.language === 'fa');
+    await readStartLanguage();
+    expect(startLanguage()).toBe('fa');
+    store.dispatch({ type: SERVER.SELECT_REQUEST });
+  });
+});
