@@ -1,2 +1,4 @@
-// The web build changes direction in place and never restarts for it.
-export function restartApp(): void {}
+// A page load is the web's fresh start: the modules that read the direction when they load read it again.
+export function restartApp(): void {
+  globalThis.location?.reload();
+}

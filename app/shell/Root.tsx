@@ -16,7 +16,7 @@ import Loading from '../containers/Loading';
 import { ThemeContext } from '../containers/theme';
 import Toast from '../containers/ToastOverlay';
 import TwoFactor from '../containers/TwoFactor';
-import { isNative, isTablet, isWeb, isWebMobile } from '../foundation/flags';
+import { isTablet, isWeb, isWebMobile } from '../foundation/flags';
 import { debounce } from '../foundation/helpers/debounce';
 import { initStore } from '../foundation/storeHolder';
 import { setMasterDetail } from '../state/actions/app';
@@ -59,7 +59,7 @@ export default function Root() {
       store.dispatch(setMasterDetail(getMasterDetail({ isTabletLike, width: Dimensions.get('window').width })));
     }
     // Only changes after start-up sync the language and calendar, never start-up's own dispatches.
-    const sync = createPreferenceSync({ restartsForDirection: isNative });
+    const sync = createPreferenceSync();
     const storeUnsubscribe = store.subscribe(() => sync(store.getState()));
 
     const addressTimer = setTimeout(() => listenToAddresses(store.dispatch), ADDRESS_LISTENER_DELAY_MS);

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { setMomentDateFormat, setMomentLocale } from '../foundation/dates';
-import i18n, { initI18n } from '../foundation/i18n';
+import i18n, { initI18n, setLanguage } from '../foundation/i18n';
 import { getLaunchAddress } from '../platform/launchAddress';
 import { APP, DEEP_LINKING } from '../state/actionTypes';
 import type { RootState } from '../state/storeTypes';
@@ -14,8 +14,14 @@ jest.mock('./notifications/push', () => ({
   getInitialNotification: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('../platform/launchAddress', () => ({ getLaunchAddress: jest.fn(), addAddressListener: jest.fn() }));
-// A phone whose layout runs right to left until the next start.
-jest.mock('../platform/writingDirection', () => ({ applyWritingDirection: jest.fn(), isLayoutRTL: () => true }));
+// The layout in force: a phone keeps the one it started with until the next start, a web page turns at once.
+const mockLayout = { rtl: true, turnsAtOnce: false };
+jest.mock('../platform/writingDirection', () => ({
+  applyWritingDirection: (rtl: boolean) => {
+    if (mockLayout.turnsAtOnce) mockLayout.rtl = rtl;
+  },
+  isLayoutRTL: () => mockLayout.rtl,
+}));
 jest.mock('../foundation/dates', () => ({
   ...jest.requireActual('../foundation/dates'),
   setMomentLocale: jest.fn(),
@@ -72,12 +78,13 @@ describe('language and calendar sync', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
+    Object.assign(mockLayout, { rtl: true, turnsAtOnce: false });
     initI18n();
   });
   afterEach(() => jest.useRealTimers());
 
   it('does nothing while the language and the calendar stay as they are', () => {
-    const sync = createPreferenceSync({ restartsForDirection: true, restart: jest.fn() });
+    const sync = createPreferenceSync({ restart: jest.fn() });
     sync(state('fa'));
     sync(state(undefined));
     expect(setMomentLocale).not.toHaveBeenCalled();
@@ -85,7 +92,7 @@ describe('language and calendar sync', () => {
   });
 
   it('applies a new language and calendar once each', () => {
-    const sync = createPreferenceSync({ restartsForDirection: false });
+    const sync = createPreferenceSync({ restart: jest.fn() });
     sync(state('en', 'gregorian'));
     sync(state('en', 'gregorian'));
     expect(i18n.locale).toBe('en');
@@ -95,15 +102,23 @@ describe('language and calendar sync', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('a change to a left-to-right language restarts the app 1000 ms later where it must (%s)', (restarts, calls) => {
-    const restart = jest.fn();
-    const sync = createPreferenceSync({ restartsForDirection: restarts, restart });
-    sync(state('en'));
-    jest.advanceTimersByTime(999);
-    expect(restart).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(restart).toHaveBeenCalledTimes(calls);
-  });
+    ['a phone started right to left', 'en', { rtl: true, turnsAtOnce: false }, 1],
+    ['a Persian web page, which turns at once', 'en', { rtl: true, turnsAtOnce: true }, 1],
+    ['a web page loaded in English', 'en', { rtl: false, turnsAtOnce: true }, 0],
+    ['a web page loaded in English', 'fa', { rtl: false, turnsAtOnce: true }, 1],
+  ])(
+    '%s, given the language %s, restarts 1000 ms later only for the other direction',
+    (_c, language, layout, calls) => {
+      Object.assign(mockLayout, layout);
+      const restart = jest.fn();
+      initI18n();
+      if (!layout.rtl) setLanguage('en');
+      const sync = createPreferenceSync({ restart });
+      sync(state(language));
+      jest.advanceTimersByTime(999);
+      expect(restart).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(restart).toHaveBeenCalledTimes(calls);
+    },
+  );
 });

@@ -62,14 +62,15 @@ export function listenToAddresses(dispatch: Dispatch<UnknownAction>): AddressSub
 }
 
 export interface PreferenceSyncOptions {
-  // Phones only take a new layout direction after a restart; the web build turns in place.
-  restartsForDirection: boolean;
   restart?: () => void;
 }
 
-// Keeps translations and dates on the signed-in user's language and the chosen calendar.
-export function createPreferenceSync({ restartsForDirection, restart = restartApp }: PreferenceSyncOptions) {
-  let currentLanguage = 'fa';
+// Keeps translations and dates on the signed-in user's language and the chosen calendar. Styles keep the
+// direction in force when their modules loaded, so a language of the other direction starts the app again
+// (on the web the page turns at once but is loaded afresh too).
+export function createPreferenceSync({ restart = restartApp }: PreferenceSyncOptions = {}) {
+  const loadedRTL = i18n.isRTL;
+  let currentLanguage = i18n.locale || 'fa';
   let currentDateFormat: string = DateFormat.Jalali;
   return (state: RootState): void => {
     const language = state.login.user.language || i18n.locale || 'fa';
@@ -77,7 +78,7 @@ export function createPreferenceSync({ restartsForDirection, restart = restartAp
       currentLanguage = language;
       setMomentLocale(language);
       setLanguage(language);
-      if (restartsForDirection && isRTL(language) !== i18n.isRTL) setTimeout(restart, RESTART_DELAY_MS);
+      if (isRTL(language) !== loadedRTL) setTimeout(restart, RESTART_DELAY_MS);
     }
     const { dateFormat } = state.sortPreferences;
     if (dateFormat && dateFormat !== currentDateFormat) {

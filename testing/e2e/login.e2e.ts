@@ -45,6 +45,14 @@ describe('signing in to a workspace in the browser', () => {
     await page.getByTestId('login-view-submit').click();
   }
 
+  // An English-speaking user signed in on a Persian page: the page loads again, left to right.
+  async function signInEnglish(page: Page): Promise<void> {
+    const reloaded = page.waitForEvent('load');
+    await signIn(page, 'sara');
+    await reloaded;
+    await page.waitForFunction(() => document.documentElement.dir === 'ltr');
+  }
+
   // Connecting leaves the workspace's record behind, so a later link to it opens it in add mode.
   async function openCard(page: Page, workspace: StartedWorkspace): Promise<void> {
     await connect(page, `localhost:${portOf(workspace)}`);
@@ -133,6 +141,9 @@ describe('signing in to a workspace in the browser', () => {
     });
     await page.reload();
     await page.getByTestId('workspace-view').waitFor();
+    await page.getByText((fa as Texts).Logged_out_by_server).waitFor();
+    await shot(page, 'phone-fa-logged-out');
+    await page.getByTestId('global-modal-backdrop').click({ position: { x: 10, y: 10 } });
     await page.getByRole('link', { name: /back/ }).click();
     await page.getByTestId('new-server-view-input').click();
     const row = page.getByTestId(`server-history-${localAddress(demo)}`);
@@ -145,7 +156,7 @@ describe('signing in to a workspace in the browser', () => {
     await shot(page, 'phone-fa-login-from-history');
 
     // An English-speaking user adds a second workspace, then returns to the first.
-    await signIn(page, 'sara');
+    await signInEnglish(page);
     await page.getByTestId('chats-tab').waitFor();
     await addWorkspaceByLink(page, spare);
     await page.getByText((en as Texts).Add_server).waitFor();
@@ -180,7 +191,7 @@ describe('signing in to a workspace in the browser', () => {
     await page.getByTestId('workspace-view-login').click();
     await page.getByTestId('login-view').waitFor();
     await shot(page, 'wide-fa-login');
-    await signIn(page, 'sara');
+    await signInEnglish(page);
     await page.getByTestId('master-detail-sidebar').waitFor();
     await shot(page, 'wide-en-sidebar');
 

@@ -278,12 +278,24 @@ describe('app shell in the browser', () => {
       );
       await until(async () => (await probe('rightRoute')) === 'RoomView');
 
-      // As the language screen does it: the tree is drawn afresh behind the loading screen.
+      // As the language screen does it: the tree is drawn afresh behind the loading screen. The other direction
+      // loads the page again, in the language kept with the user.
+      const reloaded = page.waitForEvent('load');
       await probe('dispatch', { type: 'APP_START', root: 'ROOT_LOADING' });
       await probe('dispatch', { type: 'USER_SET', user: { language: 'en' } });
       await probe('dispatch', { type: 'APP_START', root: 'ROOT_INSIDE' });
+      await reloaded;
+      await page.getByTestId('master-detail-sidebar').waitFor();
       await until(async () => (await page.getByTestId('master-detail-sidebar').boundingBox())?.x === 0);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+      const rightAligned = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('div'))
+          .filter(
+            text => !text.children.length && text.innerText.trim() && getComputedStyle(text).textAlign === 'right',
+          )
+          .map(text => text.innerText),
+      );
+      expect(rightAligned).toEqual([]);
       await page.screenshot({ path: `${SHOTS}/wide-en.png` });
       expect(app.pageErrors).toEqual([]);
     });
