@@ -9,6 +9,8 @@ const PRESSED_OPACITY = 0.7;
 export interface MessagePartTouchableProps extends Omit<PressableProps, 'style' | 'children' | 'hitSlop'> {
   children: ReactElement;
   style?: StyleProp<ViewStyle>;
+  // Layout of the press area itself, for parts that fill their box.
+  pressableStyle?: StyleProp<ViewStyle>;
   hitSlop?: Insets;
   rippleColor?: string;
   // Opacity while pressed; 0.7 unless the part says otherwise.
@@ -20,6 +22,7 @@ export interface MessagePartTouchableProps extends Omit<PressableProps, 'style' 
 function MessagePartTouchable({
   children,
   style,
+  pressableStyle,
   rippleColor,
   activeOpacity = PRESSED_OPACITY,
   ...props
@@ -31,7 +34,7 @@ function MessagePartTouchable({
       onLongPress={onLongPress}
       android_ripple={{ color: rippleColor ?? colors.surfaceNeutral }}
       {...props}
-      style={({ pressed }) => (pressed ? { opacity: activeOpacity } : undefined)}
+      style={({ pressed }) => [pressableStyle, pressed ? { opacity: activeOpacity } : undefined]}
     >
       <View style={style}>{children}</View>
     </Pressable>

@@ -25,6 +25,11 @@ describe('formatAttachmentUrl', () => {
     ['file:///data/a.png', 'file:///data/a.png'],
     ['@evil.example/a.png', `${server}/@evil.example/a.png`],
     ['.evil.example/a.png', `${server}/.evil.example/a.png`],
+    ['http_logo.png', `${server}/http_logo.png`],
+    ['/vapi/v1/channels/3/attachments/9', `${server}/vapi/v1/channels/3/attachments/9`],
+    ['//host/x', `${server}/host/x`],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['blob:http://localhost/1', 'blob:http://localhost/1'],
     ['', undefined],
     [null, undefined],
   ])('%j', (url, address) => {

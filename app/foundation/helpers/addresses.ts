@@ -2,10 +2,18 @@ import { getPixelRatio } from '../../platform/pixelRatio';
 import { sameOrigin } from '../../server/rest/origin';
 import { compareServerVersion } from './compareServerVersion';
 
+// An address is absolute when it starts with a scheme; "http_logo.png" is a path like any other.
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+export function hasScheme(url: string): boolean {
+  return SCHEME.test(url);
+}
+
+// Anything without a scheme is a path on the workspace, "//host/x" included: it never leaves the workspace.
 export function formatAttachmentUrl(url: string | null | undefined, server: string): string | undefined {
   if (!url) return undefined;
-  if (url.startsWith('http') || url.startsWith('file://')) return url;
-  return `${server}/${url.replace(/^\//, '')}`;
+  if (hasScheme(url)) return url;
+  return `${server.replace(/\/+$/, '')}/${url.replace(/^[/\\]+/, '')}`;
 }
 
 export function generateLoadMoreId(id: string): string {

@@ -1,24 +1,13 @@
-import type { StyleProp, TextStyle } from 'react-native';
+import MessageAttachments from './MessageAttachments';
 
-import type { GetCustomEmoji } from '../../containers/Emoji';
-import type { MessageAttachment, MessageHandlers } from '../types';
+export type { MessageAttachmentsProps } from './MessageAttachments';
+export { attachmentComponent, attachmentKey } from './dispatchRules';
+export { default as Reply, default as MessageReply } from './Reply';
+export { MessageImageContainer } from './Image';
+export { formatFileSize } from './formatFileSize';
+export { getFileType, downloadAddressOf } from './fileType';
+export { shouldAutoDownload } from './autoDownloadRule';
+export { useMediaAutoDownload, type MediaStatus } from './useMediaAutoDownload';
 
-export interface MessageAttachmentsProps {
-  attachments?: MessageAttachment[] | null;
-  timeFormat?: string;
-  showAttachment?: MessageHandlers['showAttachment'];
-  getCustomEmoji?: GetCustomEmoji;
-  style?: StyleProp<TextStyle>;
-  isReply?: boolean;
-  isOwn?: boolean;
-  isSidebar?: boolean;
-}
-
-// The cards of a message's attachments. The row reserves their place; until their cards exist a message's
-// attachments take no room in the bubble.
-export function MessageAttachments(_props: MessageAttachmentsProps) {
-  return null;
-}
-
-export { MessageAttachments as Attachments };
+export { MessageAttachments, MessageAttachments as Attachments };
 export default MessageAttachments;

@@ -1,0 +1,120 @@
+import { memo, useEffect, useState } from 'react';
+import { Image as PlatformImage, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { useDimensions } from '../../containers/dimensions';
+import { useDynamicStyles } from '../../containers/dynamicStyles';
+import type { GetCustomEmoji } from '../../containers/Emoji';
+import { useTheme } from '../../containers/theme';
+import { getStyles } from '../styles';
+import type { MessageAttachment, MessageHandlers } from '../types';
+import { Caption } from './Caption';
+import { getImageSize, type NaturalSize } from './imageSize';
+import { MediaBadge } from './MediaBadge';
+import { MediaButton } from './MediaButton';
+import { imageBox } from './mediaSizes';
+import { OverlayComponent } from './OverlayComponent';
+import { useMediaAutoDownload } from './useMediaAutoDownload';
+
+export interface MessageImageContainerProps {
+  file: MessageAttachment;
+  showAttachment?: MessageHandlers['showAttachment'];
+  getCustomEmoji?: GetCustomEmoji;
+  style?: StyleProp<TextStyle>;
+  isReply?: boolean;
+  msg?: string | null;
+  isOwn?: boolean;
+  isSidebar?: boolean;
+}
+
+const NO_SIZE: NaturalSize = { width: 0, height: 0 };
+
+export const MessageImage = memo(function MessageImage({ url }: { url: string }) {
+  return (
+    <PlatformImage
+      source={{ uri: url }}
+      style={styles.picture}
+      resizeMode="cover"
+      alt="Message Image"
+      accessibilityLabel="Message Image"
+    />
+  );
+});
+
+const title = (file: MessageAttachment): string => (typeof file.title === 'string' ? file.title : '');
+
+export function MessageImageContainer({
+  file,
+  showAttachment,
+  getCustomEmoji,
+  style,
+  isReply,
+  msg,
+  isOwn = false,
+  isSidebar = false,
+}: MessageImageContainerProps) {
+  const { colors } = useTheme();
+  const messageStyles = useDynamicStyles(getStyles);
+  const { width: windowWidth } = useDimensions();
+  const { status, url, onPress } = useMediaAutoDownload({ file, showAttachment });
+  const [natural, setNatural] = useState<NaturalSize>(NO_SIZE);
+
+  useEffect(() => {
+    if (status !== 'downloaded' || !url) return undefined;
+    let alive = true;
+    getImageSize(url).then(
+      size => alive && setNatural(size),
+      () => alive && setNatural(NO_SIZE),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [status, url]);
+
+  const box = imageBox(natural.width, windowWidth, isSidebar);
+  const placeholder = status !== 'downloaded' || !url || box.imageWidth === 0;
+  const frame = [
+    messageStyles.imageContainer,
+    styles.frame,
+    {
+      width: placeholder ? box.placeholderWidth : box.imageWidth,
+      height: box.height,
+      maxWidth: isSidebar ? box.placeholderWidth : ('100%' as const),
+      backgroundColor: isOwn ? colors.messageOwnBubble : colors.messageOtherBubble,
+    },
+  ];
+
+  if (placeholder) {
+    return (
+      <View style={frame} testID={`attachment-image-${title(file)}`}>
+        <MediaBadge type="image" size={file.size || file.image_size || 0} />
+        <MediaButton onPress={onPress} testID="attachment-image-download">
+          <OverlayComponent
+            loading={status === 'loading'}
+            style={[messageStyles.image, styles.fill]}
+            iconName={status === 'loading' ? undefined : 'arrow-down-circle'}
+            iconColor={colors.fontSecondaryInfo}
+          />
+        </MediaButton>
+      </View>
+    );
+  }
+  return (
+    <View style={frame} testID={`attachment-image-${title(file)}`}>
+      <Caption msg={msg} getCustomEmoji={getCustomEmoji} style={style} isReply={isReply} />
+      <View style={[messageStyles.image, styles.area]}>
+        <MediaButton onPress={onPress} testID="attachment-image-open">
+          <MessageImage url={url} />
+        </MediaButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: 4, borderRadius: 8, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
+  area: { flex: 1, width: '100%' },
+  picture: { width: '100%', height: '100%' },
+});
+
+export default MessageImageContainer;

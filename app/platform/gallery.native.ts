@@ -1,0 +1,14 @@
+import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
+
+import { GALLERY_ALBUM, type GalleryKind } from './gallery';
+
+export { GALLERY_ALBUM } from './gallery';
+
+export async function saveToGallery(localUri: string, kind: GalleryKind): Promise<void> {
+  const permission = await requestPermissionsAsync(true, [kind]);
+  if (!permission.granted) throw new Error('Gallery permission denied');
+  const asset = await Asset.create(localUri);
+  const album = await Album.get(GALLERY_ALBUM);
+  if (album) await album.add(asset);
+  else await Album.create(GALLERY_ALBUM, [asset]);
+}
