@@ -186,6 +186,22 @@ describe('voice messages and emoji in the browser', () => {
       await page.screenshot({ path: `${SHOTS}/${config.size}-next-playing.png` });
       await row(newer.id).getByTestId('audio-player-paused').waitFor({ timeout: 15000 });
 
+      // Dragging the thumb into the track moves the sound there: the label shows that time, not the length.
+      const thumb = (await row(older.id).getByTestId('audio-player-thumb').boundingBox())!;
+      const track = await row(older.id)
+        .getByTestId('audio-player-thumb')
+        .evaluate(element => (element as HTMLElement).offsetParent!.getBoundingClientRect().toJSON() as DOMRect);
+      await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(track.left + track.width * 0.7, thumb.y + thumb.height / 2, { steps: 10 });
+      await page.mouse.up();
+      await until(async () => {
+        const shown = await row(older.id).getByTestId('audio-player-time').textContent();
+        return shown !== length && shown !== '00:00';
+      });
+      expect((await thumbAt()) - resting).toBeGreaterThan(track.width * 0.4);
+      await page.screenshot({ path: `${SHOTS}/${config.size}-seeked.png` });
+
       // The picker fills whole cells across its width; search finds by name.
       await probe('showPicker', 400);
       await page.getByTestId('emoji-grinning').waitFor();
