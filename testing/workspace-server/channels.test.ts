@@ -254,6 +254,18 @@ describe('channels', () => {
       await call(workspace, 'POST', `channels/${room}/mention/suggestions`, { token: aliToken, body: { search: '' } }),
     );
     expect(suggestions.map(s => s.id)).toEqual([ali, sara]);
+    const everyone = data<{ id: number }[]>(
+      await call(workspace, 'POST', 'channels/0/mention/suggestions', { token: aliToken, body: { search: '' } }),
+    );
+    expect(everyone.map(s => s.id)).toEqual([omid, sara]);
+  });
+
+  it('gives a room a chosen free id, such as the id of a user', async () => {
+    const chosen = workspace.control.createChannel({ id: omid + 100, name: 'chosen', members: [ali] });
+    expect(chosen).toBe(omid + 100);
+    expect(() => workspace.control.createChannel({ id: room, members: [ali] })).toThrow();
+    const rooms = data<Channel[]>(await call(workspace, 'GET', 'channels', { token: aliToken }));
+    expect(rooms.map(channel => channel.id)).toContain(omid + 100);
   });
 
   it('answers 400 for ids that are not decimal integers and bodies that are not JSON', async () => {

@@ -66,6 +66,8 @@ export interface UserSpec {
 }
 
 export interface ChannelSpec {
+  // A chosen id that no room has yet, such as a user's id.
+  id?: number;
   name?: string;
   type?: ChannelType;
   members: number[];
@@ -245,6 +247,7 @@ export function createControl(
     createChannel: seed => {
       const type = seed.type ?? 'channel';
       const channel = ws.createChannel({
+        id: seed.id,
         name: seed.name ?? `room-${ws.db.prepare('SELECT COUNT(*) AS n FROM channels').pluck().get()}`,
         type,
         members: seed.members,

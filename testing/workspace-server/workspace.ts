@@ -190,6 +190,8 @@ export class Workspace implements Context {
   // Channels and members.
 
   createChannel(fields: {
+    // A chosen id (it must be free); the next free one otherwise.
+    id?: number;
     name: string;
     type: ChannelType;
     description?: string;
@@ -201,10 +203,11 @@ export class Workspace implements Context {
     const now = this.now();
     const info = this.db
       .prepare(
-        `INSERT INTO channels (uuid, name, channel_type, description, create_date, write_date, read_only, privacy_type)
-         VALUES (?,?,?,?,?,?,?,?)`,
+        `INSERT INTO channels (id, uuid, name, channel_type, description, create_date, write_date, read_only, privacy_type)
+         VALUES (?,?,?,?,?,?,?,?,?)`,
       )
       .run(
+        fields.id ?? null,
         randomUUID(),
         fields.name,
         fields.type,

@@ -423,6 +423,17 @@ export function registerChannels(api: Api): void {
     return ok(users.map(user => ({ id: user.id, username: user.login })));
   });
 
+  // Room 0 stands for no room: the workspace's other users.
+  authed(api, 'POST', 'channels/0/mention/suggestions', (ctx, viewer) => {
+    const search = likePattern(textValue(record(ctx.body).search, 'search', { max: 200 }));
+    const users = ws.db
+      .prepare(
+        `SELECT * FROM users WHERE id != ? AND (name LIKE ? ESCAPE '\\' OR login LIKE ? ESCAPE '\\') ORDER BY name`,
+      )
+      .all(viewer.user.id, search, search) as UserRow[];
+    return ok(users.map(persona));
+  });
+
   authed(api, 'POST', 'channels/:id/mention/suggestions', (ctx, viewer) => {
     const { channel } = memberOr403(ws, idParam(ctx.params.id), viewer.user.id);
     const search = likePattern(textValue(record(ctx.body).search, 'search', { max: 200 }));
