@@ -39,13 +39,17 @@ describe('the rooms list in the browser', () => {
     return page;
   }
 
-  async function signIn(page: Page, workspace: StartedWorkspace, login: string): Promise<void> {
+  // A user of the other direction's language signs in on a page that then loads again in that direction.
+  async function signIn(page: Page, workspace: StartedWorkspace, login: string, dir?: 'ltr'): Promise<void> {
     await page.getByTestId('new-server-view-input').fill(address(workspace).replace('http://', ''));
     await page.getByTestId('new-server-view-button').click();
     await page.getByTestId('workspace-view-login').click();
     await page.getByTestId('login-view-email').fill(login);
     await page.getByTestId('login-view-password').fill(PASSWORD);
+    const reloaded = dir ? page.waitForEvent('load') : undefined;
     await page.getByTestId('login-view-submit').click();
+    await reloaded;
+    if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir);
     await page.getByTestId('rooms-list-view').waitFor();
   }
 
@@ -237,10 +241,10 @@ describe('the rooms list in the browser', () => {
     expect(await titleFace(page, 'room-0002')).toContain('Medium');
 
     await chooseFromMenu(page, 'room-0002', 'mute');
+    await row(page, 'room-0002').getByTestId('room-item-muted').waitFor();
     expect(sent(alpha, 'PUT', `channels/${rid2}/notification`).map(request => request.body)).toEqual([
       { custom_notifications: 'no_notif' },
     ]);
-    await row(page, 'room-0002').getByTestId('room-item-muted').waitFor();
 
     await chooseFromMenu(page, 'room-0003', 'hide');
     await row(page, 'room-0003').waitFor({ state: 'detached' });
@@ -272,7 +276,18 @@ describe('the rooms list in the browser', () => {
     await page.context().setOffline(false);
     alpha.control.refuseSockets(false);
     await page.getByTestId('header-refresh').click();
-    await page.getByTestId('rooms-list-header-servers-list-button').waitFor();
+    await page.getByTestId('rooms-list-header-servers-list-button').click();
+    await page
+      .getByTestId(`server-item-${address(alpha)}`)
+      .getByTestId('check-icon')
+      .waitFor();
+    // The sheet slides up for 250 ms.
+    await page.waitForTimeout(500);
+    await shot(page, 'phone-fa-switcher');
+    alpha.control.clearRequests();
+    await page.getByTestId(`server-item-${address(alpha)}`).click();
+    await page.getByTestId('rooms-list-header-servers-list').waitFor({ state: 'hidden' });
+    expect(alpha.control.requests.filter(request => request.route === 'server')).toEqual([]);
     await page.close();
   });
 
@@ -307,7 +322,7 @@ describe('the rooms list in the browser', () => {
 
   it('on the wide web in English: switching between two workspaces shows each one rooms and logo', async () => {
     const page = await open(WIDE_VIEWPORT);
-    await signIn(page, alpha, 'sara');
+    await signIn(page, alpha, 'sara', 'ltr');
     await row(page, 'room-0001').waitFor();
     const alphaLogo = page.getByTestId('rooms-list-header-logo').locator('img');
     await expect(alphaLogo.getAttribute('src')).resolves.toContain(new URL(alpha.url).port);

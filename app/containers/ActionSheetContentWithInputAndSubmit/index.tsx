@@ -5,9 +5,7 @@ import { isIOS } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { closeActionSheet } from '../closeActionSheet';
 import { CustomIcon, type TIconsName } from '../CustomIcon';
-import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
-import { textAlignment } from '../textAlignment';
 import { FormTextInput } from '../TextInput';
 import { useTheme } from '../theme';
 import FooterButtons from './FooterButtons';
@@ -59,7 +57,6 @@ export default function ActionSheetContentWithInputAndSubmit({
   testID = '',
 }: ActionSheetContentWithInputAndSubmitProps) {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   const several = inputs.length > 0;
   const [values, setValues] = useState<string[]>(() => (several ? inputs.map(() => '') : ['']));
   const refs = useRef<(RNTextInput | null)[]>([]);
@@ -82,9 +79,7 @@ export default function ActionSheetContentWithInputAndSubmit({
           {title}
         </Text>
       </View>
-      {description ? (
-        <Text style={[styles.description, aligned.text, { color: colors.fontDefault }]}>{description}</Text>
-      ) : null}
+      {description ? <Text style={[styles.description, { color: colors.fontDefault }]}>{description}</Text> : null}
       {customText}
       {showInput
         ? fields.map((field, index) => {

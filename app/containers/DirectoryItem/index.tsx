@@ -2,10 +2,8 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { isWeb } from '../../foundation/flags';
 import AvatarContainer from '../Avatar';
-import { useDynamicStyles } from '../dynamicStyles';
 import RoomTypeIcon from '../RoomTypeIcon';
 import sharedStyles from '../sharedStyles';
-import { textAlignment } from '../textAlignment';
 import { useTheme } from '../theme';
 import Touch from '../Touch';
 
@@ -35,7 +33,6 @@ export default function DirectoryItem({
   style,
 }: DirectoryItemProps) {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   const label = rightLabel ? `${title} ${rightLabel}` : title;
   return (
     <Touch onPress={onPress} style={styles.touch} testID={testID} accessible accessibilityLabel={label}>
@@ -44,7 +41,7 @@ export default function DirectoryItem({
         <View style={styles.column}>
           <View style={styles.titleLine}>
             {type === 'd' ? null : <RoomTypeIcon type={type} teamMain={teamMain} />}
-            <Text style={[styles.title, aligned.text, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
+            <Text style={[styles.title, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
               {title}
             </Text>
           </View>

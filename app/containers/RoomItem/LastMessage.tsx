@@ -1,8 +1,6 @@
 import { memo, useMemo } from 'react';
 
 import { MarkdownPreview } from '../../message/markdown';
-import { useDynamicStyles } from '../dynamicStyles';
-import { textAlignment } from '../textAlignment';
 import { useTheme } from '../theme';
 import { formatLastMessage, withInfoText, type RoomLastMessage } from './formatLastMessage';
 import styles from './styles';
@@ -18,7 +16,6 @@ export interface LastMessageProps {
 
 function LastMessage({ lastMessage, type, showLastMessage, username, useRealName, alert }: LastMessageProps) {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   const text = useMemo(
     () => formatLastMessage({ lastMessage: withInfoText(lastMessage), type, showLastMessage, username, useRealName }),
     [lastMessage, type, showLastMessage, username, useRealName],
@@ -26,7 +23,7 @@ function LastMessage({ lastMessage, type, showLastMessage, username, useRealName
   return (
     <MarkdownPreview
       msg={text}
-      style={[styles.lastMessage, aligned.text, { color: alert ? colors.fontDefault : colors.fontSecondaryInfo }]}
+      style={[styles.lastMessage, { color: alert ? colors.fontDefault : colors.fontSecondaryInfo }]}
     />
   );
 }

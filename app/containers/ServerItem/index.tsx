@@ -4,9 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid, isIOS } from '../../foundation/flags';
 import CheckIcon from '../CheckIcon';
-import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
-import { textAlignment } from '../textAlignment';
 import { useTheme } from '../theme';
 
 // Lists that place server rows without measuring them use this step; the row as drawn is 68 high.
@@ -32,7 +30,6 @@ export interface ServerItemProps {
 // One workspace: its logo (or the app's), name over address, and the mark of the current one.
 function ServerItem({ item, onPress, onLongPress, hasCheck, logo }: ServerItemProps) {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   return (
     <Pressable
       testID={`server-item-${item.id}`}
@@ -52,10 +49,10 @@ function ServerItem({ item, onPress, onLongPress, hasCheck, logo }: ServerItemPr
           testID={`server-item-logo-${item.id}`}
         />
         <View style={styles.texts}>
-          <Text style={[styles.name, aligned.text, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
             {item.name || item.id}
           </Text>
-          <Text style={[styles.address, aligned.text, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
+          <Text style={[styles.address, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
             {item.id}
           </Text>
         </View>

@@ -9,8 +9,6 @@ import List from '../../containers/List';
 import { ROW_HEIGHT, ROW_HEIGHT_CONDENSED, RoomItemContainer } from '../../containers/RoomItem';
 import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
-import { useDynamicStyles } from '../../containers/dynamicStyles';
-import { textAlignment } from '../../containers/textAlignment';
 import { useTheme } from '../../containers/theme';
 import { DisplayMode } from '../../foundation/constants';
 import { isIOS, isLargeScreen, isWeb, MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
@@ -64,7 +62,6 @@ function useRoomsListInputs() {
 // The chat list of the current workspace: its header, and the rooms in sections.
 export default function RoomsListView({ navigation }: Props) {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   const dispatch = useDispatch();
   const window = useWindowDimensions();
   const user = useAppSelector(getUserSelector);
@@ -182,7 +179,7 @@ export default function RoomsListView({ navigation }: Props) {
             style={[styles.heading, { height: rowHeight, backgroundColor: colors.surfaceRoom }]}
             testID={`rooms-list-view-section-${item.rid}`}
           >
-            <Text style={[styles.headingText, aligned.text, { color: colors.fontHint }]} numberOfLines={1}>
+            <Text style={[styles.headingText, { color: colors.fontHint }]} numberOfLines={1}>
               {i18n.t(item.rid)}
             </Text>
           </View>
@@ -218,7 +215,6 @@ export default function RoomsListView({ navigation }: Props) {
     [
       rowHeight,
       colors,
-      aligned,
       user.username,
       showLastMessage,
       width,

@@ -3,9 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import Button from '../../containers/Button';
 import { CustomIcon } from '../../containers/CustomIcon';
-import { useDynamicStyles } from '../../containers/dynamicStyles';
 import sharedStyles from '../../containers/sharedStyles';
-import { textAlignment } from '../../containers/textAlignment';
 import { useTheme } from '../../containers/theme';
 import { LEARN_MORE_URL } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
@@ -16,7 +14,6 @@ import { checkSupportedVersionsAgain } from '../../server/serverInfo';
 // In place of a workspace's content while its version is no longer supported.
 export default function SupportedVersionsExpired() {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   const name = useAppSelector(state => state.server.name);
   const server = useAppSelector(state => state.server.server);
   const [checking, setChecking] = useState(false);
@@ -38,10 +35,10 @@ export default function SupportedVersionsExpired() {
       testID="supported-versions-expired"
     >
       <CustomIcon name="warning" size={36} color={colors.buttonBackgroundDangerDefault} />
-      <Text style={[styles.title, aligned.text, { color: colors.fontTitlesLabels }]} testID="sv-expired-title">
+      <Text style={[styles.title, { color: colors.fontTitlesLabels }]} testID="sv-expired-title">
         {i18n.t('Supported_versions_expired_title', { workspace_name: name ?? '' })}
       </Text>
-      <Text style={[styles.description, aligned.text, { color: colors.fontDefault }]} testID="sv-expired-description">
+      <Text style={[styles.description, { color: colors.fontDefault }]} testID="sv-expired-description">
         {i18n.t('Supported_versions_expired_description')}
       </Text>
       <Button

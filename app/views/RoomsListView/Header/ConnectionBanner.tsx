@@ -2,9 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import * as HeaderButton from '../../../containers/HeaderButton';
-import { useDynamicStyles } from '../../../containers/dynamicStyles';
 import sharedStyles from '../../../containers/sharedStyles';
-import { textAlignment } from '../../../containers/textAlignment';
 import { useTheme } from '../../../containers/theme';
 import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
@@ -16,7 +14,6 @@ const REFRESH_ICON_SIZE = 23;
 // Stands in for the workspace title while the connection is not complete.
 function ConnectionBanner() {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   const banner = useAppSelector(
     state => bannerFor(readConnection(state)),
     (a, b) => a?.title === b?.title,
@@ -30,14 +27,14 @@ function ConnectionBanner() {
         ) : null}
         <View style={styles.texts}>
           <Text
-            style={[styles.title, aligned.text, { color: colors.fontTitlesLabels }]}
+            style={[styles.title, { color: colors.fontTitlesLabels }]}
             numberOfLines={1}
             testID="header-banner-title"
           >
             {i18n.t(banner.title)}
           </Text>
           {banner.subtitle ? (
-            <Text style={[styles.subtitle, aligned.text, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
+            <Text style={[styles.subtitle, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
               {i18n.t(banner.subtitle)}
             </Text>
           ) : null}

@@ -3,9 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 
 import SearchHeader from '../../../containers/SearchHeader';
-import { useDynamicStyles } from '../../../containers/dynamicStyles';
 import sharedStyles from '../../../containers/sharedStyles';
-import { textAlignment } from '../../../containers/textAlignment';
 import { useTheme } from '../../../containers/theme';
 import { isTablet, isWeb } from '../../../foundation/flags';
 import { useAppSelector } from '../../../foundation/hooks';
@@ -40,7 +38,6 @@ function ServerTitle({
   onPress,
 }: ServerTitleProps) {
   const { colors } = useTheme();
-  const aligned = useDynamicStyles(textAlignment);
   const window = useWindowDimensions();
   const expired = useAppSelector(state => state.supportedVersions.status === 'expired');
   if (showSearchHeader) {
@@ -63,12 +60,12 @@ function ServerTitle({
           <Image source={{ uri: logo }} style={styles.logo} contentFit="cover" testID="rooms-list-header-logo" />
         ) : null}
         <View style={styles.texts}>
-          <Text style={[styles.name, aligned.text, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
+          <Text style={[styles.name, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
             {name}
           </Text>
           {subtitleText ? (
             <Text
-              style={[styles.subtitle, aligned.text, { color: colors.fontSecondaryInfo }]}
+              style={[styles.subtitle, { color: colors.fontSecondaryInfo }]}
               numberOfLines={1}
               testID="rooms-list-header-server-subtitle"
             >
