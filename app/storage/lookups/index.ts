@@ -11,6 +11,7 @@ import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../models/ThreadMessa
 import { THREADS_TABLE, type Thread } from '../models/Thread';
 import { UPLOADS_TABLE, type Upload } from '../models/Upload';
 
+export { getRecentDirectChats } from './directChats';
 export { sanitizeLikeString, slugifyLikeString } from './likeStrings';
 export { observeRoomsList, observeServers, queryRoomsList, ROOMS_LIST_COLUMNS, type RoomsListQuery } from './roomsList';
 export { sanitizer } from '../models/sanitizer';
