@@ -13,6 +13,7 @@ import MessageReactions from './parts/Reactions';
 import MessageThread from './parts/Thread';
 import Tracking from './parts/Tracking';
 import MessageUser from './parts/User';
+import MessageUrls from './Urls';
 import { getStyles } from './styles';
 import type { MessagePartProps } from './types';
 
@@ -106,6 +107,7 @@ function MessageInner(props: MessagePartProps) {
         {content}
         <Tracking trackingValues={props.trackingValues} subtypeDescription={props.subtypeDescription} />
       </View>
+      <MessageUrls urls={props.urls} />
       <MessageThread {...props} />
       <MessageBroadcast author={props.author} broadcast={props.broadcast} />
       <View style={local.end}>

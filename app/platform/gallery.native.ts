@@ -1,10 +1,10 @@
-import { Album, Asset, requestPermissionsAsync } from 'expo-media-library';
-
 import { GALLERY_ALBUM, type GalleryKind } from './gallery';
 
 export { GALLERY_ALBUM } from './gallery';
 
+// The media library loads when something is first saved, not with every message row.
 export async function saveToGallery(localUri: string, kind: GalleryKind): Promise<void> {
+  const { Album, Asset, requestPermissionsAsync } = await import('expo-media-library');
   const permission = await requestPermissionsAsync(true, [kind]);
   if (!permission.granted) throw new Error('Gallery permission denied');
   const asset = await Asset.create(localUri);

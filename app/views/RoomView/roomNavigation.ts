@@ -7,6 +7,7 @@ import { debounce } from '../../foundation/helpers/debounce';
 import { getRoomTitle, isGroupChat, makeThreadName, type RoomLike } from '../../foundation/helpers/room';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
+import type { MessageAttachment } from '../../message/types';
 import { hasE2EEWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
 import { Navigation } from '../../shell/Navigation';
@@ -16,6 +17,7 @@ import { goRoom } from '../../sync/goRoom';
 import { loadSurroundingMessages } from '../../sync/messages';
 import getThreadNameOf from '../../sync/singleMessage/getThreadName';
 import { getRoomInfo } from '../../sync/workspaceTables';
+import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
 import { getRoomHeaderDefault, getRoomHeaderSelected, type SidebarView } from './Header';
 import type { RoomHost } from './host';
 import { linkedMessageId } from './lib/messageLinks';
@@ -254,9 +256,10 @@ export function createRoomNavigation(host: RoomHost) {
     if (room) await goRoom({ item: room, isMasterDetail: host.props.isMasterDetail });
   };
 
-  const showAttachment = (attachment: object, messageId: string) => {
-    if (host.props.isMasterDetail) Navigation.navigate('AttachmentView', { attachment, messageId });
-    else navigation().navigate('AttachmentView', { attachment, messageId });
+  const showAttachment = (attachment: MessageAttachment, messageId: string) => {
+    const params = attachmentViewParams(attachment, messageId);
+    if (host.props.isMasterDetail) Navigation.navigate('AttachmentView', params);
+    else navigation().navigate('AttachmentView', params);
   };
 
   const onEncryptedPress = () => {

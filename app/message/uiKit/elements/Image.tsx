@@ -1,12 +1,16 @@
 import { Image as CachedImage } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { useMemo } from 'react';
+import { View } from 'react-native';
 
+import { Navigation } from '../../../shell/Navigation';
+import { attachmentViewParams } from '../../../views/AttachmentView/attachmentHolder';
+import { MessageImageContainer } from '../../Attachments/Image';
+import type { MessageAttachment } from '../../types';
 import { BlockContext } from '../KitContext';
 import type { UiElement } from '../types';
 
 const SECTION_THUMB = 88;
 const CONTEXT_THUMB = 20;
-const MEDIA_HEIGHT = 200;
 
 function addressOf(element: UiElement): string {
   return typeof element.imageUrl === 'string' ? element.imageUrl : '';
@@ -23,15 +27,18 @@ export function Thumb({ element, size = SECTION_THUMB }: { element: UiElement; s
   );
 }
 
+// A large image is drawn as a message image; a press on it opens the attachment viewer.
 export function Media({ element }: { element: UiElement }) {
+  const file = useMemo(() => ({ image_url: addressOf(element) }), [element]);
   return (
-    <CachedImage
-      source={{ uri: addressOf(element) }}
-      style={styles.media}
-      contentFit="contain"
-      testID="uikit-image-media"
-    />
+    <View testID="uikit-image-media">
+      <MessageImageContainer file={file} showAttachment={openViewer} />
+    </View>
   );
+}
+
+function openViewer(attachment: MessageAttachment, messageId?: string) {
+  Navigation.navigate('AttachmentView', attachmentViewParams(attachment, messageId));
 }
 
 export default function Image({ element, context }: { element: UiElement; context: BlockContext }) {
@@ -39,5 +46,3 @@ export default function Image({ element, context }: { element: UiElement; contex
   if (context === BlockContext.CONTEXT) return <Thumb element={element} size={CONTEXT_THUMB} />;
   return <Media element={element} />;
 }
-
-const styles = StyleSheet.create({ media: { width: '100%', height: MEDIA_HEIGHT, marginBottom: 8 } });
