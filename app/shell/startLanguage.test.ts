@@ -6,9 +6,10 @@ import { SERVER } from '../state/actionTypes';
 import { loginRequest, setUser } from '../state/actions/login';
 import { root } from '../state/flows/login';
 import { writeServerRecord } from '../state/flows/testing/sessionKit';
+import * as lookups from '../storage/lookups';
 import { getLoggedUserById } from '../storage/lookups';
 import UserPreferences from '../storage/preferences/userPreferences';
-import { installTestStore, until } from '../sync/testing/syncTestKit';
+import { installTestStore, storeSession, until } from '../sync/testing/syncTestKit';
 import { readStartLanguage, startLanguage } from './startLanguage';
 
 let workspace: StartedWorkspace;
@@ -28,6 +29,21 @@ describe('the language a start of the app opens in', () => {
     UserPreferences.clear();
     await readStartLanguage();
     expect(startLanguage()).toBeUndefined();
+  });
+
+  it('is none when the servers database does not answer within 2000 ms, and the start goes on', async () => {
+    jest.useFakeTimers();
+    storeSession(workspace.url, 7, 'token');
+    const lookup = jest.spyOn(lookups, 'getLoggedUserById').mockReturnValue(new Promise(() => undefined));
+    let read = false;
+    void readStartLanguage().then(() => (read = true));
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(read).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(read).toBe(true);
+    expect(startLanguage()).toBeUndefined();
+    lookup.mockRestore();
+    jest.useRealTimers();
   });
 
   it("is the signed-in user's: the one of the sign-in, then the one the user picks", async () => {
