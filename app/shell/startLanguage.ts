@@ -19,7 +19,7 @@ async function keptLanguage(): Promise<string | undefined> {
 export async function readStartLanguage(): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<undefined>(resolve => {
-    timer = setTimeout(resolve, START_LANGUAGE_READ_LIMIT_MS);
+    timer = setTimeout(() => resolve(undefined), START_LANGUAGE_READ_LIMIT_MS);
   });
   known = await Promise.race([keptLanguage(), limit]);
   clearTimeout(timer);
