@@ -2,7 +2,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SeedUser, WorkspaceControl } from './control';
-import { makeMp4, makePdf, makePng, makeWav } from './media';
+import { makeMp4, makePdf, makePng, makeWav, makeWebm } from './media';
 
 // The demo workspace of `npm start`: a few people, rooms of every kind, a few hundred messages in
 // Persian and English, and mail in the Inbox.
@@ -218,5 +218,20 @@ function seedSamples(
   const party = post(lena.id, { text: 'We shipped version 2 🎉' });
   [maryam, reza, sara, omid].forEach((person, index) => control.react(party, person.id, index % 2 ? '❤️' : '🎉'));
   control.react(edited, lena.id, '👍');
+  // Files of each kind the browser can show: a picture, a WebM video (a Matroska name: ".webm" files count
+  // as voice notes), a voice note and a document.
+  post(omid.id, {
+    text: 'عکس تخته‌سفید جلسه',
+    attachments: [{ filename: 'whiteboard.png', mimetype: 'image/png', data: makePng('whiteboard', 480) }],
+  });
+  post(sara.id, {
+    text: 'Stand-up recording',
+    attachments: [{ filename: 'standup.mkv', mimetype: 'video/webm', data: makeWebm(2) }],
+  });
+  post(reza.id, { text: '', attachments: [{ filename: 'note.wav', mimetype: 'audio/wav', data: makeWav(2) }] });
+  post(lena.id, {
+    text: 'Release checklist',
+    attachments: [{ filename: 'checklist.pdf', mimetype: 'application/pdf', data: makePdf('Release checklist') }],
+  });
   post(reza.id, { html: SAMPLE_MAIL });
 }

@@ -112,3 +112,90 @@ export function makeMp4(): Buffer {
   );
   return Buffer.concat([ftyp, box('free'), box('mdat', Buffer.alloc(256))]);
 }
+
+// One VP8 key frame, 160 x 90: a blue field with a white square (encoded once by a browser's VP8 encoder).
+const VP8_KEY_FRAME = Buffer.from(
+  'UAsAnQEqoABaAADHCIWFiJmEiAUCBBgP8BxMi0/kv4q6AD+AN+/KBxAPiA+v/0f/o5/6PVg/IBEDWEcaiBmLuEdIqtTC1ZMTsmIzkQAyMvM/jCF2LepXK9PO/k0VizX5cS4MAP7sJciP5tvTv/WokDZ43ofxzE/8x7//NP/8st/+vkrr/Bgmg+SrSQ/p4c69V882Oa7HHly3gR38MyPBdNDtBeetrzoeRmxLneY5gTeDu/9XcIUHw0vK3T8nc+7ahOgzvz9Zf/6vT83+7/abDTcVMKJgzHnSoOYvfHHUpFSQ4U7pXeUIq7BYUPkK188Z0gZHauOZvYZjigA=',
+  'base64',
+);
+
+function ebmlSize(size: number): Buffer {
+  let length = 1;
+  while (size >= 2 ** (7 * length) - 1) length += 1;
+  const out = Buffer.alloc(length);
+  let rest = size;
+  for (let i = length - 1; i >= 0; i -= 1) {
+    out[i] = rest % 256;
+    rest = Math.floor(rest / 256);
+  }
+  out[0] |= 1 << (8 - length);
+  return out;
+}
+
+function element(id: number, ...body: Buffer[]): Buffer {
+  const content = Buffer.concat(body);
+  const hex = id.toString(16);
+  const idBytes = Buffer.from(hex.length % 2 ? `0${hex}` : hex, 'hex');
+  return Buffer.concat([idBytes, ebmlSize(content.length), content]);
+}
+
+function uint(id: number, value: number): Buffer {
+  const bytes: number[] = [];
+  let rest = value;
+  do {
+    bytes.unshift(rest % 256);
+    rest = Math.floor(rest / 256);
+  } while (rest > 0);
+  return element(id, Buffer.from(bytes));
+}
+
+const ascii = (id: number, value: string) => element(id, Buffer.from(value, 'ascii'));
+
+function float(id: number, value: number): Buffer {
+  const bytes = Buffer.alloc(8);
+  bytes.writeDoubleBE(value);
+  return element(id, bytes);
+}
+
+function simpleBlock(timecodeMs: number): Buffer {
+  const head = Buffer.alloc(4);
+  head[0] = 0x81; // track 1
+  head.writeInt16BE(timecodeMs, 1);
+  head[3] = 0x80; // key frame
+  return element(0xa3, head, VP8_KEY_FRAME);
+}
+
+// A WebM video that browsers play (VP8, 10 frames a second): a still picture for `seconds`.
+export function makeWebm(seconds = 2): Buffer {
+  const frameMs = 100;
+  const frames = Array.from({ length: (seconds * 1000) / frameMs }, (_, i) => simpleBlock(i * frameMs));
+  const header = element(
+    0x1a45dfa3,
+    uint(0x4286, 1),
+    uint(0x42f7, 1),
+    uint(0x42f2, 4),
+    uint(0x42f3, 8),
+    ascii(0x4282, 'webm'),
+    uint(0x4287, 2),
+    uint(0x4285, 2),
+  );
+  const info = element(
+    0x1549a966,
+    uint(0x2ad7b1, 1_000_000),
+    ascii(0x4d80, 'vestamor'),
+    ascii(0x5741, 'vestamor'),
+    float(0x4489, seconds * 1000),
+  );
+  const video = element(0xe0, uint(0xb0, 160), uint(0xba, 90));
+  const track = element(
+    0xae,
+    uint(0xd7, 1),
+    uint(0x73c5, 1),
+    uint(0x83, 1),
+    uint(0x9c, 0),
+    ascii(0x86, 'V_VP8'),
+    video,
+  );
+  const cluster = element(0x1f43b675, uint(0xe7, 0), ...frames);
+  return Buffer.concat([header, element(0x18538067, info, element(0x1654ae6b, track), cluster)]);
+}
