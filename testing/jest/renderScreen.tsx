@@ -14,6 +14,8 @@ export interface ScreenSetup {
   params?: Record<string, unknown>;
   // Further routes the screen may navigate to, drawn as empty screens.
   routes?: string[];
+  // An empty screen under this one, so that the screen can pop itself.
+  opener?: string;
 }
 
 function Empty() {
@@ -21,15 +23,16 @@ function Empty() {
 }
 
 // One screen in a stack of its own, under the store, as a navigator would show it.
-export function renderScreen(Screen: ComponentType, { store, params, routes = [] }: ScreenSetup) {
+export function renderScreen(Screen: ComponentType, { store, params, routes = [], opener }: ScreenSetup) {
   const Stack = createNativeStackNavigator();
+  const initialState = opener ? { routes: [{ name: opener }, { name: 'Screen', params }] } : undefined;
   return render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer>
+        <NavigationContainer initialState={initialState}>
           <Stack.Navigator>
             <Stack.Screen name="Screen" component={Screen} initialParams={params} />
-            {routes.map(name => (
+            {[...(opener ? [opener] : []), ...routes].map(name => (
               <Stack.Screen key={name} name={name} component={Empty} />
             ))}
           </Stack.Navigator>

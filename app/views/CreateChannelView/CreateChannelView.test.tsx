@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
+
+import { renderScreen } from '../../../testing/jest/renderScreen';
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import type { SeedUser } from '../../../testing/workspace-server/control';
+import { LOADING_EVENT } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import { setNavigationContainer } from '../../shell/Navigation';
+import { addSettings } from '../../state/actions/settings';
+import { addUser } from '../../state/actions/selectedUsers';
+import { CREATE_CHANNEL } from '../../state/actionTypes';
+import { root as createChannelFlow } from '../../sync/flows/createChannel';
+import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
+import CreateChannelScreen from '.';
+
+// The requests reach the test workspace through Node's HTTP.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+jest.setTimeout(30000);
+
+const CreateChannelView = CreateChannelScreen as unknown as ComponentType;
+
+let workspace: StartedWorkspace;
+let me: SeedUser;
+let test: TestStore;
+const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const overlay: unknown[] = [];
+EventEmitter.addEventListener(LOADING_EVENT, (payload: unknown) =>
+  overlay.push((payload as { visible: boolean }).visible),
+);
+
+beforeAll(async () => {
+  initI18n();
+  setLanguage('en');
+  workspace = await startWorkspace();
+  me = workspace.control.createUser({ login: 'maryam', name: 'Maryam' });
+  storeSession(workspace.url, me.id, workspace.control.signIn(me.id));
+  setNavigationContainer({ navigate: () => {}, replace: () => {}, goBack: () => {} });
+});
+
+afterAll(async () => {
+  setNavigationContainer(null);
+  await workspace.stop();
+});
+
+const picked = [
+  { _id: '21', name: 'ali', fname: 'Ali Rahimi', avatar: '' },
+  { _id: '22', name: 'ali', fname: 'Ali Karimi', avatar: '' },
+];
+
+beforeEach(() => {
+  test = installTestStore(
+    {
+      server: { server: workspace.url, version: '17.0.1' },
+      login: { user: { id: String(me.id), username: 'maryam' }, isAuthenticated: true } as never,
+    },
+    { flows: [createChannelFlow] },
+  );
+  freshWorkspaceDatabase();
+  workspace.control.clearRequests();
+  alerts.mockClear();
+  overlay.length = 0;
+});
+
+const created = () =>
+  workspace.control.requests.filter(request => request.method === 'POST' && request.route === 'channels');
+const submit = () => screen.getByTestId('create-channel-submit');
+const disabled = () => submit().props.accessibilityState?.disabled === true;
+
+describe('the create form', () => {
+  it('sends one request while one runs, with the name as typed, and covers the app meanwhile', async () => {
+    workspace.control.delayNext('channels', 300, { method: 'POST' });
+    renderScreen(CreateChannelView, { store: test.store });
+    expect(disabled()).toBe(true);
+    fireEvent.changeText(screen.getByTestId('create-channel-name'), ' news ');
+    expect(disabled()).toBe(false);
+    fireEvent.press(submit());
+    fireEvent.press(submit());
+    await screen.findByTestId('create-channel-submit-loading');
+    fireEvent.press(submit());
+    await waitFor(() => expect(test.ofType(CREATE_CHANNEL.SUCCESS)).toHaveLength(1));
+    expect(created().map(request => request.body)).toEqual([{ name: ' news ', group_id: 1 }]);
+    expect(test.ofType(CREATE_CHANNEL.REQUEST)).toHaveLength(1);
+    expect(overlay).toEqual([false, true, false]);
+  });
+
+  it('sends nothing for blanks, and again nothing once the name is emptied', async () => {
+    renderScreen(CreateChannelView, { store: test.store });
+    fireEvent.changeText(screen.getByTestId('create-channel-name'), '   ');
+    expect(disabled()).toBe(false);
+    fireEvent.press(submit());
+    fireEvent.changeText(screen.getByTestId('create-channel-name'), '');
+    expect(disabled()).toBe(true);
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(test.ofType(CREATE_CHANNEL.REQUEST)).toEqual([]);
+  });
+
+  // The flow titles its alert by the request's kind: a form without `isTeam` asks for a channel.
+  it('alerts a refused creation and keeps the name for another try', async () => {
+    workspace.control.failNext('channels', { method: 'POST', status: 400 });
+    renderScreen(CreateChannelView, { store: test.store });
+    fireEvent.changeText(screen.getByTestId('create-channel-name'), 'news');
+    fireEvent.press(submit());
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(alerts.mock.calls[0][0]).toBe('Create channel');
+    expect(screen.getByTestId('create-channel-name').props.value).toBe('news');
+    expect(disabled()).toBe(false);
+    fireEvent.press(submit());
+    await waitFor(() => expect(test.ofType(CREATE_CHANNEL.SUCCESS)).toHaveLength(1));
+  });
+
+  it('shows the picked people as chips that remove them, and sends none of them', async () => {
+    test.store.dispatch(addSettings({ UI_Use_Real_Name: true }));
+    for (const user of picked) test.store.dispatch(addUser(user));
+    renderScreen(CreateChannelView, { store: test.store, params: { isTeam: true } });
+    expect(screen.getByText('Create channel')).toBeTruthy();
+    expect(screen.getByText('2 selected')).toBeTruthy();
+    expect(screen.getAllByTestId('create-channel-view-item-ali')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Ali Rahimi'));
+    expect(screen.getByText('1 selected')).toBeTruthy();
+    expect(screen.getByText('Ali Karimi')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('create-channel-name'), 'crew');
+    fireEvent.press(submit());
+    await waitFor(() => expect(test.ofType(CREATE_CHANNEL.SUCCESS)).toHaveLength(1));
+    expect(test.ofType(CREATE_CHANNEL.REQUEST)[0]).toMatchObject({ data: { users: ['ali'], isTeam: true } });
+    const sent = workspace.control.requests.filter(request => request.method === 'POST');
+    expect(sent.map(request => [request.route, request.body])).toEqual([['groups', { name: 'crew' }]]);
+  });
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { renderScreen } from '../../../testing/jest/renderScreen';
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import type { SeedUser } from '../../../testing/workspace-server/control';
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import DB from '../../storage/database';
+import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
+import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
+import NewMessageScreen from '.';
+
+// The requests reach the test workspace through Node's HTTP.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+jest.setTimeout(30000);
+
+const NewMessageView = NewMessageScreen as unknown as ComponentType;
+const DEBOUNCE_WAIT = 400;
+
+let workspace: StartedWorkspace;
+let me: SeedUser;
+let reza: SeedUser;
+let chatId: number;
+let test: TestStore;
+const opened: RouteParams[] = [];
+
+beforeAll(async () => {
+  initI18n();
+  setLanguage('en');
+  workspace = await startWorkspace();
+  me = workspace.control.createUser({ login: 'maryam', name: 'Maryam' });
+  reza = workspace.control.createUser({ login: 'reza', name: 'Reza Karimi' });
+  chatId = workspace.control.createChannel({ type: 'chat', members: [me.id, reza.id] });
+  storeSession(workspace.url, me.id, workspace.control.signIn(me.id));
+  setNavigationContainer({
+    navigate: (_route, params) => opened.push((params?.params ?? {}) as RouteParams),
+    replace: () => {},
+    goBack: () => {},
+  });
+});
+
+afterAll(async () => {
+  setNavigationContainer(null);
+  await workspace.stop();
+});
+
+beforeEach(async () => {
+  test = installTestStore({
+    server: { server: workspace.url, version: '17.0.1' },
+    login: { user: { id: String(me.id), username: 'maryam' }, isAuthenticated: true } as never,
+  });
+  freshWorkspaceDatabase();
+  const database = DB.active!;
+  const rooms = [
+    { rid: 'old', name: 'omid', t: 'd', roomUpdatedAt: new Date(1000) },
+    { rid: 'new', name: 'sara', t: 'd', roomUpdatedAt: new Date(2000) },
+    { rid: 'room', name: 'general', t: 'c', roomUpdatedAt: new Date(3000) },
+    { rid: String(chatId), name: 'reza', t: 'd', roomUpdatedAt: new Date(500) },
+  ];
+  await database.write(() =>
+    database.batch(
+      ...rooms.map(room =>
+        database.get(SUBSCRIPTIONS_TABLE).prepareCreate(row => {
+          row._raw.id = room.rid;
+          Object.assign(row, { _id: room.rid, ...room });
+        }),
+      ),
+    ),
+  );
+  workspace.control.clearRequests();
+  opened.length = 0;
+});
+
+const directory = () => workspace.control.requests.filter(request => request.route === 'directory');
+const rows = () => screen.queryAllByTestId(/^new-message-view-item-/).map(row => row.props.testID);
+const type = async (text: string) => {
+  fireEvent.changeText(screen.getByTestId('new-message-view-search'), text);
+  await act(() => new Promise(resolve => setTimeout(resolve, DEBOUNCE_WAIT)));
+};
+
+describe('the new-message screen', () => {
+  it('lists the recent direct chats, newest first, and searches nothing for blanks', async () => {
+    renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
+    await screen.findByTestId('new-message-view-item-sara');
+    expect(rows()).toEqual(['new-message-view-item-sara', 'new-message-view-item-omid', 'new-message-view-item-reza']);
+    await type('   ');
+    expect(directory()).toEqual([]);
+    expect(rows()).toHaveLength(3);
+  });
+
+  it('opens the chat the workspace answers for a person found, even one already chatted with', async () => {
+    renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
+    await type('rez');
+    expect(directory().map(request => request.body)).toEqual([{ type: 'users', search_term: 'rez' }]);
+    fireEvent.press(await screen.findByTestId('new-message-view-item-Reza Karimi'));
+    await waitFor(() => expect(opened).toHaveLength(1));
+    const chats = workspace.control.requests.filter(request => request.route === 'chats');
+    expect(chats.map(request => request.body)).toEqual([{ partner_id: reza.id }]);
+    expect(opened[0]).toMatchObject({ rid: String(chatId), t: 'd' });
+  });
+
+  it('shows no one for a failed search, and the recent chats again once the box is cleared', async () => {
+    workspace.control.failNext('directory');
+    renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
+    await type('rez');
+    await screen.findByText('No members found');
+    await type('');
+    expect(rows()).toHaveLength(3);
+  });
+});
