@@ -1,0 +1,50 @@
+import { SHOW_CONFIRMATION_EVENT } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
+import { Navigation, setNavigationContainer } from '../../shell/Navigation';
+import { createMessageActions } from './handlers';
+
+// The clipboard module ships untranspiled; nothing here copies.
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+
+// The node project runs the web build's files in a window wider than a phone's: the wide web.
+const goBack = jest.fn();
+const confirmations: unknown[] = [];
+EventEmitter.addEventListener(SHOW_CONFIRMATION_EVENT, (request: unknown) => confirmations.push(request));
+
+function onScreen(name: string) {
+  Navigation.navigationRef.current = { getCurrentRoute: () => ({ name }) } as never;
+}
+
+beforeEach(() => {
+  goBack.mockClear();
+  confirmations.length = 0;
+  setNavigationContainer({ navigate: jest.fn(), replace: jest.fn(), goBack });
+});
+
+afterAll(() => {
+  setNavigationContainer(null);
+  Navigation.navigationRef.current = null;
+});
+
+describe('the wide-web back step', () => {
+  it.each([
+    ['closes the sheet screen the sheet was shown as', 'ActionSheetModalView', 1],
+    ["leaves the user's screen alone when the row's menu ran the action", 'RoomView', 0],
+  ])('%s', (_name, route, steps) => {
+    onScreen(route);
+    const editInit = jest.fn();
+    const closeActionSheet = jest.fn();
+    createMessageActions(() => ({ room: {}, editInit, closeActionSheet })).handleEdit('5');
+    expect([editInit.mock.calls, closeActionSheet.mock.calls.length, goBack.mock.calls.length]).toEqual([
+      [['5']],
+      1,
+      steps,
+    ]);
+  });
+
+  it('is taken by delete before the confirmation is answered', () => {
+    onScreen('ActionSheetModalView');
+    createMessageActions(() => ({ room: {} })).handleDelete({ id: '5' });
+    expect([confirmations.length, goBack.mock.calls.length]).toEqual([1, 1]);
+  });
+});
