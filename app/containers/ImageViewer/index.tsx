@@ -92,7 +92,7 @@ export function ImageViewer({ uri = '', width, height, ...imageProps }: ImageVie
   };
 
   return (
-    <View style={{ width, height, backgroundColor: colors.surfaceNeutral }} testID="image-viewer">
+    <View style={[styles.frame, { width, height, backgroundColor: colors.surfaceNeutral }]} testID="image-viewer">
       <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
         <Animated.View style={[styles.fill, animated]} onLayout={onLayout} testID="image-viewer-picture">
           <CachedImage source={{ uri }} style={styles.fill} contentFit="contain" {...imageProps} />
@@ -102,6 +102,10 @@ export function ImageViewer({ uri = '', width, height, ...imageProps }: ImageVie
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, width: '100%', height: '100%' } });
+const styles = StyleSheet.create({
+  // A zoomed picture stays inside its area, under the header.
+  frame: { overflow: 'hidden' },
+  fill: { flex: 1, width: '100%', height: '100%' },
+});
 
 export default ImageViewer;

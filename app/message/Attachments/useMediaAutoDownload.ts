@@ -49,9 +49,12 @@ function encryptionOf(file: MessageAttachment): { key: string; iv: string } | un
 export function useMediaAutoDownload({
   file,
   showAttachment,
+  checkWithoutRoom = false,
 }: {
   file: MessageAttachment;
   showAttachment?: MessageHandlers['showAttachment'];
+  // The viewer asks the cache even where no room is open, so it never fetches a file twice.
+  checkWithoutRoom?: boolean;
 }): MediaAutoDownload {
   const { id: messageId = '' } = useMessageContext();
   const kind = getFileType(file);
@@ -134,7 +137,7 @@ export function useMediaAutoDownload({
       emitter.on(event, onDone);
     };
     const check = async () => {
-      if (!address || !openRoom) return;
+      if (!address || (!openRoom && !checkWithoutRoom)) return;
       const cached = await lookUp();
       if (!alive) return;
       if (cached?.exists) {
@@ -145,7 +148,7 @@ export function useMediaAutoDownload({
         join();
         return;
       }
-      if (kind === 'text') {
+      if (kind === 'text' || !openRoom) {
         setStatus('to-download');
         return;
       }

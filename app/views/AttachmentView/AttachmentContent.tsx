@@ -40,7 +40,10 @@ export function AttachmentContent({ attachment, server, setLoading, onShown, onV
     server,
   );
   const local = !!address?.startsWith('file://');
-  const { status, url, onPress, checked } = useMediaAutoDownload({ file: policyAttachment(attachment) });
+  const { status, url, onPress, checked } = useMediaAutoDownload({
+    file: policyAttachment(attachment),
+    checkWithoutRoom: true,
+  });
   const source = local ? address : url;
   const started = useRef(false);
 

@@ -16,8 +16,11 @@ export function AttachmentVideo({ uri, onLoad, onError }: AttachmentVideoProps) 
     created.muted = false;
     created.volume = 1;
     created.playbackRate = 1;
-    created.play();
   });
+  // After the view has joined the player: a browser's player plays only the elements it holds.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   const { status } = useEvent(player, 'statusChange', { status: player.status });
 
   useEffect(() => {
