@@ -64,7 +64,7 @@ describe('the options a message offers', () => {
     [
       'the inbox, read-only, a mail with a file',
       { room: inbox, message: theirs({ attachments: [attachment] }), isReadOnly: true },
-      ['Copy', 'Download', 'Mark as read', 'Mark all as read'],
+      ['Copy', 'Download', 'Mark as read', 'Mark All as Read'],
     ],
     [
       'the starred room',
