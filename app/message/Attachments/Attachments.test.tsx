@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LISTENER } from '../../containers/busEvents';
@@ -269,10 +270,8 @@ describe('cards without a file', () => {
     expect(screen.getByTestId('collapsibleQuote-expanded')).toBeTruthy();
     expect(screen.getByText('Long story')).toBeTruthy();
     expect(screen.getByTestId('collapsibleQuoteTouchableFieldTitle').props.children).toBe('Size');
-    const frame = [screen.getByTestId('collapsibleQuoteTouchable-Details').children[0]]
-      .map(node => (node as { props: { style: unknown } }).props.style)
-      .flat(3)
-      .reduce<Record<string, unknown>>((all, style) => ({ ...all, ...(style as object) }), {});
+    const inner = screen.getByTestId('collapsibleQuoteTouchable-Details').children[0];
+    const frame = StyleSheet.flatten(typeof inner === 'string' ? undefined : inner.props.style);
     expect(frame).toMatchObject({ backgroundColor: 'rgba(255, 0, 0, 0.2)', borderLeftColor: '#ff0000' });
   });
 });

@@ -1,4 +1,5 @@
 import { transformAttachment } from '../../server/transforms/attachments';
+import type { MessageAttachment } from '../types';
 import { shouldAutoDownload } from './autoDownloadRule';
 import { attachmentComponent, attachmentKey } from './dispatchRules';
 import { fadeColor } from './fadeColor';
@@ -66,10 +67,11 @@ describe('auto-download by preference and network', () => {
 });
 
 describe('kind and card of an attachment', () => {
-  const server = (filename: string, mimetype: string) =>
-    transformAttachment({ id: 7, filename, mimetype, size: 10, link: '/vapi/v1/channels/1/attachments/7' });
+  const server = (filename: string, mimetype: string): MessageAttachment => ({
+    ...transformAttachment({ id: 7, filename, mimetype, size: 10, link: '/vapi/v1/channels/1/attachments/7' }),
+  });
 
-  it.each<[string, Record<string, unknown>, string, string]>([
+  it.each<[string, MessageAttachment, string, string]>([
     ['a PNG', server('a.png', 'image/png'), 'image', 'image'],
     ['an SVG on the web', server('a.svg', 'image/svg+xml'), 'image', 'image'],
     ['a Photoshop file', server('a.psd', 'image/vnd.adobe.photoshop'), 'text', 'file'],

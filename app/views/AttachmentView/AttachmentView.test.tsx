@@ -55,9 +55,9 @@ const picture: MessageAttachment = {
 let store: AppStore;
 
 function Home({ attachment }: { attachment: MessageAttachment }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<{ navigate(name: string, params: object): void }>();
   useEffect(() => {
-    navigation.navigate('AttachmentView' as never, attachmentViewParams(attachment, 'm1') as never);
+    navigation.navigate('AttachmentView', attachmentViewParams(attachment, 'm1'));
   }, [attachment, navigation]);
   return <Text>home</Text>;
 }
