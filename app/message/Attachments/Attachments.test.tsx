@@ -104,9 +104,10 @@ afterEach(() => {
 
 describe('the media download of a card', () => {
   it('waits for a press, shows progress, then the picture; a second card joins the same download', async () => {
-    const first = render(shown(<MessageAttachments attachments={[image]} />));
+    const first = render(shown(<MessageAttachments attachments={[{ ...image, description: 'Board photo' }]} />));
     await settle();
     expect(screen.getByTestId('media-icon-arrow-down-circle')).toBeTruthy();
+    expect(screen.queryByText('Board photo')).toBeNull();
     expect(mocked.downloadMediaFile).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('attachment-image-download'));
@@ -119,6 +120,7 @@ describe('the media download of a card', () => {
 
     await act(async () => mocked.running.get(IMAGE_URL)!.finish('file:///cache/board.png'));
     expect(first.getByTestId('attachment-image-open')).toBeTruthy();
+    expect(first.getByText('Board photo')).toBeTruthy();
     expect(second.getByTestId('attachment-image-open')).toBeTruthy();
   });
 
@@ -304,6 +306,30 @@ describe('presses on message parts', () => {
     expect(onLongPress).toHaveBeenCalledTimes(1);
     expect(setStringAsync).toHaveBeenCalledWith('https://news.example/a');
     expect(toasts).toContain('Copied to clipboard!');
+    EventEmitter.removeListener(LISTENER, listener);
+  });
+
+  it('a video of a type the player cannot play is not downloaded on this phone, and says why', async () => {
+    const toasts: string[] = [];
+    const listener = ({ message }: { message: string }) => toasts.push(message);
+    EventEmitter.addEventListener(LISTENER, listener);
+    const clip = {
+      _id: '6',
+      title: 'c.3gp',
+      mimetype: 'video/3gp',
+      video_type: 'video/3gp',
+      video_url: '/v/6',
+      size: 1,
+    };
+    render(shown(<MessageAttachments attachments={[clip, { ...clip, _id: '7', video_type: undefined }]} />));
+    await settle();
+    const [unsupported, untyped] = screen.getAllByTestId('attachment-video-press');
+    fireEvent.press(unsupported);
+    expect(toasts).toEqual(['Unsupported format']);
+    expect(mocked.downloadMediaFile).not.toHaveBeenCalled();
+    // Without a type a video counts as one the player plays.
+    fireEvent.press(untyped);
+    expect(mocked.downloadMediaFile).toHaveBeenCalledTimes(1);
     EventEmitter.removeListener(LISTENER, listener);
   });
 

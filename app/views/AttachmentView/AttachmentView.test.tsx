@@ -153,6 +153,15 @@ describe('the attachment viewer', () => {
     if (cached) expect(screen.getByTestId('image-viewer')).toBeTruthy();
   });
 
+  it('a failed download stops the spinner and says so, without a second download', async () => {
+    jest.mocked(getMediaCache).mockResolvedValue(undefined);
+    jest.mocked(downloadMediaFile).mockRejectedValueOnce(new Error('Download failed with status: 500'));
+    await open({ ...picture, title_link: undefined });
+    expect(screen.queryByTestId('attachment-view-loading')).toBeNull();
+    expect(showErrorAlert).toHaveBeenCalledWith('Error while downloading file');
+    expect(downloadMediaFile).toHaveBeenCalledTimes(1);
+  });
+
   it('a video that cannot be played shows the error and closes the screen', async () => {
     await open({ _id: '5', title: 'clip.webm', video_url: '/v/5', title_link: 'file:///documents/clip.webm' });
     expect(showErrorAlert).toHaveBeenCalledWith('There was an error while playing this video');
