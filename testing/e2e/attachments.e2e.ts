@@ -198,7 +198,6 @@ describe('message attachments in the browser', () => {
     const image = card(page, 'image', IMAGE);
     await show(image);
     await image.getByTestId('attachment-image-open').waitFor();
-    await page.screenshot({ path: `${SHOTS}/debug-wide.png` });
     const video = card(page, 'video', VIDEO);
     await show(video);
     await video.getByTestId('media-icon-play-filled').waitFor();
@@ -207,6 +206,16 @@ describe('message attachments in the browser', () => {
     expect(fileGets().some(request => request.route === fileRoute('note.wav'))).toBe(false);
     await show(image);
     await page.screenshot({ path: `${SHOTS}/wide-en-room.png` });
+
+    // The viewer over the two panes, drawn from the cache.
+    workspace.control.clearRequests();
+    await image.getByTestId('attachment-image-open').click();
+    await page.getByTestId('image-viewer').waitFor();
+    await page.getByTestId('attachment-view-loading').waitFor({ state: 'detached' });
+    expect(fileGets()).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/wide-en-viewer.png` });
+    await page.goBack();
+    await page.getByTestId(`room-view-title-${ROOM}`).waitFor();
 
     const file = card(page, 'file', PDF);
     await show(file);

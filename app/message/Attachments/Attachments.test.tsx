@@ -353,4 +353,13 @@ describe('presses on message parts', () => {
     expect(download.cancelDocumentDownload).toHaveBeenCalledWith('/f/4');
     expect(screen.getByText('Download')).toBeTruthy();
   });
+
+  it('a file card that leaves the screen lets the download the user asked for go on', async () => {
+    const pdf = { _id: '4', title: 'checklist.pdf', mimetype: 'application/pdf', type: 'file', title_link: '/f/4' };
+    const { unmount } = render(shown(<MessageAttachments attachments={[pdf]} />));
+    await settle();
+    fireEvent.press(screen.getByText('Download'));
+    unmount();
+    expect(download.cancelDocumentDownload).not.toHaveBeenCalled();
+  });
 });
