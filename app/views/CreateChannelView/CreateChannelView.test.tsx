@@ -84,7 +84,19 @@ describe('the create form', () => {
     await waitFor(() => expect(test.ofType(CREATE_CHANNEL.SUCCESS)).toHaveLength(1));
     expect(created().map(request => request.body)).toEqual([{ name: ' news ', group_id: 1 }]);
     expect(test.ofType(CREATE_CHANNEL.REQUEST)).toHaveLength(1);
-    expect(overlay).toEqual([false, true, false]);
+    expect(overlay.indexOf(true)).toBeGreaterThan(-1);
+    expect(overlay.at(-1)).toBe(false);
+  });
+
+  it('takes the veil away when the screen closes while its request runs', async () => {
+    workspace.control.delayNext('channels', 300, { method: 'POST' });
+    const view = renderScreen(CreateChannelView, { store: test.store });
+    fireEvent.changeText(screen.getByTestId('create-channel-name'), 'news');
+    fireEvent.press(submit());
+    await screen.findByTestId('create-channel-submit-loading');
+    view.unmount();
+    expect(overlay.at(-1)).toBe(false);
+    await waitFor(() => expect(test.ofType(CREATE_CHANNEL.SUCCESS)).toHaveLength(1));
   });
 
   it('sends nothing for blanks, and again nothing once the name is emptied', async () => {

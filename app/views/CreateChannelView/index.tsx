@@ -75,6 +75,9 @@ export default function CreateChannelView({ navigation, route }: Props) {
 
   useEffect(() => {
     sendLoadingEvent({ visible: isFetching });
+    if (!isFetching) return undefined;
+    // A success closes this screen in the same step that ends the request: the veil goes with it.
+    return () => sendLoadingEvent({ visible: false });
   }, [isFetching]);
 
   const submit = handleSubmit(form => {

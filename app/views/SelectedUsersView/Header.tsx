@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import Chip from '../../containers/Chip';
+import { scrollRowToEnd } from '../../containers/scrollRowToEnd';
 import SearchBox from '../../containers/SearchBox';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
@@ -41,7 +42,7 @@ export function Header({ onChangeText, useRealName, onPressItem }: HeaderProps) 
                 testID={`selected-user-${item.name}`}
               />
             )}
-            onContentSizeChange={() => chips.current?.scrollToEnd({ animated: true })}
+            onContentSizeChange={() => scrollRowToEnd(chips.current)}
             keyboardShouldPersistTaps="always"
             showsHorizontalScrollIndicator={false}
             contentContainerStyle={styles.chips}

@@ -6,6 +6,7 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import { setUser } from '../../state/actions/login';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import { registerNextAction } from './nextAction';
 import SelectedUsersScreen from '.';
@@ -82,6 +83,10 @@ describe('the member picker', () => {
     fireEvent.press(screen.getAllByTestId('selected-user-Ali')[0]);
     expect(chosen()).toHaveLength(2);
     fireEvent.press((await rows('Sara'))[0]);
+    expect(chosen()).toHaveLength(3);
+
+    // A change of the signed-in user's record, such as their presence, keeps the choice.
+    act(() => void test.store.dispatch(setUser({ status: 'away' })));
     expect(chosen()).toHaveLength(3);
 
     fireEvent.press(screen.getByTestId('selected-users-view-submit'));

@@ -130,9 +130,10 @@ export default function SelectedUsersView({ navigation, route }: Props) {
     return () => {
       dispatch(reset());
     };
-    // Tied to the signed-in user's record, as the opener's values stay for the screen's life.
+    // Tied to who is signed in, not to every change of their record: a presence or profile update would
+    // otherwise empty the choice being made. The opener's values stay for the screen's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user]);
+  }, [user.id, user.username]);
 
   const limited = maxUsers !== undefined && maxUsers > 2;
   useEffect(() => {
