@@ -1,5 +1,14 @@
 import { LegendList, type LegendListRef, type ViewToken } from '@legendapp/list/react-native';
-import { useCallback, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import LCActivityIndicator from '../../../../containers/LCActivityIndicator';
@@ -30,6 +39,8 @@ export interface TimelineListProps<T extends { id: string }> {
 const OLDER_EDGE_THRESHOLD = 0.5;
 const NEWER_EDGE_THRESHOLD = 2.5;
 const SCROLL_EVENT_THROTTLE_MS = 16;
+// Within this distance of the newest end the view counts as standing at it.
+const AT_NEWEST_DISTANCE = 4;
 const ESTIMATED_ROW_LENGTH = 60;
 
 function averageRowLength(list: LegendListRef | null): number {
@@ -65,18 +76,26 @@ export default function TimelineList<T extends { id: string }>({
   const jumpShown = useRef(false);
   const anchored = useRef(false);
   anchored.current = jumpAnchorTs !== null;
+  const atNewest = useRef(true);
+  // Read as the rows change: a correction of the scroll position that follows must not count.
+  const followNewest = atNewest.current && !anchored.current;
 
   useImperativeHandle(
     handleRef,
     () => ({
-      scrollToNewest: animated => void list.current?.scrollToEnd({ animated }),
+      scrollToNewest: animated => {
+        atNewest.current = true;
+        void list.current?.scrollToEnd({ animated });
+      },
       scrollToOffset: (offset, animated) => {
+        atNewest.current = offset <= AT_NEWEST_DISTANCE;
         const state = list.current?.getState();
         if (!state) return;
         const fromTop = Math.max(0, state.contentLength - state.scrollLength - offset);
         void list.current?.scrollToOffset({ offset: fromTop, animated });
       },
       scrollToIndex: ({ index, viewPosition, viewOffset, animated }) => {
+        atNewest.current = false;
         if (index < 0 || index >= count.current) {
           onScrollToIndexFailed({ index, averageItemLength: averageRowLength(list.current) });
           return;
@@ -96,6 +115,7 @@ export default function TimelineList<T extends { id: string }>({
   const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const fromNewest = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    atNewest.current = fromNewest <= AT_NEWEST_DISTANCE;
     let next = jumpShown.current;
     if (fromNewest > SCROLL_LIMIT) next = true;
     else if (!anchored.current) next = false;
@@ -112,6 +132,17 @@ export default function TimelineList<T extends { id: string }>({
       ),
     [onViewableItemsChanged],
   );
+
+  // The list keeps the row in view in place when rows change; when new rows come in while the view stood
+  // at the newest end at the same time as a row above changes its size, that keeps the newest rows below
+  // the fold. A view that stood at the newest end goes back to it.
+  useEffect(() => {
+    if (!followNewest) return undefined;
+    const frame = requestAnimationFrame(() => void list.current?.scrollToEnd({ animated: false }));
+    return () => cancelAnimationFrame(frame);
+    // Only a change of the rows moves the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data]);
 
   // With an anchor the newest row is never the one kept in place, and the list does not follow new rows.
   const keepPosition = useMemo(
