@@ -31,11 +31,12 @@ class SetUpNeeded extends Error {
   }
 }
 
-// better-sqlite3 binds no booleans; a list without any is bound as it is.
-function bindable(args: Args): Args {
+// better-sqlite3 binds no booleans; a list without any is bound as it is. A list the caller may keep is
+// copied first; the argument lists of a table's rows are the adapter's own, made for this batch alone.
+function bindable(args: Args, own = false): Args {
   for (let index = 0; index < args.length; index += 1) {
     if (typeof args[index] === 'boolean') {
-      const bound = args.slice();
+      const bound = own ? args : args.slice();
       for (let rest = index; rest < bound.length; rest += 1) {
         if (typeof bound[rest] === 'boolean') bound[rest] = bound[rest] ? 1 : 0;
       }
@@ -210,7 +211,7 @@ class Connection {
       for (const [cacheBehavior, table, sql, argBatches] of operations) {
         const statement = this.statements.get(sql);
         for (const args of argBatches) {
-          statement.run(bindable(args));
+          statement.run(bindable(args, table !== null));
           if (cacheBehavior === ADD_TO_CACHE) added.push([table as string, args[0] as string]);
           else if (cacheBehavior === REMOVE_FROM_CACHE) removed.push([table as string, args[0] as string]);
         }

@@ -47,31 +47,41 @@ function jsonText(value: unknown): string | null {
 
 // Rows of one kind share a template that holds every column: a copy of it keeps V8's fast object layout
 // while the columns are filled, where adding seventy properties one by one makes a slow dictionary.
-const templates = new WeakMap<readonly RawField[], Raw>();
+interface Layout {
+  template: Raw;
+  byName: Map<string, RawField>;
+}
 
-function templateOf(fields: readonly RawField[], base: Raw): Raw {
-  let template = templates.get(fields);
-  if (!template) {
+const layouts = new WeakMap<readonly RawField[], Layout>();
+
+function layoutOf(fields: readonly RawField[], base: Raw): Layout {
+  let layout = layouts.get(fields);
+  if (!layout) {
     const empty: Raw = {};
     for (const key of Object.keys(base)) empty[key] = null;
     for (const { column } of fields) empty[column] = null;
     // A parsed object literal gets a fast layout whatever its size.
-    template = JSON.parse(JSON.stringify(empty)) as Raw;
-    templates.set(fields, template);
+    const template = JSON.parse(JSON.stringify(empty)) as Raw;
+    layout = { template, byName: new Map(fields.map(field => [field.name, field])) };
+    layouts.set(fields, layout);
   }
-  return template;
+  return layout;
 }
 
 // The raw row of a new record: `base` (its id and links) and every field the record holds, as the setters
 // would write it (the identity sanitizer of every JSON field included). A field that is absent or
-// undefined stays empty: the new row holds its column's empty value either way.
+// undefined stays empty: the new row holds its column's empty value either way. The record's own names
+// are walked, not the whole field list: most columns of a new row stay empty.
 export function rawRowOf(fields: readonly RawField[], record: Json, base: Raw): Raw {
-  const raw: Raw = { ...templateOf(fields, base) };
+  const { template, byName } = layoutOf(fields, base);
+  const raw: Raw = { ...template };
   for (const key in base) raw[key] = base[key];
-  for (let index = 0; index < fields.length; index += 1) {
-    const { name, column, kind } = fields[index];
+  for (const name in record) {
+    const field = byName.get(name);
+    if (field === undefined) continue;
     const value = record[name];
     if (value === undefined) continue;
+    const { column, kind } = field;
     if (kind === 'plain') raw[column] = value;
     else if (kind === 'json') raw[column] = jsonText(value);
     else raw[column] = toMilliseconds(value as DateInput);

@@ -7,7 +7,7 @@ import { merge, mergeRoomFields, mergeSubscriptionsRooms } from './merge';
 beforeEach(() => installTestStore({ server: { version: '17.0.1' } }));
 
 describe('merge of one subscription', () => {
-  it('normalises names, flags and keys, and leaves room fields alone without a room', () => {
+  it('normalises names, flags and keys on a copy, and leaves room fields alone without a room', () => {
     const merged = merge({
       rid: '4',
       fname: 'گفتگوی تیم',
@@ -31,7 +31,9 @@ describe('merge of one subscription', () => {
       lastMessage: { _id: '9', reactions: [], unread: false },
     });
     expect(merged.sanitizedFname).toBeTruthy();
-    expect(merge({ rid: '5', name: 'General', fname: '' }).sanitizedFname).toBe('general');
+    const plain = { rid: '5', name: 'General', fname: '', lastMessage: { _id: '1', msg: 'x' } };
+    expect(merge(plain).sanitizedFname).toBe('general');
+    expect(plain).toEqual({ rid: '5', name: 'General', fname: '', lastMessage: { _id: '1', msg: 'x' } });
   });
 
   it.each([

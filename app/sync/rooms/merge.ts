@@ -133,10 +133,8 @@ export function mergeRoomFields(subscription: SubscriptionInput, roomRecord: Roo
   if ('usersCount' in room) subscription.usersCount = room.usersCount;
 }
 
-// A new, normalised subscription record; with a room record of the same room, completed from it.
-export function merge(subscription: SubscriptionInput, room?: RoomInput | null): SubscriptionInput {
-  // Copied with Object.assign: V8 adds the fields below to a spread copy far more slowly.
-  const merged: SubscriptionInput = Object.assign({}, decodeEjson(subscription) as SubscriptionInput);
+// Normalises the subscription record in place; with a room record of the same room, completes it from it.
+function normalizeSubscription(merged: SubscriptionInput, room?: RoomInput | null): SubscriptionInput {
   if (isRecord(merged.lastMessage)) merged.lastMessage = normalizeMessageFields(Object.assign({}, merged.lastMessage));
   if (room) mergeRoomFields(merged, room, serverVersion());
   if (!merged.name) merged.name = merged.fname;
@@ -147,6 +145,12 @@ export function merge(subscription: SubscriptionInput, room?: RoomInput | null):
   merged.sanitizedFname = slugifyLikeString((merged.fname as string) || (merged.name as string));
   if (!isSet(merged.E2ESuggestedKey)) merged.E2ESuggestedKey = null;
   return merged;
+}
+
+// A new, normalised subscription record; with a room record of the same room, completed from it.
+export function merge(subscription: SubscriptionInput, room?: RoomInput | null): SubscriptionInput {
+  // Copied with Object.assign: V8 adds the fields above to a spread copy far more slowly.
+  return normalizeSubscription(Object.assign({}, decodeEjson(subscription) as SubscriptionInput), room);
 }
 
 function storedAsRecord(row: Subscription): SubscriptionInput {
@@ -179,6 +183,9 @@ export async function findSubscriptionsRooms(
   return { subscriptions: completed };
 }
 
+// The subscription records are taken over and merged in place: the sync hands over records it has just
+// built, and a copy of each would cost more than the merge (a copy of that many fields is a slow
+// dictionary object in V8, and every later read of it pays for that).
 export async function mergeSubscriptionsRooms(
   subscriptions: { update: SubscriptionInput[] },
   rooms: { update: RoomInput[] },
@@ -186,10 +193,11 @@ export async function mergeSubscriptionsRooms(
   const { subscriptions: completed } = await findSubscriptionsRooms(subscriptions.update, rooms.update);
   const unpaired = [...rooms.update];
   const merged = completed.map(subscription => {
+    const decoded = decodeEjson(subscription) as SubscriptionInput;
     const index = unpaired.findIndex(room => room._id === subscription.rid);
-    if (index === -1) return merge(subscription);
+    if (index === -1) return normalizeSubscription(decoded);
     const [room] = unpaired.splice(index, 1);
-    return merge(subscription, room);
+    return normalizeSubscription(decoded, room);
   });
   return Encryption.decryptSubscriptions(merged);
 }

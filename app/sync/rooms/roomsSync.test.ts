@@ -87,6 +87,26 @@ describe('the room-list sync', () => {
     expect(app.test.ofType(ROOMS.REFRESH)).toHaveLength(1);
   });
 
+  it('hands the rooms of a first sync to a screen observing the room list', async () => {
+    app = await signedInApp();
+    const names = ['general', 'team'];
+    for (const name of names) app.workspace.control.createChannel({ name, members: [app.me.id, app.ali.id] });
+    const seen: string[][] = [];
+    const observation = app.database
+      .get<Subscription>(SUBSCRIPTIONS_TABLE)
+      .query()
+      .observe()
+      .subscribe(rows => seen.push(rows.map(row => row.name).sort()));
+    try {
+      await sync();
+      await until(() => seen.at(-1)?.length === names.length + SYSTEM_ROOMS.length);
+      expect(seen[0]).toEqual([]);
+      expect(seen.at(-1)).toEqual(expect.arrayContaining([...names, 'Inbox', 'Starred', 'History']));
+    } finally {
+      observation.unsubscribe();
+    }
+  });
+
   it('fails the whole run when the inbox details fail: nothing written, sync time kept', async () => {
     app = await signedInApp();
     app.workspace.control.createChannel({ name: 'general', members: [app.me.id] });

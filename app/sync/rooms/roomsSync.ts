@@ -253,7 +253,9 @@ export function* handleRoomsRequest(action: { params?: { allData?: boolean } }):
     const updated = listOf(data, 'updated');
     for (const callAction of activeCallActions(updated)) yield put(callAction);
 
-    const hidden = transformChannels(listOf(data, 'hidden')).map(record => ({ ...record, open: false }));
+    // Set in place: a spread copy of each record would make every later field slow to add.
+    const hidden = transformChannels(listOf(data, 'hidden'));
+    for (const record of hidden) record.open = false;
     const update = [...transformChannels(updated), ...hidden] as unknown as SubscriptionInput[];
     const removed = transformChannels(listOf(data, 'deleted')) as unknown as SubscriptionInput[];
 
