@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '../../foundation/flags';
 import { useAppSelector } from '../../foundation/hooks';
+import i18n from '../../foundation/i18n';
 import MarkdownPreview from '../../message/markdown/MarkdownPreview';
 import RoomTypeIcon, { type OmnichannelSource } from '../RoomTypeIcon';
 import sharedStyles from '../sharedStyles';
@@ -72,8 +73,13 @@ const SecondLine = memo(function SecondLine({
   const { colors } = useTheme();
   const style = [styles.subtitle, { fontSize: SUBTITLE_SIZE * scale, color: colors.fontSecondaryInfo }];
   if (typing.length) {
+    // The sentence reads in the app's direction, whatever script the names are in.
     return (
-      <Text style={style} numberOfLines={1} testID="room-header-typing">
+      <Text
+        style={[style, { writingDirection: i18n.isRTL ? 'rtl' : 'ltr' }]}
+        numberOfLines={1}
+        testID="room-header-typing"
+      >
         {typingSentence(typing)}
       </Text>
     );

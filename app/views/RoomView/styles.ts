@@ -14,7 +14,7 @@ export default StyleSheet.create({
   bannerModalTitle: { ...sharedStyles.textMedium, fontSize: 16 },
   bannerModal: { padding: 16, borderRadius: 4 },
   bannerScroll: { maxHeight: 100, marginTop: 10 },
-  reactionPickerContainer: { flex: 1 },
+  reactionPickerContainer: { width: '100%' },
   searchBarContainer: { height: 56, paddingHorizontal: 12, justifyContent: 'center' },
   loadingContainer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   selectionHeaderTitle: { ...sharedStyles.textBold, fontSize: 18 },

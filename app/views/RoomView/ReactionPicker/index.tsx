@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import EmojiPicker, {
   EmojiSearch,
@@ -16,6 +16,8 @@ import roomViewStyles from '../styles';
 
 // Each change of the search text waits this long for the next one.
 export const SEARCH_DEBOUNCE_MS = 300;
+// The sheet opens at half the window; its handle and title take this much of it.
+const SHEET_HEAD = 80;
 
 export interface ReactionPickerProps {
   messageId?: string;
@@ -31,6 +33,7 @@ export default function ReactionPicker({
   reactionClose,
   resetAction,
 }: ReactionPickerProps) {
+  const { height } = useWindowDimensions();
   const [searching, setSearching] = useState(false);
   const [searchedEmojis, setSearchedEmojis] = useState<EmojiValue[]>([]);
 
@@ -52,7 +55,10 @@ export default function ReactionPicker({
   };
 
   return (
-    <View style={roomViewStyles.reactionPickerContainer} testID="reaction-picker">
+    <View
+      style={[roomViewStyles.reactionPickerContainer, { height: height / 2 - SHEET_HEAD }]}
+      testID="reaction-picker"
+    >
       <View style={roomViewStyles.searchBarContainer}>
         <EmojiSearch bottomSheet onChangeText={text => void search(text)} />
       </View>
