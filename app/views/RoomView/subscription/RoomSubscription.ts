@@ -79,6 +79,7 @@ export class RoomSubscription {
   // Since then the bus may have missed notifications of the room that only a catch-up brings.
   private connectionLostAt: Date | undefined;
   private connected = false;
+  private everConnected = false;
 
   constructor(rid: string) {
     this.rid = rid;
@@ -253,11 +254,13 @@ export class RoomSubscription {
   }
 
   // The bus emits no notification of its own when it connects again, so the return of the store's
-  // connection status after a loss stands for it: the room catches up on what the loss kept from it.
+  // connection status after a loss stands for it: the room catches up on what the loss kept from it. The
+  // first connection needs none; the room's opening loads what came before it.
   private noteConnection(): void {
     const connected = isConnected();
-    const returned = connected && !this.connected;
+    const returned = connected && !this.connected && this.everConnected;
     this.connected = connected;
+    if (connected) this.everConnected = true;
     if (!this.connectionLostAt && !connected) this.connectionLostAt = new Date();
     if (returned && this.connectionLostAt && this.isAlive) void this.handleConnection();
   }
