@@ -463,7 +463,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
             forceUpdate: Date.now(),
           });
         } else {
-          Object.assign(this.state, { room: changed, roomUpdate, joined });
+          this.internalSetState({ room: changed, roomUpdate, joined });
         }
       },
       error: () => undefined,
@@ -508,13 +508,8 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       .observeWithColumns(PINNED_COLUMNS)
       .subscribe({
         next: rows => {
-          const pinnedMessages = rows as unknown as PinnedMessage[];
-          if (!this.didMount) {
-            Object.assign(this.state, { pinnedMessages });
-            return;
-          }
           // The strip redraws whatever the update filter says.
-          this.internalSetState({ pinnedMessages }, () => this.forceUpdate());
+          this.internalSetState({ pinnedMessages: rows as unknown as PinnedMessage[] }, () => this.forceUpdate());
         },
         error: () => undefined,
       });
