@@ -14,7 +14,10 @@ jest.mock('../../../platform/fileSystem', () => {
   const actual = jest.requireActual('../../../platform/fileSystem');
   return {
     ...actual,
-    fileSystem: { ...actual.fileSystem, getInfo: async (path: string) => ({ exists: !path.includes('gone'), uri: path }) },
+    fileSystem: {
+      ...actual.fileSystem,
+      getInfo: async (path: string) => ({ exists: !path.includes('gone'), uri: path }),
+    },
   };
 });
 
