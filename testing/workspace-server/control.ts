@@ -278,8 +278,8 @@ export function createControl(
         if (seed.pinned) ws.db.prepare('UPDATE messages SET pinned_at = create_date WHERE id = ?').run(row.id);
         if (seed.editedAt) {
           ws.db
-            .prepare('UPDATE messages SET write_date = ? WHERE id = ?')
-            .run(new Date(seed.editedAt).toISOString(), row.id);
+            .prepare('UPDATE messages SET write_date = ?, changed_at = ? WHERE id = ?')
+            .run(new Date(seed.editedAt).toISOString(), new Date(seed.editedAt).toISOString(), row.id);
         }
         ws.db.prepare('UPDATE members SET last_interest_dt = ? WHERE channel_id = ?').run(row.create_date, channelId);
         return row.id;

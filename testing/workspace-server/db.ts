@@ -90,7 +90,10 @@ CREATE TABLE IF NOT EXISTS messages (
   parent_id INTEGER,
   pinned_at TEXT,
   create_date TEXT NOT NULL,
+  -- Moves only when the content is edited: clients read a write_date after create_date as "edited".
   write_date TEXT NOT NULL,
+  -- Any change (reactions, pin, edit, deletion): what change lists go by.
+  changed_at TEXT NOT NULL,
   deleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS messages_room ON messages (model, res_id, id);
@@ -245,6 +248,7 @@ export interface MessageRow {
   pinned_at: string | null;
   create_date: string;
   write_date: string;
+  changed_at: string;
   deleted: number;
 }
 

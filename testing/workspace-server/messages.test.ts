@@ -185,6 +185,30 @@ describe('messages and attachments', () => {
     expect(readers.map(r => r.id)).toEqual([ali]);
   });
 
+  it('keeps write_date for edits: reactions and pins leave it, yet the change list carries them', async () => {
+    const id = workspace.control.postMessage(room, sara, { text: 'nice' });
+    const created = data<Message>(await call(workspace, 'GET', `messages/${id}/details`, { token: aliToken }));
+    now += 60_000;
+    const since = new Date(now - 1).toISOString();
+    await call(workspace, 'POST', `messages/${id}/reaction`, { token: aliToken, body: { content: '👍' } });
+    await call(workspace, 'POST', `channels/${room}/messages/${id}/pin`, { token: aliToken, body: { pinned: true } });
+    await call(workspace, 'POST', `messages/${id}/star`, { token: aliToken, body: { message_id: id } });
+    const sync = data<{ updated: Message[] }>(
+      await call(workspace, 'GET', `messages/${room}/sync?start_at=${encodeURIComponent(since)}`, { token: aliToken }),
+    );
+    expect(sync.updated.map(m => [m.id, m.write_date])).toEqual([[id, created.write_date]]);
+    expect(sync.updated[0]).toMatchObject({ create_date: created.write_date, reactions: [{ content: '👍' }] });
+    const rooms = data<{ updated: { id: number }[] }>(
+      await call(workspace, 'GET', `channels/sync?start_at=${encodeURIComponent(since)}`, { token: saraToken }),
+    );
+    expect(rooms.updated.map(r => r.id)).toContain(room);
+    now += 60_000;
+    const edited = data<Message>(
+      await call(workspace, 'PUT', `messages/${id}`, { token: saraToken, body: { body: 'nicer' } }),
+    );
+    expect(edited.write_date).toBe(new Date(now).toISOString());
+  });
+
   it('marks a room read with a seen notification and a zero unread counter', async () => {
     workspace.control.postMessage(room, sara, { text: 'one' });
     const last = workspace.control.postMessage(room, sara, { text: 'two' });

@@ -309,7 +309,7 @@ export class Workspace implements Context {
     const info = this.db
       .prepare(
         `INSERT INTO messages (res_id, model, author_id, body, message_type, parent_id, subject, record_name,
-         subtype_description, tracking_values, is_note, create_date, write_date) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+         subtype_description, tracking_values, is_note, create_date, write_date, changed_at) VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
       )
       .run(
         fields.resId,
@@ -323,6 +323,7 @@ export class Workspace implements Context {
         fields.subtypeDescription ?? '',
         JSON.stringify(fields.trackingValues ?? []),
         fields.isNote ? 1 : 0,
+        date,
         date,
         date,
       );
@@ -363,12 +364,12 @@ export class Workspace implements Context {
     return row;
   }
 
+  // Only a new body is an edit (write_date); every change moves changed_at.
   updateMessage(id: number, fields: Partial<Pick<MessageRow, 'body' | 'pinned_at' | 'deleted'>> = {}): MessageRow {
     const sets = Object.keys(fields).map(key => `${key} = @${key}`);
-    sets.push('write_date = @write_date');
-    this.db
-      .prepare(`UPDATE messages SET ${sets.join(', ')} WHERE id = @id`)
-      .run({ ...fields, write_date: this.now(), id });
+    sets.push('changed_at = @now');
+    if (fields.body !== undefined) sets.push('write_date = @now');
+    this.db.prepare(`UPDATE messages SET ${sets.join(', ')} WHERE id = @id`).run({ ...fields, now: this.now(), id });
     return this.message(id) as MessageRow;
   }
 

@@ -89,7 +89,7 @@ export function registerChannels(api: Api): void {
       ? memberChannels(
           me,
           `AND (m.write_date > ? OR c.write_date > ? OR EXISTS (SELECT 1 FROM messages x WHERE x.model = '${CHANNEL_MODEL}'
-             AND x.res_id = c.id AND x.write_date > ?))`,
+             AND x.res_id = c.id AND x.changed_at > ?))`,
           [startAt, startAt, startAt],
         )
       : memberChannels(me);

@@ -12,7 +12,7 @@ function mailScope(partnerId: number, read: boolean): Scope {
     from: `messages m JOIN needaction n ON n.message_id = m.id AND n.partner_id = ? AND n.is_read = ${read ? 1 : 0}`,
     where: '1 = 1',
     params: [partnerId],
-    changedAt: 'MAX(m.write_date, n.write_date)',
+    changedAt: 'MAX(m.changed_at, n.write_date)',
   };
 }
 
@@ -20,7 +20,7 @@ function leftScope(ctx: ApiContext, partnerId: number, read: boolean): Scope {
   const since = queryDate(ctx.query, 'start_at') ?? '';
   return {
     where: `m.id IN (SELECT message_id FROM needaction WHERE partner_id = ? AND is_read = ? AND write_date > ?)
-      OR (m.deleted = 1 AND m.write_date > ? AND m.id IN (SELECT message_id FROM needaction WHERE partner_id = ?))`,
+      OR (m.deleted = 1 AND m.changed_at > ? AND m.id IN (SELECT message_id FROM needaction WHERE partner_id = ?))`,
     params: [partnerId, read ? 0 : 1, since, since, partnerId],
   };
 }

@@ -18,7 +18,7 @@ function starredScope(partnerId: number): Scope {
     from: 'messages m JOIN stars s ON s.message_id = m.id AND s.partner_id = ?',
     where: '1 = 1',
     params: [partnerId],
-    changedAt: 'MAX(m.write_date, s.date)',
+    changedAt: 'MAX(m.changed_at, s.date)',
   };
 }
 

@@ -13,7 +13,7 @@ export interface Scope {
   // SQL over `m` (messages) with positional parameters.
   where: string;
   params: unknown[];
-  // Column that tells when the entry changed for this scope (defaults to the message's write_date).
+  // Column that tells when the entry changed for this scope (defaults to the message's changed_at).
   changedAt?: string;
   from?: string;
 }
@@ -102,7 +102,7 @@ export function changes(
 ): Record<string, unknown> {
   const startAt = queryDate(query, 'start_at');
   const before = queryNumber(query, 'before');
-  const changed = scope.changedAt ?? 'm.write_date';
+  const changed = scope.changedAt ?? 'm.changed_at';
   const since = startAt ? `AND ${changed} > ?` : '';
   const params: unknown[] = startAt ? [startAt] : [];
   const beforeSql = before !== undefined ? 'AND m.id < ?' : '';
@@ -115,7 +115,7 @@ export function changes(
       .prepare(`SELECT m.* FROM messages m WHERE ${removed.where} ORDER BY m.id DESC`)
       .all(...removed.params) as MessageRow[];
   } else if (startAt) {
-    const sql = `SELECT m.* FROM ${scope.from ?? 'messages m'} WHERE (${scope.where}) AND m.deleted = 1 AND m.write_date > ?
+    const sql = `SELECT m.* FROM ${scope.from ?? 'messages m'} WHERE (${scope.where}) AND m.deleted = 1 AND m.changed_at > ?
       ORDER BY m.id DESC`;
     deleted = ws.db.prepare(sql).all(...scope.params, startAt) as MessageRow[];
   }
