@@ -6,11 +6,13 @@ import { useTheme } from '../../../containers/theme';
 import { isWeb } from '../../../foundation/flags';
 import { useMoment } from '../../../foundation/dates/useMoment';
 import { useAppSelector } from '../../../foundation/hooks';
+import { authorNames } from '../../../message/authorNames';
 import { MarkdownPreview } from '../../../message/markdown';
+import { quoteLine, type QuotedAttachment } from '../../../message/quoteLine';
+import type { MessageAuthor } from '../../../message/types';
 import { useRoomContext } from '../../context/RoomContext';
 import { useMessage } from '../../hooks/useRecord';
 import { BaseButton } from '../Buttons';
-import { quoteAuthor, quoteLine, type QuotedAttachment } from './quoteLine';
 
 // One quoted message above the text box, with its remove key.
 export default function Quote({ messageId }: { messageId: string }) {
@@ -21,7 +23,7 @@ export default function Quote({ messageId }: { messageId: string }) {
   const { colors } = useTheme();
   const side = useDynamicStyles(barSide);
   if (!message) return null;
-  const author = quoteAuthor(message.u as { name?: string; username?: string } | undefined, useRealName);
+  const author = authorNames(undefined, message.u as MessageAuthor | undefined, useRealName).shown;
   const time = message.ts ? moment(message.ts).format('LT') : '';
   const line = quoteLine(message.msg, message.attachments as QuotedAttachment[] | undefined);
   return (
