@@ -112,18 +112,31 @@ describe('goRoom', () => {
     expect(params).not.toHaveProperty('popToRoot');
   });
 
-  it('reports a refused chat creation with the toast and opens the hit as it is', async () => {
-    const toast = jest.fn();
-    EventEmitter.addEventListener(LISTENER, toast);
-    workspace.control.failNext('chats', {
-      status: 403,
-      body: { status: 'error', errorType: 'error-not-allowed', details: { method: 'createDirectMessage' } },
-    });
-    await goRoom({ item: { _id: String(reza.id), name: 'Reza', t: 'd', search: true } });
-    expect(toast).toHaveBeenCalledWith({ message: 'Create direct messages is not allowed' });
-    expect(navigate.mock.calls[0][1].params).toMatchObject({ name: 'Reza', t: 'd' });
-    EventEmitter.removeListener(LISTENER, toast);
-  });
+  it.each([
+    [
+      'a refusal',
+      403,
+      { status: 'error', errorType: 'error-not-allowed' },
+      'en',
+      'Create direct messages is not allowed',
+    ],
+    ['a failure', 500, { status: 'error', message: 'boom' }, 'en', 'There was an error while creating direct message!'],
+    ['a failure', 500, 'down', 'fa', 'هنگام ایجاد پیام مستقیم خطایی رخ داد!'],
+    ['an unsuccessful answer', 200, { status: 'error' }, 'en', 'There was an error while creating direct message!'],
+  ])(
+    'shows %s of the chat creation (%s) in the user language and opens nothing',
+    async (_, status, body, lang, text) => {
+      const toast = jest.fn();
+      EventEmitter.addEventListener(LISTENER, toast);
+      setLanguage(lang);
+      workspace.control.failNext('chats', { status, body });
+      await goRoom({ item: { _id: String(reza.id), name: 'Reza', t: 'd', search: true }, isMasterDetail: true });
+      setLanguage('en');
+      EventEmitter.removeListener(LISTENER, toast);
+      expect(toast).toHaveBeenCalledWith({ message: text });
+      expect([navigate, replace, right].map(fn => fn.mock.calls.length)).toEqual([0, 0, 0]);
+    },
+  );
 
   it('never creates a chat for a database record, even one marked as a search hit', async () => {
     const record = await writeRoom('99', { t: 'd' });

@@ -17,18 +17,15 @@ export interface GoRoomParams {
   [extra: string]: unknown;
 }
 
-export function emitErrorCreateDirectMessage(
-  error?: { errorType?: unknown; details?: { method?: unknown } } | null,
-): void {
-  if (error?.errorType !== 'error-not-allowed') {
-    logError(error);
-    return;
-  }
-  if (error.details?.method === 'createDirectMessage') {
-    EventEmitter.emit(LISTENER, {
-      message: i18n.t('error-action-not-allowed', { action: i18n.t('Create_Direct_Messages') }),
-    });
-  }
+// Every failed creation is shown: the person hit has no room of its own to open instead.
+export function emitErrorCreateDirectMessage(error?: { errorType?: unknown; status?: unknown } | null): void {
+  const refused = error?.errorType === 'error-not-allowed' || error?.status === 403;
+  if (!refused) logError(error);
+  EventEmitter.emit(LISTENER, {
+    message: refused
+      ? i18n.t('error-action-not-allowed', { action: i18n.t('Create_Direct_Messages') })
+      : i18n.t('There_was_an_error_while_action', { action: i18n.t('creating_direct_message') }),
+  });
 }
 
 function isPersonHit(item: RoomItem): boolean {
@@ -42,19 +39,21 @@ interface Envelope {
   data?: { id?: unknown };
 }
 
-// A person found by search gets the direct chat first; then the chat's answer opens it.
-async function openDirectChat(item: RoomItem, params: Omit<NavigateToRoomParams, 'item'>): Promise<boolean> {
+// A person found by search gets the direct chat first; then the chat's answer opens it. Without a chat
+// nothing opens (the hit alone would be an empty room).
+async function openDirectChat(item: RoomItem, params: Omit<NavigateToRoomParams, 'item'>): Promise<void> {
   try {
     const answer = await Services.createDirectMessage(Number(item._id));
     const envelope = (answer.data ?? {}) as Envelope;
-    if (envelope.status !== 'success' || envelope.data?.id === undefined || envelope.data.id === null) return false;
+    if (envelope.status !== 'success' || envelope.data?.id === undefined || envelope.data.id === null) {
+      emitErrorCreateDirectMessage(getRestFailure(envelope));
+      return;
+    }
     const name = (item.name as string) || (item.username as string) || '';
     const t = item.t === SubscriptionType.BOT ? SubscriptionType.BOT : SubscriptionType.DIRECT;
     navigateToRoom({ ...params, item: { rid: String(envelope.data.id), name, t } });
-    return true;
   } catch (error) {
     emitErrorCreateDirectMessage(getRestFailure(error));
-    return false;
   }
 }
 
@@ -69,7 +68,10 @@ export async function goRoom({
 }: GoRoomParams): Promise<void> {
   if (!item) return;
   const plain = item as unknown as RoomItem;
-  if (isPersonHit(plain) && (await openDirectChat(plain, { ...extra, isMasterDetail, popToRoot }))) return;
+  if (isPersonHit(plain)) {
+    await openDirectChat(plain, { ...extra, isMasterDetail, popToRoot });
+    return;
+  }
   let target = item;
   if (plain.rid) {
     const record = await waitForSubscription(String(plain.rid));
