@@ -46,7 +46,14 @@ import { logout as signOut } from '../../state/actions/login';
 import { root as loginFlows } from '../../state/flows/login';
 import { ChatMethods } from '../chatMethods';
 import { subscribeRooms, unsubscribeRooms } from '../rooms/userStream';
-import { logout, removeServer, removeServerData, removeServerKeys, removeSharedCredentials } from '.';
+import {
+  logout,
+  removeServer,
+  removeServerData,
+  removeServerDatabase,
+  removeServerKeys,
+  removeSharedCredentials,
+} from '.';
 
 Object.assign(globalThis, { WebSocket });
 
@@ -293,6 +300,42 @@ describe('workspace removal', () => {
     expect(await getServerById(server)).toBeNull();
     expect(await database.get(SUBSCRIPTIONS_TABLE).query().fetchCount()).toBe(0);
     expect(UserPreferences.getString(tokenKey(server, String(reza.id)))).toBeNull();
+  });
+
+  it('empties the active database while its readers run, and its observers see the rows go', async () => {
+    const server = 'https://deleted-account.example.com';
+    DB.setActiveDB(server);
+    const active = DB.active!;
+    await active.write(() =>
+      active.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+        row._raw.id = 'r1';
+        row.rid = 'r1';
+      }),
+    );
+    const seen: number[] = [];
+    const observer = active
+      .get<Subscription>(SUBSCRIPTIONS_TABLE)
+      .query()
+      .observe()
+      .subscribe(rows => seen.push(rows.length));
+    const failures: string[] = [];
+    let removing = true;
+    const reader = (async () => {
+      while (removing) {
+        await active
+          .get(SUBSCRIPTIONS_TABLE)
+          .query()
+          .fetch()
+          .catch((error: unknown) => failures.push(String(error)));
+        await Promise.resolve();
+      }
+    })();
+    await removeServerDatabase({ server });
+    removing = false;
+    await reader;
+    observer.unsubscribe();
+    expect(failures).toEqual([]);
+    expect(seen).toEqual([1, 0]);
   });
 
   it('makes no server call for a workspace without a stored user', async () => {

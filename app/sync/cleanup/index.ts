@@ -13,6 +13,7 @@ import { Sdk } from '../../server/bus';
 import { API_BASE_PATH } from '../../server/rest/settings';
 import Services from '../../server/services';
 import DB, { getDatabase } from '../../storage/database';
+import { emptyDatabase } from '../../storage/database/emptyDatabase';
 import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
@@ -89,10 +90,13 @@ export async function removeServerData({ server }: ServerParams): Promise<void> 
   }
 }
 
+// The active database still has readers and observers (account deletion): it is emptied in place, as a reset
+// would fail the reads that meet it and leave observers with the rows they last saw. Nothing reads another one.
 export async function removeServerDatabase({ server }: ServerParams): Promise<void> {
   try {
     const database = getDatabase(server);
-    await database.write(() => database.unsafeResetDatabase());
+    if (database === DB.active) await emptyDatabase(database);
+    else await database.write(() => database.unsafeResetDatabase());
   } catch (error) {
     logError(error);
   }
