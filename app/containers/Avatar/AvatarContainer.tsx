@@ -1,22 +1,9 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-
 import { useAppSelector } from '../../foundation/hooks';
 import { getUserSelector } from '../../foundation/hooks/selectors';
-import type { GetCustomEmoji } from '../Emoji/Emoji';
-import Avatar from './Avatar';
+import Avatar, { type AvatarProps } from './Avatar';
 import { useAvatarETag } from './useAvatarETag';
 
-export interface AvatarContainerProps {
-  text?: string;
-  avatar?: string;
-  emoji?: string;
-  size?: number;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-  onPress?: () => void;
-  getCustomEmoji?: GetCustomEmoji;
-  rid?: string;
+export interface AvatarContainerProps extends Omit<AvatarProps, 'server'> {
   // Given by callers; the drawing is the same circle whatever they say.
   type?: string;
   borderRadius?: number;
