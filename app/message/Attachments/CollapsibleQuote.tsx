@@ -6,6 +6,7 @@ import type { GetCustomEmoji } from '../../containers/Emoji';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
+import { asText } from '../../server/transforms/read';
 import Markdown from '../markdown';
 import MessagePartTouchable from '../MessagePartTouchable';
 import type { MessageAttachment } from '../types';
@@ -21,8 +22,6 @@ interface CollapsibleQuoteProps {
   index: number;
   getCustomEmoji?: GetCustomEmoji;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 const QuoteText = memo(
   function QuoteText({ msg, getCustomEmoji }: { msg: string; getCustomEmoji?: GetCustomEmoji }) {
@@ -42,10 +41,10 @@ function CollapsibleQuote({ attachment, index, getCustomEmoji }: CollapsibleQuot
   const [collapsed, setCollapsed] = useState(attachment?.collapsed === true);
   if (!attachment) return null;
 
-  const color = text(attachment.color);
+  const color = asText(attachment.color);
   const faded = color ? fadeColor(color, BACKGROUND_FADE) : undefined;
   const accent = faded ? color : undefined;
-  const title = text(attachment.title);
+  const title = asText(attachment.title);
 
   return (
     <MessagePartTouchable
@@ -71,7 +70,7 @@ function CollapsibleQuote({ attachment, index, getCustomEmoji }: CollapsibleQuot
           </View>
           {collapsed ? null : (
             <>
-              <QuoteText msg={text(attachment.text)} getCustomEmoji={getCustomEmoji} />
+              <QuoteText msg={asText(attachment.text)} getCustomEmoji={getCustomEmoji} />
               <CollapsibleQuoteFields fields={fieldsOf(attachment.fields)} getCustomEmoji={getCustomEmoji} />
             </>
           )}

@@ -1,30 +1,19 @@
 import { memo, useEffect, useState } from 'react';
-import { Image as PlatformImage, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { Image as PlatformImage, StyleSheet, View } from 'react-native';
 
 import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
-import type { GetCustomEmoji } from '../../containers/Emoji';
 import { useTheme } from '../../containers/theme';
 import { getStyles } from '../styles';
-import type { MessageAttachment, MessageHandlers } from '../types';
+import { asText } from '../../server/transforms/read';
 import { Caption } from './Caption';
+import type { MediaCardProps } from './cardProps';
 import { getImageSize, type NaturalSize } from './imageSize';
 import { MediaBadge } from './MediaBadge';
 import { MediaButton } from './MediaButton';
 import { imageBox } from './mediaSizes';
 import { OverlayComponent } from './OverlayComponent';
 import { useMediaAutoDownload } from './useMediaAutoDownload';
-
-export interface MessageImageContainerProps {
-  file: MessageAttachment;
-  showAttachment?: MessageHandlers['showAttachment'];
-  getCustomEmoji?: GetCustomEmoji;
-  style?: StyleProp<TextStyle>;
-  isReply?: boolean;
-  msg?: string | null;
-  isOwn?: boolean;
-  isSidebar?: boolean;
-}
 
 const NO_SIZE: NaturalSize = { width: 0, height: 0 };
 
@@ -40,8 +29,6 @@ export const MessageImage = memo(function MessageImage({ url }: { url: string })
   );
 });
 
-const title = (file: MessageAttachment): string => (typeof file.title === 'string' ? file.title : '');
-
 export function MessageImageContainer({
   file,
   showAttachment,
@@ -51,7 +38,7 @@ export function MessageImageContainer({
   msg,
   isOwn = false,
   isSidebar = false,
-}: MessageImageContainerProps) {
+}: MediaCardProps) {
   const { colors } = useTheme();
   const messageStyles = useDynamicStyles(getStyles);
   const { width: windowWidth } = useDimensions();
@@ -85,7 +72,7 @@ export function MessageImageContainer({
 
   if (placeholder) {
     return (
-      <View style={frame} testID={`attachment-image-${title(file)}`}>
+      <View style={frame} testID={`attachment-image-${asText(file.title)}`}>
         <MediaBadge type="image" size={file.size || file.image_size || 0} />
         <MediaButton onPress={onPress} testID="attachment-image-download">
           <OverlayComponent
@@ -99,7 +86,7 @@ export function MessageImageContainer({
     );
   }
   return (
-    <View style={frame} testID={`attachment-image-${title(file)}`}>
+    <View style={frame} testID={`attachment-image-${asText(file.title)}`}>
       <Caption msg={msg} getCustomEmoji={getCustomEmoji} style={style} isReply={isReply} />
       <View style={[messageStyles.image, styles.area]}>
         <MediaButton onPress={onPress} testID="attachment-image-open">

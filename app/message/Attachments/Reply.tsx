@@ -8,6 +8,7 @@ import { useTheme } from '../../containers/theme';
 import { useMoment } from '../../foundation/dates';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
 import openLink from '../../foundation/helpers/openLink';
+import { asText } from '../../server/transforms/read';
 import Markdown from '../markdown';
 import { isAllowedLink } from '../markdown/links';
 import { useMessageContext } from '../MessageContext';
@@ -29,8 +30,6 @@ export interface MessageReplyProps {
   isOwn?: boolean;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 const MessageReplyTitle = memo(function MessageReplyTitle({
   attachment,
   timeFormat,
@@ -40,8 +39,8 @@ const MessageReplyTitle = memo(function MessageReplyTitle({
 }) {
   const { colors } = useTheme();
   const moment = useMoment();
-  const author = text(attachment.author_name);
-  const title = text(attachment.title);
+  const author = asText(attachment.author_name);
+  const title = asText(attachment.title);
   const ts = attachment.ts as string | number | Date | undefined;
   const time = attachment.message_link && ts ? moment(ts).format(timeFormat || 'LT') : '';
   return (
@@ -66,7 +65,7 @@ const MessageReplyDescription = memo(function MessageReplyDescription({
 }) {
   const { theme, colors } = useTheme();
   const { user } = useMessageContext();
-  const shown = text(attachment.text) || text(attachment.title);
+  const shown = asText(attachment.text) || asText(attachment.title);
   if (!shown) return null;
   return (
     <Markdown
@@ -90,10 +89,10 @@ function MessageReply({ attachment, timeFormat, getCustomEmoji, msg, showAttachm
   const { user, isEncrypted } = useMessageContext();
   if (!attachment || isEncrypted) return null;
 
-  const author = text(attachment.author_name);
-  const link = text(attachment.author_link);
-  const color = text(attachment.color);
-  const thumb = text(attachment.thumb_url);
+  const author = asText(attachment.author_name);
+  const link = asText(attachment.author_link);
+  const color = asText(attachment.color);
+  const thumb = asText(attachment.thumb_url);
   const open = () => {
     if (link && isAllowedLink(link)) openLink(link, theme);
   };
@@ -101,7 +100,7 @@ function MessageReply({ attachment, timeFormat, getCustomEmoji, msg, showAttachm
   return (
     <>
       <MessagePartTouchable
-        testID={`reply-${author}-${text(attachment.text)}`}
+        testID={`reply-${author}-${asText(attachment.text)}`}
         onPress={open}
         disabled={!attachment.message_link}
         rippleColor={colors.surfaceNeutral}

@@ -1,36 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 
-import type { GetCustomEmoji } from '../../containers/Emoji';
+import { rawAddressOf } from '../../sync/files/attachment';
 import { cancelDocumentDownload, webAndMobileDownloadFile, type FileAttachment } from '../../sync/files/download';
-import type { MessageAttachment } from '../types';
 import { Caption } from './Caption';
+import type { AttachmentCardProps } from './cardProps';
 import { FileDisplay } from './FileDisplay';
-
-export interface MessageTextFileProps {
-  file?: MessageAttachment | null;
-  getCustomEmoji?: GetCustomEmoji;
-  style?: StyleProp<TextStyle>;
-  isReply?: boolean;
-  msg?: string | null;
-  isOwn?: boolean;
-  isSidebar?: boolean;
-}
-
-// The order the download service picks a file's address in, so a cancel finds the download.
-const ADDRESS_FIELDS = ['title_link', 'message_link', 'image_url', 'video_url', 'audio_url', 'author_link'] as const;
-
-function addressOf(file: MessageAttachment): string {
-  for (const field of ADDRESS_FIELDS) {
-    const value = file[field];
-    if (typeof value === 'string' && value) return value;
-  }
-  return '';
-}
 
 // A file downloads only on request. A card that leaves the screen (a list scrolled on) lets its download
 // finish: the user asked for the file.
-function TextFile({ file, getCustomEmoji, style, isReply, msg, isOwn, isSidebar }: MessageTextFileProps) {
+function TextFile({ file, getCustomEmoji, style, isReply, msg, isOwn, isSidebar }: AttachmentCardProps) {
   const [loading, setLoading] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -41,9 +19,9 @@ function TextFile({ file, getCustomEmoji, style, isReply, msg, isOwn, isSidebar 
   }, []);
 
   const onActionPress = useCallback(async () => {
-    if (!file) return;
     if (loading) {
-      await cancelDocumentDownload(addressOf(file));
+      // The download service keys a download by the address it picked.
+      await cancelDocumentDownload(rawAddressOf(file as FileAttachment) ?? '');
       if (shown.current) setLoading(false);
       return;
     }
@@ -57,7 +35,6 @@ function TextFile({ file, getCustomEmoji, style, isReply, msg, isOwn, isSidebar 
     }
   }, [file, loading]);
 
-  if (!file) return null;
   return (
     <>
       <Caption msg={msg} getCustomEmoji={getCustomEmoji} style={style} isReply={isReply} />

@@ -1,33 +1,22 @@
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
-import type { GetCustomEmoji } from '../../containers/Emoji';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
 import { isIOS } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { saveToGallery } from '../../platform/gallery';
 import { canPlayVideoType } from '../../platform/playableVideo';
+import { asText } from '../../server/transforms/read';
 import MessagePartTouchable from '../MessagePartTouchable';
 import { getStyles } from '../styles';
-import type { MessageAttachment, MessageHandlers } from '../types';
 import { Caption } from './Caption';
+import type { MediaCardProps } from './cardProps';
 import { MediaBadge } from './MediaBadge';
 import { mediaHeight, mediaLimit } from './mediaSizes';
 import { OverlayComponent } from './OverlayComponent';
 import { useMediaAutoDownload, type MediaStatus } from './useMediaAutoDownload';
-
-export interface VideoProps {
-  file: MessageAttachment;
-  showAttachment?: MessageHandlers['showAttachment'];
-  getCustomEmoji?: GetCustomEmoji;
-  style?: StyleProp<TextStyle>;
-  isReply?: boolean;
-  msg?: string | null;
-  isOwn?: boolean;
-  isSidebar?: boolean;
-}
 
 export function Thumbnail({ status, encrypted }: { status: MediaStatus; encrypted: boolean }) {
   const { colors } = useTheme();
@@ -43,8 +32,6 @@ export function Thumbnail({ status, encrypted }: { status: MediaStatus; encrypte
     />
   );
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 async function saveVideo(url: string, title: string): Promise<void> {
   try {
@@ -64,7 +51,7 @@ export function Video({
   msg,
   isOwn = false,
   isSidebar = false,
-}: VideoProps) {
+}: MediaCardProps) {
   const { colors } = useTheme();
   const styles = useDynamicStyles(getStyles);
   const { width: windowWidth } = useDimensions();
@@ -72,7 +59,7 @@ export function Video({
 
   // A type the viewer cannot play is offered to the gallery (on the web: the downloads) once it is here.
   const press = () => {
-    const type = text(currentFile.video_type);
+    const type = asText(currentFile.video_type);
     if (status === 'loading' || !type || canPlayVideoType(type)) {
       onPress();
       return;
@@ -81,7 +68,7 @@ export function Video({
       showToast(i18n.t('Unsupported_format'));
       return;
     }
-    if (url) void saveVideo(url, text(currentFile.title));
+    if (url) void saveVideo(url, asText(currentFile.title));
   };
 
   return (
@@ -95,7 +82,7 @@ export function Video({
           backgroundColor: isOwn ? colors.messageOwnBubble : colors.messageOtherBubble,
         },
       ]}
-      testID={`attachment-video-${text(file.title)}`}
+      testID={`attachment-video-${asText(file.title)}`}
     >
       <Caption msg={msg} getCustomEmoji={getCustomEmoji} style={style} isReply={isReply} />
       <View style={local.media}>

@@ -1,13 +1,12 @@
 import { isNative } from '../../foundation/flags';
+import { asText } from '../../server/transforms/read';
 import type { MessageAttachment } from '../types';
 
 export type FileKind = 'image' | 'video' | 'audio' | 'text';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 // The kind an attachment is drawn and downloaded as; anything without a MIME type is a plain file.
 export function getFileType(attachment: MessageAttachment): FileKind {
-  const mimetype = text(attachment.mimetype);
+  const mimetype = asText(attachment.mimetype);
   if (!mimetype) return 'text';
   if (mimetype.includes('image/vnd.adobe.photoshop')) return 'text';
   if (mimetype.split('/')[0] === 'image') return isNative && mimetype.includes('svg') ? 'text' : 'image';
@@ -22,7 +21,7 @@ const DOWNLOAD_FIELDS = ['image_url', 'video_url', 'audio_url', 'title_link', 'm
 // The address the media cache downloads an attachment from.
 export function downloadAddressOf(attachment: MessageAttachment): string {
   for (const field of DOWNLOAD_FIELDS) {
-    const value = text(attachment[field]);
+    const value = asText(attachment[field]);
     if (value) return value;
   }
   return '';
