@@ -77,6 +77,13 @@ export const mockSettingsResponse = Object.freeze({
   success: true,
 });
 
+// A text setting as a screen may show it to users. The workspace serves no settings, so a value equal to
+// the built-in one ("mock-value", the English "Username" and "Password") only stands in for its words: it
+// counts as absent, and the screen shows its own translated text.
+export function shownSettingText(id: SettingId, value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' && value !== builtInValue(id) ? value : undefined;
+}
+
 // The known-settings table with each setting's built-in value beside its type.
 export const mockSettings = Object.fromEntries(
   ids.map(id => [id, { ...defaultSettings[id], value: builtInValue(id) }]),

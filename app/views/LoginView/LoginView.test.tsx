@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
-import i18n from '../../foundation/i18n';
+import i18n, { setLanguage } from '../../foundation/i18n';
 import { createRecordingStore } from '../../server/connect/recordingStore';
 import { loginFailure, loginRequest } from '../../state/actions/login';
 import { addSettings } from '../../state/actions/settings';
@@ -50,6 +50,23 @@ describe('login form', () => {
     await waitFor(() => expect(isDisabled()).toBe(false));
     await act(async () => fireEvent.press(screen.getByTestId('login-view-submit')));
     expect(actions.at(-1)).toEqual(loginRequest({ user: '  ', password: ' secret ' }));
+  });
+
+  it.each([
+    ['the built-in English stand-ins', 'Username', 'Password', 'نام کاربری یا ایمیل', 'رمز عبور'],
+    ["the workspace's own texts", 'ایمیل سازمانی', 'گذرواژه', 'ایمیل سازمانی', 'گذرواژه'],
+  ])('takes %s for its placeholders in the user language', async (_case, user, password, shownUser, shown) => {
+    const language = i18n.locale;
+    setLanguage('fa');
+    const { store } = loginStore();
+    store.dispatch(addSettings({ Accounts_EmailOrUsernamePlaceholder: user, Accounts_PasswordPlaceholder: password }));
+    renderScreen(LoginView, { store, params: { title: 'Acme' } });
+    await screen.findByTestId('login-view-submit');
+    expect([
+      screen.getByTestId('login-view-email').props.placeholder,
+      screen.getByTestId('login-view-password').props.placeholder,
+    ]).toEqual([shownUser, shown]);
+    setLanguage(language);
   });
 
   it('shows each failure once, and not the stale one of an earlier attempt when it mounts', async () => {

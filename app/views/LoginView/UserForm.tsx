@@ -14,6 +14,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppRoute } from '../../shell/navigationHooks';
 import { loginRequest } from '../../state/actions/login';
+import { shownSettingText } from '../../sync/settings';
 import { loginFailureText } from './handleLoginErrors';
 
 interface Params {
@@ -34,8 +35,6 @@ const schema = yup.object({
   password: yup.string().required(),
 });
 
-const placeholderOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
 export default function UserForm() {
   const dispatch = useDispatch();
   const { colors } = useTheme();
@@ -43,8 +42,12 @@ export default function UserForm() {
   const isFetching = useAppSelector(state => state.login.isFetching);
   const failure = useAppSelector(state => state.login.failure);
   const error = useAppSelector(state => state.login.error);
-  const userPlaceholder = useAppSelector(state => placeholderOf(state.settings.Accounts_EmailOrUsernamePlaceholder));
-  const passwordPlaceholder = useAppSelector(state => placeholderOf(state.settings.Accounts_PasswordPlaceholder));
+  const userPlaceholder = useAppSelector(state =>
+    shownSettingText('Accounts_EmailOrUsernamePlaceholder', state.settings.Accounts_EmailOrUsernamePlaceholder),
+  );
+  const passwordPlaceholder = useAppSelector(state =>
+    shownSettingText('Accounts_PasswordPlaceholder', state.settings.Accounts_PasswordPlaceholder),
+  );
   const {
     control,
     handleSubmit,
@@ -88,7 +91,7 @@ export default function UserForm() {
           control={control}
           name="user"
           label={i18n.t('Username_or_email')}
-          placeholder={userPlaceholder}
+          placeholder={userPlaceholder ?? i18n.t('Username_or_email')}
           keyboardType="email-address"
           returnKeyType="next"
           onSubmitEditing={() => setFocus('password')}
@@ -101,7 +104,7 @@ export default function UserForm() {
           control={control}
           name="password"
           label={i18n.t('Password')}
-          placeholder={passwordPlaceholder}
+          placeholder={passwordPlaceholder ?? i18n.t('Password')}
           secureTextEntry
           returnKeyType="send"
           onSubmitEditing={submit}

@@ -8,31 +8,34 @@ import { closeActionSheet } from '../../containers/closeActionSheet';
 import { useSetting } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { changeRequiredPassword } from '../../sync/requiredPasswordChange';
+import { shownSettingText } from '../../sync/settings';
 
 const CURRENT = 'current-password';
 const NEW = 'password';
 const CONFIRM = 'confirm-password';
 
-function textSetting(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 // The workspace checks the current password before it takes a new one, so the sheet asks for both.
 export default function ChangePasswordSheet() {
   const requireConfirmation = !!useSetting('Accounts_RequirePasswordConfirmation');
-  const passwordPlaceholder = textSetting(useSetting('Accounts_PasswordPlaceholder'));
-  const confirmPlaceholder = textSetting(useSetting('Accounts_ConfirmPasswordPlaceholder'));
+  const passwordPlaceholder = shownSettingText(
+    'Accounts_PasswordPlaceholder',
+    useSetting('Accounts_PasswordPlaceholder'),
+  );
+  const confirmPlaceholder = shownSettingText(
+    'Accounts_ConfirmPasswordPlaceholder',
+    useSetting('Accounts_ConfirmPasswordPlaceholder'),
+  );
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
 
   const inputs: SheetInput[] = [
     { key: CURRENT, placeholder: i18n.t('Current_Password'), secureTextEntry: true },
-    { key: NEW, placeholder: passwordPlaceholder || i18n.t('Password'), secureTextEntry: true },
+    { key: NEW, placeholder: passwordPlaceholder ?? i18n.t('Password'), secureTextEntry: true },
   ];
   if (requireConfirmation) {
     inputs.push({
       key: CONFIRM,
-      placeholder: confirmPlaceholder || i18n.t('Confirm_your_password'),
+      placeholder: confirmPlaceholder ?? i18n.t('Confirm_your_password'),
       secureTextEntry: true,
     });
   }

@@ -18,6 +18,7 @@ import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import * as passwordChange from '../../sync/requiredPasswordChange';
+import { _prepareSettings, getMockSettings, parseSettings } from '../../sync/settings';
 import ChangePasswordSheet from './ChangePasswordSheet';
 import RoomsListScreen from '.';
 
@@ -205,6 +206,28 @@ describe('password sheet', () => {
     );
     type(values);
     expect(save().props.accessibilityState?.disabled).toBe(isDisabled);
+  });
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['the built-in stand-ins as absent', {}, 'رمز عبور', 'رمز عبور خود را تأیید کنید'],
+    [
+      "the workspace's own texts",
+      { Accounts_PasswordPlaceholder: 'گذرواژهٔ تازه', Accounts_ConfirmPasswordPlaceholder: 'دوباره' },
+      'گذرواژهٔ تازه',
+      'دوباره',
+    ],
+  ])('takes %s for its placeholders', async (_case, texts, password, confirmation) => {
+    setLanguage('fa');
+    const store = listStore();
+    store.dispatch(addSettings(parseSettings(_prepareSettings(getMockSettings().settings))));
+    store.dispatch(addSettings({ Accounts_RequirePasswordConfirmation: true, ...texts }));
+    renderScreen(ChangePasswordSheet, { store });
+    await screen.findByTestId('change-password-required-sheet-input-password');
+    expect([input('password').props.placeholder, input('confirm-password').props.placeholder]).toEqual([
+      password,
+      confirmation,
+    ]);
+    setLanguage('en');
   });
 
   it('takes the keyboard submit only when Save would, and neither while a change runs', async () => {
