@@ -1,9 +1,10 @@
-import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { useTheme } from '../containers/theme';
 import { debounce } from '../foundation/helpers/debounce';
 import openLink from '../foundation/helpers/openLink';
+import { useRecordChanges } from '../foundation/hooks/useRecordChanges';
 import MessageTouchable from './Message';
 import { MessageContext, type MessageContextValue } from './MessageContext';
 import { hasErrorOf, isEncryptedOf, isHeaderRow, isInfoOf, isTempOf, isThreadReplyOf } from './rowRules';
@@ -32,26 +33,12 @@ export function arePropsEqual(previous: MessageContainerProps, next: MessageCont
   );
 }
 
-// Redraws on every change the record reports after the row subscribed to it.
-function useRecordChanges(item: MessageContainerProps['item']): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useEffect(() => {
-    if (typeof item.observe !== 'function') return undefined;
-    let first = true;
-    const subscription = item.observe().subscribe(() => {
-      if (first) first = false;
-      else redraw();
-    });
-    return () => subscription.unsubscribe();
-  }, [item]);
-}
-
 // One message of a room, thread or panel: works out the row's flags, owns its presses and gives its
 // parts the row's context.
 function MessageContainer(props: MessageContainerProps) {
   const { theme } = useTheme();
   const { item, previousItem, user, rid, baseUrl, threadBadgeColor } = props;
-  useRecordChanges(item);
+  useRecordChanges(item, item);
   const [revealed, setRevealed] = useState(false);
 
   const latest = useRef({ props, revealed, theme });

@@ -1,8 +1,9 @@
-import { memo, useCallback, useEffect, useMemo, useReducer } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 
 import { DisplayMode } from '../../foundation/constants';
 import { useMoment } from '../../foundation/dates';
 import { formatDate } from '../../foundation/helpers/dateFormats';
+import { useRecordChanges } from '../../foundation/hooks/useRecordChanges';
 import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
 import { unescapeHTML } from '../../foundation/helpers/text';
 import { previewFormatText } from '../../message/markdown';
@@ -53,28 +54,12 @@ export interface RoomItemContainerProps<Item extends RoomItemRecord = RoomItemRe
   onLongPress?: (menu: ActionSheetOption[], isSystemRoom: boolean) => void;
 }
 
-// Redraws the row on every change of its record, from the first change after mounting on.
-function useRecordChanges(item: RoomItemRecord): void {
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const { rid } = item;
-  useEffect(() => {
-    if (typeof item.observe !== 'function') return undefined;
-    let first = true;
-    const subscription = item.observe().subscribe(() => {
-      if (first) first = false;
-      else redraw();
-    });
-    return () => subscription.unsubscribe();
-    // The record is followed per room id; the same id keeps its record.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [rid]);
-}
-
 function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainerProps<Item>) {
   const { item, id, width, isFocused = false, showLastMessage = true, useRealName = false, username } = props;
   const { autoJoin = false, showAvatar = true, displayMode = DisplayMode.Expanded, getRoomTitle, getIsRead } = props;
   const { onPress, onLongPress, toggleFav, toggleRead, hideChannel, muteChannel, handleLeave } = props;
-  useRecordChanges(item);
+  // The record is followed per room id; the same id keeps its record.
+  useRecordChanges(item, item.rid);
   const moment = useMoment();
 
   const name = getRoomTitle(item) ?? '';
