@@ -1,6 +1,7 @@
 import { DEFAULT_WORKSPACE_DOMAIN } from '../../foundation/constants';
 import { serializeAsciiUrl } from '../../sync/files/utils';
 import { readAddressCredentials } from '../../foundation/helpers/addressCredentials';
+import { isLoopbackAddress } from '../../server/rest/origin';
 
 const BARE_NAME = /^[A-Za-z0-9_-]{3,}$/;
 const LOCAL_ENDING = /(loca|local|localh|localho|localhos|localhost\d*)$/;
@@ -16,7 +17,8 @@ export function completeUrl(typed: string): string {
   // Cut before the scheme rule, or "chat.acme.test/" would stay without a scheme.
   text = text.replace(/\/+$/, '');
   if (HOST_WITH_PORT.test(text)) {
-    if (text.startsWith('localhost')) text = `http://${text}`;
+    // A server on this machine speaks plain http, whether it is named localhost or 127.0.0.1.
+    if (text.startsWith('localhost') || isLoopbackAddress(`http://${text}`)) text = `http://${text}`;
     else if (!/^https?:\/\//.test(text)) text = `https://${text}`;
   }
   text = text.replace(/\\/g, '/');
