@@ -111,19 +111,43 @@ export default function TimelineList<T extends { id: string }>({
     [onScrollToIndexFailed],
   );
 
-  // Visibility changes are the only scroll events that redraw anything.
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const fromNewest = contentSize.height - contentOffset.y - layoutMeasurement.height;
-    atNewest.current = fromNewest <= AT_NEWEST_DISTANCE;
-    let next = jumpShown.current;
-    if (fromNewest > SCROLL_LIMIT) next = true;
-    else if (!anchored.current) next = false;
-    if (next !== jumpShown.current) {
-      jumpShown.current = next;
-      setShowJump(next);
-    }
+  const setJump = useCallback((next: boolean) => {
+    if (next === jumpShown.current) return;
+    jumpShown.current = next;
+    setShowJump(next);
   }, []);
+
+  // Visibility changes are the only scroll events that redraw anything.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const fromNewest = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      atNewest.current = fromNewest <= AT_NEWEST_DISTANCE;
+      if (fromNewest > SCROLL_LIMIT) setJump(true);
+      else if (!anchored.current) setJump(false);
+    },
+    [setJump],
+  );
+
+  // Rows measured after the last scroll event can shrink the length below the view without another
+  // event (a row drawn at its estimate first): the button must not stay up at the newest end.
+  useEffect(() => {
+    const state = list.current?.getState();
+    if (!state) return undefined;
+    let frame = 0;
+    const stop = state.listen('totalSize', () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        const now = list.current?.getState();
+        if (!now || !jumpShown.current || anchored.current) return;
+        if (now.contentLength - now.scroll - now.scrollLength <= SCROLL_LIMIT) setJump(false);
+      });
+    });
+    return () => {
+      stop();
+      cancelAnimationFrame(frame);
+    };
+  }, [setJump]);
 
   const onViewable = useCallback(
     ({ viewableItems }: { viewableItems: ViewToken<T>[] }) =>
