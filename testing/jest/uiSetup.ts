@@ -19,3 +19,30 @@ jest.mock('react-native-webview', () => {
 });
 // The sheet draws its children in place; tests drive its reports through its props.
 jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// The video player has no native half under test: a player that stays idle until a test drives it, and a
+// plain view that keeps the player view's props.
+jest.mock('expo-video', () => {
+  const { createElement, useMemo } = require('react');
+  const { View } = require('react-native');
+  const createVideoPlayer = () => ({
+    status: 'idle',
+    loop: false,
+    muted: false,
+    volume: 1,
+    playbackRate: 1,
+    play: jest.fn(),
+    pause: jest.fn(),
+    release: jest.fn(),
+    addListener: () => ({ remove: () => undefined }),
+  });
+  const useVideoPlayer = (source: unknown, setup?: (player: ReturnType<typeof createVideoPlayer>) => void) =>
+    useMemo(() => {
+      const player = createVideoPlayer();
+      setup?.(player);
+      return player;
+      // A new source makes a new player, as the library does.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [source]);
+  const VideoView = (props: Record<string, unknown>) => createElement(View, { testID: 'video-view', ...props });
+  return { __esModule: true, createVideoPlayer, useVideoPlayer, VideoView };
+});
