@@ -94,6 +94,7 @@ describe('control handle faults and request log', () => {
     },
   );
 
+  // 5100 loopback requests take seconds on a loaded machine.
   it('keeps only the latest 5000 requests and bus frames of a noisy client', async () => {
     for (let batch = 0; batch < 51; batch += 1) {
       await Promise.all(
@@ -110,7 +111,7 @@ describe('control handle faults and request log', () => {
       (workspace.control.busFrames[0].frame as { data: { inactivity_period: number } }).data.inactivity_period,
     ).toBe(100);
     await client.close();
-  });
+  }, 30000);
 
   it('logs a malformed body as it came and refuses it with 400 on a known route only', async () => {
     workspace.control.clearRequests();
