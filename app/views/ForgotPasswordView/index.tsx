@@ -1,20 +1,18 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet, Text } from 'react-native';
 import * as yup from 'yup';
 
-import { showErrorAlert } from '../../containers/alerts';
 import Button from '../../containers/Button';
 import { FormContainer, FormContainerInner } from '../../containers/FormContainer';
 import sharedStyles from '../../containers/sharedStyles';
 import { ControlledFormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
+import { useMailRequest } from '../../containers/useMailRequest';
 import { PRODUCT_NAME } from '../../foundation/constants';
-import { succeeded } from '../../foundation/helpers/answer';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
-import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
 
@@ -29,7 +27,12 @@ export default function ForgotPasswordView() {
   const navigation = useAppNavigation();
   const { colors } = useTheme();
   const { title } = useAppRoute<{ title?: string }>().params ?? {};
-  const [loading, setLoading] = useState(false);
+  const { loading, request } = useMailRequest({
+    send: email => Services.forgotPassword(email),
+    sentText: 'Forgot_password_If_this_email_is_registered',
+    failedAction: 'resetting_password',
+    onFailure: () => logEvent(events.FP_FORGOT_PASSWORD_F),
+  });
   const {
     control,
     handleSubmit,
@@ -42,21 +45,7 @@ export default function ForgotPasswordView() {
 
   const resetPassword = handleSubmit(async ({ email }) => {
     logEvent(events.FP_FORGOT_PASSWORD);
-    setLoading(true);
-    try {
-      const answer = await Services.forgotPassword(email);
-      if (succeeded(answer)) {
-        navigation.pop();
-        showErrorAlert(i18n.t('Forgot_password_If_this_email_is_registered'), i18n.t('Alert'));
-      }
-    } catch (error) {
-      logEvent(events.FP_FORGOT_PASSWORD_F);
-      const message =
-        getRestFailure(error).error ??
-        i18n.t('There_was_an_error_while_action', { action: i18n.t('resetting_password') });
-      showErrorAlert(message, i18n.t('Alert'));
-    }
-    setLoading(false);
+    await request(email);
   });
 
   return (

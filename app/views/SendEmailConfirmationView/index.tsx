@@ -1,16 +1,14 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { showErrorAlert } from '../../containers/alerts';
 import Button from '../../containers/Button';
 import { FormContainer, FormContainerInner } from '../../containers/FormContainer';
 import { FormTextInput } from '../../containers/TextInput';
+import { useMailRequest } from '../../containers/useMailRequest';
 import { PRODUCT_NAME } from '../../foundation/constants';
-import { succeeded } from '../../foundation/helpers/answer';
 import { isValidEmail } from '../../foundation/helpers/text';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
-import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
 
@@ -20,7 +18,12 @@ export default function SendEmailConfirmationView() {
   const { user } = useAppRoute<{ user?: string }>().params ?? {};
   const [email, setEmail] = useState('');
   const [invalid, setInvalid] = useState(true);
-  const [loading, setLoading] = useState(false);
+  const { loading, request } = useMailRequest({
+    send: address => Services.sendConfirmationEmail(address),
+    sentText: 'Verify_email_desc',
+    failedAction: 'sending_email_confirmation',
+    onFailure: logError,
+  });
 
   const validate = (text: string) => {
     setEmail(text);
@@ -38,21 +41,7 @@ export default function SendEmailConfirmationView() {
   const resendConfirmationEmail = async () => {
     logEvent(events.SEC_SEND_EMAIL_CONFIRMATION);
     if (invalid || !email) return;
-    setLoading(true);
-    try {
-      const answer = await Services.sendConfirmationEmail(email);
-      if (succeeded(answer)) {
-        navigation.pop();
-        showErrorAlert(i18n.t('Verify_email_desc'));
-      }
-    } catch (error) {
-      logError(error);
-      const message =
-        getRestFailure(error).error ??
-        i18n.t('There_was_an_error_while_action', { action: i18n.t('sending_email_confirmation') });
-      showErrorAlert(message, i18n.t('Alert'));
-    }
-    setLoading(false);
+    await request(email);
   };
 
   return (
