@@ -10,19 +10,21 @@ const SHOTS = '/tmp/shell';
 
 const OUTSIDE = ['OutsideStack', 'OutsideStackModal'];
 
+type Params = Record<string, unknown> | undefined;
+
 // How a phone request names a screen inside each navigator: a stack that is not open yet is asked for by its
 // own route. The VoIP tab is never shown on the web, and the panel tab opens a window instead of its stack.
-const PHONE_REQUESTS: Record<string, (screen: string) => [string, Record<string, unknown>?]> = {
-  InsideStackNavigator: screen => [screen],
-  ChatsStackNavigator: screen => ['ChatStackNavigator', { screen }],
-  NewMessageStackNavigator: screen => ['NewMessageStackNavigator', { screen }],
-  E2ESaveYourPasswordStackNavigator: screen => ['E2ESaveYourPasswordStackNavigator', { screen }],
-  E2EEnterYourPasswordStackNavigator: screen => ['E2EEnterYourPasswordStackNavigator', { screen }],
-  ProfileStackNavigator: screen => ['ProfileStackNavigator', { screen }],
-  DisplayPrefStackNavigator: screen => ['DisplayPrefStackNavigator', { screen }],
-  SettingsStackNavigator: screen => ['MainTabs', { screen: 'Settings', params: { screen } }],
-  RoomsListStackNavigator: screen => ['MainTabs', { screen: 'Chats', params: { screen } }],
-  SearchRoomStackNavigator: screen => ['MainTabs', { screen: 'Search', params: { screen } }],
+const PHONE_REQUESTS: Record<string, (screen: string, params: Params) => [string, Params]> = {
+  InsideStackNavigator: (screen, params) => [screen, params],
+  ChatsStackNavigator: (screen, params) => ['ChatStackNavigator', { screen, params }],
+  NewMessageStackNavigator: (screen, params) => ['NewMessageStackNavigator', { screen, params }],
+  E2ESaveYourPasswordStackNavigator: (screen, params) => ['E2ESaveYourPasswordStackNavigator', { screen, params }],
+  E2EEnterYourPasswordStackNavigator: (screen, params) => ['E2EEnterYourPasswordStackNavigator', { screen, params }],
+  ProfileStackNavigator: (screen, params) => ['ProfileStackNavigator', { screen, params }],
+  DisplayPrefStackNavigator: (screen, params) => ['DisplayPrefStackNavigator', { screen, params }],
+  SettingsStackNavigator: (screen, params) => ['MainTabs', { screen: 'Settings', params: { screen, params } }],
+  RoomsListStackNavigator: (screen, params) => ['MainTabs', { screen: 'Chats', params: { screen, params } }],
+  SearchRoomStackNavigator: (screen, params) => ['MainTabs', { screen: 'Search', params: { screen, params } }],
 };
 const PHONE = Object.keys(PHONE_REQUESTS);
 
@@ -65,11 +67,12 @@ describe('app shell in the browser', () => {
     }
   }
 
-  // Every route of the given navigators opens, each showing its screen (or its stand-in) without an error. The
-  // message-block view closes itself unless an app's view waits for it, so it is left out.
+  // Every route of the given navigators opens, each showing its screen (or its stand-in) without an error, with
+  // the params it needs where it needs some. The message-block view closes itself unless an app's view waits for
+  // it, so it is left out.
   async function openEach(
     navigators: string[],
-    open: (route: string, navigator: string) => Promise<unknown>,
+    open: (route: string, params: Params, navigator: string) => Promise<unknown>,
     read: () => Promise<unknown>,
   ) {
     const routes = await probe<Record<string, string[]>>('screenRoutes');
@@ -77,7 +80,7 @@ describe('app shell in the browser', () => {
     for (const [route, registeredBy] of Object.entries(routes)) {
       const navigator = registeredBy.find(name => navigators.includes(name));
       if (!navigator || route === 'ModalBlockView') continue;
-      await open(route, navigator);
+      await open(route, await probe<Params>('routeParams', route), navigator);
       await until(async () => (await read()) === route, 5000).catch(() => undefined);
       if ((await read()) === route) reached.push(route);
     }
@@ -113,7 +116,7 @@ describe('app shell in the browser', () => {
     const routes = await probe<Record<string, string[]>>('screenRoutes');
     const reached = await openEach(
       OUTSIDE,
-      route => probe('navigate', route),
+      (route, params) => probe('navigate', route, params),
       () => probe('activeRoute'),
     );
     expect(reached.sort()).toEqual(expected(routes, OUTSIDE).sort());
@@ -150,9 +153,9 @@ describe('app shell in the browser', () => {
     const routes = await probe<Record<string, string[]>>('screenRoutes');
     const reached = await openEach(
       PHONE,
-      async (route, navigator) => {
+      async (route, params, navigator) => {
         await probe('navigate', 'MainTabs');
-        await probe('navigate', ...PHONE_REQUESTS[navigator](route));
+        await probe('navigate', ...PHONE_REQUESTS[navigator](route, params));
       },
       () => probe('activeRoute'),
     );
@@ -220,14 +223,14 @@ describe('app shell in the browser', () => {
       const routes = await probe<Record<string, string[]>>('screenRoutes');
       const right = await openEach(
         ['RightPaneStackNavigator'],
-        route => probe('navigateRight', route),
+        (route, params) => probe('navigateRight', route, params),
         () => probe('rightRoute'),
       );
       expect(right.sort()).toEqual(expected(routes, ['RightPaneStackNavigator']).sort());
 
       const sheet = await openEach(
         ['ModalStackNavigator'],
-        route => probe('navigate', 'ModalStackNavigator', { screen: route }),
+        (route, params) => probe('navigate', 'ModalStackNavigator', { screen: route, params }),
         () => probe('activeRoute'),
       );
       expect(sheet.sort()).toEqual(expected(routes, ['ModalStackNavigator']).sort());
@@ -241,9 +244,9 @@ describe('app shell in the browser', () => {
 
       const tablet = await openEach(
         ['MasterDetailStackNavigator'],
-        async route => {
+        async (route, params) => {
           await probe('navigate', 'DrawerNavigator');
-          await probe('navigate', route);
+          await probe('navigate', route, params);
         },
         () => probe('activeRoute'),
       );

@@ -24,6 +24,17 @@ const { getActiveRouteName } =
 const { ROUTE_TABLE } =
   require('../../../app/shell/routes/routeTable') as typeof import('../../../app/shell/routes/routeTable');
 const { SCREENS } = require('../../../app/shell/routes/screens') as typeof import('../../../app/shell/routes/screens');
+const { attachmentViewParams } =
+  require('../../../app/views/AttachmentView/attachmentHolder') as typeof import('../../../app/views/AttachmentView/attachmentHolder');
+
+// One white pixel: the viewer shows it at once, with nothing to download.
+const PIXEL =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8/5+hHgAHggJ/PchI7wAAAABJRU5ErkJggg==';
+
+// Params a screen cannot open without; the viewer steps back when it finds no attachment under its key.
+const ROUTE_PARAMS: Partial<Record<RouteName, () => Record<string, unknown>>> = {
+  AttachmentView: () => attachmentViewParams({ title: 'pixel.png', image_url: PIXEL, image_type: 'image/png' }),
+};
 
 export interface ShellProbe {
   navigate(route: string, params?: Record<string, unknown>): void;
@@ -34,6 +45,8 @@ export interface ShellProbe {
   root(): string | undefined;
   // Screen routes with the navigators that register them.
   screenRoutes(): Record<string, readonly string[]>;
+  // Fresh params for a route that needs them to stay open.
+  routeParams(route: string): Record<string, unknown> | undefined;
 }
 
 const probe: ShellProbe = {
@@ -47,6 +60,7 @@ const probe: ShellProbe = {
     Object.fromEntries(
       (Object.keys(SCREENS) as RouteName[]).map(name => [name, ROUTE_TABLE[name] as readonly string[]]),
     ),
+  routeParams: route => ROUTE_PARAMS[route as RouteName]?.(),
 };
 
 (globalThis as unknown as { shellProbe: ShellProbe }).shellProbe = probe;
