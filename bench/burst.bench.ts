@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 import BetterSqlite from 'better-sqlite3';
 import WebSocket from 'ws';
 
-import { benchDirectory, medianPair, report, ROUNDS, WARM_UPS, timed, type Pair } from './harness';
+import { FrameSource } from './frameSource';
+import { benchDirectory, medianPair, pause, report, ROUNDS, WARM_UPS, timed, type Pair } from './harness';
 
 // A burst of 500 live room updates (a new message in each of 500 rooms) through the bus path: the
 // captured frames of the workspace handed to the socket client, reshaped, taken up by the live user
@@ -21,26 +22,6 @@ const ROWS_PER_ROOM = 2;
 const START = Date.parse('2026-01-01T08:00:00.000Z');
 
 type Raw = Record<string, unknown>;
-
-// A socket that never opens: the benchmark hands it the captured frames itself.
-class FrameSource {
-  static readonly CLOSED = 3;
-  static last: FrameSource | undefined;
-  readyState = 0;
-  onopen: (() => void) | null = null;
-  onmessage: ((event: { data: string }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onclose: (() => void) | null = null;
-  constructor() {
-    FrameSource.last = this;
-  }
-  send(): void {}
-  close(): void {}
-}
-
-function pause(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
 
 export async function run(): Promise<void> {
   const dir = benchDirectory();

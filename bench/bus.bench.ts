@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 
+import { FrameSource } from './frameSource';
 import { pairedRounds, report, timed } from './harness';
 
 // 10,000 bus notifications through the socket client, the reshaping into stream events and the stream
@@ -16,22 +17,6 @@ const HTML_BODIES = [
 ];
 
 type Notification = { id: number; message: unknown };
-
-// A socket that never opens: the benchmark hands it frames itself.
-class FrameSource {
-  static readonly CLOSED = 3;
-  static last: FrameSource | undefined;
-  readyState = 0;
-  onopen: (() => void) | null = null;
-  onmessage: ((event: { data: string }) => void) | null = null;
-  onerror: (() => void) | null = null;
-  onclose: (() => void) | null = null;
-  constructor() {
-    FrameSource.last = this;
-  }
-  send(): void {}
-  close(): void {}
-}
 
 // The notifications one member's socket receives while the workspace sees ordinary traffic.
 async function capture(): Promise<Notification['message'][]> {

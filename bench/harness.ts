@@ -46,6 +46,10 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+export function pause(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms));
+}
+
 export async function timed(work: () => unknown): Promise<number> {
   const start = performance.now();
   await work();
@@ -63,6 +67,23 @@ export async function pairedRounds(
   const pairs: Pair[] = [];
   for (let index = 0; index < rounds; index += 1) pairs.push(await round(index));
   return medianPair(pairs);
+}
+
+// Paired rounds in which the two sides take turns going first, so that neither always runs on the
+// engine as the other left it.
+export function alternatingRounds(
+  project: () => Promise<number>,
+  floor: () => Promise<number>,
+  rounds = ROUNDS,
+): Promise<Pair> {
+  return pairedRounds(async index => {
+    if (index % 2) {
+      const floorMs = await floor();
+      return { project: await project(), floor: floorMs };
+    }
+    const projectMs = await project();
+    return { project: projectMs, floor: await floor() };
+  }, rounds);
 }
 
 export function medianPair(pairs: Pair[]): Pair {

@@ -3,7 +3,7 @@ import Module from 'node:module';
 import { parseDocument } from 'htmlparser2';
 
 import { messageHtmlOf } from '../app/foundation/helpers/messageHtml';
-import { pairedRounds, report, timed } from './harness';
+import { alternatingRounds, report, timed } from './harness';
 
 // What the server-record edge does with a message body (the allow-list clean-up and the display HTML)
 // against htmlparser2 only reading the same bodies. The mix is that of chat traffic: mostly one plain
@@ -75,14 +75,7 @@ async function runPage(): Promise<void> {
         nodes += engine.buildTTreeFromDoc(messageDom(processedHtml) as never).children.length;
       }
     });
-  const { project, floor } = await pairedRounds(async index => {
-    if (index % 2) {
-      const floorMs = await floorRound();
-      return { project: await projectRound(), floor: floorMs };
-    }
-    const projectMs = await projectRound();
-    return { project: projectMs, floor: await floorRound() };
-  }, 41);
+  const { project, floor } = await alternatingRounds(projectRound, floorRound, 41);
   if (nodes === 0) throw new Error('nothing rendered');
   report({
     name: `message row bodies of a ${PAGE}-message page (parse, clean and render tree)`,
@@ -109,15 +102,8 @@ async function runEdge(): Promise<void> {
     timed(() => {
       for (const body of bodies) kept += messageHtmlOf(body, noCustomEmoji).processedHtml.length;
     });
-  // Short rounds: many of them, each pair in alternating order.
-  const { project, floor } = await pairedRounds(async index => {
-    if (index % 2) {
-      const floorMs = await floorRound();
-      return { project: await projectRound(), floor: floorMs };
-    }
-    const projectMs = await projectRound();
-    return { project: projectMs, floor: await floorRound() };
-  }, 41);
+  // Short rounds: many of them.
+  const { project, floor } = await alternatingRounds(projectRound, floorRound, 41);
   if (kept === 0) throw new Error('nothing processed');
   report({
     name: `message HTML of ${BODIES.toLocaleString('en')} bodies (clean-up and display HTML)`,

@@ -1,6 +1,6 @@
 import { performance } from 'node:perf_hooks';
 
-import { benchDirectory, pairedRounds, report, timed, type Pair } from './harness';
+import { benchDirectory, pairedRounds, pause, report, timed, type Pair } from './harness';
 
 // The room timeline. Opening a room of 10,000 messages to its first frame: the live subscription, the
 // newest page from the workspace (in-process, on loopback) written through the page writer, the
@@ -14,10 +14,6 @@ const ARRIVAL_EVERY_MS = 10;
 const WINDOW = 50;
 
 type Json = Record<string, unknown>;
-
-function pause(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
 
 export async function run(): Promise<void> {
   benchDirectory();
