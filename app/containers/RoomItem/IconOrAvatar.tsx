@@ -6,7 +6,6 @@ import { useAppSelector } from '../../foundation/hooks';
 import AvatarContainer from '../Avatar';
 import { CustomIcon } from '../CustomIcon';
 import { useTheme } from '../theme';
-import type { OmnichannelSource } from '../RoomTypeIcon';
 import { ROW_HEIGHT } from './rowHeights';
 import styles, {
   AVATAR_SIZE,
@@ -15,21 +14,15 @@ import styles, {
   CALL_BADGE_SIZE_CONDENSED,
   TYPE_ICON_SIZE,
 } from './styles';
-import TypeIcon from './TypeIcon';
+import TypeIcon, { type TypeIconProps } from './TypeIcon';
 
 const PHONE_ICON_SHARE = 0.6;
 
-interface IconOrAvatarProps {
+// Besides its own, the row's type icon's props, which it hands on.
+interface IconOrAvatarProps extends Omit<TypeIconProps, 'size'> {
   rid: string;
   avatar?: string | null;
   avatarText: string;
-  type: string;
-  prid?: string | null;
-  userId?: string;
-  isGroupChat: boolean;
-  status?: string;
-  teamMain?: boolean | null;
-  sourceType?: OmnichannelSource | null;
   showAvatar: boolean;
   showLastMessage: boolean;
   displayMode: DisplayMode;

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import RoomTypeIcon from '../RoomTypeIcon';
 import type { OmnichannelSource } from '../RoomTypeIcon';
 
-interface TypeIconProps {
+export interface TypeIconProps {
   type: string;
   prid?: string | null;
   userId?: string;
