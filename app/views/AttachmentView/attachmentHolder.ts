@@ -1,23 +1,12 @@
-import { random } from '../../foundation/helpers/text';
+import { createRouteHolder } from '../../foundation/helpers/routeHolder';
 import type { MessageAttachment } from '../../message/types';
 
-// Route params stay plain values: the viewer finds its attachment record under a key.
-const held = new Map<string, MessageAttachment>();
-const KEY_LENGTH = 12;
-
-export function holdAttachment(attachment: MessageAttachment): string {
-  const key = random(KEY_LENGTH);
-  held.set(key, attachment);
-  return key;
-}
-
-export function heldAttachment(key: string | undefined): MessageAttachment | undefined {
-  return key === undefined ? undefined : held.get(key);
-}
-
-export function releaseAttachment(key: string | undefined): void {
-  if (key !== undefined) held.delete(key);
-}
+// The viewer finds its attachment record under a key.
+export const {
+  hold: holdAttachment,
+  held: heldAttachment,
+  release: releaseAttachment,
+} = createRouteHolder<MessageAttachment>();
 
 export type AttachmentViewParams = {
   attachmentKey?: string;

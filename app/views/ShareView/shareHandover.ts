@@ -1,4 +1,4 @@
-import { random } from '../../foundation/helpers/text';
+import { createRouteHolder } from '../../foundation/helpers/routeHolder';
 import type { PickedFile } from '../../platform/attachmentPicker';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { Thread } from '../../storage/models/Thread';
@@ -33,20 +33,9 @@ export interface ShareViewParams {
   tmid?: string;
 }
 
-const HANDOVER_ID_LENGTH = 12;
-const handovers = new Map<string, ShareHandover>();
-
-export function holdShareHandover(handover: ShareHandover): string {
-  const id = random(HANDOVER_ID_LENGTH);
-  handovers.set(id, handover);
-  return id;
-}
-
-export function getShareHandover(id: string | undefined): ShareHandover | undefined {
-  return id ? handovers.get(id) : undefined;
-}
-
 // The screen lets go of its handover when it closes.
-export function releaseShareHandover(id: string | undefined): void {
-  if (id) handovers.delete(id);
-}
+export const {
+  hold: holdShareHandover,
+  held: getShareHandover,
+  release: releaseShareHandover,
+} = createRouteHolder<ShareHandover>();
