@@ -7,7 +7,7 @@ import type { RoomLike } from '../../foundation/helpers/room';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import ReactionsList from '../../message/ReactionsList';
-import type { MessageReaction } from '../../message/types';
+import type { BlockActionParams, MessageReaction } from '../../message/types';
 import { triggerBlockAction } from '../../message/uiKit/actions';
 import { Services } from '../../server/services';
 import { Sdk } from '../../server/bus';
@@ -36,15 +36,6 @@ export interface RowMessage {
   attachments?: { _id?: string }[] | null;
   reactions?: unknown[] | null;
   subscription?: { id?: string };
-}
-
-export interface BlockAction {
-  actionId: string;
-  appId: string;
-  value: unknown;
-  blockId: string;
-  rid: string;
-  mid: string;
 }
 
 const SUCCESS = 'success';
@@ -358,7 +349,7 @@ export function createRoomOperations(host: RoomHost, nav: RoomNavigation) {
   const getBadgeColor = (messageId: string) =>
     badgeColor({ subscription: host.state.room as RoomLike, messageId, theme: host.props.theme });
 
-  const blockAction = ({ actionId, appId, value, blockId, rid, mid }: BlockAction) =>
+  const blockAction = ({ actionId, appId, value, blockId, rid, mid }: BlockActionParams) =>
     triggerBlockAction({ blockId, actionId, value, mid, rid, appId, container: { type: 'message', id: mid } });
 
   const handleEnterCall = () => undefined;
