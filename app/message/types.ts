@@ -177,41 +177,62 @@ export interface MessageContainerProps extends MessageHandlers {
   autoTranslateLanguage?: string;
 }
 
-// What the bubble and every part inside it receive from the row.
-export interface MessageRowProps {
+// What the bubble and every part inside it receive from the row: besides its own, the fields of the
+// message it hands on.
+export interface MessageRowProps extends Pick<
+  MessageItem,
+  | 'msg'
+  | 'md'
+  | 'ts'
+  | 'attachments'
+  | 'blocks'
+  | 'urls'
+  | 'reactions'
+  | 'alias'
+  | 'avatar'
+  | 'emoji'
+  | 'unread'
+  | 'role'
+  | 'drid'
+  | 'dcount'
+  | 'dlm'
+  | 'tmid'
+  | 'tcount'
+  | 'tlm'
+  | 'tmsg'
+  | 'mentions'
+  | 'channels'
+  | 'comment'
+  | 'pinned'
+  | 'pinnedAt'
+  | 'starred'
+  | 'subject'
+  | 'parentAuthorName'
+  | 'parentCreatedAt'
+  | 'parentId'
+  | 'parentMsg'
+  | 'isEdited'
+  | 'editedAt'
+  | 'processedHtml'
+  | 'isPureEmoji'
+  | 'trackingValues'
+  | 'subtypeDescription'
+  | 'model'
+  | 'res_id'
+  | 'record_name'
+> {
   id: string;
   item: MessageItem;
-  msg?: string | null;
   room?: RowRoom;
-  md?: unknown[] | null;
   rid?: string;
   author?: MessageAuthor | null;
-  ts?: MessageItem['ts'];
   type?: string | null;
-  attachments?: MessageAttachment[] | null;
-  blocks?: Record<string, unknown>[] | null;
-  urls?: unknown[] | null;
-  reactions?: MessageReaction[] | null;
-  alias?: string | null;
-  avatar?: string | null;
-  emoji?: string | null;
   timeFormat?: string;
   style?: StyleProp<ViewStyle>;
   archived?: boolean;
   broadcast?: boolean;
   useRealName?: boolean;
   isReadReceiptEnabled?: boolean;
-  unread?: boolean | null;
-  role?: string | null;
-  drid?: string | null;
-  dcount?: number | null;
-  dlm?: MessageItem['dlm'];
-  tmid?: string | null;
-  tcount?: number | null;
-  tlm?: MessageItem['tlm'];
-  tmsg?: string | null;
-  mentions?: MentionedUser[] | null;
-  channels?: unknown[] | null;
   isIgnored: boolean;
   isHeader: boolean;
   isThreadReply: boolean;
@@ -222,33 +243,15 @@ export interface MessageRowProps {
   isEncrypted: boolean;
   hasError: boolean;
   highlighted?: boolean;
-  comment?: string | null;
   isTranslated: boolean;
   isBeingEdited?: boolean;
   isPreview?: boolean;
-  pinned?: boolean | null;
-  pinnedAt?: MessageItem['pinnedAt'];
-  starred?: boolean | null;
-  subject?: string | null;
-  parentAuthorName?: string | null;
-  parentCreatedAt?: string | null;
-  parentId?: number | string | null;
-  parentMsg?: string | null;
   isSidebar: boolean;
   routeName?: string;
   sidebarContextOption: readonly ActionSheetOption[];
-  isEdited?: boolean | null;
-  editedAt?: string | null;
   isJoined?: boolean;
-  processedHtml?: string | null;
-  isPureEmoji?: boolean | null;
   isSelectionMode?: boolean;
   isSelected?: boolean;
-  trackingValues?: TrackingValue[] | null;
-  subtypeDescription?: string | null;
-  model?: string | null;
-  res_id?: number | null;
-  record_name?: string | null;
   fetchThreadName?: MessageHandlers['fetchThreadName'];
   showAttachment?: MessageHandlers['showAttachment'];
   getCustomEmoji?: MessageHandlers['getCustomEmoji'];
