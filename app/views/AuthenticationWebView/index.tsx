@@ -1,15 +1,15 @@
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import * as HeaderButton from '../../containers/HeaderButton';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { userAgent } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
 import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
-import { titleOf, type WebViewAuthType } from './detection';
+import type { WebViewAuthType } from './detection';
 import { pageScript } from './pageScript';
+import { useSignInHeader } from './useSignInHeader';
 import { useWebViewSignIn } from './useWebViewSignIn';
 
 interface Params {
@@ -35,12 +35,7 @@ export default function AuthenticationWebView() {
     onSignedIn: () => navigation.pop(),
   });
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: titleOf(authType),
-      headerLeft: () => <HeaderButton.CloseModal navigation={navigation} />,
-    });
-  }, [navigation, authType]);
+  useSignInHeader(navigation, authType);
 
   return (
     <View style={styles.container}>

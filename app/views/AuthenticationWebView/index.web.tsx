@@ -1,13 +1,12 @@
-import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import * as HeaderButton from '../../containers/HeaderButton';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
-import { titleOf, type WebViewAuthType } from './detection';
+import type { WebViewAuthType } from './detection';
+import { useSignInHeader } from './useSignInHeader';
 
 // Browsers cannot watch a page of another site for the credentials it hands back.
 export default function AuthenticationWebView() {
@@ -15,12 +14,7 @@ export default function AuthenticationWebView() {
   const { colors } = useTheme();
   const { authType = 'oauth' } = useAppRoute<{ authType?: WebViewAuthType }>().params ?? {};
 
-  useLayoutEffect(() => {
-    navigation.setOptions({
-      title: titleOf(authType),
-      headerLeft: () => <HeaderButton.CloseModal navigation={navigation} />,
-    });
-  }, [navigation, authType]);
+  useSignInHeader(navigation, authType);
 
   return (
     <View style={[styles.container, { backgroundColor: colors.surfaceRoom }]}>
