@@ -94,6 +94,13 @@ describe('a newcomer in the demo workspace', () => {
     await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
     await page.getByTestId(`room-view-title-${ROOM}`).waitFor();
     await timeline(page).waitFor();
+    // Opened at its newest end, the room offers no jump to it once its rows have settled.
+    const fromNewest = () =>
+      timeline(page).evaluate(element => element.scrollHeight - element.scrollTop - element.clientHeight);
+    await until(async () => (await fromNewest()) <= 1, 'the newest end');
+    await page.waitForTimeout(1000);
+    expect(await fromNewest()).toBeLessThanOrEqual(1);
+    expect(await page.getByTestId('nav-jump-to-bottom').count()).toBe(0);
     await page.screenshot({ path: `${SHOTS}/newcomer-${name}-room.png` });
 
     // Back to the room's first message: the older page loads as its loader row comes into view.

@@ -121,7 +121,11 @@ export default function TimelineList<T extends { id: string }>({
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      const fromNewest = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      // An event the list held back during its first scroll still carries the length of its time, longer
+      // than the rows measured since; once laid out, the list's own length is the current one.
+      const state = list.current?.getState();
+      const length = state && state.scrollLength > 0 ? state.contentLength : contentSize.height;
+      const fromNewest = length - contentOffset.y - layoutMeasurement.height;
       atNewest.current = fromNewest <= AT_NEWEST_DISTANCE;
       if (fromNewest > SCROLL_LIMIT) setJump(true);
       else if (!anchored.current) setJump(false);
