@@ -1,6 +1,7 @@
 import Module from 'node:module';
 
 import { parseDocument } from 'htmlparser2';
+import { createElement, type ReactElement } from 'react';
 
 import { messageHtmlOf } from '../app/foundation/helpers/messageHtml';
 import { alternatingRounds, report, timed } from './harness';
@@ -42,20 +43,13 @@ function resolveReactNativeToWeb(): void {
     resolve(request === 'react-native' ? 'react-native-web' : request, parent, ...rest);
 }
 
-// What a row does with its stored display HTML before drawing it: the app's own parse, the allow-list
-// again, directions, and the render engine's tree (made, as each row makes it, for the row's look).
-async function runPage(): Promise<void> {
-  resolveReactNativeToWeb();
-  const { messageDom } = await import('../app/message/html/messageDom');
-  const { bodyEngineProps } = await import('../app/message/html/engineConfig');
-  const { isComplexHtml, isEmailLayout } = await import('../app/message/bubbleRules');
-  const { buildTREFromConfig } = await import('react-native-render-html');
-  const page = bodies.slice(0, PAGE).map((body, index) => {
+// The page as the timeline holds it: each body's stored display HTML and its look.
+function pageOf(isComplexHtml: (html: string) => boolean, isEmailLayout: (html: string) => boolean) {
+  return bodies.slice(0, PAGE).map((body, index) => {
     const { html, processedHtml } = messageHtmlOf(body, () => null);
     return {
       processedHtml,
       look: {
-        theme: 'light' as const,
         isOwn: index % 3 === 0,
         isPureEmoji: false,
         isComplexHtml: isComplexHtml(html),
@@ -63,19 +57,35 @@ async function runPage(): Promise<void> {
       },
     };
   });
+}
+
+// What a row does with its stored display HTML before drawing it: the app's own parse, the allow-list
+// again, directions and the look's classes, and the render engine's tree, from the one engine the
+// timeline builds for its page.
+async function runPage(): Promise<void> {
+  resolveReactNativeToWeb();
+  const { messageDom } = await import('../app/message/html/messageDom');
+  const { dressForLook } = await import('../app/message/html/bodyLook');
+  const { sharedEngineProps } = await import('../app/message/html/engineConfig');
+  const { isComplexHtml, isEmailLayout } = await import('../app/message/bubbleRules');
+  const { buildTREFromConfig } = await import('react-native-render-html');
+  const page = pageOf(isComplexHtml, isEmailLayout);
   let nodes = 0;
-  const floorRound = () =>
-    timed(() => {
-      for (const { processedHtml } of page) parseDocument(processedHtml, { recognizeSelfClosing: true });
-    });
-  const projectRound = () =>
-    timed(() => {
-      for (const { processedHtml, look } of page) {
-        const engine = buildTREFromConfig(bodyEngineProps(look));
-        nodes += engine.buildTTreeFromDoc(messageDom(processedHtml) as never).children.length;
-      }
-    });
-  const { project, floor } = await alternatingRounds(projectRound, floorRound, 41);
+  const { project, floor } = await alternatingRounds(
+    () =>
+      timed(() => {
+        const engine = buildTREFromConfig(sharedEngineProps('light'));
+        for (const { processedHtml, look } of page) {
+          const tree = engine.buildTTreeFromDoc(dressForLook(messageDom(processedHtml), look) as never);
+          nodes += tree.children.length;
+        }
+      }),
+    () =>
+      timed(() => {
+        for (const { processedHtml } of page) parseDocument(processedHtml, { recognizeSelfClosing: true });
+      }),
+    41,
+  );
   if (nodes === 0) throw new Error('nothing rendered');
   report({
     name: `message row bodies of a ${PAGE}-message page (parse, clean and render tree)`,
@@ -85,9 +95,67 @@ async function runPage(): Promise<void> {
   });
 }
 
+// Drawing the page: every body through the shared engine, against the renderer's plain component drawing
+// each body's HTML text with an engine of its own and the renderer's defaults. Both render to markup
+// through React Native Web; the app's custom renderers are left out of both.
+async function runDraw(): Promise<void> {
+  resolveReactNativeToWeb();
+  // React DOM's server half ships without types; only its string renderer is used.
+  const { renderToString } = Module.createRequire(__filename)('react-dom/server') as {
+    renderToString: (element: ReactElement) => string;
+  };
+  const { messageDom } = await import('../app/message/html/messageDom');
+  const { dressForLook } = await import('../app/message/html/bodyLook');
+  const { sharedEngineProps } = await import('../app/message/html/engineConfig');
+  const { isComplexHtml, isEmailLayout } = await import('../app/message/bubbleRules');
+  const {
+    default: RenderHTML,
+    RenderHTMLConfigProvider,
+    RenderHTMLSource,
+    TRenderEngineProvider,
+  } = await import('react-native-render-html');
+  const page = pageOf(isComplexHtml, isEmailLayout);
+  const contentWidth = 280;
+  let drawn = 0;
+  const { project, floor } = await alternatingRounds(
+    () =>
+      timed(() => {
+        const bodiesDrawn = page.map(({ processedHtml, look }, index) =>
+          createElement(RenderHTMLSource, {
+            key: index,
+            contentWidth,
+            source: { dom: dressForLook(messageDom(processedHtml), look) as never },
+          }),
+        );
+        const config = createElement(
+          RenderHTMLConfigProvider,
+          { bypassAnonymousTPhrasingNodes: true, enableExperimentalMarginCollapsing: true },
+          bodiesDrawn,
+        );
+        drawn += renderToString(createElement(TRenderEngineProvider, sharedEngineProps('light'), config)).length;
+      }),
+    () =>
+      timed(() => {
+        const bodiesDrawn = page.map(({ processedHtml }, index) =>
+          createElement(RenderHTML, { key: index, contentWidth, source: { html: processedHtml } }),
+        );
+        drawn += renderToString(createElement('div', null, bodiesDrawn)).length;
+      }),
+    41,
+  );
+  if (drawn === 0) throw new Error('nothing drawn');
+  report({
+    name: `drawing a ${PAGE}-message page of HTML bodies through the shared render engine`,
+    project,
+    floor,
+    note: "floor: the renderer's RenderHTML drawing each body's HTML with its own engine and its defaults",
+  });
+}
+
 export async function run(): Promise<void> {
   await runEdge();
   await runPage();
+  await runDraw();
 }
 
 async function runEdge(): Promise<void> {

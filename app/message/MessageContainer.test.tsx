@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { USER_UPDATED } from '../containers/busEvents';
 import EventEmitter from '../containers/EventEmitter';
+import { ThemeContext } from '../containers/theme';
 import { initStore } from '../foundation/storeHolder';
+import { themes } from '../foundation/theme';
 import { initI18n, setLanguage } from '../foundation/i18n';
 import { setMasterDetail } from '../state/actions/app';
 import { selectServerRequest, selectServerSuccess } from '../state/actions/server';
@@ -14,6 +16,7 @@ import { rootReducer } from '../state/reducers';
 import type { AppStore } from '../state/storeTypes';
 import DB from '../storage/database';
 import { USERS_TABLE, type User } from '../storage/models/User';
+import MessageHtmlEngine from './html/MessageHtmlEngine';
 import MessageContainer, { clearLiveUsers, type MessageContainerProps, type MessageItem } from '.';
 
 const FIRST = 'http://127.0.0.1:1/message-row-a';
@@ -30,7 +33,9 @@ function message(fields: Partial<MessageItem> = {}): MessageItem {
 function row(props: Partial<MessageContainerProps> = {}): ReactElement {
   return (
     <Provider store={store}>
-      <MessageContainer item={message()} user={me} Message_GroupingPeriod={100} {...props} />
+      <MessageHtmlEngine>
+        <MessageContainer item={message()} user={me} Message_GroupingPeriod={100} {...props} />
+      </MessageHtmlEngine>
     </Provider>
   );
 }
@@ -215,6 +220,30 @@ describe('a message row', () => {
     fireEvent.press(screen.getByText('Ali Karimi'));
     expect(navToRoomInfo).toHaveBeenCalledWith({ t: 'd', rid: '', userId: '7', itsMe: false });
     expect(screen.getByText('@Someone').props.onPress).toBeUndefined();
+  });
+
+  it('draws each body in its own look through the one engine of the list', async () => {
+    const chat = '<p style="color: #00ff00; margin: 20px">chat</p>';
+    const mail = '<table width="100%"><tr><td style="color: #00ff00; padding: 20px">mail</td></tr></table>';
+    render(
+      <Provider store={store}>
+        <ThemeContext.Provider value={{ theme: 'dark', colors: themes.dark }}>
+          <MessageHtmlEngine>
+            <MessageContainer item={message({ id: 'a', msg: chat })} user={me} />
+            <MessageContainer item={message({ id: 'b', msg: '<p>mine</p>', u: { _id: '1' } })} user={me} />
+            <MessageContainer item={message({ id: 'c', msg: mail })} user={me} />
+            <MessageContainer item={message({ id: 'd', msg: '<p>😀</p>', isPureEmoji: true })} user={me} />
+          </MessageHtmlEngine>
+        </ThemeContext.Provider>
+      </Provider>,
+    );
+    await settle();
+    const look = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style) as TextStyle;
+    expect(look('chat')).toMatchObject({ color: themes.dark.messageOtherContent, fontSize: 14, lineHeight: 22 });
+    expect(look('chat').marginTop).not.toBe(20);
+    expect(look('mine').color).toBe(themes.dark.messageOwnContent);
+    expect(look('mail').color).toBe('#00ff00');
+    expect(look('😀').fontSize).toBeGreaterThan(30);
   });
 
   it('numbers ordered list items among the items only and bullets the others', async () => {

@@ -6,30 +6,22 @@ import {
 } from 'react-native-render-html';
 
 import type { TSupportedThemes } from '../../foundation/theme';
-import { baseStyleOf, ignoredStylesFor, systemFonts, tagsStyles } from './tagsStyles';
+import { lookClassesStyles, sharedBaseStyle } from './bodyLook';
+import { ALWAYS_IGNORED, systemFonts } from './tagsStyles';
 
 // The app's own element for emoji the workspace draws as pictures.
 const customHTMLElementModels = {
   emoji: HTMLElementModel.fromCustomModel({ tagName: 'emoji', contentModel: HTMLContentModel.textual }),
 };
 
-export interface BodyLook {
-  theme: TSupportedThemes;
-  isOwn: boolean;
-  isPureEmoji: boolean;
-  isComplexHtml: boolean;
-  isEmailLayout: boolean;
-}
-
-// What the render engine of one body is made of. The engine's defaults sit on a function component,
-// which React no longer fills in, so they come first.
-export function bodyEngineProps({ theme, isOwn, isPureEmoji, isComplexHtml, isEmailLayout }: BodyLook) {
-  const tags = tagsStyles(theme, isOwn, isPureEmoji, isComplexHtml, isEmailLayout);
+// The one render engine of every message body of a theme; each body brings its look as classes. The
+// engine's defaults sit on a function component, which React no longer fills in, so they come first.
+export function sharedEngineProps(theme: TSupportedThemes) {
   return {
     ...TRenderEngineProvider.defaultProps,
-    tagsStyles: tags,
-    baseStyle: baseStyleOf(tags),
-    ignoredStyles: ignoredStylesFor(isEmailLayout, isComplexHtml) as NonNullable<RenderHTMLProps['ignoredStyles']>,
+    classesStyles: lookClassesStyles(theme),
+    baseStyle: sharedBaseStyle(theme),
+    ignoredStyles: [...ALWAYS_IGNORED] as NonNullable<RenderHTMLProps['ignoredStyles']>,
     systemFonts,
     customHTMLElementModels,
   };

@@ -93,7 +93,7 @@ export default tagsStyles;
 
 // Inline styles of a body that the renderer drops: mail keeps its colours and spacing, other complex
 // bodies their spacing, and chat bodies take the bubble's look.
-const ALWAYS_IGNORED = ['fontFamily', 'lineHeight', 'display', 'flexWrap', 'flexDirection'] as const;
+export const ALWAYS_IGNORED = ['fontFamily', 'lineHeight', 'display', 'flexWrap', 'flexDirection'] as const;
 // Shorthands and their sides: the renderer checks each inline name as it is written.
 const COLOURS = ['color', 'backgroundColor', 'background'] as const;
 const SIDES = ['', 'Top', 'Right', 'Bottom', 'Left'];

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { type RenderHTMLProps } from 'react-native-render-html';
+import { RenderHTMLConfigProvider, RenderHTMLSource, type RenderHTMLSourceProps } from 'react-native-render-html';
 
 import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
@@ -12,8 +12,8 @@ import i18n from '../../foundation/i18n';
 import { html2text } from '../../server/transforms/text';
 import { bodyLinkAddress } from '../html/links';
 import { messageDom } from '../html/messageDom';
+import { dressForLook } from '../html/bodyLook';
 import { getHtmlRenderers } from '../html/renderers';
-import { bodyEngineProps } from '../html/engineConfig';
 import { getInfoMessage, messageHaveAuthorName } from '../infoMessage';
 import { MarkdownPreview } from '../markdown';
 import { useMessageContext } from '../MessageContext';
@@ -61,10 +61,9 @@ function HtmlBody(props: MessagePartProps) {
   }, []);
 
   const source = processedHtml || processMessageHtml(msg, getCustomEmoji);
-  const dom = useMemo(() => messageDom(source), [source]);
-  const engine = useMemo(
-    () => bodyEngineProps({ theme, isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout }),
-    [theme, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
+  const dom = useMemo(
+    () => dressForLook(messageDom(source), { isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout }),
+    [source, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
   );
   const renderers = useMemo(
     () =>
@@ -81,15 +80,14 @@ function HtmlBody(props: MessagePartProps) {
     [theme, styles, getCustomEmoji, mentions, user?.username, navToRoomInfo, useRealName, onLinkPress],
   );
 
+  // The engine comes from the timeline's `MessageHtmlEngine`; the renderers are this body's own.
   return (
-    <RenderHTML
-      {...engine}
-      contentWidth={contentWidth(width)}
-      source={{ dom: dom as unknown as Extract<RenderHTMLProps['source'], { dom: unknown }>['dom'] }}
-      renderers={renderers}
-      bypassAnonymousTPhrasingNodes
-      enableExperimentalMarginCollapsing
-    />
+    <RenderHTMLConfigProvider renderers={renderers} bypassAnonymousTPhrasingNodes enableExperimentalMarginCollapsing>
+      <RenderHTMLSource
+        contentWidth={contentWidth(width)}
+        source={{ dom: dom as unknown as Extract<RenderHTMLSourceProps['source'], { dom: unknown }>['dom'] }}
+      />
+    </RenderHTMLConfigProvider>
   );
 }
 

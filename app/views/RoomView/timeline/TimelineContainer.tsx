@@ -10,6 +10,7 @@ import {
   SCROLL_STATE_IDLE,
 } from '../../../containers/busEvents';
 import { useMoment } from '../../../foundation/dates';
+import MessageHtmlEngine from '../../../message/html/MessageHtmlEngine';
 import { roomHistoryRequest } from '../../../sync/flows/roomActions';
 import { injectTimelineItems, isLoaderRow, isSeparatorItem, type TimelineItem } from './injectTimelineItems';
 import EmptyRoom from './list/EmptyRoom';
@@ -191,20 +192,22 @@ export default function TimelineContainer({
 
   if (rid && rows.length === 0) return <EmptyRoom />;
   return (
-    <TimelineList
-      testID="room-view-messages"
-      items={items}
-      renderItem={renderItem}
-      handleRef={listRef}
-      extraData={redraw}
-      onOlderEdge={paging.onOlderEdge}
-      onNewerEdge={paging.onNewerEdge}
-      onViewableItemsChanged={onViewableItemsChanged}
-      onScrollToIndexFailed={onScrollToIndexFailed}
-      jumpAnchorTs={jumpAnchorTs}
-      jumpToBottom={jumpToBottom}
-      isThread={!!tmid}
-      loading={!!loading && !!rid}
-    />
+    <MessageHtmlEngine>
+      <TimelineList
+        testID="room-view-messages"
+        items={items}
+        renderItem={renderItem}
+        handleRef={listRef}
+        extraData={redraw}
+        onOlderEdge={paging.onOlderEdge}
+        onNewerEdge={paging.onNewerEdge}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onScrollToIndexFailed={onScrollToIndexFailed}
+        jumpAnchorTs={jumpAnchorTs}
+        jumpToBottom={jumpToBottom}
+        isThread={!!tmid}
+        loading={!!loading && !!rid}
+      />
+    </MessageHtmlEngine>
   );
 }
