@@ -5,6 +5,7 @@ import BetterSqlite from 'better-sqlite3';
 import WebSocket from 'ws';
 
 import { FrameSource } from './frameSource';
+import { startRoomsWorkspace, signInApp } from './roomsWorkspace';
 import { benchDirectory, medianPair, pause, report, ROUNDS, WARM_UPS, timed, type Pair } from './harness';
 
 // A burst of 500 live room updates (a new message in each of 500 rooms) through the bus path: the
@@ -25,35 +26,19 @@ type Raw = Record<string, unknown>;
 
 export async function run(): Promise<void> {
   const dir = benchDirectory();
-  const { startWorkspace } = await import('../testing/workspace-server');
   const { default: DB, databaseNameFromAddress, getDatabasePath } = await import('../app/storage/database');
-  const { SERVERS_TABLE } = await import('../app/storage/models/servers/Server');
   const { roomsRequest } = await import('../app/state/actions');
   const { ROOMS: ROOMS_ACTIONS } = await import('../app/state/actionTypes');
   const { root: roomsFlow } = await import('../app/sync/rooms/roomsFlow');
   const { subscribeRooms, unsubscribeRooms } = await import('../app/sync/rooms/userStream');
-  const { installTestStore, storeSession } = await import('../app/sync/testing/syncTestKit');
+  const { installTestStore } = await import('../app/sync/testing/syncTestKit');
 
-  const workspace = await startWorkspace({ seed: 'empty' });
+  const { workspace, me, ali, rooms } = await startRoomsWorkspace(ROOMS);
   const { control } = workspace;
-  const me = control.createUser({ login: 'sara', name: 'Sara' });
-  const ali = control.createUser({ login: 'ali', name: 'Ali' });
-  const rooms = Array.from({ length: ROOMS }, (_, index) => {
-    const room = control.createChannel({ name: `room-${index}`, members: [ali.id, me.id] });
-    control.postMessage(room, ali.id, { text: `پیام اول اتاق ${index}`, quiet: true });
-    return room;
-  });
   const token = control.signIn(me.id);
   const server = workspace.url;
-  storeSession(server, me.id, token);
-  DB.setActiveDB(server);
+  await signInApp(server, me.id, token);
   const database = DB.active!;
-  await DB.servers.write(async () => {
-    await DB.servers.get(SERVERS_TABLE).create(row => {
-      row._raw.id = server;
-      Object.assign(row, { name: 'Workspace' });
-    });
-  });
   const test = installTestStore(
     {
       server: { server, version: '17.0.1' },

@@ -4,6 +4,7 @@ import BetterSqlite from 'better-sqlite3';
 
 import { benchDirectory, pairedRounds, report, timed, type Pair } from './harness';
 import { startReplay } from './replay';
+import { signInApp, startRoomsWorkspace } from './roomsWorkspace';
 
 // The first room-list sync into an empty database, through the room-list flow as a sign-in starts it: the
 // workspace's answers (the room list and the Inbox details) were recorded once and are served again from
@@ -21,35 +22,20 @@ const { encodeSchema } = require('@nozbe/watermelondb/adapters/sqlite/encodeSche
 };
 
 async function firstSync(rooms: number, dir: string): Promise<Pair> {
-  const { startWorkspace } = await import('../testing/workspace-server');
   const { default: DB } = await import('../app/storage/database');
-  const { SERVERS_TABLE } = await import('../app/storage/models/servers/Server');
   const { appDatabaseSchema } = await import('../app/storage/schemas/app');
   const { roomsRequest } = await import('../app/state/actions');
   const { ROOMS } = await import('../app/state/actionTypes');
   const { root: roomsFlow } = await import('../app/sync/rooms/roomsFlow');
   const { clearCache } = await import('../app/sync/clearCache');
-  const { installTestStore, storeSession } = await import('../app/sync/testing/syncTestKit');
+  const { installTestStore } = await import('../app/sync/testing/syncTestKit');
   const { getDatabasePath, databaseNameFromAddress } = await import('../app/storage/database');
 
-  const workspace = await startWorkspace({ seed: 'empty' });
-  const me = workspace.control.createUser({ login: 'sara', name: 'Sara' });
-  const ali = workspace.control.createUser({ login: 'ali', name: 'Ali' });
-  for (let index = 0; index < rooms; index += 1) {
-    const room = workspace.control.createChannel({ name: `room-${index}`, members: [ali.id, me.id] });
-    workspace.control.postMessage(room, ali.id, { text: `پیام اول اتاق ${index}`, quiet: true });
-  }
+  const { workspace, me } = await startRoomsWorkspace(rooms);
   const token = workspace.control.signIn(me.id);
   const replay = await startReplay(workspace.url);
   const server = replay.url;
-  storeSession(server, me.id, token);
-  DB.setActiveDB(server);
-  await DB.servers.write(async () => {
-    await DB.servers.get(SERVERS_TABLE).create(row => {
-      row._raw.id = server;
-      Object.assign(row, { name: 'Workspace' });
-    });
-  });
+  await signInApp(server, me.id, token);
 
   let finished: ((failed: boolean) => void) | null = null;
   const test = installTestStore(

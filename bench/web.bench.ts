@@ -2,7 +2,8 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { median, note, report } from './harness';
+import { medianPair, note, report, type Pair } from './harness';
+import { startRoomsWorkspace } from './roomsWorkspace';
 
 // The web build: its JavaScript bundle's size, and, in headless Chromium on the web build's LokiJS store,
 // a first room-list sync of 2,000 rooms and page writes and reads in a room of 10,000 messages, each
@@ -12,14 +13,9 @@ const HISTORY = 10_000;
 const SYNC_ROUNDS = 5;
 const PAGE_ROUNDS = 7;
 
-interface WebPair {
-  project: number;
-  floor: number;
-}
-
 interface WebBench {
-  firstSync(answer: string): Promise<WebPair>;
-  pages(size: number, rounds: number): Promise<{ write: WebPair; read: WebPair }>;
+  firstSync(answer: string): Promise<Pair>;
+  pages(size: number, rounds: number): Promise<{ write: Pair; read: Pair }>;
 }
 
 function filesUnder(dir: string): string[] {
@@ -34,14 +30,7 @@ function kilobytes(bytes: number): string {
 }
 
 async function recordedRoomList(): Promise<string> {
-  const { startWorkspace } = await import('../testing/workspace-server');
-  const workspace = await startWorkspace({ seed: 'empty' });
-  const me = workspace.control.createUser({ login: 'sara', name: 'Sara' });
-  const ali = workspace.control.createUser({ login: 'ali', name: 'Ali' });
-  for (let index = 0; index < ROOMS; index += 1) {
-    const room = workspace.control.createChannel({ name: `room-${index}`, members: [ali.id, me.id] });
-    workspace.control.postMessage(room, ali.id, { text: `پیام اول اتاق ${index}`, quiet: true });
-  }
+  const { workspace, me } = await startRoomsWorkspace(ROOMS);
   const answer = await fetch(`${workspace.url}/vapi/v1/channels/sync`, {
     headers: { Authorization: `Bearer ${workspace.control.signIn(me.id)}` },
   });
@@ -70,7 +59,7 @@ export async function run(): Promise<void> {
   }
   try {
     const answer = await recordedRoomList();
-    const syncs: WebPair[] = [];
+    const syncs: Pair[] = [];
     for (let round = -1; round < SYNC_ROUNDS; round += 1) {
       const pair = await session.page.evaluate(
         text => (globalThis as unknown as { webBench: WebBench }).webBench.firstSync(text),
@@ -80,9 +69,7 @@ export async function run(): Promise<void> {
     }
     report({
       name: `web: first room-list sync, ${ROOMS.toLocaleString('en')} rooms (LokiJS)`,
-      project: median(syncs.map(pair => pair.project)),
-      floor: median(syncs.map(pair => pair.floor)),
-      ratio: median(syncs.map(pair => pair.project / pair.floor)),
+      ...medianPair(syncs),
       note: 'floor: JSON.parse of the answer and LokiJS inserting the same raw rows',
     });
     const { write, read } = await session.page.evaluate(
