@@ -1,6 +1,7 @@
-import { createContext, createElement, forwardRef, useContext, type ComponentType } from 'react';
+import { createContext, useContext } from 'react';
 import { Dimensions } from 'react-native';
-import { copyStatics } from './copyStatics';
+
+import { withHookProps } from './withHookProps';
 
 export interface WindowDimensions {
   width: number;
@@ -28,14 +29,4 @@ export function useOrientation(): { isPortrait: boolean; isLandscape: boolean } 
   return { isPortrait, isLandscape: !isPortrait };
 }
 
-export function withDimensions<P extends object>(
-  Component: ComponentType<P>,
-): ComponentType<Omit<P, keyof DimensionsContextValue> & Partial<DimensionsContextValue>> {
-  const Measured = forwardRef<unknown, P>((props, ref) => {
-    const dimensions = useDimensions();
-    return createElement(Component as ComponentType<object>, { ...props, ...dimensions, ref });
-  });
-  Measured.displayName = `withDimensions(${Component.displayName ?? Component.name ?? 'Component'})`;
-  copyStatics(Measured, Component);
-  return Measured as unknown as ComponentType<Omit<P, keyof DimensionsContextValue> & Partial<DimensionsContextValue>>;
-}
+export const withDimensions = withHookProps('withDimensions', useDimensions);

@@ -1,7 +1,7 @@
-import { createContext, createElement, forwardRef, useContext, type ComponentType } from 'react';
+import { createContext, useContext } from 'react';
 
 import { themes, type ThemeColors, type TSupportedThemes } from '../foundation/theme';
-import { copyStatics } from './copyStatics';
+import { withHookProps } from './withHookProps';
 
 // The stored theme choice: a fixed scheme or the system's, and which dark palette stands for "dark".
 export interface ThemePreferences {
@@ -23,14 +23,4 @@ export function useTheme(): ThemeContextValue {
 }
 
 // For class-based screens: the context's fields arrive as properties and win over passed ones.
-export function withTheme<P extends object>(
-  Component: ComponentType<P>,
-): ComponentType<Omit<P, keyof ThemeContextValue> & Partial<ThemeContextValue>> {
-  const Themed = forwardRef<unknown, P>((props, ref) => {
-    const theme = useTheme();
-    return createElement(Component as ComponentType<object>, { ...props, ...theme, ref });
-  });
-  Themed.displayName = `withTheme(${Component.displayName ?? Component.name ?? 'Component'})`;
-  copyStatics(Themed, Component);
-  return Themed as unknown as ComponentType<Omit<P, keyof ThemeContextValue> & Partial<ThemeContextValue>>;
-}
+export const withTheme = withHookProps('withTheme', useTheme);

@@ -1,15 +1,7 @@
-import {
-  createContext,
-  createElement,
-  forwardRef,
-  useContext,
-  useMemo,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { hideActionSheetRef, isWideWeb, showActionSheetRef, type ActionSheetHandle } from '../actionSheet';
-import { copyStatics } from '../copyStatics';
+import { withHookProps } from '../withHookProps';
 import ActionSheetHost from './ActionSheetHost';
 import { useEscapeKeyForActionSheet } from './escapeKey';
 
@@ -38,14 +30,4 @@ export default function ActionSheetProvider({ children }: { children?: ReactNode
   );
 }
 
-export function withActionSheet<P extends object>(
-  Component: ComponentType<P>,
-): ComponentType<Omit<P, keyof ActionSheetHandle> & Partial<ActionSheetHandle>> {
-  const WithActionSheet = forwardRef<unknown, P>((props, ref) => {
-    const handle = useActionSheet();
-    return createElement(Component as ComponentType<object>, { ...props, ...handle, ref });
-  });
-  WithActionSheet.displayName = `withActionSheet(${Component.displayName ?? Component.name ?? 'Component'})`;
-  copyStatics(WithActionSheet, Component);
-  return WithActionSheet as unknown as ComponentType<Omit<P, keyof ActionSheetHandle> & Partial<ActionSheetHandle>>;
-}
+export const withActionSheet = withHookProps('withActionSheet', useActionSheet);
