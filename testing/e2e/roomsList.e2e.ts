@@ -106,9 +106,39 @@ describe('the rooms list in the browser', () => {
     await page.mouse.up();
   }
 
-  // Scrolls from the top until the room's row is on screen.
+  // The list draws the rows of a new scroll position a moment later; until then the screen shows only space.
+  async function drawnOnScreen(page: Page): Promise<void> {
+    await page
+      .waitForFunction(
+        () => {
+          const element = document.querySelector('[data-testid="rooms-list-view-list"]') as HTMLElement;
+          const scroller =
+            element.scrollHeight > element.clientHeight ? element : (element.firstElementChild as HTMLElement);
+          const view = element.getBoundingClientRect();
+          const cells = Array.from(
+            document.querySelectorAll(
+              '[data-testid^="rooms-list-view-section-"], [data-testid^="rooms-list-view-item-"]',
+            ),
+          )
+            .map(cell => cell.getBoundingClientRect())
+            .filter(cell => cell.bottom > view.top && cell.top < view.bottom);
+          if (!cells.length) return false;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          return (
+            Math.min(...cells.map(cell => cell.top)) <= view.top + 1 &&
+            (atEnd || Math.max(...cells.map(cell => cell.bottom)) >= view.bottom - 1)
+          );
+        },
+        undefined,
+        { timeout: 5000 },
+      )
+      .catch(() => undefined);
+  }
+
+  // Scrolls from the top until the room's row is on screen, looking at each screen only once it is drawn.
   async function reveal(page: Page, name: string): Promise<void> {
     await scrollList(page, 'top');
+    await drawnOnScreen(page);
     for (let step = 0; step < 80; step += 1) {
       const box = (await row(page, name).count())
         ? await row(page, name)
@@ -117,7 +147,7 @@ describe('the rooms list in the browser', () => {
         : null;
       if (box && box.y > 80 && box.y + box.height < PHONE_VIEWPORT.height - 80) return;
       await scrollList(page, box ? box.y - 300 : 'down');
-      await page.waitForTimeout(50);
+      await drawnOnScreen(page);
     }
     throw new Error(`${name} never came on screen`);
   }
@@ -196,7 +226,7 @@ describe('the rooms list in the browser', () => {
     for (let step = 0; step < 200 && !all.includes('room-0300'); step += 1) {
       for (const item of await drawn(page)) if (!all.includes(item)) all.push(item);
       await scrollList(page, 'down');
-      await page.waitForTimeout(50);
+      await drawnOnScreen(page);
     }
     expect(all.filter(item => item.startsWith('#'))).toEqual([
       '#System_Messages',
