@@ -25,6 +25,23 @@ export interface OAuthAddressInput {
   state: string;
 }
 
+// A provider's authorization page that hands back a code: the app's client id, the workspace's return
+// address, the scope and the sign-in's state, in that order.
+function codeGrantAddress(
+  page: string,
+  { service, server, state }: OAuthAddressInput,
+  callback: string,
+  scope: string,
+): string {
+  return `${page}?${query([
+    ['client_id', service.clientId ?? ''],
+    ['redirect_uri', redirect(server, callback)],
+    ['scope', scope],
+    ['state', state],
+    ['response_type', 'code'],
+  ])}`;
+}
+
 export function facebookAddress({ service, server, state }: OAuthAddressInput): string {
   return `${PROVIDER_HOSTS.facebook}/v2.9/dialog/oauth?${query([
     ['client_id', service.clientId ?? ''],
@@ -49,35 +66,22 @@ export function githubAddress({ service, server, state }: OAuthAddressInput): st
   ])}`;
 }
 
-export function gitlabAddress({ service, server, state }: OAuthAddressInput, urlOption?: string): string {
+export function gitlabAddress(input: OAuthAddressInput, urlOption?: string): string {
   const base = (urlOption ?? '').trim().replace(/\/+$/, '') || PROVIDER_HOSTS.gitlab;
-  return `${base}/oauth/authorize?${query([
-    ['client_id', service.clientId ?? ''],
-    ['redirect_uri', redirect(server, 'gitlab?close')],
-    ['scope', 'read_user'],
-    ['state', state],
-    ['response_type', 'code'],
-  ])}`;
+  return codeGrantAddress(`${base}/oauth/authorize`, input, 'gitlab?close', 'read_user');
 }
 
-export function googleAddress({ service, server, state }: OAuthAddressInput): string {
-  return `${PROVIDER_HOSTS.google}/o/oauth2/auth?${query([
-    ['client_id', service.clientId ?? ''],
-    ['redirect_uri', redirect(server, 'google?close')],
-    ['scope', 'email'],
-    ['state', state],
-    ['response_type', 'code'],
-  ])}`;
+export function googleAddress(input: OAuthAddressInput): string {
+  return codeGrantAddress(`${PROVIDER_HOSTS.google}/o/oauth2/auth`, input, 'google?close', 'email');
 }
 
-export function linkedinAddress({ service, server, state }: OAuthAddressInput): string {
-  return `${PROVIDER_HOSTS.linkedin}/oauth/v2/authorization?${query([
-    ['client_id', service.clientId ?? ''],
-    ['redirect_uri', redirect(server, 'linkedin?close')],
-    ['scope', 'r_liteprofile,r_emailaddress'],
-    ['state', state],
-    ['response_type', 'code'],
-  ])}`;
+export function linkedinAddress(input: OAuthAddressInput): string {
+  return codeGrantAddress(
+    `${PROVIDER_HOSTS.linkedin}/oauth/v2/authorization`,
+    input,
+    'linkedin?close',
+    'r_liteprofile,r_emailaddress',
+  );
 }
 
 export function meteorAddress({ service, server, state }: OAuthAddressInput): string {
@@ -96,14 +100,8 @@ export function twitterAddress({ server, state }: OAuthAddressInput): string {
   ])}`;
 }
 
-export function wordpressAddress({ service, server, state }: OAuthAddressInput): string {
-  return `${service.serverURL ?? ''}/oauth/authorize?${query([
-    ['client_id', service.clientId ?? ''],
-    ['redirect_uri', redirect(server, 'wordpress?close')],
-    ['scope', 'openid'],
-    ['state', state],
-    ['response_type', 'code'],
-  ])}`;
+export function wordpressAddress(input: OAuthAddressInput): string {
+  return codeGrantAddress(`${input.service.serverURL ?? ''}/oauth/authorize`, input, 'wordpress?close', 'openid');
 }
 
 // An authorize path that already names the provider's address is used as it stands.
