@@ -1,4 +1,4 @@
-import { takeCredentialToken, CREDENTIAL_TOKEN_LIFETIME_MS } from '../../server/connect/pendingCredentialTokens';
+import { takeCredentialToken } from '../../server/connect/pendingCredentialTokens';
 import {
   casAddress,
   customOAuthAddress,
@@ -107,12 +107,12 @@ describe('OAuth state', () => {
   });
 
   it('remembers its token for one completion within its time', () => {
-    const now = Date.now();
     const { credentialToken } = decodeState(getOAuthState());
     expect(takeCredentialToken('never-started')).toBe(false);
     expect(takeCredentialToken(credentialToken)).toBe(true);
     expect(takeCredentialToken(credentialToken)).toBe(false);
     const late = decodeState(getOAuthState()).credentialToken;
-    expect(takeCredentialToken(late, now + CREDENTIAL_TOKEN_LIFETIME_MS + 1)).toBe(false);
+    // Read after the token was made, so the time handed in is surely past its 600000 ms.
+    expect(takeCredentialToken(late, Date.now() + 600000)).toBe(false);
   });
 });
