@@ -165,6 +165,18 @@ describe('message actions in the browser', () => {
     await until(async () => (await hearts.count()) === heartsBefore + 1);
     expect(posts(`messages/${saraLine}/reaction`)).toHaveLength(1);
 
+    // The picker's tabs bring their page into view on a right-to-left page too.
+    await sheetOf(page, FA, SARA_LINE, FA.Copy);
+    await page.getByTestId('add-reaction').click();
+    await page.getByTestId('emoji-picker-tab-flag').click();
+    await until(async () => {
+      const flag = await page.getByTestId('emoji-iran').boundingBox();
+      return !!flag && flag.x >= 0 && flag.x + flag.width <= PHONE_VIEWPORT.width;
+    });
+    await shot(page, 'phone-fa-picker-flags');
+    await page.mouse.click(PHONE_VIEWPORT.width / 2, 80);
+    await page.getByTestId('emoji-picker-tab-flag').waitFor({ state: 'hidden' });
+
     // A star comes back on the record: the next sheet offers to take it away.
     await choose(page, FA, SARA_LINE, FA.Star);
     await words(page, FA.Message_starred).waitFor();

@@ -8,6 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { rowScrollOffset } from '../rowScrollOffset';
 import { EmojiCategory } from './EmojiCategory';
 import type { EmojiValue } from './emojiValue';
 import { TabBar } from './TabBar';
@@ -46,7 +47,7 @@ export const Pages = memo(function Pages({ pages, width, onEmojiSelected }: Page
       0,
       pages.findIndex(page => page.label === activeRef.current),
     );
-    scroller.current?.scrollTo({ x: index * width, animated: false });
+    scroller.current?.scrollTo({ x: rowScrollOffset(index * width), animated: false });
   }, [pages, width]);
 
   const goToPage = useCallback(
@@ -54,7 +55,7 @@ export const Pages = memo(function Pages({ pages, width, onEmojiSelected }: Page
       const page = pages[index];
       if (!page) return;
       setActive(page.label);
-      scroller.current?.scrollTo({ x: index * width, animated: true });
+      scroller.current?.scrollTo({ x: rowScrollOffset(index * width), animated: true });
     },
     [pages, width],
   );
@@ -62,7 +63,7 @@ export const Pages = memo(function Pages({ pages, width, onEmojiSelected }: Page
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (!width) return;
-      const page = pages[Math.round(event.nativeEvent.contentOffset.x / width)];
+      const page = pages[Math.round(rowScrollOffset(event.nativeEvent.contentOffset.x) / width)];
       if (page && page.label !== activeRef.current) setActive(page.label);
     },
     [pages, width],
