@@ -46,7 +46,7 @@ afterAll(async () => {
   await workspace.stop();
 });
 
-async function storeRooms(rooms: { rid: string; name: string; t?: string }[]): Promise<void> {
+async function storeRooms(rooms: { rid: string; name: string; t?: string; roomUpdatedAt?: Date }[]): Promise<void> {
   const database = DB.active!;
   await database.write(() =>
     database.batch(
@@ -87,13 +87,22 @@ describe('the Search tab', () => {
     expect(suggestionsAsked()).toEqual([{ search: 'len' }]);
   });
 
-  it('asks the workspace nothing when seven rooms match, and shows seven', async () => {
-    await storeRooms(Array.from({ length: 8 }, (_, index) => ({ rid: `x${index}`, name: `xroom${index}` })));
+  it('asks the workspace nothing when seven rooms match, and shows the seven latest', async () => {
+    // Each room a second older than the one before, so their order never rests on rooms stored in one millisecond.
+    const now = Date.now();
+    await storeRooms(
+      Array.from({ length: 8 }, (_, index) => ({
+        rid: `x${index}`,
+        name: `xroom${index}`,
+        roomUpdatedAt: new Date(now - index * 1000),
+      })),
+    );
     renderScreen(SearchRoomView, { store: test.store });
     type('xroom');
     await row('xroom0');
     await act(() => new Promise(resolve => setTimeout(resolve, 400)));
     expect(screen.getAllByTestId(/^rooms-list-view-item-xroom/)).toHaveLength(7);
+    expect(screen.queryByTestId('rooms-list-view-item-xroom7')).toBeNull();
     expect(suggestionsAsked()).toEqual([]);
   });
 
