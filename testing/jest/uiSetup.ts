@@ -46,3 +46,8 @@ jest.mock('expo-video', () => {
   const VideoView = (props: Record<string, unknown>) => createElement(View, { testID: 'video-view', ...props });
   return { __esModule: true, createVideoPlayer, useVideoPlayer, VideoView };
 });
+
+// Screens wait on debounces, SQLite and loopback requests; on a loaded machine that takes longer than the
+// library's 1 s default for findBy and waitFor. Kept under jest's 5 s per test, so a miss still names what
+// it waited for.
+require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 4000 });
