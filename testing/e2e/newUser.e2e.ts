@@ -11,6 +11,8 @@ jest.setTimeout(300000);
 
 const SHOTS = '/tmp/room-screen';
 const ROOM = 'عمومی';
+const BOT = 'دستیار';
+const BOT_GREETING = 'سلام! من دستیار هستم. برای راهنما /help را بفرستید.';
 const PASSWORD = 'vestamor-demo';
 
 type Viewport = { width: number; height: number };
@@ -146,6 +148,19 @@ describe('a newcomer in the demo workspace', () => {
     workspace.control.postMessage(roomId, rezaId, { text: answer });
     await page.getByText(answer, { exact: true }).waitFor({ timeout: 15000 });
     await page.screenshot({ path: `${SHOTS}/newcomer-${name}-live.png` });
+
+    // A room of one message shows it at the bottom, above the composer.
+    if (name === 'phone') await page.getByTestId('header-back').first().click();
+    await page.getByTestId(`rooms-list-view-item-${BOT}`).click();
+    await page.getByTestId(`room-view-title-${BOT}`).waitFor();
+    const greeting = timeline(page).getByText(BOT_GREETING, { exact: true });
+    await greeting.waitFor();
+    await until(async () => {
+      const row = await greeting.boundingBox();
+      const composer = await page.getByTestId('message-composer-input').boundingBox();
+      return !!row && !!composer && composer.y - (row.y + row.height) < 100;
+    }, 'the greeting at the bottom');
+    await page.screenshot({ path: `${SHOTS}/newcomer-${name}-short-room.png` });
 
     expect(errors).toEqual([]);
     await context.close();

@@ -190,6 +190,7 @@ export default function TimelineList<T extends { id: string }>({
       <LegendList
         ref={list}
         testID={testID}
+        style={styles.list}
         data={data}
         extraData={extraData}
         keyExtractor={item => item.id}
@@ -217,4 +218,5 @@ export default function TimelineList<T extends { id: string }>({
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1 } });
+// The list fills its view even when its rows are fewer, so they sit at the bottom, above the composer.
+const styles = StyleSheet.create({ container: { flex: 1 }, list: { flex: 1 } });
