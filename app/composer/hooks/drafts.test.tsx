@@ -30,6 +30,18 @@ describe("the composer's draft", () => {
     ['is stored when the room closes', 'RoomView', {}, 'hello'],
     ['is not stored in the send-files screen', 'ShareView', {}, null],
     ['is not stored while a message is edited', 'RoomView', { action: 'edit' as const, selectedMessages: ['m'] }, null],
+    [
+      'keeps the quotes of a reply',
+      'RoomView',
+      { action: 'quote' as const, selectedMessages: ['m'] },
+      JSON.stringify({ quotes: ['m'], msg: 'hello' }),
+    ],
+    [
+      'never takes the message reacted to for a quote',
+      'RoomView',
+      { action: 'react' as const, selectedMessages: ['m'] },
+      'hello',
+    ],
   ])('%s', async (rid, routeName, context, expected) => {
     await room(rid);
     const { unmount } = renderComposer(store(), { rid, ...context }, routeName);

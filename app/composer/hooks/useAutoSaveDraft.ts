@@ -24,7 +24,9 @@ export function useAutoSaveDraft(text = ''): (given?: string) => void {
   const saveMessageDraft = useCallback((given?: string) => {
     const current = latest.current;
     if (current.routeName === SHARE_ROUTE || current.action === 'edit') return;
-    const draft = given ?? draftText(current.text, current.selectedMessages ?? []);
+    // Only a reply quotes its selected messages; the message of a reaction is no quote.
+    const quotes = current.action === 'quote' ? (current.selectedMessages ?? []) : [];
+    const draft = given ?? draftText(current.text, quotes);
     const bothEmpty = !draft && !lastSaved.current;
     if (draft === lastSaved.current && !bothEmpty && given === undefined) return;
     lastSaved.current = draft;
