@@ -8,6 +8,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { poller } from './journey';
 
 jest.setTimeout(300000);
 
@@ -36,15 +37,10 @@ describe('message actions in the browser', () => {
   const posts = (route: string) =>
     workspace.control.requests.filter(request => request.method === 'POST' && request.route === route);
 
-  async function until(check: () => Promise<boolean>, limitMs = 15000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 100));
-    }
-  }
+  const until = poller(15000, 100);
 
-  async function signIn(viewport: { width: number; height: number }, login: string): Promise<Page> {
+  // A user of the other direction's language signs in on a page that then loads again in that direction.
+  async function signIn(viewport: { width: number; height: number }, login: string, dir?: 'ltr'): Promise<Page> {
     const context = await browser.newContext({ viewport });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: web.url });
     const page = await context.newPage();
@@ -55,7 +51,10 @@ describe('message actions in the browser', () => {
     await page.getByTestId('workspace-view-login').click();
     await page.getByTestId('login-view-email').fill(login);
     await page.getByTestId('login-view-password').fill(DEMO_PASSWORD);
+    const reloaded = dir ? page.waitForEvent('load') : undefined;
     await page.getByTestId('login-view-submit').click();
+    await reloaded;
+    if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir);
     // The list settles its order as the rooms arrive: a press that met a moving row is made again.
     const row = page.getByTestId(`rooms-list-view-item-${SAMPLES}`);
     const composer = page.getByTestId('message-composer-input');
@@ -270,6 +269,15 @@ describe('message actions in the browser', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('reactionsList').waitFor({ state: 'hidden' });
 
+    // The reaction picker fills the modal screen it opens in.
+    await menu(SARA_LINE, FA.Copy);
+    await page.getByTestId('add-reaction').click();
+    await page.getByTestId('reaction-picker').waitFor();
+    expect((await page.getByTestId('reaction-picker').boundingBox())!.height).toBeGreaterThan(WIDE_VIEWPORT.height / 2);
+    await shot(page, 'wide-fa-picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('reaction-picker').waitFor({ state: 'hidden' });
+
     // A failed row's menu offers resend and a local delete.
     workspace.control.failNext(`messages/${room}`, { method: 'POST' });
     await page.getByTestId('message-composer-input').fill('فقط این‌جا');
@@ -287,7 +295,7 @@ describe('message actions in the browser', () => {
   });
 
   it('on a phone in English: the sheet of an own message hands the edit to the composer', async () => {
-    const page = await signIn(PHONE_VIEWPORT, 'sara');
+    const page = await signIn(PHONE_VIEWPORT, 'sara', 'ltr');
     await sheetOf(page, EN, SARA_LINE, EN.Edit);
     await shot(page, 'phone-en-sheet');
     await choose(page, EN, SARA_LINE, EN.Edit);

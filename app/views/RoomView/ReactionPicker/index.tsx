@@ -1,13 +1,14 @@
 import { useEffect, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { isWideWeb } from '../../../containers/actionSheet';
 import EmojiPicker, {
   EmojiSearch,
   EventTypes,
   type EmojiPickerEvent,
   type EmojiValue,
 } from '../../../containers/EmojiPicker';
-import { isWeb, isWebMobile } from '../../../foundation/flags';
+import { isWeb } from '../../../foundation/flags';
 import { useDebounce } from '../../../foundation/helpers/debounce';
 import { events, logEvent } from '../../../foundation/log';
 import { Navigation } from '../../../shell/Navigation';
@@ -18,6 +19,9 @@ import roomViewStyles from '../styles';
 export const SEARCH_DEBOUNCE_MS = 300;
 // The sheet opens at half the window; its handle and title take this much of it.
 const SHEET_HEAD = 80;
+
+// A wide page shows the picker in a modal screen of its own, which it fills.
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 export interface ReactionPickerProps {
   messageId?: string;
@@ -50,13 +54,13 @@ export default function ReactionPicker({
     if (eventType !== EventTypes.EMOJI_PRESSED) return;
     logEvent(events.REACTION_PICKER_EMOJI_SELECTED);
     if (messageId && emoji) onEmojiSelected(emoji, messageId);
-    if (isWeb && !isWebMobile) Navigation.back();
+    if (isWideWeb) Navigation.back();
     reactionClose();
   };
 
   return (
     <View
-      style={[roomViewStyles.reactionPickerContainer, { height: height / 2 - SHEET_HEAD }]}
+      style={[roomViewStyles.reactionPickerContainer, isWideWeb ? styles.fill : { height: height / 2 - SHEET_HEAD }]}
       testID="reaction-picker"
     >
       <View style={roomViewStyles.searchBarContainer}>
