@@ -72,12 +72,17 @@ interface Props {
   handleContentSizeChange?: (height: number) => void;
 }
 
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_ISOLATE = '\u2069';
+
 const STOPPED = { text: '', type: null, params: '' } as const;
 
 function placeholderOf(tmid: string | undefined, room: RoomLike | null): string {
   if (tmid) return i18n.t('Add_thread_reply');
   if (!room) return '';
-  const text = i18n.t('Message_roomname', { roomName: `${room.t === 'd' ? '@' : '#'}${getRoomTitle(room) ?? ''}` });
+  // The name keeps its own direction inside the sentence: "@Lena Berg" in Persian, not "Lena Berg@".
+  const roomName = `${FIRST_STRONG_ISOLATE}${room.t === 'd' ? '@' : '#'}${getRoomTitle(room) ?? ''}${POP_ISOLATE}`;
+  const text = i18n.t('Message_roomname', { roomName });
   const phone = !isTablet && !isWeb;
   return phone && text.length > COMPOSER_INPUT_PLACEHOLDER_MAX_LENGTH
     ? `${text.slice(0, COMPOSER_INPUT_PLACEHOLDER_MAX_LENGTH)}...`
