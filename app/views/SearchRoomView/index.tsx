@@ -208,7 +208,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: { ...sharedStyles.textRegular, flex: 1, fontSize: 16, paddingVertical: 8 },
+  // The frame around the field already shows where the user types; the browser's own ring would double it.
+  input: { ...sharedStyles.textRegular, flex: 1, fontSize: 16, paddingVertical: 8, outlineWidth: 0 },
   spinner: { marginStart: 8 },
   empty: { ...sharedStyles.textRegular, fontSize: 16, textAlign: 'center', marginTop: 32 },
 });
