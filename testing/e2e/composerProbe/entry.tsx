@@ -2,14 +2,9 @@
 // the composer, hosted as the room screen will host it (its host calls `sendMessage`, saves edits, keeps
 // the message mode and the bot's waiting state), against a test workspace through `window.composerProbe`.
 // The language module goes first: it sets the direction the styles read.
-import { PROBE_LANGUAGE } from './language';
+import '../probeKit/language';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppRegistry, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import { StyleSheet, View } from 'react-native';
 
 import {
   MessageComposerContainer,
@@ -19,26 +14,16 @@ import {
   type ComposerHandle,
   type RoomContextValue,
 } from '../../../app/composer';
-import ActionSheetProvider from '../../../app/containers/ActionSheetProvider';
-import FontLoader from '../../../app/containers/FontLoader';
-import GlobalUIModals from '../../../app/containers/GlobalModal/GlobalUIModals';
-import { ThemeContext } from '../../../app/containers/theme';
-import { CURRENT_SERVER } from '../../../app/foundation/constants';
 import { getUidDirectMessage, type RoomLike } from '../../../app/foundation/helpers/room';
-import { initStore } from '../../../app/foundation/storeHolder';
 import { themes } from '../../../app/foundation/theme';
 import { Sdk } from '../../../app/server/bus';
 import { Services } from '../../../app/server/services';
 import { setNavigationContainer } from '../../../app/shell/Navigation';
 import { roomsRequest } from '../../../app/state/actions';
 import { setMasterDetail } from '../../../app/state/actions/app';
-import { rootReducer } from '../../../app/state/reducers';
-import type { AppStore, RootState } from '../../../app/state/storeTypes';
-import { DB } from '../../../app/storage/database';
+import type { AppStore } from '../../../app/state/storeTypes';
 import { getMessageById, waitForSubscription } from '../../../app/storage/lookups';
 import type { Subscription } from '../../../app/storage/models/Subscription';
-import { tokenKey, userIdKey } from '../../../app/storage/preferences/keys';
-import UserPreferences from '../../../app/storage/preferences/userPreferences';
 import { root as roomFlow } from '../../../app/sync/flows/room';
 import { readMessages, REPLY_MARKDOWN_REGEX, sendMessage } from '../../../app/sync/messages';
 import { root as roomsFlow } from '../../../app/sync/rooms/roomsFlow';
@@ -47,6 +32,10 @@ import type { ShareViewParams } from '../../../app/views/ShareView/shareHandover
 import { getMessages } from '../../../app/views/RoomView/lib/roomMessages';
 import { RoomSubscription } from '../../../app/views/RoomView/subscription/RoomSubscription';
 import { makeDefaultRenderRow, TimelineContainer } from '../../../app/views/RoomView/timeline';
+import { mountProbe } from '../probeKit/mount';
+import { ProbeProviders } from '../probeKit/ProbeProviders';
+import { keepSession, openDatabase } from '../probeKit/session';
+import { signedInStore } from '../probeKit/store';
 import { sendShared, shared } from './shareStandIn';
 
 export interface ProbeStart {
@@ -72,32 +61,6 @@ let store: AppStore;
 let switchRoom: (rid: string) => void = () => {};
 let setModeOutside: (mode: Mode) => void = () => {};
 const hostState = { rid: '', t: '', opened: false, isWaitingBot: false, action: null as ComposerAction };
-
-function makeStore(start: ProbeStart): AppStore {
-  const sagas = createSagaMiddleware();
-  const initial = rootReducer(undefined, { type: '@@probe/INIT' }) as RootState;
-  const state = {
-    ...initial,
-    server: { ...initial.server, server: start.server, version: '17.0.1' },
-    login: {
-      ...initial.login,
-      isAuthenticated: true,
-      user: {
-        ...initial.login.user,
-        id: start.userId,
-        token: start.token,
-        username: start.username,
-        name: start.name,
-        language: PROBE_LANGUAGE,
-      },
-    },
-  } as RootState;
-  const created = createStore(rootReducer, state, applyMiddleware(sagas)) as AppStore;
-  initStore(created);
-  sagas.run(roomFlow);
-  sagas.run(roomsFlow);
-  return created;
-}
 
 // The room screen's part that the composer meets: the mode, the sends, the bot's state.
 function Room({ rid }: { rid: string }) {
@@ -216,19 +179,11 @@ function Page({ initialRid }: { initialRid: string }) {
 }
 
 async function start(options: ProbeStart): Promise<void> {
-  UserPreferences.setString(CURRENT_SERVER, options.server);
-  UserPreferences.setString(userIdKey(options.server), options.userId);
-  UserPreferences.setString(tokenKey(options.server, options.userId), options.token);
-  store = makeStore(options);
+  keepSession(options.server, options.userId, options.token);
+  store = signedInStore(options, [roomFlow, roomsFlow]);
   await getLoginSettings();
   store.dispatch(setMasterDetail(options.wide));
-  DB.setActiveDB(options.server);
-  const database = DB.active!;
-  if (options.fresh) {
-    await database.write(async () => {
-      await database.unsafeResetDatabase();
-    });
-  }
+  await openDatabase(options.server, options.fresh);
   Sdk.initialize(options.token);
   store.dispatch(roomsRequest({ allData: true }));
   // The send-files screen stands in as a function: it sends the picked files at once.
@@ -239,29 +194,11 @@ async function start(options: ProbeStart): Promise<void> {
     replace: () => {},
     goBack: () => {},
   });
-  const container = document.createElement('div');
-  document.body.style.margin = '0';
-  container.style.height = '100vh';
-  container.style.display = 'flex';
-  document.body.appendChild(container);
-  const App = () => (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <ThemeContext.Provider value={{ theme: 'light', colors: themes.light }}>
-          <FontLoader>
-            <GestureHandlerRootView style={styles.room}>
-              <ActionSheetProvider>
-                <Page initialRid={options.rid} />
-                <GlobalUIModals />
-              </ActionSheetProvider>
-            </GestureHandlerRootView>
-          </FontLoader>
-        </ThemeContext.Provider>
-      </SafeAreaProvider>
-    </Provider>
-  );
-  AppRegistry.registerComponent('composerProbe', () => App);
-  AppRegistry.runApplication('composerProbe', { rootTag: container });
+  mountProbe('composerProbe', () => (
+    <ProbeProviders store={store} sheets>
+      <Page initialRid={options.rid} />
+    </ProbeProviders>
+  ));
 }
 
 const styles = StyleSheet.create({ room: { flex: 1 } });

@@ -1,13 +1,10 @@
 // A page of its own for the file-transfer journey: uploads and media downloads of the web build against a
 // test workspace, driven from the test through `window.filesProbe`.
-import { CURRENT_SERVER } from '../../../app/foundation/constants';
 import { initStore } from '../../../app/foundation/storeHolder';
 import type { AppStore } from '../../../app/state/storeTypes';
 import { DB } from '../../../app/storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../app/storage/models/Subscription';
 import { UPLOADS_TABLE, type Upload } from '../../../app/storage/models/Upload';
-import { tokenKey, userIdKey } from '../../../app/storage/preferences/keys';
-import UserPreferences from '../../../app/storage/preferences/userPreferences';
 import { downloadMediaFile, getMediaCache } from '../../../app/sync/files/mediaCache';
 import {
   cancelUpload,
@@ -16,6 +13,7 @@ import {
   sendFileMessage,
   storeUploadBlob,
 } from '../../../app/sync/files/upload';
+import { keepSession } from '../probeKit/session';
 
 export interface RowState {
   id: string;
@@ -27,9 +25,7 @@ let rid = '';
 const progressSeen: Record<string, number[]> = {};
 
 async function signIn(server: string, userId: string, token: string, room: string): Promise<void> {
-  UserPreferences.setString(CURRENT_SERVER, server);
-  UserPreferences.setString(userIdKey(server), userId);
-  UserPreferences.setString(tokenKey(server, userId), token);
+  keepSession(server, userId, token);
   initStore({ getState: () => ({ server: { server } }) } as unknown as AppStore);
   DB.setActiveDB(server);
   rid = room;

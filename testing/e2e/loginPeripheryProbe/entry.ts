@@ -1,11 +1,8 @@
 // The whole app with a handle for the journey of the login periphery: the test fills the login services and
 // settings a workspace would give, and opens the pre-login screens by route, through `window.loginPeripheryProbe`.
-const style = document.createElement('style');
-style.textContent = 'html, body { height: 100%; margin: 0; overflow: hidden; } #root { display: flex; height: 100%; }';
-document.head.appendChild(style);
-const rootTag = document.createElement('div');
-rootTag.id = 'root';
-document.body.appendChild(rootTag);
+import { addRoot, APP_STYLE } from '../probeKit/root';
+
+addRoot(APP_STYLE);
 
 require('../../../index');
 

@@ -3,14 +3,10 @@
 import type { UnknownAction } from 'redux';
 
 import type { RouteName } from '../../../app/shell/routes/routeTable';
+import { addRoot, APP_STYLE } from '../probeKit/root';
 
 // The probe page has none of the web build's document; the app mounts into this root.
-const style = document.createElement('style');
-style.textContent = 'html, body { height: 100%; margin: 0; overflow: hidden; } #root { display: flex; height: 100%; }';
-document.head.appendChild(style);
-const rootTag = document.createElement('div');
-rootTag.id = 'root';
-document.body.appendChild(rootTag);
+addRoot(APP_STYLE);
 
 require('../../../index');
 

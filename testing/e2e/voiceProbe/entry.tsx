@@ -2,43 +2,33 @@
 // sends), a player for each voice message of the room, downloaded as the audio card will, and the emoji
 // picker in a panel of a chosen width with a search field above it, as the reaction picker will place it.
 // The language module goes first: it sets the direction the styles read.
-import { PROBE_LANGUAGE } from './language';
+import '../probeKit/language';
 import { Q } from '@nozbe/watermelondb';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { AppRegistry, ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import createSagaMiddleware from 'redux-saga';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MessageComposerContainer, RoomContext, type RoomContextValue } from '../../../app/composer';
-import ActionSheetProvider from '../../../app/containers/ActionSheetProvider';
 import AudioPlayer from '../../../app/containers/AudioPlayer';
 import EmojiPicker, { EmojiSearch, EventTypes, type EmojiValue } from '../../../app/containers/EmojiPicker';
-import FontLoader from '../../../app/containers/FontLoader';
-import GlobalUIModals from '../../../app/containers/GlobalModal/GlobalUIModals';
-import { ThemeContext } from '../../../app/containers/theme';
-import { CURRENT_SERVER } from '../../../app/foundation/constants';
 import { useDebounce } from '../../../app/foundation/helpers/debounce';
-import { initStore } from '../../../app/foundation/storeHolder';
 import { themes } from '../../../app/foundation/theme';
 import { Sdk } from '../../../app/server/bus';
 import { roomsRequest } from '../../../app/state/actions';
 import { setMasterDetail } from '../../../app/state/actions/app';
-import { rootReducer } from '../../../app/state/reducers';
-import type { AppStore, RootState } from '../../../app/state/storeTypes';
+import type { AppStore } from '../../../app/state/storeTypes';
 import { DB } from '../../../app/storage/database';
 import { waitForSubscription } from '../../../app/storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../../app/storage/models/MessageModel';
-import { tokenKey, userIdKey } from '../../../app/storage/preferences/keys';
-import UserPreferences from '../../../app/storage/preferences/userPreferences';
 import { root as roomFlow } from '../../../app/sync/flows/room';
 import { root as roomsFlow } from '../../../app/sync/rooms/roomsFlow';
 import { getLoginSettings } from '../../../app/sync/settings';
 import { searchEmojis } from '../../../app/sync/workspaceTables';
 import { getMessages } from '../../../app/views/RoomView/lib/roomMessages';
 import { RoomSubscription } from '../../../app/views/RoomView/subscription/RoomSubscription';
+import { mountProbe } from '../probeKit/mount';
+import { ProbeProviders } from '../probeKit/ProbeProviders';
+import { keepSession, openDatabase } from '../probeKit/session';
+import { signedInStore } from '../probeKit/store';
 
 export interface ProbeStart {
   server: string;
@@ -58,32 +48,6 @@ let session: ProbeStart;
 let showPickerOutside: (width: number | null) => void = () => {};
 const picks: unknown[] = [];
 const hostState = { opened: false };
-
-function makeStore(start: ProbeStart): AppStore {
-  const sagas = createSagaMiddleware();
-  const initial = rootReducer(undefined, { type: '@@probe/INIT' }) as RootState;
-  const state = {
-    ...initial,
-    server: { ...initial.server, server: start.server, version: '17.0.1' },
-    login: {
-      ...initial.login,
-      isAuthenticated: true,
-      user: {
-        ...initial.login.user,
-        id: start.userId,
-        token: start.token,
-        username: start.username,
-        name: start.name,
-        language: PROBE_LANGUAGE,
-      },
-    },
-  } as RootState;
-  const created = createStore(rootReducer, state, applyMiddleware(sagas)) as AppStore;
-  initStore(created);
-  sagas.run(roomFlow);
-  sagas.run(roomsFlow);
-  return created;
-}
 
 interface AudioAttachment {
   audio_url?: string;
@@ -198,40 +162,18 @@ function Room({ rid }: { rid: string }) {
 
 async function start(options: ProbeStart): Promise<void> {
   session = options;
-  UserPreferences.setString(CURRENT_SERVER, options.server);
-  UserPreferences.setString(userIdKey(options.server), options.userId);
-  UserPreferences.setString(tokenKey(options.server, options.userId), options.token);
-  store = makeStore(options);
+  keepSession(options.server, options.userId, options.token);
+  store = signedInStore(options, [roomFlow, roomsFlow]);
   await getLoginSettings();
   store.dispatch(setMasterDetail(options.wide));
-  DB.setActiveDB(options.server);
-  const database = DB.active!;
-  await database.write(() => database.unsafeResetDatabase());
+  await openDatabase(options.server);
   Sdk.initialize(options.token);
   store.dispatch(roomsRequest({ allData: true }));
-  const container = document.createElement('div');
-  document.body.style.margin = '0';
-  container.style.height = '100vh';
-  container.style.display = 'flex';
-  document.body.appendChild(container);
-  const App = () => (
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <ThemeContext.Provider value={{ theme: 'light', colors: themes.light }}>
-          <FontLoader>
-            <GestureHandlerRootView style={styles.fill}>
-              <ActionSheetProvider>
-                <Room rid={options.rid} />
-                <GlobalUIModals />
-              </ActionSheetProvider>
-            </GestureHandlerRootView>
-          </FontLoader>
-        </ThemeContext.Provider>
-      </SafeAreaProvider>
-    </Provider>
-  );
-  AppRegistry.registerComponent('voiceProbe', () => App);
-  AppRegistry.runApplication('voiceProbe', { rootTag: container });
+  mountProbe('voiceProbe', () => (
+    <ProbeProviders store={store} sheets>
+      <Room rid={options.rid} />
+    </ProbeProviders>
+  ));
 }
 
 const styles = StyleSheet.create({

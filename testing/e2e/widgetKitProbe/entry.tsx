@@ -1,18 +1,14 @@
 // A page of its own for the widget kit journey: the base controls, the list kit and every glyph of the icon
 // font, under the root's theme state, in the language and theme the address names (?lang=en&theme=light).
 import '../../../app/platform/runtime';
-
-import { AppRegistry } from 'react-native';
+// The direction is fixed before the kit's style sheets are built, as at app start.
+import '../probeKit/language';
 
 import { THEME_PREFERENCES_KEY } from '../../../app/foundation/constants/keys';
-import { initI18n, setLanguage } from '../../../app/foundation/i18n';
 import UserPreferences from '../../../app/storage/preferences/userPreferences';
+import { mountProbe } from '../probeKit/mount';
 
 const query = new URLSearchParams(window.location.search);
-
-// The direction is fixed before the kit's style sheets are built, as at app start.
-initI18n();
-setLanguage(query.get('lang') ?? 'fa');
 
 const THEME_CHOICES: Record<string, { currentTheme: string; darkLevel: string }> = {
   light: { currentTheme: 'light', darkLevel: 'dark' },
@@ -24,13 +20,5 @@ const theme = query.get('theme');
 if (theme && THEME_CHOICES[theme]) UserPreferences.setMap(THEME_PREFERENCES_KEY, THEME_CHOICES[theme]);
 else UserPreferences.removeItem(THEME_PREFERENCES_KEY);
 
-const style = document.createElement('style');
-style.textContent = 'html, body, #root { height: 100%; margin: 0; } #root { display: flex; }';
-document.head.appendChild(style);
-const rootTag = document.createElement('div');
-rootTag.id = 'root';
-document.body.appendChild(rootTag);
-
 const { default: Gallery } = require('./Gallery') as typeof import('./Gallery');
-AppRegistry.registerComponent('widgetKitProbe', () => Gallery);
-AppRegistry.runApplication('widgetKitProbe', { rootTag });
+mountProbe('widgetKitProbe', Gallery);

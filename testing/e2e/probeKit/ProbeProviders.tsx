@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import ActionSheetProvider from '../../../app/containers/ActionSheetProvider';
+import FontLoader from '../../../app/containers/FontLoader';
+import GlobalUIModals from '../../../app/containers/GlobalModal/GlobalUIModals';
+import { ThemeContext } from '../../../app/containers/theme';
+import { themes } from '../../../app/foundation/theme';
+import type { AppStore } from '../../../app/state/storeTypes';
+
+// What the app's root gives every screen: the store, safe areas, the light theme and the fonts; with
+// `sheets`, also the gestures, the action sheet and the global modals that sheets and pickers need.
+export function ProbeProviders({
+  store,
+  sheets,
+  children,
+}: {
+  store: AppStore;
+  sheets?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <ThemeContext.Provider value={{ theme: 'light', colors: themes.light }}>
+          <FontLoader>
+            {sheets ? (
+              <GestureHandlerRootView style={styles.fill}>
+                <ActionSheetProvider>
+                  {children}
+                  <GlobalUIModals />
+                </ActionSheetProvider>
+              </GestureHandlerRootView>
+            ) : (
+              children
+            )}
+          </FontLoader>
+        </ThemeContext.Provider>
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

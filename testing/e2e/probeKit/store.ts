@@ -1,0 +1,42 @@
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import createSagaMiddleware, { type Saga } from 'redux-saga';
+
+import { initStore } from '../../../app/foundation/storeHolder';
+import { rootReducer } from '../../../app/state/reducers';
+import type { AppStore, RootState } from '../../../app/state/storeTypes';
+import { PROBE_LANGUAGE } from './language';
+
+export interface ProbeUser {
+  server: string;
+  userId: string;
+  token: string;
+  username: string;
+  name?: string;
+}
+
+// The app's store, signed in as the user on the workspace, with the given flows running.
+export function signedInStore(user: ProbeUser, flows: Saga[], settings: Partial<RootState['settings']> = {}): AppStore {
+  const sagas = createSagaMiddleware();
+  const initial = rootReducer(undefined, { type: '@@probe/INIT' }) as RootState;
+  const state = {
+    ...initial,
+    server: { ...initial.server, server: user.server, version: '17.0.1' },
+    login: {
+      ...initial.login,
+      isAuthenticated: true,
+      user: {
+        ...initial.login.user,
+        id: user.userId,
+        token: user.token,
+        username: user.username,
+        name: user.name ?? initial.login.user.name,
+        language: PROBE_LANGUAGE,
+      },
+    },
+    settings: { ...initial.settings, ...settings },
+  } as RootState;
+  const store = createStore(rootReducer, state, applyMiddleware(sagas)) as AppStore;
+  initStore(store);
+  for (const flow of flows) sagas.run(flow);
+  return store;
+}
