@@ -6,6 +6,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { namedPoller } from './journey';
 
 jest.setTimeout(300000);
 
@@ -27,13 +28,7 @@ describe('message attachments in the browser', () => {
   const tokens: string[] = [];
   const browsers: Browser[] = [];
 
-  async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 20000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error(`${what}: not reached`);
-      await new Promise(resolve => setTimeout(resolve, 100));
-    }
-  }
+  const until = namedPoller(20000);
 
   const fileGets = () =>
     workspace.control.requests.filter(

@@ -6,6 +6,7 @@ import { makePng } from '../workspace-server/media';
 import { call, data } from '../workspace-server/testKit';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe, poller } from './journey';
 import type { ProbeStart } from './composerProbe/entry';
 
 jest.setTimeout(600000);
@@ -55,24 +56,9 @@ describe('the message composer in the browser', () => {
   let dev: number;
   let botChat: number;
 
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
-    // Written without destructuring or spreads: the function runs in the page, without the test's helpers.
-    page.evaluate(
-      request => {
-        const members = (globalThis as unknown as { composerProbe: Record<string, (...params: unknown[]) => unknown> })
-          .composerProbe;
-        return members[request.name].apply(null, request.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'composerProbe', name, args);
 
-  async function until(check: () => Promise<boolean> | boolean, limitMs = 20000): Promise<void> {
-    const began = Date.now();
-    while (!(await check())) {
-      if (Date.now() - began > limitMs) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
-  }
+  const until = poller(20000);
 
   const field = () => page.getByTestId('message-composer-input');
   const fieldText = () => field().inputValue();

@@ -4,6 +4,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { makePng } from '../workspace-server/media';
 import { call, data } from '../workspace-server/testKit';
 import { openProbe, type AppSession } from './browser';
+import { callProbe, poller } from './journey';
 import type { RowState } from './filesProbe/entry';
 
 jest.setTimeout(180000);
@@ -22,26 +23,11 @@ describe('file transfer in the browser', () => {
   let room: number;
   let token: string;
 
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
-    // Written without destructuring or spreads: the function runs in the page, without the test's helpers.
-    page.evaluate(
-      call => {
-        const members = (globalThis as unknown as { filesProbe: Record<string, (...params: unknown[]) => unknown> })
-          .filesProbe;
-        return members[call.name].apply(null, call.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'filesProbe', name, args);
 
   const outcome = (path: string) => probe<Outcome>('outcome', path);
 
-  async function until(check: () => Promise<boolean>, limitMs = 20000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
-  }
+  const until = poller(20000);
 
   beforeAll(async () => {
     [app, workspace] = await Promise.all([

@@ -4,6 +4,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe, poller } from './journey';
 import type { ProbeStart } from './messageRowProbe/entry';
 
 jest.setTimeout(300000);
@@ -44,25 +45,9 @@ describe('message rows in the browser', () => {
   let room: number;
   const dialogs: string[] = [];
 
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
-    // Written without destructuring or spreads: the function runs in the page, without the test's helpers.
-    page.evaluate(
-      request => {
-        const members = (
-          globalThis as unknown as { messageRowProbe: Record<string, (...params: unknown[]) => unknown> }
-        ).messageRowProbe;
-        return members[request.name].apply(null, request.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'messageRowProbe', name, args);
 
-  async function until(check: () => Promise<boolean>, limitMs = 30000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
-  }
+  const until = poller(30000);
 
   const list = (): Locator => page.locator('[testid="room-view-messages"]');
   const text = (words: string): Locator => page.getByText(words, { exact: true });

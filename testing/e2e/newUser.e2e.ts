@@ -6,6 +6,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { namedPoller } from './journey';
 
 jest.setTimeout(300000);
 
@@ -34,13 +35,7 @@ describe('a newcomer in the demo workspace', () => {
 
   const plain = (html: string) => html.replace(/<[^>]+>/g, '').trim();
 
-  async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 30000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error(`${what}: not reached`);
-      await new Promise(resolve => setTimeout(resolve, 100));
-    }
-  }
+  const until = namedPoller(30000);
 
   const timeline = (page: Page): Locator => page.locator('[testid="room-view-messages"]');
 

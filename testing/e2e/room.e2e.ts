@@ -8,6 +8,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { namedPoller } from './journey';
 
 jest.setTimeout(300000);
 
@@ -42,13 +43,7 @@ describe('the room screen in the browser', () => {
   let openHouse: number;
   let reza: { id: number; token: string };
 
-  async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 20000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error(`${what}: not reached`);
-      await new Promise(resolve => setTimeout(resolve, 100));
-    }
-  }
+  const until = namedPoller(20000);
 
   const sent = (method: string, route: RegExp | string, body?: (value: Record<string, unknown>) => boolean) =>
     workspace.control.requests.find(

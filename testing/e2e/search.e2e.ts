@@ -5,6 +5,7 @@ import fa from '../../app/foundation/i18n/locales/fa.json';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { openProbe, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe, namedPoller } from './journey';
 import type { ShellProbe } from './shellProbe/entry';
 
 jest.setTimeout(400000);
@@ -22,23 +23,9 @@ describe('finding people and rooms, and starting chats and rooms', () => {
   const people: Record<string, number> = {};
   let general: number;
 
-  async function until(check: () => boolean | Promise<boolean>, what: string, limitMs = 30000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error(`${what}: not reached`);
-      await new Promise(resolve => setTimeout(resolve, 100));
-    }
-  }
+  const until = namedPoller(30000);
 
-  const probe = (page: Page, name: keyof ShellProbe, ...args: unknown[]) =>
-    page.evaluate(
-      request => {
-        const members = (globalThis as unknown as { shellProbe: Record<string, (...params: unknown[]) => unknown> })
-          .shellProbe;
-        return members[request.name].apply(null, request.args);
-      },
-      { name, args },
-    );
+  const probe = (page: Page, name: keyof ShellProbe, ...args: unknown[]) => callProbe(page, 'shellProbe', name, args);
 
   const sent = (method: string, route: string | RegExp) =>
     workspace.control.requests.filter(

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe, poller } from './journey';
 import type { ShellProbe } from './shellProbe/entry';
 
 jest.setTimeout(300000);
@@ -50,22 +51,9 @@ describe('app shell in the browser', () => {
 
   // Written without closures over the test's helpers: the function runs in the page.
   const probe = <T>(name: keyof ShellProbe, ...args: unknown[]): Promise<T> =>
-    page.evaluate(
-      call => {
-        const members = (globalThis as unknown as { shellProbe: Record<string, (...params: unknown[]) => unknown> })
-          .shellProbe;
-        return members[call.name].apply(null, call.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+    callProbe<T>(page, 'shellProbe', name, args);
 
-  async function until(check: () => Promise<boolean>, limitMs = 15000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
-  }
+  const until = poller(15000);
 
   // Every route of the given navigators opens, each showing its screen (or its stand-in) without an error, with
   // the params it needs where it needs some. The message-block view closes itself unless an app's view waits for

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe, poller } from './journey';
 import type { ProbeStart } from './timelineProbe/entry';
 
 jest.setTimeout(600000);
@@ -20,24 +21,9 @@ describe('the room timeline in the browser', () => {
   let session: ProbeStart;
   let token: string;
 
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
-    // Written without destructuring or spreads: the function runs in the page, without the test's helpers.
-    page.evaluate(
-      request => {
-        const members = (globalThis as unknown as { timelineProbe: Record<string, (...params: unknown[]) => unknown> })
-          .timelineProbe;
-        return members[request.name].apply(null, request.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'timelineProbe', name, args);
 
-  async function until(check: () => Promise<boolean>, limitMs = 30000): Promise<void> {
-    const start = Date.now();
-    while (!(await check())) {
-      if (Date.now() - start > limitMs) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
-  }
+  const until = poller(30000);
 
   // The list's own scroller carries the test id as it is.
   const list = (): Locator => page.locator('[testid="room-view-messages"]');

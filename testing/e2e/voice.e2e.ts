@@ -6,6 +6,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe, poller } from './journey';
 import type { ProbeStart } from './voiceProbe/entry';
 
 jest.setTimeout(600000);
@@ -44,24 +45,9 @@ describe('voice messages and emoji in the browser', () => {
   let token: string;
   let general: number;
 
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
-    // Written without destructuring or spreads: the function runs in the page, without the test's helpers.
-    page.evaluate(
-      request => {
-        const members = (globalThis as unknown as { voiceProbe: Record<string, (...params: unknown[]) => unknown> })
-          .voiceProbe;
-        return members[request.name].apply(null, request.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'voiceProbe', name, args);
 
-  async function until(check: () => Promise<boolean> | boolean, limitMs = 20000): Promise<void> {
-    const began = Date.now();
-    while (!(await check())) {
-      if (Date.now() - began > limitMs) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 50));
-    }
-  }
+  const until = poller(20000);
 
   const uploads = () =>
     workspace.control.requests.filter(entry => entry.method === 'POST' && entry.route === 'attachments');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe } from './journey';
 
 jest.setTimeout(240000);
 
@@ -13,16 +14,7 @@ describe('widget controls in the browser', () => {
   let page: Page;
   let workspace: StartedWorkspace;
 
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
-    // Written without destructuring or spreads: the function runs in the page, without the test's helpers.
-    page.evaluate(
-      call => {
-        const members = (globalThis as unknown as { controlsProbe: Record<string, (...params: unknown[]) => unknown> })
-          .controlsProbe;
-        return members[call.name].apply(null, call.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'controlsProbe', name, args);
 
   async function load(viewport: { width: number; height: number }, lang = 'fa'): Promise<void> {
     await page.setViewportSize(viewport);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { callProbe } from './journey';
 import type { GlyphWidths } from './widgetKitProbe/Gallery';
 
 jest.setTimeout(240000);
@@ -11,15 +12,7 @@ describe('widget kit in the browser', () => {
   let app: AppSession;
   let page: Page;
 
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> =>
-    page.evaluate(
-      call => {
-        const members = (globalThis as unknown as { widgetKitProbe: Record<string, (...params: unknown[]) => unknown> })
-          .widgetKitProbe;
-        return members[call.name].apply(null, call.args);
-      },
-      { name, args },
-    ) as Promise<T>;
+  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'widgetKitProbe', name, args);
 
   async function load(query: string): Promise<void> {
     await page.goto(`${app.web.url}/?${query}`);
