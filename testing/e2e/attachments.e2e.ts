@@ -6,7 +6,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller } from './journey';
+import { namedPoller, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -66,12 +66,7 @@ describe('message attachments in the browser', () => {
     const errors: Error[] = [];
     page.on('pageerror', error => errors.push(error));
     await page.goto(web.url);
-    await page.getByTestId('new-server-view-input').fill(`localhost:${new URL(workspace.url).port}`);
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill(login);
-    await page.getByTestId('login-view-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-view-submit').click();
+    await signInOnScreens(page, typedAddress(workspace.url), login, DEMO_PASSWORD);
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
     // A user whose language is not the app's own restarts the page's tree in that language first.
     await page.waitForFunction(dir => document.documentElement.getAttribute('dir') === dir, direction);

@@ -33,3 +33,26 @@ export function poller(defaultLimitMs: number, everyMs = 50) {
 export function namedPoller(defaultLimitMs: number, everyMs = 100) {
   return (check: Check, what: string, limitMs = defaultLimitMs) => poll(check, limitMs, everyMs, what);
 }
+
+// The workspace's address as a user types it on the first screen: host and port, no scheme.
+export const typedAddress = (url: string) => `localhost:${new URL(url).port}`;
+
+// Signs in through the app's own screens: the workspace's address, then the login form. A user of the other
+// direction's language gets the page again in theirs; with `dir`, the sign-in waits for that load.
+export async function signInOnScreens(
+  page: Page,
+  address: string,
+  login: string,
+  password: string,
+  dir?: 'ltr' | 'rtl',
+): Promise<void> {
+  await page.getByTestId('new-server-view-input').fill(address);
+  await page.getByTestId('new-server-view-button').click();
+  await page.getByTestId('workspace-view-login').click();
+  await page.getByTestId('login-view-email').fill(login);
+  await page.getByTestId('login-view-password').fill(password);
+  const reloaded = dir ? page.waitForEvent('load', { timeout: 30000 }) : undefined;
+  await page.getByTestId('login-view-submit').click();
+  await reloaded;
+  if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir);
+}

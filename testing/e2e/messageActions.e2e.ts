@@ -8,7 +8,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { poller } from './journey';
+import { poller, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -46,15 +46,7 @@ describe('message actions in the browser', () => {
     const page = await context.newPage();
     page.on('pageerror', error => errors.push(error));
     await page.goto(web.url);
-    await page.getByTestId('new-server-view-input').fill(`localhost:${new URL(workspace.url).port}`);
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill(login);
-    await page.getByTestId('login-view-password').fill(DEMO_PASSWORD);
-    const reloaded = dir ? page.waitForEvent('load') : undefined;
-    await page.getByTestId('login-view-submit').click();
-    await reloaded;
-    if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir);
+    await signInOnScreens(page, typedAddress(workspace.url), login, DEMO_PASSWORD, dir);
     // The list settles its order as the rooms arrive: a press that met a moving row is made again.
     const row = page.getByTestId(`rooms-list-view-item-${SAMPLES}`);
     const composer = page.getByTestId('message-composer-input');

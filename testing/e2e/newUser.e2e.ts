@@ -6,7 +6,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller } from './journey';
+import { namedPoller, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -41,12 +41,7 @@ describe('a newcomer in the demo workspace', () => {
 
   async function signIn(page: Page): Promise<void> {
     await page.getByTestId('new-server-view').waitFor();
-    await page.getByTestId('new-server-view-input').fill(`localhost:${new URL(workspace.url).port}`);
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill('maryam');
-    await page.getByTestId('login-view-password').fill(PASSWORD);
-    await page.getByTestId('login-view-submit').click();
+    await signInOnScreens(page, typedAddress(workspace.url), 'maryam', PASSWORD);
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
   }
 

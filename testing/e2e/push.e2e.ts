@@ -7,6 +7,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(240000);
 
@@ -71,12 +72,7 @@ describe('push notifications in the browser', () => {
     page.on('pageerror', error => errors.push(error));
     pages.push({ page, errors });
     await page.goto(web.url);
-    await page.getByTestId('new-server-view-input').fill(`localhost:${new URL(demo.url).port}`);
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill(DEMO_USER);
-    await page.getByTestId('login-view-password').fill(DEMO_PASSWORD);
-    await page.getByTestId('login-view-submit').click();
+    await signInOnScreens(page, typedAddress(demo.url), DEMO_USER, DEMO_PASSWORD);
     await page.getByTestId(`rooms-list-view-item-development`).waitFor();
     await page.waitForFunction(() => 'vestamorInjectPush' in globalThis);
     return page;

@@ -8,7 +8,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller } from './journey';
+import { namedPoller, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -138,15 +138,14 @@ describe('the room screen in the browser', () => {
   async function walk(page: Page, layout: Layout, errors: Error[], shot: (step: string) => Promise<unknown>) {
     await page.goto(web.url);
     await page.getByTestId('new-server-view').waitFor();
-    await page.getByTestId('new-server-view-input').fill(`localhost:${new URL(workspace.url).port}`);
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill(layout.login);
-    await page.getByTestId('login-view-password').fill(PASSWORD);
     // A user of the other writing direction signs in, and the page loads afresh in it.
-    const reloaded = layout.texts === en ? page.waitForEvent('load', { timeout: 30000 }) : Promise.resolve();
-    await page.getByTestId('login-view-submit').click();
-    await reloaded;
+    await signInOnScreens(
+      page,
+      typedAddress(workspace.url),
+      layout.login,
+      PASSWORD,
+      layout.texts === en ? 'ltr' : undefined,
+    );
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
     const signedInAt = Date.now();
 

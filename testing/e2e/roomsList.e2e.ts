@@ -7,6 +7,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -41,15 +42,7 @@ describe('the rooms list in the browser', () => {
 
   // A user of the other direction's language signs in on a page that then loads again in that direction.
   async function signIn(page: Page, workspace: StartedWorkspace, login: string, dir?: 'ltr'): Promise<void> {
-    await page.getByTestId('new-server-view-input').fill(address(workspace).replace('http://', ''));
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill(login);
-    await page.getByTestId('login-view-password').fill(PASSWORD);
-    const reloaded = dir ? page.waitForEvent('load') : undefined;
-    await page.getByTestId('login-view-submit').click();
-    await reloaded;
-    if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir);
+    await signInOnScreens(page, typedAddress(workspace.url), login, PASSWORD, dir);
     await page.getByTestId('rooms-list-view').waitFor();
   }
 

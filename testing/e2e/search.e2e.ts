@@ -5,7 +5,7 @@ import fa from '../../app/foundation/i18n/locales/fa.json';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { openProbe, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, namedPoller } from './journey';
+import { callProbe, namedPoller, signInOnScreens, typedAddress } from './journey';
 import type { ShellProbe } from './shellProbe/entry';
 
 jest.setTimeout(400000);
@@ -47,17 +47,10 @@ describe('finding people and rooms, and starting chats and rooms', () => {
     )?.id;
   }
 
-  async function signIn(page: Page, login: string, reloads: boolean): Promise<void> {
+  // A user of another language than the page's gets the page again in theirs.
+  async function signIn(page: Page, login: string, dir?: 'ltr'): Promise<void> {
     await page.getByTestId('new-server-view').waitFor();
-    await page.getByTestId('new-server-view-input').fill(`localhost:${new URL(workspace.url).port}`);
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill(login);
-    await page.getByTestId('login-view-password').fill(PASSWORD);
-    // A user of another language than the page's gets the page again in theirs.
-    const loaded = reloads ? page.waitForEvent('load') : Promise.resolve();
-    await page.getByTestId('login-view-submit').click();
-    await loaded;
+    await signInOnScreens(page, typedAddress(workspace.url), login, PASSWORD, dir);
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
   }
 
@@ -162,7 +155,7 @@ describe('finding people and rooms, and starting chats and rooms', () => {
     const rooms = await channelsOf('maryam');
     expect(rooms.map(room => room.id)).toContain(people.lena);
     expect(await directChat('maryam', people.lena)).toBeUndefined();
-    await signIn(page, 'maryam', false);
+    await signIn(page, 'maryam');
 
     await page.getByTestId('search-tab').click();
     await searchFor(page, 'en', ['development', 'Lena Berg']);
@@ -202,7 +195,7 @@ describe('finding people and rooms, and starting chats and rooms', () => {
     const errors: Error[] = [];
     page.on('pageerror', error => errors.push(error));
     await page.goto(app.web.url);
-    await signIn(page, 'sara', true);
+    await signIn(page, 'sara', 'ltr');
     await page.getByTestId('master-detail-sidebar').waitFor();
 
     await page.getByTestId('search-tab').click();

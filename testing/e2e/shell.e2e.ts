@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, poller } from './journey';
+import { callProbe, poller, signInOnScreens } from './journey';
 import type { ShellProbe } from './shellProbe/entry';
 
 jest.setTimeout(300000);
@@ -113,12 +113,7 @@ describe('app shell in the browser', () => {
   });
 
   it('signs in through the sign-in screens and lands on the tabs', async () => {
-    await page.getByTestId('new-server-view-input').fill(workspace.url);
-    await page.getByTestId('new-server-view-button').click();
-    await page.getByTestId('workspace-view-login').click();
-    await page.getByTestId('login-view-email').fill(user.login);
-    await page.getByTestId('login-view-password').fill(user.password);
-    await page.getByTestId('login-view-submit').click();
+    await signInOnScreens(page, workspace.url, user.login, user.password);
     await page.getByTestId('chats-tab').waitFor();
     await until(async () => (await probe('activeRoute')) === 'RoomsListView');
     await page.screenshot({ path: `${SHOTS}/phone-tabs.png` });
