@@ -35,14 +35,10 @@ import { makeDefaultRenderRow, TimelineContainer } from '../../../app/views/Room
 import { mountProbe } from '../probeKit/mount';
 import { ProbeProviders } from '../probeKit/ProbeProviders';
 import { keepSession, openDatabase } from '../probeKit/session';
-import { signedInStore } from '../probeKit/store';
+import { signedInStore, type ProbeUser } from '../probeKit/store';
 import { sendShared, shared } from './shareStandIn';
 
-export interface ProbeStart {
-  server: string;
-  userId: string;
-  token: string;
-  username: string;
+export interface ProbeStart extends ProbeUser {
   name: string;
   rid: string;
   // A first start empties the local database; a start after a reload keeps it.

@@ -28,13 +28,9 @@ import { RoomSubscription } from '../../../app/views/RoomView/subscription/RoomS
 import { mountProbe } from '../probeKit/mount';
 import { ProbeProviders } from '../probeKit/ProbeProviders';
 import { keepSession, openDatabase } from '../probeKit/session';
-import { signedInStore } from '../probeKit/store';
+import { signedInStore, type ProbeUser } from '../probeKit/store';
 
-export interface ProbeStart {
-  server: string;
-  userId: string;
-  token: string;
-  username: string;
+export interface ProbeStart extends ProbeUser {
   name: string;
   rid: string;
   wide: boolean;
