@@ -89,6 +89,8 @@ describe('the room timeline in the browser', () => {
     // Older rows come in above the one in view without moving it.
     const firstPageOldest = `message ${HISTORY - 49}`;
     await list().evaluate(element => element.scrollTo({ top: 0 }));
+    // The list lays out the rows of its new place a moment after the scroll.
+    await until(async () => (await row(firstPageOldest).boundingBox()) !== null);
     const before = await top(firstPageOldest);
     await until(async () => (await row(`message ${HISTORY - 50}`).count()) > 0);
     await page.waitForTimeout(300);
