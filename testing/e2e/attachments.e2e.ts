@@ -4,7 +4,7 @@ import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD } from '../workspace-server/demo';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { namedPoller, signInOnScreens, typedAddress } from './journey';
 
@@ -87,9 +87,7 @@ describe('message attachments in the browser', () => {
 
   beforeAll(async () => {
     [web, workspace] = await Promise.all([startWebServer(DIST), startWorkspace({ seed: 'demo' })]);
-    const reza = data<{ token: string }>(
-      await call(workspace, 'POST', 'auth', { body: { username: 'reza', password: DEMO_PASSWORD } }),
-    );
+    const reza = await signInOverRest(workspace, 'reza', DEMO_PASSWORD);
     const rooms = data<{ id: number; name: string }[]>(await call(workspace, 'GET', 'channels', { token: reza.token }));
     roomId = rooms.find(room => room.name === ROOM)!.id;
     const { messages } = data<{ messages: { attachments?: { id: number; filename: string }[] }[] }>(

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
 import { makePng } from '../workspace-server/media';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import { callProbe, poller } from './journey';
@@ -103,9 +103,7 @@ describe('the message composer in the browser', () => {
       startWorkspace({ seed: 'demo' }),
     ]);
     page = app.page;
-    const login = data<{ token: string; user: { id: number; name: string } }>(
-      await call(workspace, 'POST', 'auth', { body: { username: DEMO_USER, password: DEMO_PASSWORD } }),
-    );
+    const login = await signInOverRest(workspace, DEMO_USER, DEMO_PASSWORD);
     token = login.token;
     me = login.user.id;
     start = { server: workspace.url, userId: String(me), token, username: DEMO_USER, name: login.user.name };

@@ -6,7 +6,7 @@ import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { poller, signInOnScreens, typedAddress } from './journey';
 
@@ -120,9 +120,7 @@ describe('message actions in the browser', () => {
       startWebServer(DIST),
       startWorkspace({ seed: 'demo' }),
     ]);
-    token = data<{ token: string }>(
-      await call(workspace, 'POST', 'auth', { body: { username: DEMO_USER, password: DEMO_PASSWORD } }),
-    ).token;
+    ({ token } = await signInOverRest(workspace, DEMO_USER, DEMO_PASSWORD));
     const rooms = data<{ updated: { id: number; name: string }[] }>(
       await call(workspace, 'GET', 'channels/sync', { token }),
     ).updated;

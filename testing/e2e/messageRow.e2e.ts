@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import { callProbe, poller } from './journey';
 import type { ProbeStart } from './messageRowProbe/entry';
@@ -110,9 +110,7 @@ describe('message rows in the browser', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    const signIn = data<{ token: string; user: { id: number; name: string } }>(
-      await call(workspace, 'POST', 'auth', { body: { username: DEMO_USER, password: DEMO_PASSWORD } }),
-    );
+    const signIn = await signInOverRest(workspace, DEMO_USER, DEMO_PASSWORD);
     const rooms = data<{ updated: { id: number; name: string }[] }>(
       await call(workspace, 'GET', 'channels/sync', { token: signIn.token }),
     ).updated;

@@ -4,7 +4,7 @@ import selection from '../../app/containers/CustomIcon/selection.json';
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { namedPoller, signInOnScreens, typedAddress } from './journey';
 
@@ -51,9 +51,7 @@ describe('a newcomer in the demo workspace', () => {
       startWebServer(DIST),
       startWorkspace({ seed: 'demo' }),
     ]);
-    const reza = data<{ token: string; user: { id: number } }>(
-      await call(workspace, 'POST', 'auth', { body: { username: 'reza', password: PASSWORD } }),
-    );
+    const reza = await signInOverRest(workspace, 'reza', PASSWORD);
     rezaId = reza.user.id;
     const channels = data<{ id: number; name: string }[]>(
       await call(workspace, 'GET', 'channels', { token: reza.token }),

@@ -6,7 +6,7 @@ import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { namedPoller, signInOnScreens, typedAddress } from './journey';
 
@@ -104,9 +104,7 @@ describe('the room screen in the browser', () => {
       startWebServer(DIST),
       startWorkspace({ seed: 'demo' }),
     ]);
-    const signedIn = data<{ token: string; user: { id: number } }>(
-      await call(workspace, 'POST', 'auth', { body: { username: 'reza', password: PASSWORD } }),
-    );
+    const signedIn = await signInOverRest(workspace, 'reza', PASSWORD);
     reza = { id: signedIn.user.id, token: signedIn.token };
     const channels = data<{ id: number; name: string }[]>(
       await call(workspace, 'GET', 'channels', { token: reza.token }),

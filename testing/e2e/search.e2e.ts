@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { openProbe, WIDE_VIEWPORT, type AppSession } from './browser';
 import { callProbe, namedPoller, signInOnScreens, typedAddress } from './journey';
 import type { ShellProbe } from './shellProbe/entry';
@@ -34,9 +34,7 @@ describe('finding people and rooms, and starting chats and rooms', () => {
     );
 
   async function channelsOf(login: string): Promise<Channel[]> {
-    const session = data<{ token: string }>(
-      await call(workspace, 'POST', 'auth', { body: { username: login, password: PASSWORD } }),
-    );
+    const session = await signInOverRest(workspace, login, PASSWORD);
     return data<Channel[]>(await call(workspace, 'GET', 'channels', { token: session.token }));
   }
 

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
-import { call, data } from '../workspace-server/testKit';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import { callProbe, poller } from './journey';
 import type { ProbeStart } from './voiceProbe/entry';
@@ -102,9 +102,7 @@ describe('voice messages and emoji in the browser', () => {
       startWorkspace({ seed: 'demo' }),
     ]);
     page = app.page;
-    const login = data<{ token: string; user: { id: number; name: string } }>(
-      await call(workspace, 'POST', 'auth', { body: { username: DEMO_USER, password: DEMO_PASSWORD } }),
-    );
+    const login = await signInOverRest(workspace, DEMO_USER, DEMO_PASSWORD);
     token = login.token;
     me = login.user.id;
     const rooms = data<ServerChannel[]>(await call(workspace, 'GET', 'channels', { token }));

@@ -41,6 +41,20 @@ export function data<T = Record<string, unknown>>(reply: Reply): T {
   return reply.body.data as T;
 }
 
+export interface SignedIn {
+  token: string;
+  user: { id: number; name: string };
+}
+
+// Signs in as a client does, for the token to act as the user with.
+export async function signInOverRest(
+  workspace: Pick<StartedWorkspace, 'url'>,
+  username: string,
+  password: string,
+): Promise<SignedIn> {
+  return data<SignedIn>(await call(workspace, 'POST', 'auth', { body: { username, password } }));
+}
+
 // A bus socket that keeps every notification it receives, in order.
 export class BusClient {
   readonly notifications: Notification[] = [];
