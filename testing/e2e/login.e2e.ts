@@ -133,13 +133,16 @@ describe('signing in to a workspace in the browser', () => {
 
     // The workspace ends the session: the next start signs out and opens the workspace again. The web
     // database saves its writes shortly after them.
+    // The page is left first, so no request of the running session can meet the refusal meant for the start.
     await page.waitForTimeout(2000);
+    const address = page.url();
+    await page.goto('about:blank');
     demo.control.failNext('users', {
       method: 'GET',
       status: 403,
       body: { status: 'error', message: 'Access token invalid' },
     });
-    await page.reload();
+    await page.goto(address);
     await page.getByTestId('workspace-view').waitFor();
     await page.getByText((fa as Texts).Logged_out_by_server).waitFor();
     await shot(page, 'phone-fa-logged-out');
