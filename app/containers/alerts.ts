@@ -2,7 +2,7 @@ import i18n from '../foundation/i18n';
 import { showSystemAlert, type SystemAlertButton } from '../platform/systemAlert';
 import { getRestFailure } from '../server/rest/failure';
 import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from './busEvents';
-import EventEmitter from './EventEmitter';
+import { raiseDialog } from './GlobalModal/heldDialogs';
 
 export { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT };
 
@@ -15,7 +15,7 @@ export function showErrorAlert(
   confirmText: string = i18n.t('Confirm'),
 ): void {
   if (showSystemAlert(title ?? '', message, [{ text: confirmText, onPress }], true)) return;
-  EventEmitter.emit(SHOW_ALERT_EVENT, { title, message, confirmText, onPress });
+  raiseDialog(SHOW_ALERT_EVENT, { title, message, confirmText, onPress });
 }
 
 export interface ConfirmationOptions {
@@ -43,7 +43,7 @@ export function showConfirmationAlert({
     { text: confirmationText, style: destructive === false ? 'default' : 'destructive', onPress },
   ];
   if (showSystemAlert(title || i18n.t('Are_you_sure_question_mark'), message, buttons, false)) return;
-  EventEmitter.emit(SHOW_CONFIRMATION_EVENT, {
+  raiseDialog(SHOW_CONFIRMATION_EVENT, {
     title,
     message,
     confirmationText,

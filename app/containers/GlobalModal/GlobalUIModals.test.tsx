@@ -6,6 +6,7 @@ import { themes } from '../../foundation/theme';
 import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../busEvents';
 import EventEmitter from '../EventEmitter';
 import GlobalUIModals from './GlobalUIModals';
+import { raiseDialog } from './heldDialogs';
 
 beforeAll(() => {
   initI18n();
@@ -67,5 +68,20 @@ describe('web dialogs', () => {
     expect(onPress).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a dialog raised before its host is drawn', () => {
+  afterEach(() => screen.unmount());
+
+  it('shows once the host is drawn, only the newest, and only once', () => {
+    raiseDialog(SHOW_ALERT_EVENT, { title: '', message: 'older', confirmText: 'OK', onPress: jest.fn() });
+    raiseDialog(SHOW_ALERT_EVENT, { title: '', message: 'Signed out', confirmText: 'OK', onPress: jest.fn() });
+    render(<GlobalUIModals />);
+    expect(screen.getByText('Signed out')).toBeTruthy();
+    expect(screen.queryByText('older')).toBeNull();
+    screen.unmount();
+    render(<GlobalUIModals />);
+    expect(screen.queryByText('Signed out')).toBeNull();
   });
 });
