@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 // Type check, lint, format check, then every Jest project; ends with the totals on a line of their own.
@@ -19,19 +20,43 @@ const checks: [string, boolean][] = [
 ];
 
 mkdirSync(join(ROOT, '.test-results'), { recursive: true });
-const jestArgs = ['jest', '--json', `--outputFile=${RESULTS}`, ...process.argv.slice(2)];
-const jestOk = run('tests', 'npx', jestArgs);
 
+// Journeys run after the other projects and with fewer workers: each drives a browser and a workspace,
+// and media, debounces and page loads keep their pace only when the machine is not also busy with the
+// unit suites.
+const JOURNEY_WORKERS = Math.max(2, Math.min(4, Math.floor(availableParallelism() / 3)));
+const phases: { label: string; results: string; args: string[] }[] = [
+  { label: 'tests', results: RESULTS, args: ['--selectProjects', 'node', 'ui'] },
+  {
+    label: 'journeys',
+    results: join(ROOT, '.test-results', 'journeys.json'),
+    args: ['--selectProjects', 'e2e', `--maxWorkers=${JOURNEY_WORKERS}`],
+  },
+];
+
+let jestOk = true;
 let passed = 0;
 let failed = 0;
-if (existsSync(RESULTS)) {
-  const report = JSON.parse(readFileSync(RESULTS, 'utf8')) as {
+for (const phase of phases) {
+  rmSync(phase.results, { force: true });
+  // Paths given on the command line come before the project names, which would take them as projects.
+  const ok = run(phase.label, 'npx', [
+    'jest',
+    '--json',
+    `--outputFile=${phase.results}`,
+    '--passWithNoTests',
+    ...process.argv.slice(2),
+    ...phase.args,
+  ]);
+  jestOk &&= ok;
+  if (!existsSync(phase.results)) continue;
+  const report = JSON.parse(readFileSync(phase.results, 'utf8')) as {
     numPassedTests: number;
     numFailedTests: number;
     numRuntimeErrorTestSuites: number;
   };
-  passed = report.numPassedTests;
-  failed = report.numFailedTests + report.numRuntimeErrorTestSuites;
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
 }
 if (!jestOk && failed === 0) failed = 1;
 
