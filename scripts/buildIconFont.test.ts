@@ -1,14 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
-
 import selection from '../app/containers/CustomIcon/selection.json';
 import { categories } from '../app/foundation/constants/emojis';
+import { filesNotRebuilt } from './rebuildCheck';
 
 jest.setTimeout(60000);
 
-const ROOT = join(__dirname, '..');
 const COMMITTED = [
   'app/static/fonts/custom.ttf',
   'app/containers/CustomIcon/selection.json',
@@ -48,17 +43,6 @@ describe('icon font', () => {
   });
 
   it('is rebuilt byte for byte from its sources', () => {
-    const out = mkdtempSync(join(tmpdir(), 'icon-font-'));
-    try {
-      execFileSync('npx', ['tsx', 'scripts/buildIconFont.ts', out], { cwd: ROOT, stdio: 'pipe' });
-      for (const file of COMMITTED) {
-        expect([file, readFileSync(join(out, basename(file))).equals(readFileSync(join(ROOT, file)))]).toEqual([
-          file,
-          true,
-        ]);
-      }
-    } finally {
-      rmSync(out, { recursive: true, force: true });
-    }
+    expect(filesNotRebuilt('scripts/buildIconFont.ts', COMMITTED)).toEqual([]);
   });
 });
