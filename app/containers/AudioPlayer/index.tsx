@@ -16,9 +16,6 @@ import { PlayButton, type AudioState } from './PlayButton';
 import { Seek } from './Seek';
 import { useScreenFocus } from './useScreenFocus';
 
-export { AVAILABLE_SPEEDS, nextPlaybackSpeed } from './constants';
-export { formatTime } from './formatTime';
-
 const HEIGHT = 56;
 const RADIUS = 8;
 const WINDOW_SHARE = 0.7;

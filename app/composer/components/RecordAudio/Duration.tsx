@@ -6,8 +6,6 @@ import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import type { RecorderStatus } from '../../../platform/audio';
 
-export { formatTime };
-
 export interface DurationHandle {
   onRecordingStatusUpdate(status: RecorderStatus): void;
 }
