@@ -4,18 +4,12 @@ import WebSocket from 'ws';
 
 import { isRoomHistorySynced } from '../../../foundation/helpers/room';
 import { Presence, Sdk } from '../../../server/bus';
-import { WEBSOCKET } from '../../../state/actionTypes';
 import { getSubscriptionByRoomId } from '../../../storage/lookups';
 import { isLoaderId, readMessages } from '../../../sync/messages';
-import {
-  createSubscriptions,
-  signedInState,
-  startMessagesWorkspace,
-  storedMessages,
-  type MessagesWorkspace,
-} from '../../../sync/messages/testKit';
-import { freshWorkspaceDatabase, installTestStore, until } from '../../../sync/testing/syncTestKit';
+import { startMessagesWorkspace, storedMessages, type MessagesWorkspace } from '../../../sync/messages/testKit';
+import { until } from '../../../sync/testing/syncTestKit';
 import { getMessages } from '../lib/roomMessages';
+import { connectWithRoom } from './liveSession';
 import { RoomSubscription } from './RoomSubscription';
 
 Object.assign(globalThis, { WebSocket });
@@ -66,19 +60,7 @@ async function openRoom(): Promise<RoomSubscription> {
 }
 
 it('keeps every message of another user once and in order while the room opens, closes and loses its socket', async () => {
-  const state = signedInState(setup);
-  installTestStore(
-    { ...state, login: { ...state.login, user: { ...state.login!.user, token: setup.token } } },
-    {
-      react: action => {
-        if (action.type === WEBSOCKET.RECONNECTED) Sdk.syncAfterReconnect();
-      },
-    },
-  );
-  freshWorkspaceDatabase();
-  await createSubscriptions([setup.rid], { t: 'c' });
-  Sdk.initialize(setup.token);
-  await until(() => setup.workspace.control.socketCount(setup.me.id) === 1);
+  await connectWithRoom(setup);
 
   const posted: number[] = [];
   const posting = (async () => {
