@@ -60,7 +60,11 @@ function HtmlBody(props: MessagePartProps) {
     void openLink(address);
   }, []);
 
-  const source = processedHtml || processMessageHtml(msg, getCustomEmoji);
+  // A body stored without its display HTML is converted here, once per text rather than per redraw.
+  const source = useMemo(
+    () => processedHtml || processMessageHtml(msg, getCustomEmoji),
+    [processedHtml, msg, getCustomEmoji],
+  );
   const dom = useMemo(
     () => dressForLook(messageDom(source), { isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout }),
     [source, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
