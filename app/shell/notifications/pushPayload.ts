@@ -1,3 +1,4 @@
+import { isRecord } from '../../server/transforms/read';
 import type { CallPushParams, DeepLinkParams } from '../../state/actions/deepLinking';
 
 // The data of one remote notification as the server sends it; `ejson` holds the document below as JSON text.
@@ -41,10 +42,6 @@ export const DECLINE_ACTION = 'DECLINE_ACTION';
 export const REPLY_ACTION = 'REPLY_ACTION';
 
 const ROOM_KINDS: Record<string, string> = { c: 'channel', d: 'direct', p: 'group', l: 'channels' };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -1,3 +1,4 @@
+import { idText } from '../../../server/transforms/read';
 import { MESSAGE_NOTIFICATION_TYPE } from '../pushPayload';
 import type { InAppNotificationRecord } from './types';
 
@@ -10,10 +11,6 @@ export interface InAppConditions {
   openRoom: string;
   // A group call rings or runs.
   callActive: boolean;
-}
-
-function idText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 // Decides, request by request, whether a banner shows. The last shown message id is taken before the room
