@@ -1,8 +1,10 @@
 import { Q } from '@nozbe/watermelondb';
 
 import Services from '../../server/services';
+import { asText } from '../../server/transforms/read';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { createDirectChat } from './directory';
 
 // A person as the user-information screen takes them.
 export interface RoomMember {
@@ -19,12 +21,10 @@ interface Envelope {
   data?: Record<string, unknown> | null;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 function avatarOf(value: unknown): string {
   if (typeof value === 'string') return value;
   const sizes = (value && typeof value === 'object' ? value : {}) as Record<string, unknown>;
-  return text(sizes.avatar_1024) || text(sizes.avatar_128) || text(sizes.avatar_256);
+  return asText(sizes.avatar_1024) || asText(sizes.avatar_128) || asText(sizes.avatar_256);
 }
 
 // The member with the workspace's profile of the person; any failure keeps the member as given.
@@ -34,11 +34,11 @@ export async function fetchMemberProfile(member: RoomMember): Promise<RoomMember
     const envelope = (answer.data ?? {}) as Envelope;
     const data = envelope.status === 'success' ? envelope.data : null;
     if (!data) return member;
-    const name = `${text(data.name)} ${text(data.last_name)}`.trim();
+    const name = `${asText(data.name)} ${asText(data.last_name)}`.trim();
     return {
       ...member,
       name: name || member.name,
-      username: text(data.username) || member.username,
+      username: asText(data.username) || member.username,
       status: data.status,
       avatar: avatarOf(data.avatar),
     };
@@ -59,10 +59,7 @@ export async function findDirectRoomId(member: RoomMember): Promise<string> {
         .fetch();
       if (room?.uids?.includes(member._id)) return room.rid;
     }
-    const answer = await Services.createDirectMessage(Number(member._id));
-    const envelope = (answer.data ?? {}) as Envelope;
-    const id = envelope.status === 'success' ? envelope.data?.id : undefined;
-    return id === undefined || id === null ? '' : String(id);
+    return (await createDirectChat(member._id)) ?? '';
   } catch {
     return '';
   }
