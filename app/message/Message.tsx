@@ -25,6 +25,7 @@ import MessageContent, { infoText } from './parts/Content';
 import MessageRepliedThread from './parts/RepliedThread';
 import { getStyles } from './styles';
 import type { MessagePartProps, MessageRowProps } from './types';
+import { isOwnMessage } from './utils';
 
 const PRESSED_OPACITY = isWeb ? 1 : 0.7;
 const JITSI_CALL = 'jitsi_call_started';
@@ -95,7 +96,7 @@ export const Message = memo(function Message(props: MessageRowProps) {
   const text = split.text;
   const complex = useMemo(() => isComplexHtml(text), [text]);
   const email = useMemo(() => isEmailLayout(text), [text]);
-  const isOwn = !!author && user?.id !== undefined && String(user.id) === String(author._id);
+  const isOwn = isOwnMessage({ u: author }, user?.id);
   const hasAttachments = !!attachments?.length;
   const attachmentsOnly = hasAttachments && !text;
   const attachHasCap = hasAttachments && !!text && !isPureEmoji;

@@ -9,6 +9,7 @@ import MessageTouchable from './Message';
 import { MessageContext, type MessageContextValue } from './MessageContext';
 import { hasErrorOf, isEncryptedOf, isHeaderRow, isInfoOf, isTempOf, isThreadReplyOf } from './rowRules';
 import type { MessageContainerProps, MessageRowProps } from './types';
+import { isOwnMessage } from './utils';
 
 // Presses within this long of the previous one are dropped.
 export const PRESS_DEBOUNCE_MS = 300;
@@ -73,7 +74,7 @@ function MessageContainer(props: MessageContainerProps) {
           return;
         }
         if (host.isSelectionMode && host.onToggleSelectMessage) {
-          host.onToggleSelectMessage(message.id, String(message.u?._id) === String(host.user.id));
+          host.onToggleSelectMessage(message.id, isOwnMessage(message, host.user.id));
           return;
         }
         if (host.onPress) {
