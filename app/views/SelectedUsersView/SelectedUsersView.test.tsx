@@ -7,6 +7,7 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setUser } from '../../state/actions/login';
+import { subscribeRoom } from '../../sync/flows/roomActions';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import { registerNextAction } from './nextAction';
 import SelectedUsersScreen from '.';
@@ -110,5 +111,27 @@ describe('the member picker', () => {
     expect(memberPages(big)).toEqual(['1', '2', '1']);
     await act(async () => list.props.onEndReached());
     await waitFor(() => expect(memberPages(big)).toEqual(['1', '2', '1', '2']));
+  });
+});
+
+describe('the invite picker', () => {
+  it('keeps the answer to the latest text when an older one arrives late', async () => {
+    test.store.dispatch(subscribeRoom(String(small)));
+    renderScreen(SelectedUsersView, { store: test.store, params: {} });
+    await rows('p1');
+    const list = screen.UNSAFE_getByType(FlatList);
+    workspace.control.delayNext(`channels/${small}/invite`, 500);
+    fireEvent.changeText(screen.getByTestId('select-users-view-search'), 'p');
+    fireEvent.changeText(screen.getByTestId('select-users-view-search'), 'p2');
+    await act(() => new Promise(resolve => setTimeout(resolve, 800)));
+    expect((list.props.data as { username: string }[]).map(row => row.username).sort()).toEqual([
+      'p2',
+      'p20',
+      'p21',
+      'p22',
+      'p23',
+      'p24',
+      'p25',
+    ]);
   });
 });

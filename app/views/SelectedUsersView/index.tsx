@@ -76,7 +76,7 @@ export default function SelectedUsersView({ navigation, route }: Props) {
   const [data, setData] = useState<Row[]>([]);
   const [loading, setLoading] = useState(true);
   const [loadingMore, setLoadingMore] = useState(false);
-  const paging = useRef({ text: '', page: 1, reachedEnd: false, loading: true, loadingMore: false });
+  const paging = useRef({ text: '', page: 1, reachedEnd: false, loading: true, loadingMore: false, run: 0 });
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -88,6 +88,9 @@ export default function SelectedUsersView({ navigation, route }: Props) {
   const load = useCallback(
     async (text: string, page = 1, append = false) => {
       const state = paging.current;
+      // Each keystroke asks again; an answer overtaken by a newer request changes nothing.
+      const run = ++state.run;
+      const current = () => mounted.current && run === state.run;
       if (append) {
         state.loadingMore = true;
         setLoadingMore(true);
@@ -100,21 +103,25 @@ export default function SelectedUsersView({ navigation, route }: Props) {
       try {
         if (filterRoomId) {
           const rows = await getRoomMembersPage(filterRoomId, page, MEMBERS_PAGE_SIZE);
+          if (!current()) return;
           state.reachedEnd = rows.length < MEMBERS_PAGE_SIZE;
-          if (mounted.current) setData(previous => (append ? [...previous, ...rows] : rows));
+          setData(previous => (append ? [...previous, ...rows] : rows));
         } else {
           const rows = await getInvitableUsers(subscribedRoom, text);
+          if (!current()) return;
           state.reachedEnd = true;
-          if (mounted.current) setData(rows);
+          setData(rows);
         }
       } catch (error) {
         logError(error);
       } finally {
-        state.loading = false;
-        state.loadingMore = false;
-        if (mounted.current) {
-          setLoading(false);
-          setLoadingMore(false);
+        if (run === state.run) {
+          state.loading = false;
+          state.loadingMore = false;
+          if (mounted.current) {
+            setLoading(false);
+            setLoadingMore(false);
+          }
         }
       }
     },
