@@ -1,4 +1,4 @@
-import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
+import { showConfirmationAlert, showErrorAlert, showErrorAlertWithEMessage } from '../../containers/alerts';
 import { sendLoadingEvent } from '../../containers/loadingEvent';
 import { showToast } from '../../containers/Toast';
 import type { ActionSheetOptions } from '../../containers/actionSheet';
@@ -96,7 +96,9 @@ export function createRoomOperations(host: RoomHost, nav: RoomNavigation) {
       const attachmentIds = numericIds((message.attachments ?? []).map(attachment => attachment._id));
       await Services.editMessage({ id: message.id, body: msg || '', attachment_ids: attachmentIds });
     } catch (error) {
+      // The edit bar is already gone: the user must learn the message kept its old text.
       logError(error);
+      showErrorAlertWithEMessage(error);
     }
   };
 
