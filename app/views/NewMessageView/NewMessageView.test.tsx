@@ -4,6 +4,8 @@ import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
+import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
 import DB from '../../storage/database';
@@ -99,6 +101,19 @@ describe('the new-message screen', () => {
     const chats = workspace.control.requests.filter(request => request.route === 'chats');
     expect(chats.map(request => request.body)).toEqual([{ partner_id: reza.id }]);
     expect(opened[0]).toMatchObject({ rid: String(chatId), t: 'd' });
+  });
+
+  it('tells a chat the workspace does not create with a toast, and opens nothing', async () => {
+    const toasts: unknown[] = [];
+    const listener = EventEmitter.addEventListener(LISTENER, (toast: unknown) => toasts.push(toast));
+    workspace.control.failNext('chats', { method: 'POST' });
+    renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
+    await type('rez');
+    fireEvent.press(await screen.findByTestId('new-message-view-item-Reza Karimi'));
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    EventEmitter.removeListener(LISTENER, listener);
+    expect(toasts[0]).toEqual({ message: 'There was an error while creating direct message!' });
+    expect(opened).toHaveLength(0);
   });
 
   it('shows no one for a failed search, and the recent chats again once the box is cleared', async () => {

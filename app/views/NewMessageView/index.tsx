@@ -16,7 +16,7 @@ import type { AppNavigation } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { getRecentDirectChats } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
-import { goRoom } from '../../sync/goRoom';
+import { emitErrorCreateDirectMessage, goRoom } from '../../sync/goRoom';
 import { createDirectChat, searchDirectoryUsers, type DirectoryUser } from '../../sync/users/directory';
 import HeaderNewMessage from './HeaderNewMessage';
 
@@ -110,7 +110,10 @@ export default function NewMessageView({ navigation }: Props) {
       return;
     }
     const rid = await createDirectChat(row._id);
-    if (!rid) return;
+    if (!rid) {
+      emitErrorCreateDirectMessage();
+      return;
+    }
     navigation.pop();
     void goRoom({ item: { rid, name: row.name, t: 'd' }, isMasterDetail });
   };
