@@ -1,5 +1,6 @@
 import { SHOW_CONFIRMATION_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../containers/Toast';
 import { Navigation, setNavigationContainer } from '../../shell/Navigation';
 import { createMessageActions } from './handlers';
 
@@ -46,5 +47,18 @@ describe('the wide-web back step', () => {
     onScreen('ActionSheetModalView');
     createMessageActions(() => ({ room: {} })).handleDelete({ id: '5' });
     expect([confirmations.length, goBack.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('reply in a direct chat', () => {
+  it('tells a chat that could not be made with a toast and stays where it is', async () => {
+    const toasts: unknown[] = [];
+    const listener = EventEmitter.addEventListener(LISTENER, (toast: unknown) => toasts.push(toast));
+    onScreen('ActionSheetModalView');
+    // No workspace is selected here, so the request to make the chat fails.
+    await createMessageActions(() => ({ room: {} })).handleReplyInDM({ id: '5', u: { _id: '7' } } as never);
+    EventEmitter.removeListener(LISTENER, listener);
+    expect(toasts).toHaveLength(1);
+    expect(goBack).not.toHaveBeenCalled();
   });
 });

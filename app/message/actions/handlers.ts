@@ -7,11 +7,13 @@ import { getRoomTitle, getUidDirectMessage, type RoomLike } from '../../foundati
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { shareText } from '../../platform/shareText';
+import { getRestFailure } from '../../server/rest/failure';
 import Services from '../../server/services';
 import { html2text } from '../../server/transforms/text';
 import { transformChannel } from '../../server/transforms/channels';
 import { Navigation } from '../../shell/Navigation';
 import { webAndMobileDownloadFile } from '../../sync/files/download';
+import { emitErrorCreateDirectMessage } from '../../sync/goRoom/goRoom';
 import { getPermalinkMessage } from '../../sync/goRoom/permalinks';
 import { sheetScreenBackStep } from './backStep';
 import type { ActionMessage, ActionRoom, MessageActionCallbacks, MessageActionHandlers } from './types';
@@ -236,7 +238,7 @@ export function createMessageActions(read: () => MessageActionInputs): MessageAc
           });
         }
       } catch (error) {
-        logError(error);
+        emitErrorCreateDirectMessage(getRestFailure(error));
         return;
       }
     }
