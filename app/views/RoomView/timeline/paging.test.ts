@@ -7,6 +7,9 @@ interface Fixture {
   scroll: ScrollLogic;
   calls: string[];
   newest: { id: string; t?: string | null } | undefined;
+  // Settle the older pages asked for, the newest first or the one at `index`.
+  landPage(index?: number): void;
+  failPage(index?: number): void;
 }
 
 function setup(): Fixture {
@@ -20,11 +23,27 @@ function setup(): Fixture {
     bumpExtraData: () => undefined,
     onHighlight: () => undefined,
   });
-  const fixture: Fixture = { paging: undefined as never, scroll, calls, newest: { id: 'm9', t: null } };
+  const pages: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const settle = (index: number | undefined, outcome: 'resolve' | 'reject') => {
+    const [page] = pages.splice(index ?? pages.length - 1, 1);
+    if (outcome === 'resolve') page.resolve();
+    else page.reject(new Error('no page'));
+  };
+  const fixture: Fixture = {
+    paging: undefined as never,
+    scroll,
+    calls,
+    newest: { id: 'm9', t: null },
+    landPage: index => settle(index, 'resolve'),
+    failPage: index => settle(index, 'reject'),
+  };
   fixture.paging = new TimelinePaging({
     scroll,
     newestRow: () => fixture.newest,
-    fetchMessages: () => calls.push('older page'),
+    fetchMessages: () => {
+      calls.push('older page');
+      return new Promise<void>((resolve, reject) => pages.push({ resolve, reject }));
+    },
     growWindow: count => calls.push(`grow ${count}`),
     requestNextChunk: loaderId => calls.push(`chunk ${loaderId}`),
   });
@@ -37,35 +56,40 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the older edge', () => {
-  it('grows the window 300 ms after the last call while idle', async () => {
-    const { paging, calls } = setup();
-    paging.onOlderEdge();
-    await jest.advanceTimersByTimeAsync(200);
-    paging.onOlderEdge();
-    await jest.advanceTimersByTimeAsync(299);
-    expect(calls).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(calls).toEqual(['older page']);
+  it('asks at once while the drag goes on, once per page in flight, and again when the page is out', async () => {
+    const fixture = setup();
+    fixture.paging.onOlderEdge();
+    fixture.paging.onOlderEdge();
+    fixture.scroll.setState('fetching');
+    fixture.paging.onOlderEdge();
+    expect(fixture.calls).toEqual(['older page']);
+    fixture.landPage();
+    await Promise.resolve();
+    fixture.paging.onOlderEdge();
+    expect(fixture.calls).toEqual(['older page', 'older page']);
   });
 
-  it('waits while fetching and runs 300 ms after the state is idle again; while jumping it is dropped', async () => {
-    const { paging, scroll, calls } = setup();
-    scroll.setState('fetching');
-    paging.onOlderEdge();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(calls).toEqual([]);
-    scroll.setState('idle');
-    paging.onScrollIdle();
-    await jest.advanceTimersByTimeAsync(300);
-    expect(calls).toEqual(['older page']);
+  it('asks again after a page that failed, drops the calls of a jump, and forgets the page of the room before', async () => {
+    const fixture = setup();
+    fixture.paging.onOlderEdge();
+    fixture.failPage();
+    await Promise.resolve();
+    fixture.scroll.setState('jumping');
+    fixture.paging.onOlderEdge();
+    expect(fixture.calls).toEqual(['older page']);
+    fixture.scroll.setState('idle');
+    fixture.paging.onOlderEdge();
+    expect(fixture.calls).toEqual(['older page', 'older page']);
 
-    scroll.setState('jumping');
-    paging.onOlderEdge();
-    await jest.advanceTimersByTimeAsync(300);
-    scroll.setState('idle');
-    paging.onScrollIdle();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(calls).toEqual(['older page']);
+    // The next room's first page goes out though the last room's never came; that late page does not
+    // open the guard on the new room's.
+    fixture.paging.reset();
+    fixture.paging.onOlderEdge();
+    fixture.landPage(0);
+    await Promise.resolve();
+    fixture.paging.onOlderEdge();
+    expect(fixture.calls).toEqual(['older page', 'older page', 'older page']);
+    expect(fixture.paging.olderPageLoading).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { MessageTypeLoad } from '../../../foundation/constants/messages';
 import { debounce, type Debounced } from '../../../foundation/helpers/debounce';
 import type { ScrollLogic } from './scroll';
 
-// Edge requests wait for this much quiet; newer chunks are asked at most once per cool-down.
+// Newer-chunk requests wait for this much quiet and are asked at most once per cool-down.
 export const EDGE_DEBOUNCE_MS = 300;
 export const NEXT_CHUNK_COOLDOWN_MS = 1500;
 export const COOLDOWN_RETRY_SLACK_MS = 50;
@@ -13,27 +13,33 @@ export interface PagingHost {
   scroll: ScrollLogic;
   // The newest query row, or none.
   newestRow(): { id: string; t?: string | null } | undefined;
-  fetchMessages(): void;
+  // Settles once the grown window's rows are out.
+  fetchMessages(): Promise<void>;
   growWindow(count: number): void;
   requestNextChunk(loaderId: string): void;
 }
 
 // Paging at both ends of the timeline: older rows by growing the query window, newer chunks after a
-// jump by asking the history queue for the rows behind the newest "load_next_chunk" row. A request that
-// comes while the scroll state is busy waits and runs when it returns to "idle".
+// jump by asking the history queue for the rows behind the newest "load_next_chunk" row. The older edge
+// is asked while the user still scrolls, so a drag back never stops for a page: one page in flight is its
+// only guard. A newer-chunk request that comes while the scroll state is busy waits for "idle".
 export class TimelinePaging {
   private nextChunkLoading = false;
   private cooldownUntil = 0;
   private lastRequestedLoaderId: string | null = null;
   private pendingNewer = false;
-  private pendingOlder = false;
+  private olderInFlight = false;
+  // Bumped by a reset, so a page of the room before does not clear the guard of this one.
+  private generation = 0;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  readonly onOlderEdge: Debounced<[]>;
   readonly onNewerEdge: Debounced<[]>;
 
   constructor(private readonly host: PagingHost) {
-    this.onOlderEdge = debounce(() => this.olderEdge(), EDGE_DEBOUNCE_MS);
     this.onNewerEdge = debounce(() => this.newerEdge(), EDGE_DEBOUNCE_MS);
+  }
+
+  get olderPageLoading(): boolean {
+    return this.olderInFlight;
   }
 
   // A new room starts with no cool-down and nothing pending.
@@ -42,19 +48,18 @@ export class TimelinePaging {
     this.cooldownUntil = 0;
     this.lastRequestedLoaderId = null;
     this.pendingNewer = false;
-    this.pendingOlder = false;
+    this.olderInFlight = false;
+    this.generation += 1;
     clearTimeout(this.retryTimer);
   }
 
   dispose(): void {
-    this.onOlderEdge.cancel();
     this.onNewerEdge.cancel();
     clearTimeout(this.retryTimer);
   }
 
   onScrollIdle(): void {
     if (this.pendingNewer) this.onNewerEdge();
-    if (this.pendingOlder) this.onOlderEdge();
   }
 
   onHistoryLoadComplete(): void {
@@ -68,16 +73,16 @@ export class TimelinePaging {
     this.nextChunkLoading = false;
   }
 
-  private olderEdge(): void {
-    const { state } = this.host.scroll;
-    if (state === 'jumping') return;
-    if (state !== 'idle') {
-      this.pendingOlder = true;
-      return;
-    }
-    this.pendingOlder = false;
-    this.host.fetchMessages();
-  }
+  // The list is within reach of its oldest row; a jump's own scrolling asks for nothing.
+  onOlderEdge = (): void => {
+    if (this.olderInFlight || this.host.scroll.state === 'jumping') return;
+    this.olderInFlight = true;
+    const generation = this.generation;
+    const done = () => {
+      if (generation === this.generation) this.olderInFlight = false;
+    };
+    this.host.fetchMessages().then(done, done);
+  };
 
   private newerEdge(): void {
     const { scroll } = this.host;

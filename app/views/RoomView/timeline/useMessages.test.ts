@@ -91,6 +91,40 @@ describe('the timeline query', () => {
     hook.unmount();
   });
 
+  it('settles a page request once its rows are out, and grows no further than the rows the room holds', async () => {
+    await seed(MESSAGES_TABLE, 'room', history(120));
+    const hook = render({ rid: 'room' });
+    await settle();
+    let settled = false;
+    await act(() =>
+      hook
+        .current()[2]()
+        .then(() => void (settled = true)),
+    );
+    await settle();
+    expect(ids(hook)).toHaveLength(100);
+    await act(() => hook.current()[2]());
+    await settle();
+    expect(ids(hook)).toHaveLength(120);
+
+    // Every row is out: another request settles at once, and the window waits for rows to come in.
+    await act(() => hook.current()[2]());
+    await act(() =>
+      seed(
+        MESSAGES_TABLE,
+        'room',
+        history(60, 'older').map(row => ({ ...row, at: row.at - 1000 })),
+      ),
+    );
+    await settle();
+    expect(ids(hook)).toHaveLength(150);
+    await act(() => hook.current()[2]());
+    await settle();
+    expect(ids(hook)).toHaveLength(180);
+    expect(settled).toBe(true);
+    hook.unmount();
+  });
+
   it.each([
     [
       'hides replies that stay in their thread, whether the thread id is null or empty',

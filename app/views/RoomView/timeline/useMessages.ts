@@ -30,8 +30,9 @@ export interface UseMessagesParams {
 export type UseMessagesResult = [
   rows: TimelineMessage[],
   messagesIds: MutableRefObject<string[]>,
-  fetchMessages: () => void,
-  growWindow: (count: number) => void,
+  // Both settle once the grown window's rows are out (or a later rebuild's are).
+  fetchMessages: () => Promise<void>,
+  growWindow: (count: number) => Promise<void>,
 ];
 
 // The thread is marked read once its replies have been quiet this long.
@@ -63,6 +64,11 @@ interface Observation {
 }
 
 type Emit = (rows: TimelineMessage[]) => void;
+
+interface Landing {
+  build: number;
+  resolve: () => void;
+}
 
 // The room's rows the timeline shows: newest first, the window's size of them from the newest end.
 export function roomMessagesQuery(
@@ -114,47 +120,64 @@ export function useMessages(params: UseMessagesParams): UseMessagesResult {
   const rowCount = useRef(0);
   const paceTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const threadReadTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const landings = useRef<Landing[]>([]);
+  // The last emission held fewer rows than the window: a larger window would show the same rows.
+  const exhausted = useRef(false);
 
-  const process = useCallback((emitted: TimelineMessage[]) => {
-    const { tmid: thread, hideSystemMessages: hidden = [], setLastIdForFetch: report } = latest.current;
-    let list = [...emitted];
-    if (thread && head.current) list.push(head.current.record);
-    if (hidden.length) list = list.filter(row => !row.t || !hidden.includes(row.t));
-    const gap = list.findIndex(row => !!row.t && OLDER_GAP_TYPES.includes(row.t));
-    if (gap >= 0) list = list.slice(0, gap + 1);
-    if (thread) {
-      clearTimeout(threadReadTimer.current);
-      threadReadTimer.current = setTimeout(() => {
-        Services.readThreads(thread).catch(() => undefined);
-      }, THREAD_READ_DELAY_MS);
-    }
-    if (isIOS && Math.abs(list.length - rowCount.current) <= ANIMATED_CHANGE_ROWS) animateNextTransition();
-    rowCount.current = list.length;
-    setRows(list);
-    messagesIds.current = list.map(row => row.id);
-    if (list.length && report) report(toRawServerId(list[list.length - 1].id));
+  const land = useCallback((upTo: number) => {
+    const due = landings.current.filter(landing => landing.build <= upTo);
+    if (!due.length) return;
+    landings.current = landings.current.filter(landing => landing.build > upTo);
+    for (const landing of due) landing.resolve();
   }, []);
 
+  const process = useCallback(
+    (emitted: TimelineMessage[], from: number) => {
+      const { tmid: thread, hideSystemMessages: hidden = [], setLastIdForFetch: report } = latest.current;
+      let list = [...emitted];
+      if (thread && head.current) list.push(head.current.record);
+      if (hidden.length) list = list.filter(row => !row.t || !hidden.includes(row.t));
+      const gap = list.findIndex(row => !!row.t && OLDER_GAP_TYPES.includes(row.t));
+      if (gap >= 0) list = list.slice(0, gap + 1);
+      if (thread) {
+        clearTimeout(threadReadTimer.current);
+        threadReadTimer.current = setTimeout(() => {
+          Services.readThreads(thread).catch(() => undefined);
+        }, THREAD_READ_DELAY_MS);
+      }
+      if (isIOS && Math.abs(list.length - rowCount.current) <= ANIMATED_CHANGE_ROWS) animateNextTransition();
+      rowCount.current = list.length;
+      setRows(list);
+      messagesIds.current = list.map(row => row.id);
+      if (list.length && report) report(toRawServerId(list[list.length - 1].id));
+      land(from);
+    },
+    [land],
+  );
+
   const pace = useCallback(
-    (emitted: TimelineMessage[]) => {
+    (emitted: TimelineMessage[], from: number) => {
+      if (from === build.current) exhausted.current = emitted.length < windowSize.current;
       clearTimeout(paceTimer.current);
       if (firstEmission.current || EMISSION_QUIET_MS === null) {
         firstEmission.current = false;
-        process(emitted);
+        process(emitted, from);
         return;
       }
-      paceTimer.current = setTimeout(() => process(emitted), EMISSION_QUIET_MS);
+      paceTimer.current = setTimeout(() => process(emitted, from), EMISSION_QUIET_MS);
     },
     [process],
   );
 
   const rebuild = useCallback(
-    async (grow: number) => {
+    async (grow: number): Promise<void> => {
       const current = latest.current;
       build.current += 1;
       const number = build.current;
+      const landed = new Promise<void>(resolve => landings.current.push({ build: number, resolve }));
       observation.current?.unsubscribe();
       observation.current = null;
+      exhausted.current = false;
       if (current.rid !== room.current) {
         room.current = current.rid;
         windowSize.current = QUERY_SIZE;
@@ -162,11 +185,16 @@ export function useMessages(params: UseMessagesParams): UseMessagesResult {
       } else {
         windowSize.current += grow;
       }
-      if (!current.rid || !DB.active) return;
+      if (!current.rid || !DB.active) {
+        land(number);
+        return landed;
+      }
       if (current.tmid) head.current = await findThreadHead(current.tmid, head.current);
-      if (number !== build.current) return;
+      // A later rebuild's rows settle this one.
+      if (number !== build.current) return landed;
+      const emit = (rows: TimelineMessage[]) => pace(rows, number);
       observation.current = current.tmid
-        ? observeThread(current.tmid, windowSize.current, pace)
+        ? observeThread(current.tmid, windowSize.current, emit)
         : roomMessagesQuery(
             current.rid,
             windowSize.current,
@@ -174,18 +202,20 @@ export function useMessages(params: UseMessagesParams): UseMessagesResult {
             current.jumpAnchorTs ?? null,
           )
             .observe()
-            .subscribe(pace);
+            .subscribe(emit);
+      return landed;
     },
-    [pace],
+    [pace, land],
   );
 
-  const fetchMessages = useCallback(() => void rebuild(QUERY_SIZE), [rebuild]);
+  const fetchMessages = useCallback(() => (exhausted.current ? Promise.resolve() : rebuild(QUERY_SIZE)), [rebuild]);
+  // A newer chunk is on its way: the window must take it, full or not.
   const growWindow = useCallback(
     (count: number) => {
       windowSize.current += count;
-      fetchMessages();
+      return rebuild(QUERY_SIZE);
     },
-    [fetchMessages],
+    [rebuild],
   );
 
   useEffect(() => {
@@ -208,8 +238,9 @@ export function useMessages(params: UseMessagesParams): UseMessagesResult {
       observation.current = null;
       clearTimeout(paceTimer.current);
       clearTimeout(threadReadTimer.current);
+      land(Infinity);
     },
-    [],
+    [land],
   );
 
   return [rows, messagesIds, fetchMessages, growWindow];

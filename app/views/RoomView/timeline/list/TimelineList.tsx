@@ -35,8 +35,9 @@ export interface TimelineListProps<T extends { id: string }> {
   testID?: string;
 }
 
-// Screen lengths from the oldest and from the newest end at which more rows are asked for.
-const OLDER_EDGE_THRESHOLD = 0.5;
+// Screen lengths from the oldest and from the newest end at which more rows are asked for. Older rows are
+// asked for well ahead, so a page is in by the time a steady drag reaches it.
+const OLDER_EDGE_THRESHOLD = 1.5;
 const NEWER_EDGE_THRESHOLD = 2.5;
 const SCROLL_EVENT_THROTTLE_MS = 16;
 // Within this distance of the newest end the view counts as standing at it.
@@ -117,10 +118,12 @@ export default function TimelineList<T extends { id: string }>({
     setShowJump(next);
   }, []);
 
-  // Visibility changes are the only scroll events that redraw anything.
+  // Visibility changes are the only scroll events that redraw anything. The older edge is asked on every
+  // event within reach of it, while the drag goes on; the paging drops the calls a page in flight covers.
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      if (contentOffset.y <= OLDER_EDGE_THRESHOLD * layoutMeasurement.height) onOlderEdge();
       // An event the list held back during its first scroll still carries the length of its time, longer
       // than the rows measured since; once laid out, the list's own length is the current one.
       const state = list.current?.getState();
@@ -130,7 +133,7 @@ export default function TimelineList<T extends { id: string }>({
       if (fromNewest > SCROLL_LIMIT) setJump(true);
       else if (!anchored.current) setJump(false);
     },
-    [setJump],
+    [setJump, onOlderEdge],
   );
 
   // Rows measured after the last scroll event can shrink the length below the view without another
