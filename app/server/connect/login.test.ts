@@ -3,7 +3,7 @@ import { selectServerRequest } from '../../state/actions';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { apiClient } from '../rest/client';
-import { fetchWithHeaders, setBasicAuth } from '../rest/headers';
+import { fetchWithHeaders, setBasicAuth, setTwoFactorHeaders } from '../rest/headers';
 import { getLoggedInUser } from '../rest/operations';
 import { loginOAuthOrSso, loginWithPassword, LoginError } from './login';
 import { createRecordingStore } from './recordingStore';
@@ -111,18 +111,24 @@ describe('credentials of several workspaces', () => {
     expect(second.control.requests.at(-1)?.headers.authorization).toBe(`Bearer ${tokens[1]}`);
   });
 
-  it('sends no credential to another origin', async () => {
+  it('sends no credential to another origin, two-factor headers included', async () => {
     selectWorkspace(first.url);
     UserPreferences.setString(userIdKey(first.url), '1');
     UserPreferences.setString(tokenKey(first.url, '1'), 'first-token');
     setBasicAuth('dTpw');
+    setTwoFactorHeaders({ code: '123456', method: 'totp' });
     await apiClient.get(`${second.url}/vapi/v1/channels`).catch(() => undefined);
     await fetchWithHeaders(`${second.url}/vapi/v1/server/logo`);
     await fetchWithHeaders(`${first.url}/vapi/v1/server/logo`);
     const [viaClient, viaFetch] = second.control.requests;
     expect(viaClient.headers.authorization).toBe('');
     expect(viaFetch.headers.authorization).toBeUndefined();
-    expect(first.control.requests.at(-1)?.headers.authorization).toBe('Basic dTpw');
+    for (const request of [viaClient, viaFetch]) expect(request.headers).not.toHaveProperty('x-2fa-code');
+    // Still waiting for the workspace's own request.
+    expect(first.control.requests.at(-1)?.headers).toMatchObject({
+      authorization: 'Basic dTpw',
+      'x-2fa-code': '123456',
+    });
   });
 });
 

@@ -42,6 +42,7 @@ describe('origins', () => {
     ['http://127.0.0.1:8069', 'http://127.0.0.1:8069/web', true],
     ['https://a.example', 'http://a.example', false],
     ['https://a.example', 'https://a.example:8443', false],
+    ['https://a.example:8443', 'http://a.example:8443', false],
     ['https://a.example', 'https://a.example.evil.test', false],
     ['https://a.example', 'https://user@evil.test/?https://a.example', false],
     ['https://a.example', '/relative/path', false],

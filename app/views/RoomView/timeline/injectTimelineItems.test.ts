@@ -26,6 +26,7 @@ describe('timeline items', () => {
       day2(9),
       ['X', 'unread-separator', 'Y', 'date-sep-Y', 'Z', 'date-sep-Z'],
     ],
+    ['the newest row at the last open: no unread line', [Y, Z], day2(9), ['Y', 'date-sep-Y', 'Z', 'date-sep-Z']],
     [
       'all newer than the last open: the line after the oldest row',
       [X, Y, Z],
