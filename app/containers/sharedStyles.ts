@@ -1,13 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { MAX_SCREEN_CONTENT_WIDTH } from '../foundation/flags/layout';
-import i18n from '../foundation/i18n';
 import { FONT_FAMILIES } from './fontFamilies';
 import { baseText, boldFace, mediumFace, regularFace, semiboldFace } from './textFaces';
+import { textStart } from './textStart';
 
-// The direction is read once: a change of layout direction restarts the app.
 const base = {
-  textAlign: i18n.isRTL ? 'right' : 'left',
+  textAlign: textStart,
   backgroundColor: 'transparent',
   fontFamily: FONT_FAMILIES.regular,
   ...baseText,

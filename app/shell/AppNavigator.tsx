@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
@@ -58,6 +58,14 @@ const ROOT_COMPONENTS = {
   ShareExtensionStack,
 } as const;
 
+// The screens last shown. A root drawn afresh under a new writing direction opens them again, so turning the
+// page's direction closes nothing the user has open.
+let shownState: NavigationState | undefined;
+
+function keptState(route: RouteName): NavigationState | undefined {
+  return shownState?.routes[0]?.name === route ? shownState : undefined;
+}
+
 function reportScreen(name: string | undefined): void {
   if (name && name !== routeNameRef.current) setCurrentScreen(name);
   if (name) routeNameRef.current = name;
@@ -84,8 +92,12 @@ export default function AppNavigator() {
       ref={navigationRef}
       theme={navigationTheme(theme)}
       linking={isWeb ? webLinking : undefined}
+      initialState={keptState(route)}
       navigationInChildEnabled
-      onStateChange={state => reportScreen(getActiveRouteName(state))}
+      onStateChange={state => {
+        shownState = state;
+        reportScreen(getActiveRouteName(state));
+      }}
     >
       <RootStack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
         <RootStack.Screen key={route} name={route} component={ROOT_COMPONENTS[route]} />

@@ -18,6 +18,7 @@ import Toast from '../containers/ToastOverlay';
 import TwoFactor from '../containers/TwoFactor';
 import { isTablet, isWeb, isWebMobile } from '../foundation/flags';
 import { debounce } from '../foundation/helpers/debounce';
+import i18n from '../foundation/i18n';
 import { initStore } from '../foundation/storeHolder';
 import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
@@ -51,6 +52,8 @@ function windowMetrics(): WindowDimensions {
 export default function Root() {
   const theme = useThemeState();
   const [dimensions, setDimensions] = useState(windowMetrics);
+  // Everything below the providers is drawn afresh when the layout turns to the other direction in place.
+  const [drawnRTL, setDrawnRTL] = useState(i18n.isRTL);
 
   useEffect(() => {
     void startRouting(store.dispatch);
@@ -59,7 +62,7 @@ export default function Root() {
       store.dispatch(setMasterDetail(getMasterDetail({ isTabletLike, width: Dimensions.get('window').width })));
     }
     // Only changes after start-up sync the language and calendar, never start-up's own dispatches.
-    const sync = createPreferenceSync();
+    const sync = createPreferenceSync({ remount: setDrawnRTL });
     const storeUnsubscribe = store.subscribe(() => sync(store.getState()));
 
     const addressTimer = setTimeout(() => listenToAddresses(store.dispatch), ADDRESS_LISTENER_DELAY_MS);
@@ -86,7 +89,7 @@ export default function Root() {
         <ThemeContext.Provider value={theme}>
           <DimensionsContext.Provider value={dimensionsValue}>
             <FontLoader>
-              <GestureHandlerRootView style={styles.full}>
+              <GestureHandlerRootView key={drawnRTL ? 'rtl' : 'ltr'} style={styles.full}>
                 <ActionSheetProvider>
                   <AppNavigator />
                   <GlobalUIModals />

@@ -102,23 +102,34 @@ describe('language and calendar sync', () => {
   });
 
   it.each([
-    ['a phone started right to left', 'en', { rtl: true, turnsAtOnce: false }, 1],
-    ['a Persian web page, which turns at once', 'en', { rtl: true, turnsAtOnce: true }, 1],
-    ['a web page loaded in English', 'en', { rtl: false, turnsAtOnce: true }, 0],
-    ['a web page loaded in English', 'fa', { rtl: false, turnsAtOnce: true }, 1],
+    ['a phone started right to left', 'en', { rtl: true, turnsAtOnce: false }, 1, []],
+    ['a Persian web page, which turns at once', 'en', { rtl: true, turnsAtOnce: true }, 0, [false]],
+    ['a web page loaded in English', 'en', { rtl: false, turnsAtOnce: true }, 0, []],
+    ['a web page loaded in English', 'fa', { rtl: false, turnsAtOnce: true }, 0, [true]],
   ])(
-    '%s, given the language %s, restarts 1000 ms later only for the other direction',
-    (_c, language, layout, calls) => {
+    '%s, given the language %s, restarts 1000 ms later only where the layout keeps its direction, else draws the root again',
+    (_c, language, layout, restarts, remounts) => {
       Object.assign(mockLayout, layout);
       const restart = jest.fn();
+      const remount = jest.fn();
       initI18n();
       if (!layout.rtl) setLanguage('en');
-      const sync = createPreferenceSync({ restart });
+      const sync = createPreferenceSync({ restart, remount });
       sync(state(language));
+      sync(state(language));
+      expect(remount.mock.calls).toEqual(remounts.map(rtl => [rtl]));
       jest.advanceTimersByTime(999);
       expect(restart).not.toHaveBeenCalled();
       jest.advanceTimersByTime(1);
-      expect(restart).toHaveBeenCalledTimes(calls);
+      expect(restart).toHaveBeenCalledTimes(restarts);
     },
   );
+
+  it('draws the root once per turn of a web page, back and forth', () => {
+    Object.assign(mockLayout, { rtl: true, turnsAtOnce: true });
+    const remount = jest.fn();
+    const sync = createPreferenceSync({ restart: jest.fn(), remount });
+    ['en', 'en', 'fa', 'fa', 'en'].forEach(language => sync(state(language)));
+    expect(remount.mock.calls).toEqual([[false], [true], [false]]);
+  });
 });

@@ -63,13 +63,16 @@ export function listenToAddresses(dispatch: Dispatch<UnknownAction>): AddressSub
 
 export interface PreferenceSyncOptions {
   restart?: () => void;
+  // Draws the app's root again under the direction now in force.
+  remount?: (rtl: boolean) => void;
 }
 
-// Keeps translations and dates on the signed-in user's language and the chosen calendar. Styles keep the
-// direction in force when their modules loaded, so a language of the other direction starts the app again
-// (on the web the page turns at once but is loaded afresh too).
-export function createPreferenceSync({ restart = restartApp }: PreferenceSyncOptions = {}) {
-  const loadedRTL = i18n.isRTL;
+// Keeps translations and dates on the signed-in user's language and the chosen calendar. A phone keeps the
+// layout direction it started with, so a language of the other direction starts the app again; a web page
+// turns at once, and its root is drawn again under the new direction instead, so no page load closes what the
+// user has open.
+export function createPreferenceSync({ restart = restartApp, remount }: PreferenceSyncOptions = {}) {
+  let drawnRTL = i18n.isRTL;
   let currentLanguage = i18n.locale || 'fa';
   let currentDateFormat: string = DateFormat.Jalali;
   return (state: RootState): void => {
@@ -78,7 +81,11 @@ export function createPreferenceSync({ restart = restartApp }: PreferenceSyncOpt
       currentLanguage = language;
       setMomentLocale(language);
       setLanguage(language);
-      if (isRTL(language) !== loadedRTL) setTimeout(restart, RESTART_DELAY_MS);
+      if (isRTL(language) !== i18n.isRTL) setTimeout(restart, RESTART_DELAY_MS);
+      else if (i18n.isRTL !== drawnRTL) {
+        drawnRTL = i18n.isRTL;
+        remount?.(drawnRTL);
+      }
     }
     const { dateFormat } = state.sortPreferences;
     if (dateFormat && dateFormat !== currentDateFormat) {
