@@ -1,14 +1,19 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
+import { initStore } from '../foundation/storeHolder';
 import Navigation, { setNavigationContainer, type NavigationHandle } from '../shell/Navigation';
+import type { AppStore } from '../state/storeTypes';
 import {
   getActionSheetScreenOptions,
-  isWideWeb,
   releaseActionSheetScreenOptions,
+  setActionSheetOpener,
   showActionSheetRef,
 } from './actionSheet';
 
-// The node project runs the web build's code in a window-less page, which counts as wide.
+// The node project runs the web build's code; the layout is the store's, as the window sets it.
+const layout = { isMasterDetail: true };
+initStore({ getState: () => ({ app: layout }) } as unknown as AppStore);
+
 describe('action sheets on wide web', () => {
   const calls: unknown[][] = [];
   const handle: NavigationHandle = {
@@ -21,6 +26,7 @@ describe('action sheets on wide web', () => {
 
   beforeEach(() => {
     calls.length = 0;
+    layout.isMasterDetail = true;
     setNavigationContainer(handle);
     Navigation.navigationRef.current = {
       getCurrentRoute: () => ({ name: currentRoute }),
@@ -33,7 +39,6 @@ describe('action sheets on wide web', () => {
   });
 
   it('opens the sheet screen with a plain id and holds the record under it', () => {
-    expect(isWideWeb).toBe(true);
     const onPress = () => {};
     showActionSheetRef({ title: 'Options', children: 'SupportedVersionsWarning', options: [{ title: 'A', onPress }] });
     const [[kind, route, params]] = calls as [[string, string, { screen: string; params: { id: string } }]];
@@ -62,5 +67,19 @@ describe('action sheets on wide web', () => {
       ['dispatch', 'PUSH'],
     ]);
     expect(ids.map(id => getActionSheetScreenOptions(id)?.children)).toEqual(['First', 'Second']);
+  });
+
+  it('opens the bottom sheet once the window is narrowed below the wide layout, holding no record for a screen', () => {
+    const shown: unknown[] = [];
+    setActionSheetOpener({ showActionSheet: options => shown.push(options), hideActionSheet: () => {} });
+    currentRoute = 'RoomView';
+    layout.isMasterDetail = false;
+    showActionSheetRef({ children: 'Narrow' });
+    layout.isMasterDetail = true;
+    showActionSheetRef({ children: 'Wide again' });
+    setActionSheetOpener(null);
+    expect(shown).toEqual([{ children: 'Narrow' }]);
+    const ids = calls.map(([, , params]) => (params as { params: { id: string } }).params.id);
+    expect(ids.map(id => getActionSheetScreenOptions(id)?.children)).toEqual(['Wide again']);
   });
 });

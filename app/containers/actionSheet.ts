@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
-import { isWeb, isWebMobile } from '../foundation/flags';
+import { isWeb } from '../foundation/flags';
+import { store } from '../foundation/storeHolder';
 import Navigation from '../shell/Navigation';
 import type { SnapPoint } from './ActionSheetProvider/layout';
 import { MODAL_CONSTANTS } from './GlobalModal/constants';
@@ -76,7 +77,11 @@ export function releaseActionSheetScreenOptions(id: string | undefined): void {
   if (id !== undefined) heldForScreen.delete(id);
 }
 
-export const isWideWeb = isWeb && !isWebMobile;
+// Wide web shows sheets as a modal screen, which only the master-detail layout has. The layout follows the
+// window, so this is asked at each use.
+export function showsSheetsAsScreens(): boolean {
+  return isWeb && !!store?.getState().app.isMasterDetail;
+}
 
 const SCREEN = 'ActionSheetModalView';
 
@@ -94,7 +99,7 @@ function openScreen(options: ActionSheetOptions): void {
 
 // Wide web shows the modal screen; elsewhere the bottom sheet of the mounted host.
 export function showActionSheetRef(options: ActionSheetOptions): void {
-  if (isWideWeb) openScreen(options);
+  if (showsSheetsAsScreens()) openScreen(options);
   else host?.showActionSheet(options);
 }
 

@@ -1,8 +1,8 @@
 import Navigation from '../shell/Navigation';
-import { hideActionSheetRef, isWideWeb } from './actionSheet';
+import { hideActionSheetRef, showsSheetsAsScreens } from './actionSheet';
 
 // Closes the sheet from its own content. The wide web shows it as a screen, which a hide alone leaves open.
 export function closeActionSheet(): void {
   hideActionSheetRef();
-  if (isWideWeb) Navigation.back();
+  if (showsSheetsAsScreens()) Navigation.back();
 }

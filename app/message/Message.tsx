@@ -1,7 +1,7 @@
 import { memo, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { isWideWeb } from '../containers/actionSheet';
+import { showsSheetsAsScreens } from '../containers/actionSheet';
 import Checkbox from '../containers/Checkbox';
 import ContextMenu, { type ContextMenuHandle } from '../containers/ContextMenu';
 import { useDimensions } from '../containers/dimensions';
@@ -9,6 +9,7 @@ import { useDynamicStyles } from '../containers/dynamicStyles';
 import { useTheme } from '../containers/theme';
 import { isLargeScreen, isWeb } from '../foundation/flags';
 import { useMoment } from '../foundation/dates';
+import { cachedFormat } from '../foundation/dates/cachedFormat';
 import { useAppSelector } from '../foundation/hooks';
 import i18n from '../foundation/i18n';
 import { html2text } from '../server/transforms/text';
@@ -55,7 +56,7 @@ function useContextMenu(props: MessageRowProps, menu: RefObject<ContextMenuHandl
   const own = props.sidebarContextOption;
   // Built at each redraw (the row redraws for its pinned and starred marks), so the titles stay current.
   const options =
-    own.length || !isWideWeb
+    own.length || !showsSheetsAsScreens()
       ? own
       : getMessageActionOptions({
           message: item as ActionMessage,
@@ -222,7 +223,7 @@ function MessageTouchable(props: MessageRowProps) {
   let label: string | undefined;
   if (!hasError) {
     const author = props.useRealName ? props.author?.name : props.author?.username;
-    const time = props.ts ? moment(props.ts).format('LT') : '';
+    const time = props.ts ? cachedFormat(moment, props.ts, 'LT') : '';
     // The stored text is HTML: its words are read, not its tags.
     const stored = html2text(props.msg);
     let body = stored;

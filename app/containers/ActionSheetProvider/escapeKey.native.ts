@@ -1,1 +1,1 @@
-export function useEscapeKeyForActionSheet(_enabled: boolean): void {}
+export function useEscapeKeyForActionSheet(): void {}

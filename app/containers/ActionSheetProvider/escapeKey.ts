@@ -1,2 +1,2 @@
-// Escape closes the top screen, the wide-web sheet screen among them; only a document has the key.
-export declare function useEscapeKeyForActionSheet(enabled: boolean): void;
+// Escape closes the top screen while sheets show as screens; only a document has the key.
+export declare function useEscapeKeyForActionSheet(): void;

@@ -1,15 +1,16 @@
 import { useEffect } from 'react';
 
 import Navigation from '../../shell/Navigation';
+import { showsSheetsAsScreens } from '../actionSheet';
 
+// The layout follows the window, so it is asked at each key.
 export function handleEscKeyForActionSheet(event: KeyboardEvent): void {
-  if (event.key === 'Escape') Navigation.back();
+  if (event.key === 'Escape' && showsSheetsAsScreens()) Navigation.back();
 }
 
-export function useEscapeKeyForActionSheet(enabled: boolean): void {
+export function useEscapeKeyForActionSheet(): void {
   useEffect(() => {
-    if (!enabled) return undefined;
     document.addEventListener('keydown', handleEscKeyForActionSheet);
     return () => document.removeEventListener('keydown', handleEscKeyForActionSheet);
-  }, [enabled]);
+  }, []);
 }

@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { hideActionSheetRef, isWideWeb, showActionSheetRef, type ActionSheetHandle } from '../actionSheet';
+import { hideActionSheetRef, showActionSheetRef, type ActionSheetHandle } from '../actionSheet';
 import { withHookProps } from '../withHookProps';
 import ActionSheetHost from './ActionSheetHost';
 import { useEscapeKeyForActionSheet } from './escapeKey';
@@ -22,7 +22,7 @@ export default function ActionSheetProvider({ children }: { children?: ReactNode
     () => ({ showActionSheet: showActionSheetRef, hideActionSheet: hideActionSheetRef }),
     [],
   );
-  useEscapeKeyForActionSheet(isWideWeb);
+  useEscapeKeyForActionSheet();
   return (
     <ActionSheetContext.Provider value={value}>
       <ActionSheetHost>{children}</ActionSheetHost>

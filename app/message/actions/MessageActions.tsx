@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 
-import { isWideWeb, showActionSheetRef } from '../../containers/actionSheet';
+import { showActionSheetRef, showsSheetsAsScreens } from '../../containers/actionSheet';
 import { ActionButtonActionSheetOptions, useActionSheet } from '../../containers/ActionSheetProvider';
 import { useAppSelector } from '../../foundation/hooks';
 import { events, logEvent } from '../../foundation/log';
@@ -57,7 +57,7 @@ const MessageActions = forwardRef<MessageActionsHandle, MessageActionsProps>(fun
           />
         ) : undefined;
         // The wide-web sheet screen draws no option list of its own.
-        if (isWideWeb) {
+        if (showsSheetsAsScreens()) {
           showActionSheetRef({
             customHeader,
             headerHeight: HEADER_HEIGHT,

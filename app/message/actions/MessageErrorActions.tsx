@@ -1,6 +1,6 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
 
-import { isWideWeb, showActionSheetRef, type ActionSheetOption } from '../../containers/actionSheet';
+import { showActionSheetRef, showsSheetsAsScreens, type ActionSheetOption } from '../../containers/actionSheet';
 import { ActionButtonActionSheetOptions, useActionSheet } from '../../containers/ActionSheetProvider';
 import i18n from '../../foundation/i18n';
 import { sheetScreenBackStep } from './backStep';
@@ -25,7 +25,7 @@ const MessageErrorActions = forwardRef<MessageErrorActionsHandle, { tmid?: strin
     () => ({
       showMessageErrorActions(message: ActionMessage) {
         const options = failedMessageOptions(message, thread.current);
-        if (!isWideWeb) {
+        if (!showsSheetsAsScreens()) {
           showActionSheet({ options, hasCancel: true });
           return;
         }

@@ -1,4 +1,4 @@
-import { isWideWeb } from '../../containers/actionSheet';
+import { showsSheetsAsScreens } from '../../containers/actionSheet';
 import { Navigation } from '../../shell/Navigation';
 
 const SHEET_SCREEN = 'ActionSheetModalView';
@@ -7,7 +7,7 @@ const SHEET_SCREEN = 'ActionSheetModalView';
 // only while that screen is on top: from the row's menu there is none, and going back would close the
 // user's own screen instead.
 export function sheetScreenBackStep(): void {
-  if (!isWideWeb) return;
+  if (!showsSheetsAsScreens()) return;
   if (Navigation.navigationRef.current?.getCurrentRoute()?.name !== SHEET_SCREEN) return;
   Navigation.back();
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { isWideWeb } from '../../../containers/actionSheet';
+import { showsSheetsAsScreens } from '../../../containers/actionSheet';
 import EmojiPicker, {
   EmojiSearch,
   EventTypes,
@@ -54,13 +54,16 @@ export default function ReactionPicker({
     if (eventType !== EventTypes.EMOJI_PRESSED) return;
     logEvent(events.REACTION_PICKER_EMOJI_SELECTED);
     if (messageId && emoji) onEmojiSelected(emoji, messageId);
-    if (isWideWeb) Navigation.back();
+    if (showsSheetsAsScreens()) Navigation.back();
     reactionClose();
   };
 
   return (
     <View
-      style={[roomViewStyles.reactionPickerContainer, isWideWeb ? styles.fill : { height: height / 2 - SHEET_HEAD }]}
+      style={[
+        roomViewStyles.reactionPickerContainer,
+        showsSheetsAsScreens() ? styles.fill : { height: height / 2 - SHEET_HEAD },
+      ]}
       testID="reaction-picker"
     >
       <View style={roomViewStyles.searchBarContainer}>
