@@ -7,11 +7,15 @@ import type { ComponentType } from 'react';
 
 import { shouldLoadBackgroundHandler } from './app/foundation/entry/backgroundHandler';
 import { SILENCED_OUTPUTS, silenceOutputs } from './app/foundation/entry/silenceConsole';
+import { setReportConsole } from './app/foundation/log/consoleReport';
 import { isFDroidBuild } from './app/foundation/flags/buildFlags';
 import { isAndroid } from './app/foundation/flags/deviceFlags';
 import { registerRoot } from './app/platform/registerRoot';
+import { reportConsoleOf } from './app/platform/reportConsole';
 import { registerWebRTCGlobals } from './app/platform/webrtc';
 
+// Reports keep the console's own output where the platform writes them there.
+setReportConsole(reportConsoleOf(console));
 silenceOutputs(console, SILENCED_OUTPUTS);
 
 if (shouldLoadBackgroundHandler({ isFDroidBuild, isAndroid })) {

@@ -8,6 +8,7 @@ import {
   type CrashReporter,
   type ErrorCollector,
 } from '../../platform/reporting';
+import { writeReport } from './consoleReport';
 
 export { events, type EventKey } from './events';
 
@@ -75,6 +76,7 @@ export function logError(error: unknown): void {
     const copy = reportableCopy(error);
     quietly(() => crashReporter.notify(copy, report => (report.metadata.details = { ...reportMetadata })));
     quietly(() => errorCollector.recordError(copy));
+    quietly(() => writeReport(copy));
   });
 }
 

@@ -74,6 +74,44 @@ describe('logError', () => {
   });
 });
 
+describe('the console report', () => {
+  // Loads the module afresh with a console that records its lines.
+  function withConsole(): { log: Log; lines: string[] } {
+    const lines: string[] = [];
+    let log: Log | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/reporting', () => ({ reportingServices: new ReportingRecorder() }));
+      require('./consoleReport').setReportConsole((line: string) => lines.push(line));
+      log = require('./index');
+    });
+    return { log: log!, lines };
+  }
+
+  it('writes one entry per reported error, its message and frames, and nothing for what is not reported', () => {
+    const { log, lines } = withConsole();
+    const error = new RequestError('Request failed with status code 401');
+    log.logError(error);
+    log.logError('boom');
+    log.logError(new Error('Aborted'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0].split('\n')[0]).toBe('[Vestamor] Request failed with status code 401');
+    expect(lines[0]).toContain(error.stack!.split('\n')[1]);
+    expect(lines[0]).not.toMatch(/secret-token|hunter2/);
+  });
+
+  it.each([
+    ['a token in an address', 'GET https://w.example/websocket?version=17&token=abc.def failed', 'abc.def'],
+    ['a bearer credential', 'header Bearer eyJ0eXAi.sig was refused', 'eyJ0eXAi'],
+    ['a password in a query', 'https://w.example/auth?user=ali&password=hunter2', 'hunter2'],
+    ['the user part of an address', 'fetch https://ali:hunter2@w.example/ failed', 'hunter2'],
+  ])('hides %s', (_case, message, secret) => {
+    const { log, lines } = withConsole();
+    log.logError(new Error(message));
+    expect(lines[0]).toContain('[hidden]');
+    expect(lines[0]).not.toContain(secret);
+  });
+});
+
 describe('report switches', () => {
   it('sends crash reports without breadcrumbs while analytics is off', () => {
     const { log, recorder } = load();

@@ -1,0 +1,3 @@
+export function reportConsoleOf(): ((line: string) => void) | null {
+  return null;
+}
