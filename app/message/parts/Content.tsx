@@ -12,6 +12,7 @@ import i18n from '../../foundation/i18n';
 import { html2text } from '../../server/transforms/text';
 import { bodyLinkAddress } from '../html/links';
 import { messageDom } from '../html/messageDom';
+import { plainParagraphs } from '../html/plainBody';
 import { dressForLook } from '../html/bodyLook';
 import { getHtmlRenderers } from '../html/renderers';
 import { getInfoMessage, messageHaveAuthorName } from '../infoMessage';
@@ -19,6 +20,7 @@ import { MarkdownPreview } from '../markdown';
 import { useMessageContext } from '../MessageContext';
 import { getStyles } from '../styles';
 import type { MessagePartProps } from '../types';
+import PlainBody from './PlainBody';
 import MessageUser from './User';
 
 const CONTENT_WIDTH_LIMIT = 400;
@@ -65,25 +67,36 @@ function HtmlBody(props: MessagePartProps) {
     () => processedHtml || processMessageHtml(msg, getCustomEmoji),
     [processedHtml, msg, getCustomEmoji],
   );
+  // Mail and complex layouts keep the engine: their looks are more than a paragraph's.
+  const plain = useMemo(
+    () => (isComplexHtml || isEmailLayout ? null : plainParagraphs(source)),
+    [source, isComplexHtml, isEmailLayout],
+  );
   const dom = useMemo(
-    () => dressForLook(messageDom(source), { isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout }),
-    [source, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
+    () =>
+      plain
+        ? null
+        : dressForLook(messageDom(source), { isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout }),
+    [plain, source, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
   );
   const renderers = useMemo(
     () =>
-      getHtmlRenderers({
-        theme,
-        styles,
-        getCustomEmoji,
-        mentions,
-        username: user?.username,
-        navToRoomInfo,
-        useRealName,
-        onLinkPress,
-      }),
-    [theme, styles, getCustomEmoji, mentions, user?.username, navToRoomInfo, useRealName, onLinkPress],
+      plain
+        ? null
+        : getHtmlRenderers({
+            theme,
+            styles,
+            getCustomEmoji,
+            mentions,
+            username: user?.username,
+            navToRoomInfo,
+            useRealName,
+            onLinkPress,
+          }),
+    [plain, theme, styles, getCustomEmoji, mentions, user?.username, navToRoomInfo, useRealName, onLinkPress],
   );
 
+  if (!dom || !renderers) return <PlainBody paragraphs={plain ?? []} isOwn={isOwn} isPureEmoji={!!isPureEmoji} />;
   // The engine comes from the timeline's `MessageHtmlEngine`; the renderers are this body's own.
   return (
     <RenderHTMLConfigProvider renderers={renderers} bypassAnonymousTPhrasingNodes enableExperimentalMarginCollapsing>

@@ -6,6 +6,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { E2E_MESSAGE_TYPE, SubscriptionType } from '../../foundation/constants';
 import { useMoment } from '../../foundation/dates';
+import { cachedFormat } from '../../foundation/dates/cachedFormat';
 import i18n from '../../foundation/i18n';
 import { useMessageContext } from '../MessageContext';
 import MessagePartTouchable from '../MessagePartTouchable';
@@ -45,7 +46,7 @@ const MessageError = memo(
 const MessageTime = memo(function MessageTime({ ts, timeFormat }: { ts: MessagePartProps['ts']; timeFormat?: string }) {
   const { colors } = useTheme();
   const moment = useMoment();
-  const time = ts === null || ts === undefined ? '' : moment(ts).format(timeFormat || 'LT');
+  const time = ts === null || ts === undefined ? '' : cachedFormat(moment, ts, timeFormat || 'LT');
   return <Text style={[styles.caption, { color: colors.bubbleTimestamp }]}>{time}</Text>;
 });
 

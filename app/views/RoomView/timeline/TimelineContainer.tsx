@@ -10,6 +10,7 @@ import {
   SCROLL_STATE_IDLE,
 } from '../../../containers/busEvents';
 import { useMoment } from '../../../foundation/dates';
+import { cachedFormat } from '../../../foundation/dates/cachedFormat';
 import MessageHtmlEngine from '../../../message/html/MessageHtmlEngine';
 import { roomHistoryRequest } from '../../../sync/flows/roomActions';
 import { injectTimelineItems, isLoaderRow, isSeparatorItem, type TimelineItem } from './injectTimelineItems';
@@ -94,7 +95,7 @@ export default function TimelineContainer({
     jumpAnchorTs,
   });
   const moment = useMoment();
-  const formatDay = useCallback((ts: Date) => moment(ts).format('LL'), [moment]);
+  const formatDay = useCallback((ts: Date) => cachedFormat(moment, ts, 'LL'), [moment]);
   const items = useMemo(() => injectTimelineItems(rows, formatDay, lastOpen), [rows, formatDay, lastOpen]);
   const previous = useMemo(() => previousMessages(items), [items]);
   const itemsRef = useRef<readonly TimelineItem<TimelineMessage>[]>(items);

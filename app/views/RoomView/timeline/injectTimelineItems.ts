@@ -39,8 +39,16 @@ function timeOf(value: Date | number | string): number {
   return value instanceof Date ? value.getTime() : new Date(value).getTime();
 }
 
+// Compared without building day texts: a room opens with this done for every row.
 function sameDay(a: number, b: number): boolean {
-  return new Date(a).toDateString() === new Date(b).toDateString();
+  if (Number.isNaN(a) || Number.isNaN(b)) return Number.isNaN(a) && Number.isNaN(b);
+  const first = new Date(a);
+  const second = new Date(b);
+  return (
+    first.getDate() === second.getDate() &&
+    first.getMonth() === second.getMonth() &&
+    first.getFullYear() === second.getFullYear()
+  );
 }
 
 // Rows come newest first. After a row go the unread separator (once, below the oldest unread message)

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import sharedStyles from '../../../../containers/sharedStyles';
 import { useTheme } from '../../../../containers/theme';
 import { useMoment } from '../../../../foundation/dates';
+import { cachedFormat } from '../../../../foundation/dates/cachedFormat';
 import i18n from '../../../../foundation/i18n';
 
 export interface MessageSeparatorProps {
@@ -18,7 +19,7 @@ function MessageSeparator({ ts, unread, dateText }: MessageSeparatorProps) {
   const { colors } = useTheme();
   const moment = useMoment();
   if (!ts && !unread && !dateText) return null;
-  const date = dateText || (ts ? moment(ts).format('LL') : '');
+  const date = dateText || (ts ? cachedFormat(moment, ts, 'LL') : '');
   const lineColor = date ? colors.strokeLight : colors.buttonBackgroundDangerDefault;
   return (
     <View style={styles.row}>
