@@ -155,7 +155,8 @@ describe('SERVER.SELECT_REQUEST', () => {
     UserPreferences.setString(userIdKey(workspace.url), String(saraId));
     UserPreferences.setString(tokenKey(workspace.url, String(saraId)), saraToken);
     await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara', name: 'Sara', language: 'en' });
-    const { store, ofType } = installTestStore({}, { flows: [root] });
+    // A setting only the workspace selected before had.
+    const { store, ofType } = installTestStore({ settings: { Other_Only: true } }, { flows: [root] });
     store.dispatch(selectServerRequest(workspace.url, '16.0.0'));
     await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
     expect(store.getState().login.user).toMatchObject({
@@ -175,6 +176,7 @@ describe('SERVER.SELECT_REQUEST', () => {
       name: 'Team Space',
     });
     expect(store.getState().server).toMatchObject({ connected: true, connecting: false, loading: false });
+    expect(store.getState().settings).not.toHaveProperty('Other_Only');
     Sdk.disconnect();
   });
 

@@ -118,11 +118,13 @@ describe('updateMessages', () => {
     expect(refreshed.attachments).toEqual([{ ...image, localPath: 'file:///a' }]);
   });
 
-  it('files a reply under its thread', async () => {
+  it('files a reply under its thread, and removes it from both tables', async () => {
     await updateMessages({ rid: RID, update: [message(901, 1000, { tmid: '900' })] });
-    const replies = await database.get<ThreadMessage>(THREAD_MESSAGES_TABLE).query().fetch();
-    expect(replies.map(row => [row.id, row.rid, row.subscription.id])).toEqual([['901', '900', RID]]);
+    const replies = () => database.get<ThreadMessage>(THREAD_MESSAGES_TABLE).query().fetch();
+    expect((await replies()).map(row => [row.id, row.rid, row.subscription.id])).toEqual([['901', '900', RID]]);
     expect((await rows()).map(row => row.id)).toEqual(['901']);
+    await updateMessages({ rid: RID, remove: [{ _id: '901' }] });
+    expect([await replies(), await rows()]).toEqual([[], []]);
   });
 });
 
