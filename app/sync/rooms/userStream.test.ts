@@ -151,7 +151,7 @@ describe('the live user stream', () => {
     handleUserEvent(joined(42));
     const signals = app.test.ofType(VIDEO_CONF.HANDLE_INCOMING_WEBSOCKET_MESSAGES);
     expect(signals).toHaveLength(1);
-    expect(signals[0]).toMatchObject({ payload: { action: 'call', params: { callId: '41', rid: '9' } } });
+    expect(signals[0]).toMatchObject({ data: { action: 'call', params: { callId: '41', rid: '9' } } });
     expect(app.test.store.getState().videoConf.activeRoomCalls['9']).toHaveLength(2);
   });
 });
