@@ -4,6 +4,7 @@ import { useAppSelector } from '../foundation/hooks';
 import { getUserSelector } from '../foundation/hooks/selectors';
 import { isSystemRoomId } from '../sync/rooms/systemRooms';
 import MessageContainer from './MessageContainer';
+import RowErrorBoundary from './RowErrorBoundary';
 import type { MessageContainerProps, MessageHandlers, MessageItem, PreviousMessage } from './types';
 
 export interface RoomMessageRowProps extends MessageHandlers {
@@ -34,22 +35,24 @@ function RoomMessageRow({ item, previousItem, rid, t, highlighted, ...handlers }
     [rid, t, isSystemRoom],
   );
   return (
-    <MessageContainer
-      getCustomEmoji={getCustomEmoji}
-      {...handlers}
-      item={item}
-      previousItem={previousItem}
-      user={user}
-      rid={rid}
-      room={room}
-      baseUrl={baseUrl}
-      isSystemRoom={isSystemRoom}
-      Message_GroupingPeriod={typeof groupingPeriod === 'number' ? groupingPeriod : undefined}
-      timeFormat={typeof timeFormat === 'string' && timeFormat ? timeFormat : DEFAULT_TIME_FORMAT}
-      useRealName={useRealName}
-      isReadReceiptEnabled={readReceipts}
-      highlighted={highlighted}
-    />
+    <RowErrorBoundary messageId={item.id} version={item.msg}>
+      <MessageContainer
+        getCustomEmoji={getCustomEmoji}
+        {...handlers}
+        item={item}
+        previousItem={previousItem}
+        user={user}
+        rid={rid}
+        room={room}
+        baseUrl={baseUrl}
+        isSystemRoom={isSystemRoom}
+        Message_GroupingPeriod={typeof groupingPeriod === 'number' ? groupingPeriod : undefined}
+        timeFormat={typeof timeFormat === 'string' && timeFormat ? timeFormat : DEFAULT_TIME_FORMAT}
+        useRealName={useRealName}
+        isReadReceiptEnabled={readReceipts}
+        highlighted={highlighted}
+      />
+    </RowErrorBoundary>
   );
 }
 

@@ -4,6 +4,7 @@ export { default as MessagePartTouchable } from './MessagePartTouchable';
 export { default as ThreadDetails } from './parts/ThreadDetails';
 export { default as MessageEmoji } from './parts/MessageEmoji';
 export { default as RoomMessageRow, type RoomMessageRowProps } from './RoomMessageRow';
+export { default as RowErrorBoundary } from './RowErrorBoundary';
 export { clearLiveUsers, LIVE_USER_RELEASE_MS, useLiveUser } from './liveUser';
 export { getStyles } from './styles';
 export * from './sizes';

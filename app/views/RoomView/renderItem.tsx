@@ -1,7 +1,7 @@
 import { createContext, memo, useContext, useEffect } from 'react';
 
 import { MessageTypeLoad } from '../../foundation/constants/messages';
-import MessageContainer, { type MessageHandlers, type MessageItem } from '../../message';
+import MessageContainer, { RowErrorBoundary, type MessageHandlers, type MessageItem } from '../../message';
 import LoadMore from './LoadMore';
 import type { RoomHost } from './host';
 import type { RoomNavigation, ThreadMessage } from './roomNavigation';
@@ -54,40 +54,42 @@ const MessageRow = memo(function MessageRow({ host, handlers, item, previous, hi
   const stored = !!room.id;
   const selecting = selectionAction === 'select';
   return (
-    <MessageContainer
-      {...handlers}
-      item={item as unknown as MessageItem}
-      previousItem={previous as unknown as MessageItem | null}
-      user={props.user}
-      rid={room.rid ?? host.rid}
-      room={{
-        id: room.id,
-        rid: room.rid,
-        t: room.t,
-        ro: room.ro,
-        isAdmin: room.isAdmin,
-        isChannelMember: room.isChannelMember,
-        isSystemRoom: room.isSystemRoom,
-      }}
-      archived={stored && !!room.archived}
-      broadcast={stored && !!room.broadcast}
-      isThreadRoom={!!host.tmid}
-      isIgnored={host.ops.isIgnored(item as unknown as RowMessage)}
-      isSystemRoom={state.isSystemRoom}
-      baseUrl={props.baseUrl}
-      Message_GroupingPeriod={props.Message_GroupingPeriod}
-      useRealName={props.useRealName}
-      timeFormat={props.Message_TimeFormat}
-      isReadReceiptEnabled={props.Message_Read_Receipt_Enabled}
-      autoTranslateRoom={state.canAutoTranslate && stored && !!room.autoTranslate}
-      autoTranslateLanguage={stored ? (room.autoTranslateLanguage ?? undefined) : undefined}
-      threadBadgeColor={host.ops.getBadgeColor(item.id)}
-      highlighted={highlighted}
-      isBeingEdited={editingId === item.id}
-      isJoined={joined}
-      isSelectionMode={selecting}
-      isSelected={selecting && selectedForBulk.includes(item.id)}
-    />
+    <RowErrorBoundary messageId={item.id} version={item.msg}>
+      <MessageContainer
+        {...handlers}
+        item={item as unknown as MessageItem}
+        previousItem={previous as unknown as MessageItem | null}
+        user={props.user}
+        rid={room.rid ?? host.rid}
+        room={{
+          id: room.id,
+          rid: room.rid,
+          t: room.t,
+          ro: room.ro,
+          isAdmin: room.isAdmin,
+          isChannelMember: room.isChannelMember,
+          isSystemRoom: room.isSystemRoom,
+        }}
+        archived={stored && !!room.archived}
+        broadcast={stored && !!room.broadcast}
+        isThreadRoom={!!host.tmid}
+        isIgnored={host.ops.isIgnored(item as unknown as RowMessage)}
+        isSystemRoom={state.isSystemRoom}
+        baseUrl={props.baseUrl}
+        Message_GroupingPeriod={props.Message_GroupingPeriod}
+        useRealName={props.useRealName}
+        timeFormat={props.Message_TimeFormat}
+        isReadReceiptEnabled={props.Message_Read_Receipt_Enabled}
+        autoTranslateRoom={state.canAutoTranslate && stored && !!room.autoTranslate}
+        autoTranslateLanguage={stored ? (room.autoTranslateLanguage ?? undefined) : undefined}
+        threadBadgeColor={host.ops.getBadgeColor(item.id)}
+        highlighted={highlighted}
+        isBeingEdited={editingId === item.id}
+        isJoined={joined}
+        isSelectionMode={selecting}
+        isSelected={selecting && selectedForBulk.includes(item.id)}
+      />
+    </RowErrorBoundary>
   );
 });
 
