@@ -13,6 +13,7 @@ import { appDatabaseSchema } from '../schemas/app';
 import { serversDatabaseSchema } from '../schemas/servers';
 import { appMigrationSteps } from './app';
 import { serversMigrationSteps } from './servers';
+import oldestLayouts from './oldestLayouts.fixture.json';
 import { column, type Step } from './steps';
 
 // The SQL the SQLite adapter runs for a query (the module ships without types).
@@ -20,33 +21,31 @@ const { default: encodeQuery } = require('@nozbe/watermelondb/adapters/sqlite/en
   default: (query: unknown) => [string, unknown[]];
 };
 
-// The layout a file had at `version`: the current schema without what later steps add.
-function schemaAt(current: AppSchema, steps: Step[], version: number): AppSchema {
-  const dropped = new Map<string, Set<string>>();
-  const createdLater = new Set<string>();
+// The oldest layouts as those versions of the app wrote them, kept apart from the steps: a step that forgets
+// a column then leaves it missing, as it would be in a real old file.
+interface Layout {
+  version: number;
+  tables: Record<string, string[]>;
+}
+const OLDEST = oldestLayouts as { workspace: Layout; servers: Layout };
+
+// The layout a file had at `version`: the oldest layout and the steps up to that version.
+function schemaAt(oldest: Layout, steps: Step[], version: number): AppSchema {
+  const tables = new Map(
+    Object.entries(oldest.tables).map(([name, specs]) => [
+      name,
+      specs.map(spec => column(spec as Parameters<typeof column>[0])),
+    ]),
+  );
   for (const [toVersion, actions] of steps) {
-    if (toVersion <= version) continue;
+    if (toVersion > version) break;
     for (const action of actions) {
       if (action.kind === 'sql') continue;
-      if (action.kind === 'create') createdLater.add(action.table);
-      else {
-        const names = dropped.get(action.table) ?? new Set<string>();
-        action.columns.forEach(definition => names.add(column(definition).name));
-        dropped.set(action.table, names);
-      }
+      const before = action.kind === 'add' ? (tables.get(action.table) ?? []) : [];
+      tables.set(action.table, [...before, ...action.columns.map(column)]);
     }
   }
-  return appSchema({
-    version,
-    tables: Object.values(current.tables)
-      .filter(table => !createdLater.has(table.name))
-      .map(table =>
-        tableSchema({
-          name: table.name,
-          columns: table.columnArray.filter(col => !dropped.get(table.name)?.has(col.name)),
-        }),
-      ),
-  });
+  return appSchema({ version, tables: [...tables].map(([name, columns]) => tableSchema({ name, columns })) });
 }
 
 function tableColumns(schema: AppSchema): Record<string, ColumnSchema[]> {
@@ -54,19 +53,6 @@ function tableColumns(schema: AppSchema): Record<string, ColumnSchema[]> {
   for (const table of Object.values(schema.tables)) {
     result[table.name] = [...table.columnArray].sort((a, b) => a.name.localeCompare(b.name));
   }
-  return result;
-}
-
-// What the steps build on top of the oldest layout, column by column.
-function migratedColumns(current: AppSchema, steps: Step[], oldest: number): Record<string, ColumnSchema[]> {
-  const result = tableColumns(schemaAt(current, steps, oldest));
-  for (const [, actions] of steps) {
-    for (const action of actions) {
-      if (action.kind === 'sql') continue;
-      result[action.table] = [...(result[action.table] ?? []), ...action.columns.map(column)];
-    }
-  }
-  for (const name of Object.keys(result)) result[name].sort((a, b) => a.name.localeCompare(b.name));
   return result;
 }
 
@@ -89,18 +75,18 @@ function insert(path: string, table: string, row: Record<string, string | number
 }
 
 describe.each([
-  ['workspace', appDatabaseSchema, appMigrationSteps, 1, 44],
-  ['servers', serversDatabaseSchema, serversMigrationSteps, 2, 18],
+  ['workspace', appDatabaseSchema, appMigrationSteps, OLDEST.workspace, 44],
+  ['servers', serversDatabaseSchema, serversMigrationSteps, OLDEST.servers, 18],
 ])('%s migration steps', (_name, schema, steps, oldest, newest) => {
   it('have one step per version and end at the schema version', () => {
     expect(steps.map(([toVersion]) => toVersion)).toEqual(
-      Array.from({ length: newest - oldest }, (_, index) => oldest + 1 + index),
+      Array.from({ length: newest - oldest.version }, (_, index) => oldest.version + 1 + index),
     );
     expect(schema.version).toBe(newest);
   });
 
   it('build the current columns, types, flags and tables from the oldest layout', () => {
-    const migrated = migratedColumns(schema, steps, oldest);
+    const migrated = tableColumns(schemaAt(oldest, steps, newest));
     // The one known difference: the step to 9 added it as optional, the current schema requires it.
     if (migrated.subscriptions) {
       migrated.subscriptions = migrated.subscriptions.map(col =>
@@ -114,7 +100,7 @@ describe.each([
 describe('opening an old file', () => {
   it('brings a workspace database from version 1 to 44 with its rows intact', async () => {
     const path = join(TEST_DATABASE_DIR, 'old.example.com-experimental.db');
-    await createOldFile(path, schemaAt(appDatabaseSchema, appMigrationSteps, 1));
+    await createOldFile(path, schemaAt(OLDEST.workspace, appMigrationSteps, 1));
     insert(path, 'subscriptions', { id: 'r1', _id: 'r1', rid: 'r1', name: 'general', t: 'c', unread: 3, ts: 5000 });
     insert(path, 'messages', { id: 'm1', rid: 'r1', msg: 'سلام', ts: 6000, u: '{"_id":"u1","username":"ali"}' });
 
@@ -131,11 +117,36 @@ describe('opening an old file', () => {
     const sqlite = new BetterSqlite(path, { readonly: true });
     expect(sqlite.pragma('user_version', { simple: true })).toBe(44);
     sqlite.close();
+
+    // Every column a step added takes a value: one new row in each message table.
+    const row = { rid: 'r1', ts: 7000, u: '{}', _updated_at: 7000 };
+    const mail = { model: 'crm.lead', res_id: 4, record_name: 'Lead' };
+    await database.write(() =>
+      database.batch(
+        database.get('messages').prepareCreateFromDirtyRaw({ ...row, ...mail, id: 'm2' }),
+        database.get('thread_messages').prepareCreateFromDirtyRaw({ ...row, ...mail, id: 't2', subscription_id: 'r1' }),
+        database.get('threads').prepareCreateFromDirtyRaw({ ...row, id: 'h2', pinned_at: 8000 }),
+      ),
+    );
+    const written = await Promise.all(
+      [
+        ['messages', 'm2'],
+        ['thread_messages', 't2'],
+        ['threads', 'h2'],
+      ].map(async ([table, id]) => {
+        return (await database.get(table).find(id))._raw as unknown as Record<string, unknown>;
+      }),
+    );
+    expect(written.map(raw => [raw.model, raw.res_id, raw.pinned_at])).toEqual([
+      ['crm.lead', 4, null],
+      ['crm.lead', 4, null],
+      [undefined, undefined, 8000],
+    ]);
   });
 
   it('gives a database written at 43 the time indexes that the room reads and the loader query use', async () => {
     const path = join(TEST_DATABASE_DIR, 'indexed.example.com-experimental.db');
-    await createOldFile(path, schemaAt(appDatabaseSchema, appMigrationSteps, 43));
+    await createOldFile(path, schemaAt(OLDEST.workspace, appMigrationSteps, 43));
     insert(path, 'messages', { id: 'm1', rid: 'r1', msg: 'a', ts: 6000, u: '{}', alias: '', parse_urls: '' });
 
     const { getDatabase } = require('../database') as typeof import('../database');
@@ -173,7 +184,7 @@ describe('opening an old file', () => {
   it('brings the servers database from version 2 to 18 with its rows intact', async () => {
     const dir = mkdtempSync(join(TEST_DATABASE_DIR, 'servers-'));
     const path = join(dir, 'default-experimental.db');
-    await createOldFile(path, schemaAt(serversDatabaseSchema, serversMigrationSteps, 2));
+    await createOldFile(path, schemaAt(OLDEST.servers, serversMigrationSteps, 2));
     insert(path, 'servers', { id: 'https://a.example.com', name: 'A', version: '1.2.0', rooms_updated_at: 7000 });
     insert(path, 'users', { id: '7', token: 'legacy-token', username: 'sara', roles: '["user"]' });
 
