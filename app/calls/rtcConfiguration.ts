@@ -1,10 +1,8 @@
 import { LISTENING_PORT, TLS_LISTENING_PORT, getRestSettings } from '../server/rest/settings';
+import { asList, asRecord, asText } from '../server/transforms/read';
+import type { IceServer } from './sfu/types';
 
-export interface IceServer {
-  urls: string;
-  username?: string;
-  credential?: string;
-}
+export type { IceServer };
 
 export interface RtcConfiguration {
   iceServers: IceServer[];
@@ -14,20 +12,45 @@ export interface RtcConfiguration {
   iceCandidatePoolSize: number;
 }
 
-// ICE servers of group calls: the product's STUN server and its TURN server over UDP, TCP and TLS.
+const CONFIGURED_SERVERS = 4;
+
+// ICE servers of group calls: the first STUN addresses, the product's STUN server, its TURN server over UDP and
+// TCP, and over TLS.
 export function getRTCConfiguration(): RtcConfiguration {
   const settings = getRestSettings();
   const turn = { username: settings.VESTAMOR_TURN_USERNAME, credential: settings.VESTAMOR_TURN_CREDENTIAL };
+  const turnHost = settings.VESTAMOR_TURN_SERVER;
   return {
     iceServers: [
+      { urls: [...settings.VESTAMOR_STUN_URLS] },
       { urls: `stun:${settings.VESTAMOR_STUN_SERVER}:${LISTENING_PORT}` },
-      { urls: `turn:${settings.VESTAMOR_TURN_SERVER}:${LISTENING_PORT}?transport=udp`, ...turn },
-      { urls: `turn:${settings.VESTAMOR_TURN_SERVER}:${LISTENING_PORT}?transport=tcp`, ...turn },
-      { urls: `turns:${settings.VESTAMOR_TURN_SERVER}:${TLS_LISTENING_PORT}?transport=tcp`, ...turn },
+      {
+        urls: [`turn:${turnHost}:${LISTENING_PORT}?transport=udp`, `turn:${turnHost}:${LISTENING_PORT}?transport=tcp`],
+        ...turn,
+      },
+      { urls: `turns:${turnHost}:${TLS_LISTENING_PORT}?transport=tcp`, ...turn },
     ],
     iceTransportPolicy: 'all',
     bundlePolicy: 'max-bundle',
     rtcpMuxPolicy: 'require',
     iceCandidatePoolSize: 10,
   };
+}
+
+const isTurnUrl = (url: unknown) => typeof url === 'string' && url.startsWith('turn');
+
+// The servers a call connects with: always the configured four. Of the join answer's servers only the first TURN
+// entry counts (by its first address), and only its user name and credential, taken when it gives both.
+export function iceServersForJoin(joinIceServers: unknown): IceServer[] {
+  const turn = asList(joinIceServers)
+    .map(asRecord)
+    .find(server => isTurnUrl(Array.isArray(server.urls) ? server.urls[0] : server.urls));
+  const username = asText(turn?.username);
+  const credential = asText(turn?.credential);
+  return getRTCConfiguration()
+    .iceServers.map(server => {
+      const urls = Array.isArray(server.urls) ? server.urls : [server.urls];
+      return username && credential && urls.some(isTurnUrl) ? { ...server, username, credential } : server;
+    })
+    .slice(0, CONFIGURED_SERVERS);
 }

@@ -14,6 +14,8 @@ export interface RestSettings {
   releaseServiceBase: string;
   // Host of the release-information service of the supported-versions document.
   releaseInfoHost: string;
+  // STUN addresses tried first; a deployment may add outside ones, which then learn every caller's address.
+  VESTAMOR_STUN_URLS: readonly string[];
   VESTAMOR_STUN_SERVER: string;
   VESTAMOR_TURN_SERVER: string;
   VESTAMOR_TURN_USERNAME: string;
@@ -31,6 +33,7 @@ export const defaultRestSettings: Readonly<RestSettings> = Object.freeze({
   NEW_VERSION_URI: RELEASE_HOST,
   releaseServiceBase: `https://${RELEASE_HOST}/${NEW_VERSION_PASE_PATH}/`,
   releaseInfoHost: 'https://releases-info.vestamor.chat',
+  VESTAMOR_STUN_URLS: [`stun:${CALL_HOST}:${LISTENING_PORT}`],
   VESTAMOR_STUN_SERVER: CALL_HOST,
   VESTAMOR_TURN_SERVER: CALL_HOST,
   VESTAMOR_TURN_USERNAME: 'webrtc',
