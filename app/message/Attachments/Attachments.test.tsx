@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { LISTENER } from '../../containers/busEvents';
@@ -233,6 +233,19 @@ describe('cards without a file', () => {
     expect(screen.getByTestId('reply-Sara-').props.accessibilityState?.disabled).toBe(true);
     expect(screen.getAllByText('Budget')).toHaveLength(2);
     expect(screen.queryByText(/\d\d:\d\d/)).toBeNull();
+  });
+
+  it.each([
+    ['opens its author link', 'https://chat.example/profile/sara', [['https://chat.example/profile/sara']]],
+    ['opens no script address', 'javascript:alert(1)', []],
+  ])('a quoted message pressed %s', async (_case, authorLink, opened) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(shown(<MessageAttachments attachments={[{ ...quoted, author_link: authorLink }]} />));
+    await settle();
+    fireEvent.press(screen.getByTestId('reply-Sara-The plan'));
+    await settle();
+    expect(open.mock.calls).toEqual(opened);
+    open.mockRestore();
   });
 
   it('draws nothing of a quoted message while its message is still encrypted', async () => {

@@ -83,6 +83,18 @@ describe('mention links and partner ids', () => {
     expect(failed).toEqual({ messageBody: '@ali', partnerIds: [] });
   });
 
+  it('takes no partner id that is not a decimal number, as it would go into the link', async () => {
+    const users = [{ username: 'ali', id: '5" onclick="x' }];
+    setup.workspace.control.failNext(`channels/${setup.rid}/*`, {
+      method: 'POST',
+      status: 200,
+      body: { status: 'success', data: users },
+      times: 2,
+    });
+    const answer = await buildMentionLinksAndPartnerIds({ usernames: ['@ali'], messageBody: '@ali', rid: setup.rid });
+    expect(answer).toEqual({ messageBody: '@ali', partnerIds: [] });
+  });
+
   it('makes no call for a text without a name', async () => {
     setup.workspace.control.clearRequests();
     expect(await buildMentionLinksAndPartnerIds({ usernames: ['@.'], messageBody: '@.', rid: setup.rid })).toEqual({
