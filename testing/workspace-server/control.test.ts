@@ -42,6 +42,18 @@ describe('control handle faults and request log', () => {
     expect((await call(workspace, 'GET', `${workspace.releaseBase}/releases/latest`)).status).toBe(503);
   });
 
+  it('revokes a token: its requests are refused and its socket closes, other sessions go on', async () => {
+    const other = workspace.control.signIn(1);
+    const bus = await BusClient.open(workspace, token);
+    const closed = new Promise<number>(resolve => bus.socket.once('close', resolve));
+    expect(workspace.control.revokeToken(token)).toBe(true);
+    expect(await closed).toBe(1008);
+    const refused = await call(workspace, 'GET', 'users', { token });
+    expect([refused.status, refused.body.message]).toEqual([403, 'Access token invalid']);
+    expect((await call(workspace, 'GET', 'users', { token: other })).status).toBe(200);
+    expect(workspace.control.revokeToken(token)).toBe(false);
+  });
+
   it('carries a request out and then answers it with another status', async () => {
     const room = workspace.control.createChannel({ members: [1] });
     workspace.control.answerNext(`messages/${room}`, { method: 'POST', status: 200, afterMs: 50 });

@@ -148,6 +148,9 @@ export interface WorkspaceControl {
 
   createUser(seed?: UserSpec): SeedUser;
   signIn(userId: number): string;
+  // Ends the session of this token as the workspace's administration would: later requests with it are
+  // refused and its bus sockets close. Answers whether such a session existed.
+  revokeToken(token: string): boolean;
   createChannel(seed: ChannelSpec): number;
   addMember(channelId: number, userId: number, admin?: boolean): void;
   postMessage(channelId: number, authorId: number, seed: MessageSpec): number;
@@ -244,6 +247,13 @@ export function createControl(
       return { id: user.id, login, password, name: user.name };
     },
     signIn: userId => ws.createSession(userId, { name: 'test', os: 'test' }),
+    revokeToken: token => {
+      const session = ws.userByToken(token);
+      if (!session) return false;
+      ws.db.prepare('DELETE FROM sessions WHERE id = ?').run(session.sessionId);
+      ws.bus.closeSession(session.sessionId);
+      return true;
+    },
     createChannel: seed => {
       const type = seed.type ?? 'channel';
       const channel = ws.createChannel({

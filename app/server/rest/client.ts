@@ -13,6 +13,7 @@ import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import { basicAuthHeader, getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
 import { isAbsoluteAddress } from './origin';
 import { API_BASE_PATH, getRestSettings } from './settings';
+import { isTokenRefusal, reportTokenRefused } from './tokenRefusal';
 
 export interface RestResponse<T = unknown> {
   data: T;
@@ -141,7 +142,20 @@ function toAxiosConfig(options: RequestOptions = {}): AxiosRequestConfig {
   };
 }
 
-function createClient(prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig): RestClient {
+// The bearer token a failed request carried, when the workspace refused exactly that token.
+function refusedToken(error: unknown, failure: RestError): string | null {
+  const envelope = failure.response?.data;
+  const message = envelope && typeof envelope === 'object' ? (envelope as { message?: unknown }).message : undefined;
+  if (!isTokenRefusal(failure.response?.status, message) || !axios.isAxiosError(error)) return null;
+  const sent = AxiosHeaders.from(error.config?.headers ?? {}).get('Authorization');
+  const token = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice('Bearer '.length) : '';
+  return token || null;
+}
+
+function createClient(
+  prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig,
+  onTokenRefused?: (token: string) => void,
+): RestClient {
   const instance: AxiosInstance = axios.create();
   instance.interceptors.request.use(prepare);
   const send = async <T>(config: AxiosRequestConfig): Promise<RestResponse<T>> => {
@@ -149,7 +163,10 @@ function createClient(prepare: (config: InternalAxiosRequestConfig) => InternalA
       const response = await instance.request<T>(config);
       return { data: response.data, status: response.status, headers: plainHeaders(response.headers) };
     } catch (error) {
-      throw toRestError(error);
+      const failure = toRestError(error);
+      const refused = onTokenRefused ? refusedToken(error, failure) : null;
+      if (refused) onTokenRefused?.(refused);
+      throw failure;
     }
   };
   return {
@@ -160,7 +177,7 @@ function createClient(prepare: (config: InternalAxiosRequestConfig) => InternalA
   };
 }
 
-export const apiClient = createClient(prepareWorkspaceRequest);
+export const apiClient = createClient(prepareWorkspaceRequest, reportTokenRefused);
 
 // The release service: no bearer token, no custom headers.
 export const newVersionApiClient = createClient(prepareReleaseRequest);

@@ -7,6 +7,7 @@ import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Presence, Sdk } from '../../server/bus';
+import { Services } from '../../server/services';
 import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
 import * as lookups from '../../storage/lookups';
@@ -233,6 +234,62 @@ describe('LOGIN.REQUEST', () => {
     EventEmitter.removeListener('connected', connected);
     expect(connected).not.toHaveBeenCalled();
     expect(UserPreferences.getString(userIdKey(workspace.url))).toBe(String(ali.id));
+  });
+});
+
+describe('a token the workspace ends during the session', () => {
+  function signedInSession(token: string) {
+    storeSession(workspace.url, ali.id, token);
+    const installed = installTestStore(
+      {
+        ...signedIn(workspace.url),
+        login: { isAuthenticated: true, user: { id: String(ali.id), token, username: 'ali' } },
+      },
+      { flows: [root] },
+    );
+    return installed;
+  }
+
+  it('signs out once with the notice when the workspace revokes it, however many requests it refuses', async () => {
+    const token = workspace.control.signIn(ali.id);
+    const alerts = listen(SHOW_ALERT_EVENT);
+    const newServer = listen('NewServer');
+    const { store, ofType } = signedInSession(token);
+    expect(workspace.control.revokeToken(token)).toBe(true);
+    const refused = await Promise.allSettled([Services.getUserInfo(ali.id), Services.getUserInfo(ali.id)]);
+    expect(refused.map(outcome => outcome.status)).toEqual(['rejected', 'rejected']);
+    await until(() => newServer.heard.length === 1);
+    alerts.stop();
+    newServer.stop();
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_OUTSIDE);
+    expect(ofType(LOGOUT)).toEqual([{ type: LOGOUT, forcedByServer: true, message: 'Logged_out_by_server' }]);
+    expect(alerts.heard.map(({ payload }) => payload)).toEqual([
+      expect.objectContaining({ message: i18n.t('Logged_out_by_server') }),
+    ]);
+    expect(UserPreferences.getString(userIdKey(workspace.url))).toBeNull();
+  });
+
+  it.each([
+    ['a 401', 1, { status: 401, body: { status: 'error', message: 'Unauthorized' } }],
+    ['a 403 for another reason', 0, { status: 403, body: { status: 'error', message: 'Not a member' } }],
+    ['a 500', 0, { status: 500 }],
+  ])('a request answered with %s ends the session %i times', async (_case, logouts, fault) => {
+    const token = workspace.control.signIn(ali.id);
+    const { ofType } = signedInSession(token);
+    workspace.control.failNext(`users/${ali.id}`, fault);
+    await expect(Services.getUserInfo(ali.id)).rejects.toBeTruthy();
+    if (logouts) await until(() => ofType(LOGOUT).length === 1);
+    expect(ofType(LOGOUT)).toHaveLength(logouts);
+  });
+
+  it('keeps the session when the refused request carried another token', async () => {
+    const token = workspace.control.signIn(ali.id);
+    const { ofType } = signedInSession(token);
+    storeSession(workspace.url, ali.id, 'a-token-of-before');
+    await expect(Services.getUserInfo(ali.id)).rejects.toBeTruthy();
+    storeSession(workspace.url, ali.id, token);
+    await expect(Services.getUserInfo(ali.id)).resolves.toBeTruthy();
+    expect(ofType(LOGOUT)).toHaveLength(0);
   });
 });
 

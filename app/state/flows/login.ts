@@ -1,6 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 import { call, cancel, delay, fork, put, race, select, spawn, take, takeLatest } from 'redux-saga/effects';
-import type { Task } from 'redux-saga';
+import { eventChannel, type EventChannel, type Task } from 'redux-saga';
 
 import { showActionSheetRef } from '../../containers/actionSheet';
 import EventEmitter from '../../containers/EventEmitter';
@@ -15,6 +15,7 @@ import { Presence, Sdk } from '../../server/bus';
 import { preparePushTokenData } from '../../server/connect';
 import type { RestResponse } from '../../server/rest/client';
 import { getRestFailure } from '../../server/rest/failure';
+import { ACCESS_TOKEN_INVALID, onTokenRefused } from '../../server/rest/tokenRefusal';
 import { Services } from '../../server/services';
 import { isRecord } from '../../server/transforms/read';
 import Navigation from '../../shell/Navigation';
@@ -60,7 +61,6 @@ export const FORCED_LOGOUT_NEW_SERVER_DELAY_MS = 300;
 export const NOTIFICATION_PERMISSION_DELAY_MS = 3000;
 const SUPPORTED_VERSIONS_WARNING_HOURS = 12;
 const HOUR_MS = 3600000;
-const ACCESS_TOKEN_INVALID = 'Access token invalid';
 
 type LoginRequestAction = ReturnType<typeof loginRequest>;
 type LogoutAction = ReturnType<typeof logout>;
@@ -401,6 +401,27 @@ function* loginSuccessLoop(): Generator {
   }
 }
 
+function tokenRefusals(): EventChannel<string> {
+  return eventChannel<string>(emit => onTokenRefused(emit));
+}
+
+// The workspace refusing the signed-in session's token on any request ends the session as a refused resume
+// does. Once: the logout resets the session, so the refusals of the requests still out change nothing.
+export function* watchTokenRefusals(): Generator {
+  const refusals = (yield call(tokenRefusals)) as EventChannel<string>;
+  for (;;) {
+    const token = (yield take(refusals)) as string;
+    try {
+      const { login } = (yield select(selectState)) as RootState;
+      if (!login.isAuthenticated || !token || login.user.token !== token) continue;
+      logEvent(events.LOGOUT_BY_SERVER);
+      yield put(logout(true, 'Logged_out_by_server'));
+    } catch (error) {
+      logError(error);
+    }
+  }
+}
+
 export function* root(): Generator {
   yield takeLatest(LOGIN.REQUEST, withAction(handleLoginRequest));
   yield takeLatest(LOGIN.FAILURE, handleLoginFailure);
@@ -408,5 +429,6 @@ export function* root(): Generator {
   yield takeLatest(USER.SET, withAction(handleSetUser));
   yield takeLatest(DELETE_ACCOUNT, handleDeleteAccount);
   yield takeLatest(LOGIN.REGISTER_PUSH_TOKEN_REQUEST, registerPushTokenFork);
+  yield fork(watchTokenRefusals);
   yield call(loginSuccessLoop);
 }
