@@ -1,3 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import enTable from './locales/en.json';
 import faTable from './locales/fa.json';
 import fixedTexts from './fixedTexts.fixture.json';
@@ -12,12 +15,29 @@ function placeholders(text: string): string[] {
   return [...text.matchAll(PLACEHOLDER)].map(([whole]) => whole).sort();
 }
 
+// Every key the app's sources ask for by its literal name (`i18n.t('Key'`), with the file asking.
+function keysAskedFor(directory: string): [key: string, file: string][] {
+  return readdirSync(directory, { withFileTypes: true }).flatMap(entry => {
+    const path = join(directory, entry.name);
+    if (entry.isDirectory()) return keysAskedFor(path);
+    if (!/\.tsx?$/.test(entry.name) || /\.test\.tsx?$/.test(entry.name)) return [];
+    const source = readFileSync(path, 'utf8');
+    return [...source.matchAll(/\bi18n\.t\(\s*(['"`])([^'"`$]+)\1/g)].map(([, , key]): [string, string] => [key, path]);
+  });
+}
+
 describe('translation tables', () => {
   it('hold the same keys, all of the key form', () => {
     expect(Object.keys(fa).sort()).toEqual(Object.keys(en).sort());
     // Screens add the keys they need beside the 1072 the catalogue started with; none may go missing.
     expect(Object.keys(en).length).toBeGreaterThanOrEqual(1072);
     expect(Object.keys(en).filter(key => !/^[A-Za-z0-9_-]+$/.test(key))).toEqual([]);
+  });
+
+  it('hold every key the sources ask for by name, so none shows as its key', () => {
+    const asked = keysAskedFor(join(__dirname, '..', '..'));
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked.filter(([key]) => !(key in en && key in fa))).toEqual([]);
   });
 
   it('give every key a non-empty text with the same placeholders in both languages', () => {
