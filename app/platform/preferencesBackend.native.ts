@@ -27,3 +27,5 @@ export function openPreferencesBackend(): PreferencesBackend {
 }
 
 export const keepsLocalStorage = true;
+
+export const keepsSecretsAtRest = true;

@@ -16,3 +16,7 @@ export declare function openPreferencesBackend(): PreferencesBackend;
 
 // False on the web build, where the local-storage operations of the preferences store keep nothing.
 export declare const keepsLocalStorage: boolean;
+
+// False on the web build: its local storage is readable by any script of the page, so login tokens are
+// kept there only sealed (in the servers database) and in memory for the run.
+export declare const keepsSecretsAtRest: boolean;

@@ -45,3 +45,5 @@ export function openPreferencesBackend(): PreferencesBackend {
 }
 
 export const keepsLocalStorage = false;
+
+export const keepsSecretsAtRest = false;

@@ -7,6 +7,7 @@ import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../../containers/aler
 import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import { Sdk } from '../../server/bus';
+import { getToken } from '../../server/rest/client';
 import { setNavigationContainer } from '../../shell/Navigation';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
@@ -177,6 +178,17 @@ describe('SERVER.SELECT_REQUEST', () => {
     });
     expect(store.getState().server).toMatchObject({ connected: true, connecting: false, loading: false });
     expect(store.getState().settings).not.toHaveProperty('Other_Only');
+    Sdk.disconnect();
+  });
+
+  it('finds the token again in its sealed copy when the run keeps none (the web build after a reload)', async () => {
+    UserPreferences.setString(userIdKey(workspace.url), String(saraId));
+    UserPreferences.removeItem(tokenKey(workspace.url, String(saraId)));
+    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara' });
+    const { store, ofType } = installTestStore({}, { flows: [root] });
+    store.dispatch(selectServerRequest(workspace.url));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    expect(getToken()).toBe(saraToken);
     Sdk.disconnect();
   });
 

@@ -246,6 +246,8 @@ export function* handleSelectServer({ server, version }: SelectServerAction): Ge
     if (user) {
       yield put(clearSettings());
       yield put(setUser(user));
+      // Where tokens live only in memory for the run, the request client finds it again here.
+      if (user.id && user.token) UserPreferences.setString(tokenKey(server, user.id), user.token);
       // The resumed login that `connect` starts reads its workspace from here, so it is written first.
       UserPreferences.setString(CURRENT_SERVER, server);
       yield call(Services.connect, { server, logoutOnError: true });

@@ -53,6 +53,11 @@ export function tokenKey(server: string, userId: string): string {
   return `${TOKEN_KEY}-${server} ${userId}`;
 }
 
+// Whether a key is a token entry of `tokenKey`: of the keys under TOKEN_KEY, only those hold a space.
+export function isTokenKey(key: string): boolean {
+  return key.startsWith(`${TOKEN_KEY}-`) && key.includes(' ');
+}
+
 export function basicAuthKey(server: string): string {
   return `${BASIC_AUTH_KEY}-${server}`;
 }

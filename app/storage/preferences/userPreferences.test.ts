@@ -123,9 +123,8 @@ describe('UserPreferences', () => {
     expect(store.removeLocalStorageString('a')).toBe(false);
   });
 
-  it('keeps local-storage entries where the platform keeps them', () => {
-    const values = new Map<string, string | boolean | number>();
-    const backend: PreferencesBackend = {
+  function mapBackend(values: Map<string, string | boolean | number>): PreferencesBackend {
+    return {
       getString: key => values.get(key) as string | undefined,
       getBoolean: () => undefined,
       getNumber: () => undefined,
@@ -134,6 +133,34 @@ describe('UserPreferences', () => {
       getAllKeys: () => [...values.keys()],
       clearAll: () => values.clear(),
     };
+  }
+
+  it('keeps login tokens in memory only where the platform store is not encrypted, and drops old copies', () => {
+    const server = 'https://chat.example.com';
+    const token = tokenKey(server, '5');
+    const values = new Map<string, string | boolean | number>([
+      [token, 'left-by-an-earlier-version'],
+      [userIdKey(server), '5'],
+    ]);
+    const store = new Preferences(mapBackend(values), false, false);
+    expect([...values.keys()]).toEqual([userIdKey(server)]);
+    expect(store.getString(token)).toBeNull();
+    store.setString(token, 'secret-token');
+    store.setString(CURRENT_SERVER, server);
+    expect(store.getString(token)).toBe('secret-token');
+    expect([...values.values()]).not.toContain('secret-token');
+    expect(values.get(CURRENT_SERVER)).toBe(server);
+    store.removeWorkspaceEntries(server);
+    expect(store.getString(token)).toBeNull();
+
+    const encrypted = new Map<string, string | boolean | number>();
+    new Preferences(mapBackend(encrypted), true).setString(token, 'secret-token');
+    expect(encrypted.get(token)).toBe('secret-token');
+  });
+
+  it('keeps local-storage entries where the platform keeps them', () => {
+    const values = new Map<string, string | boolean | number>();
+    const backend = mapBackend(values);
     const store = new Preferences(backend, true);
     expect(store.setLocalStorageString('web-socket-id', '12')).toBe(true);
     expect(store.getLocalStorageString('web-socket-id')).toBe('12');

@@ -1,4 +1,10 @@
-import { keepsLocalStorage, openPreferencesBackend, type PreferencesBackend } from '../../platform/preferencesBackend';
+import {
+  keepsLocalStorage,
+  keepsSecretsAtRest,
+  openPreferencesBackend,
+  type PreferencesBackend,
+  type StoredValue,
+} from '../../platform/preferencesBackend';
 import {
   CURRENT_SERVER,
   basicAuthKey,
@@ -6,6 +12,7 @@ import {
   e2ePrivateKeyKey,
   e2ePublicKeyKey,
   e2eRandomPasswordKey,
+  isTokenKey,
   serverInfoKey,
   tokenKey,
   userIdKey,
@@ -17,16 +24,31 @@ type Listener = () => void;
 
 // The single encrypted key-value store of the device. It answers synchronously, so flows, screens and
 // the REST client read it inline. Getters never fail (a missing key or a store failure answers null);
-// setters let a store failure reach the caller.
+// setters let a store failure reach the caller. Where the platform's store is not encrypted, login tokens
+// live in memory only: the session restores them from their sealed copy when it selects the workspace.
 export class Preferences {
   private readonly listeners = new Map<string, Set<Listener>>();
+  private readonly inMemory = new Map<string, StoredValue>();
 
   constructor(
     private readonly backend: PreferencesBackend,
     private readonly localStorageKept: boolean,
-  ) {}
+    private readonly secretsAtRest = true,
+  ) {
+    if (!secretsAtRest) this.forgetTokensAtRest();
+  }
+
+  // An earlier version kept tokens in the clear in this store; their sealed copies stay.
+  private forgetTokensAtRest(): void {
+    try {
+      for (const key of this.backend.getAllKeys()) if (isTokenKey(key)) this.backend.delete(key);
+    } catch {
+      // A store that cannot be read holds nothing to remove.
+    }
+  }
 
   getString(key: string): string | null {
+    if (this.keptInMemory(key)) return this.memoryValue(key, 'string');
     return this.read(() => this.backend.getString(key));
   }
 
@@ -35,6 +57,7 @@ export class Preferences {
   }
 
   getBool(key: string): boolean | null {
+    if (this.keptInMemory(key)) return this.memoryValue(key, 'boolean');
     return this.read(() => this.backend.getBoolean(key));
   }
 
@@ -44,6 +67,7 @@ export class Preferences {
 
   // Numbers are written through the screen binding only (`useUserPreferences`).
   getNumber(key: string): number | null {
+    if (this.keptInMemory(key)) return this.memoryValue(key, 'number');
     return this.read(() => this.backend.getNumber(key));
   }
 
@@ -67,6 +91,7 @@ export class Preferences {
   }
 
   removeItem(key: string): boolean {
+    this.inMemory.delete(key);
     this.backend.delete(key);
     this.notify(key);
     return true;
@@ -74,6 +99,7 @@ export class Preferences {
 
   // Every key, other workspaces' included.
   clear(): void {
+    this.inMemory.clear();
     this.backend.clearAll();
     for (const key of this.listeners.keys()) this.notify(key);
   }
@@ -149,10 +175,20 @@ export class Preferences {
     }
   }
 
-  private write(key: string, value: string | boolean | number): boolean {
-    this.backend.set(key, value);
+  private write(key: string, value: StoredValue): boolean {
+    if (this.keptInMemory(key)) this.inMemory.set(key, value);
+    else this.backend.set(key, value);
     this.notify(key);
     return true;
+  }
+
+  private keptInMemory(key: string): boolean {
+    return !this.secretsAtRest && isTokenKey(key);
+  }
+
+  private memoryValue<T extends StoredValue>(key: string, type: 'string' | 'boolean' | 'number'): T | null {
+    const value = this.inMemory.get(key);
+    return typeof value === type ? (value as T) : null;
   }
 
   private notify(key: string): void {
@@ -160,5 +196,5 @@ export class Preferences {
   }
 }
 
-const UserPreferences = new Preferences(openPreferencesBackend(), keepsLocalStorage);
+const UserPreferences = new Preferences(openPreferencesBackend(), keepsLocalStorage, keepsSecretsAtRest);
 export default UserPreferences;
