@@ -50,6 +50,20 @@ describe('the wide-web back step', () => {
   });
 });
 
+describe('forward', () => {
+  it.each([
+    ['a phone', false, 'NewMessageStackNavigator'],
+    ['a tablet', true, 'ModalStackNavigator'],
+  ])('on %s opens the forward screen in its own navigator, with the id alone', (_case, isMasterDetail, navigator) => {
+    const navigate = jest.fn();
+    const closeActionSheet = jest.fn();
+    setNavigationContainer({ navigate, replace: jest.fn(), goBack });
+    createMessageActions(() => ({ room: {}, isMasterDetail, closeActionSheet })).handleShareMessage({ id: '5' });
+    expect(navigate.mock.calls).toEqual([[navigator, { screen: 'ForwardMessageView', params: { messageIds: ['5'] } }]]);
+    expect(closeActionSheet).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('reply in a direct chat', () => {
   it('tells a chat that could not be made with a toast and stays where it is', async () => {
     const toasts: unknown[] = [];
