@@ -18,7 +18,7 @@ export default function VideoConferenceBlock({ callId }: VideoConferenceBlockPro
   return (
     <View style={[styles.block, { borderColor: colors.strokeLight }]}>
       <Text style={[sharedStyles.textSemibold, { color: colors.fontTitlesLabels }]}>{i18n.t('Video_call')}</Text>
-      <Button title={i18n.t('Join')} small onPress={() => videoConfJoin(callId, false, false, false)} />
+      <Button title={i18n.t('Join')} small onPress={() => videoConfJoin(callId)} />
     </View>
   );
 }

@@ -1,2 +1,12 @@
-// The native WebRTC engine registers its globals here once the group-call layer brings it in.
-export function registerWebRTCGlobals(): void {}
+import { logError } from '../foundation/log';
+
+// react-native-webrtc; a build without its native module (a test renderer) has no engine.
+export function registerWebRTCGlobals(): boolean {
+  try {
+    (require('react-native-webrtc') as typeof import('react-native-webrtc')).registerGlobals();
+    return true;
+  } catch (error) {
+    logError(error);
+    return false;
+  }
+}

@@ -1,2 +1,3 @@
-// Puts the WebRTC engine's classes (RTCPeerConnection, MediaStream, ...) on the global object.
-export declare function registerWebRTCGlobals(): void;
+// Puts the WebRTC engine's classes (RTCPeerConnection, MediaStream, MediaStreamTrack, navigator.mediaDevices) on
+// the global object; false when this build has no engine.
+export declare function registerWebRTCGlobals(): boolean;

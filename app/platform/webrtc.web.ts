@@ -1,2 +1,4 @@
 // Browsers carry the WebRTC globals themselves.
-export function registerWebRTCGlobals(): void {}
+export function registerWebRTCGlobals(): boolean {
+  return typeof globalThis.RTCPeerConnection === 'function';
+}

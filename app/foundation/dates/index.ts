@@ -13,6 +13,15 @@ export const getMoment = makeDateFunction(
   () => currentLanguage,
 );
 
+export const getDateCalendar = (): string => currentCalendar;
+
+// The app's date function in its calendar, for a language other than the app's own.
+export const getMomentIn = (language: string) =>
+  makeDateFunction(
+    () => currentCalendar,
+    () => language,
+  );
+
 export function setMomentLocale(language?: string | null): void {
   currentLanguage = language || 'fa';
   moment.locale(gregorianLocale(currentLanguage));

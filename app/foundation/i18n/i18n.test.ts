@@ -218,7 +218,7 @@ describe('translation call', () => {
   it.each([['fa'], ['en']])('answers a key in neither table with the key itself or its default (%s)', language => {
     const i18n = ready(language);
     expect(i18n.t('Facebook')).toBe('Facebook');
-    expect(i18n.t('error-updating-video-conf')).toBe('error-updating-video-conf');
+    expect(i18n.t('error-some-server-code')).toBe('error-some-server-code');
     expect(i18n.t('Sort by v1.2', { defaultValue: 'Sort by v1.2' })).toBe('Sort by v1.2');
     expect(i18n.t('Oops', { defaultValue: 'ignored' })).not.toBe('ignored');
   });

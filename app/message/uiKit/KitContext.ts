@@ -67,7 +67,7 @@ export function useBlockContext(element: UiElement, context: BlockContext): [Ele
     try {
       if (acting && appId === VIDEO_CONF_APP && blockId) {
         setLoading(false);
-        videoConfJoin(blockId, false, false, false);
+        videoConfJoin(blockId);
         return;
       }
       if (acting) {

@@ -164,9 +164,7 @@ describe('message blocks', () => {
       { type: 'actions', blockId: 'session-9', appId: 'videoconf-core', elements: [button('join')] },
     ]);
     fireEvent.press(await screen.findByTestId('uikit-button-join'));
-    expect(opened).toEqual([
-      { route: 'VideoCallView', params: { callId: 'session-9', cam: false, mic: false, fromPush: false } },
-    ]);
+    expect(opened).toEqual([{ route: 'VideoCallView', params: { sessionId: 'session-9' } }]);
     expect(action).not.toHaveBeenCalled();
     setNavigationContainer(null);
   });
