@@ -1,6 +1,7 @@
 import { initI18n } from '../../foundation/i18n';
 import { plainStore } from '../../platform/plainStore';
 import { RootEnum } from '../../foundation/constants';
+import type { LocalNotification, PushData } from '../../platform/push';
 import { DEEP_LINKING } from '../../state/actionTypes';
 import { PUSH_NOTIFICATION_KEY } from '../../storage/preferences/keys';
 import { installTestStore } from '../../sync/testing/syncTestKit';
@@ -17,15 +18,42 @@ beforeAll(() => initI18n());
 const call = { rid: '12', callId: 5, notificationType: 'videoconf', host: 'https://chat.example.com' };
 
 describe('the call notification', () => {
-  it('rings on its own channel', () => {
-    expect(CALL_CHANNEL).toEqual({
-      id: 'video-conf-call',
-      name: 'Video Call',
-      importance: 'high',
-      lights: true,
-      vibration: true,
-      sound: 'ringtone',
+  it('rings on its own channel, which the phone makes before a call push can arrive', async () => {
+    const made: unknown[] = [];
+    const shown: LocalNotification[] = [];
+    const pushListeners: ((data: PushData) => void)[] = [];
+    jest.isolateModules(() => {
+      jest.doMock('../../foundation/flags', () => ({
+        ...jest.requireActual('../../foundation/flags'),
+        isNative: true,
+      }));
+      jest.doMock('../../platform/push', () => ({
+        createChannel: async (channel: unknown) => void made.push(channel),
+        addBackgroundPushListener: (listener: (data: PushData) => void) => pushListeners.push(listener),
+        showLocalNotification: async (notification: LocalNotification) => shown.push(notification),
+        addOpeningListener: () => () => undefined,
+        getLaunchOpening: async () => null,
+        cancelLocalNotification: async () => undefined,
+      }));
+      require('./backgroundHandler');
     });
+    expect(made).toEqual([
+      {
+        id: 'video-conf-call',
+        name: 'Video Call',
+        importance: 'high',
+        lights: true,
+        vibration: true,
+        sound: 'ringtone',
+      },
+    ]);
+    pushListeners.forEach(listener =>
+      listener({ ejson: JSON.stringify({ ...call, sender: { name: 'Sara' } }), author_id: 7 }),
+    );
+    await Promise.resolve();
+    expect(shown.map(notification => [notification.channelId, notification.sound])).toEqual([
+      [CALL_CHANNEL.id, CALL_CHANNEL.sound],
+    ]);
   });
 
   it('is built from the document, in Persian', () => {
