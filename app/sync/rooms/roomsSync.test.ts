@@ -10,7 +10,7 @@ import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Sub
 import { signedInApp, stopApp, subscriptionRows, type App } from '../testing/signedInApp';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, until } from '../testing/syncTestKit';
 import { ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
-import { lastMessageChanges, writeRoomList } from './roomsSync';
+import { lastMessageChanges, syncTimeOf, writeRoomList } from './roomsSync';
 import { INBOX_DETAILS_ERROR, SYSTEM_ROOMS } from './systemRooms';
 
 let app: App;
@@ -136,6 +136,26 @@ describe('the room-list sync', () => {
     expect(stored).toBeGreaterThanOrEqual(before + skew - 1000 - took);
   });
 
+  it('keeps the sync time when a row of the answer was left out, so the next run asks from the old time', async () => {
+    app = await signedInApp();
+    app.workspace.control.createChannel({ name: 'general', members: [app.me.id, app.ali.id] });
+    await sync();
+    const syncedAt = (await storedSyncTime())!;
+    // The room comes twice: its row takes the first update, and the second cannot be prepared.
+    const [room] = await serverRooms();
+    app.workspace.control.failNext('channels/sync', {
+      status: 200,
+      body: { status: 'success', data: { updated: [room], hidden: [room] } },
+    });
+    await sync();
+    expect(app.test.ofType(ROOMS.SUCCESS)).toHaveLength(2);
+    expect(await storedSyncTime()).toEqual(syncedAt);
+    app.workspace.control.clearRequests();
+    await sync();
+    expect(syncRequests()[0].query.start_at).toBe(syncedAt.toISOString());
+    expect((await storedSyncTime())!.getTime()).toBeGreaterThan(syncedAt.getTime());
+  });
+
   it('keeps the sync time after an answer whose envelope says "error", even with HTTP 200', async () => {
     app = await signedInApp();
     app.workspace.control.failNext('channels/sync', { status: 200, body: { status: 'error', message: 'busy' } });
@@ -228,6 +248,22 @@ describe('the room-list flow', () => {
     offline.store.dispatch(setNetInfoState('wifi', true));
     offline.store.dispatch(roomsRequest());
     await until(() => syncRequests().length === 1);
+  });
+});
+
+describe('the next sync time', () => {
+  const runStart = new Date('2025-03-01T10:00:00.000Z');
+  const answeredAt = new Date('2025-03-01T10:00:04.000Z');
+  it.each([
+    ['no readable Date header (a browser often hides it)', {}, runStart],
+    ['a Date header that is no date', { date: 'soon' }, runStart],
+    [
+      "the server's Date, taken back by the time the request took",
+      { date: 'Sat, 01 Mar 2025 09:00:10 GMT' },
+      new Date('2025-03-01T09:00:06.000Z'),
+    ],
+  ])('with %s', (_case, headers, expected) => {
+    expect(syncTimeOf({ data: {}, headers }, runStart, answeredAt)).toEqual(expected);
   });
 });
 

@@ -148,17 +148,19 @@ function lastMessagesOf(records: SubscriptionInput[], openRoom: string): Message
 
 // One write block, one batch: subscriptions created, updated and destroyed, then last messages. The rows
 // are looked up inside the block, so what another writer stored meanwhile is updated, not created twice.
+// Answers whether every entry went into the batch: one left out must be asked for again by the next run.
 export async function writeRoomList(
   database: Database,
   merged: SubscriptionInput[],
   removed: SubscriptionInput[],
   openRoom: string,
-): Promise<void> {
+): Promise<boolean> {
   const mergedIds = new Set(merged.map(record => String(record._id)));
   const ids = [...new Set([...mergedIds, ...removed.map(record => String(record._id))])];
   const messages = lastMessagesOf(merged, openRoom);
 
-  await database.write(async () => {
+  return database.write(async () => {
+    let leftOut = 0;
     const [rows, messageRows] = await Promise.all([
       fetchStored<Subscription>(database, SUBSCRIPTIONS_TABLE, '_id', ids),
       fetchStored<MessageModel>(
@@ -187,12 +189,14 @@ export async function writeRoomList(
           created.push(prepareSubscriptionCreate(database, String(record.rid), record));
         }
       } catch (error) {
+        leftOut += 1;
         logError(error);
       }
     }
     const destroyed = rows
       .filter(row => !mergedIds.has(row._id))
       .map(row => prepareGuarded(() => row.prepareDestroyPermanently()));
+    leftOut += destroyed.filter(entry => entry === null).length;
     const createdMessages: Model[] = [];
     const updatedMessages: Model[] = [];
     for (const message of messages) {
@@ -205,10 +209,12 @@ export async function writeRoomList(
           createdMessages.push(prepareMessageCreate(database, message));
         }
       } catch (error) {
+        leftOut += 1;
         logError(error);
       }
     }
     await database.batch(...created, ...updated, ...destroyed, ...createdMessages, ...updatedMessages);
+    return leftOut === 0;
   });
 }
 
@@ -266,9 +272,17 @@ export function* handleRoomsRequest(action: { params?: { allData?: boolean } }):
     const openRoom: string = yield* readState(state => state.room.subscribedRoom);
     const database = DB.active;
     if (!database) throw new Error('No workspace database is active');
-    yield call(writeRoomList, database, merged, removed, openRoom);
+    const complete = (yield call(writeRoomList, database, merged, removed, openRoom)) as boolean;
 
-    if (envelope.status === 'success') updateRooms({ server, newRoomsUpdatedAt: syncTime }).catch(logError);
+    // Only once every row of the answer is stored (records the transform rejects as malformed are never
+    // stored), and before the success is told, so a room left out is asked for again by the next run.
+    if (envelope.status === 'success' && complete) {
+      try {
+        yield call(updateRooms, { server, newRoomsUpdatedAt: syncTime });
+      } catch (error) {
+        logError(error);
+      }
+    }
     yield put(roomsSuccess());
   } catch (error) {
     yield put(roomsFailure(failureRecord(error)));
