@@ -100,6 +100,30 @@ describe('list parts', () => {
     }
   });
 
+  it('turns the chevron of a row that leads on to point the reading way', () => {
+    const turns = () => {
+      const found: unknown[] = [];
+      const visit = (node: ReactTestRendererJSON | string) => {
+        if (typeof node === 'string') return;
+        const transform = StyleSheet.flatten(node.props.style)?.transform;
+        if (transform) found.push(...transform);
+        node.children?.forEach(visit);
+      };
+      visit(screen.toJSON() as ReactTestRendererJSON);
+      screen.unmount();
+      return found;
+    };
+    renderRow({ title: 'Name', showActionIndicator: true });
+    expect(turns()).toEqual([{ rotate: '0deg' }]);
+    i18n.isRTL = true;
+    try {
+      renderRow({ title: 'Name', showActionIndicator: true });
+      expect(turns()).toEqual([{ rotate: '180deg' }]);
+    } finally {
+      i18n.isRTL = false;
+    }
+  });
+
   it('shows a header only for a titled section, translated unless told not to', () => {
     render(
       <List.Container>

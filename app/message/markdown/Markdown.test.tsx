@@ -111,6 +111,20 @@ describe('markdown lists', () => {
     expect(styledAncestor(screen.getAllByText(/^(•|\d+\.)$/)[0], 'width').width).toBe(width);
   });
 
+  it('sets the numbers against the words, at the column end of either direction', () => {
+    const align = () => StyleSheet.flatten(screen.getByText('1.').props.style).textAlign;
+    draw({ msg: '1. a' });
+    expect(align()).toBe('right');
+    screen.unmount();
+    i18n.isRTL = true;
+    try {
+      draw({ msg: '1. a' });
+      expect(align()).toBe('left');
+    } finally {
+      i18n.isRTL = false;
+    }
+  });
+
   it('numbers from the list start and draws only numberOfLines items', () => {
     draw({ msg: '3. a\n4. b\n5. c\n6. d\n7. e', numberOfLines: 2 });
     expect(prefixes()).toEqual(['3.', '4.']);
