@@ -54,6 +54,8 @@ export const SET_SELECTION_DELAY_MS = 50;
 export const FOCUS_DELAY_MS = 300;
 export const BLUR_DELAY_MS = 200;
 export const TOOLBAR_EVENT_MS = 300;
+// The key code of every key an input method is still working on.
+const IME_KEY_CODE = 229;
 
 export const COMPOSER_EVENTS = ['addMarkdown', 'toolbarMention', 'toolbarCommand'] as const;
 
@@ -348,9 +350,15 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
 
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     if (!keyboardSend) return;
-    const key = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean };
-    // Enter that closes a composition (a Persian or Chinese input method) is not a send.
-    if (key.key !== 'Enter' || key.shiftKey || key.isComposing) return;
+    const key = event.nativeEvent as TextInputKeyPressEventData & {
+      shiftKey?: boolean;
+      isComposing?: boolean;
+      keyCode?: number;
+    };
+    // Enter that closes a composition (a Persian or Chinese input method) is not a send. Some browsers tell
+    // it only by the key code input methods report.
+    const composing = key.isComposing || key.keyCode === IME_KEY_CODE;
+    if (key.key !== 'Enter' || key.shiftKey || composing) return;
     event.preventDefault();
     if (text.current.trim()) sendMessage();
   };

@@ -11,10 +11,16 @@ jest.mock('../../foundation/flags', () => ({
   hasPhysicalKeyboard: true,
 }));
 
-function press(key: string, shiftKey = false) {
+interface KeyState {
+  shiftKey?: boolean;
+  isComposing?: boolean;
+  keyCode?: number;
+}
+
+function press(key: string, state: KeyState = {}) {
   const preventDefault = jest.fn();
   fireEvent(screen.getByTestId('message-composer-input'), 'keyPress', {
-    nativeEvent: { key, shiftKey },
+    nativeEvent: { key, shiftKey: false, ...state },
     preventDefault,
   });
   return preventDefault;
@@ -25,15 +31,18 @@ describe('keys on the web', () => {
 
   const store = () => installTestStore({ server: { server: 'http://127.0.0.1:1', version: '17.0.1' } }).store;
 
-  it.each([
-    ['Enter sends a text and inserts nothing', 'hello', false, [['hello', false]], true],
-    ['Enter on spaces sends and inserts nothing', '   ', false, [], true],
-    ['Shift with Enter breaks the line', 'hello', true, [], false],
-  ])('%s', async (_case, text, shift, sent, prevented) => {
-    const { record } = renderComposer(store(), { rid: `keys-${text.length}-${shift}` });
+  // Persian and other input methods end a composition with Enter: the text is not finished yet.
+  it.each<[string, string, KeyState, [string, boolean][], boolean]>([
+    ['Enter sends a text and inserts nothing', 'hello', {}, [['hello', false]], true],
+    ['Enter on spaces sends and inserts nothing', '   ', {}, [], true],
+    ['Shift with Enter breaks the line', 'hello', { shiftKey: true }, [], false],
+    ['Enter that ends a composition sends nothing', 'سلا', { isComposing: true }, [], false],
+    ['Enter of an input method that reports only its key code sends nothing', 'سلا', { keyCode: 229 }, [], false],
+  ])('%s', async (name, text, state, sent, prevented) => {
+    const { record } = renderComposer(store(), { rid: `keys-${name.length}` });
     await act(() => Promise.resolve());
     fireEvent.changeText(screen.getByTestId('message-composer-input'), text);
-    const preventDefault = press('Enter', shift);
+    const preventDefault = press('Enter', state);
     await act(() => new Promise(resolve => setTimeout(resolve, 0)));
     expect(record.sent).toEqual(sent);
     expect(preventDefault).toHaveBeenCalledTimes(prevented ? 1 : 0);
