@@ -1,6 +1,7 @@
 import type { ChannelType, UserRow } from './db';
 import type { Notification, RefuseMode } from './bus';
 import type { Settings } from './routes/types';
+import type { MediaServerControl } from './sfu';
 import { CHANNEL_MODEL, getUser, notice } from './records';
 import { Workspace } from './workspace';
 
@@ -121,8 +122,10 @@ export interface WorkspaceControl {
   setMinimumAppVersion(version: string): void;
   setTitle(title: string): void;
   setRelease(release: Record<string, unknown>): void;
-  // What a call join answers as the media server and ICE servers (no media server runs here).
+  // What a call join answers as the media server (by default the loopback one of `sfu/`) and ICE servers.
   setMediaServer(url: string, iceServers?: Record<string, unknown>[]): void;
+  // The loopback media server's sessions and faults.
+  readonly mediaServer: MediaServerControl;
   // Moves the workspace's clock by this many milliseconds (0 undoes it).
   skewClock(ms: number): void;
   now(): string;
@@ -171,7 +174,12 @@ export interface WorkspaceControl {
 export function createControl(
   ws: Workspace,
   settings: Settings,
-  state: { requests: RequestLogEntry[]; faults: Fault[]; releaseWithheld(): void },
+  state: {
+    requests: RequestLogEntry[];
+    faults: Fault[];
+    releaseWithheld(): void;
+    mediaServer: MediaServerControl;
+  },
 ): WorkspaceControl {
   let serial = 0;
   const addFault = (fault: Omit<Fault, 'remaining'> & { times?: number }) => {
@@ -212,6 +220,7 @@ export function createControl(
       settings.mediaServerUrl = url;
       settings.iceServers = iceServers;
     },
+    mediaServer: state.mediaServer,
     skewClock: ms => ws.skew(ms),
     now: () => ws.now(),
 

@@ -6,13 +6,14 @@ import { openDatabase } from './db';
 import { seedDemo } from './demo';
 import { HttpError, Router, parseBody, readBody, send, type Answer, type ParsedBody, type UploadedFile } from './http';
 import { API_BASE_PATH } from './records';
-import { registerCalls } from './routes/calls';
+import { callSessionRecord, registerCalls } from './routes/calls';
 import { registerChannels } from './routes/channels';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
 import { pushBounded } from './ring';
 import { imageAnswer, registerSession } from './routes/session';
 import type { Api, Settings, Viewer } from './routes/types';
+import { MediaServer } from './sfu';
 import { selfSignedCertificate } from './tls';
 import { Workspace } from './workspace';
 
@@ -49,6 +50,8 @@ export interface StartedWorkspace {
 export const DEFAULT_SERVER_VERSION = '17.0.1';
 export const DEFAULT_MINIMUM_APP_VERSION = '1.0.0';
 const RELEASE_PATH = '/v1/releases/latest';
+// The loopback media server of calls; a join names it unless `setMediaServer` names another.
+const MEDIA_SERVER_PATH = '/sfu';
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 const LOGGED_BODY_LIMIT = 64 * 1024;
 // The request log keeps the newest entries only: the demo runs for hours.
@@ -132,9 +135,10 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   const { port } = server.address() as AddressInfo;
   const url = `${certificate ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const ws = new Workspace(openDatabase(options.file ?? ':memory:'), url, options.clock ?? Date.now);
-  settings.mediaServerUrl = `${url.replace(/^http/, 'ws')}/sfu`;
+  settings.mediaServerUrl = `${url.replace(/^http/, 'ws')}${MEDIA_SERVER_PATH}`;
+  const mediaServer = new MediaServer({ now: () => ws.nowMs(), callSession: id => callSessionRecord(ws, id) });
   const router = new Router<Viewer | null>();
-  const api: Api = { router, ws, settings };
+  const api: Api = { router, ws, settings, mintMediaToken: claims => mediaServer.mint(claims) };
   registerSession(api);
   registerChannels(api);
   registerMessages(api);
@@ -144,7 +148,12 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     for (const res of withheld) res.destroy();
     withheld.clear();
   };
-  const control = createControl(ws, settings, { requests, faults, releaseWithheld });
+  const control = createControl(ws, settings, {
+    requests,
+    faults,
+    releaseWithheld,
+    mediaServer: mediaServer.control,
+  });
 
   async function answer(
     req: IncomingMessage,
@@ -276,6 +285,10 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       },
       LOGGED_REQUESTS,
     );
+    if (parsedUrl.pathname === MEDIA_SERVER_PATH) {
+      mediaServer.upgrade(req, stream, head);
+      return;
+    }
     if (parsedUrl.pathname !== '/websocket') {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -294,6 +307,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     control,
     stop: async () => {
       releaseWithheld();
+      mediaServer.close();
       ws.bus.close();
       server.closeAllConnections();
       await new Promise<void>(resolve => server.close(() => resolve()));

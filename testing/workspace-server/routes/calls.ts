@@ -1,12 +1,19 @@
-import { randomBytes } from 'node:crypto';
 import type { RtcSessionRow } from '../db';
 import { fail, idList, idParam, idValue, ok, record } from '../http';
 import { memberIds, rtcSession, rtcSessionsOf } from '../records';
 import { memberOr403 } from './access';
+import type { Workspace } from '../workspace';
 import { authed, type Api } from './types';
 
-// Group-call sessions: joining, leaving, media state and the signalling relay between sessions.
-// The media server itself is not played here; its address comes from the control handle.
+// Group-call sessions: joining, leaving, media state and the signalling relay between sessions. The media
+// server is `sfu/`, unless the control handle names another address.
+
+// The room and user of a call session while it is in its call, for the media server's token check.
+export function callSessionRecord(ws: Workspace, id: number): { room: number; user: number } | undefined {
+  const row = ws.db.prepare('SELECT channel_id, partner_id FROM rtc_sessions WHERE id = ?').get(id) as
+    Pick<RtcSessionRow, 'channel_id' | 'partner_id'> | undefined;
+  return row && { room: row.channel_id, user: row.partner_id };
+}
 
 export function registerCalls(api: Api): void {
   const { ws, settings } = api;
@@ -42,7 +49,10 @@ export function registerCalls(api: Api): void {
       tellMembers(channel.id, 'ADD', [row]);
     }
     return ok({
-      serverInfo: { url: settings.mediaServerUrl, jsonWebToken: randomBytes(24).toString('base64url') },
+      serverInfo: {
+        url: settings.mediaServerUrl,
+        jsonWebToken: api.mintMediaToken({ room: channel.id, session: row.id, user: viewer.user.id }),
+      },
       iceServers: settings.iceServers,
       sessionId: row.id,
       rtcSessions: rtcSessionsOf(ws, channel.id).map(session => rtcSession(ws, session)),

@@ -1,6 +1,7 @@
 import type { UserRow } from '../db';
 import type { Answer, RequestContext, Router } from '../http';
 import { fail } from '../http';
+import type { MediaClaims } from '../sfu/token';
 import type { Workspace } from '../workspace';
 
 export interface Viewer {
@@ -24,6 +25,8 @@ export interface Api {
   router: ApiRouter;
   ws: Workspace;
   settings: Settings;
+  // A short-lived token of the media server naming a call session.
+  mintMediaToken(claims: MediaClaims): string;
 }
 
 export function signedIn(ctx: ApiContext): Viewer {
