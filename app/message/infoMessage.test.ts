@@ -7,23 +7,34 @@ beforeAll(() => {
 });
 
 const author = { username: 'ali', name: 'Ali Rezaei' };
+// The workspace's values inside our sentences are directional isolates.
+const i = (text: string) => `\u2068${text}\u2069`;
 
 describe('system-message text', () => {
   it.each([
     ['a join', { type: 'uj' }, 'joined the room'],
-    ['a rename', { type: 'r', msg: 'news' }, 'changed room name to: news'],
+    ['a rename', { type: 'r', msg: 'news' }, `changed room name to: ${i('news')}`],
     [
       'an added user written as a link',
       { type: 'au', msg: 'invited [Sara](https://x.test/u/3) to the room' },
-      'added Sara',
+      `added ${i('Sara')}`,
     ],
-    ['an added user in plain words', { type: 'au', msg: 'invited Sara Novak to the room' }, 'added Sara Novak'],
-    ['an added user without "invited"', { type: 'au', msg: 'welcome' }, 'added ali'],
-    ['a role', { type: 'subscription-role-added', msg: 'sara', role: 'owner' }, 'defined sara as owner'],
+    ['an added user in plain words', { type: 'au', msg: 'invited Sara Novak to the room' }, `added ${i('Sara Novak')}`],
+    ['an added user without "invited"', { type: 'au', msg: 'welcome' }, `added ${i('ali')}`],
+    [
+      'a role',
+      { type: 'subscription-role-added', msg: 'sara', role: 'owner' },
+      `defined ${i('sara')} as ${i('owner')}`,
+    ],
     [
       'a live session names the author by name',
       { type: 'voip-call-started' },
-      'A live session was started by Ali Rezaei',
+      `A live session was started by ${i('Ali Rezaei')}`,
+    ],
+    [
+      'a topic ending in a right-to-left override, which cannot turn the text after it',
+      { type: 'room_changed_topic', msg: 'plans\u202e' },
+      `changed room topic to: ${i('plans\u202e')}`,
     ],
     ['an unknown type with text', { type: 'notification', msg: 'the text' }, 'the text'],
     ['an unknown type with an empty text', { type: 'something', msg: '' }, ''],

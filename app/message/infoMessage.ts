@@ -1,3 +1,4 @@
+import { isolateValues } from '../foundation/helpers/isolate';
 import i18n from '../foundation/i18n';
 
 export interface InfoMessageInput {
@@ -98,8 +99,7 @@ export function getInfoMessage({ type = '', role = '', msg, author, comment = ''
   const entry = entryOf(type);
   if (!entry) return typeof msg === 'string' ? msg : i18n.t('Unsupported_system_message');
   const [key, params] = entry;
-  return i18n.t(
-    key,
-    params({ msg: msg ?? '', role, comment, username: author?.username ?? '', name: author?.name ?? '' }),
-  );
+  const values = params({ msg: msg ?? '', role, comment, username: author?.username ?? '', name: author?.name ?? '' });
+  // Names, topics and comments come from the workspace: each keeps its own direction in the sentence.
+  return i18n.t(key, isolateValues(values));
 }

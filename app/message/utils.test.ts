@@ -18,6 +18,8 @@ beforeAll(() => {
 });
 
 const author = { username: 'ali.k', name: 'Ali Karimi' };
+// The words as read; the isolates around the workspace's values are checked with the system-message text.
+const read = (text: string) => text.replace(/[\u2068\u2069]/g, '');
 
 // type, the message's own fields, the English text, whether the row shows its author.
 const INFO_ROWS: [string, { msg?: string; role?: string; comment?: string }, string, boolean][] = [
@@ -70,7 +72,7 @@ const INFO_ROWS: [string, { msg?: string; role?: string; comment?: string }, str
 
 describe('system-message texts', () => {
   it.each(INFO_ROWS)('%s', (type, fields, english, showsAuthor) => {
-    expect(getInfoMessage({ type, author, ...fields })).toBe(english);
+    expect(read(getInfoMessage({ type, author, ...fields }))).toBe(english);
     expect(messageHaveAuthorName(type)).toBe(showsAuthor);
   });
 
@@ -80,7 +82,7 @@ describe('system-message texts', () => {
     ['joined without an invitation', 'ali.k'],
     ['', 'ali.k'],
   ])('"au" with the text "%s" adds %s', (msg, added) => {
-    expect(getInfoMessage({ type: 'au', msg, author })).toBe(`added ${added}`);
+    expect(read(getInfoMessage({ type: 'au', msg, author }))).toBe(`added ${added}`);
   });
 
   it('gives a type outside the table its own text, empty or missing', () => {

@@ -170,7 +170,9 @@ describe('message rows in the browser', () => {
     await page.screenshot({ path: `${SHOTS}/phone-fa-oldest.png` });
     // System notices read as sentences, with the author's name before them.
     await expect(page.getByText('به اتاق پیوست').first().isVisible()).resolves.toBe(true);
-    await expect(page.getByText('موضوع اتاق را به این تغییر داد: نمونهٔ هر نوع پیام').isVisible()).resolves.toBe(true);
+    await expect(
+      page.getByText('موضوع اتاق را به این تغییر داد: \u2068نمونهٔ هر نوع پیام\u2069').isVisible(),
+    ).resolves.toBe(true);
     // Own messages stand on the right, other people's on the left with their avatar column.
     const width = PHONE_VIEWPORT.width;
     expect((await bubbleOf('و یک پیام فارسی از خودم.')).right).toBeGreaterThan(width - 30);

@@ -30,9 +30,9 @@ describe('the second line of the room header', () => {
 
   it.each([
     [[], ''],
-    [['Ali'], 'Ali is_typing...'],
-    [['Ali', 'Sara'], 'Ali and Sara are_typing...'],
-    [['Ali', 'Sara', 'Omid'], 'Ali, Sara, Omid are_typing...'],
+    [['Ali'], '\u2068Ali\u2069 is_typing...'],
+    [['Ali', 'Sara'], '\u2068Ali\u2069 and \u2068Sara\u2069 are_typing...'],
+    [['Ali', 'Sara', 'Omid'], '\u2068Ali\u2069, \u2068Sara\u2069, \u2068Omid\u2069 are_typing...'],
   ])('says who is typing: %j', (names, expected) => {
     expect(typingSentence(names)).toBe(expected);
   });

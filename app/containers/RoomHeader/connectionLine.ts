@@ -1,3 +1,4 @@
+import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import { ConnectionStatus } from '../../state/reducers/meteor';
 
@@ -33,7 +34,8 @@ export function connectionLine(inputs: ConnectionInputs, subtitle?: string | nul
 // "Ali is typing...", "Ali and Sara are typing...", "Ali, Sara, Omid are typing...".
 export function typingSentence(names: readonly string[]): string {
   if (!names.length) return '';
-  if (names.length === 1) return `${names[0]} ${i18n.t('is_typing')}...`;
-  const joined = names.length === 2 ? `${names[0]} ${i18n.t('and')} ${names[1]}` : names.join(', ');
+  const isolated = names.map(isolate);
+  if (isolated.length === 1) return `${isolated[0]} ${i18n.t('is_typing')}...`;
+  const joined = isolated.length === 2 ? `${isolated[0]} ${i18n.t('and')} ${isolated[1]}` : isolated.join(', ');
   return `${joined} ${i18n.t('are_typing')}...`;
 }

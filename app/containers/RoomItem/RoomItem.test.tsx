@@ -84,7 +84,7 @@ describe('room row', () => {
     draw(room({ ...fields, roomUpdatedAt: new Date() }));
     expect(flat('general', 'general').fontFamily).toBe(bold ? 'Vazirmatn-SemiBold' : 'Vazirmatn-Medium');
     expect(dateStyle().color).toBe(bold ? colors.badgeBackgroundLevel2 : colors.fontSecondaryInfo);
-    expect(screen.queryByText('ali: hello there')?.props.style).toEqual(
+    expect(screen.queryByText('\u2068ali\u2069: \u2068hello there\u2069')?.props.style).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ color: bold ? colors.fontDefault : colors.fontSecondaryInfo }),
       ]),

@@ -1,4 +1,5 @@
 import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../../foundation/constants/keys';
+import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import { getInfoMessage } from '../../message/infoMessage';
 import { html2text } from '../../server/transforms/text';
@@ -39,18 +40,22 @@ export function formatLastMessage({
   if (!showLastMessage) return '';
   const author = lastMessage?.u;
   if (!lastMessage || !author?._id) return i18n.t('No_Message');
-  if (lastMessage.t === 'jitsi_call_started') return i18n.t('Started_call', { userBy: author.username });
-  if (!lastMessage.msg && lastMessage.attachments?.length) {
+  if (lastMessage.t === 'jitsi_call_started') return i18n.t('Started_call', { userBy: isolate(author.username) });
+  // A file or voice note without a caption comes with its text as empty markup ("<p></p>").
+  if (!html2text(lastMessage.msg ?? '').trim() && lastMessage.attachments?.length) {
     const { isYou, name } = attachmentAuthor(author, username, useRealName);
-    return i18n.t(isYou ? 'You_sent_an_attachment' : 'User_sent_an_attachment', { user: name });
+    return isYou
+      ? i18n.t('You_sent_an_attachment', { user: name })
+      : i18n.t('User_sent_an_attachment', { user: isolate(name) });
   }
   if (lastMessage.t === 'videoconf') return i18n.t('Call_started');
   const body =
     lastMessage.t === E2E_MESSAGE_TYPE && lastMessage.e2e !== E2E_STATUS.DONE
       ? i18n.t('Encrypted_message')
       : (lastMessage.msg ?? '');
-  const prefix = type === 'd' ? '' : `${displayName(author, useRealName)}: `;
-  return `${prefix}${body}`;
+  // The name and the text each keep their own direction inside "name: text".
+  if (type === 'd') return body;
+  return `${isolate(displayName(author, useRealName))}: ${isolate(body)}`;
 }
 
 // An information message reads as its information text.

@@ -44,7 +44,7 @@ describe('reactions list', () => {
       '3 people reacted',
       '1 person reacted',
     ]);
-    expect(rows.getByText('user1, user2, user3 and 2 more')).toBeTruthy();
+    expect(rows.getByText('\u2068user1\u2069, \u2068user2\u2069, \u2068user3\u2069 and 2 more')).toBeTruthy();
   });
 
   it('shows only the All tab and an empty page for a message without reactions', () => {

@@ -6,25 +6,32 @@ beforeAll(() => setLanguage('en'));
 
 describe('who reacted', () => {
   const reaction = (usernames: string[], names?: string[]): ActionReaction => ({ emoji: '👍', usernames, names });
+  // Each name is a directional isolate inside the sentence.
+  const i = (text: string) => `\u2068${text}\u2069`;
 
   it.each<[string, ActionReaction, boolean, string]>([
-    ['one person', reaction(['ali']), false, 'ali'],
-    ['two people, without a comma', reaction(['ali', 'sara']), false, 'ali and sara'],
-    ['three people', reaction(['ali', 'sara', 'omid']), false, 'ali, sara and omid'],
+    ['one person', reaction(['ali']), false, i('ali')],
+    ['two people, without a comma', reaction(['ali', 'sara']), false, `${i('ali')} and ${i('sara')}`],
+    ['three people', reaction(['ali', 'sara', 'omid']), false, `${i('ali')}, ${i('sara')} and ${i('omid')}`],
     [
       'five people, the user among the first three',
       reaction(['ali', 'me', 'sara', 'omid', 'lena']),
       false,
-      'ali, you, sara and 2 more',
+      `${i('ali')}, you, ${i('sara')} and 2 more`,
     ],
-    ['full names that hold a comma', reaction(['doe', 'ali'], ['Doe, Jane', 'Ali Rad']), true, 'Doe, Jane and Ali Rad'],
+    [
+      'full names that hold a comma',
+      reaction(['doe', 'ali'], ['Doe, Jane', 'Ali Rad']),
+      true,
+      `${i('Doe, Jane')} and ${i('Ali Rad')}`,
+    ],
     [
       'three full names, the last with a comma',
       reaction(['a', 'b', 'c'], ['A', 'B', 'Roe, Max']),
       true,
-      'A, B and Roe, Max',
+      `${i('A')}, ${i('B')} and ${i('Roe, Max')}`,
     ],
-    ['real names asked for but none stored', reaction(['ali', 'sara']), true, 'ali and sara'],
+    ['real names asked for but none stored', reaction(['ali', 'sara']), true, `${i('ali')} and ${i('sara')}`],
     ['the user alone, by full name too', reaction(['me'], ['Me Myself']), true, 'you'],
   ])('%s', (_name, input, useRealName, expected) => {
     expect(whoReacted(input, { useRealName, username: 'me' })).toBe(expected);

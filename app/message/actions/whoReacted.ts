@@ -1,3 +1,4 @@
+import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import type { ActionReaction } from './types';
 
@@ -16,7 +17,7 @@ export function whoReacted(reaction: ActionReaction, { useRealName, username }: 
   const names = useRealName && reaction.names?.length ? reaction.names : null;
   const shown = usernames
     .slice(0, SHOWN_NAMES)
-    .map((name, index) => (username && name === username ? i18n.t('you') : (names?.[index] ?? name)));
+    .map((name, index) => (username && name === username ? i18n.t('you') : isolate(names?.[index] ?? name)));
   if (usernames.length > SHOWN_NAMES) {
     return `${shown.join(', ')} ${i18n.t('and_N_more', { count: usernames.length - SHOWN_NAMES })}`;
   }

@@ -61,7 +61,7 @@ describe('the call notification', () => {
     expect(callNotificationRecord(document)).toMatchObject({
       id: '127',
       title: 'تماس کنفرانسی',
-      body: 'تماس ورودی از سارا',
+      body: 'تماس ورودی از \u2068سارا\u2069',
       data: document,
       channelId: 'video-conf-call',
       color: '#b500df',

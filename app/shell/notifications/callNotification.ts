@@ -1,3 +1,4 @@
+import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import { store as storeHolder } from '../../foundation/storeHolder';
 import type { LocalNotification, NotificationChannel, PushData } from '../../platform/push';
@@ -42,7 +43,7 @@ export function callNotificationRecord(document: EjsonDocument): LocalNotificati
   return {
     id: callNotificationId(document),
     title: i18n.t('conference_call'),
-    body: `${i18n.t('Incoming_call_from')} ${document.sender?.name ?? ''}`,
+    body: `${i18n.t('Incoming_call_from')} ${isolate(document.sender?.name)}`,
     data: document,
     channelId: CALL_CHANNEL.id,
     category: 'call',

@@ -13,6 +13,7 @@ import {
 import EventEmitter from '../../containers/EventEmitter';
 import { INAPP_NOTIFICATION_EMITTER, NEW_MESSAGE, ROOM_REMOVED } from '../../containers/busEvents';
 import { E2E_MESSAGE_TYPE } from '../../foundation/constants';
+import { isolate } from '../../foundation/helpers/isolate';
 import { getRoomAvatar, getRoomTitle, getSenderName } from '../../foundation/helpers/room';
 import { random } from '../../foundation/helpers/text';
 import { logError } from '../../foundation/log';
@@ -226,7 +227,7 @@ async function handleNotification(args: unknown[]): Promise<void> {
       const decrypted = (await Encryption.decryptMessage(message)) as Json;
       const sender = isRecord(payload.sender) ? payload.sender : {};
       notification.text =
-        payload.type === 'd' ? decrypted.msg : `${getSenderName(sender) ?? ''}: ${text(decrypted.msg)}`;
+        payload.type === 'd' ? decrypted.msg : `${isolate(getSenderName(sender))}: ${isolate(text(decrypted.msg))}`;
     }
   } catch (error) {
     logError(error);

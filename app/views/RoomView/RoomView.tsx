@@ -14,6 +14,7 @@ import { CONNECTED, MESSAGES_FORWARDED_EVENT, NEW_MESSAGE, ROOM_REMOVED } from '
 import { showErrorAlert } from '../../containers/alerts';
 import { NOTIFICATION_IN_APP_VIBRATION } from '../../foundation/constants/notifications';
 import { isIOS, isWeb } from '../../foundation/flags';
+import { isolate } from '../../foundation/helpers/isolate';
 import { canAutoTranslate, hasPermission, isReadOnly } from '../../foundation/helpers/permissions';
 import {
   getRoomTitle,
@@ -46,6 +47,7 @@ import { MessageActions, MessageErrorActions } from '../../message/actions';
 import ActiveCallBanner from './components/ActiveCallBanner';
 import AnnouncementBanner from './components/AnnouncementBanner';
 import { EncryptedRoom, MissingRoomE2EEKey } from './components/EncryptedRoomNotices';
+import HistoryLoadError from './components/HistoryLoadError';
 import JoinCode from './components/JoinCode';
 import { PinBanner } from './components/PinBanner';
 import Footer from './Footer';
@@ -171,6 +173,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       usingPagination: false,
       isWaitingBot: false,
       botCommands: [],
+      historyUnavailable: false,
     };
     this.nav = createRoomNavigation(this);
     this.ops = createRoomOperations(this, this.nav);
@@ -359,7 +362,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     const room = this.state.room;
     if (roomFields(room).t !== 'l') {
       showErrorAlert(
-        i18n.t('You_were_removed_from_channel', { channel: getRoomTitle(room as RoomLike) }),
+        i18n.t('You_were_removed_from_channel', { channel: isolate(getRoomTitle(room as RoomLike)) }),
         i18n.t('Oops'),
       );
     }
@@ -413,11 +416,12 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     }
   }
 
+  // The room's first page; a failure is shown above the timeline until a retry brings the page.
   private async fetchMessagesForRoom() {
     if (!this.rid) return;
     const room = roomFields(this.state.room);
     const systemRoom = !!room.rid && isSystemRoomId(room.rid);
-    await getMessages({
+    const loaded = await getMessages({
       rid: room.rid ?? this.rid,
       t: room.t ?? this.t ?? '',
       usingPagination: this.state.usingPagination,
@@ -426,7 +430,10 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       ...(isRoomHistorySynced(room as RoomLike) && room.lastOpen ? { lastOpen: room.lastOpen } : {}),
       ...(systemRoom ? { isSystemRoom: true, systemMessageType: room.rid } : {}),
     });
+    this.internalSetState({ historyUnavailable: !loaded });
   }
+
+  private retryHistory = () => void this.fetchMessagesForRoom();
 
   private async getRoomMember() {
     const room = this.state.room;
@@ -731,6 +738,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
                   bannerClosed={room.id ? room.bannerClosed : false}
                   closeBanner={this.ops.closeBanner}
                 />
+                {this.state.historyUnavailable ? <HistoryLoadError onRetry={this.retryHistory} /> : null}
                 <TimelineContainer
                   handleRef={this.listRef}
                   listRef={this.listViewRef}

@@ -168,7 +168,7 @@ describe('rooms list screen', () => {
       }),
     );
     renderScreen(RoomsListView, { store: listStore('expired') });
-    expect(await screen.findByText('Acme is running an unsupported version of Vestamor')).toBeTruthy();
+    expect(await screen.findByText('\u2068Acme\u2069 is running an unsupported version of Vestamor')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sv-expired-check-again'));
     await screen.findByTestId('sv-expired-check-again-loading');
     await waitFor(() =>

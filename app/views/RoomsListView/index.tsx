@@ -12,6 +12,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { DisplayMode } from '../../foundation/constants';
 import { isIOS, isLargeScreen, isWeb, MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
+import { isolate } from '../../foundation/helpers/isolate';
 import { getRoomTitle, getUidDirectMessage, isRead } from '../../foundation/helpers/room';
 import { useAppSelector } from '../../foundation/hooks';
 import { getUserSelector } from '../../foundation/hooks/selectors';
@@ -137,7 +138,7 @@ export default function RoomsListView({ navigation }: Props) {
   );
   const handleLeave = useCallback((rid: string, name: string, t: string) => {
     showConfirmationAlert({
-      message: i18n.t('Are_you_sure_you_want_to_leave_the_room', { room: name }),
+      message: i18n.t('Are_you_sure_you_want_to_leave_the_room', { room: isolate(name) }),
       confirmationText: i18n.t('Yes_action_it', { action: i18n.t('leave') }),
       onPress: () => latest.current.dispatch(leaveRoom('channel', { rid, name, t })),
     });

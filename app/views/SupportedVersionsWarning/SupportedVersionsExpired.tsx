@@ -6,6 +6,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { LEARN_MORE_URL } from '../../foundation/constants';
+import { isolate } from '../../foundation/helpers/isolate';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { openWithSystem } from '../../platform/linkOpener';
@@ -36,7 +37,7 @@ export default function SupportedVersionsExpired() {
     >
       <CustomIcon name="warning" size={36} color={colors.buttonBackgroundDangerDefault} />
       <Text style={[styles.title, { color: colors.fontTitlesLabels }]} testID="sv-expired-title">
-        {i18n.t('Supported_versions_expired_title', { workspace_name: name ?? '' })}
+        {i18n.t('Supported_versions_expired_title', { workspace_name: isolate(name) })}
       </Text>
       <Text style={[styles.description, { color: colors.fontDefault }]} testID="sv-expired-description">
         {i18n.t('Supported_versions_expired_description')}

@@ -7,6 +7,7 @@ import CallButton from '../../../containers/CallButton';
 import ContextMenu, { type ContextMenuHandle } from '../../../containers/ContextMenu';
 import * as HeaderButton from '../../../containers/HeaderButton';
 import { showConfirmationAlert } from '../../../containers/alerts';
+import { isolate } from '../../../foundation/helpers/isolate';
 import { getRoomTitle, type RoomLike } from '../../../foundation/helpers/room';
 import { useAppSelector } from '../../../foundation/hooks';
 import { getUserSelector } from '../../../foundation/hooks/selectors';
@@ -113,7 +114,9 @@ export default function RightButtonsContainer({
   const leave = () => {
     if (!room || room.teamMain) return;
     showConfirmationAlert({
-      message: i18n.t('Are_you_sure_you_want_to_leave_the_room', { room: getRoomTitle(room as unknown as RoomLike) }),
+      message: i18n.t('Are_you_sure_you_want_to_leave_the_room', {
+        room: isolate(getRoomTitle(room as unknown as RoomLike)),
+      }),
       confirmationText: i18n.t('Yes_action_it', { action: i18n.t('leave') }),
       onPress: () => dispatch(leaveRoom('channel', room as unknown as RoomRecord)),
     });

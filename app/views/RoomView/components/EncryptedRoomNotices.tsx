@@ -4,6 +4,7 @@ import Button from '../../../containers/Button';
 import { CustomIcon, type TIconsName } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
+import { isolate } from '../../../foundation/helpers/isolate';
 import openLink from '../../../foundation/helpers/openLink';
 import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
@@ -59,7 +60,7 @@ export function EncryptedRoom({ roomName, navigation }: { roomName: string; navi
   return (
     <Notice
       icon="encrypted"
-      title={i18n.t('encrypted_room_title', { room_name: roomName.slice(0, ROOM_NAME_LIMIT) })}
+      title={i18n.t('encrypted_room_title', { room_name: isolate(roomName.slice(0, ROOM_NAME_LIMIT)) })}
       description={i18n.t('encrypted_room_description')}
       testID="room-view-encrypted-room"
       onEnterPassword={enterPassword}
