@@ -148,7 +148,10 @@ it('leaves a room the user was removed from, and ignores the removal of another 
   act(() => EventEmitter.emit(ROOM_REMOVED, { rid }));
   expect(navigated).toEqual(['RoomsListView']);
   expect(alerts).toHaveBeenCalledTimes(1);
-  expect(alerts.mock.calls[0].slice(0, 2)).toEqual(['Something went wrong', 'You were removed from general']);
+  expect(alerts.mock.calls[0].slice(0, 2)).toEqual([
+    'Something went wrong',
+    'You were removed from \u2068general\u2069',
+  ]);
   view.unmount();
 });
 
