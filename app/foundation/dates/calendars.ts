@@ -106,14 +106,22 @@ function mappedFormat(date: Moment, language: string, pattern: string | undefine
     .join('');
 }
 
+// A date that is not one, or lies past what its calendar can convert (the Jalali conversion stops in the
+// 38th century), is written as nothing rather than "Invalid date" or "0NaN/NaN/NaN".
+function writable(date: Moment, jalali: boolean): Moment {
+  if (date.isValid() && (!jalali || Number.isFinite(date.jYear()))) return date;
+  date.format = () => '';
+  return date;
+}
+
 function getMomentInstance(calendar: string | null | undefined, language: string, value?: MomentInput): Moment {
-  if (calendar !== DateFormat.Jalali) return moment(value).locale(gregorianLocale(language));
-  if (language === 'fa') return jMoment(value).locale('fa');
+  if (calendar !== DateFormat.Jalali) return writable(moment(value).locale(gregorianLocale(language)), false);
+  if (language === 'fa') return writable(jMoment(value).locale('fa'), true);
   const date = jMoment(value).locale(JALALI_LATIN);
   date.format = function format(this: Moment, pattern?: string): string {
     return mappedFormat(this, language, pattern);
   };
-  return date;
+  return writable(date, true);
 }
 
 export type DateFunction = ((value?: MomentInput, ignored?: unknown) => Moment) & typeof jMoment;

@@ -3,18 +3,7 @@ import { sanitizeMessageHtml } from '../../foundation/helpers/messageHtml';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
 import { transformAuthor, transformReactions, noticeType } from './messages';
-import {
-  asList,
-  asNumber,
-  asRecord,
-  asText,
-  dateOf,
-  idText,
-  isRecord,
-  isoOf,
-  requireId,
-  type JsonRecord,
-} from './read';
+import { asList, asNumber, asRecord, asText, idText, isRecord, readIso, requireId, type JsonRecord } from './read';
 import { extractTextFromTag, html2text } from './text';
 import type { AppLastMessage, AppRoom } from './types';
 
@@ -43,10 +32,10 @@ function lastMessageText(lastMessage: JsonRecord): string {
   return asText(lastMessage.body) || asText(lastMessage.message);
 }
 
+// A last message without a readable date counts as received now.
 function lastMessageTs(lastMessage: JsonRecord): string {
-  return lastMessage.create_date
-    ? isoOf(lastMessage.create_date, 'last_message.create_date')
-    : new Date().toISOString();
+  const read = lastMessage.create_date ? readIso(lastMessage.create_date, 'last_message.create_date') : undefined;
+  return read ?? new Date().toISOString();
 }
 
 export function transformLastMessage(lastMessage: unknown, rid: string, isSystemRoom: boolean): AppLastMessage {
@@ -74,8 +63,12 @@ function roomLastMessage(value: unknown, rid: string): AppLastMessage {
   return Object.assign({}, lastMessage, noticeType(record.message_type, lastMessageText(record)));
 }
 
-function activityDate(channel: JsonRecord): unknown {
-  return channel.last_interest_dt || channel.last_message_date;
+// A room without a readable date is kept and sorts as the oldest.
+const OLDEST_ISO = new Date(0).toISOString();
+
+function activityIso(channel: JsonRecord): string | undefined {
+  if (channel.last_interest_dt) return readIso(channel.last_interest_dt, 'last_interest_dt');
+  return channel.last_message_date ? readIso(channel.last_message_date, 'last_message_date') : undefined;
 }
 
 export function transformChannel(value: unknown): AppRoom {
@@ -88,8 +81,8 @@ export function transformChannel(value: unknown): AppRoom {
   const contact = members.find(member => !!personaOf(member).is_contact);
   const contactPersona = contact ? personaOf(contact) : {};
   const isBot = isChat && contactPersona.is_bot === true;
-  const ts = isoOf(channel.create_date || channel.last_interest_dt, 'create_date');
-  const activity = activityDate(channel);
+  const ts = readIso(channel.create_date || channel.last_interest_dt, 'create_date') ?? OLDEST_ISO;
+  const activity = activityIso(channel);
   const unread = asNumber(channel.message_unread_counter);
   const status = asText(contactPersona.im_status);
   let uids: string[] | undefined;
@@ -111,14 +104,14 @@ export function transformChannel(value: unknown): AppRoom {
     alert: unread > 0,
     unread,
     // A room that has seen no activity yet sorts by its creation.
-    roomUpdatedAt: activity ? dateOf(activity, 'last_interest_dt') : new Date(ts),
+    roomUpdatedAt: new Date(activity ?? ts),
     ro: channel.read_only === true,
     archived: false,
     separator: false,
     search: false,
     outside: false,
     open: channel.is_pinned !== false,
-    lm: activity ? isoOf(activity, 'last_interest_dt') : undefined,
+    lm: activity,
     userMentions: 0,
     groupMentions: 0,
     tunread: [],

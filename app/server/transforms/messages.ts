@@ -3,7 +3,7 @@ import { store } from '../../foundation/storeHolder';
 import { isPureEmojiMessage } from '../../sync/messages/isPureEmojiMessage';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
-import { asList, asNumber, asRecord, asText, idText, isRecord, isoOf, shortRandomId, type JsonRecord } from './read';
+import { asList, asNumber, asRecord, asText, idText, isRecord, readIso, shortRandomId, type JsonRecord } from './read';
 import { extractDataFromDataVestamor, extractTextFromTag } from './text';
 import type { AppMention, AppMessage, AppReaction, MessageAuthor } from './types';
 
@@ -30,9 +30,9 @@ export function noticeType(messageType: unknown, html: unknown): { t?: string; i
 }
 
 // pinned_at is written in UTC without saying so.
-function pinnedIso(pinnedAt: string): string {
+function pinnedIso(pinnedAt: string): string | undefined {
   const zoned = /(Z|[+-]\d{2}:\d{2})$/.test(pinnedAt) ? pinnedAt : `${pinnedAt}Z`;
-  return isoOf(zoned, 'pinned_at');
+  return readIso(zoned, 'pinned_at');
 }
 
 function customEmojiLookup(name: string): unknown {
@@ -54,7 +54,13 @@ function nowIso(): string {
   return new Date().toISOString();
 }
 
-export function transformMessage(message: unknown): AppMessage {
+interface ReadMessage {
+  message: AppMessage;
+  // False where the message had a date that could not be read: its time is a stand-in.
+  dated: boolean;
+}
+
+function readMessage(message: unknown): ReadMessage {
   if (!isRecord(message)) throw new Error('message record expected');
   const record: JsonRecord = message;
   const body = asText(record.body);
@@ -64,18 +70,19 @@ export function transformMessage(message: unknown): AppMessage {
   const pinnedAt = asText(record.pinned_at);
   const parent = asRecord(record.parentMessage);
   const createDate = record.create_date || record.date;
+  const ts = createDate ? readIso(createDate, 'create_date') : undefined;
   // A record without write_date was never written after its creation.
   const edited = !!record.write_date && record.create_date !== record.write_date;
-  return {
+  const transformed: AppMessage = {
     _id: idText(record.id) || shortRandomId(),
     rid: idText(record.res_id),
     msg,
     processedHtml,
     isPureEmoji: isPureEmojiMessage(extractTextFromTag('p', msg)),
-    ts: createDate ? isoOf(createDate, 'create_date') : nowIso(),
+    ts: ts ?? nowIso(),
     u,
     avatar: asText(asRecord(record.author).avatar),
-    _updatedAt: record.write_date ? isoOf(record.write_date, 'write_date') : nowIso(),
+    _updatedAt: (record.write_date ? readIso(record.write_date, 'write_date') : undefined) ?? nowIso(),
     attachments: transformAttachments(record.attachments),
     reactions: transformReactions(record.reactions),
     pinned: !!pinnedAt,
@@ -103,8 +110,28 @@ export function transformMessage(message: unknown): AppMessage {
     res_id: typeof record.res_id === 'number' ? asNumber(record.res_id) : undefined,
     record_name: optionalText(record.record_name),
   };
+  return { message: transformed, dated: !createDate || ts !== undefined };
 }
 
+// A message whose date cannot be read is kept, at the time it was received.
+export function transformMessage(message: unknown): AppMessage {
+  return readMessage(message).message;
+}
+
+// The nearest message of the list with a date of its own.
+function datedNeighbour(read: readonly ReadMessage[], index: number): AppMessage | undefined {
+  for (let distance = 1; distance < read.length; distance += 1) {
+    const near = [read[index - distance], read[index + distance]].find(entry => entry?.dated);
+    if (near) return near.message;
+  }
+  return undefined;
+}
+
+// In a page, a message whose date cannot be read takes its neighbour's, so it stays where it was sent.
 export function transformMessages(messages: unknown): AppMessage[] {
-  return transformEach(messages, transformMessage);
+  const read = transformEach(messages, readMessage);
+  return read.map((entry, index) => {
+    const neighbour = entry.dated ? undefined : datedNeighbour(read, index);
+    return neighbour ? { ...entry.message, ts: neighbour.ts } : entry.message;
+  });
 }

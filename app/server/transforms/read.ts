@@ -1,3 +1,5 @@
+import { logError } from '../../foundation/log';
+
 // Readers for JSON of unknown shape: server records are checked here, once, before anything uses them.
 export type JsonRecord = Record<string, unknown>;
 
@@ -91,6 +93,17 @@ export function isoOf(value: unknown, field: string): string {
 
 export function dateOf(value: unknown, field: string): Date {
   return new Date(timeOf(value, field));
+}
+
+// A date that the record can do without: an unreadable one is reported by its field (never its text) and
+// answers undefined, so the caller puts a stand-in in its place and the record is kept.
+export function readIso(value: unknown, field: string): string | undefined {
+  try {
+    return isoOf(value, field);
+  } catch (error) {
+    logError(error);
+    return undefined;
+  }
 }
 
 // Not security relevant: stands in for a missing server id so the record can still be keyed.

@@ -122,12 +122,8 @@ describe('transformChannel', () => {
     expect(transformChannel(chat({ last_message: { id: 1, message: '', attachments: [] } })).lastMessage).toEqual({});
   });
 
-  it.each([
-    ['without id', { id: undefined }],
-    ['with an unreadable date', { create_date: 'yesterday' }],
-    ['without any date', { create_date: undefined, last_interest_dt: undefined }],
-  ])('refuses a channel %s', (_name, overrides) => {
-    expect(() => transformChannel(chat(overrides))).toThrow();
+  it('refuses a channel without id', () => {
+    expect(() => transformChannel(chat({ id: undefined }))).toThrow();
   });
 
   it('leaves malformed channels out of a list and reports them', () => {
@@ -290,14 +286,9 @@ describe('transformMessage', () => {
 
   it('leaves malformed messages out of a list and reports them', () => {
     const logError = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
-    const records = transformMessages([
-      message(),
-      message({ id: 2, create_date: 'not a date' }),
-      5,
-      message({ id: 3 }),
-    ]);
+    const records = transformMessages([message(), 5, message({ id: 3 })]);
     expect(records.map(record => record._id)).toEqual(['501', '3']);
-    expect(logError).toHaveBeenCalledTimes(2);
+    expect(logError).toHaveBeenCalledTimes(1);
     logError.mockRestore();
   });
 });

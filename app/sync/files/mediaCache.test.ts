@@ -127,12 +127,14 @@ describe('cache paths', () => {
       ['../../..', `${workspace.url}/a/..%2F..%2Fx`],
       ['12/../../13', `${workspace.url}/a/../../..`],
       ['\u0000', `${workspace.url}/a/b\u0000c.png/..`],
+      ['ب'.repeat(300), `${workspace.url}/a/${'c'.repeat(400)}.png`],
     ]) {
       const path = getFilePath({ type: 'image', mimeType: 'image/png', urlToCache: url, messageId })!;
       const rest = path.slice(folder.length);
       expect(path.startsWith(folder)).toBe(true);
       expect(rest.split('/')).toHaveLength(2);
       expect(rest).not.toMatch(/\.\.|\u0000|\\/);
+      expect(rest.split('/').map(segment => Buffer.byteLength(segment, 'utf8') <= 255)).toEqual([true, true]);
     }
   });
 });

@@ -76,6 +76,11 @@ function cutToBytes(text: string, maxBytes: number): string {
   return kept;
 }
 
+// A folder name from outside text (a message id): letters and digits only, within the same 255 bytes.
+export function sanitizeFolderName(name: string): string {
+  return cutToBytes(sanitizeLikeString(name), MAX_FILE_NAME_BYTES);
+}
+
 // One path segment made of letters, digits, "_" and at most one "." (never first), whatever the name held:
 // separators, "..", control characters and NUL cannot reach a path. It fits in 255 UTF-8 bytes: the stem
 // is shortened, the extension kept short.

@@ -5,7 +5,7 @@ import { getToken } from '../../server/rest/client';
 import { isWorkspaceAddress } from '../../server/rest/headers';
 import DB from '../../storage/database';
 import { getMessageById, getThreadById, getThreadMessageById, sanitizeLikeString } from '../../storage/lookups';
-import { getFilename, sanitizeFileName } from './names';
+import { getFilename, sanitizeFileName, sanitizeFolderName } from './names';
 
 export const DOWNLOAD_MEDIA_EVENT = 'downloadMedia';
 const COMMON_FOLDER = 'common';
@@ -45,7 +45,7 @@ export function workspaceFolder(server: string): string {
 
 // Every part of the path is one safe segment: the message id and file name come from the server.
 function messageFolder(messageId?: string | null): string {
-  const folder = messageId ? sanitizeLikeString(messageId) : COMMON_FOLDER;
+  const folder = (messageId && sanitizeFolderName(messageId)) || COMMON_FOLDER;
   return `${workspaceFolder(currentServer())}${folder}/`;
 }
 
