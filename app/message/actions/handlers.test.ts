@@ -1,13 +1,16 @@
 import { SHOW_CONFIRMATION_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
+import { initStore } from '../../foundation/storeHolder';
 import { Navigation, setNavigationContainer } from '../../shell/Navigation';
+import type { AppStore } from '../../state/storeTypes';
 import { createMessageActions } from './handlers';
 
 // The clipboard module ships untranspiled; nothing here copies.
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 
-// The node project runs the web build's files in a window wider than a phone's: the wide web.
+// The node project runs the web build's files; the window is wide, so the layout is master and detail.
+initStore({ getState: () => ({ app: { isMasterDetail: true } }) } as unknown as AppStore);
 const goBack = jest.fn();
 const confirmations: unknown[] = [];
 EventEmitter.addEventListener(SHOW_CONFIRMATION_EVENT, (request: unknown) => confirmations.push(request));
