@@ -1,10 +1,16 @@
 import { File, FileMode, Paths } from 'expo-file-system';
-import { createHash, subtle } from 'react-native-quick-crypto';
 
 import { random } from '../foundation/helpers/text';
 import { makeCryptoModule, type ChunkReader, type ChunkWriter, type CryptoFiles } from './subtleCryptoModule';
 
 const ENCRYPTED_NAME_LENGTH = 17;
+
+type NativeCrypto = typeof import('react-native-quick-crypto');
+
+// Loaded on first use: the native library sets itself up only once encryption needs it.
+function nativeCrypto(): NativeCrypto {
+  return require('react-native-quick-crypto') as NativeCrypto;
+}
 
 async function open(path: string, chunkBytes: number): Promise<ChunkReader> {
   const file = new File(path);
@@ -48,7 +54,7 @@ async function create(path: string, replace: boolean): Promise<ChunkWriter> {
 }
 
 async function sha256Hex(path: string, chunkBytes: number): Promise<string> {
-  const hash = createHash('sha256');
+  const hash = nativeCrypto().createHash('sha256');
   const reader = await open(path, chunkBytes);
   try {
     for (let chunk = await reader.read(); chunk; chunk = await reader.read()) hash.update(chunk);
@@ -62,4 +68,4 @@ const files: CryptoFiles = { open, create, sha256Hex };
 
 // The native library implements the WebCrypto calls the operations make (RSA-OAEP, AES-CBC, AES-CTR,
 // exports and imports as JWK and raw); its own key and buffer types stand in for the browser's.
-export const cryptoModule = makeCryptoModule(subtle as unknown as SubtleCrypto, files);
+export const cryptoModule = makeCryptoModule(() => nativeCrypto().subtle as unknown as SubtleCrypto, files);

@@ -47,4 +47,4 @@ async function sha256Hex(path: string): Promise<string> {
 
 export const webFiles: CryptoFiles = { open, create, sha256Hex };
 
-export const cryptoModule = makeCryptoModule(globalThis.crypto.subtle, webFiles);
+export const cryptoModule = makeCryptoModule(() => globalThis.crypto.subtle, webFiles);

@@ -21,9 +21,9 @@ const CBC_CIPHER =
 const key = bufferToB64URI(CTR_KEY);
 const iv = bufferToB64(CTR_COUNTER);
 const bytes = (buffer: Buffer) => new Uint8Array(buffer);
-const fileOf = (content: Uint8Array) => URL.createObjectURL(new Blob([content]));
+const fileOf = (content: Uint8Array<ArrayBuffer>) => URL.createObjectURL(new Blob([content]));
 const contentAt = async (path: string) => Buffer.from(await (await fetch(path)).arrayBuffer());
-const moduleWithChunks = (chunkBytes: number) => makeCryptoModule(crypto.subtle, webFiles, chunkBytes);
+const moduleWithChunks = (chunkBytes: number) => makeCryptoModule(() => crypto.subtle, webFiles, chunkBytes);
 
 describe('file cipher (AES-256-CTR, in chunks)', () => {
   // Chunks of 20 and 7 bytes end inside counter blocks; each must start the key stream where the last one left it.

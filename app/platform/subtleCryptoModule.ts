@@ -58,14 +58,15 @@ async function ctrAt(subtle: SubtleCrypto, key: KeyHandle, iv: Bytes, offset: nu
   return skip ? output.subarray(skip) : output;
 }
 
-// The operations over a WebCrypto interface and a platform's files; `chunkBytes` is there for tests.
+// The operations over a platform's WebCrypto interface, reached on first use, and its files; `chunkBytes` is
+// there for tests.
 export function makeCryptoModule(
-  subtle: SubtleCrypto,
+  webCrypto: () => SubtleCrypto,
   files: CryptoFiles,
   chunkBytes = FILE_CHUNK_BYTES,
 ): CryptoModule {
   const importCtrKey = (key: string) =>
-    subtle.importKey('raw', b64ToBuffer(key), { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
+    webCrypto().importKey('raw', b64ToBuffer(key), { name: 'AES-CTR' }, false, ['encrypt', 'decrypt']);
 
   async function transformFile(path: string, key: string, iv: string, replace: boolean): Promise<string> {
     const [ctrKey, counter] = [await importCtrKey(key), b64ToBuffer(iv)];
@@ -76,7 +77,7 @@ export function makeCryptoModule(
       try {
         let offset = 0;
         for (let chunk = await reader.read(); chunk; chunk = await reader.read()) {
-          await writer.write(await ctrAt(subtle, ctrKey, counter, offset, chunk));
+          await writer.write(await ctrAt(webCrypto(), ctrKey, counter, offset, chunk));
           offset += chunk.length;
         }
         return await writer.finish();
@@ -91,20 +92,22 @@ export function makeCryptoModule(
 
   return {
     generateRsaKeyPair: () =>
-      subtle.generateKey({ ...RSA, modulusLength: RSA_MODULUS_BITS, publicExponent: RSA_PUBLIC_EXPONENT }, true, [
+      webCrypto().generateKey({ ...RSA, modulusLength: RSA_MODULUS_BITS, publicExponent: RSA_PUBLIC_EXPONENT }, true, [
         'encrypt',
         'decrypt',
       ]),
-    exportJwk: key => subtle.exportKey('jwk', key),
-    importRsaPublicKey: jwk => subtle.importKey('jwk', jwk, RSA, true, ['encrypt']),
-    importRsaPrivateKey: jwk => subtle.importKey('jwk', jwk, RSA, true, ['decrypt']),
+    exportJwk: key => webCrypto().exportKey('jwk', key),
+    importRsaPublicKey: jwk => webCrypto().importKey('jwk', jwk, RSA, true, ['encrypt']),
+    importRsaPrivateKey: jwk => webCrypto().importKey('jwk', jwk, RSA, true, ['decrypt']),
     rsaEncrypt: async (publicKey, text) =>
-      bufferToB64(new Uint8Array(await subtle.encrypt(RSA, publicKey, new TextEncoder().encode(text)))),
+      bufferToB64(new Uint8Array(await webCrypto().encrypt(RSA, publicKey, new TextEncoder().encode(text)))),
     rsaDecrypt: async (privateKey, ciphertext) =>
-      new Uint8Array(await subtle.decrypt(RSA, privateKey, b64ToBuffer(ciphertext))),
-    importAesCbcKey: raw => subtle.importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
-    aesCbcEncrypt: async (key, iv, data) => new Uint8Array(await subtle.encrypt({ name: 'AES-CBC', iv }, key, data)),
-    aesCbcDecrypt: async (key, iv, data) => new Uint8Array(await subtle.decrypt({ name: 'AES-CBC', iv }, key, data)),
+      new Uint8Array(await webCrypto().decrypt(RSA, privateKey, b64ToBuffer(ciphertext))),
+    importAesCbcKey: raw => webCrypto().importKey('raw', raw, { name: 'AES-CBC' }, false, ['encrypt', 'decrypt']),
+    aesCbcEncrypt: async (key, iv, data) =>
+      new Uint8Array(await webCrypto().encrypt({ name: 'AES-CBC', iv }, key, data)),
+    aesCbcDecrypt: async (key, iv, data) =>
+      new Uint8Array(await webCrypto().decrypt({ name: 'AES-CBC', iv }, key, data)),
     encryptFileAesCtr: (path, key, iv) => transformFile(path, key, iv, false),
     decryptFileAesCtr: (path, key, iv) => transformFile(path, key, iv, true),
     pbkdf2Sha256: async (password, salt, iterations, length) =>

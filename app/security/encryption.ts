@@ -2,6 +2,11 @@
 // passes through unchanged and the key operations have nothing to do.
 type Plain = Record<string, unknown>;
 
+export { EncryptionRoom } from './EncryptionRoom';
+export { LEARN_MORE_E2EE_URL } from './roomKeys';
+// Most file decryptions that run at once.
+export const MAX_CONCURRENT_QUEUE = 5;
+
 class EncryptionService {
   encryptMessage<T extends Plain>(message: T): Promise<T> {
     return Promise.resolve(message);
