@@ -6,6 +6,7 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { USER_UPDATED } from '../containers/busEvents';
 import EventEmitter from '../containers/EventEmitter';
+import { LISTENER } from '../containers/Toast';
 import { ThemeContext } from '../containers/theme';
 import { initStore } from '../foundation/storeHolder';
 import { themes } from '../foundation/theme';
@@ -267,6 +268,19 @@ describe('a message row', () => {
     expect(open.mock.calls).toEqual([['https://x.example/a'], ['https://w.example/web#id=3']]);
     open.mockRestore();
   });
+
+  it('says so when nothing can open a body link', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app for the address'));
+    const toasts: unknown[] = [];
+    const listener = EventEmitter.addEventListener(LISTENER, (toast: unknown) => toasts.push(toast));
+    render(row({ item: message({ msg: '<p><a href="tel:+98211234">call</a></p>' }) }));
+    await settle();
+    fireEvent.press(screen.getByText('call'));
+    await settle();
+    EventEmitter.removeListener(LISTENER, listener);
+    open.mockRestore();
+    expect(toasts).toEqual([{ message: 'Cannot open the URL' }]);
+  });
 });
 
 describe('presses of a row', () => {
@@ -315,15 +329,21 @@ describe('presses of a row', () => {
     expect(onThreadPress).toHaveBeenCalledTimes(1);
   });
 
-  it('toggles the selection in selection mode with the ownership, and offers no long press', () => {
-    const onToggleSelectMessage = jest.fn();
-    const onLongPress = jest.fn();
-    render(row({ isSelectionMode: true, onToggleSelectMessage, onLongPress, item: message({ u: { _id: '1' } }) }));
-    press();
-    longPress();
-    expect(onToggleSelectMessage).toHaveBeenCalledWith('m1', true);
-    expect(onLongPress).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['an own message', '1', true],
+    ["another author's message", '7', false],
+  ])(
+    'toggles the selection of %s in selection mode with the ownership, and offers no long press',
+    (_case, author, own) => {
+      const onToggleSelectMessage = jest.fn();
+      const onLongPress = jest.fn();
+      render(row({ isSelectionMode: true, onToggleSelectMessage, onLongPress, item: message({ u: { _id: author } }) }));
+      press();
+      longPress();
+      expect(onToggleSelectMessage.mock.calls).toEqual([['m1', own]]);
+      expect(onLongPress).not.toHaveBeenCalled();
+    },
+  );
 
   it.each<[string, Partial<MessageContainerProps>]>([
     ['a system row', { item: message({ t: 'room-created' }) }],

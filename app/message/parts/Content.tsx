@@ -6,9 +6,9 @@ import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import { showToast } from '../../containers/Toast';
 import { useTheme } from '../../containers/theme';
-import openLink from '../../foundation/helpers/openLink';
 import { processMessageHtml } from '../../foundation/helpers/messageHtml';
 import i18n from '../../foundation/i18n';
+import { openWithSystem } from '../../platform/linkOpener';
 import { html2text } from '../../server/transforms/text';
 import { bodyLinkAddress } from '../html/links';
 import { messageDom } from '../html/messageDom';
@@ -52,14 +52,16 @@ function HtmlBody(props: MessagePartProps) {
   const baseUrlRef = useRef(baseUrl);
   baseUrlRef.current = baseUrl;
 
-  // One handler for the body's life: it reads the workspace address when a link is pressed.
+  // One handler for the body's life: it reads the workspace address when a link is pressed. Links go to the
+  // system's opener as they stand; one that nothing opens says so.
   const onLinkPress = useCallback((href: string) => {
+    const cannotOpen = () => showToast(i18n.t('Error_opening_URL'));
     const address = bodyLinkAddress(href, baseUrlRef.current);
     if (!address) {
-      showToast(i18n.t('Error_opening_URL'));
+      cannotOpen();
       return;
     }
-    void openLink(address);
+    openWithSystem(address).catch(cannotOpen);
   }, []);
 
   // A body stored without its display HTML is converted here, once per text rather than per redraw.

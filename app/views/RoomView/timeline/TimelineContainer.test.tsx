@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -123,7 +123,8 @@ describe('the jump-to-bottom button', () => {
     await scrollTo(200);
     expect(screen.queryByTestId('nav-jump-to-bottom')).toBeNull();
     await scrollTo(201);
-    fireEvent.press(screen.getByTestId('nav-jump-to-bottom'));
+    // Through the button's own host element, so an unwired touchable fails.
+    await userEvent.press(screen.getByTestId('nav-jump-to-bottom'));
     expect(jumpToBottom).toHaveBeenCalledTimes(1);
     await scrollTo(150);
     expect(screen.queryByTestId('nav-jump-to-bottom')).toBeNull();
