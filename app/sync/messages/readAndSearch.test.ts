@@ -149,6 +149,31 @@ describe('search', () => {
     expect(sentRequests(setup.workspace)).toEqual([]);
   });
 
+  it('lists a direct-chat partner once, as the chat, with its member ids for its presence mark', async () => {
+    const database = DB.active!;
+    const [me, ali] = [String(setup.me.id), String(setup.other.id)];
+    await database.write(async () => {
+      await (await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find('d1')).destroyPermanently();
+      // The workspace names a direct chat after the partner's display name, not the user name.
+      await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+        row._raw.id = 'd3';
+        Object.assign(row, {
+          rid: 'd3',
+          name: 'Ali',
+          fname: 'Ali',
+          t: 'd',
+          uids: [me, ali],
+          roomUpdatedAt: new Date(6),
+        });
+      });
+    });
+    const found = await search({ text: 'Ali' });
+    expect(sentRequests(setup.workspace)).toEqual(['POST channels/0/mention/suggestions']);
+    expect(found.filter(result => result.rid === 'd3' || result._id === ali)).toEqual([
+      expect.objectContaining({ rid: 'd3', uids: [me, ali] }),
+    ]);
+  });
+
   it('lets a newer search cancel the server wait of an older one', async () => {
     setup.workspace.control.delayNext(`channels/${setup.rid}/mention/suggestions`, 300);
     const first = search({ text: 'ali', rid: setup.rid });

@@ -25,7 +25,15 @@ export interface SearchResult extends Json {
   fname?: string;
   username?: string;
   t?: string;
+  uids?: string[];
   search?: boolean;
+}
+
+// A direct chat of the signed-in user with this person: the workspace names the chat after the partner's
+// display name, so the chat is known by the partner's id.
+function isChatWith(result: SearchResult, userId: string): boolean {
+  const uids = result.uids ?? [];
+  return result.t === 'd' && uids.length <= 2 && uids.includes(userId);
 }
 
 function activeDatabase() {
@@ -50,6 +58,7 @@ function subscriptionResult(row: Subscription): SearchResult {
     'teamMain',
     'prid',
     'f',
+    'uids',
   ]) {
     result[name] = source[name];
   }
@@ -214,7 +223,9 @@ export async function search({
       if (seenIds.has(id)) continue;
       seenIds.add(id);
       const listed = local.some(result =>
-        rid && result.username !== undefined ? result.username === entry.username : result.name === entry.username,
+        rid && result.username !== undefined
+          ? result.username === entry.username
+          : result.name === entry.username || isChatWith(result, id),
       );
       if (listed) continue;
       extra.push({
