@@ -137,6 +137,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('RecordAudio', () => {
   it('records, reviews and sends the recording once, to the room even from a thread, named by its type', async () => {
     const send = jest.spyOn(upload, 'sendFileMessage').mockResolvedValue();
+    const logged = jest.spyOn(log, 'logError');
     await showRecorder('thread-1');
     expect(current().calls).toEqual(['prepare', 'start']);
     await report(true, 65400);
@@ -149,10 +150,16 @@ describe('RecordAudio', () => {
     expect(screen.getByTestId('message-composer-audio-reviewing')).toBeTruthy();
     expect(screen.getByTestId('audio-player-paused')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('message-composer-send'));
+    // A double tap: both presses land before the composer comes back.
+    const sendButton = screen.getByTestId('message-composer-send');
+    act(() => {
+      fireEvent.press(sendButton);
+      fireEvent.press(sendButton);
+    });
     expect(closed()).toBe(true);
     await wait();
     expect(send).toHaveBeenCalledTimes(1);
+    expect(logged).not.toHaveBeenCalled();
     const [rid, file, tmid, user, forced, blob] = send.mock.calls[0];
     expect([rid, tmid, user, forced, blob]).toEqual(['42', undefined, {}, false, BLOB]);
     expect(file).toEqual({
