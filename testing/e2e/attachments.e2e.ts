@@ -13,7 +13,7 @@ jest.setTimeout(300000);
 const SHOTS = '/tmp/attachments';
 const ROOM = 'نمونه‌ها';
 const IMAGE = 'whiteboard.png';
-const VIDEO = 'standup.mkv';
+const VIDEO = 'standup.webm';
 const PDF = 'checklist.pdf';
 const PREFERENCE = 'vestamor.pref.';
 // Desktop Chromium tells its network type only with this feature; it then answers "ethernet".

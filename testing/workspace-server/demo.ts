@@ -218,15 +218,14 @@ function seedSamples(
   const party = post(lena.id, { text: 'We shipped version 2 🎉' });
   [maryam, reza, sara, omid].forEach((person, index) => control.react(party, person.id, index % 2 ? '❤️' : '🎉'));
   control.react(edited, lena.id, '👍');
-  // Files of each kind the browser can show: a picture, a WebM video (a Matroska name: ".webm" files count
-  // as voice notes), a voice note and a document.
+  // Files of each kind the browser can show: a picture, a WebM video, a voice note and a document.
   post(omid.id, {
     text: 'عکس تخته‌سفید جلسه',
     attachments: [{ filename: 'whiteboard.png', mimetype: 'image/png', data: makePng('whiteboard', 480) }],
   });
   post(sara.id, {
     text: 'Stand-up recording',
-    attachments: [{ filename: 'standup.mkv', mimetype: 'video/webm', data: makeWebm(2) }],
+    attachments: [{ filename: 'standup.webm', mimetype: 'video/webm', data: makeWebm(2) }],
   });
   post(reza.id, { text: '', attachments: [{ filename: 'note.wav', mimetype: 'audio/wav', data: makeWav(2) }] });
   post(lena.id, {

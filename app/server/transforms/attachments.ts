@@ -3,7 +3,8 @@ import { transformEach } from './each';
 import { asNumber, asRecord, asText, idText, shortRandomId } from './read';
 import type { AppAttachment } from './types';
 
-const AUDIO_CONTAINER_TYPES = ['video/webm', 'application/octet-stream'];
+// A file of no particular type with a voice note's extension is a voice note; a video type stays a video.
+const AUDIO_CONTAINER_TYPES = ['application/octet-stream'];
 const AUDIO_EXTENSIONS = ['webm', 'weba', 'ogg', 'opus'];
 
 function extensionOf(filename: string): string {
@@ -11,7 +12,8 @@ function extensionOf(filename: string): string {
   return (dot === -1 ? filename : filename.slice(dot + 1)).toLowerCase();
 }
 
-// Voice messages arrive as webm or ogg under a video or generic type; the extension tells them apart.
+// Voice notes are what the recorder sends (an audio type); one that arrives under a generic type is told by
+// its extension.
 function kindOf(mimetype: string, extension: string): string {
   if (AUDIO_CONTAINER_TYPES.includes(mimetype) && AUDIO_EXTENSIONS.includes(extension)) return 'audio';
   return mimetype ? mimetype.split('/')[0] : 'unknown';

@@ -320,14 +320,11 @@ describe('transformLastMessage', () => {
 describe('transformAttachment', () => {
   const link = '/vapi/v1/attachment/5';
   it.each([
-    ['a voice message in webm', 'voice.webm', 'video/webm', { audio_url: link, audio_type: 'audio/webm' }],
+    ['a voice message in webm', 'voice.webm', 'audio/webm', { audio_url: link, audio_type: 'audio/webm' }],
+    ['a webm voice message of no type', 'voice.webm', 'application/octet-stream', { audio_type: 'audio/webm' }],
     ['an ogg voice message', 'voice.OGG', 'application/octet-stream', { audio_type: 'application/octet-stream' }],
-    [
-      'a webm video without an audio extension',
-      'clip.mkv',
-      'video/webm',
-      { video_url: link, video_type: 'video/webm' },
-    ],
+    ['a webm video', 'standup.webm', 'video/webm', { video_url: link, video_type: 'video/webm' }],
+    ['a Matroska video', 'clip.mkv', 'video/webm', { video_url: link, video_type: 'video/webm' }],
     ['an mp4 video', 'clip.mp4', 'video/mp4', { video_url: link, video_size: 10 }],
     ['a generic binary', 'data.bin', 'application/octet-stream', { type: 'file', title_link: link }],
     ['a picture', 'photo.png', 'image/png', { image_url: link, image_type: 'image/png', image_size: 10 }],
