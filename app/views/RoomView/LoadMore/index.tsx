@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import LCActivityIndicator from '../../../containers/LCActivityIndicator';
 import sharedStyles from '../../../containers/sharedStyles';
@@ -9,6 +9,7 @@ import Touch from '../../../containers/Touch';
 import { MessageTypeLoad } from '../../../foundation/constants/messages';
 import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
+import type { RootState } from '../../../state/storeTypes';
 import { roomHistoryRequest } from '../../../sync/flows/roomActions';
 
 export interface LoadMoreProps {
@@ -33,6 +34,7 @@ function label(type: string): string {
 function LoadMore({ rid, t, loaderId, type, runOnRender, itemFallback }: LoadMoreProps) {
   const { colors } = useTheme();
   const dispatch = useDispatch();
+  const store = useStore<RootState>();
   const loading = useAppSelector(state => state.room.historyLoaders.includes(loaderId));
   const requested = useRef<string | null>(null);
 
@@ -40,8 +42,9 @@ function LoadMore({ rid, t, loaderId, type, runOnRender, itemFallback }: LoadMor
     requested.current = null;
   }, [loaderId, type]);
 
+  // Read from the store, not the drawn value: a second press before the row redraws finds the first one's load.
   const request = () => {
-    if (loading) return;
+    if (store.getState().room.historyLoaders.includes(loaderId)) return;
     dispatch(roomHistoryRequest({ rid, t, loaderId, itemFallback }));
   };
 
