@@ -22,6 +22,8 @@ export interface Result extends Pair {
   // Highest ratio accepted; none for a path only watched for now.
   goal?: number;
   note?: string;
+  // What project and floor count, when not milliseconds.
+  unit?: string;
 }
 
 const results: Result[] = [];
@@ -94,8 +96,8 @@ export function medianPair(pairs: Pair[]): Pair {
   };
 }
 
-function ms(value: number): string {
-  return value >= 100 ? `${value.toFixed(0)} ms` : `${value.toFixed(2)} ms`;
+function ms(value: number, unit = 'ms'): string {
+  return value >= 100 ? `${value.toFixed(0)} ${unit}` : `${value.toFixed(2)} ${unit}`;
 }
 
 export function ratioOf({ project, floor, ratio }: Pair): number {
@@ -111,7 +113,7 @@ export function report(result: Result, scaling?: { label: string; pair: Pair }[]
   results.push(result);
   const goal = result.goal === undefined ? 'none' : `≤ ${result.goal}x`;
   process.stdout.write(
-    `${result.name}\n  project ${ms(result.project)}, floor ${ms(result.floor)}, ratio ${ratioOf(result).toFixed(2)}x, ` +
+    `${result.name}\n  project ${ms(result.project, result.unit)}, floor ${ms(result.floor, result.unit)}, ratio ${ratioOf(result).toFixed(2)}x, ` +
       `goal ${goal}: ${verdict(result)}\n`,
   );
   if (result.note) process.stdout.write(`  ${result.note}\n`);
@@ -131,7 +133,7 @@ export function note(text: string): void {
 export function summary(): string {
   const rows = results.map(
     result =>
-      `| ${result.name} | ${ms(result.project)} | ${ms(result.floor)} | ${ratioOf(result).toFixed(2)}x | ` +
+      `| ${result.name} | ${ms(result.project, result.unit)} | ${ms(result.floor, result.unit)} | ${ratioOf(result).toFixed(2)}x | ` +
       `${result.goal === undefined ? '—' : `≤ ${result.goal}x`} |`,
   );
   return ['| work | project | floor | ratio | goal |', '|---|---|---|---|---|', ...rows].join('\n');

@@ -43,7 +43,7 @@ function withWebAliases<T extends ResolverConfig>(config: T): T {
 
 // Bundles a probe page (an entry under testing/e2e/) with the app's own Metro configuration for the web platform,
 // and puts its fonts and images where the bundle asks for them.
-async function build(entry: string, outDir: string): Promise<void> {
+async function build(entry: string, outDir: string, minify: boolean): Promise<void> {
   const Metro = require('metro') as typeof import('metro');
   const { getDefaultConfig } = require('expo/metro-config') as {
     getDefaultConfig(root: string): Parameters<typeof Metro.loadConfig>[1];
@@ -56,7 +56,7 @@ async function build(entry: string, outDir: string): Promise<void> {
       entry,
       platform: 'web',
       out: join(outDir, 'probe.js'),
-      minify: false,
+      minify,
       dev: false,
       assets: true,
     },
@@ -76,9 +76,10 @@ async function build(entry: string, outDir: string): Promise<void> {
   );
 }
 
-// Metro runs in a process of its own: inside a Jest worker its file watcher trips over Jest's.
-export function buildProbe(entry: string, outDir: string): void {
-  execFileSync('npx', ['tsx', __filename, entry, outDir], {
+// Metro runs in a process of its own: inside a Jest worker its file watcher trips over Jest's. A page
+// measured against the app's export (a benchmark's floor) is minified as the export is.
+export function buildProbe(entry: string, outDir: string, { minify = false } = {}): void {
+  execFileSync('npx', ['tsx', __filename, entry, outDir, ...(minify ? ['--minify'] : [])], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
@@ -86,7 +87,7 @@ export function buildProbe(entry: string, outDir: string): void {
 }
 
 if (require.main === module) {
-  build(process.argv[2], process.argv[3]).catch(error => {
+  build(process.argv[2], process.argv[3], process.argv[4] === '--minify').catch(error => {
     console.error(error);
     process.exit(1);
   });

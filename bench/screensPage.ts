@@ -1,0 +1,158 @@
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+
+// What the screens benchmark does inside a page, the same for the app and for its floor: each side names
+// its own elements, and the times are the page's own clock, read in the frame where the thing is drawn.
+export interface Side {
+  name: 'project' | 'floor';
+  url: string;
+  // A room row of the rooms list, by room name, and any of them.
+  roomRow(name: string): string;
+  anyRoomRow: string;
+  // The scroller of an open room's messages, and the press that closes the room.
+  messages: string;
+  back: string;
+  // Which way the scroller moves to go back in history.
+  olderStep: 1 | -1;
+}
+
+export const appSide = (url: string): Side => ({
+  name: 'project',
+  url,
+  roomRow: name => `[data-testid="rooms-list-view-item-${name}"]`,
+  anyRoomRow: '[data-testid^="rooms-list-view-item-"]',
+  messages: '[testid="room-view-messages"]',
+  back: '[data-testid="header-back"]',
+  olderStep: -1,
+});
+
+export const floorSide = (url: string): Side => ({
+  name: 'floor',
+  url,
+  roomRow: name => `[data-testid="floor-room-${name}"]`,
+  anyRoomRow: '[data-testid^="floor-room-"]',
+  messages: '[data-testid="floor-messages"]',
+  back: '[data-testid="floor-back"]',
+  olderStep: 1,
+});
+
+const LIMIT_MS = 60000;
+
+// A script for the page: the first frame at which an element matching `selector` is in the window.
+// Installed before the page's own scripts, so a page load is timed from its navigation.
+export function firstDrawnScript(selector: string): string {
+  return `(() => {
+    const look = () => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      const box = element && element.getBoundingClientRect();
+      if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+        window.__firstDrawnAt = performance.now();
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
+export async function firstDrawnAt(page: Page): Promise<number> {
+  await page.waitForFunction("'__firstDrawnAt' in window", undefined, { timeout: LIMIT_MS });
+  return page.evaluate('window.__firstDrawnAt') as Promise<number>;
+}
+
+// Code that runs in the page is written as text: compiled here it would carry the compiler's helpers.
+function inPage<T>(page: Page, source: string, args: unknown): Promise<T> {
+  return page.evaluate(`(${source})(${JSON.stringify(args)})`) as Promise<T>;
+}
+
+// Resolves in the first frame at which an element of `container` whose own text is `text` stands in
+// the window; answers that frame's time.
+const DRAWN_TEXT = `(args) => new Promise((resolve, reject) => {
+  const start = performance.now();
+  const look = () => {
+    const scope = document.querySelector(args.container);
+    if (scope) {
+      const found = document.evaluate('.//*[text()=' + JSON.stringify(args.text) + ']', scope, null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      const box = found && found.getBoundingClientRect();
+      if (box && box.height > 0 && box.bottom > 0 && box.top < innerHeight) {
+        resolve(performance.now());
+        return;
+      }
+    }
+    if (performance.now() - start > args.limit) reject(new Error(args.text + ' was never drawn'));
+    else requestAnimationFrame(look);
+  };
+  look();
+})`;
+
+function drawnText(page: Page, container: string, text: string): Promise<number> {
+  return inPage<number>(page, DRAWN_TEXT, { container, text, limit: LIMIT_MS });
+}
+
+const NOTE_PRESS = `() => addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); },
+  { capture: true, once: true })`;
+
+// Presses the element as a user does (the pointer down and up at its middle); answers the page's time of
+// the pointer going down.
+async function press(page: Page, selector: string): Promise<number> {
+  const target = page.locator(selector).first();
+  await target.waitFor({ state: 'attached', timeout: LIMIT_MS });
+  await target.scrollIntoViewIfNeeded();
+  const box = (await target.boundingBox())!;
+  await inPage(page, NOTE_PRESS, null);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate('window.__pressedAt') as Promise<number>;
+}
+
+// Opens a room from the rooms list: from the press to its newest message drawn.
+export async function openRoom(page: Page, side: Side, room: string, newest: string): Promise<number> {
+  const pressed = await press(page, side.roomRow(room));
+  return (await drawnText(page, side.messages, newest)) - pressed;
+}
+
+export async function closeRoom(page: Page, side: Side): Promise<void> {
+  await press(page, side.back);
+  await page.locator(side.messages).waitFor({ state: 'detached', timeout: LIMIT_MS });
+}
+
+// A finger's speed does not follow the frames: each frame moves the content by the time since the last
+// one; at the oldest loaded row the content stops until more rows come in.
+const DRAG = `(args) => {
+  const scroller = document.querySelector(args.selector);
+  let last = performance.now();
+  window.__dragFrom = last;
+  window.__dragging = true;
+  const frame = () => {
+    if (!window.__dragging) return;
+    const now = performance.now();
+    scroller.scrollTop += args.perMs * (now - last);
+    last = now;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}`;
+
+// Drags the open room back through its history at `speed` pixels a second, as steady as a finger, until
+// the message `target` is drawn; answers the time from the start of the drag.
+export async function dragBack(page: Page, side: Side, speed: number, target: string): Promise<number> {
+  await inPage(page, DRAG, { selector: side.messages, perMs: (speed / 1000) * side.olderStep });
+  const at = await drawnText(page, side.messages, target);
+  const from = (await page.evaluate('window.__dragging = false, window.__dragFrom')) as number;
+  return at - from;
+}
+
+// The page's JavaScript heap after a full collection.
+export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  return usedSize;
+}
+
+export async function newSidePage(context: BrowserContext, side: Side): Promise<{ page: Page; errors: Error[] }> {
+  await context.addInitScript(firstDrawnScript(side.anyRoomRow));
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', error => errors.push(error));
+  return { page, errors };
+}
