@@ -197,6 +197,37 @@ describe('a message row', () => {
     expect(screen.getByText('changed')).toBeTruthy();
   });
 
+  it('does not redraw when its record is written again with the values it had', async () => {
+    let notify = () => {};
+    const raw: Record<string, unknown> = { id: 'm1', msg: '<p>hi</p>', _updatedAt: 1, _status: 'synced' };
+    const record = Object.assign(
+      message({
+        observe: () => ({
+          subscribe(next: () => void) {
+            notify = next;
+            next();
+            return { unsubscribe: () => undefined };
+          },
+        }),
+      }),
+      { _raw: raw },
+    );
+    render(row({ item: record }));
+    await settle();
+    // The field changes unseen by the stored values: nothing the row draws was written.
+    record.msg = '<p>unseen</p>';
+    raw._status = 'updated';
+    act(() => notify());
+    await settle();
+    expect(screen.getByText('hi')).toBeTruthy();
+
+    raw.msg = '<p>unseen</p>';
+    raw._updatedAt = 2;
+    act(() => notify());
+    await settle();
+    expect(screen.getByText('unseen')).toBeTruthy();
+  });
+
   it('draws a system message as the author and the sentence, without a bubble', async () => {
     render(row({ item: message({ t: 'uj', msg: '<div>joined</div>' }), useRealName: true }));
     await settle();
