@@ -1,0 +1,11 @@
+import InCallManager from 'react-native-incall-manager';
+
+import type { InCallAudio } from './inCallAudio';
+
+export const inCallAudio: InCallAudio = {
+  start: options => InCallManager.start(options),
+  stop: () => InCallManager.stop(),
+  startRingback: tone => InCallManager.startRingback(tone),
+  stopRingback: () => InCallManager.stopRingback(),
+  stopProximitySensor: () => InCallManager.stopProximitySensor(),
+};

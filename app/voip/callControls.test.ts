@@ -1,0 +1,191 @@
+import type { NodeSipStack } from '../../testing/sip/nodeSipStack';
+import { exchangePeer, PEER_ACCOUNT } from '../../testing/sip/peers';
+import { startVoipRig, type VoipRig } from '../../testing/sip/voipRig';
+import type { SipExchangeControl } from '../../testing/workspace-server/sip/exchange';
+import { logError } from '../foundation/log';
+import type { SipEndpoint } from '../platform/sipStack';
+import type { AudioRoute } from './types';
+import { NOT_INITIALIZED_OR_NO_ACCOUNT, VoipService } from './VoipService';
+
+jest.mock('../foundation/log', () => ({ ...jest.requireActual('../foundation/log'), logError: jest.fn() }));
+
+// What the user does to a running call (mute, hold, routes, the system call screen's actions) and the
+// ends of the account, over the Node SIP stack and the test workspace's exchange.
+
+const CONFIRMED = 'PJSIP_INV_STATE_CONFIRMED';
+
+let exchange: Awaited<ReturnType<typeof exchangePeer>>;
+let control: SipExchangeControl;
+let rig: VoipRig;
+
+beforeAll(async () => {
+  exchange = await exchangePeer();
+  control = exchange.exchange.control;
+});
+afterAll(() => exchange.stop());
+afterEach(async () => {
+  jest.useRealTimers();
+  await rig?.stack.stop();
+});
+
+async function connected(options: { wrap?: (stack: NodeSipStack) => SipEndpoint; selected?: AudioRoute } = {}) {
+  rig = await startVoipRig(options.wrap);
+  rig.callKeep.selected = options.selected;
+  await rig.service.register({
+    voip_pbx_ip: exchange.exchange.address,
+    voip_username: PEER_ACCOUNT.username,
+    voip_secret: PEER_ACCOUNT.secret,
+  });
+  await rig.service.makeCall('300');
+  const { call } = await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
+  return { uuid: call.callUUID as string, call };
+}
+
+const lastCall = () => rig.log.ofType('callChanged').at(-1)?.call;
+
+describe('audio routes', () => {
+  type Step = 'speaker' | 'earpiece' | 'os:speaker' | 'os:bluetooth' | 'bluetooth';
+  it.each<[string, AudioRoute | undefined, Step[], AudioRoute]>([
+    [
+      'speaker then earpiece returns to the route before the speaker',
+      'bluetooth',
+      ['speaker', 'earpiece'],
+      'bluetooth',
+    ],
+    ['earpiece without an earlier speaker stays on the earpiece', 'bluetooth', ['earpiece'], 'earpiece'],
+    ['a second speaker keeps the first remembered route', 'bluetooth', ['speaker', 'speaker', 'earpiece'], 'bluetooth'],
+    ['a speaker the system moved to remembers nothing', 'bluetooth', ['os:speaker', 'earpiece'], 'earpiece'],
+    [
+      'a route chosen after the speaker forgets the memory',
+      undefined,
+      ['bluetooth', 'speaker', 'os:bluetooth', 'earpiece'],
+      'earpiece',
+    ],
+  ])('%s', async (_name, selected, steps, final) => {
+    const { uuid } = await connected({ selected });
+    for (const step of steps) {
+      if (step === 'speaker') await rig.service.useSpeaker();
+      else if (step === 'earpiece') await rig.service.useEarpiece();
+      else if (step === 'bluetooth') await rig.service.setAudioRoute('bluetooth');
+      else {
+        const since = rig.log.events.length;
+        const reported = step === 'os:speaker' ? 'speaker' : 'bluetooth';
+        rig.callKeep.emit('didChangeAudioRoute', { audioRoute: reported });
+        await rig.log.next('callChanged', event => event.call.audioRoute === reported, since);
+      }
+    }
+    expect(lastCall()).toMatchObject({ audioRoute: final, speaker: false });
+    expect(rig.callKeep.argsOf('setAudioRoute').at(-1)).toEqual([uuid, final]);
+  });
+
+  it('starts a call on Bluetooth when it is available and the system selected nothing', async () => {
+    rig = await startVoipRig();
+    rig.callKeep.routes = ['earpiece', 'speaker', 'bluetooth'];
+    await rig.service.refreshAvailableAudioRoutes();
+    await rig.service.register({ voip_pbx_ip: control.address, voip_username: '201', voip_secret: 'right-secret' });
+    await rig.service.makeCall('300');
+    const { call } = await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
+    expect(call).toMatchObject({ audioRoute: 'bluetooth', availableAudioRoutes: ['earpiece', 'speaker', 'bluetooth'] });
+    expect(rig.callKeep.argsOf('setAudioRoute')).toEqual([[call.callUUID, 'bluetooth']]);
+  });
+});
+
+describe('mute and hold', () => {
+  it('puts the flag back and reports the real state when the stack fails to mute or hold', async () => {
+    const refuse = () => Promise.reject(new Error('the stack refused'));
+    const { uuid } = await connected({ wrap: stack => ({ ...stack, muteCall: refuse, holdCall: refuse }) });
+    await expect(rig.service.muteCall()).rejects.toThrow('the stack refused');
+    expect(lastCall()).toMatchObject({ muted: false });
+    await expect(rig.service.holdCall()).rejects.toThrow('the stack refused');
+    expect(lastCall()).toMatchObject({ held: false });
+    expect(rig.service.getActiveCall()).toMatchObject({ muted: false, held: false });
+    expect(rig.callKeep.argsOf('setMutedCall')).toEqual([]);
+    // A failed hold does not keep the next one from reaching the stack.
+    await expect(rig.service.holdCall()).rejects.toThrow('the stack refused');
+    await rig.service.unMuteCall();
+    expect(rig.callKeep.argsOf('setMutedCall')).toEqual([[uuid, false]]);
+  });
+
+  it('acts on the system call screen only for its own calls, and not when nothing would change', async () => {
+    const { uuid } = await connected();
+    rig.callKeep.emit('didPerformSetMutedCallAction', { muted: true, callUUID: 'a-uuid-never-issued' });
+    rig.callKeep.emit('didToggleHoldCallAction', { hold: false, callUUID: uuid });
+    rig.callKeep.emit('didPerformSetMutedCallAction', { muted: true });
+    await rig.log.next('callChanged', event => event.call.muted);
+    expect(rig.callKeep.argsOf('setMutedCall')).toEqual([[uuid, true]]);
+    expect(rig.callKeep.argsOf('setOnHold')).toEqual([]);
+  });
+
+  it('re-latches only a connected call that is not held, and sends no resume once the call is gone', async () => {
+    const { uuid, call } = await connected();
+    await rig.service.holdCall();
+    const hold = jest.spyOn(rig.stack, 'holdCall');
+    await rig.service.relatchMediaViaHoldResume();
+    expect(hold).not.toHaveBeenCalled();
+    await rig.service.unholdCall();
+
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const resume = jest.spyOn(rig.stack, 'unholdCall');
+    const since = rig.log.events.length;
+    const relatch = rig.service.relatchMediaViaHoldResume();
+    await rig.log.next('callChanged', event => event.call.held, since);
+    control.hangup(call.callId);
+    await rig.log.next('callTerminated');
+    await jest.advanceTimersByTimeAsync(400);
+    await relatch;
+    expect(resume).not.toHaveBeenCalled();
+    expect(jest.mocked(logError)).toHaveBeenCalledWith(expect.any(Error));
+    expect(rig.callKeep.argsOf('endCall')).toEqual([[uuid]]);
+  });
+});
+
+describe('ends of calls and of the account', () => {
+  it('ends the call on this side when the stack fails to hang up', async () => {
+    const { uuid } = await connected({
+      wrap: stack => ({ ...stack, hangupCall: () => Promise.reject(new Error('no answer')) }),
+    });
+    await rig.service.hangupCall();
+    expect(rig.log.ofType('callTerminated').map(event => event.call)).toEqual([
+      expect.objectContaining({ state: 'PJSIP_INV_STATE_DISCONNECTED', stateText: 'Disconnected', callUUID: uuid }),
+    ]);
+    expect(rig.service.getActiveCall()).toBeUndefined();
+  });
+
+  it('drops the account and its call without reports when destroyed, and keeps the endpoint', async () => {
+    const { uuid, call } = await connected();
+    await rig.service.destroy();
+    await control.waitFor(entry => entry.method === 'BYE' && entry.callId === call.callId);
+    await control.waitFor(
+      entry => entry.status === 200 && entry.cseq.method === 'REGISTER' && !control.registrations().length,
+    );
+    expect(rig.callKeep.argsOf('endCall')).toEqual([[uuid]]);
+    expect(rig.log.ofType('callTerminated')).toEqual([]);
+    await expect(rig.service.makeCall('300')).rejects.toThrow(NOT_INITIALIZED_OR_NO_ACCOUNT);
+  });
+
+  it('refuses a destination that is not a number before telling the system of a call', async () => {
+    await connected();
+    await rig.service.hangupCall();
+    await expect(rig.service.makeCall('300@elsewhere.example')).rejects.toThrow('not a number');
+    await expect(rig.service.makeCall(`sip:300@attacker.example`)).rejects.toThrow('not a number');
+    expect(rig.callKeep.argsOf('startCall')).toHaveLength(1);
+  });
+
+  it('tries the initialisation again after a failed start', async () => {
+    const start = jest
+      .fn<Promise<void>, []>()
+      .mockRejectedValueOnce(new Error('no socket'))
+      .mockResolvedValue(undefined);
+    rig = await startVoipRig();
+    const service = new VoipService({
+      createEndpoint: () => ({ ...rig.stack, start }),
+      callKeep: rig.callKeep,
+      audio: rig.audio,
+      randomUUID: () => 'uuid',
+      os: () => 'ios',
+    });
+    await expect(service.init()).rejects.toThrow('no socket');
+    await service.init();
+    expect(start).toHaveBeenLastCalledWith({ userAgent: 'Vestamor Chat iOS' });
+  });
+});
