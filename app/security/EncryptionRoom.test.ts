@@ -7,7 +7,7 @@ import { cryptoModule, type KeyHandle, type RsaKeyPair } from '../platform/crypt
 import { Sdk } from '../server/bus';
 import DB from '../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../storage/models/Subscription';
-import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, turn } from '../sync/testing/syncTestKit';
+import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, turn } from '../sync/testing/syncTestKit';
 import { decryptAESCTR } from './codecs';
 import { EJSON } from './ejson';
 import { buildRoomKeyText } from './encryptedFormats';
@@ -73,7 +73,10 @@ beforeEach(() => {
   jest.spyOn(Sdk, 'methodCall');
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('handshake', () => {
   it.each([
@@ -144,23 +147,19 @@ describe('handshake', () => {
   });
 
   it('asks the members for a key it only knows the id of, at most once per interval, and stays without key', async () => {
+    useWorkspace();
+    await roomRow({ e2eKeyId: 'abcdef123456' });
+    const room = roomFor();
+    const requests = () => (Sdk.methodCall as jest.Mock).mock.calls;
     jest.useFakeTimers(FAKE_TIMERS);
-    try {
-      useWorkspace();
-      await roomRow({ e2eKeyId: 'abcdef123456' });
-      const room = roomFor();
-      const requests = () => (Sdk.methodCall as jest.Mock).mock.calls;
-      await room.handshake();
-      await room.handshake();
-      expect(requests()).toEqual([['stream-notify-room-users', `${RID}/e2ekeyRequest`, RID, 'abcdef123456']]);
-      expect(room.ready).toBe(false);
-      await turn(KEY_REQUEST_INTERVAL_MS);
-      await room.handshake();
-      expect(requests()).toHaveLength(2);
-      expect(posted('e2e.setRoomKeyID')).toEqual([]);
-    } finally {
-      jest.useRealTimers();
-    }
+    await settled(room.handshake());
+    await settled(room.handshake());
+    expect(requests()).toEqual([['stream-notify-room-users', `${RID}/e2ekeyRequest`, RID, 'abcdef123456']]);
+    expect(room.ready).toBe(false);
+    await turn(KEY_REQUEST_INTERVAL_MS);
+    await settled(room.handshake());
+    expect(requests()).toHaveLength(2);
+    expect(posted('e2e.setRoomKeyID')).toEqual([]);
   });
 
   it('stays not ready when it fails, and a later handshake tries again', async () => {

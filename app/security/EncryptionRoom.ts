@@ -356,13 +356,19 @@ export class EncryptionRoom {
   async decrypt<T extends EncryptableMessage>(message: T): Promise<T> {
     if (!this.ready || message.t !== E2E_MESSAGE_TYPE || message.e2e === E2E_STATUS.DONE) return message;
     try {
+      const hasContent = message.content?.algorithm === ENCRYPTED_CONTENT_ALGORITHM;
+      // The three fields are independent ciphertexts: they decrypt side by side.
+      const [msg, tmsg, payload] = await Promise.all([
+        message.msg ? this.decryptText(message.msg) : message.msg,
+        message.tmsg ? this.decryptText(message.tmsg) : message.tmsg,
+        hasContent ? this.decryptContent(message.content?.ciphertext) : undefined,
+      ]);
       const decrypted: T = { ...message };
-      if (message.msg) decrypted.msg = await this.decryptText(message.msg);
-      if (message.tmsg) decrypted.tmsg = await this.decryptText(message.tmsg);
-      if (message.content?.algorithm === ENCRYPTED_CONTENT_ALGORITHM) {
-        const payload = (await this.decryptContent(message.content.ciphertext)) ?? {};
-        Object.assign(decrypted, contentMembers(payload));
-        if (Array.isArray(payload.attachments)) {
+      if (message.msg) decrypted.msg = msg;
+      if (message.tmsg) decrypted.tmsg = tmsg;
+      if (hasContent) {
+        Object.assign(decrypted, contentMembers(payload ?? {}));
+        if (Array.isArray(payload?.attachments)) {
           decrypted.attachments = payload.attachments
             .filter(isRecord)
             .map(attachment => ({ ...attachment, e2e: E2E_STATUS.PENDING }));
