@@ -8,8 +8,15 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
-import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
-import SearchRoomScreen from '.';
+import * as searchModule from '../../sync/messages/search';
+import {
+  FAKE_TIMERS,
+  freshWorkspaceDatabase,
+  installTestStore,
+  storeSession,
+  type TestStore,
+} from '../../sync/testing/syncTestKit';
+import SearchRoomScreen, { SEARCH_DEBOUNCE_MS } from '.';
 
 // The requests reach the test workspace through Node's HTTP.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -71,20 +78,59 @@ beforeEach(async () => {
   opened.length = 0;
 });
 
+afterEach(() => jest.restoreAllMocks());
+
+// Typing on the fake clock; the workspace and the database answer in real time afterwards.
+function onFakeClock(typing: (wait: (ms: number) => void) => void): void {
+  jest.useFakeTimers(FAKE_TIMERS);
+  try {
+    typing(ms => act(() => jest.advanceTimersByTime(ms)));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
 const suggestionsAsked = () =>
   workspace.control.requests.filter(request => request.route === SUGGESTIONS).map(request => request.body);
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('search-room-view-input'), text);
 const row = (title: string) => screen.findByTestId(`rooms-list-view-item-${title}`);
 
 describe('the Search tab', () => {
-  it('searches once per burst of typing, with its last text', async () => {
+  it('searches once for typing whose pauses are shorter than the wait, with its last text', async () => {
+    const asked = jest.spyOn(searchModule, 'search');
     renderScreen(SearchRoomView, { store: test.store });
-    type('l');
-    type('le');
-    type('len');
+    onFakeClock(wait => {
+      for (const text of ['l', 'le', 'len']) {
+        type(text);
+        wait(SEARCH_DEBOUNCE_MS - 1);
+      }
+      expect(asked).not.toHaveBeenCalled();
+      wait(1);
+    });
     await row('Lena Berg');
-    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
+    expect(asked.mock.calls).toEqual([[{ text: 'len' }]]);
     expect(suggestionsAsked()).toEqual([{ search: 'len' }]);
+  });
+
+  it('keeps the rows of the latest text when the answer to an earlier one comes last', async () => {
+    const answers = new Map<string, (rows: searchModule.SearchResult[]) => void>();
+    jest
+      .spyOn(searchModule, 'search')
+      .mockImplementation(({ text = '' }) => new Promise(resolve => answers.set(text, resolve)));
+    const room = (name: string) => ({ rid: name, name, fname: name, t: 'c' });
+    renderScreen(SearchRoomView, { store: test.store });
+    onFakeClock(wait => {
+      type('first');
+      wait(SEARCH_DEBOUNCE_MS);
+      type('second');
+      wait(SEARCH_DEBOUNCE_MS);
+    });
+    await act(async () => answers.get('second')!([room('second')]));
+    await row('second');
+    await act(async () => answers.get('first')!([room('first')]));
+    expect(screen.getAllByTestId(/^rooms-list-view-item-/).map(item => item.props.testID)).toEqual([
+      'rooms-list-view-item-second',
+    ]);
   });
 
   it('asks the workspace nothing when seven rooms match, and shows the seven latest', async () => {
@@ -100,7 +146,6 @@ describe('the Search tab', () => {
     renderScreen(SearchRoomView, { store: test.store });
     type('xroom');
     await row('xroom0');
-    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
     expect(screen.getAllByTestId(/^rooms-list-view-item-xroom/)).toHaveLength(7);
     expect(screen.queryByTestId('rooms-list-view-item-xroom7')).toBeNull();
     expect(suggestionsAsked()).toEqual([]);
@@ -110,10 +155,12 @@ describe('the Search tab', () => {
     renderScreen(SearchRoomView, { store: test.store });
     type('nobody here');
     await screen.findByText('No results found');
-    type('');
-    expect(screen.queryByText('No results found')).toBeNull();
-    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
-    expect(screen.queryByText('No results found')).toBeNull();
+    onFakeClock(wait => {
+      type('');
+      expect(screen.queryByText('No results found')).toBeNull();
+      wait(SEARCH_DEBOUNCE_MS);
+      expect(screen.queryByText('No results found')).toBeNull();
+    });
   });
 
   it("opens a person's direct chat, never the room that has the person's id", async () => {
