@@ -43,7 +43,8 @@ function MessageAvatar({ isHeader, avatar, author, small, navToRoomInfo, emoji, 
     <AvatarContainer
       size={small ? SMALL_AVATAR_SIZE : AVATAR_SIZE}
       style={small ? styles.avatarSmall : styles.avatar}
-      text={address ? '' : username}
+      // The initial stands in while there is no picture, and when the picture cannot be loaded.
+      text={username}
       avatar={address || undefined}
       emoji={emoji ?? undefined}
       getCustomEmoji={getCustomEmoji}
