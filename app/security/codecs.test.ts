@@ -46,10 +46,13 @@ it('toString keeps a text and writes bytes one character per byte', () => {
   expect(toString(bytes(0x7b, 0xe9, 0x7d))).toBe('{\u00e9}');
 });
 
-it('randomPassword gives four groups of three letters or digits, different each time', async () => {
+it('randomPassword gives four groups of three letters or digits from the secure random source', async () => {
+  const draws = jest.spyOn(globalThis.crypto, 'getRandomValues');
   const [first, second] = await Promise.all([randomPassword(), randomPassword()]);
   expect(first).toMatch(/^[A-Za-z0-9]{3}(-[A-Za-z0-9]{3}){3}$/);
   expect(second).not.toBe(first);
+  expect(draws.mock.calls.length).toBeGreaterThanOrEqual(24);
+  draws.mockRestore();
 });
 
 it.each([
