@@ -10,8 +10,15 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
-import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
-import NewMessageScreen from '.';
+import {
+  FAKE_TIMERS,
+  freshWorkspaceDatabase,
+  installTestStore,
+  storeSession,
+  type TestStore,
+} from '../../sync/testing/syncTestKit';
+import * as directoryModule from '../../sync/users/directory';
+import NewMessageScreen, { SEARCH_DEBOUNCE_MS } from '.';
 
 // The requests reach the test workspace through Node's HTTP.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -19,7 +26,6 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.setTimeout(30000);
 
 const NewMessageView = NewMessageScreen as unknown as ComponentType;
-const DEBOUNCE_WAIT = 400;
 
 let workspace: StartedWorkspace;
 let me: SeedUser;
@@ -77,26 +83,35 @@ beforeEach(async () => {
 
 const directory = () => workspace.control.requests.filter(request => request.route === 'directory');
 const rows = () => screen.queryAllByTestId(/^new-message-view-item-/).map(row => row.props.testID);
-const type = async (text: string) => {
-  fireEvent.changeText(screen.getByTestId('new-message-view-search'), text);
-  await act(() => new Promise(resolve => setTimeout(resolve, DEBOUNCE_WAIT)));
+// Typing, then the debounce's wait on the fake clock; the workspace answers in real time afterwards.
+const type = (text: string) => {
+  jest.useFakeTimers(FAKE_TIMERS);
+  try {
+    fireEvent.changeText(screen.getByTestId('new-message-view-search'), text);
+    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
+  } finally {
+    jest.useRealTimers();
+  }
 };
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the new-message screen', () => {
   it('lists the recent direct chats, newest first, and searches nothing for blanks', async () => {
     renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
     await screen.findByTestId('new-message-view-item-sara');
     expect(rows()).toEqual(['new-message-view-item-sara', 'new-message-view-item-omid', 'new-message-view-item-reza']);
-    await type('   ');
+    type('   ');
     expect(directory()).toEqual([]);
     expect(rows()).toHaveLength(3);
   });
 
   it('opens the chat the workspace answers for a person found, even one already chatted with', async () => {
     renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
-    await type('rez');
+    type('rez');
+    const found = await screen.findByTestId('new-message-view-item-Reza Karimi');
     expect(directory().map(request => request.body)).toEqual([{ type: 'users', search_term: 'rez' }]);
-    fireEvent.press(await screen.findByTestId('new-message-view-item-Reza Karimi'));
+    fireEvent.press(found);
     await waitFor(() => expect(opened).toHaveLength(1));
     const chats = workspace.control.requests.filter(request => request.route === 'chats');
     expect(chats.map(request => request.body)).toEqual([{ partner_id: reza.id }]);
@@ -108,7 +123,7 @@ describe('the new-message screen', () => {
     const listener = EventEmitter.addEventListener(LISTENER, (toast: unknown) => toasts.push(toast));
     workspace.control.failNext('chats', { method: 'POST' });
     renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
-    await type('rez');
+    type('rez');
     fireEvent.press(await screen.findByTestId('new-message-view-item-Reza Karimi'));
     await waitFor(() => expect(toasts).toHaveLength(1));
     EventEmitter.removeListener(LISTENER, listener);
@@ -119,9 +134,23 @@ describe('the new-message screen', () => {
   it('shows no one for a failed search, and the recent chats again once the box is cleared', async () => {
     workspace.control.failNext('directory');
     renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
-    await type('rez');
+    type('rez');
     await screen.findByText('No members found');
-    await type('');
+    type('');
     expect(rows()).toHaveLength(3);
+  });
+
+  it('keeps the people of the latest text when the answer to an earlier one comes last', async () => {
+    const answers = new Map<string, (users: directoryModule.DirectoryUser[]) => void>();
+    jest
+      .spyOn(directoryModule, 'searchDirectoryUsers')
+      .mockImplementation(text => new Promise(resolve => answers.set(text, resolve)));
+    renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
+    type('first');
+    type('second');
+    await act(async () => answers.get('second')!([{ id: '8', name: 'second', avatar: '' }]));
+    await screen.findByTestId('new-message-view-item-second');
+    await act(async () => answers.get('first')!([{ id: '9', name: 'first', avatar: '' }]));
+    expect(rows()).toEqual(['new-message-view-item-second']);
   });
 });
