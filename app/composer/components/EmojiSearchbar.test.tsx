@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
@@ -6,10 +6,11 @@ import { DEFAULT_EMOJIS } from '../../foundation/constants/emojis';
 import { createTestStore } from '../../foundation/hooks/testRender';
 import { DB } from '../../storage/database';
 import { CUSTOM_EMOJIS_TABLE, type CustomEmoji } from '../../storage/models/CustomEmoji';
+import { FAKE_TIMERS } from '../../sync/testing/syncTestKit';
 import * as workspaceTables from '../../sync/workspaceTables';
 import { MessageComposerProvider, useMessageComposerApi } from '../context/MessageComposerProvider';
 import { MessageInnerContext } from '../context/MessageInnerContext';
-import { EmojiSearchbar } from './EmojiSearchbar';
+import { EMOJI_SEARCH_DEBOUNCE_MS, EmojiSearchbar } from './EmojiSearchbar';
 
 const WORKSPACE = 'http://127.0.0.1:1/emoji-searchbar';
 const { store } = createTestStore({ server: { server: WORKSPACE } });
@@ -19,8 +20,6 @@ function OpenSearchbar() {
   useEffect(() => openSearchEmojiKeyboard(), [openSearchEmojiKeyboard]);
   return null;
 }
-
-const wait = (ms: number) => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
 
 async function showSearchbar() {
   const onEmojiSelected = jest.fn();
@@ -36,13 +35,33 @@ async function showSearchbar() {
       </MessageComposerProvider>
     </Provider>,
   );
-  await wait(50);
+  await screen.findByTestId('emoji-searchbar-input');
   return { onEmojiSelected };
 }
 
 const shown = () =>
   screen.queryAllByTestId(/^emoji-(?!searchbar)/).map(cell => cell.props.testID.slice('emoji-'.length));
-const type = (text: string) => fireEvent.changeText(screen.getByTestId('emoji-searchbar-input'), text);
+const input = () => screen.getByTestId('emoji-searchbar-input');
+
+// Typing on the fake clock; the database answers in real time afterwards.
+function onFakeClock(typing: (wait: (ms: number) => void) => void): void {
+  jest.useFakeTimers(FAKE_TIMERS);
+  try {
+    typing(ms => act(() => jest.advanceTimersByTime(ms)));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+// Each text, then the debounce's whole wait.
+function type(...texts: string[]): void {
+  onFakeClock(wait => {
+    for (const text of texts) {
+      fireEvent.changeText(input(), text);
+      wait(EMOJI_SEARCH_DEBOUNCE_MS);
+    }
+  });
+}
 
 beforeAll(async () => {
   DB.setActiveDB(WORKSPACE);
@@ -61,17 +80,23 @@ describe('EmojiSearchbar', () => {
   it('shows the default emoji before any search, and searches once for the last text of a burst', async () => {
     const spy = jest.spyOn(workspaceTables, 'searchEmojis');
     await showSearchbar();
-    expect(shown()).toEqual(DEFAULT_EMOJIS);
-    type('s');
-    type('sm');
-    type('smi');
-    await wait(350);
+    await waitFor(() => expect(shown()).toEqual(DEFAULT_EMOJIS));
+    onFakeClock(wait => {
+      for (const text of ['s', 'sm', 'smi']) {
+        fireEvent.changeText(input(), text);
+        wait(EMOJI_SEARCH_DEBOUNCE_MS - 1);
+      }
+      expect(spy).not.toHaveBeenCalled();
+      wait(1);
+    });
+    await waitFor(() => expect(shown()).toContain('smile'));
     expect(spy.mock.calls).toEqual([['smi']]);
-    expect(shown()).toContain('smile');
     expect(shown().every(name => name.includes('smi'))).toBe(true);
 
-    fireEvent.press(screen.getByTestId('clear-text-input'));
-    await wait(350);
+    onFakeClock(wait => {
+      fireEvent.press(screen.getByTestId('clear-text-input'));
+      wait(EMOJI_SEARCH_DEBOUNCE_MS);
+    });
     expect(shown()).toEqual(DEFAULT_EMOJIS);
   });
 
@@ -81,15 +106,28 @@ describe('EmojiSearchbar', () => {
   ])('finds %p', async (text, name) => {
     await showSearchbar();
     type(text);
-    await wait(350);
-    expect(shown()).toContain(name);
+    await waitFor(() => expect(shown()).toContain(name));
   });
 
   it('matches standard names with their letter case: capitals find nothing', async () => {
+    const searched = jest.spyOn(workspaceTables, 'searchEmojis');
     await showSearchbar();
     type('CLAP');
-    await wait(350);
+    await act(() => searched.mock.results[0].value);
     expect(screen.getByTestId('no-results-found')).toBeTruthy();
+  });
+
+  it('keeps the emoji of the latest text when the answer to an earlier one comes last', async () => {
+    const answers = new Map<string, (found: string[]) => void>();
+    jest
+      .spyOn(workspaceTables, 'searchEmojis')
+      .mockImplementation(text => new Promise(resolve => answers.set(text, resolve)));
+    await showSearchbar();
+    type('smi', 'cla');
+    await act(async () => answers.get('cla')!(['clap']));
+    expect(shown()).toEqual(['clap']);
+    await act(async () => answers.get('smi')!(['smile']));
+    expect(shown()).toEqual(['clap']);
   });
 
   it('hands a picked emoji to the composer and counts it', async () => {
@@ -98,6 +136,6 @@ describe('EmojiSearchbar', () => {
     fireEvent.press(screen.getByTestId('emoji-clap'));
     expect(onEmojiSelected).toHaveBeenCalledWith('clap');
     expect(count).toHaveBeenCalledWith('clap');
-    await wait(50);
+    await act(() => count.mock.results[0].value);
   });
 });
