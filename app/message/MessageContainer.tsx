@@ -5,6 +5,7 @@ import { useTheme } from '../containers/theme';
 import { debounce } from '../foundation/helpers/debounce';
 import openLink from '../foundation/helpers/openLink';
 import { useRecordChanges } from '../foundation/hooks/useRecordChanges';
+import { isMessageLink } from './html/links';
 import MessageTouchable from './Message';
 import { MessageContext, type MessageContextValue } from './MessageContext';
 import { hasErrorOf, isEncryptedOf, isHeaderRow, isInfoOf, isTempOf, isThreadReplyOf } from './rowRules';
@@ -110,8 +111,7 @@ function MessageContainer(props: MessageContainerProps) {
       onDiscussionPress: () => current().onDiscussionPress?.(current().item),
       onLinkPress: (url: string) => {
         const host = current();
-        const jumps = host.item.attachments?.some(attachment => attachment.message_link === url);
-        if (jumps && host.jumpToMessageByUrl) host.jumpToMessageByUrl(url);
+        if (isMessageLink(host.item.attachments, url) && host.jumpToMessageByUrl) host.jumpToMessageByUrl(url);
         else void openLink(url, latest.current.theme);
       },
       onAnswerButtonPress: (text: string) => current().onAnswerButtonPress?.(text, false),

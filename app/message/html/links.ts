@@ -9,3 +9,9 @@ export function bodyLinkAddress(href: string, baseUrl?: string): string | null {
   if (address.startsWith('/')) return baseUrl ? `${baseUrl.replace(/\/+$/, '')}${address}` : null;
   return address;
 }
+
+// A link that names one of the message's own attachments by its message link goes to that message (a quoted
+// message, for instance) instead of leaving the app.
+export function isMessageLink(attachments: readonly { message_link?: string }[] | null | undefined, url: string) {
+  return !!url && !!attachments?.some(attachment => attachment.message_link === url);
+}

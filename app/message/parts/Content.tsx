@@ -10,7 +10,7 @@ import { processMessageHtml } from '../../foundation/helpers/messageHtml';
 import i18n from '../../foundation/i18n';
 import { openWithSystem } from '../../platform/linkOpener';
 import { html2text } from '../../server/transforms/text';
-import { bodyLinkAddress } from '../html/links';
+import { bodyLinkAddress, isMessageLink } from '../html/links';
 import { messageDom } from '../html/messageDom';
 import { plainParagraphs } from '../html/plainBody';
 import { dressForLook } from '../html/bodyLook';
@@ -48,17 +48,24 @@ function HtmlBody(props: MessagePartProps) {
   const { theme } = useTheme();
   const { width } = useDimensions();
   const styles = useDynamicStyles(getStyles);
-  const { user, baseUrl } = useMessageContext();
-  const baseUrlRef = useRef(baseUrl);
-  baseUrlRef.current = baseUrl;
+  const { user, baseUrl, onLinkPress: rowLinkPress } = useMessageContext();
+  const pressed = useRef({ baseUrl, rowLinkPress, attachments: props.attachments });
+  pressed.current = { baseUrl, rowLinkPress, attachments: props.attachments };
 
-  // One handler for the body's life: it reads the workspace address when a link is pressed. Links go to the
-  // system's opener as they stand; one that nothing opens says so.
+  // One handler for the body's life: it reads the row when a link is pressed. A link to the message one of
+  // the row's attachments names goes to the row, which jumps to that message; other links go to the system's
+  // opener as they stand, and one that nothing opens says so.
   const onLinkPress = useCallback((href: string) => {
     const cannotOpen = () => showToast(i18n.t('Error_opening_URL'));
-    const address = bodyLinkAddress(href, baseUrlRef.current);
+    const row = pressed.current;
+    const address = bodyLinkAddress(href, row.baseUrl);
     if (!address) {
       cannotOpen();
+      return;
+    }
+    const link = [href, address].find(url => isMessageLink(row.attachments, url));
+    if (link && row.rowLinkPress) {
+      row.rowLinkPress(link);
       return;
     }
     openWithSystem(address).catch(cannotOpen);

@@ -1,0 +1,63 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { Provider } from 'react-redux';
+import { legacy_createStore as createStore } from 'redux';
+
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import { initStore } from '../../foundation/storeHolder';
+import { rootReducer } from '../../state/reducers';
+import type { AppStore } from '../../state/storeTypes';
+import MessageHtmlEngine from '../html/MessageHtmlEngine';
+import MessageContainer, { type MessageItem } from '..';
+
+const QUOTED = 'https://w.example/channel/general?msg=q1';
+
+beforeAll(() => {
+  initI18n();
+  setLanguage('en');
+});
+
+async function settle(): Promise<void> {
+  await act(() => new Promise(resolve => setTimeout(resolve, 30)));
+}
+
+function renderBody(item: MessageItem, jumpToMessageByUrl: (url: string) => void) {
+  const store = createStore(rootReducer) as AppStore;
+  initStore(store);
+  render(
+    <Provider store={store}>
+      <MessageHtmlEngine>
+        <MessageContainer
+          item={item}
+          user={{ id: '1', username: 'me' }}
+          baseUrl="https://w.example"
+          jumpToMessageByUrl={jumpToMessageByUrl}
+        />
+      </MessageHtmlEngine>
+    </Provider>,
+  );
+}
+
+describe('links of a message body', () => {
+  it('jump to the quoted message an attachment names, and leave the app for other links', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const jump = jest.fn();
+    renderBody(
+      {
+        id: 'm1',
+        ts: new Date(2026, 0, 10, 10),
+        u: { _id: '7', username: 'ali' },
+        msg: `<div><a href="${QUOTED}">the quoted one</a> and <a href="https://x.example/a">the web</a></div>`,
+        attachments: [{ message_link: QUOTED, text: 'the question' }],
+      },
+      jump,
+    );
+    await settle();
+    fireEvent.press(screen.getByText('the quoted one'));
+    fireEvent.press(screen.getByText('the web'));
+    await settle();
+    expect(jump.mock.calls).toEqual([[QUOTED]]);
+    expect(open.mock.calls).toEqual([['https://x.example/a']]);
+    open.mockRestore();
+  });
+});
