@@ -15,6 +15,7 @@ import {
   loadMessagesForSystemRoom,
   loadMissedMessages,
   loadMissedMessagesForSystemRoom,
+  loadRoomPage,
   loadSurroundingMessages,
   loadThreadMessages,
 } from '.';
@@ -29,6 +30,7 @@ import {
   storedMessages,
   type MessagesWorkspace,
 } from './testKit';
+import * as pageWriter from './updateMessages';
 
 let setup: MessagesWorkspace;
 let ids: number[];
@@ -91,6 +93,20 @@ describe('room history pages', () => {
     const startAt = encodeURIComponent(new Date(timeOf(ids[110])).toISOString());
     expect(sentRequests(setup.workspace)).toEqual([`GET messages/${rid}?limit=50&get_pinned=true&start_at=${startAt}`]);
     expect((await getMessageById(oldest.id))!.pinned).toBe(false);
+  });
+
+  it('marks the history synced only once its page is written, so a failed write is asked again', async () => {
+    const { rid } = setup;
+    const write = jest.spyOn(pageWriter, 'updateMessages').mockRejectedValueOnce(new Error('disk full'));
+    await expect(loadMessagesForRoom({ rid, t: 'c' })).rejects.toThrow('disk full');
+    write.mockRestore();
+    expect((await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid)).historySynced).toBeFalsy();
+  });
+
+  it('answers whether the page came', async () => {
+    setup.workspace.control.failNext(`messages/${setup.rid}`);
+    await expect(loadRoomPage({ rid: setup.rid, t: 'c' })).resolves.toBe(false);
+    await expect(loadRoomPage({ rid: setup.rid, t: 'c' })).resolves.toBe(true);
   });
 
   it('writes nothing for a room type without an API family', async () => {

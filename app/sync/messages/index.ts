@@ -27,14 +27,14 @@ export { buildImageURL, isValidUrl, normalizeMessage, normalizeMessageFields, pa
 export type { LinkPreview } from './normalize';
 export { readMessages } from './readMessages';
 export type { ReadMessagesParams } from './readMessages';
-export { loadMessagesForRoom, loadMissedMessages } from './roomHistory';
+export { loadMessagesForRoom, loadMissedMessages, loadRoomPage } from './roomHistory';
 export type { LoadMessagesForRoomParams, LoadMissedMessagesParams } from './roomHistory';
 export { roomTypeToApiType, types } from './roomTypes';
 export { localSearchSubscription, localSearchUsersMessageByRid, search } from './search';
 export type { SearchResult } from './search';
 export { resendMessage, sendMessage, sendMessageCall, storeMessageInDatabase } from './send';
 export type { Sender, SendResult } from './send';
-export { loadMessagesForSystemRoom, loadMissedMessagesForSystemRoom } from './systemRoomHistory';
+export { loadMessagesForSystemRoom, loadMissedMessagesForSystemRoom, loadSystemRoomPage } from './systemRoomHistory';
 export { loadThreadMessages } from './threadMessages';
 export { CHUNK_LOADER_DELETED, markHistorySynced, updateMessages } from './updateMessages';
 export type { LoaderRef, MessageInput, UpdateMessagesParams } from './updateMessages';

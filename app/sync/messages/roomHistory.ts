@@ -65,14 +65,19 @@ async function unpinOthers(rid: string, pinnedIds: string[]): Promise<void> {
 }
 
 // The room's newest page, or the page before a loader row; never fails on the network side.
-export async function loadMessagesForRoom({
+export async function loadMessagesForRoom(params: LoadMessagesForRoomParams): Promise<void> {
+  await loadRoomPage(params);
+}
+
+// The same, answering whether the page came: a room whose history could not be asked for says so.
+export async function loadRoomPage({
   rid,
   t,
   latest,
   lastIdForFetch,
   loaderItem,
   lastOpen,
-}: LoadMessagesForRoomParams): Promise<void> {
+}: LoadMessagesForRoomParams): Promise<boolean> {
   const loaderId = (loaderItem as { id?: unknown } | null | undefined)?.id;
   const beforeId = loaderItem ? (extractLoadMoreId(loaderItem) ?? '') : (lastIdForFetch ?? '');
   const before = latest ? Number(beforeId) : undefined;
@@ -94,9 +99,10 @@ export async function loadMessagesForRoom({
     const data = envelopeData(await Services.getRoomMessages(rid, params));
     page = pageOf(data);
     pinned = data ? pageOf(data, 'pinned') : null;
-  } catch {
+  } catch (error) {
+    logError(error);
     logEvent(events.ROOM_HISTORY_LOAD_F, { rid, loaderId });
-    return;
+    return false;
   }
 
   try {
@@ -127,6 +133,7 @@ export async function loadMessagesForRoom({
       logError(error);
     }
   }
+  return true;
 }
 
 // What changed in the room since it was last open: changed and new messages, and deletions.

@@ -72,14 +72,19 @@ export function inSystemRoom(page: PageRecord[], systemMessageType: string): Pag
 }
 
 // A system room's newest page, or the page before one of its loader rows.
-export async function loadMessagesForSystemRoom({
+export async function loadMessagesForSystemRoom(params: LoadSystemRoomParams): Promise<void> {
+  await loadSystemRoomPage(params);
+}
+
+// The same, answering whether the page came.
+export async function loadSystemRoomPage({
   rid,
   systemMessageType,
   latest,
   loaderItem,
   lastIdForFetch,
   lastOpen,
-}: LoadSystemRoomParams): Promise<void> {
+}: LoadSystemRoomParams): Promise<boolean> {
   const loaderId = (loaderItem as { id?: unknown } | null | undefined)?.id;
   const beforeId = loaderItem ? (extractLoadMoreIdForSystemRooms(loaderItem) ?? '') : (lastIdForFetch ?? '');
   // The opening page of the history list is never asked by time; a newer chunk still is.
@@ -97,7 +102,7 @@ export async function loadMessagesForSystemRoom({
   } catch (error) {
     logError(error);
     logEvent(events.ROOM_HISTORY_LOAD_F, { rid, loaderId });
-    return;
+    return false;
   }
 
   try {
@@ -112,6 +117,7 @@ export async function loadMessagesForSystemRoom({
     logError(error);
     throw error;
   }
+  return true;
 }
 
 // The room's stored last-open time; "" when there is none.

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,6 +13,7 @@ import { ROOM_REMOVED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer } from '../../shell/Navigation';
+import { METEOR } from '../../state/actionTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
@@ -134,6 +135,31 @@ it('subscribes, loads and marks the room read after mounting, and releases every
   add.mockRestore();
   remove.mockRestore();
   unload.mockRestore();
+});
+
+it('says when its history could not be loaded, and loads it on a retry or once the connection is back', async () => {
+  await storeRoom({ isChannelMember: true });
+  const pages = () => requests().filter(request => request === `GET messages/${rid}`).length;
+  workspace.control.failNext(`messages/${rid}`, { method: 'GET', times: 2 });
+  const view = show({ rid, t: 'c', name: 'general' });
+  await waitFor(() => expect(screen.getByTestId('room-view-history-error')).toBeTruthy(), { timeout: 10000 });
+  expect(screen.getByText('The history of this room could not be loaded.')).toBeTruthy();
+
+  await userEvent.setup().press(screen.getByTestId('room-view-history-retry'));
+  await waitFor(() => expect(pages()).toBe(2));
+  expect(screen.getByTestId('room-view-history-error')).toBeTruthy();
+
+  act(() => {
+    test.store.dispatch({ type: METEOR.DISCONNECT });
+  });
+  expect(pages()).toBe(2);
+  act(() => {
+    test.store.dispatch({ type: METEOR.SUCCESS });
+  });
+  await drawn('first words');
+  expect(pages()).toBe(3);
+  expect(screen.queryByTestId('room-view-history-error')).toBeNull();
+  view.unmount();
 });
 
 it('leaves a room the user was removed from, and ignores the removal of another room', async () => {

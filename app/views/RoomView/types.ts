@@ -183,6 +183,8 @@ export interface RoomViewState {
   usingPagination: boolean;
   isWaitingBot: boolean;
   botCommands: unknown[];
+  // The room's first page could not be loaded.
+  historyUnavailable: boolean;
 }
 
 export interface PinnedMessage {

@@ -34,17 +34,27 @@ async function room(): Promise<Subscription> {
 describe('getMessages', () => {
   it('loads the page from the last open first, then the changes since then', async () => {
     const lastOpen = new Date('2026-01-01T08:00:01.000Z');
-    await roomMessages.getMessages({ rid: setup.rid, t: 'c', lastOpen });
+    await expect(roomMessages.getMessages({ rid: setup.rid, t: 'c', lastOpen })).resolves.toBe(true);
     expect(sentRequests(setup.workspace)).toEqual([
       `GET messages/${setup.rid}?limit=50&get_pinned=true&start_at=2026-01-01T08%3A00%3A01.000Z`,
       `GET messages/${setup.rid}/sync?start_at=2026-01-01T08%3A00%3A01.000Z`,
     ]);
   });
 
-  it('loads only the newest page without a last open, and resolves when the server fails', async () => {
+  it('loads only the newest page without a last open, and answers that the history failed when the server fails', async () => {
     setup.workspace.control.failNext(`messages/${setup.rid}`);
-    await expect(roomMessages.getMessages({ rid: setup.rid, t: 'c' })).resolves.toBeUndefined();
+    await expect(roomMessages.getMessages({ rid: setup.rid, t: 'c' })).resolves.toBe(false);
     expect(sentRequests(setup.workspace)).toEqual([`GET messages/${setup.rid}?limit=50&get_pinned=true`]);
+  });
+
+  it.each([
+    ['the catch-up of a room', { rid: '', t: 'c' }, (rid: string) => `messages/${rid}/sync`],
+    ['the page of a system room', { rid: 'inbox', t: 'c', isSystemRoom: true }, () => 'mail/inbox'],
+  ])('answers that the history failed when %s fails', async (_case, request, path) => {
+    await createSubscriptions(['inbox']);
+    const rid = request.rid || setup.rid;
+    setup.workspace.control.failNext(path(rid));
+    await expect(roomMessages.getMessages({ ...request, rid, lastOpen: new Date() })).resolves.toBe(false);
   });
 
   it('uses the system-room loaders for a system room', async () => {

@@ -2,10 +2,10 @@ import { transformMessage } from '../../../server/transforms';
 import { getMessageById, getThreadMessageById } from '../../../storage/lookups';
 import {
   extractMessageIdFromSystemMessageId,
-  loadMessagesForRoom,
-  loadMessagesForSystemRoom,
   loadMissedMessages,
   loadMissedMessagesForSystemRoom,
+  loadRoomPage,
+  loadSystemRoomPage,
   prefixSystemMessageId,
 } from '../../../sync/messages';
 import { isSystemRoomId } from '../../../sync/rooms/systemRooms';
@@ -32,19 +32,22 @@ export interface MessageLocation {
   fromServer?: boolean;
 }
 
-// The loaders report their own failures; opening a room never fails on them.
-export async function getMessages(request: LoaderRequest): Promise<void> {
+// The loaders report their own failures; opening a room never fails on them. Answers whether the room's
+// history came: false when its page or its catch-up could not be loaded, which the room then shows.
+export async function getMessages(request: LoaderRequest): Promise<boolean> {
   try {
     if (request.isSystemRoom) {
       const systemRequest = { ...request, systemMessageType: request.systemMessageType ?? request.rid };
-      await loadMessagesForSystemRoom(systemRequest);
+      if (!(await loadSystemRoomPage(systemRequest))) return false;
       if (request.lastOpen) await loadMissedMessagesForSystemRoom(systemRequest);
-      return;
+      return true;
     }
-    await loadMessagesForRoom(request);
+    if (!(await loadRoomPage(request))) return false;
     if (request.lastOpen) await loadMissedMessages(request);
+    return true;
   } catch {
     // reported by the loader
+    return false;
   }
 }
 

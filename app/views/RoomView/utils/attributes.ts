@@ -55,6 +55,7 @@ export const stateAttrsUpdate = [
   'rightButtonsWidth',
   'isWaitingBot',
   'botCommands',
+  'historyUnavailable',
 ] as const;
 
 export type RoomUpdate = Partial<Record<(typeof roomAttrsUpdate)[number], unknown>>;
