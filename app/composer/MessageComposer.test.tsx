@@ -71,6 +71,36 @@ describe('the composer and its host', () => {
     expect(input().props.value).toBe('');
   });
 
+  it('keeps the text until its host has stored the message, sends it once, and keeps what could not be stored', async () => {
+    const sent: (string | undefined)[] = [];
+    const answers: ((stored: boolean) => void)[] = [];
+    renderComposer(storeFor(), {
+      onSendMessage: text => {
+        sent.push(text);
+        return new Promise<boolean>(resolve => answers.push(resolve));
+      },
+    });
+    await settle();
+    type('kept until stored');
+    send();
+    send();
+    await settle();
+    expect(sent).toEqual(['kept until stored']);
+    expect(input().props.value).toBe('kept until stored');
+    await act(async () => answers[0](true));
+    expect(input().props.value).toBe('');
+
+    type('could not be stored');
+    send();
+    await settle();
+    await act(async () => answers[1](false));
+    expect(sent).toEqual(['kept until stored', 'could not be stored']);
+    expect(input().props.value).toBe('could not be stored');
+    // No draft of it for the next test.
+    type('');
+    await settle();
+  });
+
   it("edits: shows the message's text, hands the new one to editRequest, and keeps a blank edit open", async () => {
     const { record } = renderComposer(storeFor(), { action: 'edit', selectedMessages: ['m1'] });
     await settle(400);

@@ -38,7 +38,7 @@ import {
   useShowEmojiSearchbar,
 } from './context/MessageComposerProvider';
 import { MessageInnerContext, type DeferredAction, type MessageInnerContextValue } from './context/MessageInnerContext';
-import { useRoomContext } from './context/RoomContext';
+import { useRoomContext, type RoomContextValue } from './context/RoomContext';
 import { deleteBeforeCaret, insertEmoji, type EmojiChoice, type Selection } from './helpers/emojiText';
 import { prepareQuoteMessage } from './helpers/quotes';
 import { slashCommandsStartingWith } from './helpers/slashCommands';
@@ -86,6 +86,7 @@ export default function MessageComposer({
   const [boxHeight, setBoxHeight] = useState(MIN_HEIGHT);
   const inputRef = useRef<TextInput | null>(null);
   const input = useRef<ComposerInputHandle>(null);
+  const sending = useRef(false);
   const accessory = useRef<KeyboardAccessoryHandle>(null);
 
   // Handlers read the latest values without being made anew.
@@ -142,6 +143,43 @@ export default function MessageComposer({
     void handleTextToFile({ text, rid: room, tmid: thread, clearText: () => input.current?.setInput('') });
   }, []);
 
+  // The text leaves the box once its host has it: an edit or a command at once, a message only when it is
+  // stored as pending (a send that could not be stored keeps the text, and nothing is lost).
+  const deliver = useCallback(
+    async (current: RoomContextValue, sent: string) => {
+      const toRoomToo = latest.current.alsoSendThreadToChannel;
+      const clear = () => {
+        if (input.current?.getText() === sent) input.current.setInput('', undefined, true);
+        if (toRoomToo) setAlsoSendThreadToChannel(false);
+      };
+      const ids = current.selectedMessages ?? [];
+      if (current.action === 'edit') {
+        clear();
+        if (ids[0]) void current.editRequest?.({ id: ids[0], msg: sent, rid: current.rid ?? '' });
+        return;
+      }
+      if (current.action !== 'quote' && sent.startsWith('/')) {
+        const command = sent.slice(1).split(/\s/)[0];
+        const rows = command ? await slashCommandsStartingWith(command) : [];
+        if (rows.length) {
+          clear();
+          try {
+            const params = sent.replace(/^\S+/, '').trim();
+            const triggerId = generateTriggerId(rows[0].appId ?? '');
+            await Services.runSlashCommand(command, current.rid ?? '', params, triggerId, current.tmid);
+          } catch (error) {
+            logError(error);
+          }
+          return;
+        }
+      }
+      const message = current.action === 'quote' ? await prepareQuoteMessage(sent, ids) : sent;
+      const taken = await current.onSendMessage?.(message, current.action === 'quote' ? undefined : toRoomToo);
+      if (taken !== false) clear();
+    },
+    [setAlsoSendThreadToChannel],
+  );
+
   const handleSendMessage = useCallback(async () => {
     const current = latest.current.room;
     if (isWeb && latest.current.showEmojiKeyboard) closeEmojiKeyboard();
@@ -166,35 +204,15 @@ export default function MessageComposer({
     }
     // A blank edit would wipe the message: the edit stays open, and deleting is the message sheet's.
     if (current.action === 'edit' && !text.trim()) return;
-    // Cleared before anything is awaited, so a second press cannot send the same text again.
-    const sent = input.current?.getTextAndClear() ?? '';
-    const toRoomToo = latest.current.alsoSendThreadToChannel;
-    if (toRoomToo) setAlsoSendThreadToChannel(false);
-    const ids = current.selectedMessages ?? [];
-    if (current.action === 'edit') {
-      if (ids[0]) void current.editRequest?.({ id: ids[0], msg: sent, rid: current.rid });
-      return;
+    // One send at a time: a second press before the first is stored sends nothing.
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await deliver(current, text);
+    } finally {
+      sending.current = false;
     }
-    if (current.action === 'quote') {
-      current.onSendMessage?.(await prepareQuoteMessage(sent, ids));
-      return;
-    }
-    if (sent.startsWith('/')) {
-      const command = sent.slice(1).split(/\s/)[0];
-      const rows = command ? await slashCommandsStartingWith(command) : [];
-      if (rows.length) {
-        try {
-          const params = sent.replace(/^\S+/, '').trim();
-          const triggerId = generateTriggerId(rows[0].appId ?? '');
-          await Services.runSlashCommand(command, current.rid, params, triggerId, current.tmid);
-        } catch (error) {
-          logError(error);
-        }
-        return;
-      }
-    }
-    current.onSendMessage?.(sent, toRoomToo);
-  }, [closeEmojiKeyboard, sendAsFile, setAlsoSendThreadToChannel, setAutocompleteParams]);
+  }, [closeEmojiKeyboard, deliver, sendAsFile, setAutocompleteParams]);
 
   const inner = useMemo<MessageInnerContextValue>(
     () => ({ sendMessage: () => void handleSendMessage(), onEmojiSelected, closeEmojiKeyboardAndAction }),

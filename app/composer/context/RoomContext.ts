@@ -24,8 +24,9 @@ export interface RoomContextValue {
   sharing?: boolean;
   action?: ComposerAction;
   selectedMessages?: string[];
-  // In the send-files screen it is called without arguments and sends at once.
-  onSendMessage?: (text?: string, alsoSendThreadToChannel?: boolean) => void;
+  // In the send-files screen it is called without arguments and sends at once. A host that stores the
+  // message first answers whether it did: the composer keeps a text its host could not store.
+  onSendMessage?: (text?: string, alsoSendThreadToChannel?: boolean) => void | Promise<boolean>;
   editRequest?: (message: EditRequest) => void | Promise<void>;
   editCancel?: () => void;
   onRemoveQuoteMessage?: (id: string) => void;

@@ -24,6 +24,7 @@ import { Upload } from '../models/Upload';
 import { User } from '../models/User';
 import { appDatabaseSchema } from '../schemas/app';
 import { serversDatabaseSchema } from '../schemas/servers';
+import { failInterruptedSends } from './interruptedSends';
 
 export { appGroupPath, appGroupSuiteName } from '../../platform/appGroup';
 
@@ -87,6 +88,8 @@ export function getDatabase(serverUrl = ''): Database {
     const adapter = createDatabaseAdapter({ name: stem, schema: appDatabaseSchema, migrations: appMigrations });
     database = new Database({ adapter, modelClasses: workspaceModels });
     workspaceDatabases.set(stem, database);
+    // Queued first, so no send of this run is taken for one the last run left behind.
+    void failInterruptedSends(database);
   }
   return database;
 }

@@ -32,8 +32,8 @@ export type { LoadMessagesForRoomParams, LoadMissedMessagesParams } from './room
 export { roomTypeToApiType, types } from './roomTypes';
 export { localSearchSubscription, localSearchUsersMessageByRid, search } from './search';
 export type { SearchResult } from './search';
-export { resendMessage, sendMessage, sendMessageCall, storeMessageInDatabase } from './send';
-export type { Sender, SendResult } from './send';
+export { resendMessage, sendMessage, sendMessageCall, startSend, storeMessageInDatabase } from './send';
+export type { Send, Sender, SendResult } from './send';
 export { loadMessagesForSystemRoom, loadMissedMessagesForSystemRoom, loadSystemRoomPage } from './systemRoomHistory';
 export { loadThreadMessages } from './threadMessages';
 export { CHUNK_LOADER_DELETED, markHistorySynced, updateMessages } from './updateMessages';

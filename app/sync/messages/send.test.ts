@@ -12,6 +12,7 @@ import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/
 import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
 import { RoomSubscription } from '../../views/RoomView/subscription/RoomSubscription';
 import { resendMessage, sendMessage } from '.';
+import { startSend } from './send';
 import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import {
   createSubscriptions,
@@ -128,6 +129,69 @@ describe('send', () => {
     expect(subscription.draftMessage).toBeNull();
   });
 
+  it('stores the message as pending before its request leaves, and turns that row into the sent one', async () => {
+    const quoted = setup.workspace.control.postMessage(setup.room, setup.other.id, { text: 'quoted', quiet: true });
+    const database = DB.active!;
+    await database.write(() =>
+      database.get<MessageModel>(MESSAGES_TABLE).create(row => {
+        row._raw.id = String(quoted);
+        row.subscription.id = setup.rid;
+        row.msg = '<p>quoted</p>';
+        row.u = { _id: String(setup.other.id), username: 'ali', name: 'Ali' };
+      }),
+    );
+    setup.workspace.control.delayNext(`messages/${setup.rid}`, 300, { method: 'POST' });
+    const send = startSend(setup.rid, 'a <b> & c', undefined, sara, undefined, undefined, String(quoted));
+    await expect(send.pending).resolves.toBe(true);
+    const [pending] = (await rows()).filter(row => row.status === 1);
+    expect(pending.id).toMatch(/^[A-Za-z0-9]{17}$/);
+    expect(pending).toMatchObject({
+      msg: '<p>a &lt;b&gt; &amp; c</p>',
+      u: { _id: sara.id, username: 'sara', name: 'Sara' },
+      parentId: quoted,
+      parentMsg: '<p>quoted</p>',
+      parentAuthorName: 'Ali',
+    });
+    await expect(send.done).resolves.toBe(true);
+    await echoesStored(1);
+    expect((await rows()).filter(row => row.id !== String(quoted)).map(row => [row.id, row.status])).toEqual([
+      [await lastServerId(), 0],
+    ]);
+    expect(await getMessageById(pending.id)).toBeNull();
+  });
+
+  it('writes the pending row before the request, and the sent row before the send resolves', async () => {
+    const order: string[] = [];
+    const observation = DB.active!.get<MessageModel>(MESSAGES_TABLE)
+      .query()
+      .observeWithColumns(['status'])
+      .subscribe(stored => {
+        if (stored.some(row => row.status === 1) && !order.includes('pending')) {
+          order.push(sends().length === 0 ? 'pending' : 'pending after the request');
+        }
+        if (stored.some(row => row.status === 0 && /^\d+$/.test(row.id)) && !order.includes('sent')) order.push('sent');
+      });
+    await sendMessage(setup.rid, 'in order', undefined, sara);
+    order.push('send resolved');
+    observation.unsubscribe();
+    expect(order).toEqual(['pending', 'sent', 'send resolved']);
+    // Heard here, so the bus does not replay it into the next test.
+    await echoesStored(1);
+  });
+
+  it('sends nothing when the message cannot be stored first', async () => {
+    const active = DB.databases.activeDB;
+    DB.databases.activeDB = undefined;
+    try {
+      const send = startSend(setup.rid, 'nowhere to go', undefined, sara);
+      await expect(send.pending).resolves.toBe(false);
+      await expect(send.done).resolves.toBe(false);
+    } finally {
+      DB.databases.activeDB = active;
+    }
+    expect(sends()).toEqual([]);
+  });
+
   it.each([
     ['no quote and no mentions', undefined, undefined, { partner_ids: [] }],
     ['a quote that is not a number', 'abc', undefined, { parent_id: null, partner_ids: [] }],
@@ -175,6 +239,16 @@ describe('send', () => {
     const stored = await rows();
     expect(stored.map(row => [row.id, row.status])).toEqual([[await lastServerId(), 0]]);
     expect(await getMessageById(failed.id)).toBeNull();
+  });
+
+  it('resends a failed reply with its quote', async () => {
+    const quoted = setup.workspace.control.postMessage(setup.room, setup.other.id, { text: 'asked', quiet: true });
+    setup.workspace.control.failNext(`messages/${setup.rid}`);
+    await sendMessage(setup.rid, 'answer', undefined, sara, undefined, undefined, String(quoted));
+    const [failed] = await rows();
+    await resendMessage(failed);
+    expect(sends()[1].body).toEqual({ body: 'answer', channel_id: setup.room, parent_id: quoted, partner_ids: [] });
+    await echoesStored(1);
   });
 
   it('sets a resend that fails again back to ERROR', async () => {

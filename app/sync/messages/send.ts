@@ -108,7 +108,8 @@ async function prepareUpsert<T extends Model>(
   });
 }
 
-// Writes a 201 answer: the sent row under the server's id, its thread rows, and the cleared draft.
+// Writes a 201 answer: the sent row under the server's id, its thread rows, and the cleared draft; the
+// pending row of the send (its local id) goes in the same batch.
 export async function storeMessageInDatabase(
   answer: Json,
   rid: string,
@@ -117,6 +118,7 @@ export async function storeMessageInDatabase(
   tmid?: string,
   tshow?: boolean,
   head?: MessageModel | null,
+  pendingId?: string,
 ): Promise<boolean> {
   try {
     const database = activeDatabase();
@@ -196,6 +198,9 @@ export async function storeMessageInDatabase(
           }),
         );
       }
+      const pending =
+        pendingId && pendingId !== id ? await findRow<MessageModel>(database, MESSAGES_TABLE, pendingId) : null;
+      if (pending) batch.push(pending.prepareDestroyPermanently());
       await database.batch(...batch);
     });
     return true;
@@ -205,7 +210,7 @@ export async function storeMessageInDatabase(
   }
 }
 
-interface ErrorRowInput {
+interface PendingRowInput {
   rid: string;
   text: string;
   user: Sender;
@@ -213,19 +218,34 @@ interface ErrorRowInput {
   head?: MessageModel | null;
   tmid?: string;
   tshow?: boolean;
-  // The server's message when a 2xx answer other than 201 says it was stored.
-  stored?: Json;
+  parentId?: string;
 }
 
-// A failed send: a row the user can resend or delete. When the server did store the message, the row
-// takes the server's id, so its bus echo or the next catch-up turns it into the sent message.
-async function storeErrorRow({ rid, text, user, t, head, tmid, tshow, stored }: ErrorRowInput): Promise<void> {
+// The quoted message as the row's quote card shows it, from its local copy when there is one.
+async function quoteFields(parentId?: string): Promise<Json> {
+  if (!parentId || !/^\d+$/.test(parentId)) return {};
+  const quoted = await getMessageById(parentId);
+  return {
+    parentId: Number(parentId),
+    ...(quoted
+      ? {
+          parentMsg: quoted.msg,
+          parentAuthorName: quoted.u?.name ?? quoted.u?.username,
+          parentCreatedAt: quoted.ts ? quoted.ts.toISOString() : undefined,
+        }
+      : {}),
+  };
+}
+
+// The message on disk before its request leaves: a row under a local id, drawn at once as pending. The
+// answer replaces it by the server's row or marks it failed, for the user to resend or delete.
+async function storePendingRow({ rid, text, user, t, head, tmid, tshow, parentId }: PendingRowInput): Promise<string> {
   const database = activeDatabase();
   const sessionUser = (store?.getState().login.user ?? {}) as Json;
+  const quote = await quoteFields(parentId);
+  const id = random(LOCAL_MESSAGE_ID_LENGTH);
   await database.write(async () => {
     const now = new Date();
-    const id = serverId(stored) ?? random(LOCAL_MESSAGE_ID_LENGTH);
-    if (stored && (await findRow<MessageModel>(database, MESSAGES_TABLE, id))) return;
     await database.get<MessageModel>(MESSAGES_TABLE).create(row => {
       row._raw.id = id;
       row.subscription.id = rid;
@@ -235,17 +255,19 @@ async function storeErrorRow({ rid, text, user, t, head, tmid, tshow, stored }: 
           msg: `<p>${escapeHTML(text)}</p>`,
           ts: now,
           _updatedAt: now,
-          status: messagesStatus.ERROR,
+          status: messagesStatus.TEMP,
           u: author(user),
           t: t ?? null,
           avatar: sessionUser.avatarThumb ?? sessionUser.avatar,
           ...(head && tmid ? { tmid, tmsg: head.msg, tshow } : {}),
+          ...quote,
           ...e2eOf(t),
         },
         MESSAGE_FIELDS,
       );
     });
   });
+  return id;
 }
 
 async function threadHead(tmid?: string): Promise<MessageModel | null> {
@@ -255,9 +277,16 @@ async function threadHead(tmid?: string): Promise<MessageModel | null> {
   return head;
 }
 
-// Sends a text; the outcome is a sent row or an error row. Answers whether the server took the message
-// (callers without a room on screen report the failure themselves). Never rejects.
-export async function sendMessage(
+// A send under way: `pending` answers once the message is on disk (false when it could not be stored,
+// and nothing was sent), `done` once the workspace answered: whether it took the message.
+export interface Send {
+  pending: Promise<boolean>;
+  done: Promise<boolean>;
+}
+
+// Sends a text: a pending row first, then the request; the answer turns the row into the sent message or
+// marks it failed. Never rejects.
+export function startSend(
   rid: string,
   msg: string,
   tmid: string | undefined,
@@ -266,22 +295,48 @@ export async function sendMessage(
   attachmentIds?: number[],
   parentId?: string,
   partnerIds?: string[],
-): Promise<boolean> {
-  let sent = false;
-  try {
-    const head = await threadHead(tmid);
-    const message = await Encryption.encryptMessage({ rid, msg, tmid, tshow } as Json & { rid: string; msg: string });
-    const result = await sendMessageCall({ rid, msg: String(message.msg) }, attachmentIds, parentId, partnerIds);
-    if (result.success) {
-      sent = true;
-      await storeMessageInDatabase(result.data, rid, msg, user, tmid, tshow, head);
-      return true;
+): Send {
+  let stored: (value: boolean) => void = () => undefined;
+  const pending = new Promise<boolean>(resolve => {
+    stored = resolve;
+  });
+  const deliver = async (): Promise<boolean> => {
+    let pendingId: string | null = null;
+    try {
+      const head = await threadHead(tmid);
+      const message = await Encryption.encryptMessage({ rid, msg, tmid, tshow } as Json & { rid: string; msg: string });
+      pendingId = await storePendingRow({ rid, text: msg, user, t: message.t, head, tmid, tshow, parentId });
+      stored(true);
+      const result = await sendMessageCall({ rid, msg: String(message.msg) }, attachmentIds, parentId, partnerIds);
+      if (result.success) {
+        await storeMessageInDatabase(result.data, rid, msg, user, tmid, tshow, head, pendingId);
+        return true;
+      }
+      await failPendingRow(pendingId, tmid, result.stored);
+    } catch (error) {
+      logError(error);
+      if (pendingId) await failPendingRow(pendingId, tmid).catch(logError);
     }
-    await storeErrorRow({ rid, text: msg, user, t: message.t, head, tmid, tshow, stored: result.stored });
-  } catch (error) {
-    logError(error);
-  }
-  return sent;
+    return false;
+  };
+  const done = deliver().finally(() => stored(false));
+  return { pending, done };
+}
+
+// Answers whether the server took the message (callers without a room on screen report the failure
+// themselves). Never rejects.
+export function sendMessage(...args: Parameters<typeof startSend>): Promise<boolean> {
+  return startSend(...args).done;
+}
+
+// A send that did not go through: its pending row is failed, or, when a 2xx answer other than 201 says
+// the server stored the message, replaced by a failed row under the server's id, which its bus echo or
+// the next catch-up turns into the sent message.
+async function failPendingRow(pendingId: string, tmid?: string, stored?: Json): Promise<void> {
+  const row = await getMessageById(pendingId);
+  if (!row) return;
+  if (stored) await replaceRow(row, stored, tmid, messagesStatus.ERROR);
+  else await setStatus(row, messagesStatus.ERROR);
 }
 
 // The text inside the first paragraph of an error row, line breaks kept.
@@ -400,7 +455,9 @@ export async function resendMessage(message: ResendableRow, tmid?: string): Prom
       rid: string;
       msg: string;
     });
-    const result = await sendMessageCall({ rid, msg: String(encrypted.msg) });
+    // A row keeps its quote: a send cut off before its answer is resent as it was written.
+    const parentId = message.parentId ? String(message.parentId) : undefined;
+    const result = await sendMessageCall({ rid, msg: String(encrypted.msg) }, undefined, parentId);
     if (result.success || result.stored) {
       try {
         await replaceRow(

@@ -633,7 +633,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       getText: this.ops.getText,
       editCancel: this.ops.onEditCancel,
       editRequest: this.ops.onEditRequest,
-      onSendMessage: (text?: string, tshow?: boolean) => void this.ops.handleSendMessage(text ?? '', tshow),
+      onSendMessage: (text?: string, tshow?: boolean) => this.ops.handleSendMessage(text ?? '', tshow),
       setIsWaitingBot: this.ops.setIsWaitingBot,
     };
   }

@@ -15,7 +15,7 @@ import { Navigation } from '../../shell/Navigation';
 import DB from '../../storage/database';
 import { getMessageById } from '../../storage/lookups';
 import { takeInquiry, takeResume } from '../../sync/inquiry';
-import { sendMessage } from '../../sync/messages';
+import { startSend } from '../../sync/messages';
 import { BULK_DELETE_LIMIT, BULK_FORWARD_LIMIT, BULK_SELECTION_LIMIT } from '../../sync/messages/constants';
 import type { RoomHost } from './host';
 import { buildMentionLinksAndPartnerIds, extractMentions } from './lib/mentionLinks';
@@ -61,10 +61,12 @@ export function createRoomOperations(host: RoomHost, nav: RoomNavigation) {
 
   const resetAction = () => host.internalSetState({ action: null, selectedMessages: [] });
 
-  const handleSendMessage = async (message: string, tshow?: boolean) => {
+  // Answers once the message is stored as pending (drawn at once; the answer turns it sent or failed), or
+  // false when it could not be stored and nothing was sent.
+  const handleSendMessage = async (message: string, tshow?: boolean): Promise<boolean> => {
     logEvent(events.ROOM_SEND_MESSAGE);
     const rid = room().rid ?? host.rid;
-    if (!rid) return;
+    if (!rid) return false;
     const { text, quotedId } = takeQuotePrefix(message);
     const mentions = extractMentions(text);
     const partnerIds = mentions.length
@@ -72,13 +74,17 @@ export function createRoomOperations(host: RoomHost, nav: RoomNavigation) {
       : undefined;
     const body = text.trim();
     if (room().t === 'b') host.internalSetState({ isWaitingBot: true });
-    void sendMessage(rid, body, host.tmid, host.props.user, tshow, undefined, quotedId, partnerIds).then(() => {
+    const send = startSend(rid, body, host.tmid, host.props.user, tshow, undefined, quotedId, partnerIds);
+    void send.done.then(() => {
       if (host.mounted) host.internalSetState({ lastOpen: null });
     });
+    const stored = await send.pending;
+    if (!stored) return false;
     resetAction();
     // The user follows what they wrote to the newest end of the room.
     host.timeline()?.clearJumpAnchor();
     host.listView()?.scrollToNewest(true);
+    return true;
   };
 
   const onEditInit = (messageId: string) => {
