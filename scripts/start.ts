@@ -1,20 +1,21 @@
 import { buildWebIfNeeded, DIST } from './buildWeb';
 import { startWebServer } from './webServer';
 import { startWorkspace } from '../testing/workspace-server';
-import { DEMO_PASSWORD, DEMO_USER, freshDemoFile } from '../testing/workspace-server/demo';
+import { DEMO_EXTENSIONS, DEMO_PASSWORD, DEMO_USER, DEMO_SIP, freshDemoFile } from '../testing/workspace-server/demo';
 
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 const WORKSPACE_PORT = Number(process.env.WORKSPACE_PORT ?? 8069);
 
 async function main(): Promise<void> {
   buildWebIfNeeded();
-  const workspace = await startWorkspace({ port: WORKSPACE_PORT, seed: 'demo', file: freshDemoFile() });
+  const workspace = await startWorkspace({ port: WORKSPACE_PORT, seed: 'demo', file: freshDemoFile(), sip: DEMO_SIP });
   const web = await startWebServer(DIST, WEB_PORT);
   process.stdout.write(
     [
       '',
       `Vestamor is running: open ${web.url}`,
       `Demo workspace address: ${workspace.url}`,
+      `SIP exchange (UDP): ${workspace.sip?.address}, extensions ${DEMO_EXTENSIONS.maryam} and ${DEMO_EXTENSIONS.reza}.`,
       `Sign in as "${DEMO_USER}" with the password "${DEMO_PASSWORD}".`,
       'Press Ctrl+C to stop.',
       '',

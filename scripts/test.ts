@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { sippUnavailableReason } from '../testing/sip/sipp';
 
 // Type check, lint, format check, then every Jest project; ends with the totals on a line of their own.
 const ROOT = join(__dirname, '..');
@@ -62,5 +63,8 @@ if (!jestOk && failed === 0) failed = 1;
 
 const failedChecks = checks.filter(([, ok]) => !ok).map(([name]) => name);
 process.stdout.write(`\nchecks: ${checks.map(([name, ok]) => `${name} ${ok ? 'ok' : 'FAILED'}`).join(', ')}\n`);
+// The SIP service suites run a second time against sipp where it is installed.
+const sippSkipped = sippUnavailableReason();
+if (sippSkipped) process.stdout.write(`skipped: the SIP runs against sipp, because ${sippSkipped}\n`);
 process.stdout.write(`${passed} passed, ${failed + failedChecks.length} failed\n`);
 process.exit(failed + failedChecks.length === 0 ? 0 : 1);

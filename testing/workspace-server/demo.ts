@@ -1,7 +1,7 @@
 import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { SeedUser, WorkspaceControl } from './control';
+import type { SeedUser, UserSpec, WorkspaceControl } from './control';
 import { makeMp4, makePdf, makePng, makeWav, makeWebm } from './media';
 
 // The demo workspace of `npm start`: a few people, rooms of every kind, a few hundred messages in
@@ -9,6 +9,10 @@ import { makeMp4, makePdf, makePng, makeWav, makeWebm } from './media';
 
 export const DEMO_USER = 'maryam';
 export const DEMO_PASSWORD = 'vestamor-demo';
+// The demo's SIP extensions (secret: the demo password), when the demo runs with its exchange.
+export const DEMO_EXTENSIONS = { maryam: '1001', reza: '1002' } as const;
+// The demo's exchange: SIP_PORT or any free port; a dialled number rings for two seconds, then answers.
+export const DEMO_SIP = { port: Number(process.env.SIP_PORT ?? 0), defaultAnswer: { ringMs: 2000 } };
 
 // The demo keeps its data in a file of its own process, removed when the process ends.
 export function freshDemoFile(): string {
@@ -43,7 +47,11 @@ const ENGLISH = [
 
 const REACTIONS = ['👍', '❤️', '😂', '🎉'];
 
-export function seedDemo(control: WorkspaceControl): void {
+function extension(username: string, sipAddress: string | undefined): UserSpec['voip'] {
+  return sipAddress ? { pbxIp: sipAddress, username, secret: DEMO_PASSWORD } : undefined;
+}
+
+export function seedDemo(control: WorkspaceControl, sipAddress?: string): void {
   const start = Date.parse('2026-01-10T06:00:00Z');
   let minute = 0;
   const nextDate = () => new Date(start + (minute += 7) * 60_000).toISOString();
@@ -55,8 +63,14 @@ export function seedDemo(control: WorkspaceControl): void {
     email: 'maryam@example.com',
     statusText: 'در دفتر',
     isAdmin: true,
+    voip: extension(DEMO_EXTENSIONS.maryam, sipAddress),
   });
-  const reza = control.createUser({ login: 'reza', password: DEMO_PASSWORD, name: 'رضا کریمی' });
+  const reza = control.createUser({
+    login: 'reza',
+    password: DEMO_PASSWORD,
+    name: 'رضا کریمی',
+    voip: extension(DEMO_EXTENSIONS.reza, sipAddress),
+  });
   const sara = control.createUser({ login: 'sara', password: DEMO_PASSWORD, name: 'Sara Novak', language: 'en' });
   const omid = control.createUser({ login: 'omid', password: DEMO_PASSWORD, name: 'امید رحیمی' });
   const lena = control.createUser({ login: 'lena', password: DEMO_PASSWORD, name: 'Lena Berg', language: 'en' });

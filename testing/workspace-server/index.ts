@@ -14,6 +14,7 @@ import { pushBounded } from './ring';
 import { imageAnswer, registerSession } from './routes/session';
 import type { Api, Settings, Viewer } from './routes/types';
 import { MediaServer } from './sfu';
+import { startWorkspaceExchange, type StartedSipExchange, type WorkspaceSipOptions } from './sip/workspaceExchange';
 import { selfSignedCertificate } from './tls';
 import { Workspace } from './workspace';
 
@@ -34,6 +35,8 @@ export interface WorkspaceOptions {
   file?: string;
   // Origins allowed by CORS; by default every loopback origin.
   corsOrigins?: string[];
+  // Also run the SIP exchange (UDP, on 127.0.0.2 unless given another loopback address).
+  sip?: boolean | WorkspaceSipOptions;
 }
 
 export interface StartedWorkspace {
@@ -44,6 +47,8 @@ export interface StartedWorkspace {
   // PEM of the self-signed certificate when started with `tls`.
   certificate?: string;
   control: WorkspaceControl;
+  // The SIP exchange when started with `sip`: its `address` is the users' `voip.pbxIp`.
+  sip?: StartedSipExchange;
   stop(): Promise<void>;
 }
 
@@ -297,7 +302,8 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     ws.bus.upgrade(req, stream, head, viewer ? { userId: viewer.user.id, sessionId: viewer.sessionId } : null);
   });
 
-  const seed = options.seed === 'demo' ? seedDemo : options.seed;
+  const sip = options.sip ? await startWorkspaceExchange(ws.db, options.sip === true ? {} : options.sip) : undefined;
+  const seed = options.seed === 'demo' ? (demo: WorkspaceControl) => seedDemo(demo, sip?.address) : options.seed;
   if (typeof seed === 'function') ws.db.transaction(() => seed(control))();
 
   return {
@@ -305,8 +311,10 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     releaseBase: `${url}/v1`,
     certificate: certificate?.cert,
     control,
+    sip,
     stop: async () => {
       releaseWithheld();
+      await sip?.stop();
       mediaServer.close();
       ws.bus.close();
       server.closeAllConnections();

@@ -16,3 +16,4 @@ export * from './share';
 export { setAllPreferences } from './sortPreferences';
 export * from './troubleshootingNotification';
 export * from './usersRoles';
+export * from './voip';

@@ -116,6 +116,8 @@ interface Dialog {
   cseq: number;
   sdpVersion: number;
   ring?: NodeJS.Timeout;
+  // Hung up after answering but before the caller's ACK: the BYE waits for it.
+  byeOnAck?: boolean;
 }
 
 interface QueuedScript {
@@ -402,6 +404,7 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
       case 'ACK':
         if (dialog?.info.role === 'callee' && dialog.info.finalStatus === 200 && dialog.info.state === 'ringing') {
           dialog.info.state = 'confirmed';
+          if (dialog.byeOnAck) control.hangup(dialog.info.callId);
         }
         return;
       case 'CANCEL':
@@ -455,6 +458,8 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
       if (dialog.info.state === 'confirmed') {
         send(inDialog(dialog, 'BYE'));
         finish(dialog);
+      } else if (dialog.info.finalStatus === 200) {
+        dialog.byeOnAck = true;
       } else if (dialog.info.role === 'caller') {
         send({
           method: 'CANCEL',
