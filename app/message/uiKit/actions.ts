@@ -1,4 +1,5 @@
 import { random } from '../../foundation/helpers/text';
+import i18n from '../../foundation/i18n';
 import { Navigation } from '../../shell/Navigation';
 import { ActionTypes, ModalActions, type ModalAction } from './constants';
 import { rememberTrigger } from './interactions';
@@ -22,6 +23,11 @@ export class InteractionNotSupportedError extends Error {
     super('UIKit_interaction_not_supported');
     this.name = 'InteractionNotSupportedError';
   }
+}
+
+// What the user reads of a refused interaction, wherever it was started.
+export function interactionFailureText(error: unknown): string {
+  return i18n.t(error instanceof InteractionNotSupportedError ? error.message : 'Oops');
 }
 
 // A slash command's app answers later through the user stream, naming this id.

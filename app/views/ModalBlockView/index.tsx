@@ -8,10 +8,9 @@ import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
-import i18n from '../../foundation/i18n';
 import { modalBlockWithContext, textParser, type KitContextValue } from '../../message/uiKit';
 import {
-  InteractionNotSupportedError,
+  interactionFailureText,
   triggerBlockAction,
   triggerCancel,
   triggerSubmitView,
@@ -57,10 +56,6 @@ export function groupedState(values: Values): Record<string, Record<string, unkn
     state[blockId] = { ...state[blockId], [actionId]: value };
   }
   return state;
-}
-
-function failureText(error: unknown): string {
-  return i18n.t(error instanceof InteractionNotSupportedError ? error.message : 'Oops');
 }
 
 // A view a server-side app opened: its blocks as a form, with the app's close and submit buttons.
@@ -123,7 +118,7 @@ export default function ModalBlockView() {
         payload: { view: { id: viewId, state: groupedState(values.current) } },
       });
     } catch (error) {
-      setFailure(failureText(error));
+      setFailure(interactionFailureText(error));
     } finally {
       submitting.current = false;
       setLoading(false);
@@ -180,7 +175,7 @@ export default function ModalBlockView() {
           mid: typeof data.mid === 'string' ? data.mid : undefined,
         });
       } catch (error) {
-        setFailure(failureText(error));
+        setFailure(interactionFailureText(error));
         throw error;
       }
       record(actionId, blockId, value);

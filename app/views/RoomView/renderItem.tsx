@@ -121,7 +121,10 @@ function rowHandlers(host: RowHost): MessageHandlers {
     navToRoomInfo: nav.navToRoomInfo,
     getCustomEmoji: ops.getCustomEmoji,
     handleEnterCall: ops.handleEnterCall,
-    blockAction: params => void ops.blockAction(params),
+    // The row's blocks hear a refusal and tell the user.
+    blockAction: async params => {
+      await ops.blockAction(params);
+    },
   };
 }
 
