@@ -13,6 +13,7 @@ import type {
   SipInviteState,
 } from '../../app/platform/sipStack';
 import { sdpDirection, staticSdp } from './sdp';
+import { ackRequest, cancelRequest } from './sipMessages';
 import { freeUdpPort } from './udpPort';
 
 // The app's SIP stack layer for Node: UDP over the `sip` package, digest registration, calls both ways
@@ -257,35 +258,11 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
     },
   });
 
-  const ack = (call: Call, response: SipResponse) =>
-    send({
-      method: 'ACK',
-      uri: call.remoteTarget,
-      headers: {
-        to: response.headers.to,
-        from: response.headers.from,
-        'call-id': call.callId,
-        cseq: { method: 'ACK', seq: response.headers.cseq.seq },
-        via: [],
-        'max-forwards': '70',
-      },
-    });
+  const ack = (call: Call, response: SipResponse) => send(ackRequest(response, call.remoteTarget));
 
   const bye = (call: Call) => send(inDialog(call, 'BYE'), response => response.status >= 200 && end(call));
 
-  const cancel = (call: Call) =>
-    send({
-      method: 'CANCEL',
-      uri: call.invite.uri,
-      headers: {
-        to: call.invite.headers.to,
-        from: call.invite.headers.from,
-        'call-id': call.callId,
-        cseq: { method: 'CANCEL', seq: call.invite.headers.cseq.seq },
-        via: call.invite.headers.via?.slice(0, 1),
-        'max-forwards': '70',
-      },
-    });
+  const cancel = (call: Call) => send(cancelRequest(call.invite));
 
   const onInviteResponse = (call: Call, response: SipResponse) => {
     const live = calls.get(call.id) === call;

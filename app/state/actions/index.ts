@@ -16,4 +16,3 @@ export * from './share';
 export { setAllPreferences } from './sortPreferences';
 export * from './troubleshootingNotification';
 export * from './usersRoles';
-export * from './voip';

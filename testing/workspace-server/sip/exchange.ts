@@ -3,6 +3,7 @@ import * as sip from 'sip';
 import * as digest from 'sip/digest';
 import type { NameAddr, SipMessage, SipRequest, SipResponse } from 'sip';
 import { sdpDirection, staticSdp } from '../../sip/sdp';
+import { ackRequest, cancelRequest } from '../../sip/sipMessages';
 import { freeUdpPort } from '../../sip/udpPort';
 
 // The workspace's telephone exchange over UDP: a registrar with a digest challenge, a callee that answers
@@ -359,18 +360,7 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
         dialog.remoteAor = response.headers.to;
         const target = response.headers.contact;
         dialog.remoteTarget = (Array.isArray(target) && target[0]?.uri) || dialog.remoteTarget;
-        send({
-          method: 'ACK',
-          uri: dialog.remoteTarget,
-          headers: {
-            to: response.headers.to,
-            from: response.headers.from,
-            'call-id': dialog.info.callId,
-            cseq: { method: 'ACK', seq: response.headers.cseq.seq },
-            via: [],
-            'max-forwards': '70',
-          },
-        });
+        send(ackRequest(response, dialog.remoteTarget));
         if (dialog.info.state !== 'ringing') return;
         dialog.info.state = 'confirmed';
         dialog.info.finalStatus = response.status;
@@ -461,18 +451,7 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
       } else if (dialog.info.finalStatus === 200) {
         dialog.byeOnAck = true;
       } else if (dialog.info.role === 'caller') {
-        send({
-          method: 'CANCEL',
-          uri: dialog.invite.uri,
-          headers: {
-            to: dialog.invite.headers.to,
-            from: dialog.invite.headers.from,
-            'call-id': dialog.info.callId,
-            cseq: { method: 'CANCEL', seq: dialog.invite.headers.cseq.seq },
-            via: dialog.invite.headers.via?.slice(0, 1),
-            'max-forwards': '70',
-          },
-        });
+        send(cancelRequest(dialog.invite));
       } else answerDialled(dialog, 480, 'Temporarily Unavailable');
     },
     placeCall,
