@@ -106,6 +106,21 @@ describe('mute and hold', () => {
     expect(rig.callKeep.argsOf('setMutedCall')).toEqual([[uuid, false]]);
   });
 
+  it('reports nothing about a hold the stack confirms after the call has ended', async () => {
+    let confirm = () => {};
+    const { call } = await connected({
+      wrap: stack => ({ ...stack, holdCall: () => new Promise<void>(resolve => (confirm = resolve)) }),
+    });
+    const holding = rig.service.holdCall();
+    control.hangup(call.callId);
+    await rig.log.next('callTerminated');
+    const since = rig.log.events.length;
+    confirm();
+    await holding;
+    expect(rig.log.events.slice(since)).toEqual([]);
+    expect(rig.service.getActiveCall()).toBeUndefined();
+  });
+
   it('acts on the system call screen only for its own calls, and not when nothing would change', async () => {
     const { uuid } = await connected();
     rig.callKeep.emit('didPerformSetMutedCallAction', { muted: true, callUUID: 'a-uuid-never-issued' });
