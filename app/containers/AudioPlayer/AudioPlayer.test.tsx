@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import AudioManager from '../../composer/audio/AudioManager';
 import type { PlatformSound, SoundStatus } from '../../platform/audio';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import AudioPlayer from '.';
@@ -28,9 +29,14 @@ jest.mock('../../platform/audio', () => ({
   },
 }));
 
-const wait = (ms = 30) => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
+// The playback queue has made the sound and listens to it.
+const loaded = () => waitFor(() => expect(mockSound.listener).not.toBeNull());
+const played = (calls: string[]) => waitFor(() => expect(mockSound.calls).toEqual(calls));
 const status = (isPlaying: boolean, positionMillis = 0, didJustFinish = false) =>
   act(() => mockSound.listener?.({ isLoaded: true, isPlaying, didJustFinish, positionMillis, durationMillis: 65000 }));
+
+// A loaded machine may draw a player slowly; the waits below are for what the player does, not for time.
+jest.setTimeout(30000);
 
 beforeEach(() => {
   mockSound.calls = [];
@@ -38,20 +44,22 @@ beforeEach(() => {
   UserPreferences.removeItem(AUDIO_PLAYBACK_SPEED);
 });
 
+// Every test starts without a sound in the queue, whatever the one before left there.
+afterEach(() => AudioManager.unloadRoomAudios('r1'));
+
 describe('AudioPlayer', () => {
   it('plays and pauses its sound through the queue and follows its reports', async () => {
     render(<AudioPlayer fileUri="file:///m1.webm" msgId="m1" rid="r1" downloadState="downloaded" />);
-    await wait();
+    await loaded();
     await status(false);
 
-    fireEvent.press(screen.getByTestId('audio-player-paused'));
-    await wait();
+    await userEvent.press(screen.getByTestId('audio-player-paused'));
+    await played(['rate 1', 'play']);
     await status(true, 3200);
     expect(screen.getByTestId('audio-player-playing')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('audio-player-playing'));
-    await wait();
-    expect(mockSound.calls).toEqual(['rate 1', 'play', 'pause']);
+    await userEvent.press(screen.getByTestId('audio-player-playing'));
+    await played(['rate 1', 'play', 'pause']);
 
     await status(false, 65000, true);
     expect(screen.getByTestId('audio-player-paused')).toBeTruthy();
@@ -64,20 +72,18 @@ describe('AudioPlayer', () => {
   ])('with the stored rate %p shows %p, and a press gives %p and keeps it', async (stored, shown, next, kept) => {
     if (stored !== undefined) UserPreferences.setNumber(AUDIO_PLAYBACK_SPEED, stored);
     render(<AudioPlayer fileUri="file:///m1.webm" msgId="m1" rid="r1" downloadState="downloaded" />);
-    await wait();
+    await loaded();
     expect(screen.getByText(shown)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('audio-player-speed'));
-    await wait();
+    await userEvent.press(screen.getByTestId('audio-player-speed'));
+    await waitFor(() => expect(mockSound.calls).toContain(`rate ${kept}`));
     expect(screen.getByText(next)).toBeTruthy();
     expect(UserPreferences.getNumber(AUDIO_PLAYBACK_SPEED)).toBe(kept);
-    expect(mockSound.calls).toContain(`rate ${kept}`);
   });
 
   it('runs the host download for a file not yet there, without playing or a speed button', async () => {
     const download = jest.fn();
     render(<AudioPlayer rid="r1" msgId="m1" downloadState="to-download" onPlayButtonPress={download} />);
-    await wait();
-    fireEvent.press(screen.getByTestId('audio-player-to-download'));
+    await userEvent.press(screen.getByTestId('audio-player-to-download'));
     expect(download).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('audio-player-speed')).toBeNull();
     expect(mockSound.calls).toEqual([]);

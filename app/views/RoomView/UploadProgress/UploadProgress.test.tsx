@@ -21,6 +21,9 @@ jest.mock('../../../platform/fileSystem', () => {
   };
 });
 
+// A loaded machine may draw slowly; the waits below are for what the rows do, not for time.
+jest.setTimeout(30000);
+
 const RID = '7';
 const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 
@@ -82,7 +85,8 @@ function show() {
 
 it('draws nothing without uploads', async () => {
   show();
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  // The database answers in order: once this read is done, so is the one the rows observe.
+  await act(() => storedNames());
   expect(screen.queryByTestId('upload-progress')).toBeNull();
 });
 
@@ -110,10 +114,10 @@ it('cancels a running transfer and removes a failed row', async () => {
   show();
   await waitFor(() => expect(screen.getByTestId('upload-progress-big.txt')).toBeTruthy());
   fireEvent.press(screen.getByTestId('upload-progress-cancel'));
-  await waitFor(() => expect(screen.queryByTestId('upload-progress-big.txt')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('upload-progress-big.txt')).toBeNull());
   expect(transfer.cancel).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('upload-progress-remove'));
-  await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
   expect(await storedNames()).toEqual([]);
 });
 
@@ -123,7 +127,7 @@ it('retries once for two quick taps, and removes a row whose file is gone with t
   await waitFor(() => expect(screen.getByTestId('upload-progress-try-again')).toBeTruthy());
   fireEvent.press(screen.getByTestId('upload-progress-try-again'));
   fireEvent.press(screen.getByTestId('upload-progress-try-again'));
-  await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
   expect(alerts).toHaveBeenCalledTimes(1);
   expect(alerts.mock.calls[0][1]).toBe(
     'This recording is no longer available on this device. Please record and send it again.',
