@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import EventEmitter from '../containers/EventEmitter';
+import { LISTENER } from '../containers/Toast';
 import { setNavigationContainer, type RouteParams } from '../shell/Navigation';
 import DB from '../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../storage/models/MessageModel';
@@ -102,13 +104,17 @@ describe('the composer and its host', () => {
   });
 
   it("edits: shows the message's text, hands the new one to editRequest, and keeps a blank edit open", async () => {
+    const toasts: unknown[] = [];
+    const listener = EventEmitter.addEventListener(LISTENER, (toast: unknown) => toasts.push(toast));
     const { record } = renderComposer(storeFor(), { action: 'edit', selectedMessages: ['m1'] });
     await settle(400);
     expect(input().props.value).toBe('first line\nsecond & last');
     type('   ');
     send();
     await settle();
+    EventEmitter.removeListener(LISTENER, listener);
     expect(record.edits).toEqual([]);
+    expect(toasts).toEqual([{ message: 'Edit_cannot_be_blank' }]);
     expect(screen.getByTestId('message-composer-cancel-edit')).toBeTruthy();
 
     type('new text ');

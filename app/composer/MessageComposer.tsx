@@ -11,6 +11,7 @@ import {
 import { BackHandler, StyleSheet, View, type TextInput } from 'react-native';
 
 import { showConfirmationAlert } from '../containers/alerts';
+import { showToast } from '../containers/Toast';
 import { useTheme } from '../containers/theme';
 import { isIOS, isWeb } from '../foundation/flags';
 import i18n from '../foundation/i18n';
@@ -187,11 +188,10 @@ export default function MessageComposer({
     setAutocompleteParams({ text: '', type: null, params: '' });
     const text = input.current?.getText() ?? '';
     if (text.length > MAX_MESSAGE_LENGTH) {
+      // Titled on the web too, where a dialog without a title asks "Are you sure?".
       showConfirmationAlert({
-        title: isWeb ? undefined : i18n.t('Message_Too_Long'),
-        message: isWeb
-          ? `${i18n.t('Message_Too_Long')}. ${i18n.t('Message_Too_Long_Description')}`
-          : i18n.t('Message_Too_Long_Description'),
+        title: i18n.t('Message_Too_Long'),
+        message: i18n.t('Message_Too_Long_Description'),
         confirmationText: i18n.t('Send_file'),
         destructive: !isWeb,
         onPress: () => sendAsFile(text),
@@ -203,7 +203,10 @@ export default function MessageComposer({
       return;
     }
     // A blank edit would wipe the message: the edit stays open, and deleting is the message sheet's.
-    if (current.action === 'edit' && !text.trim()) return;
+    if (current.action === 'edit' && !text.trim()) {
+      showToast(i18n.t('Edit_cannot_be_blank'));
+      return;
+    }
     // One send at a time: a second press before the first is stored sends nothing.
     if (sending.current) return;
     sending.current = true;
