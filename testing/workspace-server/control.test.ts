@@ -98,6 +98,17 @@ describe('control handle faults and request log', () => {
     expect(workspace.control.requests[0].headers.authorization).toBe(`Bearer ${token}`);
   });
 
+  it('answers a wait for a request with one already logged, or with the next one that matches', async () => {
+    await call(workspace, 'GET', 'channels', { token });
+    await expect(workspace.control.waitForRequest(request => request.route === 'channels')).resolves.toMatchObject({
+      method: 'GET',
+    });
+    const later = workspace.control.waitForRequest(request => request.method === 'DELETE');
+    await call(workspace, 'GET', 'channels/sync', { token });
+    await call(workspace, 'DELETE', 'messages', { token, body: { message_ids: [5] } });
+    await expect(later).resolves.toMatchObject({ route: 'messages', body: { message_ids: [5] } });
+  });
+
   it.each(['channels/%', 'channels/%E0%A4%A', 'channels/4/messages/%zz/seen-by'])(
     'refuses the broken escape of %s with 400',
     async path => {

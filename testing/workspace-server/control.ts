@@ -117,6 +117,8 @@ export interface MailSpec {
 
 export interface WorkspaceControl {
   readonly requests: readonly RequestLogEntry[];
+  // The first request of the log that matches, or the next one logged: a wait on the request itself.
+  waitForRequest(match: (request: RequestLogEntry) => boolean): Promise<RequestLogEntry>;
   clearRequests(): void;
   setServerVersion(version: string): void;
   setMinimumAppVersion(version: string): void;
@@ -176,6 +178,7 @@ export function createControl(
   settings: Settings,
   state: {
     requests: RequestLogEntry[];
+    requestLogged: Set<(entry: RequestLogEntry) => void>;
     faults: Fault[];
     releaseWithheld(): void;
     mediaServer: MediaServerControl;
@@ -201,6 +204,20 @@ export function createControl(
     get requests() {
       return state.requests;
     },
+    waitForRequest: match =>
+      new Promise(resolve => {
+        const logged = state.requests.find(match);
+        if (logged) {
+          resolve(logged);
+          return;
+        }
+        const listener = (entry: RequestLogEntry) => {
+          if (!match(entry)) return;
+          state.requestLogged.delete(listener);
+          resolve(entry);
+        };
+        state.requestLogged.add(listener);
+      }),
     clearRequests: () => {
       state.requests.length = 0;
     },

@@ -112,6 +112,11 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   const host = options.host ?? '127.0.0.1';
   const certificate = options.tls ? selfSignedCertificate(host) : undefined;
   const requests: RequestLogEntry[] = [];
+  const requestLogged = new Set<(entry: RequestLogEntry) => void>();
+  const logRequest = (entry: RequestLogEntry) => {
+    pushBounded(requests, entry, LOGGED_REQUESTS);
+    for (const listener of requestLogged) listener(entry);
+  };
   const faults: Fault[] = [];
   const withheld = new Set<ServerResponse>();
   const settings: Settings = {
@@ -155,6 +160,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   };
   const control = createControl(ws, settings, {
     requests,
+    requestLogged,
     faults,
     releaseWithheld,
     mediaServer: mediaServer.control,
@@ -227,18 +233,14 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       parsed = error;
       logged = raw.length > LOGGED_BODY_LIMIT ? `<${raw.length} bytes>` : raw.toString('utf8');
     }
-    pushBounded(
-      requests,
-      {
-        method,
-        path: pathname,
-        route,
-        query: Object.fromEntries(parsedUrl.searchParams),
-        headers: { ...req.headers },
-        body: logged,
-      },
-      LOGGED_REQUESTS,
-    );
+    logRequest({
+      method,
+      path: pathname,
+      route,
+      query: Object.fromEntries(parsedUrl.searchParams),
+      headers: { ...req.headers },
+      body: logged,
+    });
     const fault = faults.find(entry => entry.remaining > 0 && matches(entry, method, route));
     if (fault) {
       fault.remaining -= 1;
@@ -278,18 +280,14 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
 
   server.on('upgrade', (req, stream, head) => {
     const parsedUrl = new URL(req.url ?? '/', 'http://workspace');
-    pushBounded(
-      requests,
-      {
-        method: 'GET',
-        path: parsedUrl.pathname,
-        route: parsedUrl.pathname,
-        query: Object.fromEntries(parsedUrl.searchParams),
-        headers: { ...req.headers },
-        body: undefined,
-      },
-      LOGGED_REQUESTS,
-    );
+    logRequest({
+      method: 'GET',
+      path: parsedUrl.pathname,
+      route: parsedUrl.pathname,
+      query: Object.fromEntries(parsedUrl.searchParams),
+      headers: { ...req.headers },
+      body: undefined,
+    });
     if (parsedUrl.pathname === MEDIA_SERVER_PATH) {
       mediaServer.upgrade(req, stream, head);
       return;
