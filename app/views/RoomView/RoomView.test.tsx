@@ -117,7 +117,9 @@ it('subscribes, loads and marks the room read after mounting, and releases every
   const unload = jest.spyOn(AudioManager, 'unloadRoomAudios');
 
   const view = show({ rid, t: 'c', name: 'general' });
-  await waitFor(() => expect(requests()).toContain(`PUT messages/${rid}/last-seen`), { timeout: 10000 });
+  await workspace.control.waitForRequest(
+    request => `${request.method} ${request.route}` === `PUT messages/${rid}/last-seen`,
+  );
   await drawn('first words');
   expect(test.store.getState().room.subscribedRoom).toBe(rid);
   const load = requests().indexOf(`GET messages/${rid}`);
@@ -126,9 +128,10 @@ it('subscribes, loads and marks the room read after mounting, and releases every
   expect(screen.getByTestId('message-composer-input')).toBeTruthy();
 
   view.unmount();
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  // Closing finishes after the room's sounds are let go.
+  await waitFor(() => expect(unload).toHaveBeenCalledWith(rid));
+  await act(() => unload.mock.results[0].value);
   expect(test.store.getState().room.subscribedRoom).toBe('');
-  expect(unload).toHaveBeenCalledWith(rid);
   const own = added.filter(([name]) => [ROOM_REMOVED, 'newMessage', 'MESSAGES_FORWARDED', 'connected'].includes(name));
   expect(own.map(([name]) => name).sort()).toEqual(['MESSAGES_FORWARDED', ROOM_REMOVED, 'newMessage'].sort());
   for (const entry of own) expect(removed).toContainEqual(entry);
