@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import i18n from '../../foundation/i18n';
 import { useDimensions } from '../dimensions';
 
 export interface AnchorRect {
@@ -36,6 +37,13 @@ function clamp(value: number, low: number, high: number): number {
   return Math.max(low, Math.min(value, Math.max(low, high)));
 }
 
+// The menu opens toward the reading end from the rectangle's start edge: rightward from its left edge in
+// left-to-right pages, leftward from its right edge in right-to-left ones, where the other panes lie to the
+// right of the room.
+function startEdgeLeft(anchor: AnchorRect, menuWidth: number, isRTL: boolean): number {
+  return isRTL ? anchor.x + anchor.width - menuWidth : anchor.x;
+}
+
 // A menu at a rectangle of the page, without arrow or animation; a click outside asks it to close.
 export default function Popover({ visible, anchor, placement, onRequestClose, onContextMenu, children }: PopoverProps) {
   const { width: windowWidth, height: windowHeight } = useDimensions();
@@ -46,7 +54,7 @@ export default function Popover({ visible, anchor, placement, onRequestClose, on
   if (placement === 'top' || (placement === 'auto' && below + size.height > windowHeight)) top = above;
   const position = {
     top: clamp(top, 0, windowHeight - size.height),
-    left: clamp(anchor.x, 0, windowWidth - size.width),
+    left: clamp(startEdgeLeft(anchor, size.width, i18n.isRTL), 0, windowWidth - size.width),
   };
   const backdropEvents = { onContextMenu } as object;
 
