@@ -32,6 +32,7 @@ import SupportedVersionsExpired from '../SupportedVersionsWarning/SupportedVersi
 import ChangePasswordRequired from './ChangePasswordRequired';
 import { getHeaderConfig } from './Header/getHeaderConfig';
 import RoomsListHeader from './Header/RoomsListHeader';
+import { createListNavigation } from './listNavigation';
 import { isHeading, type RoomsListItem } from './sections';
 import { useRoomsList } from './useRoomsList';
 
@@ -144,18 +145,11 @@ export default function RoomsListView({ navigation }: Props) {
     });
   }, []);
 
-  const goDirectory = useCallback(() => {
-    logEvent(events.RL_GO_DIRECTORY);
-    const { isMasterDetail: tablet, navigation: nav } = latest.current;
-    if (tablet) nav.navigate('ModalStackNavigator', { screen: 'DirectoryView' });
-    else Navigation.navigate('ChatStackNavigator', { screen: 'DirectoryView' });
-  }, []);
-  const goToNewMessage = useCallback(() => {
-    logEvent(events.RL_GO_NEW_MSG);
-    const { isMasterDetail: tablet, navigation: nav } = latest.current;
-    if (tablet) nav.navigate('ModalStackNavigator', { screen: 'NewMessageView' });
-    else nav.navigate('NewMessageStackNavigator');
-  }, []);
+  const inquiryEnabled = useAppSelector(state => state.inquiry.enabled);
+  const encryptionBanner = useAppSelector(state => state.encryption.banner);
+  const leads = useRef({ isMasterDetail, navigation, inquiryEnabled, encryptionBanner });
+  leads.current = { isMasterDetail, navigation, inquiryEnabled, encryptionBanner };
+  const { goDirectory, goToNewMessage } = useMemo(() => createListNavigation(() => leads.current), []);
 
   const width = isMasterDetail ? MAX_SIDEBAR_WIDTH : window.width;
   const rowHeight = displayMode === DisplayMode.Condensed ? ROW_HEIGHT_CONDENSED : ROW_HEIGHT;
