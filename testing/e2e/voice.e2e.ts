@@ -59,13 +59,18 @@ describe('voice messages and emoji in the browser', () => {
     return messages.filter(message => message.author.id === me && message.attachments.length > 0).reverse();
   }
 
-  // Records for about `millis` and sends; answers what the workspace received.
-  async function recordAndSend(config: (typeof CONFIGS)[number], millis: number, shot: boolean) {
+  // Records until the recorder shows `seconds` and sends; answers what the workspace received.
+  async function recordAndSend(config: (typeof CONFIGS)[number], seconds: number, shot: boolean) {
     const before = uploads().length;
     await page.getByTestId('message-composer-send-audio').click();
     await page.getByTestId('message-composer-audio-recording').waitFor();
-    await page.waitForTimeout(millis);
-    expect(await page.getByTestId('message-composer-audio-duration').textContent()).not.toBe('00:00');
+    const shown = async () => {
+      const [minutes, rest] = ((await page.getByTestId('message-composer-audio-duration').textContent()) ?? '')
+        .split(':')
+        .map(Number);
+      return minutes * 60 + rest;
+    };
+    await until(async () => (await shown()) >= seconds);
     if (shot) await page.screenshot({ path: `${SHOTS}/${config.size}-recording.png` });
     await page.getByLabel('Cancel_recording').click();
     await page.getByTestId('message-composer-audio-reviewing').waitFor();
@@ -81,6 +86,23 @@ describe('voice messages and emoji in the browser', () => {
   }
 
   const row = (id: number): Locator => page.getByTestId(`voice-row-${id}`);
+
+  // Watches the page at every frame, from now on, for a state that may last only a moment while a short
+  // recording plays: the row's player playing, or its thumb gone right of `from`. Runs in the page, so it
+  // is written without destructuring.
+  function seenInRow(id: number, from?: number): Promise<unknown> {
+    return page.waitForFunction(
+      watched => {
+        const inRow = (name: string) =>
+          document.querySelector(`[data-testid="voice-row-${watched.id}"] [data-testid="${name}"]`);
+        if (watched.from === null) return !!inRow('audio-player-playing');
+        const thumb = inRow('audio-player-thumb');
+        return !!thumb && thumb.getBoundingClientRect().x > watched.from + 10;
+      },
+      { id, from: from ?? null },
+      { polling: 'raf', timeout: 60000 },
+    );
+  }
 
   // Cells of the page in view: the pages beside it lie outside the panel.
   async function firstRowColumns(): Promise<number> {
@@ -131,8 +153,8 @@ describe('voice messages and emoji in the browser', () => {
       await until(async () => (await probe<{ opened: boolean }>('state')).opened);
 
       // Recorded in what the browser offers and named by it, never ".aac".
-      const first = await recordAndSend(config, 2500, true);
-      const second = await recordAndSend(config, 1500, false);
+      const first = await recordAndSend(config, 3, true);
+      const second = await recordAndSend(config, 2, false);
       for (const file of [first, second]) {
         expect(['audio/webm', 'audio/ogg']).toContain(file.mimetype);
         expect(file.filename).toMatch(file.mimetype === 'audio/webm' ? /^Voice_\d+\.webm$/ : /^Voice_\d+\.ogg$/);
@@ -158,11 +180,15 @@ describe('voice messages and emoji in the browser', () => {
       const length = await row(older.id).getByTestId('audio-player-time').textContent();
       const thumbAt = async () => (await row(older.id).getByTestId('audio-player-thumb').boundingBox())!.x;
       const resting = await thumbAt();
+      // At the faster speeds each recording plays for a second or two: watched from before the press.
+      const olderPlayed = seenInRow(older.id);
+      const olderMoved = seenInRow(older.id, resting);
+      const newerPlayed = seenInRow(newer.id);
       await row(older.id).getByTestId('audio-player-paused').click();
-      await row(older.id).getByTestId('audio-player-playing').waitFor();
-      await until(async () => (await thumbAt()) > resting + 10);
+      await olderPlayed;
+      await olderMoved;
       await page.screenshot({ path: `${SHOTS}/${config.size}-playing.png` });
-      await row(newer.id).getByTestId('audio-player-playing').waitFor({ timeout: 15000 });
+      await newerPlayed;
       await row(older.id).getByTestId('audio-player-paused').waitFor();
       // Back at the start, showing the whole length again.
       expect(await row(older.id).getByTestId('audio-player-time').textContent()).toBe(length);
