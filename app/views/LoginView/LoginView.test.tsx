@@ -1,22 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
-import EventEmitter from '../../containers/EventEmitter';
-import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import i18n, { setLanguage } from '../../foundation/i18n';
 import { createRecordingStore } from '../../server/connect/recordingStore';
 import { loginFailure, loginRequest } from '../../state/actions/login';
 import { addSettings } from '../../state/actions/settings';
 import LoginView from '.';
 
-const toasts: string[] = [];
-const collect = ({ message }: ToastRequest) => toasts.push(message);
-
-beforeAll(() => EventEmitter.addEventListener(LISTENER, collect));
-afterAll(() => EventEmitter.removeListener(LISTENER, collect));
-beforeEach(() => {
-  toasts.length = 0;
-});
+const failureShown = () => screen.queryByTestId('login-view-failure')?.props.children ?? null;
 
 function loginStore() {
   const recording = createRecordingStore();
@@ -69,27 +60,32 @@ describe('login form', () => {
     setLanguage(language);
   });
 
-  it('shows each failure once, and not the stale one of an earlier attempt when it mounts', async () => {
+  it('shows each failure above the form until the next attempt, and not the stale one of an earlier attempt', async () => {
     const { store } = loginStore();
     store.dispatch(loginFailure({ error: 'user-not-found', network: false }));
-    renderScreen(LoginView, { store, params: { title: 'Acme' } });
+    renderScreen(LoginView, { store, params: { title: 'Acme', username: 'maryam' } });
     await screen.findByTestId('login-view-submit');
-    expect(toasts).toEqual([]);
+    expect(failureShown()).toBeNull();
 
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      act(() => {
-        store.dispatch(loginRequest({ user: 'a', password: 'b' }));
-        store.dispatch(loginFailure({ error: 'user-not-found', network: false }));
-      });
-    }
     act(() => {
       store.dispatch(loginRequest({ user: 'a', password: 'b' }));
+      store.dispatch(loginFailure({ error: 'user-not-found', network: false }));
+    });
+    expect(failureShown()).toBe(i18n.t('User_not_found_or'));
+    // A toast in the middle of the screen would lie over the Login button; the notice comes before the fields.
+    const order = screen.UNSAFE_root.findAll(
+      node => typeof node.props.testID === 'string' && node.props.testID.startsWith('login-view-'),
+      { deep: true },
+    ).map(node => node.props.testID as string);
+    expect(order.indexOf('login-view-failure')).toBeLessThan(order.indexOf('login-view-email'));
+
+    fireEvent.changeText(screen.getByTestId('login-view-password'), 'again');
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    await act(async () => fireEvent.press(screen.getByTestId('login-view-submit')));
+    expect(failureShown()).toBeNull();
+    act(() => {
       store.dispatch(loginFailure({ error: '', network: true }));
     });
-    expect(toasts).toEqual([
-      i18n.t('User_not_found_or'),
-      i18n.t('User_not_found_or'),
-      `${i18n.t('Connection_failed')}. ${i18n.t('Please_check_your_internet_connection')}`,
-    ]);
+    expect(failureShown()).toBe(`${i18n.t('Connection_failed')}. ${i18n.t('Please_check_your_internet_connection')}`);
   });
 });

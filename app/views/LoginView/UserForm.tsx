@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useDispatch } from 'react-redux';
@@ -9,7 +9,6 @@ import Button from '../../containers/Button';
 import sharedStyles from '../../containers/sharedStyles';
 import { ControlledFormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
-import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppRoute } from '../../shell/navigationHooks';
@@ -60,22 +59,34 @@ export default function UserForm() {
   });
 
   // Each attempt ends in a new error record; the one there when the form mounted belongs to an earlier
-  // attempt and is not shown again.
+  // attempt and is not shown again. The failure stands above the form until the next attempt, where a
+  // passing toast would cover the Login button and be gone before it is read.
   const shownError = useRef(error);
+  const [notice, setNotice] = useState<string | null>(null);
   useEffect(() => {
     if (!failure || shownError.current === error) return;
     shownError.current = error;
-    showToast(loginFailureText(error));
+    setNotice(loginFailureText(error));
   }, [failure, error]);
 
   const submit = handleSubmit(({ user, password }) => {
     Keyboard.dismiss();
+    setNotice(null);
     dispatch(loginRequest({ user, password }));
   });
 
   return (
     <View>
       <Text style={[sharedStyles.textBold, styles.heading, { color: colors.fontTitlesLabels }]}>{i18n.t('Login')}</Text>
+      {notice ? (
+        <Text
+          accessibilityRole="alert"
+          style={[sharedStyles.textRegular, styles.notice, { color: colors.fontDanger }]}
+          testID="login-view-failure"
+        >
+          {notice}
+        </Text>
+      ) : null}
       <View style={styles.fields}>
         <ControlledFormTextInput
           control={control}
@@ -128,6 +139,7 @@ export default function UserForm() {
 
 const styles = StyleSheet.create({
   heading: { fontSize: 22, marginBottom: 24 },
+  notice: { fontSize: 14, lineHeight: 20, marginBottom: 16 },
   fields: { gap: 20 },
   field: { marginBottom: 0 },
 });
