@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 import { Provider } from 'react-redux';
 
+import { onFakeClock } from '../../../testing/jest/fakeClock';
 import { DEFAULT_EMOJIS } from '../../foundation/constants/emojis';
 import { createTestStore } from '../../foundation/hooks/testRender';
 import { DB } from '../../storage/database';
 import { CUSTOM_EMOJIS_TABLE, type CustomEmoji } from '../../storage/models/CustomEmoji';
-import { FAKE_TIMERS } from '../../sync/testing/syncTestKit';
 import * as workspaceTables from '../../sync/workspaceTables';
 import { MessageComposerProvider, useMessageComposerApi } from '../context/MessageComposerProvider';
 import { MessageInnerContext } from '../context/MessageInnerContext';
@@ -42,16 +42,6 @@ async function showSearchbar() {
 const shown = () =>
   screen.queryAllByTestId(/^emoji-(?!searchbar)/).map(cell => cell.props.testID.slice('emoji-'.length));
 const input = () => screen.getByTestId('emoji-searchbar-input');
-
-// Typing on the fake clock; the database answers in real time afterwards.
-function onFakeClock(typing: (wait: (ms: number) => void) => void): void {
-  jest.useFakeTimers(FAKE_TIMERS);
-  try {
-    typing(ms => act(() => jest.advanceTimersByTime(ms)));
-  } finally {
-    jest.useRealTimers();
-  }
-}
 
 // Each text, then the debounce's whole wait.
 function type(...texts: string[]): void {

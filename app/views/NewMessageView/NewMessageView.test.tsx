@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { onFakeClock } from '../../../testing/jest/fakeClock';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
@@ -10,13 +11,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
-import {
-  FAKE_TIMERS,
-  freshWorkspaceDatabase,
-  installTestStore,
-  storeSession,
-  type TestStore,
-} from '../../sync/testing/syncTestKit';
+import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import * as directoryModule from '../../sync/users/directory';
 import NewMessageScreen, { SEARCH_DEBOUNCE_MS } from '.';
 
@@ -83,16 +78,12 @@ beforeEach(async () => {
 
 const directory = () => workspace.control.requests.filter(request => request.route === 'directory');
 const rows = () => screen.queryAllByTestId(/^new-message-view-item-/).map(row => row.props.testID);
-// Typing, then the debounce's wait on the fake clock; the workspace answers in real time afterwards.
-const type = (text: string) => {
-  jest.useFakeTimers(FAKE_TIMERS);
-  try {
+// Typing, then the debounce's wait on the fake clock.
+const type = (text: string) =>
+  onFakeClock(wait => {
     fireEvent.changeText(screen.getByTestId('new-message-view-search'), text);
-    act(() => jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS));
-  } finally {
-    jest.useRealTimers();
-  }
-};
+    wait(SEARCH_DEBOUNCE_MS);
+  });
 
 afterEach(() => jest.restoreAllMocks());
 

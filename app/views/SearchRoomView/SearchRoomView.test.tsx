@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { onFakeClock } from '../../../testing/jest/fakeClock';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
@@ -9,13 +10,7 @@ import { setNavigationContainer, type RouteParams } from '../../shell/Navigation
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import * as searchModule from '../../sync/messages/search';
-import {
-  FAKE_TIMERS,
-  freshWorkspaceDatabase,
-  installTestStore,
-  storeSession,
-  type TestStore,
-} from '../../sync/testing/syncTestKit';
+import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import SearchRoomScreen, { SEARCH_DEBOUNCE_MS } from '.';
 
 // The requests reach the test workspace through Node's HTTP.
@@ -79,16 +74,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-// Typing on the fake clock; the workspace and the database answer in real time afterwards.
-function onFakeClock(typing: (wait: (ms: number) => void) => void): void {
-  jest.useFakeTimers(FAKE_TIMERS);
-  try {
-    typing(ms => act(() => jest.advanceTimersByTime(ms)));
-  } finally {
-    jest.useRealTimers();
-  }
-}
 
 const suggestionsAsked = () =>
   workspace.control.requests.filter(request => request.route === SUGGESTIONS).map(request => request.body);
