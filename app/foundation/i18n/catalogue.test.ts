@@ -57,6 +57,10 @@ describe('translation tables', () => {
     ]);
   });
 
+  it('name addresses in Persian words, not the Latin "URL" inside a Persian label', () => {
+    expect(Object.keys(fa).filter(key => /[\u0600-\u06ff]/.test(fa[key]) && /\bURL\b/.test(fa[key]))).toEqual([]);
+  });
+
   it('keep the product name in Persian script', () => {
     expect(fa.Vestamor).toBe('وستامور');
     expect(Object.values(fa).filter(text => text.includes('Vestamor'))).toEqual([]);
