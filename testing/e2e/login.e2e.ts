@@ -95,7 +95,8 @@ describe('signing in to a workspace in the browser', () => {
     await page.getByText((fa as Texts).Invalid_workspace_URL).waitFor();
     await page.getByText((fa as Texts).Not_Vestamor_Server).waitFor();
     await shot(page, 'phone-fa-invalid-address');
-    await page.getByTestId('global-modal-backdrop').click();
+    // The dialog stands in the middle of the backdrop: a click there would land on the dialog's text.
+    await page.getByTestId('global-modal-backdrop').click({ position: { x: 10, y: 10 } });
     await openCard(page, spare);
     await page.getByRole('link', { name: /back/ }).click();
     await openCard(page, demo);
