@@ -1,3 +1,4 @@
+import { RELEASE_SERVICE_META } from '../app/platform/deploymentSettings.web';
 import { buildWebIfNeeded, DIST } from './buildWeb';
 import { startWebServer } from './webServer';
 import { startWorkspace } from '../testing/workspace-server';
@@ -9,7 +10,10 @@ const WORKSPACE_PORT = Number(process.env.WORKSPACE_PORT ?? 8069);
 async function main(): Promise<void> {
   buildWebIfNeeded();
   const workspace = await startWorkspace({ port: WORKSPACE_PORT, seed: 'demo', file: freshDemoFile(), sip: DEMO_SIP });
-  const web = await startWebServer(DIST, WEB_PORT);
+  // The app asks the demo's own release service for new versions, not the outside one.
+  const web = await startWebServer(DIST, WEB_PORT, undefined, {
+    pageMeta: { [RELEASE_SERVICE_META]: `${workspace.releaseBase}/` },
+  });
   process.stdout.write(
     [
       '',

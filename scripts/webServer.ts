@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
@@ -20,16 +20,38 @@ export interface WebServer {
   stop(): Promise<void>;
 }
 
+export interface WebServerOptions {
+  // <meta> entries put into the page's head: settings of this deployment that the app reads at start.
+  pageMeta?: Readonly<Record<string, string>>;
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function pageWithMeta(file: string, meta: Readonly<Record<string, string>>): string {
+  const tags = Object.entries(meta)
+    .map(([name, content]) => `<meta name="${escapeAttribute(name)}" content="${escapeAttribute(content)}" />`)
+    .join('');
+  return readFileSync(file, 'utf8').replace('</head>', `${tags}</head>`);
+}
+
 // Serves the web build; unknown paths get index.html so deep addresses load the app.
-export async function startWebServer(rootDir: string, port = 0, host = '127.0.0.1'): Promise<WebServer> {
+export async function startWebServer(
+  rootDir: string,
+  port = 0,
+  host = '127.0.0.1',
+  { pageMeta }: WebServerOptions = {},
+): Promise<WebServer> {
   const root = resolve(rootDir);
+  const page = join(root, 'index.html');
   const server: Server = createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     const candidate = normalize(join(root, pathname));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : join(root, 'index.html');
+    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : page;
     res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+    if (file === page && pageMeta) res.end(pageWithMeta(file, pageMeta));
+    else createReadStream(file).pipe(res);
   });
   await new Promise<void>(done => server.listen(port, host, done));
   const { port: actual } = server.address() as AddressInfo;

@@ -1,3 +1,5 @@
+import { readDeploymentSettings } from '../../platform/deploymentSettings';
+
 // Built-in values of the product API, the release service and the call servers. Values that differ per
 // deployment (hosts, credentials) are settings: the defaults below hold until `configureRestSettings` changes them.
 export const API_BASE_PATH = '/vapi/v1';
@@ -43,7 +45,10 @@ export const defaultRestSettings: Readonly<RestSettings> = Object.freeze({
   legacyKitPassword: 'tovk',
 });
 
-let current: Readonly<RestSettings> = defaultRestSettings;
+// The deployment may name its own release service (the local demo does).
+const startSettings: Readonly<RestSettings> = Object.freeze({ ...defaultRestSettings, ...readDeploymentSettings() });
+
+let current: Readonly<RestSettings> = startSettings;
 
 export function getRestSettings(): Readonly<RestSettings> {
   return current;
@@ -59,5 +64,5 @@ export function configureRestSettings(changes: Partial<RestSettings>): void {
 }
 
 export function resetRestSettings(): void {
-  current = defaultRestSettings;
+  current = startSettings;
 }
