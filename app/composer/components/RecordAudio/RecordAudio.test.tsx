@@ -11,6 +11,7 @@ import type { PlatformRecorder, RecordedFile, RecorderStatus } from '../../../pl
 import { AudioPlatformError, RECORDER_NOT_CREATED } from '../../../platform/audioErrors';
 import { DB } from '../../../storage/database';
 import * as upload from '../../../sync/files/upload';
+import { FAKE_TIMERS } from '../../../sync/testing/syncTestKit';
 import {
   MessageComposerProvider,
   useMessageComposerApi,
@@ -18,6 +19,7 @@ import {
 } from '../../context/MessageComposerProvider';
 import { RoomContext } from '../../context/RoomContext';
 import RecordAudio from '.';
+import { MAX_START_RETRIES, START_RETRY_DELAY_MS } from './useVoiceRecorder';
 
 // The fake audio port: each recorder fails its start as the test says, then records until told otherwise.
 interface FakeRecorder extends PlatformRecorder {
@@ -103,7 +105,15 @@ function Host() {
   return <Text>{opened.current ? 'closed' : 'opening'}</Text>;
 }
 
-const wait = (ms = 20) => act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
+// The fake port answers with promises alone: one turn of the event loop settles all it has started.
+const wait = () => act(() => new Promise<void>(resolve => setImmediate(resolve)));
+// The recorder's own retry delay, on the fake clock.
+async function retryDelays(count: number): Promise<void> {
+  for (let retry = 0; retry < count; retry += 1) {
+    act(() => jest.advanceTimersByTime(START_RETRY_DELAY_MS));
+    await wait();
+  }
+}
 
 async function showRecorder(tmid?: string) {
   render(
@@ -132,7 +142,10 @@ beforeEach(() => {
   test.replaceState({ ...test.store.getState(), permissions: UPLOAD_ROLES });
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('RecordAudio', () => {
   it('records, reviews and sends the recording once, to the room even from a thread, named by its type', async () => {
@@ -213,8 +226,9 @@ describe('RecordAudio', () => {
   ])('starting: %s', async (_name, failures, attempts, closes, reported) => {
     const logged = jest.spyOn(log, 'logError');
     mockPort.startFailures = [...failures];
+    jest.useFakeTimers(FAKE_TIMERS);
     await showRecorder();
-    await wait(800);
+    await retryDelays(MAX_START_RETRIES + 1);
     expect(mockPort.recorders).toHaveLength(attempts);
     expect(closed()).toBe(closes);
     expect(logged).toHaveBeenCalledTimes(reported);
@@ -222,9 +236,10 @@ describe('RecordAudio', () => {
 
   it('never retries once the recorder has gone away', async () => {
     mockPort.startFailures = [new AudioPlatformError('busy', RECORDER_NOT_CREATED)];
+    jest.useFakeTimers(FAKE_TIMERS);
     await showRecorder();
     screen.unmount();
-    await wait(300);
+    await retryDelays(MAX_START_RETRIES);
     expect(mockPort.recorders).toHaveLength(1);
   });
 
