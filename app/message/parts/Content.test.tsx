@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { DomUtils } from 'htmlparser2';
+import { Image, Linking } from 'react-native';
+import { RenderHTMLSource } from 'react-native-render-html';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
@@ -59,5 +61,35 @@ describe('links of a message body', () => {
     expect(jump.mock.calls).toEqual([[QUOTED]]);
     expect(open.mock.calls).toEqual([['https://x.example/a']]);
     open.mockRestore();
+  });
+
+  it('hold back images of other hosts until the user asks, once per message, and load the workspace’s own', async () => {
+    const item: MessageItem = {
+      id: 'mail-1',
+      ts: new Date(2026, 0, 10, 10),
+      u: { _id: '7', username: 'ali' },
+      msg: '<div><p>Newsletter</p><img src="https://tracker.example/open.png"><img src="/web/image/5"></div>',
+    };
+    // The images the renderer is handed to load.
+    // The test renderer has no images to measure; their sizes never come.
+    jest.spyOn(Image, 'getSize').mockImplementation(() => new Promise(() => {}));
+    const shownImages = () =>
+      DomUtils.findAll(node => node.name === 'img', screen.UNSAFE_getByType(RenderHTMLSource).props.source.dom.children)
+        .map(image => image.attribs.src)
+        .sort();
+    renderBody(item, jest.fn());
+    await settle();
+    expect(shownImages()).toEqual(['/web/image/5']);
+    fireEvent.press(screen.getByTestId('message-show-images'));
+    await settle();
+    expect(shownImages()).toEqual(['/web/image/5', 'https://tracker.example/open.png']);
+    expect(screen.queryByTestId('message-show-images')).toBeNull();
+
+    screen.unmount();
+    renderBody(item, jest.fn());
+    await settle();
+    expect(screen.queryByTestId('message-show-images')).toBeNull();
+    expect(shownImages()).toContain('https://tracker.example/open.png');
+    jest.restoreAllMocks();
   });
 });

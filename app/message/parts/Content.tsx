@@ -13,6 +13,7 @@ import { html2text } from '../../server/transforms/text';
 import { bodyLinkAddress, isMessageLink } from '../html/links';
 import { messageDom } from '../html/messageDom';
 import { plainParagraphs } from '../html/plainBody';
+import { withholdRemoteImages } from '../html/remoteImages';
 import { dressForLook } from '../html/bodyLook';
 import { getHtmlRenderers } from '../html/renderers';
 import { getInfoMessage, messageHaveAuthorName } from '../infoMessage';
@@ -21,6 +22,7 @@ import { useMessageContext } from '../MessageContext';
 import { getStyles } from '../styles';
 import type { MessagePartProps } from '../types';
 import PlainBody from './PlainBody';
+import RemoteImagesNotice, { useRemoteImages } from './RemoteImagesNotice';
 import MessageUser from './User';
 
 const CONTENT_WIDTH_LIMIT = 400;
@@ -48,7 +50,8 @@ function HtmlBody(props: MessagePartProps) {
   const { theme } = useTheme();
   const { width } = useDimensions();
   const styles = useDynamicStyles(getStyles);
-  const { user, baseUrl, onLinkPress: rowLinkPress } = useMessageContext();
+  const { id, user, baseUrl, onLinkPress: rowLinkPress } = useMessageContext();
+  const [remoteImagesShown, showRemoteImages] = useRemoteImages(id ?? '');
   const pressed = useRef({ baseUrl, rowLinkPress, attachments: props.attachments });
   pressed.current = { baseUrl, rowLinkPress, attachments: props.attachments };
 
@@ -81,13 +84,14 @@ function HtmlBody(props: MessagePartProps) {
     () => (isComplexHtml || isEmailLayout ? null : plainParagraphs(source)),
     [source, isComplexHtml, isEmailLayout],
   );
-  const dom = useMemo(
-    () =>
-      plain
-        ? null
-        : dressForLook(messageDom(source), { isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout }),
-    [plain, source, isOwn, isPureEmoji, isComplexHtml, isEmailLayout],
-  );
+  // Images from other hosts wait until the user asks for them: loading one tells its host who read the message.
+  const { dom, withheld } = useMemo(() => {
+    if (plain) return { dom: null, withheld: 0 };
+    const document = messageDom(source);
+    const held = remoteImagesShown ? 0 : withholdRemoteImages(document, baseUrl);
+    const look = { isOwn, isPureEmoji: !!isPureEmoji, isComplexHtml, isEmailLayout };
+    return { dom: dressForLook(document, look), withheld: held };
+  }, [plain, source, remoteImagesShown, baseUrl, isOwn, isPureEmoji, isComplexHtml, isEmailLayout]);
   const renderers = useMemo(
     () =>
       plain
@@ -107,13 +111,20 @@ function HtmlBody(props: MessagePartProps) {
 
   if (!dom || !renderers) return <PlainBody paragraphs={plain ?? []} isOwn={isOwn} isPureEmoji={!!isPureEmoji} />;
   // The engine comes from the timeline's `MessageHtmlEngine`; the renderers are this body's own.
-  return (
+  const body = (
     <RenderHTMLConfigProvider renderers={renderers} bypassAnonymousTPhrasingNodes enableExperimentalMarginCollapsing>
       <RenderHTMLSource
         contentWidth={contentWidth(width)}
         source={{ dom: dom as unknown as Extract<RenderHTMLSourceProps['source'], { dom: unknown }>['dom'] }}
       />
     </RenderHTMLConfigProvider>
+  );
+  if (!withheld) return body;
+  return (
+    <View>
+      <RemoteImagesNotice onShow={showRemoteImages} />
+      {body}
+    </View>
   );
 }
 
