@@ -96,6 +96,18 @@ function sends() {
   );
 }
 
+// A message of the room as the local database already holds it.
+async function storeLocally(id: string, fields: Partial<MessageModel>): Promise<void> {
+  const database = DB.active!;
+  await database.write(() =>
+    database.get<MessageModel>(MESSAGES_TABLE).create(row => {
+      row._raw.id = id;
+      row.subscription.id = setup.rid;
+      Object.assign(row, fields);
+    }),
+  );
+}
+
 async function rows(): Promise<MessageModel[]> {
   return storedMessages(setup.rid);
 }
@@ -131,15 +143,10 @@ describe('send', () => {
 
   it('stores the message as pending before its request leaves, and turns that row into the sent one', async () => {
     const quoted = setup.workspace.control.postMessage(setup.room, setup.other.id, { text: 'quoted', quiet: true });
-    const database = DB.active!;
-    await database.write(() =>
-      database.get<MessageModel>(MESSAGES_TABLE).create(row => {
-        row._raw.id = String(quoted);
-        row.subscription.id = setup.rid;
-        row.msg = '<p>quoted</p>';
-        row.u = { _id: String(setup.other.id), username: 'ali', name: 'Ali' };
-      }),
-    );
+    await storeLocally(String(quoted), {
+      msg: '<p>quoted</p>',
+      u: { _id: String(setup.other.id), username: 'ali', name: 'Ali' },
+    });
     setup.workspace.control.delayNext(`messages/${setup.rid}`, 300, { method: 'POST' });
     const send = startSend(setup.rid, 'a <b> & c', undefined, sara, undefined, undefined, String(quoted));
     await expect(send.pending).resolves.toBe(true);
@@ -177,6 +184,25 @@ describe('send', () => {
     expect(order).toEqual(['pending', 'sent', 'send resolved']);
     // Heard here, so the bus does not replay it into the next test.
     await echoesStored(1);
+  });
+
+  it('leaves no pending row when the sent row cannot be written, and its resend sends nothing again', async () => {
+    // The pending row goes in; the database refuses the batch of the sent row.
+    const { adapter } = DB.active!;
+    const batch = adapter.batch.bind(adapter);
+    let batches = 0;
+    jest
+      .spyOn(adapter, 'batch')
+      .mockImplementation((...operations: Parameters<typeof batch>) =>
+        (batches += 1) === 2 ? Promise.reject(new Error('disk full')) : batch(...operations),
+      );
+    await expect(sendMessage(setup.rid, 'written late', undefined, sara)).resolves.toBe(true);
+    const id = await lastServerId();
+    expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 2]]);
+    await resendMessage((await getMessageById(id))!);
+    expect(sends()).toHaveLength(1);
+    await echoesStored(1);
+    expect((await rows()).map(row => [row.id, row.status])).toEqual([[id, 0]]);
   });
 
   it('sends nothing when the message cannot be stored first', async () => {
@@ -284,15 +310,7 @@ describe('send', () => {
     expect(sends()[1].body).toEqual({ body: 'sealed:secret', channel_id: setup.room, partner_ids: [] });
     expect((await rows()).every(row => row.status === 0)).toBe(true);
 
-    const database = DB.active!;
-    await database.write(() =>
-      database.get<MessageModel>(MESSAGES_TABLE).create(row => {
-        row._raw.id = 'emptyemptyempty01';
-        row.subscription.id = setup.rid;
-        row.msg = '<p>  </p>';
-        row.status = 2;
-      }),
-    );
+    await storeLocally('emptyemptyempty01', { msg: '<p>  </p>', status: 2 });
     await resendMessage((await getMessageById('emptyemptyempty01'))!);
     expect((await getMessageById('emptyemptyempty01'))!.status).toBe(2);
   });
@@ -301,16 +319,8 @@ describe('send', () => {
 describe('thread replies', () => {
   it('updates the head and files the reply when the head is known', async () => {
     const head = setup.workspace.control.postMessage(setup.room, setup.other.id, { text: 'head', quiet: true });
+    await storeLocally(String(head), { msg: '<p>head</p>', tcount: 2, ts: new Date() });
     const database = DB.active!;
-    await database.write(() =>
-      database.get<MessageModel>(MESSAGES_TABLE).create(row => {
-        row._raw.id = String(head);
-        row.subscription.id = setup.rid;
-        row.msg = '<p>head</p>';
-        row.tcount = 2;
-        row.ts = new Date();
-      }),
-    );
     await sendMessage(setup.rid, 'reply', String(head), sara, true);
     const id = await lastServerId();
     const reply = (await getMessageById(id))!;

@@ -309,7 +309,11 @@ export function startSend(
       stored(true);
       const result = await sendMessageCall({ rid, msg: String(message.msg) }, attachmentIds, parentId, partnerIds);
       if (result.success) {
-        await storeMessageInDatabase(result.data, rid, msg, user, tmid, tshow, head, pendingId);
+        // Never left pending: a sent row that cannot be written leaves the server's id on a failed row,
+        // whose resend finds the message stored and sends nothing again.
+        if (!(await storeMessageInDatabase(result.data, rid, msg, user, tmid, tshow, head, pendingId))) {
+          await failPendingRow(pendingId, tmid, result.data);
+        }
         return true;
       }
       await failPendingRow(pendingId, tmid, result.stored);
