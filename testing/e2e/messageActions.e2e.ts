@@ -62,7 +62,7 @@ describe('message actions in the browser', () => {
 
   // The timeline draws only the rows near what is in view: from the newest end, older rows come as it scrolls.
   async function reveal(page: Page, target: Locator): Promise<void> {
-    const list = page.locator('[testid="room-view-messages"]');
+    const list = page.locator('[data-testid="room-view-messages"]');
     if (!(await target.count())) await list.evaluate(element => element.scrollTo({ top: element.scrollHeight }));
     for (let step = 0; step < 40 && !(await target.count()); step += 1) {
       await list.evaluate(element => element.scrollBy({ top: -300 }));

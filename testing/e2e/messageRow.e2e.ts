@@ -49,7 +49,7 @@ describe('message rows in the browser', () => {
 
   const until = poller(30000);
 
-  const list = (): Locator => page.locator('[testid="room-view-messages"]');
+  const list = (): Locator => page.locator('[data-testid="room-view-messages"]');
   const text = (words: string): Locator => page.getByText(words, { exact: true });
 
   async function open(language: 'fa' | 'en', viewport: { width: number; height: number }, rid = String(room)) {

@@ -37,7 +37,7 @@ describe('a newcomer in the demo workspace', () => {
 
   const until = namedPoller(30000);
 
-  const timeline = (page: Page): Locator => page.locator('[testid="room-view-messages"]');
+  const timeline = (page: Page): Locator => page.locator('[data-testid="room-view-messages"]');
 
   async function signIn(page: Page): Promise<void> {
     await page.getByTestId('new-server-view').waitFor();

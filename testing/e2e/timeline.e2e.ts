@@ -26,7 +26,7 @@ describe('the room timeline in the browser', () => {
   const until = poller(30000);
 
   // The list's own scroller carries the test id as it is.
-  const list = (): Locator => page.locator('[testid="room-view-messages"]');
+  const list = (): Locator => page.locator('[data-testid="room-view-messages"]');
   const row = (text: string): Locator => page.getByText(text, { exact: true });
 
   async function top(text: string): Promise<number> {

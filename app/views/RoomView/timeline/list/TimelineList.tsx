@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import LCActivityIndicator from '../../../../containers/LCActivityIndicator';
+import { listTestId } from '../../../../containers/listTestId';
 import scrollPersistTaps from '../../../../containers/scrollPersistTaps';
 import { SCROLL_LIMIT, VIEWABILITY_CONFIG } from '../constants';
 import type { TimelineListHandle, ViewableRow } from '../scroll';
@@ -192,7 +193,7 @@ export default function TimelineList<T extends { id: string }>({
     <View style={styles.container}>
       <LegendList
         ref={list}
-        testID={testID}
+        {...listTestId(testID)}
         style={styles.list}
         data={data}
         extraData={extraData}

@@ -1,0 +1,3 @@
+export function listTestId(testID: string | undefined): { testID?: string } {
+  return testID ? { testID } : {};
+}
