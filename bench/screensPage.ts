@@ -20,7 +20,7 @@ export const appSide = (url: string): Side => ({
   url,
   roomRow: name => `[data-testid="rooms-list-view-item-${name}"]`,
   anyRoomRow: '[data-testid^="rooms-list-view-item-"]',
-  messages: '[testid="room-view-messages"]',
+  messages: '[data-testid="room-view-messages"]',
   back: '[data-testid="header-back"]',
   olderStep: -1,
 });
