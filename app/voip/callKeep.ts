@@ -1,4 +1,4 @@
-import { DEFAULT_AUDIO_ROUTES, type AudioRoute } from './types';
+import type { AudioRoute } from './types';
 
 // What the SIP service needs of the system call interface: the system's call screen is told of every call,
 // and the user's actions there come back as events. None of the operations throws.
@@ -28,19 +28,3 @@ export interface CallKeep {
   sendDTMF(uuid: string, digits: string): void;
   on<E extends CallKeepEvent>(event: E, handler: (payload: CallKeepEvents[E]) => void): () => void;
 }
-
-// A call interface with no system call screen behind it: nothing is shown and no event ever comes.
-export const silentCallKeep: CallKeep = {
-  setup: () => Promise.resolve(true),
-  startCall: () => undefined,
-  displayIncomingCall: () => undefined,
-  setCurrentCallActive: () => undefined,
-  endCall: () => undefined,
-  setMutedCall: () => undefined,
-  setOnHold: () => undefined,
-  getNormalizedAudioRoutes: () => Promise.resolve([...DEFAULT_AUDIO_ROUTES]),
-  getSelectedAudioRoute: () => Promise.resolve(undefined),
-  setAudioRoute: () => undefined,
-  sendDTMF: () => undefined,
-  on: () => () => undefined,
-};
