@@ -1,3 +1,5 @@
+import type { FileDecryptionKeys } from '../../security/encryption';
+
 // The attachment fields the downloads read.
 export interface FileAttachment {
   title?: string;
@@ -8,7 +10,8 @@ export interface FileAttachment {
   video_url?: string;
   audio_url?: string;
   author_link?: string;
-  encryption?: { key: string; iv: string };
+  // The file key (a JWK) and IV of an encrypted file.
+  encryption?: FileDecryptionKeys;
   hashes?: { sha256?: string };
   [field: string]: unknown;
 }

@@ -85,18 +85,18 @@ describe('document downloads', () => {
     EventEmitter.removeListener(LISTENER, toast);
   });
 
-  it('fetch no encrypted file, since it cannot be opened, and show the error toast', async () => {
+  it('fetch no encrypted file without its checksum, and open none it cannot decrypt, with the error toast', async () => {
     const toast = jest.fn();
     EventEmitter.addEventListener(LISTENER, toast);
-    const started = files.downloads.length;
-    const encryption = { key: 'k', iv: 'v' };
-    await fileDownloadAndPreview(`${workspace.url}${link}`, {
-      title: 'secret.pdf',
-      encryption,
-      hashes: { sha256: 'h' },
-    });
+    const [started, opened, before] = [files.downloads.length, files.opened.length, readdirSync(documents).sort()];
+    const sealed = { title: 'secret.pdf', encryption: { key: 'k', iv: 'v' } };
+    await fileDownloadAndPreview(`${workspace.url}${link}`, sealed);
     expect(files.downloads).toHaveLength(started);
-    expect(toast).toHaveBeenCalledWith({ message: expect.any(String) });
+    await fileDownloadAndPreview(`${workspace.url}${link}`, { ...sealed, hashes: { sha256: 'h' } });
+    expect(files.downloads).toHaveLength(started + 1);
+    expect(files.opened).toHaveLength(opened);
+    expect(readdirSync(documents).sort()).toEqual(before);
+    expect(toast).toHaveBeenCalledTimes(2);
     EventEmitter.removeListener(LISTENER, toast);
   });
 

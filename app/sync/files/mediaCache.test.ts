@@ -236,11 +236,15 @@ describe('media downloads', () => {
     expect((await fileSystem.getInfo(path)).exists).toBe(false);
   });
 
-  it('fetch no encrypted file, since it cannot be opened', async () => {
-    const started = files.downloads.length;
-    const encrypted = { downloadUrl: imageLink, messageId, type: 'image', encryption: { key: 'k', iv: 'v' } };
-    await expect(downloadMediaFile({ ...encrypted, originalChecksum: 'h' })).rejects.toThrow('cannot be opened');
-    expect(files.downloads).toHaveLength(started);
+  it('keep no encrypted file that cannot be decrypted, and record nothing', async () => {
+    await storeMessageWithImage('sealed', imageLink);
+    const params = { type: 'image', mimeType: 'image/png', urlToCache: imageLink, messageId: 'sealed' };
+    await getMediaCache(params);
+    const encrypted = { ...params, downloadUrl: imageLink, encryption: { key: 'k', iv: 'v' }, originalChecksum: 'h' };
+    await expect(downloadMediaFile(encrypted)).rejects.toThrow('The file key is not readable');
+    expect(readdirSync(join(documents, workspaceFolderName(), 'sealed'))).toEqual([]);
+    const message = await DB.active!.get<MessageModel>(MESSAGES_TABLE).find('sealed');
+    expect(message.attachments![0].title_link).toBeUndefined();
   });
 
   it("delete only the workspace's own folder, and nothing for a missing address", async () => {

@@ -1,6 +1,7 @@
 import { emitter } from '../../foundation/helpers/emitter';
 import { logError } from '../../foundation/log';
 import { fileSystem, type DownloadTask } from '../../platform/fileSystem';
+import { Encryption } from '../../security/encryption';
 import {
   absoluteAddress,
   DOWNLOAD_MEDIA_EVENT,
@@ -65,9 +66,6 @@ export async function downloadMediaFile(params: DownloadParams): Promise<string>
   const { downloadUrl, messageId, type, mimeType, encryption, originalChecksum } = params;
   const key = mediaDownloadKey(downloadUrl);
   const address = absoluteAddress(downloadUrl);
-  // Rooms never arrive encrypted from the workspace: an encrypted file has no decryption step to pass, so it
-  // is not fetched.
-  if (encryption && originalChecksum) throw new Error('Encrypted files cannot be opened here');
   try {
     const target = getFilePath({ type, mimeType, urlToCache: address, messageId });
     if (!target) throw new Error('Invalid local path');
@@ -78,6 +76,11 @@ export async function downloadMediaFile(params: DownloadParams): Promise<string>
     if (!result?.uri || result.status >= 400) {
       await fileSystem.deletePath(target).catch(() => undefined);
       throw new Error(`Download failed with status: ${result?.status}`);
+    }
+    // An encrypted file is kept only once it decrypted to its checksum; without one it is not trusted.
+    if (encryption) {
+      const plain = await Encryption.addFileToDecryptFileQueue(messageId ?? '', target, encryption, originalChecksum);
+      if (!plain) throw new Error('The file does not match its checksum');
     }
     await persistMessage(messageId ?? '', target, !!encryption, downloadUrl);
     emitter.emit(`${DOWNLOAD_MEDIA_EVENT}${downloadUrl}`, target);

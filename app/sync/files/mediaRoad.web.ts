@@ -1,5 +1,6 @@
 import { emitter } from '../../foundation/helpers/emitter';
 import { logError } from '../../foundation/log';
+import { Encryption, type FileDecryptionKeys } from '../../security/encryption';
 import { getFileAttachmentFromUrl } from '../../server/rest/operations/messages';
 import { API_BASE_PATH } from '../../server/rest/settings';
 import DB from '../../storage/database';
@@ -75,18 +76,49 @@ function apiPath(address: string): string {
   return address.startsWith(API_BASE_PATH) ? address.slice(API_BASE_PATH.length) : address;
 }
 
-export async function downloadMediaFile({ downloadUrl, messageId, mimeType }: DownloadParams): Promise<string> {
+// The plain bytes of an encrypted download; a file that does not match its checksum (or has none) fails.
+async function decryptedBytes(
+  messageId: string,
+  fetched: Blob,
+  encryption: FileDecryptionKeys,
+  checksum?: string | null,
+): Promise<Blob> {
+  const plain = await Encryption.addFileToDecryptFileQueue(
+    messageId,
+    URL.createObjectURL(fetched),
+    encryption,
+    checksum,
+  );
+  if (!plain) throw new Error('The file does not match its checksum');
+  try {
+    return await (await fetch(plain)).blob();
+  } finally {
+    URL.revokeObjectURL(plain);
+  }
+}
+
+export async function downloadMediaFile({
+  downloadUrl,
+  messageId,
+  mimeType,
+  encryption,
+  originalChecksum,
+}: DownloadParams): Promise<string> {
   const key = mediaDownloadKey(downloadUrl);
   const controller = new AbortController();
   registry.set(key, controller);
   registry.set(downloadUrl, controller);
   try {
     const answer = await getFileAttachmentFromUrl(apiPath(downloadUrl), controller.signal);
-    const blob = new Blob([answer.data], mimeType ? { type: mimeType } : undefined);
+    const type = mimeType ? { type: mimeType } : undefined;
+    const fetched = new Blob([answer.data], type);
+    const blob = encryption
+      ? new Blob([await decryptedBytes(messageId ?? '', fetched, encryption, originalChecksum)], type)
+      : fetched;
     const base64 = await blobToBase64(blob);
     const uri = URL.createObjectURL(blob);
     objectUrls.set(downloadUrl, uri);
-    await persistMessage(messageId ?? '', base64, false, downloadUrl);
+    await persistMessage(messageId ?? '', base64, !!encryption, downloadUrl);
     emitter.emit(`${DOWNLOAD_MEDIA_EVENT}${downloadUrl}`, uri);
     return uri;
   } finally {

@@ -1,6 +1,7 @@
 import { formatAttachmentUrl } from '../../foundation/helpers/addresses';
 import { store } from '../../foundation/storeHolder';
 import { fileSystem } from '../../platform/fileSystem';
+import type { FileDecryptionKeys } from '../../security/encryption';
 import { getToken } from '../../server/rest/client';
 import { isWorkspaceAddress } from '../../server/rest/headers';
 import DB from '../../storage/database';
@@ -98,7 +99,7 @@ export interface DownloadParams {
   type?: string;
   mimeType?: string | null;
   downloadUrl: string;
-  encryption?: { key: string; iv: string } | null;
+  encryption?: FileDecryptionKeys | null;
   originalChecksum?: string | null;
   [field: string]: unknown;
 }

@@ -9,7 +9,6 @@ import {
   cancelUpload,
   composeFileMessage,
   E_UPLOAD_BLOB_UNAVAILABLE,
-  E_UPLOAD_ENCRYPTED_ROOM,
   E_UPLOAD_STALLED,
   getUploadBlob,
   getUploadPath,
@@ -221,7 +220,7 @@ describe('upload', () => {
       'The workspace stored the file without an attachment id',
       0,
     ],
-    ['the room is encrypted', encryptedRoom, 'Files cannot be sent to an encrypted room yet', 0],
+    ['the room is encrypted while encryption is off', encryptedRoom, 'End-to-end encryption is not ready', 0],
   ])('keeps the row with its error when %s', async (_case, room, message, messagePosts) => {
     const target = await room();
     workspace.control.clearRequests();
@@ -237,9 +236,7 @@ describe('upload', () => {
   it('never sends a file of an encrypted room in the clear', async () => {
     const target = await encryptedRoom();
     workspace.control.clearRequests();
-    await expect(sendFileMessage(target, picked(10, target))).rejects.toMatchObject({
-      code: E_UPLOAD_ENCRYPTED_ROOM,
-    });
+    await expect(sendFileMessage(target, picked(10, target))).rejects.toThrow('End-to-end encryption is not ready');
     expect(workspace.control.requests.filter(request => request.route === 'attachments')).toEqual([]);
     const rows = await uploads();
     await DB.active!.write(() => DB.active!.batch(...rows.map(row => row.prepareDestroyPermanently())));

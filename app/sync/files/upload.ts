@@ -1,26 +1,25 @@
 import type { Database } from '@nozbe/watermelondb';
-import { Q } from '@nozbe/watermelondb';
 
 import { logError } from '../../foundation/log';
+import { Encryption } from '../../security/encryption';
 import Services from '../../server/services';
 import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
 import { REPLY_MARKDOWN_REGEX } from '../messages/constants';
 import { deleteUploadBlob } from './uploadBlobs';
-import { E_UPLOAD_ENCRYPTED_ROOM, isUnavailableError, UPLOAD_CANCELLED, UploadError } from './uploadErrors';
-import { appendFilePart, checkUploadSource, copyFileToCacheDirectoryIfNeeded } from './uploadSource';
+import { isUnavailableError, UPLOAD_CANCELLED } from './uploadErrors';
+import {
+  appendFilePart,
+  checkUploadSource,
+  copyFileToCacheDirectoryIfNeeded,
+  keepEncryptedCopy,
+  withReadableAddress,
+} from './uploadSource';
 import { FileUpload } from './uploadTask';
 import type { UploadFileInfo } from './uploadTypes';
 
 export { deleteUploadBlob, getUploadBlob, storeUploadBlob } from './uploadBlobs';
-export {
-  E_UPLOAD_BLOB_UNAVAILABLE,
-  E_UPLOAD_ENCRYPTED_ROOM,
-  E_UPLOAD_FILE_UNAVAILABLE,
-  E_UPLOAD_STALLED,
-  UploadError,
-} from './uploadErrors';
+export { E_UPLOAD_BLOB_UNAVAILABLE, E_UPLOAD_FILE_UNAVAILABLE, E_UPLOAD_STALLED, UploadError } from './uploadErrors';
 export { copyFileToCacheDirectoryIfNeeded, ensureLocalFileExists } from './uploadSource';
 export { FileUpload, UPLOAD_STALL_TIMEOUT_MS, UploadTask } from './uploadTask';
 export type { UploadFileInfo } from './uploadTypes';
@@ -126,13 +125,26 @@ async function deleteRow(database: Database, row: Upload): Promise<void> {
   await database.write(() => row.destroyPermanently());
 }
 
-// A file goes as it was given, once its room is known here. The encryption service seals no files yet, so
-// a file for an encrypted room is refused rather than sent in the clear.
-async function fileToSend(database: Database, rid: string, fileInfo: UploadFileInfo): Promise<UploadFileInfo> {
-  const [room] = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).query(Q.where('rid', rid)).fetch();
-  if (!room) throw new Error('Subscription not found');
-  if (room.encrypted) throw new UploadError('Files cannot be sent to an encrypted room yet', E_UPLOAD_ENCRYPTED_ROOM);
-  return fileInfo;
+interface FileToUpload {
+  file: UploadFileInfo;
+  // Where `appendFilePart` finds the bytes to send.
+  partKey: string;
+}
+
+// A file for an encrypted room goes as its encrypted copy under a hashed name; the encryption step fails
+// rather than let it go in the clear. Other files go as they were given, once their room is known here.
+async function fileToSend(key: string, rid: string, fileInfo: UploadFileInfo): Promise<FileToUpload> {
+  const sealed = await withReadableAddress(key, fileInfo.path, address =>
+    Encryption.encryptFile(rid, { ...fileInfo, path: address }),
+  );
+  if (!('fileContent' in sealed)) return { file: fileInfo, partKey: key };
+  return { file: sealed.file, partKey: await keepEncryptedCopy(key, sealed.file.path) };
+}
+
+// The caption of a file in an encrypted room goes as encrypted as its file.
+async function captionToSend(rid: string, body: string): Promise<string> {
+  if (!body) return body;
+  return String((await Encryption.encryptMessage({ rid, msg: body })).msg);
 }
 
 // The share of the bytes confirmed, at most once per 200 ms (the first call always passes, calls in
@@ -187,14 +199,17 @@ export async function sendFileMessageV2(
   const [key, row] = await createUploadRecord({ rid, fileInfo, tmid, isForceTryAgain, database });
   if (!key || !row) return;
   let upload: FileUpload | undefined;
+  let partKey = key;
   try {
     await checkUploadSource(key, fileInfo.path, blob);
-    const file = await fileToSend(database, rid, fileInfo);
+    const prepared = await fileToSend(key, rid, fileInfo);
+    const file = prepared.file;
+    partKey = prepared.partKey;
     const sendPath = await copyFileToCacheDirectoryIfNeeded(file.path, file.name);
     // A cancel while the file was being prepared found no transfer to stop and removed the row instead.
     if (!(await findUpload(database, key))) return;
     const form = new FormData();
-    appendFilePart(form, file, sendPath, key);
+    appendFilePart(form, file, sendPath, partKey);
     form.append('channel_id', String(rid));
     upload = new FileUpload(form, progressWriter(database, row));
     uploadQueue.set(key, upload);
@@ -205,7 +220,13 @@ export async function sendFileMessageV2(
       }),
     );
     const message = composeFileMessage(fileInfo.msg || fileInfo.description || '', tmid);
-    await Services.sendMessage({ channel_id: Number(rid), ...message, attachment_ids: [attachmentIdOf(answer)] });
+    const body = await captionToSend(rid, message.body);
+    await Services.sendMessage({
+      channel_id: Number(rid),
+      ...message,
+      body,
+      attachment_ids: [attachmentIdOf(answer)],
+    });
     await deleteRow(database, row);
     deleteUploadBlob(key);
   } catch (error) {
@@ -219,6 +240,7 @@ export async function sendFileMessageV2(
     throw error;
   } finally {
     if (upload && uploadQueue.get(key) === upload) uploadQueue.delete(key);
+    if (partKey !== key) deleteUploadBlob(partKey);
   }
 }
 

@@ -1,7 +1,6 @@
 export const E_UPLOAD_FILE_UNAVAILABLE = 'E_UPLOAD_FILE_UNAVAILABLE';
 export const E_UPLOAD_BLOB_UNAVAILABLE = 'E_UPLOAD_BLOB_UNAVAILABLE';
 export const E_UPLOAD_STALLED = 'E_UPLOAD_STALLED';
-export const E_UPLOAD_ENCRYPTED_ROOM = 'E_UPLOAD_ENCRYPTED_ROOM';
 export const UPLOAD_CANCELLED = 'Upload Cancelled';
 
 export class UploadError extends Error {

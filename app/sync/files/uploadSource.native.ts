@@ -32,3 +32,12 @@ export function appendFilePart(form: FormData, file: UploadFileInfo, sendPath: s
   const part = { uri: sendPath, name: file.name ?? 'file', type: file.type ?? 'application/octet-stream' };
   form.append('file', part as unknown as Blob);
 }
+
+export function withReadableAddress<T>(_key: string, path: string, read: (address: string) => Promise<T>): Promise<T> {
+  return read(path);
+}
+
+// The copy is a file of its own already, sent by its path.
+export async function keepEncryptedCopy(key: string): Promise<string> {
+  return key;
+}

@@ -33,3 +33,30 @@ export function appendFilePart(form: FormData, file: UploadFileInfo, sendPath: s
   if (!blob) throw blobGone();
   form.append('file', blob, file.name ?? 'file');
 }
+
+export async function withReadableAddress<T>(
+  key: string,
+  path: string,
+  read: (address: string) => Promise<T>,
+): Promise<T> {
+  const blob = getUploadBlob(key);
+  if (!blob) return read(path);
+  const address = URL.createObjectURL(blob);
+  try {
+    return await read(address);
+  } finally {
+    URL.revokeObjectURL(address);
+  }
+}
+
+export async function keepEncryptedCopy(key: string, path: string): Promise<string> {
+  const copyKey = `${key} encrypted`;
+  try {
+    const answer = await fetch(path);
+    if (!answer.ok) throw blobGone();
+    storeUploadBlob(copyKey, await answer.blob());
+  } finally {
+    URL.revokeObjectURL(path);
+  }
+  return copyKey;
+}

@@ -96,8 +96,8 @@ export const deleteTeam = ({ teamId, roomsToRemove }: Params) => post('teams.del
 export const e2eAcceptSuggestedGroupKey = (rid: string) => post('e2e.acceptSuggestedGroupKey', { rid });
 export const e2eRejectSuggestedGroupKey = (rid: string) => post('e2e.rejectSuggestedGroupKey', { rid });
 export const e2eSetRoomKeyID = (rid: string, keyID: string) => post('e2e.setRoomKeyID', { rid, keyID });
-export const e2eSetUserPublicAndPrivateKeys = (public_key: string, private_key: string) =>
-  post('e2e.setUserPublicAndPrivateKeys', { public_key, private_key });
+export const e2eSetUserPublicAndPrivateKeys = (public_key: string, private_key: string, force = false) =>
+  post('e2e.setUserPublicAndPrivateKeys', { public_key, private_key, ...(force ? { force } : {}) });
 export const e2eUpdateGroupKey = (uid: string, rid: string, key: string) =>
   post('e2e.updateGroupKey', { uid, rid, key });
 export const executeCommandPreview = (

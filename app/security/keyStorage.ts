@@ -1,0 +1,38 @@
+import { openStoredCredential, sealStoredCredential } from '../storage/models/servers/credentials';
+import { e2ePrivateKeyKey, e2ePublicKeyKey, e2eRandomPasswordKey } from '../storage/preferences/keys';
+import UserPreferences from '../storage/preferences/userPreferences';
+
+// The user's key pair and generated backup password of each workspace, in the preferences store. The
+// private key and the password are sealed with the installation's credential key first: on the web the
+// store is the page's local storage, and the sealing key is one that IndexedDB keeps and nobody can export.
+// A sealed value that can no longer be opened reads as absent. Logout removes all three entries with the
+// workspace's other entries.
+
+export function readPublicKey(server: string): string | null {
+  return UserPreferences.getString(e2ePublicKeyKey(server)) || null;
+}
+
+export async function readPrivateKey(server: string): Promise<string | null> {
+  return (await openStoredCredential(UserPreferences.getString(e2ePrivateKeyKey(server)))) || null;
+}
+
+// Fails when the store refuses either entry. A pair stored only in part counts as none: the next sign-in
+// makes a new one.
+export async function storeKeyPair(server: string, publicKeyText: string, privateKeyText: string): Promise<void> {
+  const sealed = await sealStoredCredential(privateKeyText);
+  UserPreferences.setString(e2ePrivateKeyKey(server), sealed ?? '');
+  UserPreferences.setString(e2ePublicKeyKey(server), publicKeyText);
+}
+
+export async function readRandomPassword(server: string): Promise<string | null> {
+  return (await openStoredCredential(UserPreferences.getString(e2eRandomPasswordKey(server)))) || null;
+}
+
+export async function storeRandomPassword(server: string, password: string): Promise<void> {
+  UserPreferences.setString(e2eRandomPasswordKey(server), (await sealStoredCredential(password)) ?? '');
+}
+
+// Once the user has saved the password elsewhere.
+export function removeRandomPassword(server: string): void {
+  UserPreferences.removeItem(e2eRandomPasswordKey(server));
+}
