@@ -43,7 +43,7 @@ export class MediaPeer {
     private readonly keyFrameWanted: (slot: DownloadSlot) => void,
   ) {
     const engine = werift();
-    this.pc = new engine.RTCPeerConnection({ codecs: codecs(engine), iceUseIpv6: false });
+    this.pc = new engine.RTCPeerConnection({ codecs: codecs(engine), iceUseIpv6: false, bundlePolicy: 'max-bundle' });
     this.pc.onIceCandidate.subscribe(candidate => {
       if (candidate) onCandidate(candidate.toJSON());
     });
