@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import { SfuService } from '../calls/SfuService';
 import ActionSheetProvider from '../containers/ActionSheetProvider';
 import { DimensionsContext, type WindowDimensions } from '../containers/dimensions';
 import FontLoader from '../containers/FontLoader';
@@ -37,6 +38,8 @@ import { useThemeState } from './useThemeState';
 enableScreens();
 // Code outside components reaches the store through the holder from here on.
 initStore(store);
+// The media-server client exists before any call flow runs.
+SfuService.initialize();
 
 // A burst of window events gives one update with the last metrics.
 const WINDOW_CHANGE_DEBOUNCE_MS = 100;
