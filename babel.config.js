@@ -1,7 +1,25 @@
+// Jest runs code as CommonJS without dynamic imports: there `import()` (the web build's lazy chunks)
+// becomes a promise of the module.
+function dynamicImportAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(t.memberExpression(t.identifier('Promise'), t.identifier('resolve')), []);
+        const load = t.arrowFunctionExpression([], t.callExpression(t.identifier('require'), path.node.arguments));
+        path.replaceWith(t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['@babel/plugin-proposal-decorators', { legacy: true }]],
+    plugins: [
+      ['@babel/plugin-proposal-decorators', { legacy: true }],
+      ...(process.env.JEST_WORKER_ID === undefined ? [] : [dynamicImportAsRequire]),
+    ],
   };
 };

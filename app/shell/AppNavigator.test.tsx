@@ -8,11 +8,15 @@ import { store } from '../state/store';
 import AppNavigator from './AppNavigator';
 import { navigateRight } from './masterDetailNavigation';
 import { Navigation, navigationRef } from './Navigation';
+import { SCREENS } from './routes/screens';
 import { activeRoute, focusedStackNames, renderWithStore, setRoot, settle } from './testing/renderShell';
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
 const ROOM = { rid: 'r1', t: 'c', name: 'general', room: { rid: 'r1', name: 'general', unread: 3 } };
+
+// Screens load on first use; the room's code is large, so it is loaded before the clocks of the tests run.
+beforeAll(() => SCREENS.RoomView.preload(), 60000);
 
 describe('root navigator', () => {
   it('draws no container before the first root, and navigation requests then do nothing', () => {

@@ -3,7 +3,6 @@ import './translations';
 
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
@@ -21,6 +20,7 @@ import { isTablet, isWeb, isWebMobile } from '../foundation/flags';
 import { debounce } from '../foundation/helpers/debounce';
 import i18n from '../foundation/i18n';
 import { initStore } from '../foundation/storeHolder';
+import { GestureRoot } from '../platform/gestureRoot';
 import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
 import AppNavigator from './AppNavigator';
@@ -92,7 +92,7 @@ export default function Root() {
         <ThemeContext.Provider value={theme}>
           <DimensionsContext.Provider value={dimensionsValue}>
             <FontLoader>
-              <GestureHandlerRootView key={drawnRTL ? 'rtl' : 'ltr'} style={styles.full}>
+              <GestureRoot key={drawnRTL ? 'rtl' : 'ltr'} style={styles.full}>
                 <ActionSheetProvider>
                   <AppNavigator />
                   <GlobalUIModals />
@@ -101,7 +101,7 @@ export default function Root() {
                   <Toast />
                   <Loading />
                 </ActionSheetProvider>
-              </GestureHandlerRootView>
+              </GestureRoot>
             </FontLoader>
           </DimensionsContext.Provider>
         </ThemeContext.Provider>

@@ -6,7 +6,7 @@ import i18n from '../../foundation/i18n';
 import { closeActionSheet } from '../closeActionSheet';
 import { CustomIcon, type TIconsName } from '../CustomIcon';
 import sharedStyles from '../sharedStyles';
-import { FormTextInput } from '../TextInput';
+import { FormTextInput } from '../TextInput/FormTextInput';
 import { useTheme } from '../theme';
 import FooterButtons from './FooterButtons';
 

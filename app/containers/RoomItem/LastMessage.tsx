@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 
-import { MarkdownPreview } from '../../message/markdown';
+import MarkdownPreview from '../../message/markdown/MarkdownPreview';
 import { useTheme } from '../theme';
 import { formatLastMessage, withInfoText, type RoomLastMessage } from './formatLastMessage';
 import styles from './styles';

@@ -6,7 +6,7 @@ import { formatDate } from '../../foundation/helpers/dateFormats';
 import { useRecordChanges } from '../../foundation/hooks/useRecordChanges';
 import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
 import { unescapeHTML } from '../../foundation/helpers/text';
-import { previewFormatText } from '../../message/markdown';
+import { previewFormatText } from '../../message/markdown/previewFormatText';
 import type { ActionSheetOption } from '../actionSheet';
 import type { OmnichannelSource } from '../RoomTypeIcon';
 import { formatLastMessage, withInfoText, type RoomLastMessage } from './formatLastMessage';

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import i18n from '../../foundation/i18n';
 import sharedStyles from '../sharedStyles';
-import { TextInput } from '../TextInput';
+import { TextInput } from '../TextInput/TextInput';
 import { useTheme } from '../theme';
 
 export interface SearchHeaderProps {

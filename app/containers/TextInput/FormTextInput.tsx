@@ -1,5 +1,4 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
-import { useState, type ComponentType, type ReactElement, type Ref } from 'react';
+import { useContext, useState, type ComponentType, type ReactElement, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -17,6 +16,7 @@ import { CustomIcon, type TIconsName } from '../CustomIcon';
 import LCActivityIndicator from '../LCActivityIndicator';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
+import { SheetTextInputContext } from './sheetTextInput';
 import { TextInput } from './TextInput';
 
 export interface FormTextInputError {
@@ -66,7 +66,8 @@ export function FormTextInput({
   const [showPassword, setShowPassword] = useState(false);
   const hasError = !!error?.error;
   const showClear = !!onClearInput && typeof value === 'string' && value.length > 0;
-  const Input = (bottomSheet ? BottomSheetTextInput : TextInput) as ComponentType<
+  const sheetInput = useContext(SheetTextInputContext);
+  const Input = (bottomSheet && sheetInput ? sheetInput : TextInput) as ComponentType<
     TextInputProps & { ref?: Ref<RNTextInput> }
   >;
 

@@ -10,7 +10,7 @@ import Services from '../../server/services';
 import Button from '../Button';
 import EventEmitter from '../EventEmitter';
 import sharedStyles from '../sharedStyles';
-import { FormTextInput } from '../TextInput';
+import { FormTextInput } from '../TextInput/FormTextInput';
 import { useTheme } from '../theme';
 import { TWO_FACTOR, type TwoFactorRequest } from '../twoFactor';
 import { getTwoFactorMethod } from './methods';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import List from '../../containers/List';
-import { FormTextInput } from '../../containers/TextInput';
+import { FormTextInput } from '../../containers/TextInput/FormTextInput';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import type { ServersHistoryRow } from '../../sync/serversHistory';

@@ -1,14 +1,17 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { NO_SHADOW, useBaseHeader } from '../../shell/navigators/useBaseHeader';
-import AboutView from '../AboutView';
-import AuthenticationWebView from '../AuthenticationWebView';
-import ForgotPasswordView from '../ForgotPasswordView';
-import LoginView from '../LoginView';
+import { lazyScreen } from '../../shell/routes/lazyScreen';
 import NewServerView from '../NewServerView';
-import RegisterView from '../RegisterView';
-import SendEmailConfirmationView from '../SendEmailConfirmationView';
-import WorkspaceView from '../WorkspaceView';
+
+// The address screen comes first; the screens it leads to load on the way.
+const WorkspaceView = lazyScreen(() => import('../WorkspaceView'), { warm: true });
+const LoginView = lazyScreen(() => import('../LoginView'), { warm: true });
+const AboutView = lazyScreen(() => import('../AboutView'));
+const AuthenticationWebView = lazyScreen(() => import('../AuthenticationWebView'));
+const ForgotPasswordView = lazyScreen(() => import('../ForgotPasswordView'));
+const RegisterView = lazyScreen(() => import('../RegisterView'));
+const SendEmailConfirmationView = lazyScreen(() => import('../SendEmailConfirmationView'));
 
 const Outside = createNativeStackNavigator();
 const OutsideModal = createNativeStackNavigator();

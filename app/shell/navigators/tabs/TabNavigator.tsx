@@ -12,11 +12,9 @@ import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
 import { getDesktopBridge } from '../../../platform/desktopBridge';
 import type { RootState } from '../../../state/storeTypes';
-import CallsView from '../../../views/CallsView';
 import RoomsListView from '../../../views/RoomsListView';
-import SearchRoomView from '../../../views/SearchRoomView';
-import SettingsView from '../../../views/SettingsView';
 import { useNewVersion } from '../../providers/NewVersionProvider';
+import { lazyScreen } from '../../routes/lazyScreen';
 import type { ScreenComponent } from '../../routes/screens';
 import { useTotalUnread } from '../../providers/UnreadBadgeProvider';
 import { openPanelWindow } from './dashboardPanel';
@@ -34,6 +32,11 @@ const DOT_SHIFT_DOWN = 6;
 const DOT_SHIFT_END = 4;
 
 const Tab = createBottomTabNavigator();
+
+// The rooms list is the first screen; the other tabs load on first use.
+const CallsView = lazyScreen(() => import('../../../views/CallsView'));
+const SearchRoomView = lazyScreen(() => import('../../../views/SearchRoomView'), { warm: true });
+const SettingsView = lazyScreen(() => import('../../../views/SettingsView'));
 
 function EmptyComponent() {
   return <View style={styles.full} />;

@@ -1,0 +1,124 @@
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetTextInput,
+  useBottomSheetTimingConfigs,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+import { Easing, useDerivedValue, useSharedValue } from 'react-native-reanimated';
+
+import { isIOS, isLargeScreen, isTablet } from '../../foundation/flags';
+import { ACTION_SHEET_ANIMATION_DURATION, type ActionSheetOptions } from '../actionSheet';
+import { useDimensions } from '../dimensions';
+import { MODAL_CONSTANTS } from '../GlobalModal/constants';
+import { SheetTextInputContext, type SheetTextInput } from '../TextInput/sheetTextInput';
+import { useTheme } from '../theme';
+import ActionSheetContent from './ActionSheetContent';
+import Handle from './Handle';
+import { capBodyHeight, optionSheetSnaps, panelSnaps } from './layout';
+import type { SheetPanelHandle, SheetPanelProps } from './sheetPanelTypes';
+
+const CLOSED_INDEX = -1;
+const EASING = Easing.bezier(0.645, 0.045, 0.355, 1);
+
+// One shown sheet: the bottom sheet with its measured snaps, drawn anew for every show.
+export default function SheetPanel({ request, bottomInset, handleRef, hide, onClosed }: SheetPanelProps) {
+  const { colors } = useTheme();
+  const { height: windowHeight } = useDimensions();
+  const sheet = useRef<BottomSheet>(null);
+  const bodyHeight = useSharedValue(0);
+  const handleHeight = useSharedValue(0);
+  const callerSnaps = useSharedValue(request.snaps && request.snaps.length > 0 ? request.snaps : []);
+  const measuredSnaps = useDerivedValue(() => panelSnaps(callerSnaps.value, bodyHeight.value, handleHeight.value));
+  const animationConfigs = useBottomSheetTimingConfigs({ duration: ACTION_SHEET_ANIMATION_DURATION, easing: EASING });
+
+  useImperativeHandle(handleRef as Ref<SheetPanelHandle>, () => ({ close: () => sheet.current?.close() }), []);
+
+  const onChange = useCallback(
+    (index: number) => {
+      if (index !== CLOSED_INDEX) return;
+      callerSnaps.value = [];
+      onClosed();
+    },
+    [callerSnaps, onClosed],
+  );
+
+  const rows = request.options?.length ?? 0;
+  const snapPoints = useMemo(
+    () =>
+      rows > 0
+        ? optionSheetSnaps({
+            rows,
+            headerHeight: request.headerHeight,
+            hasCancel: request.hasCancel,
+            hasSnaps: request.snaps !== undefined,
+            bottomInset,
+            windowHeight,
+          })
+        : measuredSnaps,
+    [bottomInset, measuredSnaps, request.hasCancel, request.headerHeight, request.snaps, rows, windowHeight],
+  );
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={CLOSED_INDEX}
+        opacity={colors.backdropOpacity}
+        style={[props.style, { backgroundColor: colors.backdropColor }]}
+      />
+    ),
+    [colors.backdropColor, colors.backdropOpacity],
+  );
+
+  const renderHandle = useCallback(
+    () => (
+      <Handle
+        customHeader={request.customHeader}
+        onLayout={event => {
+          handleHeight.value = event.nativeEvent.layout.height;
+        }}
+      />
+    ),
+    [handleHeight, request.customHeader],
+  );
+
+  return (
+    <SheetTextInputContext.Provider value={BottomSheetTextInput as unknown as SheetTextInput}>
+      <BottomSheet
+        ref={sheet}
+        index={0}
+        snapPoints={snapPoints}
+        enableDynamicSizing={false}
+        enablePanDownToClose
+        enableContentPanningGesture={request.enableContentPanningGesture ?? true}
+        animationConfigs={animationConfigs}
+        onChange={onChange}
+        backdropComponent={renderBackdrop}
+        handleComponent={renderHandle}
+        backgroundStyle={[styles.background, { backgroundColor: colors.surfaceLight }]}
+        style={isLargeScreen ? styles.largeScreen : undefined}
+        android_keyboardInputMode={isTablet && !isIOS ? 'adjustResize' : undefined}
+      >
+        <ActionSheetContent
+          request={request as ActionSheetOptions}
+          bottomInset={bottomInset}
+          hide={hide}
+          onHeight={height => {
+            bodyHeight.value = capBodyHeight(height, windowHeight);
+          }}
+        />
+      </BottomSheet>
+    </SheetTextInputContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    borderTopLeftRadius: MODAL_CONSTANTS.BORDER_RADIUS,
+    borderTopRightRadius: MODAL_CONSTANTS.BORDER_RADIUS,
+  },
+  largeScreen: { marginHorizontal: '25%' },
+});

@@ -1,0 +1,3 @@
+export function warmUpLater(_load: () => Promise<unknown>): void {
+  // One bundle: nothing to fetch ahead.
+}

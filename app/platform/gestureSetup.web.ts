@@ -1,0 +1,2 @@
+// The web sets up gestures when a screen that uses them loads.
+export {};

@@ -1,0 +1,69 @@
+import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import LCActivityIndicator from '../../containers/LCActivityIndicator';
+import { useTheme } from '../../containers/theme';
+import { warmUpLater } from '../../platform/codeWarmUp';
+
+type AnyScreen = ComponentType<never>;
+type Props = Record<string, unknown>;
+type Module<C extends AnyScreen> = { default: C };
+
+// The screen as its module exports it, with a way to load it ahead.
+export type LazyScreen<C extends AnyScreen> = C & {
+  // Loads the screen's code ahead of its first press; the same load the screen would start.
+  preload(): Promise<unknown>;
+};
+
+function Loading() {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.screen, { backgroundColor: colors.surfaceRoom }]}>
+      <LCActivityIndicator />
+    </View>
+  );
+}
+
+// A screen whose code is a chunk of its own (on the web a file of the export, fetched on first use). Once
+// loaded it draws at once; before, a spinner stands in. A failed load is tried again on the next draw.
+// `warm` screens are loaded in the background shortly after start-up, so a press never waits for them.
+export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, { warm = false } = {}): LazyScreen<C> {
+  // Inside, the screen is drawn with the props its navigator hands it, whatever they are.
+  type Loaded = { default: ComponentType<Props> };
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<Loaded> | null = null;
+  const preload = (): Promise<Loaded> => {
+    pending ??= (load() as unknown as Promise<Loaded>).then(
+      module => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  // Made anew after a failed load, which a lazy component would otherwise keep answering.
+  let Deferred: ComponentType<Props>;
+  const preloadOrReset = (): Promise<Loaded> =>
+    preload().catch((error: unknown) => {
+      Deferred = lazy(preloadOrReset);
+      throw error;
+    });
+  Deferred = lazy(preloadOrReset);
+  function Screen(props: Props) {
+    if (loaded) return createElement(loaded, props);
+    return <Suspense fallback={<Loading />}>{createElement(Deferred, props)}</Suspense>;
+  }
+  // Header options a screen carries are its own once it is loaded; until then the route's own stand.
+  const navigationOptions = (context: unknown): unknown => {
+    const own = (loaded as { navigationOptions?: unknown } | null)?.navigationOptions;
+    return typeof own === 'function' ? (own as (context: unknown) => unknown)(context) : {};
+  };
+  if (warm) warmUpLater(preloadOrReset);
+  return Object.assign(Screen, { preload: preloadOrReset, navigationOptions }) as unknown as LazyScreen<C>;
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
