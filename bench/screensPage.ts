@@ -11,8 +11,6 @@ export interface Side {
   // The scroller of an open room's messages, and the press that closes the room.
   messages: string;
   back: string;
-  // Which way the scroller moves to go back in history.
-  olderStep: 1 | -1;
 }
 
 export const appSide = (url: string): Side => ({
@@ -22,7 +20,6 @@ export const appSide = (url: string): Side => ({
   anyRoomRow: '[data-testid^="rooms-list-view-item-"]',
   messages: '[data-testid="room-view-messages"]',
   back: '[data-testid="header-back"]',
-  olderStep: -1,
 });
 
 export const floorSide = (url: string): Side => ({
@@ -32,7 +29,6 @@ export const floorSide = (url: string): Side => ({
   anyRoomRow: '[data-testid^="floor-room-"]',
   messages: '[data-testid="floor-messages"]',
   back: '[data-testid="floor-back"]',
-  olderStep: 1,
 });
 
 const LIMIT_MS = 60000;
@@ -115,30 +111,28 @@ export async function closeRoom(page: Page, side: Side): Promise<void> {
   await page.locator(side.messages).waitFor({ state: 'detached', timeout: LIMIT_MS });
 }
 
-// A finger's speed does not follow the frames: each frame moves the content by the time since the last
-// one; at the oldest loaded row the content stops until more rows come in.
-const DRAG = `(args) => {
-  const scroller = document.querySelector(args.selector);
-  let last = performance.now();
-  window.__dragFrom = last;
-  window.__dragging = true;
-  const frame = () => {
-    if (!window.__dragging) return;
-    const now = performance.now();
-    scroller.scrollTop += args.perMs * (now - last);
-    last = now;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}`;
+// A drag sends wheel steps this often; each moves the content as far as the speed takes it meanwhile.
+const STEP_MS = 16;
 
 // Drags the open room back through its history at `speed` pixels a second, as steady as a finger, until
-// the message `target` is drawn; answers the time from the start of the drag.
+// the message `target` is drawn; answers the time from the start of the drag. The steps are the
+// browser's own input, so the list sees the scrolling a finger makes; at the oldest loaded row the
+// content stops until more rows come in.
 export async function dragBack(page: Page, side: Side, speed: number, target: string): Promise<number> {
-  await inPage(page, DRAG, { selector: side.messages, perMs: (speed / 1000) * side.olderStep });
-  const at = await drawnText(page, side.messages, target);
-  const from = (await page.evaluate('window.__dragging = false, window.__dragFrom')) as number;
-  return at - from;
+  const box = (await page.locator(side.messages).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  let done = false;
+  const at = drawnText(page, side.messages, target).finally(() => (done = true));
+  const from = (await page.evaluate('performance.now()')) as number;
+  let last = Date.now();
+  while (!done) {
+    await new Promise(resolve => setTimeout(resolve, STEP_MS));
+    const now = Date.now();
+    // Up: back in history, on both sides.
+    await page.mouse.wheel(0, (-speed * (now - last)) / 1000);
+    last = now;
+  }
+  return (await at) - from;
 }
 
 // The page's JavaScript heap after a full collection.
