@@ -23,6 +23,8 @@ import { initStore } from '../foundation/storeHolder';
 import { GestureRoot } from '../platform/gestureRoot';
 import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
+import ChangePasscodeView from '../views/ChangePasscodeView';
+import ScreenLockedView from '../views/ScreenLockedView';
 import AppNavigator from './AppNavigator';
 import { getMasterDetail } from './layoutRule';
 import InAppNotification from './notifications/InAppNotification';
@@ -97,6 +99,8 @@ export default function Root() {
                   <AppNavigator />
                   <GlobalUIModals />
                   <TwoFactor />
+                  <ScreenLockedView />
+                  <ChangePasscodeView />
                   <InAppNotification />
                   <Toast />
                   <Loading />

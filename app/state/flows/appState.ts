@@ -7,7 +7,7 @@ import { Services } from '../../server/services';
 import { APP_STATE } from '../actionTypes';
 import { setLocalAuthenticated } from '../actions/login';
 import type { RootState } from '../storeTypes';
-import { localAuthenticate, saveLastLocalAuthenticationSession } from './localAuthentication';
+import { isWaitingForUnlock, localAuthenticate, saveLastLocalAuthenticationSession } from './localAuthentication';
 
 const selectState = (state: RootState) => state;
 
@@ -31,7 +31,9 @@ export function* appHasComeBackToBackground(): Generator {
   const state = (yield select(selectState)) as RootState;
   if (state.app.root === RootEnum.ROOT_OUTSIDE) return;
   try {
-    yield call(saveLastLocalAuthenticationSession, state.server.server);
+    // Going away from a lock nobody has passed yet must not count as the last time the app was open: the
+    // next start would then find the time away too short to lock.
+    if (!isWaitingForUnlock()) yield call(saveLastLocalAuthenticationSession, state.server.server);
     yield put(setLocalAuthenticated(false));
     yield call([Presence, Presence.stop]);
   } catch (error) {

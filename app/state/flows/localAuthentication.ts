@@ -131,6 +131,13 @@ export async function supportedBiometryLabel(): Promise<string | null> {
   }
 }
 
+// App locks still waiting for the user: time spent away meanwhile is not time the app was open.
+let waitingLocks = 0;
+
+export function isWaitingForUnlock(): boolean {
+  return waitingLocks > 0;
+}
+
 function isLocallyAuthenticated(): boolean {
   return store?.getState().login.isLocalAuthenticated === true;
 }
@@ -149,9 +156,14 @@ export async function localAuthenticate(server: string): Promise<void> {
     const elapsed = last == null ? NaN : Math.trunc((time - last) / 1000);
     const lockTime = record.autoLockTime ?? 0;
     if (time === 0 || (lockTime !== 0 && elapsed >= lockTime)) {
-      store?.dispatch(setLocalAuthenticated(false));
-      if (isWeb) await wait(WEB_LOCK_DELAY_MS);
-      await handleLocalAuthentication(false);
+      waitingLocks += 1;
+      try {
+        store?.dispatch(setLocalAuthenticated(false));
+        if (isWeb) await wait(WEB_LOCK_DELAY_MS);
+        await handleLocalAuthentication(false);
+      } finally {
+        waitingLocks -= 1;
+      }
       store?.dispatch(setLocalAuthenticated(true));
     }
   }

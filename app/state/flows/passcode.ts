@@ -54,7 +54,31 @@ export function getStoredPasscode(): string | null {
   return UserPreferences.getString(PASSCODE_KEY);
 }
 
-// Clears both stores, whichever of them the passcode screen wrote to.
+// The wrong-entry count and the lock-out instant live in the encrypted store and are read back whenever the
+// lock screen opens, so neither a restart nor clearing the plain store resets them.
+export function getPasscodeAttempts(): number {
+  const stored = Number(UserPreferences.getString(ATTEMPTS_KEY));
+  return Number.isInteger(stored) && stored > 0 ? stored : 0;
+}
+
+export function setPasscodeAttempts(attempts: number): void {
+  UserPreferences.setString(ATTEMPTS_KEY, String(attempts));
+}
+
+const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
+
+// The instant of the last lock-out in milliseconds, or null when none (or nothing readable) is stored.
+export function getLockedOutTime(): number | null {
+  const stored = UserPreferences.getString(LOCKED_OUT_TIMER_KEY) ?? '';
+  return ISO_INSTANT.test(stored) ? Date.parse(stored) : null;
+}
+
+// Kept as ISO-8601 text in UTC.
+export function setLockedOutTime(time: number): void {
+  UserPreferences.setString(LOCKED_OUT_TIMER_KEY, new Date(time).toISOString());
+}
+
+// Clears the entries the lock screen writes, and any the plain store still holds.
 export async function resetAttempts(): Promise<void> {
   UserPreferences.removeItem(ATTEMPTS_KEY);
   UserPreferences.removeItem(LOCKED_OUT_TIMER_KEY);

@@ -1,0 +1,37 @@
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '../../containers/theme';
+import { LOCAL_AUTHENTICATE_EMITTER } from '../../foundation/constants';
+import { PasscodeCloseButton, PasscodeEnter, readLockRequest, useShownRequest } from '../../security/passcode';
+import StatusBar from '../../shell/StatusBar';
+
+const ignoreBack = () => undefined;
+
+// The app lock over everything else. Only the right passcode or biometry takes it away, or its close
+// button where the request allows one (`force`).
+export default function ScreenLockedView() {
+  const { colors } = useTheme();
+  const { shown, settle } = useShownRequest(LOCAL_AUTHENTICATE_EMITTER, readLockRequest);
+  return (
+    <Modal visible={!!shown} animationType="fade" onRequestClose={ignoreBack}>
+      {shown ? (
+        <View style={[styles.screen, { backgroundColor: colors.surfaceLight }]} testID="screen-locked-view">
+          <StatusBar />
+          <PasscodeEnter
+            key={shown.id}
+            hasBiometry={shown.request.hasBiometry}
+            finishProcess={() => settle(request => request.submit?.())}
+          />
+          {shown.request.force ? (
+            <PasscodeCloseButton
+              testID="screen-locked-view-close"
+              onPress={() => settle(request => request.cancel?.())}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
