@@ -14,12 +14,10 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  api.cache(true);
+  // Jest runs with the environment "test"; Metro, which splits the web build at dynamic imports, never does.
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: [
-      ['@babel/plugin-proposal-decorators', { legacy: true }],
-      ...(process.env.JEST_WORKER_ID === undefined ? [] : [dynamicImportAsRequire]),
-    ],
+    plugins: [['@babel/plugin-proposal-decorators', { legacy: true }], ...(underJest ? [dynamicImportAsRequire] : [])],
   };
 };
