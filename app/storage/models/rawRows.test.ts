@@ -3,9 +3,9 @@ import '../database/testDirectory';
 import type { Model } from '@nozbe/watermelondb';
 
 import { getDatabase } from '../database';
-import { MESSAGE_FIELDS, MESSAGES_TABLE, MessageModel } from './MessageModel';
-import { rawFieldsOf, rawRowOf } from './rawRows';
-import { SUBSCRIPTION_FIELDS, SUBSCRIPTIONS_TABLE, Subscription } from './Subscription';
+import { MESSAGE_FIELDS, MESSAGE_RAW_FIELDS, MESSAGES_TABLE, MessageModel } from './MessageModel';
+import { prepareCreateOfRecord, prepareUpdateOfRecords, rawFieldsOf, rawRowOf } from './rawRows';
+import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RAW_FIELDS, SUBSCRIPTIONS_TABLE, Subscription } from './Subscription';
 import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, ThreadMessage } from './ThreadMessage';
 
 const database = getDatabase('https://raw-rows.example.com');
@@ -66,6 +66,76 @@ describe('raw rows', () => {
     const expected = viaSetters(table, fields, record)._raw;
     const raw = rawRowOf(rawFieldsOf(model, fields), record, { id: 'a' });
     expect(database.get(table).prepareCreateFromDirtyRaw(raw)._raw).toEqual(expected);
+  });
+
+  // Values of the wrong type for their column, as a careless server record may hold them.
+  const misfits = {
+    name: 42,
+    f: 'yes',
+    open: 1,
+    alert: 0,
+    unread: Number.NaN,
+    userMentions: Infinity,
+    groupMentions: -0,
+    roles: () => undefined,
+    ts: 'not a time',
+    E2EKey: undefined,
+  };
+
+  it.each([
+    [MESSAGES_TABLE, MESSAGE_FIELDS, MESSAGE_RAW_FIELDS, message],
+    [SUBSCRIPTIONS_TABLE, SUBSCRIPTION_FIELDS, SUBSCRIPTION_RAW_FIELDS, subscription],
+    [SUBSCRIPTIONS_TABLE, SUBSCRIPTION_FIELDS, SUBSCRIPTION_RAW_FIELDS, { ...subscription, ...misfits }],
+  ] as const)(
+    'of %s are prepared for a batch as the setters and the sanitizer would leave them',
+    (table, fields, raw, record) => {
+      const expected = viaSetters(table, fields, record)._raw;
+      const created = prepareCreateOfRecord(database.get(table), raw, record, { id: 'a' });
+      expect(created._raw).toEqual(expected);
+      expect(created._preparedState).toBe('create');
+    },
+  );
+
+  it('refuses a new row without an id', () => {
+    expect(() =>
+      prepareCreateOfRecord(database.get(SUBSCRIPTIONS_TABLE), SUBSCRIPTION_RAW_FIELDS, {}, { id: '' }),
+    ).toThrow('A subscriptions row needs an id');
+  });
+
+  it('updates a stored row as the setters would, noting only the columns that changed', async () => {
+    const collection = database.get<Subscription>(SUBSCRIPTIONS_TABLE);
+    const [viaRaw, viaFields] = await database.write(async () => {
+      const rows = ['raw', 'fields'].map(id =>
+        prepareCreateOfRecord(collection, SUBSCRIPTION_RAW_FIELDS, subscription, { id }),
+      );
+      await database.batch(...rows);
+      return rows;
+    });
+    const changes = [
+      { bannerClosed: false, name: 'first' },
+      { ...misfits, name: 'general', unread: 4, lastMessage: { _id: 'm2' } },
+    ];
+    await database.write(async () => {
+      await database.batch(
+        prepareUpdateOfRecords(viaRaw, SUBSCRIPTION_RAW_FIELDS, changes),
+        viaFields.prepareUpdate(row => {
+          const target = row as unknown as Record<string, unknown>;
+          for (const change of changes) for (const [name, value] of Object.entries(change)) target[name] = value;
+        }),
+      );
+    });
+    const { _changed: rawChanged, id: _rawId, ...rawRow } = viaRaw._raw as unknown as Record<string, unknown>;
+    const {
+      _changed: fieldsChanged,
+      id: _fieldsId,
+      ...fieldsRow
+    } = viaFields._raw as unknown as Record<string, unknown>;
+    expect(rawRow).toEqual(fieldsRow);
+    expect(String(rawChanged).split(',').sort()).toEqual(String(fieldsChanged).split(',').sort());
+    // `name` ends as it was, and `unread` was 4 already.
+    expect(String(rawChanged).split(',')).not.toContain('unread');
+    const stored = await collection.find('raw');
+    expect(stored.lastMessage).toEqual({ _id: 'm2' });
   });
 
   it('refuses a name that is no stored field', () => {

@@ -2,20 +2,10 @@ import type { Database, Model } from '@nozbe/watermelondb';
 import { Q } from '@nozbe/watermelondb';
 
 import { logError } from '../../foundation/log';
-import {
-  MESSAGE_FIELDS,
-  MESSAGE_RAW_FIELDS,
-  MESSAGES_TABLE,
-  type MessageModel,
-} from '../../storage/models/MessageModel';
-import { rawRowOf } from '../../storage/models/rawRows';
+import { MESSAGE_RAW_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
+import { prepareCreateOfRecord, prepareUpdateOfRecords } from '../../storage/models/rawRows';
 import { ROOMS_TABLE, type Room } from '../../storage/models/Room';
-import {
-  SUBSCRIPTION_FIELDS,
-  SUBSCRIPTION_RAW_FIELDS,
-  SUBSCRIPTIONS_TABLE,
-  type Subscription,
-} from '../../storage/models/Subscription';
+import { SUBSCRIPTION_RAW_FIELDS, SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { normalizeMessage } from '../messages/normalize';
 
 export type Json = Record<string, unknown>;
@@ -87,29 +77,35 @@ function assign(target: Model, record: Json, fields: readonly string[]): void {
   for (const name of fields) if (name in record) writable[name] = record[name];
 }
 
-export function applySubscriptionFields(row: Subscription, record: Json): void {
-  assign(row, record, SUBSCRIPTION_FIELDS);
-}
-
-export function applyMessageFields(row: MessageModel, record: Json): void {
-  assign(row, record, MESSAGE_FIELDS);
-}
-
-export function applyRoomFields(row: Room, record: Json): void {
+function applyRoomFields(row: Room, record: Json): void {
   assign(row, record, ROOM_FIELDS);
 }
 
-// New rows are built as raw rows at once, as the field setters would fill them.
+// Rows are built as raw rows at once, as the field setters would fill them, not field by field.
 export function prepareSubscriptionCreate(database: Database, id: string, record: Json): Subscription {
-  return database
-    .get<Subscription>(SUBSCRIPTIONS_TABLE)
-    .prepareCreateFromDirtyRaw(rawRowOf(SUBSCRIPTION_RAW_FIELDS, record, { id }));
+  return prepareCreateOfRecord(database.get<Subscription>(SUBSCRIPTIONS_TABLE), SUBSCRIPTION_RAW_FIELDS, record, {
+    id,
+  });
+}
+
+const BANNER_REOPENED: Json = Object.freeze({ bannerClosed: false });
+
+// A banner the user closed comes back when the incoming record brings a new, non-empty announcement; the
+// record's own fields are written after that.
+export function prepareSubscriptionUpdate(row: Subscription, record: Json, announcement: unknown): Subscription {
+  const records = reopensBanner(announcement, row.announcement) ? [BANNER_REOPENED, record] : [record];
+  return prepareUpdateOfRecords(row, SUBSCRIPTION_RAW_FIELDS, records);
 }
 
 export function prepareMessageCreate(database: Database, record: Json & { _id: string; rid: string }): MessageModel {
-  return database
-    .get<MessageModel>(MESSAGES_TABLE)
-    .prepareCreateFromDirtyRaw(rawRowOf(MESSAGE_RAW_FIELDS, record, { id: record._id, rid: record.rid }));
+  return prepareCreateOfRecord(database.get<MessageModel>(MESSAGES_TABLE), MESSAGE_RAW_FIELDS, record, {
+    id: record._id,
+    rid: record.rid,
+  });
+}
+
+export function prepareMessageUpdate(row: MessageModel, record: Json): MessageModel {
+  return prepareUpdateOfRecords(row, MESSAGE_RAW_FIELDS, [record]);
 }
 
 export function prepareRoomCreate(database: Database, record: RoomInput & { _id: string }): Room {
@@ -156,7 +152,7 @@ export function lastMessageRecord(subscription: SubscriptionInput): MessageRecor
 }
 
 // A banner the user closed comes back when a new, non-empty announcement arrives.
-export function reopensBanner(incoming: unknown, stored: string | null | undefined): boolean {
+function reopensBanner(incoming: unknown, stored: string | null | undefined): boolean {
   return typeof incoming === 'string' && incoming !== '' && incoming !== stored;
 }
 

@@ -14,15 +14,14 @@ import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageM
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { mergeSubscriptionsRooms } from './merge';
 import {
-  applyMessageFields,
-  applySubscriptionFields,
   fetchByIds,
   isRecord,
   lastMessageRecord,
   prepareGuarded,
   prepareMessageCreate,
+  prepareMessageUpdate,
   prepareSubscriptionCreate,
-  reopensBanner,
+  prepareSubscriptionUpdate,
   type Json,
   type MessageRecord,
   type SubscriptionInput,
@@ -179,12 +178,7 @@ export async function writeRoomList(
       const row = rowsById.get(String(record._id));
       try {
         if (row) {
-          updated.push(
-            row.prepareUpdate(target => {
-              if (reopensBanner(record.announcement, target.announcement)) target.bannerClosed = false;
-              applySubscriptionFields(target, record);
-            }),
-          );
+          updated.push(prepareSubscriptionUpdate(row, record, record.announcement));
         } else {
           created.push(prepareSubscriptionCreate(database, String(record.rid), record));
         }
@@ -204,7 +198,7 @@ export async function writeRoomList(
       try {
         if (row) {
           const changes = lastMessageChanges(row, message);
-          updatedMessages.push(row.prepareUpdate(target => applyMessageFields(target, changes)));
+          updatedMessages.push(prepareMessageUpdate(row, changes));
         } else {
           createdMessages.push(prepareMessageCreate(database, message));
         }

@@ -11,15 +11,14 @@ import { ROOMS_TABLE, type Room } from '../../storage/models/Room';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { merge } from './merge';
 import {
-  applyMessageFields,
-  applySubscriptionFields,
   fetchByIds,
   lastMessageRecord,
   prepareGuarded,
   prepareMessageCreate,
+  prepareMessageUpdate,
   prepareRoomCreate,
   prepareSubscriptionCreate,
-  reopensBanner,
+  prepareSubscriptionUpdate,
   ROOM_FIELDS,
   type Json,
   type MessageRecord,
@@ -158,12 +157,7 @@ async function plan(database: Database, pairs: UpdatePair[]) {
 }
 
 function prepareSubscription(database: Database, write: PlannedWrite, row: Subscription | undefined) {
-  if (row) {
-    return row.prepareUpdate(target => {
-      if (reopensBanner(write.announcement, target.announcement)) target.bannerClosed = false;
-      applySubscriptionFields(target, write.merged);
-    });
-  }
+  if (row) return prepareSubscriptionUpdate(row, write.merged, write.announcement);
   const created = write.merged.roomUpdatedAt ? { ...write.merged, roomUpdatedAt: new Date() } : write.merged;
   return prepareSubscriptionCreate(database, write.rid, created);
 }
@@ -180,11 +174,7 @@ function prepareWrite(
   if (!message) return changes;
   const stored = messages.get(message._id);
   changes.push(
-    prepareGuarded(() =>
-      stored
-        ? stored.prepareUpdate(target => applyMessageFields(target, message))
-        : prepareMessageCreate(database, message),
-    ),
+    prepareGuarded(() => (stored ? prepareMessageUpdate(stored, message) : prepareMessageCreate(database, message))),
   );
   return changes;
 }
