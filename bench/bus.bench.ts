@@ -8,7 +8,21 @@ import { pairedRounds, report, timed } from './harness';
 // workspace (new messages of several kinds, room updates, typing and presence) and are handed to the
 // socket as the network would hand them; each round renumbers their bus ids, as a live bus would.
 const NOTIFICATIONS = 10_000;
-const STREAMS = ['stream-room-messages', 'stream-notify-room', 'stream-user-presence', 'stream-notify-user'];
+// The listeners the app has on the bus while a room is open: the room's own (messages, deletions and
+// typing, seen marks, the connection), the live room list's (rooms, deletions), presence, profile changes
+// and the omnichannel queue's reconnect.
+const LISTENERS = [
+  'stream-room-messages',
+  'stream-notify-room',
+  'stream-message-status',
+  'connected',
+  'close',
+  'stream-notify-user',
+  'stream-notify-room',
+  'stream-user-presence',
+  'stream-notify-logged',
+  'connected',
+];
 
 const BODIES = ['سلام، جلسه ساعت ۱۰ در دفتر', 'See you at the office :thumbsup:', 'deploy is done', 'پیام کوتاه'];
 const HTML_BODIES = [
@@ -88,10 +102,11 @@ export async function run(): Promise<void> {
     dispatch: () => undefined,
   } as never);
   let received = 0;
-  const count = () => {
-    received += 1;
-  };
-  for (const stream of STREAMS) Sdk.onStreamData(stream, count);
+  for (const stream of LISTENERS) {
+    Sdk.onStreamData(stream, () => {
+      received += 1;
+    });
+  }
   Sdk.initialize();
   const socket = FrameSource.last as FrameSource;
 
@@ -114,7 +129,7 @@ export async function run(): Promise<void> {
   Sdk.disconnect();
   if (received === 0) throw new Error('no stream events');
   report({
-    name: `${NOTIFICATIONS.toLocaleString('en')} bus notifications (socket, reshape, listeners)`,
+    name: `${NOTIFICATIONS.toLocaleString('en')} bus notifications to ${LISTENERS.length} listeners (socket, reshape, listeners)`,
     project,
     floor,
     goal: 2,

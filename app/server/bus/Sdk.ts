@@ -81,7 +81,9 @@ class SdkFacade {
   webSocket: AppWebSocket | undefined;
   readonly client = { host: PLACEHOLDER_HOST };
   currentLogin: { result: typeof loggedInUser } | undefined;
-  private readonly eventHandlers = new Map<string, Set<StreamListener>>();
+  // The listeners of each bus type; lists are replaced, never changed, so a notification walks the list
+  // it started with.
+  private readonly eventHandlers = new Map<string, readonly StreamListener[]>();
   private readonly socketHandlers = new Map<string, BusHandler>();
 
   private readonly reshapeContext: ReshapeContext = {
@@ -120,17 +122,23 @@ class SdkFacade {
   onStreamData(streamName: string, listener: StreamListener): StreamHandle {
     const types = busTypesOf(streamName);
     for (const type of types) {
-      let listeners = this.eventHandlers.get(type);
+      const listeners = this.eventHandlers.get(type);
       if (!listeners) {
-        listeners = new Set();
-        this.eventHandlers.set(type, listeners);
+        this.eventHandlers.set(type, [listener]);
         this.attachSocketHandler(type);
-      }
-      listeners.add(listener);
+      } else if (!listeners.includes(listener)) this.eventHandlers.set(type, [...listeners, listener]);
     }
     return {
       stop: () => {
-        for (const type of types) this.eventHandlers.get(type)?.delete(listener);
+        for (const type of types) {
+          const listeners = this.eventHandlers.get(type);
+          if (listeners?.includes(listener)) {
+            this.eventHandlers.set(
+              type,
+              listeners.filter(entry => entry !== listener),
+            );
+          }
+        }
       },
     };
   }
@@ -270,12 +278,24 @@ class SdkFacade {
     socket.addMessageHandler(type, handler);
   }
 
-  // Each listener gets its own reshaped copy; one failing listener does not keep the notification from the others.
+  // A notification is reshaped once, and its side effects (call state, a new subscribe frame) happen
+  // once, however many listeners its type has; every listener gets the same events, which it must not
+  // change. A notification that cannot be reshaped reaches no listener; a failing listener does not
+  // keep it from the others.
   private deliver(type: string, notification: BusNotification): void {
-    const streamName = getOriginalEventName(type);
-    for (const listener of [...(this.eventHandlers.get(type) ?? [])]) {
+    const listeners = this.eventHandlers.get(type);
+    if (!listeners || listeners.length === 0) return;
+    let events: StreamData[];
+    try {
+      events = reshapeNotification(notification, getOriginalEventName(type), this.reshapeContext);
+    } catch (error) {
+      reportHandlerFailure(type, error);
+      return;
+    }
+    if (events.length === 0) return;
+    for (const listener of listeners) {
       try {
-        for (const data of reshapeNotification(notification, streamName, this.reshapeContext)) listener(data);
+        for (const data of events) listener(data);
       } catch (error) {
         reportHandlerFailure(type, error);
       }

@@ -4,6 +4,7 @@ import WebSocket from 'ws';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import * as log from '../../foundation/log';
 import { initStore } from '../../foundation/storeHolder';
+import { VIDEO_CONF } from '../../state/actionTypes';
 import type { AppStore } from '../../state/storeTypes';
 import { webSocketIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
@@ -161,15 +162,64 @@ describe('bus socket against the workspace', () => {
     expect(session.workspace.control.socketCount(session.userId)).toBe(1);
   });
 
-  it('re-sends the subscription once per listener when the user leaves a room', async () => {
+  it('re-sends the subscription once when the user leaves a room, however many listeners hear it', async () => {
     const heard: StreamData[] = [];
     listen('stream-notify-user', heard);
     listen('stream-notify-user', heard);
     Sdk.initialize();
     await until(() => session.subscribes().length === 1);
-    session.workspace.control.inject('discuss.channel/leave', { id: 4 }, { partners: [session.userId] });
-    await until(() => session.subscribes().length === 3);
-    expect(heard).toHaveLength(2);
+    const to = { partners: [session.userId] };
+    session.workspace.control.inject('discuss.channel/leave', { id: 4 }, to);
+    await until(() => heard.length === 2);
+    // Frames of one socket arrive in order: once the second leave's frame is in, so is all of the first's.
+    session.workspace.control.inject('discuss.channel/leave', { id: 5 }, to);
+    await until(() => heard.length === 4 && session.subscribes().length >= 3);
+    expect(session.subscribes()).toHaveLength(3);
+  });
+
+  it('gives every listener the same events of a notification and changes the call state once', async () => {
+    const videoConf: { activeRoomCalls: Record<string, unknown> } = { activeRoomCalls: {} };
+    const synced: unknown[] = [];
+    const state = () => ({
+      server: { server: session.workspace.url },
+      login: { user: { id: String(session.userId), token: session.token } },
+      settings: {},
+      videoConf,
+    });
+    const dispatch = (action: { type: string; rid?: string; users?: unknown[] }) => {
+      if (action.type === VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS) {
+        synced.push(action);
+        videoConf.activeRoomCalls = { ...videoConf.activeRoomCalls, [String(action.rid)]: action.users };
+      }
+      return action;
+    };
+    initStore({ getState: state, dispatch } as unknown as AppStore);
+    const first: StreamData[] = [];
+    const second: StreamData[] = [];
+    listen('stream-notify-user', first);
+    listen('stream-notify-user', second);
+    Sdk.initialize();
+    await until(() => session.subscribes().length === 1);
+    const caller = {
+      id: 31,
+      channelMember: { persona: { id: 2, name: 'Sara', username: 'sara', im_status: 'online' } },
+    };
+    session.workspace.control.inject(
+      'channel_update',
+      {
+        id: 4,
+        name: 'Sara',
+        channel_type: 'chat',
+        create_date: '2024-01-01T10:00:00Z',
+        rtcSessions: [['ADD', [caller]]],
+      },
+      { partners: [session.userId] },
+    );
+    await until(() => first.length === 2 && second.length > 0);
+    const names = (heard: StreamData[]) => heard.map(data => (data as StreamEvent).fields.eventName);
+    expect(names(first)).toEqual(['DOES_NOT_MATTER/video-conference', 'DOES_NOT_MATTER/subscriptions']);
+    expect(names(second)).toEqual(names(first));
+    expect(synced).toHaveLength(1);
   });
 
   it('waits 1000, 2000, 4000, 8000 and then 10000 ms between failed attempts, and 1000 again after an open', async () => {
