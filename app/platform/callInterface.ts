@@ -30,15 +30,14 @@ export interface CallInterfaceOptions {
   android?: AndroidCallInterfaceOptions;
 }
 
-export const CALL_INTERFACE_EVENTS = [
-  'didPerformSetMutedCallAction',
-  'didToggleHoldCallAction',
-  'endCall',
-  'answerCall',
-  'didChangeAudioRoute',
-  'didActivateAudioSession',
-] as const;
-export type CallInterfaceEvent = (typeof CALL_INTERFACE_EVENTS)[number];
+// What the system reports: the user's actions in the call screen, route changes and the audio session.
+export type CallInterfaceEvent =
+  | 'didPerformSetMutedCallAction'
+  | 'didToggleHoldCallAction'
+  | 'endCall'
+  | 'answerCall'
+  | 'didChangeAudioRoute'
+  | 'didActivateAudioSession';
 
 export interface CallInterfaceBridge {
   setup(options: CallInterfaceOptions): Promise<unknown>;

@@ -3,6 +3,7 @@ import { logError } from '../foundation/log';
 import type { OSName } from '../platform/os';
 import { routeFromCallAudioState } from './audioRouteNames';
 import { ANDROID_CALL_INTERFACE_OPTIONS, CallKeepService, IOS_CALL_INTERFACE_OPTIONS } from './CallKeepService';
+import type { CallKeepEvent } from './callKeep';
 import type { AudioRoute } from './types';
 
 jest.mock('../foundation/log', () => ({ ...jest.requireActual('../foundation/log'), logError: jest.fn() }));
@@ -167,38 +168,29 @@ describe('operations', () => {
 });
 
 describe('events', () => {
-  it('forwards what the system sends, checked, with the route a change ends on', async () => {
-    const callKeep = service();
-    const heard: [string, unknown][] = [];
-    const events = [
-      'didPerformSetMutedCallAction',
-      'didToggleHoldCallAction',
-      'endCall',
-      'answerCall',
+  it.each<[CallKeepEvent, unknown, unknown]>([
+    ['didPerformSetMutedCallAction', { muted: true, callUUID: 'u1' }, { muted: true, callUUID: 'u1' }],
+    // Dropped, never taken for an unmute.
+    ['didPerformSetMutedCallAction', { callUUID: 'u1' }, undefined],
+    ['didToggleHoldCallAction', { hold: false }, { hold: false }],
+    ['didToggleHoldCallAction', { hold: 'yes', callUUID: 'u1' }, undefined],
+    ['endCall', { callUUID: 'u1' }, { callUUID: 'u1' }],
+    ['answerCall', { callUUID: 7 }, {}],
+    [
       'didChangeAudioRoute',
-      'didActivateAudioSession',
-    ] as const;
-    for (const event of events) callKeep.on(event, (payload: unknown) => heard.push([event, payload]));
+      { output: 'Speaker, Bluetooth', reason: 3 },
+      { output: 'Speaker, Bluetooth', reason: 3, audioRoute: 'bluetooth' },
+    ],
+    ['didChangeAudioRoute', undefined, { output: '', audioRoute: 'earpiece' }],
+    ['didActivateAudioSession', null, {}],
+  ])('forwards %s %j, checked, as %j', async (event, sent, forwarded) => {
+    const callKeep = service();
+    const heard = jest.fn();
+    callKeep.on(event, heard);
     await callKeep.setup();
-    bridge.emit('didPerformSetMutedCallAction', { muted: true, callUUID: 'u1' });
-    bridge.emit('didPerformSetMutedCallAction', { callUUID: 'u1' });
-    bridge.emit('didToggleHoldCallAction', { hold: false });
-    bridge.emit('endCall', { callUUID: 'u1' });
-    bridge.emit('answerCall', { callUUID: 7 });
-    bridge.emit('didChangeAudioRoute', { output: 'Speaker, Bluetooth', reason: 3 });
-    bridge.emit('didChangeAudioRoute');
-    bridge.emit('didActivateAudioSession', null);
-    expect(heard).toEqual([
-      ['didPerformSetMutedCallAction', { muted: true, callUUID: 'u1' }],
-      ['didToggleHoldCallAction', { hold: false }],
-      ['endCall', { callUUID: 'u1' }],
-      ['answerCall', {}],
-      ['didChangeAudioRoute', { output: 'Speaker, Bluetooth', reason: 3, audioRoute: 'bluetooth' }],
-      ['didChangeAudioRoute', { output: '', audioRoute: 'earpiece' }],
-      ['didActivateAudioSession', {}],
-    ]);
-    // The mute without its flag is dropped, never taken for an unmute.
-    expect(logError).toHaveBeenCalledTimes(1);
+    bridge.emit(event, sent);
+    expect(heard.mock.calls).toEqual(forwarded === undefined ? [] : [[forwarded]]);
+    expect(logError).toHaveBeenCalledTimes(forwarded === undefined ? 1 : 0);
   });
 
   it('a failing handler leaves the others of the event running; a removed one hears nothing more', async () => {

@@ -23,7 +23,15 @@ import { voipMakeCall } from '../actions/voip';
 import { root as loginRoot } from './login';
 import { root as selectServerRoot } from './selectServer';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
-import { extension, recordToasts, signedIn, startVoipStore, stopVoipStores, typesOf } from './testing/voipFlowKit';
+import {
+  createExtensionUser,
+  extension,
+  recordToasts,
+  signedIn,
+  startVoipStore,
+  stopVoipStores,
+  typesOf,
+} from './testing/voipFlowKit';
 
 jest.mock('../../foundation/flags', () => ({ ...jest.requireActual('../../foundation/flags'), isNative: true }));
 jest.mock('../../platform/sipStack', () => jest.requireActual('../../../testing/sip/platformMocks').sipStackModule());
@@ -53,16 +61,8 @@ let sara: { id: number };
 
 beforeAll(async () => {
   [first, second] = await Promise.all([startWorkspace({ sip: true }), startWorkspace({ sip: true })]);
-  maryamVoip = extension(first.sip!.address, '1001');
-  maryam = first.control.createUser({
-    login: 'maryam',
-    password: 'pw',
-    voip: { pbxIp: first.sip!.address, username: '1001', secret: maryamVoip.voip_secret! },
-  });
-  reza = second.control.createUser({
-    login: 'reza',
-    voip: { pbxIp: second.sip!.address, username: '1002', secret: 'secret-1002' },
-  });
+  ({ user: maryam, voip: maryamVoip } = createExtensionUser(first, 'maryam', '1001'));
+  ({ user: reza } = createExtensionUser(second, 'reza', '1002'));
   sara = second.control.createUser({ login: 'sara' });
 });
 
@@ -237,11 +237,8 @@ describe('another workspace or user', () => {
 
   it('another user of the same workspace registers their own extension in place of the first', async () => {
     const { store } = await registeredAtFirst();
-    const lena = first.control.createUser({
-      login: 'lena',
-      voip: { pbxIp: first.sip!.address, username: '1003', secret: 'secret-1003' },
-    });
-    store.dispatch(loginSuccess({ id: String(lena.id), voip: extension(first.sip!.address, '1003') }));
+    const lena = createExtensionUser(first, 'lena', '1003');
+    store.dispatch(loginSuccess({ id: String(lena.user.id), voip: lena.voip }));
     await until(
       () =>
         registered(first)

@@ -2,8 +2,6 @@ import type { UnknownAction } from 'redux';
 
 import type { FakeCallInterface } from '../../../testing/sip/fakeCallInterface';
 import type { SipStackModule } from '../../../testing/sip/platformMocks';
-import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import type { SipExchangeControl } from '../../../testing/workspace-server/sip/exchange';
 import { SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
 import EventEmitter from '../../containers/EventEmitter';
 import { RootEnum } from '../../foundation/constants';
@@ -13,7 +11,7 @@ import { callInterface } from '../../platform/callInterface';
 import { getMicrophonePermission } from '../../platform/microphonePermission';
 import { turn, until } from '../../sync/testing/syncTestKit';
 import { voipService } from '../../voip';
-import type { VoipCall, VoipCredentials } from '../../voip/types';
+import type { VoipCall } from '../../voip/types';
 import { CALL_IN_PROGRESS } from '../../voip/VoipService';
 import { VOIP } from '../actionTypes';
 import { appStart } from '../actions/app';
@@ -27,7 +25,7 @@ import {
   voipSpeaker,
 } from '../actions/voip';
 import type { AppStore } from '../storeTypes';
-import { extension, recordToasts, signedIn, startVoipStore, stopVoipStores } from './testing/voipFlowKit';
+import { recordToasts, sipWorkspaceForFile, startVoipStore } from './testing/voipFlowKit';
 
 jest.mock('../../foundation/flags', () => ({ ...jest.requireActual('../../foundation/flags'), isNative: true }));
 jest.mock('../../platform/sipStack', () => jest.requireActual('../../../testing/sip/platformMocks').sipStackModule());
@@ -49,38 +47,19 @@ const CONFIRMED = 'PJSIP_INV_STATE_CONFIRMED';
 const sipStack = jest.requireMock<SipStackModule>('../../platform/sipStack');
 const bridge = callInterface as FakeCallInterface;
 
-let workspace: StartedWorkspace;
-let control: SipExchangeControl;
-let voip: VoipCredentials;
+const sip = sipWorkspaceForFile(sipStack.nodeStack);
 const userId = 41;
 
-beforeAll(async () => {
-  workspace = await startWorkspace({ sip: true });
-  control = workspace.sip!.control;
-  voip = extension(workspace.sip!.address, '1001');
-  workspace.control.createUser({
-    login: 'maryam',
-    voip: { pbxIp: voip.voip_pbx_ip!, username: '1001', secret: voip.voip_secret! },
-  });
-});
-
-afterAll(async () => {
-  await sipStack.nodeStack.stop();
-  await workspace.stop();
-});
-
-afterEach(async () => {
-  stopVoipStores();
-  await voipService.destroy();
+afterEach(() => {
   jest.mocked(logError).mockClear();
   bridge.reset();
 });
 
 const activeCall = (store: AppStore) => store.getState().voip.activeCall;
-const exchangeCall = (callId: string) => control.calls().find(entry => entry.callId === callId);
+const exchangeCall = (callId: string) => sip.control.calls().find(entry => entry.callId === callId);
 
 async function registered(preloaded: Parameters<typeof startVoipStore>[0] = {}) {
-  const started = startVoipStore({ ...signedIn(workspace.url, userId, voip), ...preloaded });
+  const started = startVoipStore({ ...sip.signedIn(userId), ...preloaded });
   started.store.dispatch(appStart({ root: RootEnum.ROOT_INSIDE }));
   await until(() => started.store.getState().voip.registrationStatus === 'registered');
   return started;
@@ -90,7 +69,7 @@ async function connected(destination = '300') {
   const started = await registered();
   started.store.dispatch(voipMakeCall(destination));
   await until(() => activeCall(started.store)?.state === CONFIRMED);
-  const callId = control.calls().at(-1)!.callId;
+  const callId = sip.control.calls().at(-1)!.callId;
   return { ...started, callId };
 }
 
@@ -107,14 +86,14 @@ describe('dialling', () => {
   it("a call's reports reach the slice in order, from ringing to connected to the far end's hang-up", async () => {
     const { store, actions } = await registered();
     const toasts = recordToasts();
-    control.scriptNext({ ringMs: null });
+    sip.control.scriptNext({ ringMs: null });
     store.dispatch(voipMakeCall(' 300 '));
     await until(() => activeCall(store)?.state === 'PJSIP_INV_STATE_EARLY');
-    const { callId } = control.calls().at(-1)!;
+    const { callId } = sip.control.calls().at(-1)!;
     expect(exchangeCall(callId)).toMatchObject({ number: '300', state: 'ringing' });
-    control.answer(callId);
+    sip.control.answer(callId);
     await until(() => activeCall(store)?.state === CONFIRMED);
-    control.hangup(callId);
+    sip.control.hangup(callId);
     await until(() => !activeCall(store));
     toasts.stop();
     expect(reportedStates(actions)).toEqual([
@@ -135,7 +114,7 @@ describe('dialling', () => {
   ])('a far end that refuses with %i shows its toast', async (status, reason, key) => {
     const { store } = await registered();
     const toasts = recordToasts();
-    control.scriptNext({ status, reason, ring: false });
+    sip.control.scriptNext({ status, reason, ring: false });
     store.dispatch(voipMakeCall('300'));
     await until(() => toasts.messages.length > 0);
     toasts.stop();
@@ -150,7 +129,7 @@ describe('dialling', () => {
     store.dispatch(voipHangup());
     await until(() => !activeCall(store));
     store.dispatch(voipMakeCall('   '));
-    const dialled = control.calls().length;
+    const dialled = sip.control.calls().length;
     const alerts: unknown[] = [];
     const listener = EventEmitter.addEventListener(SHOW_CONFIRMATION_EVENT, (alert: unknown) => alerts.push(alert));
     jest.mocked(getMicrophonePermission).mockResolvedValueOnce('denied');
@@ -159,7 +138,7 @@ describe('dialling', () => {
     EventEmitter.removeListener(SHOW_CONFIRMATION_EVENT, listener);
     await turn();
     expect(alerts).toMatchObject([{ title: i18n.t('Microphone_permission_required_to_make_call') }]);
-    expect(control.calls()).toHaveLength(dialled);
+    expect(sip.control.calls()).toHaveLength(dialled);
     expect(bridge.argsOf('startCall')).toHaveLength(1);
   });
 
@@ -167,7 +146,7 @@ describe('dialling', () => {
     const { store } = await registered();
     const toasts = recordToasts();
     // The first call is known to the slice only once the service has set it up.
-    control.scriptNext({ ring: false, ringMs: null });
+    sip.control.scriptNext({ ring: false, ringMs: null });
     let releaseRoutes = () => undefined as unknown;
     bridge.routes = new Promise(resolve => (releaseRoutes = () => resolve([])));
     store.dispatch(voipMakeCall('300'));
@@ -177,11 +156,11 @@ describe('dialling', () => {
     expect(logError).toHaveBeenCalledWith(expect.objectContaining({ message: CALL_IN_PROGRESS }));
     releaseRoutes();
     await until(() => !!activeCall(store));
-    control.answer(control.calls().at(-1)!.callId);
+    sip.control.answer(sip.control.calls().at(-1)!.callId);
     await until(() => activeCall(store)?.state === CONFIRMED);
     toasts.stop();
     expect(activeCall(store)?.remoteNumber).toBe('300');
-    expect(control.calls().at(-1)?.number).toBe('300');
+    expect(sip.control.calls().at(-1)?.number).toBe('300');
     expect(toasts.messages).toEqual([]);
   });
 });
@@ -251,7 +230,7 @@ describe('incoming calls', () => {
     'ring in the system call screen until %s there; its events for an unknown call are ignored',
     async (_case, unknown, known, final) => {
       const { store } = await registered();
-      const placed = control.placeCall('1001', { name: 'Front desk' });
+      const placed = sip.control.placeCall('1001', { name: 'Front desk' });
       await until(() => activeCall(store)?.state === 'PJSIP_INV_STATE_INCOMING');
       const [[uuid, handle, name]] = bridge.argsOf('displayIncomingCall');
       expect([handle, name]).toEqual(['5550100', 'Front desk']);

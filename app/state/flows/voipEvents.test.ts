@@ -1,35 +1,14 @@
-import type { VoipAccount, VoipCall, VoipServiceEvent } from '../../voip/types';
+import { voipAccountRecord, voipCallRecord } from '../../../testing/sip/voipRecords';
+import type { VoipServiceEvent } from '../../voip/types';
 import { VOIP } from '../actionTypes';
 import { voipEventOutcome } from './voipEvents';
 
 // What each report of the SIP service becomes in the store.
 
-const account: VoipAccount = {
-  id: 0,
-  name: '1001',
-  username: '1001',
-  uri: 'sip:1001@127.0.0.2',
-  registration: { active: true, status: '200', statusText: 'OK', reason: 'OK' },
-};
-
-const callEnded = (lastStatusCode: string): VoipCall => ({
-  id: 3,
-  callId: 'abc',
-  state: 'PJSIP_INV_STATE_DISCONNECTED',
-  stateText: 'DISCONNECTED',
-  remoteNumber: '300',
-  remoteName: null,
-  held: false,
-  muted: false,
-  audioRoute: 'earpiece',
-  speaker: false,
-  connectDuration: 0,
-  totalDuration: 4,
-  lastStatusCode,
-  lastReason: '',
-  availableAudioRoutes: ['earpiece', 'speaker'],
-});
-const ringing: VoipCall = { ...callEnded('180'), state: 'PJSIP_INV_STATE_INCOMING', stateText: 'INCOMING' };
+const account = voipAccountRecord({ active: true, status: '200', statusText: 'OK', reason: 'OK' });
+const callEnded = (lastStatusCode: string) =>
+  voipCallRecord({ state: 'PJSIP_INV_STATE_DISCONNECTED', stateText: 'DISCONNECTED', lastStatusCode });
+const ringing = voipCallRecord({ state: 'PJSIP_INV_STATE_INCOMING', stateText: 'INCOMING', lastStatusCode: '180' });
 
 it.each<[string, VoipServiceEvent, Record<string, unknown>[], boolean, string | null]>([
   [

@@ -1,17 +1,16 @@
 import type { UnknownAction } from 'redux';
 
 import type { SipStackModule } from '../../../testing/sip/platformMocks';
-import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import type { SipExchangeControl } from '../../../testing/workspace-server/sip/exchange';
+import { voipAccountRecord, voipCallRecord } from '../../../testing/sip/voipRecords';
 import { RootEnum } from '../../foundation/constants';
 import { FAKE_TIMERS, until } from '../../sync/testing/syncTestKit';
 import { voipService } from '../../voip';
-import type { VoipAccount, VoipCall, VoipCredentials } from '../../voip/types';
+import type { VoipCall } from '../../voip/types';
 import { VOIP } from '../actionTypes';
 import { appStart, setNetInfoState } from '../actions/app';
 import { voipMakeCall, voipRegistrationChanged } from '../actions/voip';
 import type { AppStore } from '../storeTypes';
-import { extension, signedIn, startVoipStore, stopVoipStores } from './testing/voipFlowKit';
+import { sipWorkspaceForFile, startVoipStore } from './testing/voipFlowKit';
 import { NETWORK_RENEWAL_DELAY_MS, REGISTRATION_CONFIRMATION_MS } from './voipNetwork';
 
 jest.mock('../../foundation/flags', () => ({ ...jest.requireActual('../../foundation/flags'), isNative: true }));
@@ -30,60 +29,12 @@ jest.mock('../../platform/microphonePermission', () => ({
 const CONFIRMED = 'PJSIP_INV_STATE_CONFIRMED';
 const sipStack = jest.requireMock<SipStackModule>('../../platform/sipStack');
 
-let workspace: StartedWorkspace;
-let control: SipExchangeControl;
-let voip: VoipCredentials;
+const sip = sipWorkspaceForFile(sipStack.nodeStack);
 const userId = 52;
+const account = voipAccountRecord({ active: true, status: '200', statusText: 'OK', reason: 'OK' });
+const call = voipCallRecord;
 
-const account: VoipAccount = {
-  id: 0,
-  name: '1001',
-  username: '1001',
-  uri: 'sip:1001@127.0.0.2',
-  registration: { active: true, status: '200', statusText: 'OK', reason: 'OK' },
-};
-
-const call = (fields: Partial<VoipCall> = {}): VoipCall => ({
-  id: 4,
-  callId: 'c4',
-  state: CONFIRMED,
-  stateText: 'CONFIRMED',
-  remoteNumber: '300',
-  remoteName: null,
-  held: false,
-  muted: false,
-  audioRoute: 'earpiece',
-  speaker: false,
-  connectDuration: 5,
-  totalDuration: 7,
-  lastStatusCode: '200',
-  lastReason: 'OK',
-  callUUID: 'u4',
-  availableAudioRoutes: ['earpiece', 'speaker'],
-  ...fields,
-});
-
-beforeAll(async () => {
-  workspace = await startWorkspace({ sip: true });
-  control = workspace.sip!.control;
-  voip = extension(workspace.sip!.address, '1001');
-  workspace.control.createUser({
-    login: 'maryam',
-    voip: { pbxIp: voip.voip_pbx_ip!, username: '1001', secret: voip.voip_secret! },
-  });
-});
-
-afterAll(async () => {
-  await sipStack.nodeStack.stop();
-  await workspace.stop();
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  stopVoipStores();
-  await voipService.destroy();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 const recovering = (actions: UnknownAction[]) =>
   actions
@@ -92,12 +43,12 @@ const recovering = (actions: UnknownAction[]) =>
 
 describe('against the exchange', () => {
   it('renews 1500 ms after a change and, once confirmed, re-latches the connected call while recovering', async () => {
-    const { store, actions, ofType } = startVoipStore(signedIn(workspace.url, userId, voip));
+    const { store, actions, ofType } = startVoipStore(sip.signedIn(userId));
     store.dispatch(appStart({ root: RootEnum.ROOT_INSIDE }));
     await until(() => store.getState().voip.registrationStatus === 'registered');
     store.dispatch(voipMakeCall('300'));
     await until(() => store.getState().voip.activeCall?.state === CONFIRMED);
-    const { callId } = control.calls().at(-1)!;
+    const { callId } = sip.control.calls().at(-1)!;
     const renewal = jest.spyOn(sipStack.nodeStack, 'renewRegistration');
     const reports = ofType(VOIP.REGISTRATION_CHANGED).length;
 
@@ -108,11 +59,14 @@ describe('against the exchange', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(renewal).toHaveBeenCalledTimes(1);
     await until(() => ofType(VOIP.REGISTRATION_CHANGED).length > reports);
-    await until(() => control.calls().find(entry => entry.callId === callId)?.held === true);
+    await until(() => sip.control.calls().find(entry => entry.callId === callId)?.held === true);
     expect(recovering(actions)).toEqual([true]);
     await until(() => recovering(actions).length === 2, 100);
     expect(recovering(actions)).toEqual([true, false]);
-    expect(control.calls().find(entry => entry.callId === callId)).toMatchObject({ state: 'confirmed', held: false });
+    expect(sip.control.calls().find(entry => entry.callId === callId)).toMatchObject({
+      state: 'confirmed',
+      held: false,
+    });
     expect(store.getState().voip.activeCall).toMatchObject({ state: CONFIRMED, held: false });
   });
 });
@@ -122,7 +76,7 @@ describe('timings', () => {
     const renewals = jest.spyOn(voipService, 'handleNetworkChange').mockResolvedValue(undefined);
     const relatch = jest.spyOn(voipService, 'relatchMediaViaHoldResume').mockResolvedValue(undefined);
     const started = startVoipStore({
-      ...signedIn(workspace.url, userId, voip),
+      ...sip.signedIn(userId),
       voip: { registrationStatus: 'registered', activeCall: call() },
       ...preloaded,
     });

@@ -1,45 +1,18 @@
 import type { UnknownAction } from 'redux';
 
-import type { VoipAccount, VoipCall } from '../../voip/types';
+import { voipAccountRecord, voipCallRecord } from '../../../testing/sip/voipRecords';
+import type { VoipCall } from '../../voip/types';
 import * as creators from '../actions/voip';
 import { logout } from '../actions';
 import { applyFrozen } from './testHelpers';
 import voip, { initialState, type VoipState } from './voip';
 
-function call(fields: Partial<VoipCall> = {}): VoipCall {
-  return {
-    id: 0,
-    callId: 'c-1',
-    state: 'PJSIP_INV_STATE_CONFIRMED',
-    stateText: 'CONFIRMED',
-    remoteNumber: '300',
-    remoteName: null,
-    held: false,
-    muted: false,
-    audioRoute: 'earpiece',
-    speaker: false,
-    connectDuration: 3,
-    totalDuration: 5,
-    lastStatusCode: '200',
-    lastReason: 'OK',
-    callUUID: 'u-1',
-    availableAudioRoutes: ['earpiece', 'speaker'],
-    ...fields,
-  };
-}
+const call = voipCallRecord;
 
 const ended = (fields: Partial<VoipCall> = {}) =>
   call({ state: 'PJSIP_INV_STATE_DISCONNECTED', stateText: 'Disconnected', ...fields });
 
-function account(registration: Partial<VoipAccount['registration']>): VoipAccount {
-  return {
-    id: 0,
-    name: '201',
-    username: '201',
-    uri: 'sip:201@pbx',
-    registration: { active: false, status: '', statusText: '', reason: '', ...registration },
-  };
-}
+const account = voipAccountRecord;
 
 const inCall: VoipState = { ...initialState, activeCall: call(), isMinimized: true };
 const onBluetooth: VoipState = {

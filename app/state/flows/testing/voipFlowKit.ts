@@ -4,8 +4,11 @@ import { call, race, take } from 'redux-saga/effects';
 
 import EventEmitter from '../../../containers/EventEmitter';
 import { LISTENER } from '../../../containers/Toast';
+import { startWorkspace, type StartedWorkspace } from '../../../../testing/workspace-server';
+import type { SipExchangeControl } from '../../../../testing/workspace-server/sip/exchange';
 import { RootEnum } from '../../../foundation/constants';
 import { installTestStore, type PartialState, type TestStore } from '../../../sync/testing/syncTestKit';
+import { voipService } from '../../../voip';
 import type { VoipCredentials } from '../../../voip/types';
 import type { AppStore } from '../../storeTypes';
 import { root as voipRoot } from '../voip';
@@ -34,6 +37,17 @@ export function extension(address: string, username: string, secret = `secret-${
   return { voip_pbx_ip: address, voip_username: username, voip_secret: secret };
 }
 
+// A user of the workspace with an extension at the workspace's exchange.
+export function createExtensionUser(workspace: StartedWorkspace, login: string, username: string) {
+  const voip = extension(workspace.sip!.address, username);
+  const user = workspace.control.createUser({
+    login,
+    password: 'pw',
+    voip: { pbxIp: voip.voip_pbx_ip!, username, secret: voip.voip_secret! },
+  });
+  return { user, voip };
+}
+
 // Signed in to the workspace as the user, with the SIP record the workspace gave.
 export function signedIn(server: string, userId: number | string, voip?: VoipCredentials): PartialState {
   return {
@@ -43,6 +57,31 @@ export function signedIn(server: string, userId: number | string, voip?: VoipCre
       isAuthenticated: true,
       user: { id: String(userId), username: `user${userId}`, ...(voip ? { voip } : {}) },
     },
+  };
+}
+
+// One workspace with its exchange for the tests of a file, and a user there with the extension 1001. Between
+// tests the stores' flows end and the SIP service drops its account; after the file the SIP stack stops.
+export function sipWorkspaceForFile(stack: { stop(): Promise<void> }) {
+  const held: { workspace?: StartedWorkspace; voip?: VoipCredentials } = {};
+  beforeAll(async () => {
+    held.workspace = await startWorkspace({ sip: true });
+    held.voip = createExtensionUser(held.workspace, 'maryam', '1001').voip;
+  });
+  afterEach(async () => {
+    jest.useRealTimers();
+    stopVoipStores();
+    await voipService.destroy();
+  });
+  afterAll(async () => {
+    await stack.stop();
+    await held.workspace?.stop();
+  });
+  return {
+    get control(): SipExchangeControl {
+      return held.workspace!.sip!.control;
+    },
+    signedIn: (userId: number) => signedIn(held.workspace!.url, userId, held.voip),
   };
 }
 
