@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -30,5 +30,16 @@ describe('the room header', () => {
     } finally {
       i18n.isRTL = false;
     }
+  });
+
+  it('calls its press handler without arguments', async () => {
+    const onPress = jest.fn();
+    render(
+      <Provider store={store}>
+        <RoomHeader title="general" type="c" width={400} height={860} onPress={onPress} />
+      </Provider>,
+    );
+    await userEvent.setup().press(screen.getByTestId('room-header'));
+    expect(onPress).toHaveBeenCalledWith();
   });
 });

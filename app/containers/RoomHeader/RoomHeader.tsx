@@ -127,7 +127,8 @@ function RoomHeader({
       testID="room-header"
       accessibilityRole="header"
       accessibilityLabel={label}
-      onPress={onPress}
+      // Called without the press event: the room screen's handler takes an optional screen name.
+      onPress={() => onPress?.()}
       disabled={disabled}
       hitSlop={HIT_SLOP}
       style={[styles.container, { width: blockWidth, opacity: disabled ? DISABLED_OPACITY : 1 }]}

@@ -163,6 +163,26 @@ describe('leave, delete and forward', () => {
     event.mockRestore();
   });
 
+  // The refusal rides in the answer's body, where the REST client's rejection carries it.
+  it.each([
+    ['the last owner', { status: 'error', errorType: 'error-you-are-last-owner' }, 'error-you-are-last-owner'],
+    [
+      'an owner who cannot go',
+      { status: 'error', error: 'last-owner-can-not-be-removed' },
+      'last-owner-can-not-be-removed',
+    ],
+    ['any other refusal, with its reason', { status: 'error', message: 'Not a member' }, 'generic'],
+  ])('says why a leave was refused: %s', async (_case, body, key) => {
+    setup.workspace.control.failNext(`channels/${setup.rid}/members`, { status: 403, body });
+    test.store.dispatch(leaveRoom('channel', { rid: setup.rid }));
+    await until(() => seen.some(entry => entry.name === SHOW_ALERT_EVENT));
+    const generic = i18n.t('There_was_an_error_while_action', { action: i18n.t('leaving_room') });
+    const message = key === 'generic' ? `${generic}\n\u2068Not a member\u2069` : i18n.t(key);
+    expect(seen).toEqual([
+      { name: SHOW_ALERT_EVENT, payload: expect.objectContaining({ message, title: i18n.t('Oops') }) },
+    ]);
+  });
+
   it('ends a placeholder delete without a sign, and a forward with the no-agents alert', async () => {
     test.store.dispatch(deleteRoom('channel', { rid: setup.rid, t: 'c' }));
     test.store.dispatch(forwardRoom(setup.rid, { roomId: setup.rid }));

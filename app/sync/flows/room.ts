@@ -17,8 +17,10 @@ import EventEmitter from '../../containers/EventEmitter';
 import { HISTORY_LOAD_COMPLETE } from '../../containers/busEvents';
 import { LISTENER } from '../../containers/Toast';
 import { showErrorAlert } from '../../containers/alerts';
+import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
+import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import Navigation from '../../shell/Navigation';
 import { navigateRight } from '../../shell/masterDetailNavigation';
@@ -132,9 +134,15 @@ function* handleRemovedRoom(roomType: RoomKind, kind: 'leave' | 'delete'): Gener
   if (timeout) yield put(removedRoom());
 }
 
-function errorData(error: unknown): Json {
-  const data = (error as { data?: unknown } | null)?.data;
-  return typeof data === 'object' && data !== null ? (data as Json) : {};
+// What a refused leave says: the two owner refusals in the user's words, else the failure with the
+// workspace's own reason under it when it gave one.
+function leaveFailureText(error: unknown): string {
+  const failure = getRestFailure(error);
+  if (failure.errorType === 'error-you-are-last-owner') return i18n.t('error-you-are-last-owner');
+  if (failure.error === 'last-owner-can-not-be-removed') return i18n.t('last-owner-can-not-be-removed');
+  const text = i18n.t('There_was_an_error_while_action', { action: i18n.t('leaving_room') });
+  const reason = failure.error ?? (failure.status !== undefined ? failure.message : undefined);
+  return reason ? `${text}\n${isolate(i18n.isTranslated(reason) ? i18n.t(reason) : reason)}` : text;
 }
 
 function* handleLeaveRoom({ room, roomType, selected }: RoomAction): Generator {
@@ -143,17 +151,16 @@ function* handleLeaveRoom({ room, roomType, selected }: RoomAction): Generator {
     let result: unknown;
     if (roomType === 'channel') result = yield call(Services.leaveRoom, Number(room.rid));
     else if (roomType === 'team') {
-      result = yield call(Services.leaveTeam, { teamId: room.teamId, ...(selected ? { rooms: selected } : {}) });
+      result = yield call(Services.leaveTeam, {
+        teamId: room.teamId,
+        ...(selected?.length ? { rooms: selected } : {}),
+      });
     }
     const envelope = (result as { data?: { status?: unknown } } | undefined)?.data;
     if (envelope?.status === 'success') yield call(handleRemovedRoom, roomType, 'leave');
   } catch (error) {
     logEvent(events.RA_LEAVE_F);
-    const data = errorData(error);
-    let message = i18n.t('There_was_an_error_while_action', { action: i18n.t('leaving_room') });
-    if (data.errorType === 'error-you-are-last-owner') message = i18n.t('error-you-are-last-owner');
-    else if (data.error === 'last-owner-can-not-be-removed') message = i18n.t('last-owner-can-not-be-removed');
-    showErrorAlert(message, i18n.t('Oops'));
+    showErrorAlert(leaveFailureText(error), i18n.t('Oops'));
   }
 }
 

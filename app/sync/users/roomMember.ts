@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import Services from '../../server/services';
-import { asText } from '../../server/transforms/read';
+import { asText, idText } from '../../server/transforms/read';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { createDirectChat } from './directory';
@@ -27,20 +27,44 @@ function avatarOf(value: unknown): string {
   return asText(sizes.avatar_1024) || asText(sizes.avatar_128) || asText(sizes.avatar_256);
 }
 
+// A person as the workspace describes them.
+export interface UserProfile {
+  _id: string;
+  name: string;
+  username: string;
+  status?: unknown;
+  statusText: string;
+  avatar: string;
+}
+
+// The workspace's profile of the person, null when its answer holds none; a failed request throws.
+export async function getUserProfile(userId: string): Promise<UserProfile | null> {
+  // The id goes as it stands, so only a decimal id reaches the path.
+  const answer = await Services.getUserInfo(userId);
+  const envelope = (answer.data ?? {}) as Envelope;
+  const data = envelope.status === 'success' ? envelope.data : null;
+  if (!data) return null;
+  return {
+    _id: idText(data.id) || userId,
+    name: `${asText(data.name)} ${asText(data.last_name)}`.trim(),
+    username: asText(data.username),
+    status: data.status,
+    statusText: asText(data.status_text),
+    avatar: avatarOf(data.avatar),
+  };
+}
+
 // The member with the workspace's profile of the person; any failure keeps the member as given.
 export async function fetchMemberProfile(member: RoomMember): Promise<RoomMember> {
   try {
-    const answer = await Services.getUserInfo(Number(member._id));
-    const envelope = (answer.data ?? {}) as Envelope;
-    const data = envelope.status === 'success' ? envelope.data : null;
-    if (!data) return member;
-    const name = `${asText(data.name)} ${asText(data.last_name)}`.trim();
+    const profile = await getUserProfile(member._id);
+    if (!profile) return member;
     return {
       ...member,
-      name: name || member.name,
-      username: asText(data.username) || member.username,
-      status: data.status,
-      avatar: avatarOf(data.avatar),
+      name: profile.name || member.name,
+      username: profile.username || member.username,
+      status: profile.status,
+      avatar: profile.avatar,
     };
   } catch {
     return member;

@@ -6,12 +6,10 @@ import { useDispatch } from 'react-redux';
 import CallButton from '../../../containers/CallButton';
 import ContextMenu, { type ContextMenuHandle } from '../../../containers/ContextMenu';
 import * as HeaderButton from '../../../containers/HeaderButton';
-import { showConfirmationAlert } from '../../../containers/alerts';
-import { isolate } from '../../../foundation/helpers/isolate';
-import { getRoomTitle, type RoomLike } from '../../../foundation/helpers/room';
+import { confirmLeaveRoom } from '../../../containers/confirmLeaveRoom';
+import type { RoomLike } from '../../../foundation/helpers/room';
 import { useAppSelector } from '../../../foundation/hooks';
 import { getUserSelector } from '../../../foundation/hooks/selectors';
-import i18n from '../../../foundation/i18n';
 import { events, logEvent } from '../../../foundation/log';
 import DB from '../../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';
@@ -113,13 +111,7 @@ export default function RightButtonsContainer({
 
   const leave = () => {
     if (!room || room.teamMain) return;
-    showConfirmationAlert({
-      message: i18n.t('Are_you_sure_you_want_to_leave_the_room', {
-        room: isolate(getRoomTitle(room as unknown as RoomLike)),
-      }),
-      confirmationText: i18n.t('Yes_action_it', { action: i18n.t('leave') }),
-      onPress: () => dispatch(leaveRoom('channel', room as unknown as RoomRecord)),
-    });
+    confirmLeaveRoom(room as unknown as RoomLike, () => dispatch(leaveRoom('channel', room as unknown as RoomRecord)));
   };
 
   const search = () => {

@@ -1,0 +1,28 @@
+import { Q } from '@nozbe/watermelondb';
+
+import DB from '../database';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../models/Subscription';
+import { sanitizeLikeString } from './likeStrings';
+
+function subscriptions() {
+  const database = DB.active;
+  if (!database) throw new Error('No workspace database is active');
+  return database.get<Subscription>(SUBSCRIPTIONS_TABLE);
+}
+
+// The teams the user belongs to: the main rooms of their teams, read once.
+export async function getUserTeams(): Promise<Subscription[]> {
+  return subscriptions().query(Q.where('team_main', true)).fetch();
+}
+
+// The user's teams whose name holds the text, last updated first.
+export async function searchUserTeams(text: string, limit: number): Promise<Subscription[]> {
+  return subscriptions()
+    .query(
+      Q.where('team_main', true),
+      Q.where('name', Q.like(`%${sanitizeLikeString(text)}%`)),
+      Q.sortBy('room_updated_at', Q.desc),
+      Q.take(limit),
+    )
+    .fetch();
+}
