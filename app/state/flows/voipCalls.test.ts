@@ -1,7 +1,9 @@
 import type { UnknownAction } from 'redux';
 
 import type { FakeCallInterface } from '../../../testing/sip/fakeCallInterface';
+import { PEER_ACCOUNT, sippPeer } from '../../../testing/sip/peers';
 import type { SipStackModule } from '../../../testing/sip/platformMocks';
+import { sippUnavailableReason } from '../../../testing/sip/sipp';
 import { SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
 import EventEmitter from '../../containers/EventEmitter';
 import { RootEnum } from '../../foundation/constants';
@@ -15,6 +17,7 @@ import type { VoipCall } from '../../voip/types';
 import { CALL_IN_PROGRESS } from '../../voip/VoipService';
 import { VOIP } from '../actionTypes';
 import { appStart } from '../actions/app';
+import { loginSuccess } from '../actions/login';
 import {
   voipDtmf,
   voipHangup,
@@ -49,6 +52,8 @@ const bridge = callInterface as FakeCallInterface;
 
 const sip = sipWorkspaceForFile(sipStack.nodeStack);
 const userId = 41;
+const sippSkipped = sippUnavailableReason();
+const PEER_CREDENTIALS = { voip_username: PEER_ACCOUNT.username, voip_secret: PEER_ACCOUNT.secret };
 
 afterEach(() => {
   jest.mocked(logError).mockClear();
@@ -271,5 +276,42 @@ describe('audio routes', () => {
     bridge.emit('didActivateAudioSession', {});
     await until(() => voipState().selectedAudioRoute === 'speaker' && activeCall(store)?.audioRoute === 'speaker');
     expect(voipState().availableAudioRoutes).toEqual(['earpiece', 'speaker']);
+  });
+});
+
+(sippSkipped ? describe.skip : describe)(`against sipp${sippSkipped ? ` (${sippSkipped})` : ''}`, () => {
+  const peer = sippPeer();
+  afterAll(() => peer.stop());
+
+  // Signed in with the extension sipp knows, at the address of the part sipp plays.
+  async function signedInAt(domain: string) {
+    const started = startVoipStore({ server: { server: 'http://127.0.0.1:1' } });
+    started.store.dispatch(loginSuccess({ id: String(userId), voip: { voip_pbx_ip: domain, ...PEER_CREDENTIALS } }));
+    await until(() => started.store.getState().voip.registrationStatus === 'registered');
+    return started;
+  }
+
+  it('a sign-in registers, and a call from sipp rings until answered in the system call screen', async () => {
+    const registrar = await peer.playRegistrar();
+    const { store } = await signedInAt(registrar.domain);
+    await registrar.done();
+    const caller = await peer.playCaller(sipStack.nodeStack.address, 'answer');
+    await until(() => activeCall(store)?.state === 'PJSIP_INV_STATE_INCOMING');
+    bridge.emit('answerCall', { callUUID: activeCall(store)?.callUUID });
+    await until(() => activeCall(store)?.state === CONFIRMED);
+    store.dispatch(voipHangup());
+    await caller.done();
+    await until(() => !activeCall(store));
+  });
+
+  it('a dialled call that sipp refuses as busy shows its toast', async () => {
+    const callee = await peer.playCallee({ kind: 'refuse', status: 486, reason: 'Busy Here' });
+    const { store } = await signedInAt(callee.domain);
+    const toasts = recordToasts();
+    store.dispatch(voipMakeCall('300'));
+    await until(() => toasts.messages.length > 0);
+    toasts.stop();
+    await callee.done();
+    expect(toasts.messages).toEqual([i18n.t('Busy')]);
   });
 });
