@@ -9,11 +9,15 @@ import {
   LOCAL_AUTHENTICATE_EMITTER,
   LOCKED_OUT_TIMER_KEY,
   PASSCODE_KEY,
+  RootEnum,
 } from '../../foundation/constants';
 import { plainStore } from '../../platform/plainStore';
-import { installTestStore } from '../../sync/testing/syncTestKit';
+import { Presence, Sdk } from '../../server/bus';
+import { installTestStore, until } from '../../sync/testing/syncTestKit';
 import UserPreferences from '../../storage/preferences/userPreferences';
+import { APP_STATE } from '../actionTypes';
 import { setLocalAuthenticated } from '../actions/login';
+import { root as appStateFlows } from './appState';
 import {
   getServerTimeSync,
   localAuthenticate,
@@ -169,6 +173,42 @@ describe('localAuthenticate', () => {
     await expect(verifyPasscode('135790', stored)).resolves.toBe(true);
     // Browsers have no biometric prompt, so biometry stays off.
     expect(UserPreferences.getBool(BIOMETRY_ENABLED_KEY)).toBe(false);
+  });
+});
+
+describe('going away from a lock nobody has passed', () => {
+  it('keeps the time from before the lock, so the next check locks again', async () => {
+    jest.spyOn(Sdk, 'checkAndReopen').mockResolvedValue(undefined);
+    jest.spyOn(Presence, 'start').mockImplementation(() => undefined);
+    const stop = jest.spyOn(Presence, 'stop').mockImplementation(() => undefined);
+    const away = new Date(Date.now() - 120000);
+    await writeServerRecord(workspace.url, { autoLock: true, autoLockTime: 60, lastLocalAuthenticatedSession: away });
+    const { store } = installTestStore(
+      {
+        app: { root: RootEnum.ROOT_INSIDE },
+        login: { isAuthenticated: true, isFetching: false },
+        server: { server: workspace.url, connecting: false, loading: false, changingServer: false },
+      },
+      { flows: [appStateFlows] },
+    );
+    const requests: LockRequest[] = [];
+    const listener = EventEmitter.addEventListener(LOCAL_AUTHENTICATE_EMITTER, (request: LockRequest) =>
+      requests.push(request),
+    );
+    store.dispatch({ type: APP_STATE.FOREGROUND });
+    await until(() => requests.length === 1);
+    store.dispatch({ type: APP_STATE.BACKGROUND });
+    await until(() => stop.mock.calls.length === 1);
+    expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession).toEqual(away);
+
+    requests[0].submit();
+    await until(async () => (await readServerRecord(workspace.url)).lastLocalAuthenticatedSession! > away);
+    EventEmitter.removeListener(LOCAL_AUTHENTICATE_EMITTER, listener);
+    store.dispatch({ type: APP_STATE.BACKGROUND });
+    await until(() => stop.mock.calls.length === 2);
+    const saved = (await readServerRecord(workspace.url)).lastLocalAuthenticatedSession!.getTime();
+    expect(Math.abs(saved - Date.now())).toBeLessThan(1000);
+    jest.restoreAllMocks();
   });
 });
 

@@ -1,5 +1,7 @@
+import { LOCKED_OUT_TIMER_KEY } from '../../foundation/constants';
 import { pbkdf2Sha256 } from '../../platform/passcodeCrypto';
-import { hashPasscode, PASSCODE_ITERATIONS, verifyPasscode } from './passcode';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { getLockedOutTime, hashPasscode, PASSCODE_ITERATIONS, setLockedOutTime, verifyPasscode } from './passcode';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 
@@ -48,5 +50,25 @@ describe('PBKDF2-HMAC-SHA256 of the phone build', () => {
     expect(hex(await native.pbkdf2Sha256('a longer passcode', long, 1000, 40))).toBe(
       hex(await pbkdf2Sha256('a longer passcode', long, 1000, 40)),
     );
+  });
+});
+
+describe('stored lock-out', () => {
+  it('reads back the instant it wrote, in the encrypted store', () => {
+    setLockedOutTime(Date.UTC(2026, 0, 2, 3, 4, 5, 678));
+    expect(UserPreferences.getString(LOCKED_OUT_TIMER_KEY)).toBe('2026-01-02T03:04:05.678Z');
+    expect(getLockedOutTime()).toBe(Date.UTC(2026, 0, 2, 3, 4, 5, 678));
+  });
+
+  // A number parses as a far-off year and would lock the keypad for good.
+  it.each([
+    ['nothing', null],
+    ['an empty text', ''],
+    ['a bare number', '12345'],
+    ['a damaged text', '2026-01-02'],
+  ])('takes %s as no lock-out', (_case, stored) => {
+    if (stored === null) UserPreferences.removeItem(LOCKED_OUT_TIMER_KEY);
+    else UserPreferences.setString(LOCKED_OUT_TIMER_KEY, stored);
+    expect(getLockedOutTime()).toBeNull();
   });
 });
