@@ -1,14 +1,15 @@
 import Module from 'node:module';
 
-import { parseDocument } from 'htmlparser2';
+import { parseDocument, Parser } from 'htmlparser2';
 import { createElement, type ReactElement } from 'react';
 
 import { messageHtmlOf } from '../app/foundation/helpers/messageHtml';
 import { alternatingRounds, report, timed } from './harness';
 
 // What the server-record edge does with a message body (the allow-list clean-up and the display HTML)
-// against htmlparser2 only reading the same bodies. The mix is that of chat traffic: mostly one plain
-// paragraph, then line breaks, lists and quotes, code, mail tables and the odd hostile body.
+// against an htmlparser2 Parser only reading the same bodies, with no handler. The mix is that of chat
+// traffic: mostly one plain paragraph, then line breaks, lists and quotes, code, mail tables and the odd
+// hostile body.
 const BODIES = 1000;
 
 const SHAPES: ((index: number) => string)[] = [
@@ -162,9 +163,10 @@ async function runEdge(): Promise<void> {
   let kept = 0;
   // The workspace's custom emoji, as the transform looks them up: none here.
   const noCustomEmoji = () => null;
+  const parser = new Parser({}, { recognizeSelfClosing: true });
   const floorRound = () =>
     timed(() => {
-      for (const body of bodies) parseDocument(body);
+      for (const body of bodies) parser.parseComplete(body);
     });
   const projectRound = () =>
     timed(() => {
@@ -178,6 +180,6 @@ async function runEdge(): Promise<void> {
     project,
     floor,
     goal: 2,
-    note: "floor: htmlparser2's parseDocument of every body",
+    note: 'floor: an htmlparser2 Parser pass over every body, without a handler',
   });
 }

@@ -115,6 +115,13 @@ export const DROPPED_TAGS: ReadonlySet<string> = new Set([
   'xmp',
 ]);
 
+// Elements without content.
+export const VOID_TAGS: ReadonlySet<string> = new Set(['br', 'col', 'hr', 'img', 'wbr']);
+
+// Elements nest no deeper than this: past it they give way to their content, so no body, however deep,
+// can overflow the stack of what walks or draws it. Mail nests far less.
+export const MAX_NESTING = 64;
+
 // Presentational attributes any kept element may carry; `data-*` attributes are kept as well (mail
 // markup and mentions live there). `on*` handlers, `srcset`, `formaction` and the rest are not listed.
 export const ALLOWED_ATTRIBUTES: ReadonlySet<string> = new Set([
@@ -189,55 +196,123 @@ function isSafeStyle(value: string): boolean {
   return true;
 }
 
+type AddressRule = (typeof URL_ATTRIBUTES)[string] | undefined;
+
+function keepsAttributeOf(address: AddressRule, name: string, value: string): boolean {
+  if (address && name === address.attribute) return isAllowedUrl(value, address.schemes);
+  if (name === 'style') return isSafeStyle(value);
+  if (name === 'dir') return DIRECTIONS.has(value.toLowerCase());
+  return ALLOWED_ATTRIBUTES.has(name) || DATA_ATTRIBUTE.test(name);
+}
+
+// Whether the allow-list keeps the attribute `name` (lower case) of an element of `tag` (lower case).
+export function keepsAttribute(tag: string, name: string, value: string): boolean {
+  return keepsAttributeOf(URL_ATTRIBUTES[tag], name, value);
+}
+
+// The attribute an element is nothing without: an image goes when it keeps no address it may load.
+export const REQUIRED_ATTRIBUTES: Readonly<Record<string, string>> = { img: 'src' };
+
 // The attributes of an element of `tag` (lower case) that the allow-list keeps; null when the element
-// itself must go (an image without an address it may load).
+// itself must go.
 export function cleanAttributes(
   tag: string,
   attributes: Readonly<Record<string, string>>,
 ): Record<string, string> | null {
-  const address = URL_ATTRIBUTES[tag];
   const kept: Record<string, string> = {};
   for (const given in attributes) {
     const value = attributes[given];
     const name = given.toLowerCase();
-    if (address && name === address.attribute) {
-      if (isAllowedUrl(value, address.schemes)) kept[name] = value;
-    } else if (name === 'style') {
-      if (isSafeStyle(value)) kept[name] = value;
-    } else if (name === 'dir') {
-      if (DIRECTIONS.has(value.toLowerCase())) kept[name] = value;
-    } else if (ALLOWED_ATTRIBUTES.has(name) || DATA_ATTRIBUTE.test(name)) {
-      kept[name] = value;
-    }
+    if (keepsAttribute(tag, name, value)) kept[name] = value;
   }
-  if (address?.attribute === 'src' && !(address.attribute in kept)) return null;
-  return kept;
+  const required = REQUIRED_ATTRIBUTES[tag];
+  return required && !(required in kept) ? null : kept;
+}
+
+// The attributes of an element that the allow-list keeps, written out as HTML; null when the element
+// must go. The parser gives attribute names in lower case. Values go in double quotes, or in single ones
+// when they hold double quotes only (JSON in data attributes stays readable as written).
+export function keptAttributesText(tag: string, attributes: Readonly<Record<string, string>>): string | null {
+  const required = REQUIRED_ATTRIBUTES[tag];
+  const address = URL_ATTRIBUTES[tag];
+  let hasRequired = required === undefined;
+  let text = '';
+  for (const name in attributes) {
+    let value = attributes[name];
+    if (!keepsAttributeOf(address, name, value)) continue;
+    if (name === required) hasRequired = true;
+    if (/[&<>]/.test(value)) value = value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    if (!value.includes('"')) text += ` ${name}="${value}"`;
+    else text += value.includes("'") ? ` ${name}="${value.replace(/"/g, '&quot;')}"` : ` ${name}='${value}'`;
+  }
+  return hasRequired ? text : null;
 }
 
 type HtmlDocument = ReturnType<typeof parseDocument>;
 type HtmlNode = HtmlDocument['children'][number];
 type HtmlParent = HtmlDocument | Extract<HtmlNode, { attribs: Record<string, string> }>;
 
-function cleanChildren(parent: HtmlParent): void {
+type HtmlElement = Extract<HtmlNode, { attribs: Record<string, string> }>;
+
+// The element's kept element when it may stay, with its attributes cleaned; null when it goes.
+function keptElement(node: HtmlElement, name: string): HtmlElement | null {
+  const attributes = cleanAttributes(name, node.attribs);
+  if (!attributes) return null;
+  node.attribs = attributes;
+  return node;
+}
+
+// The lower-case name of an element that stays in some form; null for a node that goes with all it holds
+// (comments, declarations and CDATA sections too). Text is not asked about: it always stays.
+function survivingName(node: HtmlNode): string | null {
+  if (!DomUtils.isTag(node)) return null;
+  const name = node.name.toLowerCase();
+  return DROPPED_TAGS.has(name) ? null : name;
+}
+
+// What an element past the deepest nesting leaves behind: its text and kept leaf elements in document
+// order, without the elements around them. Walked without recursion, as it may be very deep.
+function flattened(root: HtmlElement): HtmlNode[] {
+  const nodes: HtmlNode[] = [];
+  const pending: HtmlNode[] = [...root.children].reverse();
+  for (let node = pending.pop(); node; node = pending.pop()) {
+    if (DomUtils.isText(node)) {
+      nodes.push(node);
+      continue;
+    }
+    const name = survivingName(node);
+    if (name === null || !DomUtils.isTag(node)) continue;
+    if (!VOID_TAGS.has(name)) {
+      for (let index = node.children.length - 1; index >= 0; index -= 1) pending.push(node.children[index]);
+      continue;
+    }
+    const leaf = ALLOWED_TAGS.has(name) ? keptElement(node, name) : null;
+    if (leaf) nodes.push(leaf);
+  }
+  return nodes;
+}
+
+// `depth` is the nesting of the parent's children: 1 for those of the document.
+function cleanChildren(parent: HtmlParent, depth: number): void {
   const kept: HtmlNode[] = [];
   for (const node of parent.children) {
     if (DomUtils.isText(node)) {
       kept.push(node);
       continue;
     }
-    // Comments, declarations and CDATA sections go.
-    if (!DomUtils.isTag(node)) continue;
-    const name = node.name.toLowerCase();
-    if (DROPPED_TAGS.has(name)) continue;
-    cleanChildren(node);
+    const name = survivingName(node);
+    if (name === null || !DomUtils.isTag(node)) continue;
+    if (depth > MAX_NESTING && !VOID_TAGS.has(name)) {
+      kept.push(...flattened(node));
+      continue;
+    }
+    cleanChildren(node, depth + 1);
     if (!ALLOWED_TAGS.has(name)) {
       kept.push(...node.children);
       continue;
     }
-    const attributes = cleanAttributes(name, node.attribs);
-    if (!attributes) continue;
-    node.attribs = attributes;
-    kept.push(node);
+    const element = keptElement(node, name);
+    if (element) kept.push(element);
   }
   kept.forEach((node, index) => {
     node.parent = parent;
@@ -249,6 +324,6 @@ function cleanChildren(parent: HtmlParent): void {
 
 // Cleans a parsed DOM in place by the allow-list and answers it: what the renderer draws.
 export function sanitizeDom<T extends HtmlParent>(root: T): T {
-  cleanChildren(root);
+  cleanChildren(root, 1);
   return root;
 }

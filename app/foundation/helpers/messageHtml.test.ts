@@ -1,3 +1,4 @@
+import { MAX_NESTING } from './htmlAllowList';
 import { messageHtmlOf, parseMessageHtml, processMessageHtml, sanitizeMessageHtml } from './messageHtml';
 
 describe('processMessageHtml', () => {
@@ -79,14 +80,46 @@ describe('processMessageHtml', () => {
 
   it('closes what a broken body left open and drops a tag cut off at its end', () => {
     expect(processMessageHtml('<p>open <b>bold\n<div')).toBe("<p dir='ltr'>open <b>bold</b></p>");
+    expect(processMessageHtml('<p>:smile:<a href="x')).toBe("<p dir='ltr'>😄</p>");
   });
 
-  it.each(['<p>سلام :smile:</p>', 'one\n\ntwo  ', '<p>a &amp; b\n</p>', '<p> </p>', 'x > y'])(
-    'gives the plain body %j the display HTML a parsed one would have',
-    body => {
-      expect(processMessageHtml(body)).toBe(processMessageHtml(`${body}<!---->`));
-    },
-  );
+  it.each([
+    '<p>سلام :smile:</p>',
+    'one\n\ntwo  ',
+    '<p>a &amp; b\n</p>',
+    '<p> </p>',
+    'x > y',
+    'one<br>two<BR />\nthree',
+    '<p>یک<br/>\n<br>two</p>',
+    '<br>\n<br>',
+  ])('gives the plain body %j the HTML a parsed one would have', body => {
+    expect(messageHtmlOf(body)).toEqual(messageHtmlOf(`<!---->${body}`));
+  });
+
+  it.each([
+    ['in a comment', '<!-- <pre> --><p>a\nb</p>', "<p dir='ltr'>a</p>\n<p dir='ltr'>b</p>"],
+    [
+      'in a dropped element',
+      '<script><ul><li>x</li></ul></script>one\ntwo',
+      "<p dir='ltr'>one</p>\n<p dir='ltr'>two</p>",
+    ],
+    ['in an attribute', '<p title="<div>">a</p>\n<p>b</p>', `<p dir='ltr'>a</p>\n<p dir='ltr'>b</p>`],
+  ])('follows the elements a body keeps, not a block or code element spelled %s', (_name, body, html) => {
+    expect(processMessageHtml(body)).toBe(html);
+  });
+
+  it.each([
+    ['an attribute', '<a title="secret words'],
+    ['a script', '<p>a<script>x'],
+    ['the start of a style', '<b>x</b><sty'],
+    ['a text area', '<textarea>note'],
+  ])('lets nothing of a body cut off in %s into the next body', (_name, cut) => {
+    const next = '<p>a <b title="t">b</b></p><div>c</div>';
+    const alone = messageHtmlOf(next);
+    messageHtmlOf(cut);
+    expect(messageHtmlOf(next)).toEqual(alone);
+    expect(alone.html).toBe(next);
+  });
 });
 
 describe('message HTML from the server', () => {
@@ -115,6 +148,11 @@ describe('message HTML from the server', () => {
       `<div class="x" dir='rtl'>متن</div>`,
     ],
     ['script in code', '<pre>x\n<script>alert(1)</script></pre>', '<pre>x<br/></pre>'],
+    [
+      'nesting past the deepest level kept',
+      `${'<div>'.repeat(3000)}deep${'</div>'.repeat(3000)}`,
+      `<div dir='ltr'>${'<div>'.repeat(MAX_NESTING - 1)}deep${'</div>'.repeat(MAX_NESTING)}`,
+    ],
     [
       'escaped markup, which stays text',
       '<p>&lt;script&gt;alert(1)&lt;/script&gt;</p>',

@@ -1,5 +1,6 @@
 import { DomUtils } from 'htmlparser2';
 
+import { MAX_NESTING } from '../../foundation/helpers/htmlAllowList';
 import { bodyLinkAddress } from './links';
 import { messageDom, type MessageDocument } from './messageDom';
 
@@ -69,6 +70,21 @@ describe('the DOM a body is drawn from', () => {
     expect(english.attribs.style).toBe('direction:ltr;text-align:left');
     expect(persian.attribs.style).toBe('direction:rtl;text-align:right');
     expect(elements(messageDom("<p dir='auto'></p>"))[0].attribs.style).toBeUndefined();
+  });
+
+  it('flattens a body nested 3,000 levels deep below the deepest level kept, keeping its words and images', () => {
+    const deep = `${'<span><i>'.repeat(1500)}deep <img src="https://ok.example/b.png"><script>x()</script>words${'</i></span>'.repeat(1500)}`;
+    const document = messageDom(deep);
+    let deepest = 0;
+    const pending = document.children.map(node => ({ node, depth: 1 }));
+    for (let entry = pending.pop(); entry; entry = pending.pop()) {
+      if (!DomUtils.isTag(entry.node)) continue;
+      deepest = Math.max(deepest, entry.depth);
+      for (const node of entry.node.children) pending.push({ node, depth: entry.depth + 1 });
+    }
+    expect(deepest).toBeLessThanOrEqual(MAX_NESTING + 1);
+    expect(DomUtils.textContent(document)).toBe('deep words');
+    expect(elements(document).filter(element => element.name === 'img')).toHaveLength(1);
   });
 });
 
