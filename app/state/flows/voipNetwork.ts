@@ -21,7 +21,7 @@ const NO_NETWORK_TYPES: readonly (string | null)[] = ['none', 'unknown'];
 
 type NetworkAction = ReturnType<typeof setNetInfoState>;
 
-export function isNetworkDropAction(action: Action): boolean {
+function isNetworkDropAction(action: Action): boolean {
   if (action.type !== APP.SET_NET_INFO_STATE) return false;
   const { netInfoState, isInternetConnected } = action as NetworkAction;
   return isInternetConnected !== true || NO_NETWORK_TYPES.includes(netInfoState);

@@ -23,7 +23,7 @@ function heldFor(owner: VoipAccountOwner, server: string, userId: string, creden
   return owner.server === server && owner.userId === userId && sameCredentials(owner.credentials, credentials);
 }
 
-export function failureText(error: unknown): string {
+function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

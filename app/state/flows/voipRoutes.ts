@@ -9,7 +9,7 @@ import type { RootState } from '../storeTypes';
 
 const selectVoip = (state: RootState) => state.voip;
 
-export function areAudioRoutesEqual(a: readonly AudioRoute[], b: readonly AudioRoute[]): boolean {
+function areAudioRoutesEqual(a: readonly AudioRoute[], b: readonly AudioRoute[]): boolean {
   return a.length === b.length && a.every((route, index) => route === b[index]);
 }
 
