@@ -298,6 +298,12 @@ describe('an encrypted room', () => {
     };
   }
 
+  // The file key and checksum a reader of the room finds in the file's encrypted content.
+  async function fileKeysOf(sealed: EncryptedFile) {
+    const content = await Encryption.decryptFileContent({ rid, content: sealed.fileContent });
+    return content as unknown as { encryption: { key: { k: string }; iv: string }; hashes: { sha256: string } };
+  }
+
   async function rowOf(id: string) {
     return (await storedMessages(rid)).find(row => row.id === id);
   }
@@ -407,13 +413,7 @@ describe('an encrypted room', () => {
     const stored = new Uint8Array((await call(workspace, 'GET', `${url}${link}`, { token })).bytes);
     expect(stored).toHaveLength(plain.length);
     expect(Buffer.from(stored).equals(Buffer.from(plain))).toBe(false);
-    const { encryption, hashes } = (await Encryption.decryptFileContent({
-      rid,
-      content: sealed.fileContent,
-    })) as unknown as {
-      encryption: { key: { k: string }; iv: string };
-      hashes: { sha256: string };
-    };
+    const { encryption, hashes } = await fileKeysOf(sealed);
     const local = await downloadMediaFile({
       downloadUrl: link,
       messageId: String(page.messages[0].id),
@@ -442,13 +442,7 @@ describe('an encrypted room', () => {
   ])('keeps a decrypted file only when it matches %s', async (name, arrange) => {
     const plain = new Uint8Array(70_000).map((_, index) => (index * 3) % 253);
     const sealed = await peer.encryptFile({ path: fileOf(plain), name: 'photo.png', type: 'image/png', size: 70_000 });
-    const { encryption, hashes } = (await Encryption.decryptFileContent({
-      rid,
-      content: sealed.fileContent,
-    })) as unknown as {
-      encryption: { key: { k: string }; iv: string };
-      hashes: { sha256: string };
-    };
+    const { encryption, hashes } = await fileKeysOf(sealed);
     const [path, checksum] = await arrange(sealed, hashes.sha256);
     const decrypted = await Encryption.addFileToDecryptFileQueue('1', path, encryption, checksum);
     if (name === 'its own checksum') expect(await bytesAt(decrypted!)).toEqual(plain);

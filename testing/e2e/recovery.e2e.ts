@@ -12,6 +12,7 @@ import { startWorkspace, type StartedWorkspace, type WorkspaceOptions } from '..
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
 
@@ -20,34 +21,6 @@ const PASSWORD = 'journey-secret';
 const ROOM = 'journey';
 const FRAME_SECRET = 'words only the user wrote';
 const FRAME_REPORT = '[Vestamor] Bus frame is not JSON';
-// Contents of the web database's IndexedDB store, as text: what a reload finds there.
-const STORED_DATA = `new Promise(function (resolve) {
-  indexedDB.databases().then(function (list) {
-    var texts = [];
-    var left = list.length;
-    if (!left) resolve('');
-    list.forEach(function (entry) {
-      var opening = indexedDB.open(entry.name);
-      opening.onsuccess = function () {
-        var db = opening.result;
-        if (!db.objectStoreNames.contains('LokiIncrementalData')) {
-          db.close();
-          if (--left === 0) resolve(texts.join(''));
-          return;
-        }
-        var reading = db.transaction('LokiIncrementalData').objectStore('LokiIncrementalData').getAll();
-        reading.onsuccess = function () {
-          texts.push(JSON.stringify(reading.result));
-          db.close();
-          if (--left === 0) resolve(texts.join(''));
-        };
-      };
-      opening.onerror = function () {
-        if (--left === 0) resolve(texts.join(''));
-      };
-    });
-  });
-})`;
 
 type Texts = Record<string, string>;
 interface Layout {
