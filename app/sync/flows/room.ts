@@ -151,10 +151,7 @@ function* handleLeaveRoom({ room, roomType, selected }: RoomAction): Generator {
     let result: unknown;
     if (roomType === 'channel') result = yield call(Services.leaveRoom, Number(room.rid));
     else if (roomType === 'team') {
-      result = yield call(Services.leaveTeam, {
-        teamId: room.teamId,
-        ...(selected?.length ? { rooms: selected } : {}),
-      });
+      result = yield call(Services.leaveTeam, { teamId: room.teamId, ...(selected ? { rooms: selected } : {}) });
     }
     const envelope = (result as { data?: { status?: unknown } } | undefined)?.data;
     if (envelope?.status === 'success') yield call(handleRemovedRoom, roomType, 'leave');

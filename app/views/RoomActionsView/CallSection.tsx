@@ -26,7 +26,7 @@ export default function CallSection({ room, rid, disabled }: Props) {
       <List.Item
         title="Call"
         left={() => <List.Icon name="phone" />}
-        onPress={showInitCallActionSheet}
+        onPress={() => showInitCallActionSheet()}
         disabled={disabled}
         showActionIndicator
         testID="room-actions-call"

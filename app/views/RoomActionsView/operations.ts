@@ -118,7 +118,9 @@ export function createRoomActionsOperations(current: () => OperationsInputs, ser
     if (!room.teamId) return;
     const rooms = await readTeamRooms(room.teamId);
     if (!rooms) return;
-    const leave = (selected?: string[]) => current().dispatch(leaveRoom('team', flowRoom(room), selected));
+    // Rooms go with the leave only when some were chosen.
+    const leave = (selected: string[] = []) =>
+      current().dispatch(leaveRoom('team', flowRoom(room), selected.length ? selected : undefined));
     if (rooms.length === 0) {
       showConfirmationAlert({
         message: i18n.t('You_are_leaving_the_team', { team: isolate(getRoomTitle(room)) }),

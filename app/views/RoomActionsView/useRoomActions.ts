@@ -129,8 +129,9 @@ export function useRoomActions(params: RoomActionsParams): RoomActionsState {
           logError(error);
         }
       } else if (current.t === 'd' && !opened.member._id && !isDirectGroupChat(current)) {
+        // Asked only while there is no partner: one that cannot be read leaves it so.
         const partner = await roomPartner(current);
-        if (live) setMember(partner);
+        if (live && partner._id) setMember(partner);
       }
     };
     void open();
