@@ -209,11 +209,9 @@ describe('reading the team rooms', () => {
   });
 
   it('ends the waiting and does nothing on the placeholder answer of this workspace', async () => {
-    const { inputs, operations } = operationsFor(
-      TEAM,
-      {},
-      { ...fakeServices(), teamListRoomsOfUser: Services.teamListRoomsOfUser },
-    );
+    const services = fakeServices();
+    services.teamListRoomsOfUser.mockImplementation(Services.teamListRoomsOfUser);
+    const { inputs, operations } = operationsFor(TEAM, {}, services);
     await operations.leave();
     await operations.convertTeamToChannel();
     expect([...alerts(), ...confirmations()]).toEqual([]);
