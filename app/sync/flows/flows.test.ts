@@ -10,6 +10,8 @@ import * as log from '../../foundation/log';
 import { Encryption } from '../../security/encryption';
 import { Services } from '../../server/services';
 import { setNavigationContainer } from '../../shell/Navigation';
+import { setRightPane } from '../../shell/masterDetailNavigation';
+import { setMasterDetail } from '../../state/actions/app';
 import { CREATE_CHANNEL, CREATE_DISCUSSION, LOGIN, ROOM } from '../../state/actionTypes';
 import DB from '../../storage/database';
 import { getMessageById } from '../../storage/lookups';
@@ -152,6 +154,21 @@ describe('leave, delete and forward', () => {
     await advance(3000);
     await until(() => test.ofType(ROOM.REMOVED).length === 1);
     expect(test.store.getState().room.isDeleting).toBe(false);
+  });
+
+  it('closes the form sheet and empties the room pane when a leave succeeds on tablets', async () => {
+    const right = jest.fn();
+    setRightPane({ navigate: right });
+    try {
+      test.store.dispatch(setMasterDetail(true));
+      const other = setup.workspace.control.createChannel({ name: 'leaving', members: [setup.other.id, setup.me.id] });
+      test.store.dispatch(leaveRoom('channel', { rid: String(other) }));
+      await until(() => seen.some(event => event.name === LISTENER));
+      expect(navigation.navigate).toHaveBeenCalledWith('DrawerNavigator', undefined);
+      expect(right).toHaveBeenCalledWith('RoomView', undefined);
+    } finally {
+      setRightPane(null);
+    }
   });
 
   it('shows the leaving alert when the server refuses', async () => {

@@ -117,8 +117,13 @@ function* watchHistoryRequests(): Generator {
 
 function* handleRemovedRoom(roomType: RoomKind, kind: 'leave' | 'delete'): Generator {
   const isMasterDetail = (yield select((state: RootState) => state.app.isMasterDetail)) as boolean;
-  if (isMasterDetail) navigateRight('RoomView');
-  else Navigation.navigate('RoomsListView');
+  if (isMasterDetail) {
+    // Left from the form sheet (the room's actions), the sheet goes with the room.
+    Navigation.navigate('DrawerNavigator');
+    navigateRight('RoomView');
+  } else {
+    Navigation.navigate('RoomsListView');
+  }
   const team = roomType === 'team';
   const key =
     kind === 'leave'
