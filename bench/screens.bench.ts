@@ -169,11 +169,13 @@ export async function run(): Promise<void> {
     const sides = [app, floor];
 
     // Page load to the rooms list drawn, 2,000 rooms stored (the floor fetches them).
-    const scripts = scriptsFetched(app.page, DIST, appWeb.url);
     const loading = await paired(
       () => load(app),
       () => load(floor),
     );
+    // The scripts of one more load, up to its first screen: later chunks load in idle time after it.
+    const scripts = scriptsFetched(app.page, DIST, appWeb.url);
+    await load(app);
     scripts.stop();
     report({
       name: `page load to the rooms list drawn (signed in, ${ROOMS.toLocaleString('en')} rooms stored)`,
