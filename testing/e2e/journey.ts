@@ -38,7 +38,7 @@ export function namedPoller(defaultLimitMs: number, everyMs = 100) {
 export const typedAddress = (url: string) => `localhost:${new URL(url).port}`;
 
 // Signs in through the app's own screens: the workspace's address, then the login form. A user of the other
-// direction's language gets the page again in theirs; with `dir`, the sign-in waits for that load.
+// direction's language gets the page turned to theirs in place; with `dir`, the sign-in waits for that turn.
 export async function signInOnScreens(
   page: Page,
   address: string,
@@ -51,8 +51,6 @@ export async function signInOnScreens(
   await page.getByTestId('workspace-view-login').click();
   await page.getByTestId('login-view-email').fill(login);
   await page.getByTestId('login-view-password').fill(password);
-  const reloaded = dir ? page.waitForEvent('load', { timeout: 30000 }) : undefined;
   await page.getByTestId('login-view-submit').click();
-  await reloaded;
-  if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir);
+  if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir, { timeout: 30000 });
 }

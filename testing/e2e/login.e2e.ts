@@ -45,11 +45,9 @@ describe('signing in to a workspace in the browser', () => {
     await page.getByTestId('login-view-submit').click();
   }
 
-  // An English-speaking user signed in on a Persian page: the page loads again, left to right.
+  // An English-speaking user signed in on a Persian page: the page turns left to right in place.
   async function signInEnglish(page: Page): Promise<void> {
-    const reloaded = page.waitForEvent('load');
     await signIn(page, 'sara');
-    await reloaded;
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
   }
 

@@ -136,7 +136,7 @@ describe('the room screen in the browser', () => {
   async function walk(page: Page, layout: Layout, errors: Error[], shot: (step: string) => Promise<unknown>) {
     await page.goto(web.url);
     await page.getByTestId('new-server-view').waitFor();
-    // A user of the other writing direction signs in, and the page loads afresh in it.
+    // A user of the other writing direction signs in, and the page turns to it in place.
     await signInOnScreens(
       page,
       typedAddress(workspace.url),

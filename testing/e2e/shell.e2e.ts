@@ -265,12 +265,12 @@ describe('app shell in the browser', () => {
       await until(async () => (await probe('rightRoute')) === 'RoomView');
 
       // As the language screen does it: the tree is drawn afresh behind the loading screen. The other direction
-      // loads the page again, in the language kept with the user.
-      const reloaded = page.waitForEvent('load');
+      // turns the page in place, without loading it again.
+      await page.evaluate(() => ((globalThis as { loadedOnce?: boolean }).loadedOnce = true));
       await probe('dispatch', { type: 'APP_START', root: 'ROOT_LOADING' });
       await probe('dispatch', { type: 'USER_SET', user: { language: 'en' } });
       await probe('dispatch', { type: 'APP_START', root: 'ROOT_INSIDE' });
-      await reloaded;
+      await page.waitForFunction(() => document.documentElement.dir === 'ltr');
       await page.getByTestId('master-detail-sidebar').waitFor();
       await until(async () => (await page.getByTestId('master-detail-sidebar').boundingBox())?.x === 0);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
@@ -282,6 +282,7 @@ describe('app shell in the browser', () => {
           .map(text => text.innerText),
       );
       expect(rightAligned).toEqual([]);
+      expect(await page.evaluate(() => (globalThis as { loadedOnce?: boolean }).loadedOnce)).toBe(true);
       await page.screenshot({ path: `${SHOTS}/wide-en.png` });
       expect(app.pageErrors).toEqual([]);
     });
