@@ -229,10 +229,16 @@ export function cleanAttributes(
   return required && !(required in kept) ? null : kept;
 }
 
-// The attributes of an element that the allow-list keeps, written out as HTML; null when the element
-// must go. The parser gives attribute names in lower case. Values go in double quotes, or in single ones
-// when they hold double quotes only (JSON in data attributes stays readable as written).
-export function keptAttributesText(tag: string, attributes: Readonly<Record<string, string>>): string | null {
+// The attributes of an element of `tag` at nesting `depth` (1 at the top) that the allow-list keeps,
+// written out as HTML; null when the element must go, or give way to its content past the deepest
+// nesting kept. The parser gives attribute names in lower case. Values go in double quotes, or in single
+// ones when they hold double quotes only (JSON in data attributes stays readable as written).
+export function keptAttributesText(
+  tag: string,
+  attributes: Readonly<Record<string, string>>,
+  depth: number,
+): string | null {
+  if (depth > MAX_NESTING && !VOID_TAGS.has(tag)) return null;
   const required = REQUIRED_ATTRIBUTES[tag];
   const address = URL_ATTRIBUTES[tag];
   let hasRequired = required === undefined;

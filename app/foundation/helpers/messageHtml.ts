@@ -1,14 +1,7 @@
 import { Parser, type Handler } from 'htmlparser2';
 
 import { emojiCharacters } from '../constants/emojis';
-import {
-  ALLOWED_TAGS,
-  DROPPED_TAGS,
-  keepsAttribute,
-  keptAttributesText,
-  MAX_NESTING,
-  VOID_TAGS,
-} from './htmlAllowList';
+import { ALLOWED_TAGS, DROPPED_TAGS, keepsAttribute, keptAttributesText, VOID_TAGS } from './htmlAllowList';
 import { RTL_CHARACTERS } from './writingDirection';
 
 // Answers a record when the workspace has a custom emoji of that name.
@@ -196,7 +189,7 @@ class BodyWriter implements Partial<Handler> {
       return;
     }
     // Past the deepest nesting kept, elements give way to their content, so no body is deeper than that.
-    const attributes = kind.kept && (kind.leaf || this.depth < MAX_NESTING) ? keptAttributesText(name, attribs) : null;
+    const attributes = kind.kept ? keptAttributesText(name, attribs, this.depth + 1) : null;
     if (attributes === null) {
       this.open.push(null);
       return;
