@@ -343,7 +343,7 @@ describe('bus socket against the workspace', () => {
         { id: 105, message: { type: 'message_delete', payload: { Message: { id: 6, channel_id: 4 } } } },
         {
           id: 106,
-          message: { type: 'discuss.channel/new_message', payload: { message: { id: 106, create_date: 'soon' } } },
+          message: { type: 'discuss.channel/new_message', payload: { message: 'not a message record' } },
         },
       ]),
     );

@@ -241,7 +241,7 @@ describe('call signals', () => {
 
   it('a malformed channel changes nothing in the store', () => {
     const { ctx, dispatched } = context(signedIn());
-    expect(() => reshape('channel_update', channel({ create_date: 'soon' }), ctx)).toThrow();
+    expect(() => reshape('channel_update', channel({ id: undefined }), ctx)).toThrow();
     expect(dispatched).toEqual([]);
   });
 
