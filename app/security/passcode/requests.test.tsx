@@ -128,6 +128,15 @@ describe('the passcode overlays', () => {
     expect(second.ended).toBe('answered');
   });
 
+  it('takes a lock asked for before the overlay is drawn', async () => {
+    const outcome = ask(() => handleLocalAuthentication(false));
+    render(<Overlays />);
+    await wait(0);
+    type(RIGHT);
+    await wait(CHECK_DELAY_MS);
+    expect(outcome.ended).toBe('answered');
+  });
+
   it('keeps a lock shown when the root draws its tree again', async () => {
     const drawn = render(<Overlays />);
     const outcome = ask(() => handleLocalAuthentication(false));

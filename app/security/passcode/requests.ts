@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import EventEmitter from '../../containers/EventEmitter';
 
@@ -53,55 +53,56 @@ export function readChangePasscodeRequest(payload: unknown): ChangePasscodeReque
   };
 }
 
-interface Shown<T> {
+export interface Shown<T> {
   request: T;
   // Tells requests apart, so each one gets a fresh screen.
   id: number;
 }
 
-// The request each overlay shows, by event. It lives outside the overlay: when the root draws its tree
-// again (the web build turning to the other writing direction), a lock the user has not passed comes
-// back with it instead of vanishing.
-const shownRequests = new Map<string, Shown<unknown>>();
-let lastId = 0;
+export interface RequestHolder<T> {
+  get(): Shown<T> | null;
+  subscribe(listener: () => void): () => void;
+  // Hides the shown request and answers it, once.
+  settle(answer: (request: T) => void): void;
+}
 
-// The request an overlay shows for `event`, and `settle`, which hides it and answers it once.
-export function useShownRequest<T extends { cancel?: () => void }>(
+// Holds the request an overlay shows, taken from the event bus from the moment the overlay's module loads:
+// a request raised before the overlay is drawn (the start-up lock check while the fonts load) waits for
+// it, and a lock the user has not passed stays when the root draws its tree again.
+export function holdRequests<T extends { cancel?: () => void }>(
   event: string,
   read: (payload: unknown) => T | null,
-): { shown: Shown<T> | null; settle: (answer: (request: T) => void) => void } {
-  const [shown, setShown] = useState(() => (shownRequests.get(event) as Shown<T> | undefined) ?? null);
-
-  const show = useCallback(
-    (next: Shown<T> | null) => {
-      if (next) shownRequests.set(event, next);
-      else shownRequests.delete(event);
-      setShown(next);
+): RequestHolder<T> {
+  let shown: Shown<T> | null = null;
+  let lastId = 0;
+  const listeners = new Set<() => void>();
+  const show = (next: Shown<T> | null) => {
+    shown = next;
+    listeners.forEach(listener => listener());
+  };
+  EventEmitter.addEventListener(event, (payload: unknown) => {
+    const earlier = shown;
+    const request = read(payload);
+    lastId += 1;
+    show(request ? { request, id: lastId } : null);
+    // A request that a newer one replaces is turned down, so whoever waits on it does not wait for ever.
+    earlier?.request.cancel?.();
+  });
+  return {
+    get: () => shown,
+    subscribe: listener => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
     },
-    [event],
-  );
-
-  useEffect(() => {
-    const listener = EventEmitter.addEventListener(event, (payload: unknown) => {
-      const earlier = shownRequests.get(event) as Shown<T> | undefined;
-      const request = read(payload);
-      lastId += 1;
-      show(request ? { request, id: lastId } : null);
-      // A request that a newer one replaces is turned down, so whoever waits on it does not wait for ever.
-      earlier?.request.cancel?.();
-    });
-    return () => EventEmitter.removeListener(event, listener);
-  }, [event, read, show]);
-
-  const settle = useCallback(
-    (answer: (request: T) => void) => {
-      const current = shownRequests.get(event) as Shown<T> | undefined;
+    settle: answer => {
+      const current = shown;
       if (!current) return;
       show(null);
       answer(current.request);
     },
-    [event, show],
-  );
+  };
+}
 
-  return { shown, settle };
+export function useShownRequest<T>(holder: RequestHolder<T>): Shown<T> | null {
+  return useSyncExternalStore(holder.subscribe, holder.get);
 }

@@ -3,6 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { useTheme } from '../../containers/theme';
 import { CHANGE_PASSCODE_EMITTER } from '../../foundation/constants';
 import {
+  holdRequests,
   PasscodeChoose,
   PasscodeCloseButton,
   readChangePasscodeRequest,
@@ -11,11 +12,13 @@ import {
 import StatusBar from '../../shell/StatusBar';
 
 const ignoreBack = () => undefined;
+const changeRequests = holdRequests(CHANGE_PASSCODE_EMITTER, readChangePasscodeRequest);
 
 // Asks for a new passcode. Its `force` is the lock's turned round: a demanded passcode cannot be closed.
 export default function ChangePasscodeView() {
   const { colors } = useTheme();
-  const { shown, settle } = useShownRequest(CHANGE_PASSCODE_EMITTER, readChangePasscodeRequest);
+  const shown = useShownRequest(changeRequests);
+  const { settle } = changeRequests;
   return (
     <Modal visible={!!shown} onRequestClose={ignoreBack}>
       {shown ? (

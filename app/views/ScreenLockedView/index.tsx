@@ -2,16 +2,24 @@ import { Modal, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../containers/theme';
 import { LOCAL_AUTHENTICATE_EMITTER } from '../../foundation/constants';
-import { PasscodeCloseButton, PasscodeEnter, readLockRequest, useShownRequest } from '../../security/passcode';
+import {
+  holdRequests,
+  PasscodeCloseButton,
+  PasscodeEnter,
+  readLockRequest,
+  useShownRequest,
+} from '../../security/passcode';
 import StatusBar from '../../shell/StatusBar';
 
 const ignoreBack = () => undefined;
+const lockRequests = holdRequests(LOCAL_AUTHENTICATE_EMITTER, readLockRequest);
 
 // The app lock over everything else. Only the right passcode or biometry takes it away, or its close
 // button where the request allows one (`force`).
 export default function ScreenLockedView() {
   const { colors } = useTheme();
-  const { shown, settle } = useShownRequest(LOCAL_AUTHENTICATE_EMITTER, readLockRequest);
+  const shown = useShownRequest(lockRequests);
+  const { settle } = lockRequests;
   return (
     <Modal visible={!!shown} animationType="fade" onRequestClose={ignoreBack}>
       {shown ? (

@@ -1,4 +1,4 @@
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { applyMiddleware, compose, legacy_createStore as createStore, type StoreEnhancer } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
 import { initStore } from '../../../app/foundation/storeHolder';
@@ -14,8 +14,14 @@ export interface ProbeUser {
   name?: string;
 }
 
-// The app's store, signed in as the user on the workspace, with the given flows running.
-export function signedInStore(user: ProbeUser, flows: Saga[], settings: Partial<RootState['settings']> = {}): AppStore {
+// The app's store, signed in as the user on the workspace, with the given flows running; `enhancer` goes
+// where the app puts its own (the app-state enhancer, for a page that goes to the background).
+export function signedInStore(
+  user: ProbeUser,
+  flows: Saga[],
+  settings: Partial<RootState['settings']> = {},
+  enhancer?: StoreEnhancer,
+): AppStore {
   const sagas = createSagaMiddleware();
   const initial = rootReducer(undefined, { type: '@@probe/INIT' }) as RootState;
   const state = {
@@ -35,7 +41,9 @@ export function signedInStore(user: ProbeUser, flows: Saga[], settings: Partial<
     },
     settings: { ...initial.settings, ...settings },
   } as RootState;
-  const store = createStore(rootReducer, state, applyMiddleware(sagas)) as AppStore;
+  const middleware = applyMiddleware(sagas);
+  const enhancers = (enhancer ? compose(enhancer, middleware) : middleware) as StoreEnhancer;
+  const store = createStore(rootReducer, state, enhancers) as AppStore;
   initStore(store);
   for (const flow of flows) sagas.run(flow);
   return store;
