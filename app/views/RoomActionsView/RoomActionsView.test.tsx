@@ -92,6 +92,7 @@ async function storeRoom(fields: Partial<Subscription> & { rid: string }): Promi
 const open = (params: RouteParams) => renderScreen(RoomActionsView, { store: test.store, params });
 const shownIds = () =>
   screen.queryAllByTestId(/^room-actions-(?!view|scrollview|info-title)/).map(node => node.props.testID);
+const PUBLIC_PANELS = ['room-actions-files', 'room-actions-mentioned', 'room-actions-starred'];
 const press = async (testID: string) => userEvent.setup().press(await screen.findByTestId(testID));
 
 describe('the room actions screen', () => {
@@ -156,6 +157,13 @@ describe('the room actions screen', () => {
     await screen.findByTestId('room-actions-Settings');
     expect(screen.getByText('Reza Karimi')).toBeTruthy();
     expect(screen.queryByText('@reza')).toBeNull();
+  });
+
+  it('reads a room the user has no row for from the workspace', async () => {
+    const rid = workspace.control.createChannel({ name: 'open-house', members: [reza.id], privacy: 'public' });
+    open({ rid: String(rid), t: 'c', joined: false });
+    expect((await screen.findByTestId('room-actions-info-title')).props.children).toBe('open-house');
+    expect(shownIds()).toEqual(['room-actions-info', 'room-actions-call', ...PUBLIC_PANELS]);
   });
 
   it('disables the call and the content entries while the room key is missing; presses on them do nothing', async () => {

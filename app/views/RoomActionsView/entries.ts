@@ -2,6 +2,7 @@ import type { TIconsName } from '../../containers/CustomIcon';
 import type { OmnichannelSource } from '../../containers/RoomTypeIcon';
 import { isGroupChat, isTeamRoom, type RoomLike } from '../../foundation/helpers/room';
 import i18n from '../../foundation/i18n';
+import { localDigits } from '../../foundation/i18n/digits';
 import { events } from '../../foundation/log';
 
 // The room the screen shows: its stored record's fields, or the plain values it was opened with.
@@ -129,7 +130,7 @@ function mainEntries(input: EntriesInput): ActionEntry[] {
         title: 'Members',
         icon: 'team',
         testID: 'room-actions-members',
-        subtitle: membersCount > 0 ? `${membersCount} ${i18n.t('members')}` : undefined,
+        subtitle: membersCount > 0 ? `${localDigits(String(membersCount))} ${i18n.t('members')}` : undefined,
         disabled: false,
         press: { route: 'RoomMembersView', params: { rid, room: roomParam, joined: joinedParam } },
       },

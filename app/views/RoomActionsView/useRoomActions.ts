@@ -5,7 +5,8 @@ import { useAppSelector } from '../../foundation/hooks';
 import { logError } from '../../foundation/log';
 import { hasE2EEWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
-import { asNumber, asRecord, idText, isRecord } from '../../server/transforms/read';
+import { transformChannel } from '../../server/transforms';
+import { asNumber, asRecord } from '../../server/transforms/read';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
 import { updateUsersCount } from '../../sync/rooms/usersCount';
@@ -54,11 +55,12 @@ export interface RoomActionsState {
 // room's inquiry state).
 const withRecord = (opened: ActionsRoom, record: Subscription): ActionsRoom => ({ ...opened, ...record.asPlain() });
 
-async function channelInfo(room: ActionsRoom): Promise<ActionsRoom> {
+// A room the user has no stored row for is read from the workspace; what it was opened with stays
+// where the workspace gives nothing.
+async function roomFromWorkspace(room: ActionsRoom): Promise<ActionsRoom> {
   try {
-    const answer = asRecord(await Services.getChannelInfo(room.rid ?? ''));
-    const channel = answer.channel;
-    if (answer.success && isRecord(channel)) return { ...(channel as ActionsRoom), rid: idText(channel._id) };
+    const envelope = asRecord((await Services.getRoomData(room.rid ?? '')).data);
+    if (envelope.status === 'success') return { ...room, ...(transformChannel(envelope.data) as ActionsRoom) };
   } catch (error) {
     logError(error);
   }
@@ -111,7 +113,7 @@ export function useRoomActions(params: RoomActionsParams): RoomActionsState {
         follow(record);
         observation = record.observe().subscribe({ next: follow, error: () => undefined });
       } else if (current.t !== 'l') {
-        current = await channelInfo(current);
+        current = await roomFromWorkspace(current);
         if (!live) return;
         setRoom(current);
       }
