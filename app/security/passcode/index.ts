@@ -1,4 +1,4 @@
 export { default as PasscodeChoose } from './PasscodeChoose';
 export { default as PasscodeEnter } from './PasscodeEnter';
-export { default as PasscodeCloseButton } from './CloseButton';
+export { default as PasscodeOverlay } from './PasscodeOverlay';
 export { holdRequests, readChangePasscodeRequest, readLockRequest, useShownRequest } from './requests';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet } from 'react-native';
 
@@ -6,13 +6,13 @@ import { DimensionsContext } from '../../containers/dimensions';
 import { ATTEMPTS_KEY, LOCKED_OUT_TIMER_KEY, PASSCODE_KEY, TIME_TO_LOCK } from '../../foundation/constants';
 import i18n, { setLanguage } from '../../foundation/i18n';
 import { authenticateWithBiometry } from '../../platform/biometry';
-import { pbkdf2Sha256 } from '../../platform/passcodeCrypto';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { FAKE_TIMERS } from '../../sync/testing/syncTestKit';
 import PasscodeKeypad from './PasscodeKeypad';
 import { CHECK_DELAY_MS } from './PasscodeEnter';
 import { CLEAR_DELAY_MS, STEP_DELAY_MS } from './PasscodeChoose';
 import { TICK_MS } from './PasscodeLocked';
+import { storedHash, type, wait } from './testing/keypadKit';
 import { PasscodeChoose, PasscodeEnter } from '.';
 
 jest.mock('expo-haptics', () => ({
@@ -30,13 +30,6 @@ const WRONG = '000000';
 const haptics = jest.mocked(Haptics.notificationAsync);
 const biometry = jest.mocked(authenticateWithBiometry);
 
-// A stored passcode in the app's own format, at one iteration so the checks stay quick.
-async function storedHash(passcode: string): Promise<string> {
-  const salt = new Uint8Array(16).fill(7);
-  const hash = await pbkdf2Sha256(passcode, salt, 1, 32);
-  return ['pbkdf2-sha256', 1, Buffer.from(salt).toString('base64'), Buffer.from(hash).toString('base64')].join('$');
-}
-
 function withHeight(height: number, children: React.ReactNode) {
   return (
     <DimensionsContext.Provider value={{ width: 400, height, scale: 1, fontScale: 1 }}>
@@ -48,20 +41,6 @@ function withHeight(height: number, children: React.ReactNode) {
 const filledDots = () => screen.queryAllByTestId('passcode-dot-filled').length;
 const title = () => screen.getByTestId('passcode-title').props.children;
 const subtitle = () => screen.queryByTestId('passcode-subtitle')?.props.children;
-
-function type(code: string) {
-  for (const digit of code) fireEvent.press(screen.getByTestId(`passcode-key-${digit}`));
-}
-
-// Moves the fake clock on, then lets the checks that were waiting on it (hashing, the store) settle.
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await new Promise(resolve => setImmediate(resolve));
-  });
-}
 
 beforeAll(async () => {
   UserPreferences.setString(PASSCODE_KEY, await storedHash(RIGHT));

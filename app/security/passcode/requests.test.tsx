@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import EventEmitter from '../../containers/EventEmitter';
 import { CHANGE_PASSCODE_EMITTER, LOCAL_AUTHENTICATE_EMITTER, PASSCODE_KEY } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
-import { pbkdf2Sha256 } from '../../platform/passcodeCrypto';
 import { changePasscode, handleLocalAuthentication } from '../../state/flows/localAuthentication';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { FAKE_TIMERS } from '../../sync/testing/syncTestKit';
@@ -11,6 +10,7 @@ import ChangePasscodeView from '../../views/ChangePasscodeView';
 import ScreenLockedView from '../../views/ScreenLockedView';
 import { CHECK_DELAY_MS } from './PasscodeEnter';
 import { CLEAR_DELAY_MS, STEP_DELAY_MS } from './PasscodeChoose';
+import { storedHash, type, wait } from './testing/keypadKit';
 
 jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Error: 'error', Warning: 'warning' },
@@ -30,19 +30,6 @@ function Overlays() {
   );
 }
 
-function type(code: string) {
-  for (const digit of code) fireEvent.press(screen.getByTestId(`passcode-key-${digit}`));
-}
-
-async function wait(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await act(async () => {
-    await new Promise(resolve => setImmediate(resolve));
-  });
-}
-
 // Starts a request the way its sender does, and keeps how it ended.
 function ask(start: () => Promise<unknown>) {
   const outcome: { ended?: 'answered' | 'refused' } = {};
@@ -56,12 +43,7 @@ function ask(start: () => Promise<unknown>) {
 }
 
 beforeAll(async () => {
-  const salt = new Uint8Array(16).fill(1);
-  const hash = await pbkdf2Sha256(RIGHT, salt, 1, 32);
-  UserPreferences.setString(
-    PASSCODE_KEY,
-    ['pbkdf2-sha256', 1, Buffer.from(salt).toString('base64'), Buffer.from(hash).toString('base64')].join('$'),
-  );
+  UserPreferences.setString(PASSCODE_KEY, await storedHash(RIGHT));
 });
 
 beforeEach(() => jest.useFakeTimers(FAKE_TIMERS));

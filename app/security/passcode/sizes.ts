@@ -1,8 +1,8 @@
 // Sizes of the passcode screens.
-export const MAX_KEY_HEIGHT = 102;
+const MAX_KEY_HEIGHT = 102;
 // Everything above the keys (icon, title, subtitle and dots) and the margins around them.
 const KEYPAD_CHROME_HEIGHT = 206 + 56;
-export const KEY_ROWS = 4;
+const KEY_ROWS = 4;
 export const KEY_WIDTH = 78;
 export const KEY_GAP = 12;
 export const DIGIT_SIZE = 28;
