@@ -7,5 +7,6 @@ export const inCallAudio: InCallAudio = {
   stop: () => InCallManager.stop(),
   startRingback: tone => InCallManager.startRingback(tone),
   stopRingback: () => InCallManager.stopRingback(),
+  startProximitySensor: () => InCallManager.startProximitySensor(),
   stopProximitySensor: () => InCallManager.stopProximitySensor(),
 };

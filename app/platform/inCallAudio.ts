@@ -7,6 +7,8 @@ export interface InCallAudio {
   // "_DEFAULT_" is the platform's own tone.
   startRingback(tone: string): void;
   stopRingback(): void;
+  // The screen goes dark while the phone is held to the ear.
+  startProximitySensor(): void;
   stopProximitySensor(): void;
 }
 

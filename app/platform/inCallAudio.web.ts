@@ -6,5 +6,6 @@ export const inCallAudio: InCallAudio = {
   stop: () => undefined,
   startRingback: () => undefined,
   stopRingback: () => undefined,
+  startProximitySensor: () => undefined,
   stopProximitySensor: () => undefined,
 };

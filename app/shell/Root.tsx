@@ -25,6 +25,8 @@ import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
 import ChangePasscodeView from '../views/ChangePasscodeView';
 import ScreenLockedView from '../views/ScreenLockedView';
+import InCallView from '../voip/InCallView';
+import VoipCallBanner from '../voip/VoipCallBanner';
 import AppNavigator from './AppNavigator';
 import { getMasterDetail } from './layoutRule';
 import InAppNotification from './notifications/InAppNotification';
@@ -101,6 +103,8 @@ export default function Root() {
                   <TwoFactor />
                   <ScreenLockedView />
                   <ChangePasscodeView />
+                  <InCallView />
+                  <VoipCallBanner />
                   <InAppNotification />
                   <Toast />
                   <Loading />

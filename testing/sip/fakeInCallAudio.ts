@@ -14,6 +14,7 @@ export function createFakeInCallAudio(): FakeInCallAudio {
     stop: () => void operations.push('stop'),
     startRingback: () => void operations.push('startRingback'),
     stopRingback: () => void operations.push('stopRingback'),
+    startProximitySensor: () => void operations.push('startProximitySensor'),
     stopProximitySensor: () => void operations.push('stopProximitySensor'),
   };
 }
