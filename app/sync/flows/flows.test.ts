@@ -171,6 +171,13 @@ describe('leave, delete and forward', () => {
     }
   });
 
+  it('sends no leave for a room without a decimal id', async () => {
+    setup.workspace.control.clearRequests();
+    test.store.dispatch(leaveRoom('channel', { rid: '' }));
+    await until(() => seen.some(entry => entry.name === SHOW_ALERT_EVENT));
+    expect(sentRequests(setup.workspace)).toEqual([]);
+  });
+
   it('shows the leaving alert when the server refuses', async () => {
     const event = jest.spyOn(log, 'logEvent');
     setup.workspace.control.failNext(`channels/${setup.rid}/members`);

@@ -154,7 +154,8 @@ function* handleLeaveRoom({ room, roomType, selected }: RoomAction): Generator {
   logEvent(events.RA_LEAVE);
   try {
     let result: unknown;
-    if (roomType === 'channel') result = yield call(Services.leaveRoom, Number(room.rid));
+    // The id goes as it stands: only a decimal id reaches the path (an empty one would read as 0).
+    if (roomType === 'channel') result = yield call(Services.leaveRoom, room.rid);
     else if (roomType === 'team') {
       result = yield call(Services.leaveTeam, { teamId: room.teamId, ...(selected ? { rooms: selected } : {}) });
     }
