@@ -39,12 +39,12 @@ export default function PasscodeEnter({ hasBiometry, finishProcess }: Props) {
   const shown = useRef(true);
   const finished = useRef(false);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const finish = useCallback(() => {
     if (finished.current || !shown.current) return;
