@@ -27,7 +27,7 @@ function Loading() {
 // A screen whose code is a chunk of its own (on the web a file of the export, fetched on first use). Once
 // loaded it draws at once; before, a spinner stands in. A failed load is tried again on the next draw.
 // `warm` screens are loaded in the background shortly after start-up, so a press never waits for them.
-export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, { warm = false } = {}): LazyScreen<C> {
+function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, { warm = false } = {}): LazyScreen<C> {
   // Inside, the screen is drawn with the props its navigator hands it, whatever they are.
   type Loaded = { default: ComponentType<Props> };
   let loaded: ComponentType<Props> | null = null;
@@ -64,6 +64,13 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, 
   };
   if (warm) warmUpLater(preloadOrReset);
   return Object.assign(Screen, { preload: preloadOrReset, navigationOptions }) as unknown as LazyScreen<C>;
+}
+
+type Later = typeof import('./laterScreens');
+
+// A screen of the one chunk of code past the first screen, by its name there.
+export function laterScreen<K extends keyof Later>(name: K, options?: { warm?: boolean }): LazyScreen<Later[K]> {
+  return lazyScreen(() => import('./laterScreens').then(later => ({ default: later[name] })), options);
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });

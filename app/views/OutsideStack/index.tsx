@@ -1,17 +1,17 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { NO_SHADOW, useBaseHeader } from '../../shell/navigators/useBaseHeader';
-import { lazyScreen } from '../../shell/routes/lazyScreen';
+import { laterScreen } from '../../shell/routes/lazyScreen';
 import NewServerView from '../NewServerView';
 
 // The address screen comes first; the screens it leads to load on the way.
-const WorkspaceView = lazyScreen(() => import('../WorkspaceView'), { warm: true });
-const LoginView = lazyScreen(() => import('../LoginView'), { warm: true });
-const AboutView = lazyScreen(() => import('../AboutView'));
-const AuthenticationWebView = lazyScreen(() => import('../AuthenticationWebView'));
-const ForgotPasswordView = lazyScreen(() => import('../ForgotPasswordView'));
-const RegisterView = lazyScreen(() => import('../RegisterView'));
-const SendEmailConfirmationView = lazyScreen(() => import('../SendEmailConfirmationView'));
+const WorkspaceView = laterScreen('WorkspaceView', { warm: true });
+const LoginView = laterScreen('LoginView', { warm: true });
+const AboutView = laterScreen('AboutView');
+const AuthenticationWebView = laterScreen('AuthenticationWebView');
+const ForgotPasswordView = laterScreen('ForgotPasswordView');
+const RegisterView = laterScreen('RegisterView');
+const SendEmailConfirmationView = laterScreen('SendEmailConfirmationView');
 
 const Outside = createNativeStackNavigator();
 const OutsideModal = createNativeStackNavigator();

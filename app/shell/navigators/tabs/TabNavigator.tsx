@@ -14,7 +14,7 @@ import { getDesktopBridge } from '../../../platform/desktopBridge';
 import type { RootState } from '../../../state/storeTypes';
 import RoomsListView from '../../../views/RoomsListView';
 import { useNewVersion } from '../../providers/NewVersionProvider';
-import { lazyScreen } from '../../routes/lazyScreen';
+import { laterScreen } from '../../routes/lazyScreen';
 import type { ScreenComponent } from '../../routes/screens';
 import { useTotalUnread } from '../../providers/UnreadBadgeProvider';
 import { openPanelWindow } from './dashboardPanel';
@@ -34,9 +34,9 @@ const DOT_SHIFT_END = 4;
 const Tab = createBottomTabNavigator();
 
 // The rooms list is the first screen; the other tabs load on first use.
-const CallsView = lazyScreen(() => import('../../../views/CallsView'));
-const SearchRoomView = lazyScreen(() => import('../../../views/SearchRoomView'), { warm: true });
-const SettingsView = lazyScreen(() => import('../../../views/SettingsView'));
+const CallsView = laterScreen('CallsView');
+const SearchRoomView = laterScreen('SearchRoomView', { warm: true });
+const SettingsView = laterScreen('SettingsView');
 
 function EmptyComponent() {
   return <View style={styles.full} />;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useEffect, type ComponentType } from 'react';
 
 import { warmUpLater } from '../../platform/codeWarmUp';
 import type { SheetPanelProps } from './sheetPanelTypes';
@@ -11,21 +11,23 @@ function NotLoaded({ onClosed }: SheetPanelProps) {
 
 let Deferred: ComponentType<SheetPanelProps>;
 
+// The panel comes with the chunk of the screens past the first one, which share its libraries.
+const loadLater = () => import('../../shell/routes/laterScreens');
+
 function loadPanel(): Promise<{ default: ComponentType<SheetPanelProps> }> {
-  return import('./SheetPanel').catch(() => {
-    Deferred = lazy(loadPanel);
-    return { default: NotLoaded };
-  });
+  return loadLater().then(
+    later => ({ default: later.SheetPanel }),
+    () => {
+      Deferred = lazy(loadPanel);
+      return { default: NotLoaded };
+    },
+  );
 }
 
 Deferred = lazy(loadPanel);
-warmUpLater(() => import('./SheetPanel'));
+warmUpLater(loadLater);
 
 // Until its chunk is in, a sheet that was asked for shows nothing; it opens when the chunk arrives.
 export function SheetPanel(props: SheetPanelProps) {
-  return (
-    <Suspense fallback={null}>
-      <Deferred {...props} />
-    </Suspense>
-  );
+  return createElement(Suspense, { fallback: null }, createElement(Deferred, props));
 }
