@@ -15,6 +15,20 @@ import { RoomMessageRow, RowErrorBoundary, type MessageItem } from '.';
 jest.mock('../foundation/log', () => ({ ...jest.requireActual('../foundation/log'), logError: jest.fn() }));
 
 const SECRET = 'the launch code is 4417';
+
+// A body the renderer cannot draw: the engine runs out of stack on it, as on one nested thousands deep.
+jest.mock('./parts/Content', () => {
+  const actual = jest.requireActual('./parts/Content');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    __esModule: true,
+    default: (props: { msg?: string }) => {
+      if (props.msg?.includes('the launch code')) throw new RangeError('Maximum call stack size exceeded');
+      return createElement(actual.default, props);
+    },
+  };
+});
 const author = { _id: '7', username: 'ali', name: 'Ali' };
 
 function message(id: string, msg: string): MessageItem {
@@ -42,11 +56,10 @@ describe('a message row that cannot be drawn', () => {
     const store = createStore(rootReducer) as AppStore;
     initStore(store);
     store.dispatch(selectServerSuccess({ server: 'http://127.0.0.1:1/row-boundary' }));
-    const deep = `${'<blockquote>'.repeat(3000)}${SECRET}${'</blockquote>'.repeat(3000)}`;
     render(
       <Provider store={store}>
         <MessageHtmlEngine>
-          <RoomMessageRow rid="r1" item={message('deep', deep)} />
+          <RoomMessageRow rid="r1" item={message('deep', `<p>${SECRET}</p>`)} />
           <RoomMessageRow rid="r1" item={message('plain', '<p>Next message</p>')} />
         </MessageHtmlEngine>
       </Provider>,
