@@ -1,6 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { E2E_BANNER_TYPE, E2E_MESSAGE_TYPE, E2E_STATUS } from '../foundation/constants/keys';
+import { throwIfAborted } from '../foundation/helpers/abort';
 import { compareServerVersion } from '../foundation/helpers/compareServerVersion';
 import { createDeferred, type Deferred } from '../foundation/helpers/deferred';
 import { readSetting } from '../foundation/helpers/state';
@@ -24,7 +25,7 @@ import {
   type OutgoingMessage,
 } from './EncryptionRoom';
 import { decodePrivateKey, encodePrivateKey, generateMasterKey } from './keyBackup';
-import { readPublicKey, storeKeyPair, storeRandomPassword } from './keyStorage';
+import { readPublicKey, removeKeys, storeKeyPair, storeNewKeys, storeRandomPassword } from './keyStorage';
 import {
   decryptPendingMessages as runPendingMessages,
   decryptPendingSubscriptions as runPendingSubscriptions,
@@ -138,28 +139,46 @@ class EncryptionService {
     await (await this.getRoomInstance(rid)).provideKeyToUser(keyId);
   }
 
-  // The key is in use only once both entries are stored.
-  async persistKeys(server: string, publicKey: JsonWebKey, privateKeyText: string): Promise<void> {
+  // The key is in use only once both entries are stored. With an aborted signal nothing is stored or loaded.
+  async persistKeys(
+    server: string,
+    publicKey: JsonWebKey,
+    privateKeyText: string,
+    signal?: AbortSignal,
+  ): Promise<void> {
     const jwk = EJSON.parse(privateKeyText);
     if (!isRecord(jwk)) throw new Error('The stored private key is not a key');
     const privateKey = await cryptoModule.importRsaPrivateKey(jwk as JsonWebKey);
-    await storeKeyPair(server, EJSON.stringify(jwkValue(publicKey)), privateKeyText);
+    await storeKeyPair(server, EJSON.stringify(jwkValue(publicKey)), privateKeyText, signal);
+    throwIfAborted(signal);
     this.privateKey = privateKey;
   }
 
-  // A pair that could not be stored is neither sent nor used: the failure ends the creation.
-  async createKeys(userId: string, server: string): Promise<void> {
+  // A new pair goes into use only whole: its entries and password are stored together once the backup is
+  // made, and taken back when the workspace does not take the backup (or the creation is aborted before it
+  // is sent), so the next sign-in starts again. Once the workspace holds the backup the pair stands.
+  async createKeys(userId: string, server: string, signal?: AbortSignal): Promise<void> {
     const pair = await cryptoModule.generateRsaKeyPair();
     const [publicJwk, privateJwk] = await Promise.all([
       cryptoModule.exportJwk(pair.publicKey),
       cryptoModule.exportJwk(pair.privateKey),
     ]);
+    const publicKeyText = EJSON.stringify(jwkValue(publicJwk));
     const privateKeyText = EJSON.stringify(jwkValue(privateJwk));
-    await this.persistKeys(server, publicJwk, privateKeyText);
-    const password = await this.createRandomPassword(server);
+    const privateKey = await cryptoModule.importRsaPrivateKey(privateJwk);
+    const password = await randomPassword();
     const backup = await this.encodePrivateKey(privateKeyText, password, userId);
-    await Services.e2eSetUserPublicAndPrivateKeys(EJSON.stringify(jwkValue(publicJwk)), backup);
+    await storeNewKeys(server, { publicKeyText, privateKeyText, password }, signal);
+    try {
+      throwIfAborted(signal);
+      await Services.e2eSetUserPublicAndPrivateKeys(publicKeyText, backup);
+    } catch (error) {
+      removeKeys(server);
+      throw error;
+    }
     await Services.e2eRequestSubscriptionKeys();
+    throwIfAborted(signal);
+    this.privateKey = privateKey;
   }
 
   encodePrivateKey(privateKeyText: string, password: string, userId: string): Promise<string> {

@@ -103,7 +103,11 @@ describe('stored names and fixed values', () => {
 
   it('offers the encryption enums and the build flags', () => {
     expect(hub.E2E_STATUS).toEqual({ PENDING: 'pending', DONE: 'done' });
-    expect(hub.E2E_BANNER_TYPE).toEqual({ REQUEST_PASSWORD: 'REQUEST_PASSWORD', SAVE_PASSWORD: 'SAVE_PASSWORD' });
+    expect(hub.E2E_BANNER_TYPE).toEqual({
+      REQUEST_PASSWORD: 'REQUEST_PASSWORD',
+      SAVE_PASSWORD: 'SAVE_PASSWORD',
+      SET_UP_FAILED: 'SET_UP_FAILED',
+    });
     expect(hub.E2E_ROOM_TYPES).toEqual({ d: 'd', p: 'p' });
     expect(hub.isFDroidBuild).toBe(false);
     expect(hub.isOfficial).toBe(false);

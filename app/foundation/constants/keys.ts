@@ -28,9 +28,11 @@ export const E2E_STATUS = {
 } as const;
 export type E2EStatus = (typeof E2E_STATUS)[keyof typeof E2E_STATUS];
 
+// The encryption notice of the rooms list; the last one says that the key set-up failed and offers it again.
 export const E2E_BANNER_TYPE = {
   REQUEST_PASSWORD: 'REQUEST_PASSWORD',
   SAVE_PASSWORD: 'SAVE_PASSWORD',
+  SET_UP_FAILED: 'SET_UP_FAILED',
 } as const;
 export type E2EBannerType = (typeof E2E_BANNER_TYPE)[keyof typeof E2E_BANNER_TYPE];
 

@@ -8,6 +8,7 @@ export interface ServerFields {
   autoLock?: boolean;
   autoLockTime?: number | null;
   lastLocalAuthenticatedSession?: Date | null;
+  E2E_Enable?: boolean;
 }
 
 // Creates or replaces the workspace's record in the servers database.
@@ -19,6 +20,7 @@ export async function writeServerRecord(server: string, fields: ServerFields = {
     record.autoLock = fields.autoLock ?? false;
     record.autoLockTime = fields.autoLockTime ?? null;
     record.lastLocalAuthenticatedSession = fields.lastLocalAuthenticatedSession ?? null;
+    if (fields.E2E_Enable !== undefined) record.E2E_Enable = fields.E2E_Enable;
   };
   return DB.servers.write(async () => {
     const existing = await servers.find(server).catch(() => null);
