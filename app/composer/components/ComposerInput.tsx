@@ -23,6 +23,7 @@ import { useTheme } from '../../containers/theme';
 import { hasPhysicalKeyboard, isTablet, isWeb } from '../../foundation/flags';
 import { useDebounce } from '../../foundation/helpers/debounce';
 import { emitter } from '../../foundation/helpers/emitter';
+import { isolate } from '../../foundation/helpers/isolate';
 import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
 import { determineWritingDirection } from '../../foundation/helpers/writingDirection';
 import { useAppSelector } from '../../foundation/hooks';
@@ -74,16 +75,13 @@ interface Props {
   handleContentSizeChange?: (height: number) => void;
 }
 
-const FIRST_STRONG_ISOLATE = '\u2068';
-const POP_ISOLATE = '\u2069';
-
 const STOPPED = { text: '', type: null, params: '' } as const;
 
 function placeholderOf(tmid: string | undefined, room: RoomLike | null): string {
   if (tmid) return i18n.t('Add_thread_reply');
   if (!room) return '';
   // The name keeps its own direction inside the sentence: "@Lena Berg" in Persian, not "Lena Berg@".
-  const roomName = `${FIRST_STRONG_ISOLATE}${room.t === 'd' ? '@' : '#'}${getRoomTitle(room) ?? ''}${POP_ISOLATE}`;
+  const roomName = isolate(`${room.t === 'd' ? '@' : '#'}${getRoomTitle(room) ?? ''}`);
   const text = i18n.t('Message_roomname', { roomName });
   const phone = !isTablet && !isWeb;
   return phone && text.length > COMPOSER_INPUT_PLACEHOLDER_MAX_LENGTH
