@@ -156,11 +156,17 @@ export const LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'
 // Images load over the web only.
 export const IMAGE_SCHEMES: readonly string[] = ['http', 'https'];
 
-// The attribute of an element that holds an address, with the schemes it may use.
-export const URL_ATTRIBUTES: Readonly<Record<string, { attribute: string; schemes: readonly string[] }>> = {
-  a: { attribute: 'href', schemes: LINK_SCHEMES },
-  img: { attribute: 'src', schemes: IMAGE_SCHEMES },
-};
+interface AddressRule {
+  attribute: string;
+  schemes: readonly string[];
+}
+
+// The attribute of an element that holds an address, with the schemes it may use. Tables of tags are
+// maps: the parser's tag names are new texts, which a plain object finds slowly.
+const URL_ATTRIBUTES: ReadonlyMap<string, AddressRule> = new Map([
+  ['a', { attribute: 'href', schemes: LINK_SCHEMES }],
+  ['img', { attribute: 'src', schemes: IMAGE_SCHEMES }],
+]);
 
 const DIRECTIONS: ReadonlySet<string> = new Set(['ltr', 'rtl', 'auto']);
 const DATA_ATTRIBUTE = /^data-[a-z0-9_.:-]+$/;
@@ -196,9 +202,7 @@ function isSafeStyle(value: string): boolean {
   return true;
 }
 
-type AddressRule = (typeof URL_ATTRIBUTES)[string] | undefined;
-
-function keepsAttributeOf(address: AddressRule, name: string, value: string): boolean {
+function keepsAttributeOf(address: AddressRule | undefined, name: string, value: string): boolean {
   if (address && name === address.attribute) return isAllowedUrl(value, address.schemes);
   if (name === 'style') return isSafeStyle(value);
   if (name === 'dir') return DIRECTIONS.has(value.toLowerCase());
@@ -207,11 +211,11 @@ function keepsAttributeOf(address: AddressRule, name: string, value: string): bo
 
 // Whether the allow-list keeps the attribute `name` (lower case) of an element of `tag` (lower case).
 export function keepsAttribute(tag: string, name: string, value: string): boolean {
-  return keepsAttributeOf(URL_ATTRIBUTES[tag], name, value);
+  return keepsAttributeOf(URL_ATTRIBUTES.get(tag), name, value);
 }
 
 // The attribute an element is nothing without: an image goes when it keeps no address it may load.
-export const REQUIRED_ATTRIBUTES: Readonly<Record<string, string>> = { img: 'src' };
+const REQUIRED_ATTRIBUTES: ReadonlyMap<string, string> = new Map([['img', 'src']]);
 
 // The attributes of an element of `tag` (lower case) that the allow-list keeps; null when the element
 // itself must go.
@@ -225,7 +229,7 @@ export function cleanAttributes(
     const name = given.toLowerCase();
     if (keepsAttribute(tag, name, value)) kept[name] = value;
   }
-  const required = REQUIRED_ATTRIBUTES[tag];
+  const required = REQUIRED_ATTRIBUTES.get(tag);
   return required && !(required in kept) ? null : kept;
 }
 
@@ -239,8 +243,8 @@ export function keptAttributesText(
   depth: number,
 ): string | null {
   if (depth > MAX_NESTING && !VOID_TAGS.has(tag)) return null;
-  const required = REQUIRED_ATTRIBUTES[tag];
-  const address = URL_ATTRIBUTES[tag];
+  const required = REQUIRED_ATTRIBUTES.get(tag);
+  const address = URL_ATTRIBUTES.get(tag);
   let hasRequired = required === undefined;
   let text = '';
   for (const name in attributes) {
