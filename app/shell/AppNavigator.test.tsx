@@ -65,6 +65,23 @@ describe('root navigator', () => {
     report.mockRestore();
   });
 
+  it('opens again on the screens it is handed when drawn afresh, and not on those of another tree', async () => {
+    const first = renderWithStore(<AppNavigator />);
+    await setRoot(RootEnum.ROOT_INSIDE);
+    await act(async () => Navigation.navigate('ChatStackNavigator', { screen: 'RoomView', params: ROOM }));
+    const screens = navigationRef.current!.getRootState();
+    first.unmount();
+
+    const again = renderWithStore(<AppNavigator screens={screens} />);
+    expect(await screen.findByTestId('room-view')).toBeTruthy();
+    expect(activeRoute()).toMatchObject({ name: 'RoomView', params: ROOM });
+    again.unmount();
+
+    await setRoot(RootEnum.ROOT_OUTSIDE);
+    renderWithStore(<AppNavigator screens={screens} />);
+    expect(await screen.findByTestId('new-server-view')).toBeTruthy();
+  });
+
   it('swaps the phone and tablet trees when the master-detail flag turns, dropping the screens open before', async () => {
     renderWithStore(<AppNavigator />);
     await setRoot(RootEnum.ROOT_INSIDE);

@@ -58,21 +58,16 @@ const ROOT_COMPONENTS = {
   ShareExtensionStack,
 } as const;
 
-// The screens last shown. A root drawn afresh under a new writing direction opens them again, so turning the
-// page's direction closes nothing the user has open.
-let shownState: NavigationState | undefined;
-
-function keptState(route: RouteName): NavigationState | undefined {
-  return shownState?.routes[0]?.name === route ? shownState : undefined;
-}
-
 function reportScreen(name: string | undefined): void {
   if (name && name !== routeNameRef.current) setCurrentScreen(name);
   if (name) routeNameRef.current = name;
 }
 
 // One tree at a time, chosen by the app's root; nothing at all until the first root is set.
-export default function AppNavigator() {
+// `screens`: the screens shown before the root was drawn afresh under a new writing direction; they open
+// again, so turning the page's direction closes nothing the user has open. Screens of another tree are not
+// this one's to open.
+export default function AppNavigator({ screens }: { screens?: NavigationState }) {
   const root = useAppSelector(state => state.app.root);
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
   const { theme } = useTheme();
@@ -92,12 +87,9 @@ export default function AppNavigator() {
       ref={navigationRef}
       theme={navigationTheme(theme)}
       linking={isWeb ? webLinking : undefined}
-      initialState={keptState(route)}
+      initialState={screens?.routes[0]?.name === route ? screens : undefined}
       navigationInChildEnabled
-      onStateChange={state => {
-        shownState = state;
-        reportScreen(getActiveRouteName(state));
-      }}
+      onStateChange={state => reportScreen(getActiveRouteName(state))}
     >
       <RootStack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
         <RootStack.Screen key={route} name={route} component={ROOT_COMPONENTS[route]} />

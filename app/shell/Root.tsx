@@ -1,6 +1,7 @@
 // Loaded first: the translations and the writing direction are in place before the modules below load.
 import './translations';
 
+import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +30,7 @@ import InCallView from '../voip/InCallView';
 import VoipCallBanner from '../voip/VoipCallBanner';
 import AppNavigator from './AppNavigator';
 import { getMasterDetail } from './layoutRule';
+import { navigationRef } from './Navigation';
 import InAppNotification from './notifications/InAppNotification';
 import {
   ADDRESS_LISTENER_DELAY_MS,
@@ -56,11 +58,17 @@ function windowMetrics(): WindowDimensions {
   return { width, height, scale, fontScale };
 }
 
+interface DrawnLayout {
+  rtl: boolean;
+  screens?: NavigationState;
+}
+
 export default function Root() {
   const theme = useThemeState();
   const [dimensions, setDimensions] = useState(windowMetrics);
-  // Everything below the providers is drawn afresh when the layout turns to the other direction in place.
-  const [drawnRTL, setDrawnRTL] = useState(i18n.isRTL);
+  // Everything below the providers is drawn afresh when the layout turns to the other direction in place,
+  // on the screens that were open.
+  const [drawn, setDrawn] = useState<DrawnLayout>(() => ({ rtl: i18n.isRTL }));
 
   useEffect(() => {
     void startRouting(store.dispatch);
@@ -69,7 +77,8 @@ export default function Root() {
       store.dispatch(setMasterDetail(getMasterDetail({ isTabletLike, width: Dimensions.get('window').width })));
     }
     // Only changes after start-up sync the language and calendar, never start-up's own dispatches.
-    const sync = createPreferenceSync({ remount: setDrawnRTL });
+    const remount = (rtl: boolean) => setDrawn({ rtl, screens: navigationRef.current?.getRootState() });
+    const sync = createPreferenceSync({ remount });
     const storeUnsubscribe = store.subscribe(() => sync(store.getState()));
 
     const addressTimer = setTimeout(() => listenToAddresses(store.dispatch), ADDRESS_LISTENER_DELAY_MS);
@@ -96,9 +105,9 @@ export default function Root() {
         <ThemeContext.Provider value={theme}>
           <DimensionsContext.Provider value={dimensionsValue}>
             <FontLoader>
-              <GestureRoot key={drawnRTL ? 'rtl' : 'ltr'} style={styles.full}>
+              <GestureRoot key={drawn.rtl ? 'rtl' : 'ltr'} style={styles.full}>
                 <ActionSheetProvider>
-                  <AppNavigator />
+                  <AppNavigator screens={drawn.screens} />
                   <GlobalUIModals />
                   <TwoFactor />
                   <ScreenLockedView />
