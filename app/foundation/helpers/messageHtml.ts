@@ -550,25 +550,32 @@ function lineBreakBody(html: string, start: number, end: number, display: Displa
   return clean;
 }
 
-// One paragraph per line and a line break for each blank line; a blank last line adds nothing.
-function plainLines(text: string, getCustomEmoji?: CustomEmojiLookup): string {
-  let html = '';
-  for (let start = 0; start <= text.length;) {
-    const newline = text.indexOf('\n', start);
-    const end = newline === -1 ? text.length : newline;
-    const line = text.slice(start, end).trim();
+// One paragraph per line of `html` from `from` to `to`, and a line break for each blank line. A blank last
+// line adds nothing, unless the text is `closed` (the end of a paragraph ends its last line).
+function plainLines(
+  html: string,
+  from: number,
+  to: number,
+  closed: boolean,
+  getCustomEmoji?: CustomEmojiLookup,
+): string {
+  let lines = '';
+  for (let start = from; ;) {
+    const newline = html.indexOf('\n', start);
+    const last = newline === -1 || newline >= to;
+    const end = last ? to : newline;
+    const line = html.slice(start, end).trim();
+    if (last && !line && !closed) break;
+    if (lines) lines += '\n';
+    if (line) {
+      const direction = new DirectionOfText();
+      const content = withEmoji(line, getCustomEmoji, direction);
+      lines += `<p dir='${direction.value}'>${content}</p>`;
+    } else lines += '<br/>';
+    if (last) break;
     start = end + 1;
-    if (!line && newline === -1) break;
-    if (html) html += '\n';
-    if (!line) {
-      html += '<br/>';
-      continue;
-    }
-    const direction = new DirectionOfText();
-    const content = withEmoji(line, getCustomEmoji, direction);
-    html += `<p dir='${direction.value}'>${content}</p>`;
   }
-  return html;
+  return lines;
 }
 
 // The message body with only what the allow-list keeps (no script, style, frames, forms or handlers;
@@ -612,8 +619,7 @@ export function messageHtmlOf(
   const end = paragraph ? trimmed.length - 4 : trimmed.length;
   const firstTag = trimmed.indexOf('<', start);
   if (firstTag === -1 || firstTag >= end) {
-    const text = paragraph ? `${trimmed.slice(start, end)}\n` : trimmed;
-    return { html: trimmed, processedHtml: plainLines(text, getCustomEmoji) };
+    return { html: trimmed, processedHtml: plainLines(trimmed, start, end, paragraph, getCustomEmoji) };
   }
   if (onlyLineBreaks(trimmed, firstTag, end)) {
     const lines = new LinesDisplay(getCustomEmoji);
