@@ -18,6 +18,19 @@ describe('who is on the line', () => {
     const party = { remoteName, remoteNumber };
     expect([displayName(party), secondLine(party), initials(displayName(party))]).toEqual([name, line, letters]);
   });
+
+  it('draws a number in Persian digits for a Persian reader, and leaves a name as it is written', () => {
+    setLanguage('fa');
+    try {
+      expect([
+        displayName({ remoteName: null, remoteNumber: '204' }),
+        displayName({ remoteName: 'Desk 2', remoteNumber: '204' }),
+      ]).toEqual(['۲۰۴', 'Desk 2']);
+      expect(secondLine({ remoteName: 'Desk 2', remoteNumber: '204' })).toBe('۲۰۴');
+    } finally {
+      setLanguage('en');
+    }
+  });
 });
 
 describe('status text', () => {

@@ -1,4 +1,5 @@
 import i18n from '../foundation/i18n';
+import { localDigits } from '../foundation/i18n/digits';
 import type { VoipCall } from './types';
 
 export const CONFIRMED = 'PJSIP_INV_STATE_CONFIRMED';
@@ -20,13 +21,14 @@ export function isCallUp(call: Pick<VoipCall, 'state'> | undefined): call is Voi
   return !!call && !ENDED_STATES.includes(call.state);
 }
 
+// A number is drawn in the reader's digits; a name stays as it is written.
 export function displayName({ remoteName, remoteNumber }: CallParty): string {
-  return remoteName || remoteNumber || i18n.t('Unknown');
+  return remoteName || (remoteNumber ? localDigits(remoteNumber) : '') || i18n.t('Unknown');
 }
 
 // The number under a name, when it says something the name does not.
 export function secondLine({ remoteName, remoteNumber }: CallParty): string {
-  return remoteName && remoteNumber && remoteName !== remoteNumber ? remoteNumber : '';
+  return remoteName && remoteNumber && remoteName !== remoteNumber ? localDigits(remoteNumber) : '';
 }
 
 // Whole characters, so a name that starts with an emoji never shows half of one.

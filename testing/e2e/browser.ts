@@ -16,7 +16,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
-import { buildProbe } from './probeBuild';
+import { buildProbe, type ProbeBuildOptions } from './probeBuild';
 
 const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 const ROOT = join(__dirname, '..', '..');
@@ -151,10 +151,15 @@ export async function openApp(viewport = PHONE_VIEWPORT, path = '/'): Promise<Ap
 }
 
 // Builds a probe page (an entry under testing/e2e/ that sets `globalThis[name]`), serves and opens it, and
-// waits for that global; closing removes the build.
-export async function openProbe(entry: string, name: string, browserArgs: readonly string[] = []): Promise<AppSession> {
+// waits for that global; closing removes the build. `build` may replace modules of the app for this page.
+export async function openProbe(
+  entry: string,
+  name: string,
+  browserArgs: readonly string[] = [],
+  build: ProbeBuildOptions = {},
+): Promise<AppSession> {
   const dir = mkdtempSync(join(tmpdir(), 'vestamor-probe-'));
-  buildProbe(entry, dir);
+  buildProbe(entry, dir, build);
   const session = await openPage(
     await startWebServer(dir),
     PHONE_VIEWPORT,

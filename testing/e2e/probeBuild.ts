@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 
 const ROOT = join(__dirname, '..', '..');
 
@@ -25,7 +25,33 @@ interface ResolverConfig {
   resolver: { resolveRequest?: Resolve | null };
 }
 
-function withWebAliases<T extends ResolverConfig>(config: T): T {
+// A module of the app that one probe page replaces by its own: `module` and `by` are paths from the
+// repository root; with `from` (a pattern of importers' paths from the root), only for those importers.
+export interface ProbeSubstitute {
+  module: string;
+  by: string;
+  from?: string;
+}
+
+export interface ProbeBuildOptions {
+  minify?: boolean;
+  substitutes?: readonly ProbeSubstitute[];
+}
+
+const fromRoot = (path: string) => relative(ROOT, path).split(sep).join('/');
+
+function substituted(resolution: unknown, origin: string, substitutes: readonly ProbeSubstitute[]): unknown {
+  const found = resolution as { type?: string; filePath?: string };
+  if (found?.type !== 'sourceFile' || !found.filePath) return resolution;
+  const file = fromRoot(found.filePath);
+  const importer = fromRoot(origin);
+  const match = substitutes.find(
+    entry => entry.module === file && importer !== entry.by && (!entry.from || new RegExp(entry.from).test(importer)),
+  );
+  return match ? { type: 'sourceFile', filePath: join(ROOT, match.by) } : resolution;
+}
+
+function withWebAliases<T extends ResolverConfig>(config: T, substitutes: readonly ProbeSubstitute[] = []): T {
   const next = config.resolver.resolveRequest;
   const resolveRequest: Resolve = (original, moduleName, platform) => {
     // Files for phones (".native") are never taken on the web, where a plain file stands beside them.
@@ -36,14 +62,15 @@ function withWebAliases<T extends ResolverConfig>(config: T): T {
     if (platform === 'web' && /node_modules[\\/]react-native-web[\\/]/.test(ctx.originModulePath)) {
       if (moduleName.includes('/modules/AssetRegistry')) return fallback(context, ASSET_REGISTRY, platform);
     }
-    return fallback(context, moduleName, platform);
+    const resolution = fallback(context, moduleName, platform);
+    return substitutes.length > 0 ? substituted(resolution, ctx.originModulePath, substitutes) : resolution;
   };
   return { ...config, resolver: { ...config.resolver, resolveRequest } };
 }
 
 // Bundles a probe page (an entry under testing/e2e/) with the app's own Metro configuration for the web platform,
 // and puts its fonts and images where the bundle asks for them.
-async function build(entry: string, outDir: string, minify: boolean): Promise<void> {
+async function build(entry: string, outDir: string, { minify = false, substitutes }: ProbeBuildOptions): Promise<void> {
   const Metro = require('metro') as typeof import('metro');
   const { getDefaultConfig } = require('expo/metro-config') as {
     getDefaultConfig(root: string): Parameters<typeof Metro.loadConfig>[1];
@@ -51,7 +78,7 @@ async function build(entry: string, outDir: string, minify: boolean): Promise<vo
   mkdirSync(outDir, { recursive: true });
   const config = await Metro.loadConfig({ cwd: ROOT }, getDefaultConfig(ROOT));
   const result = (await Metro.runBuild(
-    withWebAliases(config as unknown as ResolverConfig) as unknown as typeof config,
+    withWebAliases(config as unknown as ResolverConfig, substitutes) as unknown as typeof config,
     {
       entry,
       platform: 'web',
@@ -78,8 +105,8 @@ async function build(entry: string, outDir: string, minify: boolean): Promise<vo
 
 // Metro runs in a process of its own: inside a Jest worker its file watcher trips over Jest's. A page
 // measured against the app's export (a benchmark's floor) is minified as the export is.
-export function buildProbe(entry: string, outDir: string, { minify = false } = {}): void {
-  execFileSync('npx', ['tsx', __filename, entry, outDir, ...(minify ? ['--minify'] : [])], {
+export function buildProbe(entry: string, outDir: string, options: ProbeBuildOptions = {}): void {
+  execFileSync('npx', ['tsx', __filename, entry, outDir, JSON.stringify(options)], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', CI: '1' },
@@ -87,7 +114,7 @@ export function buildProbe(entry: string, outDir: string, { minify = false } = {
 }
 
 if (require.main === module) {
-  build(process.argv[2], process.argv[3], process.argv[4] === '--minify').catch(error => {
+  build(process.argv[2], process.argv[3], JSON.parse(process.argv[4] ?? '{}') as ProbeBuildOptions).catch(error => {
     console.error(error);
     process.exit(1);
   });

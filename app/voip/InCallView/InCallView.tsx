@@ -132,7 +132,7 @@ export function InCallView() {
             style={[styles.number, { color: colors.fontSecondaryInfo }]}
             testID="in-call-remote-number"
           >
-            {localDigits(number)}
+            {number}
           </Text>
         ) : null}
         {showsTime ? (
@@ -203,7 +203,11 @@ export function InCallView() {
         accessibilityRole="button"
         accessibilityLabel={i18n.t('Minimize')}
         testID="in-call-minimize-button"
-        style={[styles.minimize, { top: insets.top + 8, backgroundColor: colors.surfaceNeutral }]}
+        style={[
+          styles.minimize,
+          i18n.isRTL ? styles.minimizeRTL : styles.minimizeLTR,
+          { top: insets.top + 8, backgroundColor: colors.surfaceNeutral },
+        ]}
       >
         <CustomIcon name="chevron-down" size={28} color={colors.fontDefault} />
       </Pressable>
@@ -217,13 +221,15 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
   minimize: {
     position: 'absolute',
-    start: 16,
     width: MINIMIZE_SIZE,
     height: MINIMIZE_SIZE,
     borderRadius: MINIMIZE_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The top start corner, on the side the page reads from.
+  minimizeLTR: { left: 16 },
+  minimizeRTL: { right: 16 },
   header: { alignItems: 'center', paddingHorizontal: 24, paddingTop: 72 },
   avatar: {
     width: AVATAR_SIZE,
