@@ -106,7 +106,10 @@ describe('hostile records from the workspace', () => {
       'a mail mixing Latin and Persian in the Inbox row',
       () =>
         formatLastMessage({
-          lastMessage: { msg: 'Amount: 1,200 EUR, due 2026-02-05.', u: { _id: '6', name: 'حسابداری' } },
+          lastMessage: {
+            msg: 'Amount: 1,200 EUR, due 2026-02-05.',
+            u: { _id: '6', username: 'accounting', name: 'حسابداری' },
+          },
           type: 'p',
           showLastMessage: true,
           useRealName: true,
