@@ -31,6 +31,7 @@ import { hideRoomFromList, toggleFavorite, toggleReadStatus, toggleRoomMute } fr
 import SupportedVersionsExpired from '../SupportedVersionsWarning/SupportedVersionsExpired';
 import ChangePasswordRequired from './ChangePasswordRequired';
 import { getHeaderConfig } from './Header/getHeaderConfig';
+import EncryptionBanner from './Header/EncryptionBanner';
 import RoomsListHeader from './Header/RoomsListHeader';
 import { createListNavigation } from './listNavigation';
 import { isHeading, type RoomsListItem } from './sections';
@@ -149,7 +150,7 @@ export default function RoomsListView({ navigation }: Props) {
   const encryptionBanner = useAppSelector(state => state.encryption.banner);
   const leads = useRef({ isMasterDetail, navigation, inquiryEnabled, encryptionBanner });
   leads.current = { isMasterDetail, navigation, inquiryEnabled, encryptionBanner };
-  const { goDirectory, goToNewMessage } = useMemo(() => createListNavigation(() => leads.current), []);
+  const { goDirectory, goToNewMessage, goEncryption } = useMemo(() => createListNavigation(() => leads.current), []);
 
   const width = isMasterDetail ? MAX_SIDEBAR_WIDTH : window.width;
   const rowHeight = displayMode === DisplayMode.Condensed ? ROW_HEIGHT_CONDENSED : ROW_HEIGHT;
@@ -262,6 +263,7 @@ export default function RoomsListView({ navigation }: Props) {
     <SafeAreaView testID="rooms-list-view" style={{ backgroundColor: colors.surfaceRoom }}>
       <StatusBar />
       <RoomsListHeader options={header} />
+      <EncryptionBanner goEncryption={goEncryption} />
       {isMasterDetail ? null : <List.Separator />}
       {content}
     </SafeAreaView>
