@@ -24,6 +24,7 @@ CREATE TABLE IF NOT EXISTS users (
   voip_username TEXT NOT NULL DEFAULT '',
   voip_secret TEXT NOT NULL DEFAULT '',
   require_password_change INTEGER NOT NULL DEFAULT 0,
+  is_guest INTEGER NOT NULL DEFAULT 0,
   write_date TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS sessions (
@@ -34,7 +35,9 @@ CREATE TABLE IF NOT EXISTS sessions (
   device_name TEXT NOT NULL DEFAULT '',
   os TEXT NOT NULL DEFAULT '',
   user_agent TEXT NOT NULL DEFAULT '',
-  device_id TEXT NOT NULL DEFAULT ''
+  device_id TEXT NOT NULL DEFAULT '',
+  ip_address TEXT NOT NULL DEFAULT '',
+  app_version TEXT NOT NULL DEFAULT ''
 );
 CREATE TABLE IF NOT EXISTS push_tokens (
   session_id INTEGER PRIMARY KEY,
@@ -53,7 +56,8 @@ CREATE TABLE IF NOT EXISTS channels (
   avatar_tag TEXT NOT NULL DEFAULT '',
   invite_link_key TEXT NOT NULL DEFAULT '',
   invite_link_active INTEGER NOT NULL DEFAULT 0,
-  group_based_subscription INTEGER NOT NULL DEFAULT 0
+  group_based_subscription INTEGER NOT NULL DEFAULT 0,
+  allow_guests INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS members (
   id INTEGER PRIMARY KEY,
@@ -196,6 +200,8 @@ export interface UserRow {
   voip_username: string;
   voip_secret: string;
   require_password_change: number;
+  // A visitor let in by the room's guest link: a member of rooms, never a user who signs in.
+  is_guest: number;
   write_date: string;
 }
 
@@ -215,6 +221,7 @@ export interface ChannelRow {
   invite_link_key: string;
   invite_link_active: number;
   group_based_subscription: number;
+  allow_guests: number;
 }
 
 export interface MemberRow {

@@ -26,6 +26,8 @@ export interface RequestContext<User> {
   params: Record<string, string>;
   user: User;
   token: string;
+  // The address the request came from, as the socket tells it.
+  remoteAddress: string;
 }
 
 export class HttpError extends Error {

@@ -11,7 +11,7 @@ import { registerChannels } from './routes/channels';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
 import { pushBounded } from './ring';
-import { imageAnswer, registerSession } from './routes/session';
+import { imageAnswer, registerSession, WEB_CLIENT_PATH } from './routes/session';
 import type { Api, Settings, Viewer } from './routes/types';
 import { MediaServer } from './sfu';
 import { startWorkspaceExchange, type StartedSipExchange, type WorkspaceSipOptions } from './sip/workspaceExchange';
@@ -149,7 +149,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   const mediaServer = new MediaServer({ now: () => ws.nowMs(), callSession: id => callSessionRecord(ws, id) });
   const router = new Router<Viewer | null>();
   const api: Api = { router, ws, settings, mintMediaToken: claims => mediaServer.mint(claims) };
-  registerSession(api);
+  const webClientPage = registerSession(api);
   registerChannels(api);
   registerMessages(api);
   registerMail(api);
@@ -175,6 +175,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     parsed: ParsedBody | HttpError,
   ): Promise<Answer> {
     if (pathname === RELEASE_PATH && method === 'GET') return { status: 200, json: settings.release };
+    if (pathname === WEB_CLIENT_PATH && method === 'GET') return webClientPage(req.headers.cookie);
     if (pathname.startsWith('/avatar/') && method === 'GET') return imageAnswer(api, `avatar-${pathname}`, pathname);
     if (!pathname.startsWith(`${API_BASE_PATH}/`))
       return { status: 404, json: { status: 'error', message: 'Not found' } };
@@ -195,6 +196,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       params: found.params,
       user: viewer,
       token,
+      remoteAddress: req.socket.remoteAddress ?? '',
     });
   }
 

@@ -86,11 +86,12 @@ describe('session, users and workspace information', () => {
   it('lists the active sessions, marks the current one and ends another', async () => {
     const first = data<{ token: string }>(await signIn('ali', 'secret')).token;
     const second = data<{ token: string }>(await signIn('ali', 'secret')).token;
-    const sessions = data<{ id: number; current_session: boolean; device_name: string }[]>(
+    const sessions = data<{ id: number; current_session: boolean; device_name: string; ip_address: string }[]>(
       await call(workspace, 'GET', 'auth/sessions', { token: second }),
     );
     expect(sessions.map(s => s.current_session)).toEqual([false, true]);
-    expect(sessions[0].device_name).toBe('web');
+    expect(sessions[0]).toMatchObject({ device_name: 'web', device_id: 'dev-1', app_version: '1.2.0', os: 'web' });
+    expect(sessions[0].ip_address).toMatch(/^(::ffff:)?127\.0\.0\.1$/);
     expect((await call(workspace, 'DELETE', `auth/sessions/${sessions[0].id}`, { token: second })).status).toBe(200);
     expect((await call(workspace, 'GET', 'users', { token: first })).status).toBe(403);
   });
@@ -190,14 +191,26 @@ describe('session, users and workspace information', () => {
     ]);
   });
 
-  it('answers the release service and the panel page', async () => {
+  it('answers the release service', async () => {
     workspace.control.setRelease({ version: '2.5.0' });
     const release = await call(workspace, `GET`, `${workspace.releaseBase}/releases/latest`);
     expect(release.body).toMatchObject({ success: true, version: '2.5.0', files: [{ name: 'vestamor.apk' }] });
+  });
+
+  it('signs the panel in with the token: a cookie and the web client, which ends with the session', async () => {
     const token = workspace.control.signIn(1);
-    const panel = await call(workspace, 'GET', `auth/panel?token=${token}`);
-    expect(panel.bytes.toString()).toContain('Ali');
+    const webClient = (cookie = '') => fetch(`${workspace.url}/web`, { headers: { cookie } });
+    const panel = await fetch(`${workspace.url}/vapi/v1/auth/panel?token=${token}`, { redirect: 'manual' });
+    expect(panel.status).toBe(302);
+    expect(panel.headers.get('location')).toBe('/web');
+    const cookie = (panel.headers.get('set-cookie') ?? '').split(';')[0];
+    expect(cookie).toMatch(/^panel_session=[0-9a-f]{48}$/);
+    expect(await (await webClient(`other=1; ${cookie}`)).text()).toContain('<p id="panel-user">Ali</p>');
+
+    expect((await webClient()).status).toBe(403);
     expect((await call(workspace, 'GET', 'auth/panel?token=nope')).status).toBe(403);
+    workspace.control.revokeToken(token);
+    expect((await webClient(cookie)).status).toBe(403);
   });
 
   it('allows loopback origins through CORS, preflight included', async () => {

@@ -130,12 +130,19 @@ export class Workspace implements Context {
 
   createSession(
     userId: number,
-    device: { name?: string; os?: string; userAgent?: string; deviceId?: string } = {},
+    device: {
+      name?: string;
+      os?: string;
+      userAgent?: string;
+      deviceId?: string;
+      ipAddress?: string;
+      appVersion?: string;
+    } = {},
   ): string {
     const token = newToken();
     this.db
       .prepare(
-        'INSERT INTO sessions (user_id, token, create_date, device_name, os, user_agent, device_id) VALUES (?,?,?,?,?,?,?)',
+        'INSERT INTO sessions (user_id, token, create_date, device_name, os, user_agent, device_id, ip_address, app_version) VALUES (?,?,?,?,?,?,?,?,?)',
       )
       .run(
         userId,
@@ -145,6 +152,8 @@ export class Workspace implements Context {
         device.os ?? '',
         device.userAgent ?? '',
         device.deviceId ?? '',
+        device.ipAddress ?? '',
+        device.appVersion ?? '',
       );
     return token;
   }

@@ -37,8 +37,32 @@ export function storeImage(api: Api, key: string, base64: string): string {
   return randomBytes(8).toString('hex');
 }
 
-export function registerSession(api: Api): void {
+export const WEB_CLIENT_PATH = '/web';
+const PANEL_COOKIE = 'panel_session';
+
+const SIGN_IN_REQUIRED: Answer = {
+  status: 403,
+  bytes: Buffer.from(
+    '<!doctype html><html><head><meta charset="utf-8"><title>Sign-in required</title></head><body><p>Sign-in required</p></body></html>',
+  ),
+  type: 'text/html; charset=utf-8',
+};
+
+function cookieValue(header: string | undefined, name: string): string {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...value] = part.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return '';
+}
+
+// Answers the web client's page, `/web`, to the browser that holds the panel's cookie.
+export type WebClientPage = (cookieHeader: string | undefined) => Answer;
+
+export function registerSession(api: Api): WebClientPage {
   const { router, ws, settings } = api;
+  // Panel cookies by the session that signed them in; ending that session ends them too.
+  const panelCookies = new Map<string, number>();
 
   router.add(
     'POST',
@@ -58,6 +82,8 @@ export function registerSession(api: Api): void {
         os: textValue(body.os, 'os', { max: 100 }),
         userAgent: typeof ctx.headers['user-agent'] === 'string' ? ctx.headers['user-agent'] : '',
         deviceId: textValue(body.device_id, 'device_id', { max: 200 }),
+        appVersion: textValue(body.app_version, 'app_version', { max: 100 }),
+        ipAddress: ctx.remoteAddress,
       });
       return ok({ token, language: user.language, user: signedInUser(user) });
     },
@@ -77,6 +103,9 @@ export function registerSession(api: Api): void {
       device_name: string;
       os: string;
       user_agent: string;
+      device_id: string;
+      ip_address: string;
+      app_version: string;
     }[];
     return ok(
       rows.map(row => ({
@@ -86,6 +115,9 @@ export function registerSession(api: Api): void {
         device_name: row.device_name,
         os: row.os,
         user_agent: row.user_agent,
+        device_id: row.device_id,
+        ip_address: row.ip_address,
+        app_version: row.app_version,
       })),
     );
   });
@@ -98,17 +130,26 @@ export function registerSession(api: Api): void {
     return ok(true);
   });
 
-  // The administration panel takes the login token in its address.
+  // The administration panel takes the login token in its address, sets the web client's cookie and sends
+  // the browser on to the web client.
   router.add(
     'GET',
     'auth/panel',
     ctx => {
       const viewer = ws.userByToken(ctx.query.get('token') ?? '');
-      const page = viewer
-        ? `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(settings.title)}</title></head>` +
-          `<body><h1 id="panel-title">${escapeHtml(settings.title)}</h1><p id="panel-user">${escapeHtml(viewer.user.name)}</p></body></html>`
-        : '<!doctype html><html><head><meta charset="utf-8"><title>Sign-in required</title></head><body><p>Sign-in required</p></body></html>';
-      return { status: viewer ? 200 : 403, bytes: Buffer.from(page), type: 'text/html; charset=utf-8' };
+      if (!viewer) return SIGN_IN_REQUIRED;
+      const cookie = randomBytes(24).toString('hex');
+      panelCookies.set(cookie, viewer.sessionId);
+      return {
+        status: 302,
+        bytes: Buffer.alloc(0),
+        type: 'text/html; charset=utf-8',
+        headers: {
+          Location: WEB_CLIENT_PATH,
+          'Set-Cookie': `${PANEL_COOKIE}=${cookie}; Path=/; HttpOnly; SameSite=Lax`,
+          'Cache-Control': 'no-store',
+        },
+      };
     },
     false,
   );
@@ -226,4 +267,19 @@ export function registerSession(api: Api): void {
       .run(viewer.sessionId, JSON.stringify(body));
     return ok(true);
   });
+
+  return cookieHeader => {
+    const sessionId = panelCookies.get(cookieValue(cookieHeader, PANEL_COOKIE));
+    const session =
+      sessionId === undefined
+        ? undefined
+        : (ws.db.prepare('SELECT user_id FROM sessions WHERE id = ?').get(sessionId) as
+            { user_id: number } | undefined);
+    const user = session ? getUser(ws, session.user_id) : undefined;
+    if (!user) return SIGN_IN_REQUIRED;
+    const page =
+      `<!doctype html><html><head><meta charset="utf-8"><title>${escapeHtml(settings.title)}</title></head>` +
+      `<body><h1 id="panel-title">${escapeHtml(settings.title)}</h1><p id="panel-user">${escapeHtml(user.name)}</p></body></html>`;
+    return { status: 200, bytes: Buffer.from(page), type: 'text/html; charset=utf-8' };
+  };
 }
