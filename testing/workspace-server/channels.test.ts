@@ -234,6 +234,57 @@ describe('channels', () => {
     ).toBe(404);
   });
 
+  it('pages members in the order they joined, guests among them, and gives a guest link where the room has one', async () => {
+    const guest = workspace.control.createUser({ name: 'Visitor', guest: true });
+    const lounge = workspace.control.createChannel({
+      name: 'lounge',
+      members: [sara, guest.id, omid, ali],
+      admins: [sara, ali],
+      guests: true,
+    });
+    const page = async (number: number) =>
+      data<{ channelMembers: [string, { id: number; persona: Record<string, unknown> }[]][] }>(
+        await call(workspace, 'GET', `channels/${lounge}/members?page=${number}&limit=2`, { token: aliToken }),
+      ).channelMembers[0][1].map(entry => entry.persona);
+    expect(await page(1)).toMatchObject([
+      { id: sara, is_admin: true, type: 'partner', email: false, avatar: `/vapi/v1/users/${sara}/avatar` },
+      { id: guest.id, is_admin: false, type: 'guest' },
+    ]);
+    expect((await page(2)).map(persona => [persona.id, persona.is_admin])).toEqual([
+      [omid, false],
+      [ali, true],
+    ]);
+    expect(await page(3)).toEqual([]);
+
+    const invite = async (rid: number) =>
+      data<Record<string, unknown> & { partners: { id: number }[] }>(
+        await call(workspace, 'POST', `channels/${rid}/invite`, { token: aliToken, body: { search_term: '' } }),
+      );
+    expect(await invite(lounge)).toMatchObject({
+      guest_invite_link: expect.stringMatching(new RegExp(`^${workspace.url}/chat/${lounge}/[0-9a-f-]{36}$`)),
+      invite_link: false,
+      invite_link_active: false,
+    });
+    const general = await invite(room);
+    expect(general).toMatchObject({ guest_invite_link: false, description: false });
+    expect(general.partners.map(partner => partner.id)).not.toContain(guest.id);
+    expect(
+      (await call(workspace, 'POST', 'auth', { body: { username: guest.login, password: guest.password } })).status,
+    ).toBe(401);
+  });
+
+  it('switches member link access on a room without a key, which then gets one', async () => {
+    const switched = await call(workspace, 'PUT', `channels/${room}/invite-link/access`, { token: aliToken });
+    expect(switched.body).toMatchObject({ status: 'success', message: 'CHANNEL_INVAITE_LINK_ACTIVED' });
+    const created = data<{ invite_link: string }>(
+      await call(workspace, 'PUT', `channels/${room}/invite-key`, { token: aliToken }),
+    );
+    const invite = data<Record<string, unknown>>(
+      await call(workspace, 'POST', `channels/${room}/invite`, { token: aliToken, body: { search_term: '' } }),
+    );
+    expect(invite).toMatchObject({ invite_link: created.invite_link, invite_link_active: true });
+  });
+
   it('finds users and public rooms in the directory, and members for mentions', async () => {
     workspace.control.createChannel({ name: 'secret', members: [sara], privacy: 'private', type: 'group' });
     const found = data<{ results: { name: string; type: string }[]; total: number }>(

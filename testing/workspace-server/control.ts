@@ -64,6 +64,8 @@ export interface UserSpec {
   voip?: { pbxIp: string; username: string; secret: string };
   // The user record says `require_password_change: true` until a password change succeeds.
   requirePasswordChange?: boolean;
+  // A guest of the rooms it is added to: listed as one, never signed in.
+  guest?: boolean;
 }
 
 export interface ChannelSpec {
@@ -76,6 +78,8 @@ export interface ChannelSpec {
   description?: string;
   privacy?: 'public' | 'private';
   readOnly?: boolean;
+  // The room has a guest invite link.
+  guests?: boolean;
 }
 
 export interface MessageSpec {
@@ -269,7 +273,7 @@ export function createControl(
       serial += 1;
       const login = seed.login ?? `user${ws.db.prepare('SELECT COUNT(*) AS n FROM users').pluck().get()}-${serial}`;
       const password = seed.password ?? `pass-${login}`;
-      const user: UserRow = ws.createUser({ ...seed, login, password, name: seed.name ?? login });
+      const user: UserRow = ws.createUser({ ...seed, login, password, name: seed.name ?? login, isGuest: seed.guest });
       return { id: user.id, login, password, name: user.name };
     },
     signIn: userId => ws.createSession(userId, { name: 'test', os: 'test' }),
@@ -291,6 +295,7 @@ export function createControl(
         description: seed.description,
         privacy: seed.privacy,
         readOnly: seed.readOnly,
+        allowGuests: seed.guests,
       });
       return channel.id;
     },

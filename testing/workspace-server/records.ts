@@ -45,6 +45,10 @@ export function getUser(ctx: Context, id: number): UserRow | undefined {
   return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
+export function personaType(user: Pick<UserRow, 'is_guest'>): 'guest' | 'partner' {
+  return user.is_guest === 1 ? 'guest' : 'partner';
+}
+
 export function persona(user: UserRow): Record<string, unknown> {
   return {
     id: user.id,
@@ -54,7 +58,7 @@ export function persona(user: UserRow): Record<string, unknown> {
     avatar: avatarPath(user.id),
     is_bot: user.is_bot === 1,
     bot_state: text(user.bot_state),
-    type: 'partner',
+    type: personaType(user),
   };
 }
 
@@ -73,7 +77,7 @@ export function serverUser(user: UserRow, extra: Record<string, unknown> = {}): 
     avatar: avatarRecord(user),
     is_admin: user.is_admin === 1,
     is_bot: user.is_bot === 1,
-    type: 'partner',
+    type: personaType(user),
     ...extra,
   };
 }

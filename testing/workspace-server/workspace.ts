@@ -88,12 +88,13 @@ export class Workspace implements Context {
     isAdmin?: boolean;
     voip?: { pbxIp: string; username: string; secret: string };
     requirePasswordChange?: boolean;
+    isGuest?: boolean;
   }): UserRow {
     const info = this.db
       .prepare(
         `INSERT INTO users (login, name, last_name, email, mobile, status_text, language, is_bot, bot_state, is_admin,
-         password_hash, voip_pbx_ip, voip_username, voip_secret, require_password_change, write_date)
-         VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
+         password_hash, voip_pbx_ip, voip_username, voip_secret, require_password_change, is_guest, write_date)
+         VALUES (?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?,?)`,
       )
       .run(
         fields.login,
@@ -111,6 +112,7 @@ export class Workspace implements Context {
         fields.voip?.username ?? '',
         fields.voip?.secret ?? '',
         fields.requirePasswordChange ? 1 : 0,
+        fields.isGuest ? 1 : 0,
         this.now(),
       );
     return getUser(this, Number(info.lastInsertRowid)) as UserRow;
@@ -208,12 +210,13 @@ export class Workspace implements Context {
     readOnly?: boolean;
     members: number[];
     admins?: number[];
+    allowGuests?: boolean;
   }): ChannelRow {
     const now = this.now();
     const info = this.db
       .prepare(
-        `INSERT INTO channels (id, uuid, name, channel_type, description, create_date, write_date, read_only, privacy_type)
-         VALUES (?,?,?,?,?,?,?,?,?)`,
+        `INSERT INTO channels (id, uuid, name, channel_type, description, create_date, write_date, read_only, privacy_type,
+         allow_guests) VALUES (?,?,?,?,?,?,?,?,?,?)`,
       )
       .run(
         fields.id ?? null,
@@ -225,6 +228,7 @@ export class Workspace implements Context {
         now,
         fields.readOnly ? 1 : 0,
         fields.privacy ?? (fields.type === 'channel' ? 'public' : 'private'),
+        fields.allowGuests ? 1 : 0,
       );
     const id = Number(info.lastInsertRowid);
     const admins = new Set(fields.admins ?? []);

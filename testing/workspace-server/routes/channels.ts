@@ -352,15 +352,16 @@ export function registerChannels(api: Api): void {
     const { channel } = memberOr403(ws, idParam(ctx.params.id), viewer.user.id);
     const limit = Math.min(queryNumber(ctx.query, 'limit') ?? 25, 200);
     const pageNumber = Math.max(queryNumber(ctx.query, 'page') ?? 1, 1);
+    // In the order people joined, admins among the rest: a late admin's row may lie on any page.
     const rows = ws.db
-      .prepare('SELECT * FROM members WHERE channel_id = ? ORDER BY is_admin DESC, id LIMIT ? OFFSET ?')
+      .prepare('SELECT * FROM members WHERE channel_id = ? ORDER BY id LIMIT ? OFFSET ?')
       .all(channel.id, limit, (pageNumber - 1) * limit) as MemberRow[];
     const members = rows.map(row => {
       const user = getUser(ws, row.partner_id) as UserRow;
       return {
         id: row.id,
         is_admin: row.is_admin === 1,
-        persona: serverUser(user, { is_admin: row.is_admin === 1, userIdInRoom: row.id }),
+        persona: { ...persona(user), email: user.email || false, is_admin: row.is_admin === 1 },
       };
     });
     return ok({ channelMembers: [['ADD', members]], total: memberIds(ws, channel.id).length });
@@ -451,14 +452,14 @@ export function registerChannels(api: Api): void {
     const search = likePattern(textValue(record(ctx.body).search_term, 'search_term', { max: 200 }));
     const partners = ws.db
       .prepare(
-        `SELECT * FROM users WHERE is_bot = 0 AND (name LIKE ? ESCAPE '\\' OR login LIKE ? ESCAPE '\\')
+        `SELECT * FROM users WHERE is_bot = 0 AND is_guest = 0 AND (name LIKE ? ESCAPE '\\' OR login LIKE ? ESCAPE '\\')
          AND id NOT IN (SELECT partner_id FROM members WHERE channel_id = ?) ORDER BY name LIMIT 50`,
       )
       .all(search, search, channel.id) as UserRow[];
     return ok({
       partners: partners.map(user => serverUser(user)),
-      guest_invite_link: false,
-      description: channel.description,
+      guest_invite_link: channel.allow_guests === 1 ? `${ws.url}/chat/${channel.id}/${channel.uuid}` : false,
+      description: channel.description || false,
       invite_link: inviteLink(ws, channel.invite_link_key),
       invite_link_key: channel.invite_link_key || false,
       invite_link_active: channel.invite_link_active === 1,
@@ -476,8 +477,8 @@ export function registerChannels(api: Api): void {
   });
 
   authed(api, 'PUT', 'channels/:id/invite-link/access', (ctx, viewer) => {
+    // Access flips with or without a key: a room switched on without one gets its key next.
     const { channel } = adminOr403(ws, idParam(ctx.params.id), viewer.user.id);
-    if (!channel.invite_link_key) fail(400, 'The room has no invite link');
     const active = channel.invite_link_active ? 0 : 1;
     ws.db
       .prepare('UPDATE channels SET invite_link_active = ?, write_date = ? WHERE id = ?')

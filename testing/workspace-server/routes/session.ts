@@ -74,7 +74,7 @@ export function registerSession(api: Api): WebClientPage {
       const user = ws.userByLogin(username.trim());
       // An unknown name costs the same hash as a wrong password, so answers do not tell which names exist.
       const matched = checkPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
-      if (!user || user.is_bot === 1 || !matched) {
+      if (!user || user.is_bot === 1 || user.is_guest === 1 || !matched) {
         return { status: 401, json: { status: 'error', message: 'Invalid username or password' } };
       }
       const token = ws.createSession(user.id, {
