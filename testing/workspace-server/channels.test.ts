@@ -168,6 +168,24 @@ describe('channels', () => {
     expect(page.messages[0].body).toContain('&lt;b&gt;Tom &amp; &quot;Jerry&quot;&lt;/b&gt;&#39;s</div>');
   });
 
+  it('refuses a room name of blanks, with "#" or too long, with the error code and reason, and keeps the name', async () => {
+    for (const name of ['   ', 'team#1', 'x'.repeat(201)]) {
+      const refused = await call(workspace, 'PUT', `channels/${room}`, { token: aliToken, body: { name } });
+      expect([refused.status, refused.body]).toEqual([
+        400,
+        {
+          status: 'error',
+          message: 'Invalid room name',
+          error: 'error-invalid-room-name',
+          reason: `"${name.trim()}" is not a valid room name`,
+        },
+      ]);
+    }
+    expect(data<Channel>(await call(workspace, 'GET', `channels/${room}`, { token: aliToken })).name).toBe('general');
+    const renamed = await call(workspace, 'PUT', `channels/${room}`, { token: aliToken, body: { name: ' lounge ' } });
+    expect(data<Channel>(renamed).name).toBe('lounge');
+  });
+
   it('sends typing to the other members only', async () => {
     const aliBus = await bus(aliToken);
     const saraBus = await bus(saraToken);

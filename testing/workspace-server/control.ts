@@ -66,6 +66,10 @@ export interface UserSpec {
   requirePasswordChange?: boolean;
   // A guest of the rooms it is added to: listed as one, never signed in.
   guest?: boolean;
+  // What others read of the user's profile: role names, hours from UTC (3.5 for Tehran), labelled fields.
+  roles?: string[];
+  utcOffset?: number;
+  customFields?: Record<string, string>;
 }
 
 export interface ChannelSpec {

@@ -27,6 +27,12 @@ CREATE TABLE IF NOT EXISTS users (
   is_guest INTEGER NOT NULL DEFAULT 0,
   write_date TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS user_details (
+  user_id INTEGER PRIMARY KEY,
+  roles TEXT NOT NULL DEFAULT '[]',
+  utc_offset REAL,
+  custom_fields TEXT NOT NULL DEFAULT '{}'
+);
 CREATE TABLE IF NOT EXISTS sessions (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL,
@@ -203,6 +209,14 @@ export interface UserRow {
   // A visitor let in by the room's guest link: a member of rooms, never a user who signs in.
   is_guest: number;
   write_date: string;
+}
+
+// What a user's profile adds for others to read: role names, hours from UTC, labelled fields (JSON texts).
+export interface UserDetailsRow {
+  user_id: number;
+  roles: string;
+  utc_offset: number | null;
+  custom_fields: string;
 }
 
 export type ChannelType = 'channel' | 'chat' | 'group';

@@ -1,4 +1,13 @@
-import type { AttachmentRow, ChannelRow, Db, MemberRow, MessageRow, RtcSessionRow, UserRow } from './db';
+import type {
+  AttachmentRow,
+  ChannelRow,
+  Db,
+  MemberRow,
+  MessageRow,
+  RtcSessionRow,
+  UserDetailsRow,
+  UserRow,
+} from './db';
 
 // Builders of the records the product API and the bus speak: ServerChannel, ServerMessage,
 // ServerAttachment and ServerUser, always as seen by one viewer.
@@ -79,6 +88,17 @@ export function serverUser(user: UserRow, extra: Record<string, unknown> = {}): 
     is_bot: user.is_bot === 1,
     type: personaType(user),
     ...extra,
+  };
+}
+
+// The profile fields a user's own record adds: role names, the UTC offset in hours (false when unset) and
+// labelled custom fields.
+export function userDetails(ctx: Context, userId: number): Record<string, unknown> {
+  const row = ctx.db.prepare('SELECT * FROM user_details WHERE user_id = ?').get(userId) as UserDetailsRow | undefined;
+  return {
+    roles: row ? (JSON.parse(row.roles) as string[]) : [],
+    utcOffset: row?.utc_offset ?? false,
+    customFields: row ? (JSON.parse(row.custom_fields) as Record<string, string>) : {},
   };
 }
 

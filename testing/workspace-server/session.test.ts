@@ -191,6 +191,27 @@ describe('session, users and workspace information', () => {
     ]);
   });
 
+  it("reads a user's profile with roles, UTC offset and custom fields, empty where none were seeded", async () => {
+    const token = workspace.control.signIn(1);
+    const reza = workspace.control.createUser({
+      name: 'Reza',
+      roles: ['Administrator'],
+      utcOffset: 3.5,
+      customFields: { Team: 'Support' },
+    });
+    expect(data(await call(workspace, 'GET', `users/${reza.id}`, { token }))).toMatchObject({
+      id: reza.id,
+      roles: ['Administrator'],
+      utcOffset: 3.5,
+      customFields: { Team: 'Support' },
+    });
+    expect(data(await call(workspace, 'GET', 'users/1', { token }))).toMatchObject({
+      roles: [],
+      utcOffset: false,
+      customFields: {},
+    });
+  });
+
   it('answers the release service', async () => {
     workspace.control.setRelease({ version: '2.5.0' });
     const release = await call(workspace, `GET`, `${workspace.releaseBase}/releases/latest`);

@@ -89,6 +89,9 @@ export class Workspace implements Context {
     voip?: { pbxIp: string; username: string; secret: string };
     requirePasswordChange?: boolean;
     isGuest?: boolean;
+    roles?: string[];
+    utcOffset?: number;
+    customFields?: Record<string, string>;
   }): UserRow {
     const info = this.db
       .prepare(
@@ -115,7 +118,18 @@ export class Workspace implements Context {
         fields.isGuest ? 1 : 0,
         this.now(),
       );
-    return getUser(this, Number(info.lastInsertRowid)) as UserRow;
+    const id = Number(info.lastInsertRowid);
+    if (fields.roles || fields.utcOffset !== undefined || fields.customFields) {
+      this.db
+        .prepare('INSERT INTO user_details (user_id, roles, utc_offset, custom_fields) VALUES (?,?,?,?)')
+        .run(
+          id,
+          JSON.stringify(fields.roles ?? []),
+          fields.utcOffset ?? null,
+          JSON.stringify(fields.customFields ?? {}),
+        );
+    }
+    return getUser(this, id) as UserRow;
   }
 
   userByLogin(login: string): UserRow | undefined {

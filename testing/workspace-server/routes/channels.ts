@@ -1,6 +1,18 @@
 import { randomBytes } from 'node:crypto';
 import type { ChannelRow, MemberRow, UserRow } from '../db';
-import { fail, idList, idParam, idValue, ok, okMessage, queryDate, queryNumber, record, textValue } from '../http';
+import {
+  fail,
+  idList,
+  idParam,
+  idValue,
+  ok,
+  okMessage,
+  queryDate,
+  queryNumber,
+  record,
+  textValue,
+  type Answer,
+} from '../http';
 import {
   API_BASE_PATH,
   avatarPath,
@@ -26,6 +38,24 @@ import { authed, type Api } from './types';
 const DIRECTORY_PAGE = 20;
 const LIST_PAGE = 30;
 const NOTIFICATION_LEVELS = [false, 'mentions', 'no_notif'];
+
+const MAX_ROOM_NAME = 200;
+
+// A room name must hold something besides blanks, fit the column and carry no "#", which starts a room
+// mention. A refused name is answered with the error code and the reason that clients show at the field.
+function refusedRoomName(value: unknown): Answer | undefined {
+  const name = typeof value === 'string' ? value.trim() : '';
+  if (name && name.length <= MAX_ROOM_NAME && !name.includes('#')) return undefined;
+  return {
+    status: 400,
+    json: {
+      status: 'error',
+      message: 'Invalid room name',
+      error: 'error-invalid-room-name',
+      reason: `"${name}" is not a valid room name`,
+    },
+  };
+}
 
 function joinChannel(ws: Workspace, channel: ChannelRow, partnerId: number, addedBy?: UserRow): void {
   if (getMember(ws, channel.id, partnerId)) return;
@@ -233,8 +263,11 @@ export function registerChannels(api: Api): void {
   authed(api, 'PUT', 'channels/:id', (ctx, viewer) => {
     const { channel } = adminOr403(ws, idParam(ctx.params.id), viewer.user.id);
     const body = record(ctx.body);
-    const name =
-      body.name === undefined ? channel.name : textValue(body.name, 'name', { required: true, max: 200 }).trim();
+    if (body.name !== undefined) {
+      const refused = refusedRoomName(body.name);
+      if (refused) return refused;
+    }
+    const name = body.name === undefined ? channel.name : String(body.name).trim();
     const description =
       body.description === undefined ? channel.description : textValue(body.description, 'description', { max: 5000 });
     ws.db

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { UserRow } from '../db';
 import { fail, idList, idParam, ok, record, textValue, type Answer } from '../http';
 import { makePng } from '../media';
-import { API_BASE_PATH, escapeHtml, getUser, serverUser } from '../records';
+import { API_BASE_PATH, escapeHtml, getUser, serverUser, userDetails } from '../records';
 import { checkPassword, hashPassword } from '../workspace';
 import { authed, type Api } from './types';
 
@@ -244,7 +244,7 @@ export function registerSession(api: Api): WebClientPage {
   authed(api, 'GET', 'users/:id', ctx => {
     const user = getUser(ws, idParam(ctx.params.id, 'user id'));
     if (!user) fail(404, 'User not found');
-    return ok(serverUser(user));
+    return ok(serverUser(user, userDetails(ws, user.id)));
   });
 
   // Avatars are images for <img> tags: no bearer token, as on the real workspace.
