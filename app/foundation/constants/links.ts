@@ -1,4 +1,6 @@
 export const ABOUT_VESTAMOR_LINK = 'https://vestamor.app/about';
+// The product's web site, where the update dialog sends users of builds without an installer of their own.
+export const PRODUCT_WEBSITE_LINK = 'https://vestamor.app';
 // A bare workspace name typed on the address screen is completed with this domain.
 export const DEFAULT_WORKSPACE_DOMAIN = 'vestamor.app';
 // The product's name, shown as it stands in every language.
