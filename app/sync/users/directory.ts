@@ -1,6 +1,8 @@
 import { logError } from '../../foundation/log';
 import Services from '../../server/services';
-import { asList, asRecord, asText, idText } from '../../server/transforms/read';
+import { transformChannel } from '../../server/transforms';
+import { asList, asRecord, asText, idText, isRecord } from '../../server/transforms/read';
+import type { AppRoom } from '../../server/transforms/types';
 
 // One person of the workspace directory.
 export interface DirectoryUser {
@@ -40,4 +42,13 @@ export async function createDirectChat(userId: string): Promise<string | null> {
     logError(error);
     return null;
   }
+}
+
+// The direct chat with the person as the workspace answers its creation: only an HTTP 201 with a channel
+// record counts, anything else gives null; a failed request throws, for the caller to report.
+export async function createDirectRoom(userId: string): Promise<AppRoom | null> {
+  const answer = await Services.createDirectMessage(Number(userId));
+  const body = asRecord(answer.data);
+  if (answer.status !== 201 || !isRecord(body.data)) return null;
+  return transformChannel(body.data);
 }

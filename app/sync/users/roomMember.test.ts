@@ -4,7 +4,8 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { installTestStore, storeSession } from '../testing/syncTestKit';
-import { fetchMemberProfile, findDirectRoomId, type RoomMember } from './roomMember';
+import { createDirectRoom } from './directory';
+import { fetchMemberProfile, findDirectRoomId, getUserProfile, type RoomMember } from './roomMember';
 
 let workspace: StartedWorkspace;
 let reza: { id: number };
@@ -43,6 +44,42 @@ describe('the person behind a message author', () => {
     );
     expect(await findDirectRoomId({ ...member, name: 'Reza Karimi' })).toBe('local-dm');
     expect(workspace.control.requests.filter(request => request.route === 'chats')).toHaveLength(1);
+  });
+
+  it('reads the roles, UTC offset and custom fields of a profile, dropping values of other kinds', async () => {
+    const lena = workspace.control.createUser({ name: 'Lena', roles: ['admin'], utcOffset: -3.5, customFields: {} });
+    expect(await getUserProfile(String(lena.id))).toMatchObject({
+      roles: ['admin'],
+      utcOffset: -3.5,
+      customFields: {},
+    });
+    expect(await getUserProfile(String(reza.id))).toMatchObject({ roles: [], utcOffset: undefined, customFields: {} });
+    workspace.control.failNext(`users/${lena.id}`, {
+      status: 200,
+      body: {
+        status: 'success',
+        data: {
+          id: lena.id,
+          name: 'Lena',
+          roles: ['admin', 7, null],
+          utcOffset: '3',
+          customFields: { A: 'x', B: {}, C: 2 },
+        },
+      },
+    });
+    expect(await getUserProfile(String(lena.id))).toMatchObject({
+      roles: ['admin'],
+      utcOffset: undefined,
+      customFields: { A: 'x', C: '2' },
+    });
+  });
+
+  it('gives the direct chat only from a creation answered with 201, and throws a failed request', async () => {
+    expect(await createDirectRoom(String(reza.id))).toMatchObject({ t: 'd', rid: expect.stringMatching(/^\d+$/) });
+    workspace.control.answerNext('chats', { status: 200 });
+    expect(await createDirectRoom(String(reza.id))).toBeNull();
+    workspace.control.failNext('chats', { status: 403 });
+    await expect(createDirectRoom(String(reza.id))).rejects.toMatchObject({ response: { status: 403 } });
   });
 
   it('keeps what the message knows when the workspace does not answer', async () => {

@@ -35,6 +35,24 @@ export interface UserProfile {
   status?: unknown;
   statusText: string;
   avatar: string;
+  // Role ids, the hours from UTC (none when the workspace gives no number) and labelled fields.
+  roles: string[];
+  utcOffset?: number;
+  customFields: Record<string, string>;
+}
+
+function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map(asText).filter(Boolean) : [];
+}
+
+// Only fields with a text or number value are kept, in the workspace's order.
+function fieldsOf(value: unknown): Record<string, string> {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  const fields: Record<string, string> = {};
+  for (const [label, content] of Object.entries(value)) {
+    if (typeof content === 'string' || typeof content === 'number') fields[label] = String(content);
+  }
+  return fields;
 }
 
 // The workspace's profile of the person, null when its answer holds none; a failed request throws.
@@ -51,6 +69,9 @@ export async function getUserProfile(userId: string): Promise<UserProfile | null
     status: data.status,
     statusText: asText(data.status_text),
     avatar: avatarOf(data.avatar),
+    roles: textsOf(data.roles),
+    utcOffset: typeof data.utcOffset === 'number' && Number.isFinite(data.utcOffset) ? data.utcOffset : undefined,
+    customFields: fieldsOf(data.customFields),
   };
 }
 

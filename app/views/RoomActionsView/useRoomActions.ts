@@ -5,10 +5,10 @@ import { useAppSelector } from '../../foundation/hooks';
 import { logError } from '../../foundation/log';
 import { hasE2EEWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
-import { transformChannel } from '../../server/transforms';
 import { asNumber, asRecord } from '../../server/transforms/read';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
+import { roomFromWorkspace } from '../../sync/rooms/roomFromWorkspace';
 import { updateUsersCount } from '../../sync/rooms/usersCount';
 import { getUserProfile } from '../../sync/users/roomMember';
 import {
@@ -57,14 +57,9 @@ const withRecord = (opened: ActionsRoom, record: Subscription): ActionsRoom => (
 
 // A room the user has no stored row for is read from the workspace; what it was opened with stays
 // where the workspace gives nothing.
-async function roomFromWorkspace(room: ActionsRoom): Promise<ActionsRoom> {
-  try {
-    const envelope = asRecord((await Services.getRoomData(room.rid ?? '')).data);
-    if (envelope.status === 'success') return { ...room, ...(transformChannel(envelope.data) as ActionsRoom) };
-  } catch (error) {
-    logError(error);
-  }
-  return room;
+async function withWorkspaceRoom(room: ActionsRoom): Promise<ActionsRoom> {
+  const read = await roomFromWorkspace(room.rid ?? '');
+  return read ? { ...room, ...(read as ActionsRoom) } : room;
 }
 
 // The partner as the workspace describes them; nothing when they cannot be read.
@@ -113,7 +108,7 @@ export function useRoomActions(params: RoomActionsParams): RoomActionsState {
         follow(record);
         observation = record.observe().subscribe({ next: follow, error: () => undefined });
       } else if (current.t !== 'l') {
-        current = await roomFromWorkspace(current);
+        current = await withWorkspaceRoom(current);
         if (!live) return;
         setRoom(current);
       }
