@@ -85,7 +85,7 @@ describe('call media between two pages through the loopback media server', () =>
     await workspace?.stop();
   });
 
-  it('plays each other, follows a camera toggle and a download choice, and reports a dropped session', async () => {
+  it('plays each other, follows a camera toggle and a download choice, reports a dropped session, and joins again', async () => {
     const ali = workspace.control.createUser({ login: 'ali', name: 'علی' });
     const sara = workspace.control.createUser({ login: 'sara', name: 'Sara' });
     const rid = workspace.control.createChannel({ name: 'call', members: [ali.id, sara.id] });
@@ -135,6 +135,14 @@ describe('call media between two pages through the loopback media server', () =>
     await persian.setViewportSize(PHONE_VIEWPORT);
     await persian.screenshot({ path: `${SHOTS}/dropped-fa.png` });
     expect((await probe<ProbeState>(persian, 'state')).sfuState).toBe('CONNECTED');
+
+    // Joining again meets a camera that has been sending all along: its picture starts at a key frame.
+    await until(
+      async () => (await probe<ProbeState>(english, 'state')).sfuState === 'CLOSED',
+      'the dropped page closes',
+    );
+    await probe(english, 'join', String(rid), sara.name);
+    await playsFrom(english, aliSession, 'the English page, joined again');
 
     expect(app.pageErrors).toEqual([]);
     expect(englishErrors).toEqual([]);

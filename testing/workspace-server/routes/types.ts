@@ -26,7 +26,7 @@ export interface Api {
   ws: Workspace;
   settings: Settings;
   // A short-lived token of the media server naming a call session.
-  mintMediaToken(claims: MediaClaims): string;
+  mintMediaToken(claims: Omit<MediaClaims, 'life'>): string;
 }
 
 export function signedIn(ctx: ApiContext): Viewer {

@@ -84,7 +84,7 @@ export interface MediaServerControl {
   // reaches it, and its joins get no answer.
   stallSession(sessionId: number | string, stalled?: boolean): void;
   // A token of this media server for any claims, for tests of its check.
-  mintToken(claims: MediaClaims, lifetimeMs?: number): string;
+  mintToken(claims: Omit<MediaClaims, 'life'>, lifetimeMs?: number): string;
 }
 
 export class MediaServer {
@@ -112,8 +112,11 @@ export class MediaServer {
     mintToken: (claims, lifetimeMs = JOIN_TOKEN_LIFETIME_MS) => this.mint(claims, lifetimeMs),
   };
 
-  mint(claims: MediaClaims, lifetimeMs = JOIN_TOKEN_LIFETIME_MS): string {
-    return mintToken(this.secret, claims, this.options.now(), lifetimeMs);
+  // A join's token begins a new life of the session (the workspace may give a later call session the same id);
+  // resume tokens carry the life on.
+  mint(claims: Omit<MediaClaims, 'life'> & { life?: string }, lifetimeMs = JOIN_TOKEN_LIFETIME_MS): string {
+    const life = claims.life ?? randomBytes(12).toString('base64url');
+    return mintToken(this.secret, { ...claims, life }, this.options.now(), lifetimeMs);
   }
 
   upgrade(req: IncomingMessage, stream: Duplex, head: Buffer): void {
@@ -162,7 +165,7 @@ export class MediaServer {
     if (typeof claims === 'string') return claims;
     const record = this.options.callSession(claims.session);
     const known = record && record.room === claims.room && record.user === claims.user;
-    return known && !this.forgotten.has(String(claims.session)) ? claims : 'session_unknown';
+    return known && !this.forgotten.has(claims.life) ? claims : 'session_unknown';
   }
 
   private join(socket: WebSocket, frame: Extract<ClientFrame, { type: 'join' }>): Session | null {
@@ -172,13 +175,14 @@ export class MediaServer {
       return null;
     }
     const id = String(claims.session);
-    const existing = this.sessions.get(id);
-    if (existing?.stalled) return null;
-    if (existing?.socket) {
-      const earlier = existing.socket;
-      this.lose(existing);
+    const known = this.sessions.get(id);
+    if (known?.stalled) return null;
+    if (known?.socket) {
+      const earlier = known.socket;
+      this.lose(known);
       earlier.close(CLOSE_REPLACED, 'replaced');
     }
+    const existing = known?.claims.life === claims.life ? known : undefined;
     const session: Session = existing ?? {
       id,
       claims,
@@ -278,7 +282,7 @@ export class MediaServer {
 
   private forget(session: Session): void {
     this.sessions.delete(session.id);
-    this.forgotten.add(session.id);
+    this.forgotten.add(session.claims.life);
   }
 
   private keyFrameWanted(slot: DownloadSlot): void {

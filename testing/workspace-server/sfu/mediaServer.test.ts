@@ -183,6 +183,13 @@ describe('the loopback media server', () => {
     expect(await ali.next('peer_left')).toEqual({ type: 'peer_left', session: saraId });
     const again = await connect(saraJoin.serverInfo.jsonWebToken);
     expect(await again.next('error')).toEqual({ type: 'error', reason: 'session_unknown' });
+
+    // A new join begins a new life, even where the workspace gives the new call session the old id.
+    await call(workspace, 'DELETE', `call/${room}/member`, { token: users.sara.token });
+    const rejoined = await join('sara');
+    expect(String(rejoined.sessionId)).toBe(saraId);
+    const back = await connect(rejoined.serverInfo.jsonWebToken);
+    expect((await back.next('joined')).session).toBe(saraId);
   });
 
   it('lets a dropped session come back with its resume token only when it may rejoin, and a second connection replaces the first', async () => {

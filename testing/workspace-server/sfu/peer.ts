@@ -1,4 +1,4 @@
-import type { MediaStreamTrack, RTCPeerConnection, RTCRtpTransceiver } from 'werift';
+import type { MediaStreamTrack, RTCPeerConnection, RTCRtpTransceiver, RtcpPacket } from 'werift';
 
 import type { Kind, Slot } from './protocol';
 
@@ -10,6 +10,9 @@ const werift = (): Werift => (loaded ??= require('werift') as Werift);
 export interface Upload {
   track: MediaStreamTrack;
   transceiver: RTCRtpTransceiver;
+  // The sending source, known from its packets; a key frame is asked of it.
+  ssrc?: number;
+  keyFrameWanted: boolean;
 }
 
 export interface DownloadSlot {
@@ -19,6 +22,12 @@ export interface DownloadSlot {
   out: MediaStreamTrack;
   transceiver: RTCRtpTransceiver;
 }
+
+// Enough for a key frame and what follows it while the connection comes up.
+const PENDING_PACKETS = 512;
+// RTCP payload-specific feedback, and its picture-loss report.
+const PAYLOAD_FEEDBACK = 206;
+const PICTURE_LOSS = 1;
 
 export const slotKey = (source: string, kind: Kind) => `${source} ${kind}`;
 
@@ -43,11 +52,31 @@ export class MediaPeer {
     private readonly keyFrameWanted: (slot: DownloadSlot) => void,
   ) {
     const engine = werift();
-    this.pc = new engine.RTCPeerConnection({ codecs: codecs(engine), iceUseIpv6: false, bundlePolicy: 'max-bundle' });
+    // Packets passed on before the client's end of the connection is up wait for it, the key frame asked for at
+    // the start of a slot among them, so its video starts as soon as it can.
+    this.pc = new engine.RTCPeerConnection({
+      codecs: codecs(engine),
+      iceUseIpv6: false,
+      bundlePolicy: 'max-bundle',
+      pendingRtp: { maxLength: PENDING_PACKETS },
+    });
     this.pc.onIceCandidate.subscribe(candidate => {
       if (candidate) onCandidate(candidate.toJSON());
     });
+    // Packets sent before the client's end of the connection was up are lost: its video starts at a key frame.
+    this.pc.connectionStateChange.subscribe(state => {
+      if (state === 'connected') this.downloads.forEach(slot => slot.kind !== 'audio' && this.keyFrameWanted(slot));
+    });
   }
+
+  // werift hands a picture-loss report to whichever of its senders or receivers owns the report's sender id, so
+  // every report is looked at here and matched to the slot by the id of the media it is about.
+  private onRtcp = (packet: RtcpPacket): void => {
+    const feedback = (packet as { feedback?: { count?: number; mediaSsrc?: number } }).feedback;
+    if (packet.type !== PAYLOAD_FEEDBACK || feedback?.count !== PICTURE_LOSS) return;
+    const slot = [...this.downloads.values()].find(entry => entry.transceiver.sender.ssrc === feedback.mediaSsrc);
+    if (slot) this.keyFrameWanted(slot);
+  };
 
   get connectionState(): string {
     return this.pc.connectionState;
@@ -69,7 +98,13 @@ export class MediaPeer {
   private async adopt(slot: Slot, transceiver: RTCRtpTransceiver): Promise<void> {
     if (!slot.source) {
       if (this.uploads.get(slot.kind)?.transceiver !== transceiver) {
-        this.uploads.set(slot.kind, { track: transceiver.receiver.track, transceiver });
+        const upload: Upload = { track: transceiver.receiver.track, transceiver, keyFrameWanted: false };
+        transceiver.receiver.onRtcp.subscribe(this.onRtcp);
+        upload.track.onReceiveRtp.subscribe(rtp => {
+          upload.ssrc = rtp.header.ssrc;
+          if (upload.keyFrameWanted) this.requestKeyFrame(slot.kind);
+        });
+        this.uploads.set(slot.kind, upload);
       }
       return;
     }
@@ -78,7 +113,7 @@ export class MediaPeer {
     const out = new (werift().MediaStreamTrack)({ kind: transceiver.kind });
     await transceiver.sender.replaceTrack(out);
     const download: DownloadSlot = { source: slot.source, kind: slot.kind, out, transceiver };
-    transceiver.sender.onPictureLossIndication.subscribe(() => this.keyFrameWanted(download));
+    transceiver.sender.onRtcp.subscribe(this.onRtcp);
     this.downloads.set(key, download);
   }
 
@@ -98,11 +133,13 @@ export class MediaPeer {
     return [...this.downloads.values()];
   }
 
-  // Asks the client for a full picture of its video of that kind, for a receiver that starts or lost one.
+  // Asks the client for a full picture of its video of that kind, for a receiver that starts or lost one; before
+  // the first packet, as soon as it comes.
   requestKeyFrame(kind: Kind): void {
     const upload = this.uploads.get(kind);
-    const ssrc = upload?.track.ssrc;
-    if (upload && ssrc !== undefined) void upload.transceiver.receiver.sendRtcpPLI(ssrc).catch(() => undefined);
+    if (!upload) return;
+    upload.keyFrameWanted = upload.ssrc === undefined;
+    if (upload.ssrc !== undefined) void upload.transceiver.receiver.sendRtcpPLI(upload.ssrc).catch(() => undefined);
   }
 
   close(): void {

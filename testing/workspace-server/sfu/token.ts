@@ -7,6 +7,8 @@ export interface MediaClaims {
   room: number;
   session: number;
   user: number;
+  // One media session's life: the join that began it names it, and every resume token after it keeps it.
+  life: string;
 }
 
 export type TokenCheck = MediaClaims | 'token_invalid' | 'token_expired';
@@ -47,8 +49,10 @@ export function verifyToken(secret: Buffer, token: unknown, nowMs: number): Toke
   const head = decode(header) as { alg?: unknown } | null;
   const claims = decode(payload) as Record<string, unknown> | null;
   if (head?.alg !== 'HS256' || !claims) return 'token_invalid';
-  const { room, session, user, exp } = claims;
-  if (!isId(room) || !isId(session) || !isId(user) || typeof exp !== 'number') return 'token_invalid';
+  const { room, session, user, life, exp } = claims;
+  if (!isId(room) || !isId(session) || !isId(user) || typeof life !== 'string' || typeof exp !== 'number') {
+    return 'token_invalid';
+  }
   if (exp * 1000 <= nowMs) return 'token_expired';
-  return { room, session, user };
+  return { room, session, user, life };
 }
