@@ -2,8 +2,6 @@ import { LISTENING_PORT, TLS_LISTENING_PORT, getRestSettings } from '../server/r
 import { asList, asRecord, asText } from '../server/transforms/read';
 import type { IceServer } from './sfu/types';
 
-export type { IceServer };
-
 export interface RtcConfiguration {
   iceServers: IceServer[];
   iceTransportPolicy: 'all';
