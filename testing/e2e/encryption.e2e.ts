@@ -8,7 +8,7 @@ import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
 import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
@@ -136,16 +136,7 @@ describe('end-to-end keys in the browser', () => {
         return [PUBLIC_KEY, PRIVATE_KEY, RANDOM_PASSWORD].every(suffix => entryText(left, suffix) === undefined);
       }, 'the keys removed');
       await page.getByTestId('new-server-view').or(page.getByTestId('workspace-view')).first().waitFor();
-      // The notice is drawn once its dialog has slid and faded in: the dialog and all it holds in the window.
-      await page.waitForFunction(text => {
-        const notice = Array.from(document.querySelectorAll('div')).find(element => element.textContent === text);
-        for (let node: Element | null = notice ?? null; node; node = node.parentElement) {
-          const box = node.getBoundingClientRect();
-          const inside = box.height >= window.innerHeight || (box.top >= 0 && box.bottom <= window.innerHeight);
-          if (!inside || Number(getComputedStyle(node).opacity) < 1) return false;
-        }
-        return notice !== undefined;
-      }, layout.texts.Logged_out_by_server);
+      await dialogShown(page, layout.texts.Logged_out_by_server);
       await shot('signed-out', layout.second);
 
       // No key operation ever reached the workspace.

@@ -37,6 +37,20 @@ export function namedPoller(defaultLimitMs: number, everyMs = 100) {
 // The workspace's address as a user types it on the first screen: host and port, no scheme.
 export const typedAddress = (url: string) => `localhost:${new URL(url).port}`;
 
+// Resolves once the element whose whole text is `text` is drawn: its dialog has slid and faded in, so the
+// element and all that holds it stand in the window at full opacity.
+export function dialogShown(page: Page, text: string): Promise<unknown> {
+  return page.waitForFunction(wanted => {
+    const found = Array.from(document.querySelectorAll('div')).find(element => element.textContent === wanted);
+    for (let node: Element | null = found ?? null; node; node = node.parentElement) {
+      const box = node.getBoundingClientRect();
+      const inside = box.height >= window.innerHeight || (box.top >= 0 && box.bottom <= window.innerHeight);
+      if (!inside || Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return found !== undefined;
+  }, text);
+}
+
 // Signs in through the app's own screens: the workspace's address, then the login form. A user of the other
 // direction's language gets the page turned to theirs in place; with `dir`, the sign-in waits for that turn.
 export async function signInOnScreens(
