@@ -36,7 +36,7 @@ export const SFU_TIMINGS: SfuTimings = {
 };
 
 // The causes a CLOSED state names.
-export const CLOSE_CAUSE = {
+const CLOSE_CAUSE = {
   refused: 'refused',
   replaced: 'replaced',
   ended: 'ended',
