@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Alert, Linking, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import type { AppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../shell/navigationHooks';
+import { installTestStore } from '../../sync/testing/syncTestKit';
+import AdminPanelView from '.';
+
+const SERVER = 'https://team.example';
+const PANEL = `${SERVER}/vapi/v1/auth/panel?token=T%2B1`;
+const RECORD = `${SERVER}/web#id=7&model=res.partner&view_type=form`;
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+let navigation: AppNavigation;
+
+function Panel() {
+  navigation = useAppNavigation();
+  return <AdminPanelView />;
+}
+
+function Opener() {
+  return <Text testID="opener">opener</Text>;
+}
+
+// The panel over a screen it can go back to, for a user with the given token.
+function open(token: string, url?: string) {
+  const { store } = installTestStore({
+    server: { server: SERVER },
+    login: { user: { id: '1', username: 'maryam', token }, isAuthenticated: true } as never,
+  });
+  const Stack = createNativeStackNavigator();
+  render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <NavigationContainer
+          initialState={{ routes: [{ name: 'Opener' }, { name: 'AdminPanelView', params: url ? { url } : undefined }] }}
+        >
+          <Stack.Navigator>
+            <Stack.Screen name="Opener" component={Opener} />
+            <Stack.Screen name="AdminPanelView" component={Panel} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+const webView = () => screen.getByTestId('web-view');
+const shown = () => (webView().props.source as { uri: string }).uri;
+const navigated = (url: string, loading: boolean) => fireEvent(webView(), 'navigationStateChange', { url, loading });
+
+beforeAll(() => {
+  initI18n();
+  setLanguage('en');
+});
+beforeEach(() => {
+  alerts.mockClear();
+  opened.mockClear();
+});
+
+describe('the administration panel on phones', () => {
+  it('signs in with the token first, then shows the web client once a first page has loaded', () => {
+    open('T+1');
+    expect(shown()).toBe(PANEL);
+    navigated(PANEL, true);
+    expect(shown()).toBe(PANEL);
+    navigated(`${SERVER}/web/login`, false);
+    expect(shown()).toBe(`${SERVER}/web`);
+    // Later pages are the web client's own.
+    navigated(`${SERVER}/web/other`, false);
+    expect(shown()).toBe(`${SERVER}/web`);
+  });
+
+  it('shows a record asked for after the sign-in, and a second one at once', () => {
+    open('T+1', RECORD);
+    expect(shown()).toBe(PANEL);
+    navigated(`${SERVER}/web`, false);
+    expect(shown()).toBe(RECORD);
+    const second = `${SERVER}/web#id=8&model=res.partner&view_type=form`;
+    act(() => navigation.setParams({ url: second }));
+    expect(shown()).toBe(second);
+  });
+
+  it('takes the web client in place of a record elsewhere', () => {
+    open('T+1', 'https://evil.example/web#id=7');
+    navigated(`${SERVER}/web`, false);
+    expect(shown()).toBe(`${SERVER}/web`);
+  });
+
+  it('loads only the workspace pages inside and opens other web pages outside', async () => {
+    open('T+1');
+    const allow = webView().props.onShouldStartLoadWithRequest as (request: { url: string }) => boolean;
+    expect(allow({ url: `${SERVER}/web#action=1` })).toBe(true);
+    expect(allow({ url: 'https://docs.example/help' })).toBe(false);
+    expect(allow({ url: 'javascript:alert(1)' })).toBe(false);
+    expect(allow({ url: 'https://team.example.evil.example/' })).toBe(false);
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    expect(opened.mock.calls).toEqual([['https://docs.example/help'], ['https://team.example.evil.example/']]);
+  });
+
+  it.each([-6, -2])('says the connection failed on error %i and goes back when told', async code => {
+    open('T+1');
+    fireEvent(webView(), 'error', { nativeEvent: { code } });
+    expect(alerts).toHaveBeenCalledWith('Connection failed', 'Try again', expect.any(Array), { cancelable: true });
+    const [button] = alerts.mock.calls[0][2] as { onPress(): void }[];
+    await act(async () => button.onPress());
+    expect(await screen.findByTestId('opener')).toBeTruthy();
+  });
+
+  it('leaves other errors to the web view', () => {
+    open('T+1');
+    fireEvent(webView(), 'error', { nativeEvent: { code: -1009 } });
+    expect(alerts).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing to a user without a token', () => {
+    open('');
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+});
