@@ -2,13 +2,12 @@ import { mkdirSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import en from '../../app/foundation/i18n/locales/en.json';
-import fa from '../../app/foundation/i18n/locales/fa.json';
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
-import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { launchBrowser } from './browser';
 import { dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
+import { USER_LAYOUTS, type Viewport } from './userLayouts';
 import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
@@ -24,22 +23,6 @@ const RANDOM_PASSWORD = '-VESTAMOR_E2E_RANDOM_PASSWORD_KEY';
 const GENERATED_PASSWORD = /[A-Za-z0-9]{3}-[A-Za-z0-9]{3}-[A-Za-z0-9]{3}-[A-Za-z0-9]{3}/;
 // Members only a private RSA key has.
 const PRIVATE_MEMBERS = /"(d|p|q|dp|dq|qi)"\s*:/;
-type Viewport = { width: number; height: number };
-type Texts = Record<string, string>;
-
-interface Layout {
-  language: 'fa' | 'en';
-  login: string;
-  texts: Texts;
-  dir?: 'ltr';
-  first: Viewport;
-  second: Viewport;
-}
-
-const LAYOUTS: Layout[] = [
-  { language: 'fa', login: 'maryam', texts: fa as Texts, first: PHONE_VIEWPORT, second: WIDE_VIEWPORT },
-  { language: 'en', login: 'john', texts: en as Texts, dir: 'ltr', first: WIDE_VIEWPORT, second: PHONE_VIEWPORT },
-];
 
 // Every local-storage entry, by key, as stored.
 function localEntries(page: Page): Promise<Record<string, string>> {
@@ -70,7 +53,7 @@ describe('end-to-end keys in the browser', () => {
     await Promise.all([browser?.close(), web?.stop(), workspace?.stop()]);
   });
 
-  it.each(LAYOUTS.map(layout => [layout.language, layout] as const))(
+  it.each(USER_LAYOUTS.map(layout => [layout.language, layout] as const))(
     'a %s user: keys made at the first sign-in, sealed at rest, kept across a reload, removed at logout',
     async (language, layout) => {
       const context = await browser.newContext({ viewport: layout.first });

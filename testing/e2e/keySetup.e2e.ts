@@ -2,13 +2,12 @@ import { mkdirSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import en from '../../app/foundation/i18n/locales/en.json';
-import fa from '../../app/foundation/i18n/locales/fa.json';
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
-import { launchBrowser, openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { launchBrowser, openProbe, type AppSession } from './browser';
 import { callProbe, dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
+import { sizeName, USER_LAYOUTS, type Texts, type UserLayout, type Viewport } from './userLayouts';
 
 jest.setTimeout(300000);
 
@@ -20,25 +19,6 @@ const RANDOM_PASSWORD = '-VESTAMOR_E2E_RANDOM_PASSWORD_KEY';
 const GENERATED_PASSWORD = /^[A-Za-z0-9]{3}(-[A-Za-z0-9]{3}){3}$/;
 const BANNER = 'rooms-list-view-encryption-banner';
 const ENTER_VIEW = 'e2e-enter-your-password-view';
-
-type Viewport = { width: number; height: number };
-type Texts = Record<string, string>;
-
-interface Layout {
-  language: 'fa' | 'en';
-  login: string;
-  texts: Texts;
-  dir?: 'ltr';
-  first: Viewport;
-  second: Viewport;
-}
-
-const LAYOUTS: Layout[] = [
-  { language: 'fa', login: 'maryam', texts: fa as Texts, first: PHONE_VIEWPORT, second: WIDE_VIEWPORT },
-  { language: 'en', login: 'john', texts: en as Texts, dir: 'ltr', first: WIDE_VIEWPORT, second: PHONE_VIEWPORT },
-];
-
-const sizeName = (viewport: Viewport) => `${viewport.width}x${viewport.height}`;
 
 // Whether the page still keeps the workspace's generated password (sealed) in its local storage. Runs in the
 // page, so it is written without destructuring.
@@ -73,7 +53,7 @@ describe('key set-up in the browser', () => {
   });
 
   // A fresh browser profile on the given page server, signed in as the layout's user at its first size.
-  async function signedIn(on: Browser, url: string, layout: Layout) {
+  async function signedIn(on: Browser, url: string, layout: UserLayout) {
     const context = await on.newContext({ viewport: layout.first });
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
     const page = await context.newPage();
@@ -99,7 +79,7 @@ describe('key set-up in the browser', () => {
     await dialogShown(page, texts.Encryption_error_desc);
   }
 
-  it.each(LAYOUTS.map(layout => [layout.language, layout] as const))(
+  it.each(USER_LAYOUTS.map(layout => [layout.language, layout] as const))(
     'a %s user saves the generated password from the banner',
     async (language, layout) => {
       const { texts } = layout;
@@ -146,7 +126,7 @@ describe('key set-up in the browser', () => {
     },
   );
 
-  it.each(LAYOUTS.map(layout => [layout.language, layout] as const))(
+  it.each(USER_LAYOUTS.map(layout => [layout.language, layout] as const))(
     'a %s user is told when a password cannot unlock the keys',
     async (language, layout) => {
       const { texts } = layout;
