@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -18,11 +18,13 @@ interface Props {
 export default function ScreenPlaceholder({ route, title }: Props) {
   const { colors } = useTheme();
   const navigation = useNavigation();
+  // Drawn inside another screen (the room's side panel), it leaves that screen's title alone.
+  const ownRoute = useRoute().name === route;
   const heading = i18n.t(title);
 
   useLayoutEffect(() => {
-    navigation.setOptions({ title: heading });
-  }, [navigation, heading]);
+    if (ownRoute) navigation.setOptions({ title: heading });
+  }, [navigation, heading, ownRoute]);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.surfaceRoom }]} testID={`${route}-placeholder`}>

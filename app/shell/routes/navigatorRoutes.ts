@@ -150,7 +150,6 @@ const MODAL: RouteSpec[] = [
       'AutoTranslateView',
       'DirectoryView',
       'QueueListView',
-      'NotificationPrefView',
       'RoomSettingsView',
       'ForwardMessageView',
       'ForwardLivechatView',
@@ -166,6 +165,7 @@ const MODAL: RouteSpec[] = [
     ] as const
   ).map(themed),
   ownHeader('ReadReceiptsView', true),
+  ownHeader('NotificationPrefView', true),
   ...(
     [
       'SettingsView',

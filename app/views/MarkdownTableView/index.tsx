@@ -20,6 +20,10 @@ export default function MarkdownTableView() {
 
   useLayoutEffect(() => navigation.setOptions({ title: i18n.t('Table') }), [navigation]);
   useEffect(() => () => releaseTableRows(rowsKey), [rowsKey]);
+  // After a reload of the page the rows are gone with the message that held them: step back, not blank.
+  useEffect(() => {
+    if (!renderRows && navigation.canGoBack()) navigation.goBack();
+  }, [renderRows, navigation]);
 
   return (
     <ScrollView style={[styles.screen, { backgroundColor: colors.surfaceRoom }]} testID="markdown-table-view">

@@ -1,5 +1,37 @@
-import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+import * as HeaderButton from '../../containers/HeaderButton';
+import List from '../../containers/List';
+import SafeAreaView from '../../containers/SafeAreaView';
+import { useTheme } from '../../containers/theme';
+import i18n from '../../foundation/i18n';
+import type { AppRoute } from '../../shell/navigationHooks';
+import type { ScreenHeaderOptions } from '../../shell/routes/screens';
+import StatusBar from '../../shell/StatusBar';
+import NotificationPreferencesView from './NotificationPreferencesView';
+import type { SettingsRoom } from './useObservedRoom';
 
-export default function NotificationPrefView() {
-  return <ScreenPlaceholder route="NotificationPrefView" title="Notification_Preferences" />;
+interface Props {
+  route: AppRoute<{ rid?: string; room?: SettingsRoom }>;
 }
+
+// The room's notification level as a screen of its own, opened from the room's header.
+export default function NotificationPrefView({ route }: Props) {
+  const { rid, room } = route.params ?? {};
+  const { colors } = useTheme();
+  return (
+    <SafeAreaView style={{ backgroundColor: colors.surfaceTint }}>
+      <StatusBar />
+      <List.Container>
+        <NotificationPreferencesView rid={rid} room={room} />
+      </List.Container>
+    </SafeAreaView>
+  );
+}
+
+const headerOptions: ScreenHeaderOptions = ({ navigation, isMasterDetail }) => ({
+  title: i18n.t('Settings'),
+  ...(isMasterDetail
+    ? { headerLeft: () => <HeaderButton.CloseModal navigation={navigation} testID="notification-pref-view-close" /> }
+    : {}),
+});
+
+NotificationPrefView.navigationOptions = headerOptions;

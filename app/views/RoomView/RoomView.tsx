@@ -50,6 +50,7 @@ import { EncryptedRoom, MissingRoomE2EEKey } from './components/EncryptedRoomNot
 import HistoryLoadError from './components/HistoryLoadError';
 import JoinCode from './components/JoinCode';
 import { PinBanner } from './components/PinBanner';
+import RoomRightSidebar from './RoomRightSidebar';
 import Footer from './Footer';
 import { footerKind } from './footerKind';
 import type { RoomHost, StateChange } from './host';
@@ -758,6 +759,15 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
                 <UploadProgress rid={this.rid} user={user} />
                 <JoinCode ref={this.joinCodeRef} rid={this.rid} t={t} onJoin={this.ops.onJoin} />
               </View>
+              {isWeb ? (
+                <RoomRightSidebar
+                  viewType={this.state.rightSidebarView}
+                  rid={room.rid ?? this.rid}
+                  t={t}
+                  room={value}
+                  onClose={this.nav.closeSidebar}
+                />
+              ) : null}
             </View>
             {this.renderMessageSheets()}
             {isWeb && isDragging ? (

@@ -528,11 +528,32 @@ export function registerChannels(api: Api): void {
     const before = queryNumber(ctx.query, 'before');
     const rows = ws.db
       .prepare(
-        `SELECT a.id, a.channel_id, a.filename, a.mimetype, a.size FROM attachments a JOIN messages m ON m.id = a.message_id
+        `SELECT a.id, a.channel_id, a.filename, a.mimetype, a.size, a.message_id, m.create_date,
+                u.id AS author_id, u.login AS author_login, u.name AS author_name
+         FROM attachments a JOIN messages m ON m.id = a.message_id JOIN users u ON u.id = m.author_id
          WHERE m.model = ? AND m.res_id = ? AND m.deleted = 0 ${before ? 'AND a.id < ?' : ''} ORDER BY a.id DESC LIMIT ${LIST_PAGE}`,
       )
-      .all(CHANNEL_MODEL, channel.id, ...(before ? [before] : [])) as Parameters<typeof serverAttachment>[0][];
-    return ok(rows.map(serverAttachment));
+      .all(CHANNEL_MODEL, channel.id, ...(before ? [before] : [])) as (Parameters<typeof serverAttachment>[0] & {
+      message_id: number;
+      create_date: string;
+      author_id: number;
+      author_login: string;
+      author_name: string;
+    })[];
+    // Each file with the message that carries it and that message's author, as the room's file list shows them.
+    return ok(
+      rows.map(row => ({
+        ...serverAttachment(row),
+        message_id: row.message_id,
+        create_date: row.create_date,
+        author: {
+          id: row.author_id,
+          username: row.author_login,
+          name: row.author_name,
+          avatar: avatarPath(row.author_id),
+        },
+      })),
+    );
   });
 
   authed(api, 'GET', 'channels/:id/messages/pin', (ctx, viewer) => {

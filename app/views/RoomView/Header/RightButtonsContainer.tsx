@@ -87,6 +87,7 @@ export default function RightButtonsContainer({
   const dispatch = useDispatch();
   const userId = useAppSelector(state => String(getUserSelector(state).id ?? state.login.user.id ?? ''));
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
+  const pushIssue = useAppSelector(state => state.troubleshootingNotification.issuesWithNotifications);
   const room = useRoomRecord(tmid ? undefined : rid);
   const following = useFollowing(tmid, userId);
   const menu = useRef<ContextMenuHandle>(null);
@@ -120,6 +121,15 @@ export default function RightButtonsContainer({
     else openSidebar?.('Search');
   };
 
+  // The room's notification level, or first what keeps notifications from arriving at all.
+  const notifications = () => {
+    const [route, params] = pushIssue
+      ? ['PushTroubleshootView', undefined]
+      : ['NotificationPrefView', { rid, room: { rid, t, customNotifications: room?.customNotifications ?? null } }];
+    if (isMasterDetail) navigation.navigate('ModalStackNavigator', { screen: route, params });
+    else navigation.navigate(route, params);
+  };
+
   const openMenu = () =>
     kebab.current?.measure((_x, _y, width, height, pageX, pageY) =>
       menu.current?.showContextMenu({ x: pageX, y: pageY, width, height }),
@@ -133,6 +143,9 @@ export default function RightButtonsContainer({
       {showCall && t === 'd' ? <CallButton context="direct" rid={rid} otherUserId={otherUserId} /> : null}
       {showCall && t === 'c' ? <CallButton context="group" rid={rid} /> : null}
       <HeaderButton.Item iconName="search" testID="room-view-search" disabled={hasE2EEWarning} onPress={search} />
+      {room && !isSystemRoom ? (
+        <HeaderButton.Item iconName="notification" testID="room-view-notification" onPress={notifications} />
+      ) : null}
       {isMasterDetail && !isSystemRoom ? (
         <ContextMenu
           ref={menu}

@@ -40,7 +40,7 @@ function timeOf(value: Date | number | string): number {
 }
 
 // Compared without building day texts: a room opens with this done for every row.
-function sameDay(a: number, b: number): boolean {
+export function sameDay(a: number, b: number): boolean {
   if (Number.isNaN(a) || Number.isNaN(b)) return Number.isNaN(a) && Number.isNaN(b);
   const first = new Date(a);
   const second = new Date(b);
