@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import type { SeedUser } from '../../../testing/workspace-server/control';
+import type { FailOptions, SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { installTestStore, storeSession } from '../../sync/testing/syncTestKit';
 import ActiveSessionsView from '.';
@@ -181,7 +181,7 @@ describe('the active devices screen', () => {
     expect(screen.getByTestId(`active-session-${added.id}`)).toBeTruthy();
   });
 
-  it.each<[string, { status: number; body: unknown }, string[], string[]]>([
+  it.each<[string, FailOptions, string[], string[]]>([
     ['a failed first read', { status: 500, body: { status: 'error', message: 'down' } }, ['No sessions found'], []],
     ['an answer that is not a list', { status: 200, body: { status: 'success', data: {} } }, ['No sessions found'], []],
     [
