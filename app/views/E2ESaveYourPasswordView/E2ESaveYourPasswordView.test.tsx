@@ -97,9 +97,9 @@ describe('save your password', () => {
 
 describe('how it works', () => {
   it.each([
-    ['with', true],
-    ['without', undefined],
-  ])('opened %s the close request offers the close button accordingly', (_case, showCloseModal) => {
+    ['asked for', true],
+    ['not asked for', undefined],
+  ])('shows its texts with their emphasis, and a close button where one is %s', (_case, showCloseModal) => {
     const { store } = createRecordingStore();
     renderScreen(E2EHowItWorksView, { store, params: { showCloseModal }, opener: 'RoomView' });
     expect(!!screen.queryByTestId('e2e-how-it-works-view-close')).toBe(!!showCloseModal);
