@@ -136,12 +136,12 @@ describe('navigation requests from code outside screens', () => {
       Navigation.navigate('ModalStackNavigator', { screen: 'RoomInfoView', params: { rid: 'r2' } }),
     );
     expect(activeRoute()?.name).toBe('RoomInfoView');
-    expect(await screen.findByTestId('RoomInfoView-placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('room-info-view')).toBeTruthy();
 
     // Flows ask for the drawer of the tablet layout, which is its two panes.
     await act(async () => Navigation.navigate('DrawerNavigator'));
     expect(activeRoute()?.name).toBe('Chats');
-    expect(screen.queryByTestId('RoomInfoView-placeholder')).toBeNull();
+    expect(screen.queryByTestId('room-info-view')).toBeNull();
   });
 
   it('closes the whole form sheet with a tap beside it', async () => {

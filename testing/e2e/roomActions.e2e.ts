@@ -214,9 +214,9 @@ describe('the room actions in the browser', () => {
       // The title of a room opens its information in the form sheet.
       await page.getByTestId(`rooms-list-view-item-${GENERAL}`).click();
       await page.getByTestId(`room-view-title-${GENERAL}`).click();
-      await page.getByTestId('RoomInfoView-placeholder').waitFor();
+      await page.getByTestId('room-info-view').waitFor();
       await page.getByTestId('modal-backdrop').click({ position: { x: 5, y: 5 } });
-      await page.getByTestId('RoomInfoView-placeholder').waitFor({ state: 'detached' });
+      await page.getByTestId('room-info-view').waitFor({ state: 'detached' });
     }
 
     await entriesOf(page, layout, [GENERAL, 'c'], JOINED_CHANNEL, 'channel');
