@@ -119,12 +119,27 @@ export default function TimelineList<T extends { id: string }>({
     setShowJump(next);
   }, []);
 
-  // Visibility changes are the only scroll events that redraw anything. The older edge is asked on every
-  // event within reach of it, while the drag goes on; the paging drops the calls a page in flight covers.
+  // Visibility changes are the only scroll events that redraw anything. The older edge is asked in the
+  // frame after each event within reach of it, while the drag goes on, once the list has taken in where it
+  // stands (rows that come in sooner are taken for rows at its newest end); the paging drops the calls a
+  // page in flight covers.
+  const olderFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(olderFrame.current), []);
+  const askOlder = useCallback(() => {
+    // Within reach of the oldest row of rows taller than the view is away from the newest end, even
+    // before the scroll event that says so: older rows coming in must not send the view to the newest.
+    const state = list.current?.getState();
+    if (state && state.contentLength > state.scrollLength + AT_NEWEST_DISTANCE) atNewest.current = false;
+    if (olderFrame.current) return;
+    olderFrame.current = requestAnimationFrame(() => {
+      olderFrame.current = 0;
+      onOlderEdge();
+    });
+  }, [onOlderEdge]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-      if (contentOffset.y <= OLDER_EDGE_THRESHOLD * layoutMeasurement.height) onOlderEdge();
+      if (contentOffset.y <= OLDER_EDGE_THRESHOLD * layoutMeasurement.height) askOlder();
       // An event the list held back during its first scroll still carries the length of its time, longer
       // than the rows measured since; once laid out, the list's own length is the current one.
       const state = list.current?.getState();
@@ -134,7 +149,7 @@ export default function TimelineList<T extends { id: string }>({
       if (fromNewest > SCROLL_LIMIT) setJump(true);
       else if (!anchored.current) setJump(false);
     },
-    [setJump, onOlderEdge],
+    [setJump, askOlder],
   );
 
   // Rows measured after the last scroll event can shrink the length below the view without another
@@ -206,7 +221,7 @@ export default function TimelineList<T extends { id: string }>({
         maintainScrollAtEnd={jumpAnchorTs === null}
         maintainScrollAtEndThreshold={0}
         maintainVisibleContentPosition={keepPosition}
-        onStartReached={onOlderEdge}
+        onStartReached={askOlder}
         onStartReachedThreshold={OLDER_EDGE_THRESHOLD}
         onEndReached={onNewerEdge}
         onEndReachedThreshold={NEWER_EDGE_THRESHOLD}
