@@ -1,5 +1,5 @@
 import './app/platform/runtime';
-import './app/platform/gestureSetup';
+import 'react-native-gesture-handler';
 import './app/foundation/entry/consoleTimingStub';
 import 'react-native';
 

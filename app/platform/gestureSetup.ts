@@ -1,3 +1,0 @@
-// Loaded first by the entry: phones set up the gesture library before anything draws; the web needs
-// nothing before its first screen.
-export {};

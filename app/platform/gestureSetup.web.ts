@@ -1,2 +1,0 @@
-// The web sets up gestures when a screen that uses them loads.
-export {};
