@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +17,7 @@ import {
   openRoom,
   type Side,
 } from './screensPage';
+import { filesUnder } from './web.bench';
 
 // The screens in the production web export in headless Chromium, against the test workspace with 2,000
 // rooms and rooms of 10,000 messages, each measure paired round by round with a floor: a bare
@@ -43,13 +44,6 @@ interface SideSession {
   context: BrowserContext;
   page: Page;
   errors: Error[];
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap(name => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
 }
 
 const gzipped = (path: string) => gzipSync(readFileSync(path)).length;
@@ -205,42 +199,20 @@ export async function run(): Promise<void> {
     });
 
     // A room never opened, then one opened before, each from the press to its newest message drawn.
-    let unopened = 0;
-    const firstOpen = await paired(
-      async round => {
-        const room = big[round + WARM_UPS];
-        const ms = await openRoom(app.page, app.side, room.name, room.newest);
-        await closeRoom(app.page, app.side);
-        return ms;
-      },
-      async round => {
-        const room = big[round + WARM_UPS];
-        const ms = await openRoom(floor.page, floor.side, room.name, room.newest);
-        await closeRoom(floor.page, floor.side);
-        return ms;
-      },
-    );
-    unopened = ROUNDS + WARM_UPS;
+    const openRound = (session: SideSession) => async (round: number) => {
+      const room = big[round + WARM_UPS];
+      const ms = await openRoom(session.page, session.side, room.name, room.newest);
+      await closeRoom(session.page, session.side);
+      return ms;
+    };
+    const firstOpen = await paired(openRound(app), openRound(floor));
     report({
       name: `press a room never opened (${HISTORY.toLocaleString('en')} messages), to its newest message drawn`,
       ...firstOpen,
       goal: 2,
       note: `floor: the bare page fetching its newest page; project under 100 ms: ${firstOpen.project < 100}`,
     });
-    const again = await paired(
-      async round => {
-        const room = big[round + WARM_UPS];
-        const ms = await openRoom(app.page, app.side, room.name, room.newest);
-        await closeRoom(app.page, app.side);
-        return ms;
-      },
-      async round => {
-        const room = big[round + WARM_UPS];
-        const ms = await openRoom(floor.page, floor.side, room.name, room.newest);
-        await closeRoom(floor.page, floor.side);
-        return ms;
-      },
-    );
+    const again = await paired(openRound(app), openRound(floor));
     report({
       name: 'press a room opened before, to its newest message drawn',
       ...again,
@@ -250,22 +222,15 @@ export async function run(): Promise<void> {
 
     // Back through 500 messages of a room never opened, at a steady drag.
     const target = `message ${HISTORY - DRAG_BACK + 1}`;
-    const dragging = await paired(
-      async round => {
-        const room = big[unopened + round + WARM_UPS];
-        await openRoom(app.page, app.side, room.name, room.newest);
-        const ms = await dragBack(app.page, app.side, DRAG_SPEED, target);
-        await closeRoom(app.page, app.side);
-        return ms;
-      },
-      async round => {
-        const room = big[unopened + round + WARM_UPS];
-        await openRoom(floor.page, floor.side, room.name, room.newest);
-        const ms = await dragBack(floor.page, floor.side, DRAG_SPEED, target);
-        await closeRoom(floor.page, floor.side);
-        return ms;
-      },
-    );
+    // The rooms after those the opening rounds used, so each is opened here for the first time.
+    const dragRound = (session: SideSession) => async (round: number) => {
+      const room = big[ROUNDS + WARM_UPS + round + WARM_UPS];
+      await openRoom(session.page, session.side, room.name, room.newest);
+      const ms = await dragBack(session.page, session.side, DRAG_SPEED, target);
+      await closeRoom(session.page, session.side);
+      return ms;
+    };
+    const dragging = await paired(dragRound(app), dragRound(floor));
     report({
       name: `scroll back ${DRAG_BACK} messages at a steady drag (${DRAG_SPEED.toLocaleString('en')} px a second)`,
       ...dragging,

@@ -18,7 +18,7 @@ interface WebBench {
   pages(size: number, rounds: number): Promise<{ write: Pair; read: Pair }>;
 }
 
-function filesUnder(dir: string): string[] {
+export function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap(name => {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
