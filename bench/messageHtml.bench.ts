@@ -163,10 +163,11 @@ async function runEdge(): Promise<void> {
   let kept = 0;
   // The workspace's custom emoji, as the transform looks them up: none here.
   const noCustomEmoji = () => null;
-  const parser = new Parser({}, { recognizeSelfClosing: true });
+  // A parser for each body, as the app parses each body on its own: a parser used again carries what a
+  // body cut off in a tag or a script left behind into the next one.
   const floorRound = () =>
     timed(() => {
-      for (const body of bodies) parser.parseComplete(body);
+      for (const body of bodies) new Parser({}, { recognizeSelfClosing: true }).parseComplete(body);
     });
   const projectRound = () =>
     timed(() => {
