@@ -370,9 +370,6 @@ class BlocksDisplay implements DisplayWriter {
   }
 }
 
-// Lines of a body without blocks: paragraph ends, line breaks and newlines end a line; paragraph tags go.
-// A paragraph end or a line break takes one newline directly after it along, and a line break also
-// takes the end of a paragraph that directly follows it (as "one<br></p>" ends one line, not two).
 interface Line {
   html: string;
   direction: DirectionOfText;
@@ -380,6 +377,9 @@ interface Line {
   tags: number;
 }
 
+// Lines of a body without blocks: paragraph ends, line breaks and newlines end a line; paragraph tags go.
+// A paragraph end or a line break takes one newline directly after it along, and a line break also
+// takes the end of a paragraph that directly follows it (as "one<br></p>" ends one line, not two).
 class Lines {
   private readonly lines: Line[] = [];
   private current!: Line;
