@@ -125,8 +125,9 @@ describe('app shell in the browser', () => {
     const opened = page.context().waitForEvent('page');
     await page.getByTestId('dashboard-tab').click();
     const panel = await opened;
-    await panel.waitForLoadState();
-    expect(panel.url()).toMatch(new RegExp(`^${workspace.url}/vapi/v1/auth/panel\\?token=.+`));
+    // The panel's sign-in with the token sends the window on to the web client, which knows the user.
+    await panel.waitForURL(`${workspace.url}/web`);
+    await panel.locator('#panel-user').waitFor();
     expect(await panel.evaluate(() => window.opener)).toBeNull();
     await panel.close();
     expect(await probe('activeRoute')).toBe('RoomsListView');

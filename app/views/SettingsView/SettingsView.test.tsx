@@ -142,7 +142,7 @@ describe('the settings home', () => {
     open();
     const row = await screen.findByTestId('settings-view-server-version');
     expect(within(row).getByText(`App version: ${getReadableVersion}`)).toBeTruthy();
-    expect(within(row).getByText('team.example (17.0.3)')).toBeTruthy();
+    expect(within(row).getByText('\u2068team.example (17.0.3)\u2069')).toBeTruthy();
     await press('settings-view-server-version');
     expect(setStringAsync).toHaveBeenCalledWith('17.0.3');
     expect(toasts).toEqual(['Copied to clipboard!']);

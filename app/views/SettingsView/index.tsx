@@ -10,9 +10,10 @@ import { showToast } from '../../containers/Toast';
 import { ABOUT_VESTAMOR_LINK } from '../../foundation/constants/links';
 import { getPlatform, getReadableVersion, isWeb } from '../../foundation/flags';
 import { useAppSelector } from '../../foundation/hooks';
+import { isolate } from '../../foundation/helpers/isolate';
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';
-import { events, logEvent } from '../../foundation/log';
+import { events, logError, logEvent } from '../../foundation/log';
 import { openWithSystem } from '../../platform/linkOpener';
 import { getRestSettings } from '../../server/rest/settings';
 import { navigateRight } from '../../shell/masterDetailNavigation';
@@ -34,9 +35,14 @@ export function serverSubtitle(server: string, version: string): string {
   return `${host} (${version})`;
 }
 
+// A copy the platform refuses says nothing: the toast would claim what did not happen.
 async function saveToClipboard(text: string): Promise<void> {
-  await setStringAsync(text);
-  showToast(i18n.t('Copied_to_clipboard'));
+  try {
+    await setStringAsync(text);
+    showToast(i18n.t('Copied_to_clipboard'));
+  } catch (error) {
+    logError(error);
+  }
 }
 
 // The Settings tab's first screen: the user's card, a newer release, the preference screens, the versions,
@@ -126,7 +132,7 @@ export default function SettingsView() {
           <List.Item
             title={i18n.t('Version_no', { version: getReadableVersion })}
             translateTitle={false}
-            subtitle={serverSubtitle(server, version)}
+            subtitle={isolate(serverSubtitle(server, version))}
             translateSubtitle={false}
             left={() => <List.Icon name="git-commit" />}
             onPress={copyServerVersion}
