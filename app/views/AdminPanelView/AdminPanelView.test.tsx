@@ -1,10 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Alert, Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
 
+import { renderScreen } from '../../../testing/jest/renderScreen';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import type { AppNavigation } from '../../shell/navigationHooks';
 import { useAppNavigation } from '../../shell/navigationHooks';
@@ -14,7 +11,6 @@ import AdminPanelView from '.';
 const SERVER = 'https://team.example';
 const PANEL = `${SERVER}/vapi/v1/auth/panel?token=T%2B1`;
 const RECORD = `${SERVER}/web#id=7&model=res.partner&view_type=form`;
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -25,31 +21,13 @@ function Panel() {
   return <AdminPanelView />;
 }
 
-function Opener() {
-  return <Text testID="opener">opener</Text>;
-}
-
 // The panel over a screen it can go back to, for a user with the given token.
 function open(token: string, url?: string) {
   const { store } = installTestStore({
     server: { server: SERVER },
     login: { user: { id: '1', username: 'maryam', token }, isAuthenticated: true } as never,
   });
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer
-          initialState={{ routes: [{ name: 'Opener' }, { name: 'AdminPanelView', params: url ? { url } : undefined }] }}
-        >
-          <Stack.Navigator>
-            <Stack.Screen name="Opener" component={Opener} />
-            <Stack.Screen name="AdminPanelView" component={Panel} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(Panel, { store, params: url ? { url } : undefined, opener: 'Opener' });
 }
 
 const webView = () => screen.getByTestId('web-view');
@@ -111,7 +89,7 @@ describe('the administration panel on phones', () => {
     expect(alerts).toHaveBeenCalledWith('Connection failed', 'Try again', expect.any(Array), { cancelable: true });
     const [button] = alerts.mock.calls[0][2] as { onPress(): void }[];
     await act(async () => button.onPress());
-    expect(await screen.findByTestId('opener')).toBeTruthy();
+    expect(navigation.getState()?.routes.map(route => route.name)).toEqual(['Opener']);
   });
 
   it('leaves other errors to the web view', () => {

@@ -1,11 +1,9 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
-import { Alert, Linking, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Alert, Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { renderScreen } from '../../../testing/jest/renderScreen';
 import { setActionSheetOpener } from '../../containers/actionSheet';
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
@@ -16,6 +14,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
 import { setRightPane } from '../../shell/masterDetailNavigation';
+import { useAppNavigation, type AppNavigation } from '../../shell/navigationHooks';
 import { NewVersionProvider } from '../../shell/providers/NewVersionProvider';
 import { APP, LOGOUT, SERVER } from '../../state/actionTypes';
 import UserPreferences from '../../storage/preferences/userPreferences';
@@ -27,17 +26,21 @@ import Sidebar from './Sidebar';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const WORKSPACE = 'https://team.example';
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ROUTES = SETTINGS_SECTIONS.flat().map(entry => entry.route);
 
 let alerts: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 const toasts: string[] = [];
-const stack = createNavigationContainerRef();
 const logged: [string, unknown][] = [];
+let navigation: AppNavigation;
 
-function Opened({ route }: { route: { name: string } }) {
-  return <Text testID={`opened-${route.name}`}>{route.name}</Text>;
+function Home() {
+  navigation = useAppNavigation();
+  return (
+    <NewVersionProvider>
+      <SettingsView />
+    </NewVersionProvider>
+  );
 }
 
 const state = (extra: PartialState = {}): PartialState => ({
@@ -50,28 +53,14 @@ const state = (extra: PartialState = {}): PartialState => ({
   ...extra,
 });
 
-// The settings home as the first screen of a stack whose other routes only say that they opened.
+// The settings home as the first screen of a stack holding the routes it opens.
 function open(extra: PartialState = {}): TestStore {
   const test = installTestStore(state(extra));
-  const Stack = createNativeStackNavigator();
-  render(
-    <Provider store={test.store}>
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <NewVersionProvider>
-          <NavigationContainer ref={stack}>
-            <Stack.Navigator>
-              <Stack.Screen name="SettingsView" component={SettingsView} />
-              {ROUTES.map(name => (
-                <Stack.Screen key={name} name={name} component={Opened} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NewVersionProvider>
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderScreen(Home, { store: test.store, routes: ROUTES });
   return test;
 }
+
+const shownRoute = () => navigation.getState()?.routes.at(-1)?.name;
 
 const press = async (testID: string) => userEvent.setup().press(await screen.findByTestId(testID));
 const pressText = async (text: string) => userEvent.setup().press(await screen.findByText(text));
@@ -111,9 +100,9 @@ describe('the settings home', () => {
     for (const [entry, route] of entries) {
       if (entry === 'Display') await pressText(entry);
       else await press(entry);
-      await screen.findByTestId(`opened-${route}`);
-      act(() => stack.goBack());
-      await screen.findByTestId('settings-view');
+      expect(shownRoute()).toBe(route);
+      act(() => navigation.goBack());
+      expect(shownRoute()).toBe('Screen');
     }
     expect(logged.map(([name]) => name)).toEqual([
       'se_go_profile',
