@@ -8,6 +8,7 @@ import { showToast } from '../../containers/Toast';
 import { RootEnum } from '../../foundation/constants';
 import { isAndroid } from '../../foundation/flags';
 import { getUidDirectMessage } from '../../foundation/helpers/room';
+import { isSharedFileAddress } from '../../foundation/helpers/sharedFileAddress';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { exitApp, showShortToast } from '../../platform/appExit';
@@ -130,8 +131,7 @@ export function* handleOAuth({ params }: { params: DeepLinkParams }): Generator 
 // Shared files are taken only from the app's own share container.
 function sharedMediaOnly(params: DeepLinkParams): DeepLinkParams {
   if (params.mediaUris === undefined) return params;
-  const inContainer = (uri: string) =>
-    !!appGroupPath && (uri.startsWith(appGroupPath) || uri.startsWith(`file://${appGroupPath}`)) && !uri.includes('..');
+  const inContainer = (uri: string) => isSharedFileAddress(uri, appGroupPath);
   return { ...params, mediaUris: params.mediaUris.split(',').filter(inContainer).join(',') };
 }
 
