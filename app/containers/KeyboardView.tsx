@@ -9,6 +9,8 @@ export interface KeyboardViewProps {
   contentContainerStyle?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
   keyboardVerticalOffset?: number;
+  // The scroll view's.
+  testID?: string;
   children?: ReactNode;
 }
 
@@ -18,6 +20,7 @@ export default function KeyboardView({
   contentContainerStyle,
   scrollEnabled,
   keyboardVerticalOffset,
+  testID,
   children,
 }: KeyboardViewProps) {
   return (
@@ -32,6 +35,7 @@ export default function KeyboardView({
         scrollEnabled={scrollEnabled}
         bounces={false}
         overScrollMode="never"
+        testID={testID}
         {...scrollPersistTaps}
       >
         {children}

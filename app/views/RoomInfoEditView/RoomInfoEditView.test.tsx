@@ -1,0 +1,158 @@
+import { act, screen, userEvent } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Alert } from 'react-native';
+
+import { renderScreen } from '../../../testing/jest/renderScreen';
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import type { SeedUser } from '../../../testing/workspace-server/control';
+import { LISTENER, LOADING_EVENT } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import { setMasterDetail } from '../../state/actions/app';
+import DB from '../../storage/database';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import {
+  FAKE_TIMERS,
+  freshWorkspaceDatabase,
+  installTestStore,
+  settled,
+  storeSession,
+  until,
+  type TestStore,
+} from '../../sync/testing/syncTestKit';
+import RoomInfoEditScreen, { OUTCOME_DELAY_MS } from '.';
+
+// The requests reach the test workspace through Node's HTTP.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+jest.setTimeout(30000);
+
+const RoomInfoEditView = RoomInfoEditScreen as unknown as ComponentType;
+
+let workspace: StartedWorkspace;
+let me: SeedUser;
+let test: TestStore;
+let rid: string;
+const shown: string[] = [];
+const onToast = ({ message }: { message: string }) => shown.push(`toast ${message}`);
+const onLoading = ({ visible }: { visible?: boolean }) => shown.push(visible ? 'veil' : 'no veil');
+
+beforeAll(async () => {
+  initI18n();
+  setLanguage('en');
+  workspace = await startWorkspace();
+  me = workspace.control.createUser({ login: 'maryam', name: 'Maryam' });
+  storeSession(workspace.url, me.id, workspace.control.signIn(me.id));
+  EventEmitter.addEventListener(LISTENER, onToast);
+  EventEmitter.addEventListener(LOADING_EVENT, onLoading);
+});
+
+afterAll(async () => {
+  EventEmitter.removeListener(LISTENER, onToast);
+  EventEmitter.removeListener(LOADING_EVENT, onLoading);
+  await workspace.stop();
+});
+
+beforeEach(async () => {
+  jest.useFakeTimers(FAKE_TIMERS);
+  shown.length = 0;
+  jest.spyOn(Alert, 'alert').mockImplementation(title => void shown.push(`alert ${title}`));
+  test = installTestStore({
+    server: { server: workspace.url, version: '6.10.0' },
+    login: { user: { id: String(me.id), username: 'maryam' }, isAuthenticated: true } as never,
+  });
+  freshWorkspaceDatabase();
+  rid = String(workspace.control.createChannel({ name: 'general', members: [me.id], description: 'Everyone' }));
+  await settled(
+    DB.active!.write(() =>
+      DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+        row._raw.id = rid;
+        Object.assign(row, { _id: rid, rid, t: 'c', name: 'general', description: 'Everyone', isAdmin: true });
+      }),
+    ),
+  );
+  workspace.control.clearRequests();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+const field = (name: string) => screen.getByTestId(`room-info-edit-view-${name}`);
+const updates = () => workspace.control.requests.filter(request => request.method === 'PUT');
+
+async function openForm() {
+  renderScreen(RoomInfoEditView, { store: test.store, params: { rid, room: { rid }, roomUser: {} }, routes: [] });
+  await until(() => screen.queryByDisplayValue('Everyone') !== null);
+}
+
+async function retype(name: string, text: string) {
+  await user().clear(field(name));
+  if (text) await user().type(field(name), text);
+}
+
+// Presses save and waits until the veil has gone; the outcome comes on the fake clock afterwards.
+async function save() {
+  await user().press(field('submit'));
+  await until(() => shown.includes('no veil'));
+}
+
+describe('the room edit form', () => {
+  it.each([
+    ['the description alone', 'description', 'All of us', { description: 'All of us' }],
+    ['the name alone', 'name', 'lounge', { name: 'lounge' }],
+    ['a cleared description as an empty text', 'description', '', { description: '' }],
+  ])('sends %s, then tells of the success 100 ms after the veil', async (_case, name, text, body) => {
+    await openForm();
+    await retype(name, text);
+    await save();
+    expect(updates().map(request => [request.route, request.body])).toEqual([[`channels/${rid}`, body]]);
+    expect(shown).toEqual(['veil', 'no veil']);
+    act(() => jest.advanceTimersByTime(OUTCOME_DELAY_MS - 1));
+    expect(shown).toEqual(['veil', 'no veil']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(shown).toEqual(['veil', 'no veil', 'toast Settings successfully changed!']);
+  });
+
+  it('keeps a refused name in its field with the reason under it, and says the save failed', async () => {
+    await openForm();
+    await retype('name', 'team#1');
+    await save();
+    expect(await screen.findByText('"team#1" is not a valid room name')).toBeTruthy();
+    expect(field('name').props.value).toBe('team#1');
+    act(() => jest.advanceTimersByTime(OUTCOME_DELAY_MS));
+    expect(shown).toEqual(['veil', 'no veil', 'alert Alert']);
+    expect(jest.mocked(Alert.alert).mock.calls[0][1]).toBe('There was an error while saving settings!');
+  });
+
+  it('refills from the stored row when it changes, so an unedited form offers nothing to save', async () => {
+    await openForm();
+    expect(field('submit').props.accessibilityState).toMatchObject({ disabled: true });
+    await retype('description', 'typed');
+    expect(field('submit').props.accessibilityState).toMatchObject({ disabled: false });
+    const row = await settled(DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid));
+    await settled(
+      DB.active!.write(() =>
+        row.update(record => {
+          record.description = 'Changed elsewhere';
+        }),
+      ),
+    );
+    await until(() => screen.queryByDisplayValue('Changed elsewhere') !== null);
+    expect(field('submit').props.accessibilityState).toMatchObject({ disabled: true });
+  });
+
+  it('on tablets saves from the header button, which stays disabled while the form is unchanged', async () => {
+    test.store.dispatch(setMasterDetail(true));
+    await openForm();
+    expect(screen.queryByTestId('room-info-edit-view-submit')).toBeNull();
+    const header = screen.getByTestId('forward-message-view-send');
+    expect(header.props.accessibilityState).toMatchObject({ disabled: true });
+    await retype('name', 'lounge');
+    await user().press(screen.getByTestId('forward-message-view-send'));
+    await until(() => shown.includes('no veil'));
+    expect(updates()).toHaveLength(1);
+  });
+});
