@@ -8,6 +8,8 @@ export interface MediaTrack {
   readonly kind: string;
   readonly readyState: string;
   stop(): void;
+  // "ended": the track ended without the app stopping it (the user stopped sharing from the system).
+  addEventListener?(type: 'ended', listener: () => void): void;
 }
 
 export type TrackSlots<T> = { [kind in TrackKind]: T };

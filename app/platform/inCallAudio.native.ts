@@ -1,6 +1,10 @@
+import { DeviceEventEmitter } from 'react-native';
 import InCallManager from 'react-native-incall-manager';
 
-import type { InCallAudio } from './inCallAudio';
+import type { AudioDeviceChange, InCallAudio } from './inCallAudio';
+
+// Android's audio manager reports its devices under this event; iOS reports none.
+const DEVICE_CHANGED = 'onAudioDeviceChanged';
 
 export const inCallAudio: InCallAudio = {
   start: options => InCallManager.start(options),
@@ -9,4 +13,10 @@ export const inCallAudio: InCallAudio = {
   stopRingback: () => InCallManager.stopRingback(),
   startProximitySensor: () => InCallManager.startProximitySensor(),
   stopProximitySensor: () => InCallManager.stopProximitySensor(),
+  addDeviceChangeListener: listener => {
+    const subscription = DeviceEventEmitter.addListener(DEVICE_CHANGED, (change: AudioDeviceChange) =>
+      listener(change ?? {}),
+    );
+    return () => subscription.remove();
+  },
 };

@@ -8,4 +8,5 @@ export const inCallAudio: InCallAudio = {
   stopRingback: () => undefined,
   startProximitySensor: () => undefined,
   stopProximitySensor: () => undefined,
+  addDeviceChangeListener: () => () => undefined,
 };
