@@ -5,9 +5,9 @@ import { CustomIcon } from './CustomIcon';
 import { useTheme } from './theme';
 
 // The mark of the chosen row in a list of choices.
-function CheckIcon() {
+function CheckIcon({ testID = 'check-icon' }: { testID?: string }) {
   const { colors } = useTheme();
-  return <CustomIcon name="check" size={22} color={colors.fontInfo} style={styles.icon} testID="check-icon" />;
+  return <CustomIcon name="check" size={22} color={colors.fontInfo} style={styles.icon} testID={testID} />;
 }
 
 export default memo(CheckIcon);
