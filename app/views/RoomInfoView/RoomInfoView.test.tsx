@@ -129,9 +129,10 @@ describe('the card of a person', () => {
     expect(await screen.findByTestId('user-roles')).toBeTruthy();
     expect(screen.getByText('@reza')).toBeTruthy();
     // The roles listed for the user name first; a role the table does not describe shows no badge.
-    expect(
-      screen.getByTestId('user-roles').children.map(child => (child as { props: { testID: string } }).props.testID),
-    ).toEqual(['user-role-Room-owner', 'user-role-Administrator']);
+    expect(screen.getAllByTestId(/^user-role-/).map(badge => badge.props.testID)).toEqual([
+      'user-role-Room-owner',
+      'user-role-Administrator',
+    ]);
     expect(screen.getByText(/^\d{1,2}:\d{2}( [AP]M)? \(UTC \+3:30\)$/)).toBeTruthy();
     expect(screen.getByText('Support')).toBeTruthy();
     expect(screen.queryByText('Floor')).toBeNull();
