@@ -144,15 +144,31 @@ describe('the room edit form', () => {
     expect(field('submit').props.accessibilityState).toMatchObject({ disabled: true });
   });
 
-  it('on tablets saves from the header button, which stays disabled while the form is unchanged', async () => {
+  it('on tablets saves from the header, whose Save a refill leaves as it was and then finds nothing to save', async () => {
     test.store.dispatch(setMasterDetail(true));
     await openForm();
     expect(screen.queryByTestId('room-info-edit-view-submit')).toBeNull();
-    const header = screen.getByTestId('forward-message-view-send');
-    expect(header.props.accessibilityState).toMatchObject({ disabled: true });
+    const header = () => screen.getByTestId('forward-message-view-send');
+    expect(header().props.accessibilityState).toMatchObject({ disabled: true });
+    await retype('description', 'typed');
+    expect(header().props.accessibilityState).toMatchObject({ disabled: false });
+    const row = await settled(DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid));
+    await settled(
+      DB.active!.write(() =>
+        row.update(record => {
+          record.description = 'Changed elsewhere';
+        }),
+      ),
+    );
+    await until(() => screen.queryByDisplayValue('Changed elsewhere') !== null);
+    await user().press(header());
+    expect(shown).toEqual(['alert Alert']);
+    expect(jest.mocked(Alert.alert).mock.calls[0][1]).toBe('Nothing to save!');
+    expect(updates()).toEqual([]);
+
     await retype('name', 'lounge');
-    await user().press(screen.getByTestId('forward-message-view-send'));
+    await user().press(header());
     await until(() => shown.includes('no veil'));
-    expect(updates()).toHaveLength(1);
+    expect(updates().map(request => request.body)).toEqual([{ name: 'lounge' }]);
   });
 });

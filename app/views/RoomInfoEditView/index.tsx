@@ -46,6 +46,14 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
   const description = useRef<TextInput>(null);
   const changes = changedFields(form, room);
   const changed = Object.keys(changes).length > 0;
+  // The tablet header's Save is set when the screen loads, when a field changes and after a save; a refill
+  // from the stored row leaves it as it was, and a press then finds nothing to save.
+  const [headerChanged, setHeaderChanged] = useState(false);
+  const edit = (change: Partial<RoomInfoForm>) => {
+    const next = { ...form, ...change };
+    setForm(next);
+    setHeaderChanged(Object.keys(changedFields(next, room)).length > 0);
+  };
 
   useEffect(() => {
     const database = DB.active;
@@ -76,6 +84,7 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
     const outcome = await saveRoomInfo(rid, changes);
     if (outcome.nameError) setNameError(outcome.nameError);
     sendLoadingEvent({ visible: false });
+    setHeaderChanged(changed);
     setTimeout(() => {
       if (outcome.saved) {
         showToast(i18n.t('Settings_succesfully_changed'));
@@ -101,14 +110,14 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
           <HeaderButton.Item
             title={i18n.t('Save')}
             onPress={() => void submitRef.current()}
-            disabled={!changed}
-            color={changed ? undefined : colors.fontHint}
+            disabled={!headerChanged}
+            color={headerChanged ? undefined : colors.fontHint}
             testID="forward-message-view-send"
           />
         </HeaderButton.Container>
       ),
     });
-  }, [navigation, isMasterDetail, changed, colors.fontHint]);
+  }, [navigation, isMasterDetail, headerChanged, colors.fontHint]);
 
   const editAvatar = () =>
     navigation.navigate('ChangeAvatarView', {
@@ -134,7 +143,7 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
           <FormTextInput
             label={i18n.t('Name')}
             value={form.name}
-            onChangeText={name => setForm(current => ({ ...current, name }))}
+            onChangeText={name => edit({ name })}
             onSubmitEditing={() => description.current?.focus()}
             returnKeyType="next"
             error={nameError}
@@ -144,7 +153,7 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
             inputRef={description}
             label={i18n.t('Description')}
             value={form.description}
-            onChangeText={text => setForm(current => ({ ...current, description: text }))}
+            onChangeText={text => edit({ description: text })}
             testID="room-info-edit-view-description"
           />
           {isMasterDetail ? null : (
