@@ -51,6 +51,7 @@ import HistoryLoadError from './components/HistoryLoadError';
 import JoinCode from './components/JoinCode';
 import { PinBanner } from './components/PinBanner';
 import RoomRightSidebar from './RoomRightSidebar';
+import { drawsSidePanel } from './RoomRightSidebar/drawsSidePanel';
 import Footer from './Footer';
 import { footerKind } from './footerKind';
 import type { RoomHost, StateChange } from './host';
@@ -759,7 +760,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
                 <UploadProgress rid={this.rid} user={user} />
                 <JoinCode ref={this.joinCodeRef} rid={this.rid} t={t} onJoin={this.ops.onJoin} />
               </View>
-              {isWeb ? (
+              {drawsSidePanel ? (
                 <RoomRightSidebar
                   viewType={this.state.rightSidebarView}
                   rid={room.rid ?? this.rid}

@@ -22,6 +22,8 @@ import { getRoomHeaderDefault, getRoomHeaderSelected, type SidebarView } from '.
 import type { RoomHost } from './host';
 import { linkedMessageId } from './lib/messageLinks';
 import { getMessageInfo, type MessageLocation } from './lib/roomMessages';
+import { drawsSidePanel } from './RoomRightSidebar/drawsSidePanel';
+import { sidebarScreen } from './RoomRightSidebar/sidebarScreens';
 import { canDeleteBulk } from './selection';
 import { roomFields } from './types';
 
@@ -272,7 +274,21 @@ export function createRoomNavigation(host: RoomHost) {
   const replyBroadcast = (message: object) =>
     host.props.dispatch(replyBroadcastAction(message as Record<string, unknown>));
 
-  const openSidebar = (view: SidebarView) => host.internalSetState({ rightSidebarView: view });
+  const openSidebar = (view: SidebarView) => {
+    if (drawsSidePanel) {
+      host.internalSetState({ rightSidebarView: view });
+      return;
+    }
+    const { joined, room } = host.state;
+    const { screen, params } = sidebarScreen(view, {
+      rid: host.rid,
+      t: host.t,
+      room: roomSummary(),
+      joined,
+      encrypted: roomFields(room).encrypted,
+    });
+    Navigation.navigate('ModalStackNavigator', { screen, params });
+  };
   const closeSidebar = () => host.internalSetState({ rightSidebarView: null });
 
   const setRightButtonsWidth = (event: { nativeEvent: { layout: { width: number } } }) =>
