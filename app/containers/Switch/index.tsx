@@ -75,6 +75,9 @@ function CustomSwitch({ value = false, onValueChange, disabled = false, testID, 
         accessible
         accessibilityRole="switch"
         accessibilityState={{ checked: value, disabled }}
+        // The web build reads the state only from these.
+        aria-checked={value}
+        aria-disabled={disabled}
       >
         <Animated.View testID={testID} style={[styles.track, trackStyle]}>
           <Animated.View
