@@ -6,14 +6,13 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import Switch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
+import { useStoredRoom } from '../../containers/useStoredRoom';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { asRecord, asText } from '../../server/transforms/read';
 import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
-import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 
 export interface TranslationLanguage {
   language: string;
@@ -46,21 +45,10 @@ export default function AutoTranslateView({ navigation, route }: Props) {
     navigation.setOptions({ title: i18n.t('Auto_Translate') });
   }, [navigation]);
 
-  useEffect(() => {
-    const database = DB.active;
-    if (!rid || !database) return undefined;
-    const observation = database
-      .get<Subscription>(SUBSCRIPTIONS_TABLE)
-      .findAndObserve(rid)
-      .subscribe({
-        next: record => {
-          setEnabled(!!record.autoTranslate);
-          setLanguage(record.autoTranslateLanguage ?? '');
-        },
-        error: logError,
-      });
-    return () => observation.unsubscribe();
-  }, [rid]);
+  useStoredRoom(rid, row => {
+    setEnabled(!!row.autoTranslate);
+    setLanguage(row.autoTranslateLanguage ?? '');
+  });
 
   useEffect(() => {
     let live = true;

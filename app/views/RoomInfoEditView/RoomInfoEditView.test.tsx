@@ -79,6 +79,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// The room's row changes as the workspace's update of the room would change it.
+async function describeElsewhere(description: string) {
+  const row = await settled(DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid));
+  await settled(
+    DB.active!.write(() =>
+      row.update(record => {
+        record.description = description;
+      }),
+    ),
+  );
+}
+
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 const field = (name: string) => screen.getByTestId(`room-info-edit-view-${name}`);
 const updates = () => workspace.control.requests.filter(request => request.method === 'PUT');
@@ -132,14 +144,7 @@ describe('the room edit form', () => {
     expect(field('submit').props.accessibilityState).toMatchObject({ disabled: true });
     await retype('description', 'typed');
     expect(field('submit').props.accessibilityState).toMatchObject({ disabled: false });
-    const row = await settled(DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid));
-    await settled(
-      DB.active!.write(() =>
-        row.update(record => {
-          record.description = 'Changed elsewhere';
-        }),
-      ),
-    );
+    await describeElsewhere('Changed elsewhere');
     await until(() => screen.queryByDisplayValue('Changed elsewhere') !== null);
     expect(field('submit').props.accessibilityState).toMatchObject({ disabled: true });
   });
@@ -152,14 +157,7 @@ describe('the room edit form', () => {
     expect(header().props.accessibilityState).toMatchObject({ disabled: true });
     await retype('description', 'typed');
     expect(header().props.accessibilityState).toMatchObject({ disabled: false });
-    const row = await settled(DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid));
-    await settled(
-      DB.active!.write(() =>
-        row.update(record => {
-          record.description = 'Changed elsewhere';
-        }),
-      ),
-    );
+    await describeElsewhere('Changed elsewhere');
     await until(() => screen.queryByDisplayValue('Changed elsewhere') !== null);
     await user().press(header());
     expect(shown).toEqual(['alert Alert']);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { showErrorAlert } from '../../containers/alerts';
@@ -11,14 +11,13 @@ import { sendLoadingEvent } from '../../containers/loadingEvent';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { FormTextInput, type FormTextInputError } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
+import { useStoredRoom } from '../../containers/useStoredRoom';
 import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { events, logError, logEvent } from '../../foundation/log';
+import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
-import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { changedFields, formOf, type EditedRoom, type RoomInfoForm } from './changedFields';
 import { saveRoomInfo } from './saveRoomInfo';
 
@@ -55,22 +54,11 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
     setHeaderChanged(Object.keys(changedFields(next, room)).length > 0);
   };
 
-  useEffect(() => {
-    const database = DB.active;
-    if (!rid || !database) return undefined;
-    const observation = database
-      .get<Subscription>(SUBSCRIPTIONS_TABLE)
-      .findAndObserve(rid)
-      .subscribe({
-        next: record => {
-          const plain = record.asPlain() as unknown as EditedRoom;
-          setRoom(plain);
-          setForm(formOf(plain));
-        },
-        error: logError,
-      });
-    return () => observation.unsubscribe();
-  }, [rid]);
+  useStoredRoom(rid, row => {
+    const plain = row.asPlain() as unknown as EditedRoom;
+    setRoom(plain);
+    setForm(formOf(plain));
+  });
 
   const submit = async () => {
     logEvent(events.RI_EDIT_SAVE);
