@@ -130,6 +130,8 @@ describe('session, users and workspace information', () => {
     const sara = workspace.control.createUser({ name: 'Sara' });
     const chat = workspace.control.createChannel({ type: 'chat', members: [1, sara.id] });
     const aliToken = workspace.control.signIn(1);
+    const own = await BusClient.open(workspace, aliToken);
+    own.subscribe(0);
     const peer = await BusClient.open(workspace, workspace.control.signIn(sara.id));
     peer.subscribe(0);
     const reply = await call(workspace, 'PUT', 'users', {
@@ -137,17 +139,17 @@ describe('session, users and workspace information', () => {
       body: { firstname: 'Ali R', mobile: '0912' },
     });
     expect(data(reply)).toMatchObject({ name: 'Ali R', mobile: '0912' });
-    await peer.waitFor(c => c.ofType('user_profile_update').length === 1);
+    await Promise.all([own, peer].map(client => client.waitFor(c => c.ofType('user_profile_update').length === 1)));
+    expect(own.ofType('user_profile_update')[0].message.payload).toMatchObject({ id: 1, name: 'Ali R' });
     expect(peer.ofType('user_profile_update')[0].message.payload).toMatchObject({
       id: 1,
       name: 'Ali R',
       mobile: '0912',
       channel_id: chat,
     });
-    await peer.close();
-    expect((await call(workspace, 'PUT', 'users', { token: aliToken, body: { username: sara.login } })).status).toBe(
-      400,
-    );
+    await Promise.all([own.close(), peer.close()]);
+    const taken = await call(workspace, 'PUT', 'users', { token: aliToken, body: { username: sara.login } });
+    expect([taken.status, taken.body]).toEqual([400, { status: 'error', message: 'DUPLICATE_USERNAME' }]);
   });
 
   it('changes the password only with the old one', async () => {

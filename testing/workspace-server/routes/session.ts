@@ -193,7 +193,7 @@ export function registerSession(api: Api): WebClientPage {
       const login = textValue(body.username, 'username', { required: true, max: 100 }).trim();
       if (!/^[\w.-]+$/.test(login)) fail(400, 'Invalid username');
       const other = ws.userByLogin(login);
-      if (other && other.id !== user.id) fail(400, 'Username already in use');
+      if (other && other.id !== user.id) fail(400, 'DUPLICATE_USERNAME');
       fields.login = login;
     }
     if (body.avatar !== undefined) {
