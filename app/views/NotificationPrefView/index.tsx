@@ -1,8 +1,7 @@
-import * as HeaderButton from '../../containers/HeaderButton';
+import { closeModalHeader } from '../../containers/HeaderButton/closeModalHeader';
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import i18n from '../../foundation/i18n';
 import type { AppRoute } from '../../shell/navigationHooks';
 import type { ScreenHeaderOptions } from '../../shell/routes/screens';
 import StatusBar from '../../shell/StatusBar';
@@ -27,11 +26,6 @@ export default function NotificationPrefView({ route }: Props) {
   );
 }
 
-const headerOptions: ScreenHeaderOptions = ({ navigation, isMasterDetail }) => ({
-  title: i18n.t('Settings'),
-  ...(isMasterDetail
-    ? { headerLeft: () => <HeaderButton.CloseModal navigation={navigation} testID="notification-pref-view-close" /> }
-    : {}),
-});
+const headerOptions: ScreenHeaderOptions = closeModalHeader('Settings', 'notification-pref-view-close');
 
 NotificationPrefView.navigationOptions = headerOptions;

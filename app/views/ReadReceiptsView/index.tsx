@@ -1,7 +1,7 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import AvatarContainer from '../../containers/Avatar';
-import * as HeaderButton from '../../containers/HeaderButton';
+import { closeModalHeader } from '../../containers/HeaderButton/closeModalHeader';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
@@ -75,12 +75,7 @@ export default function ReadReceiptsView({ route }: Props) {
   );
 }
 
-const headerOptions: ScreenHeaderOptions = ({ navigation, isMasterDetail }) => ({
-  title: i18n.t('Read_Receipt'),
-  ...(isMasterDetail
-    ? { headerLeft: () => <HeaderButton.CloseModal navigation={navigation} testID="read-receipt-view-close" /> }
-    : {}),
-});
+const headerOptions: ScreenHeaderOptions = closeModalHeader('Read_Receipt', 'read-receipt-view-close');
 
 ReadReceiptsView.navigationOptions = headerOptions;
 

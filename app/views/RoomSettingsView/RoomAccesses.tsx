@@ -11,7 +11,36 @@ export interface RoomAccessesProps {
   handleTogglePrivacyType(isPrivate: boolean): void;
 }
 
-// Who may write in the room and who may join it; a row press turns its switch.
+interface AccessRowProps {
+  title: string;
+  subtitle: string;
+  testID: string;
+  value: boolean;
+  isUpdating: boolean;
+  onChange(value: boolean): void;
+}
+
+// A row press turns its switch; neither reacts while a change is being written.
+function AccessRow({ title, subtitle, testID, value, isUpdating, onChange }: AccessRowProps) {
+  return (
+    <>
+      <List.Item
+        title={title}
+        subtitle={subtitle}
+        testID={testID}
+        onPress={() => {
+          if (!isUpdating) onChange(!value);
+        }}
+        right={() => (
+          <CustomSwitch value={value} disabled={isUpdating} onValueChange={onChange} testID={`${testID}-switch`} />
+        )}
+      />
+      <List.Separator />
+    </>
+  );
+}
+
+// Who may write in the room and who may join it.
 export default function RoomAccesses({
   type,
   readOnly,
@@ -20,47 +49,27 @@ export default function RoomAccesses({
   handleToggleReadOnly,
   handleTogglePrivacyType,
 }: RoomAccessesProps) {
-  const isPrivate = privacyType === 'private';
-  const unlessUpdating = (action: () => void) => () => {
-    if (!isUpdating) action();
-  };
   return (
     <List.Section title="Accesses">
       <List.Separator />
       {type === 'c' ? (
-        <>
-          <List.Item
-            title="Read_Only"
-            subtitle="Only_admins_can_send_messages"
-            testID="room-settings-view-read-only"
-            onPress={unlessUpdating(() => handleToggleReadOnly(!readOnly))}
-            right={() => (
-              <CustomSwitch
-                value={readOnly}
-                disabled={isUpdating}
-                onValueChange={handleToggleReadOnly}
-                testID="room-settings-view-read-only-switch"
-              />
-            )}
-          />
-          <List.Separator />
-        </>
+        <AccessRow
+          title="Read_Only"
+          subtitle="Only_admins_can_send_messages"
+          testID="room-settings-view-read-only"
+          value={readOnly}
+          isUpdating={isUpdating}
+          onChange={handleToggleReadOnly}
+        />
       ) : null}
-      <List.Item
+      <AccessRow
         title="Privacy"
         subtitle={privacyType === 'public' ? 'Room_Privacy_Public' : 'Room_Privacy_Private'}
         testID="room-settings-view-privacy"
-        onPress={unlessUpdating(() => handleTogglePrivacyType(!isPrivate))}
-        right={() => (
-          <CustomSwitch
-            value={isPrivate}
-            disabled={isUpdating}
-            onValueChange={handleTogglePrivacyType}
-            testID="room-settings-view-privacy-switch"
-          />
-        )}
+        value={privacyType === 'private'}
+        isUpdating={isUpdating}
+        onChange={handleTogglePrivacyType}
       />
-      <List.Separator />
     </List.Section>
   );
 }
