@@ -98,10 +98,13 @@ async function capture(kind: TrackKind): Promise<MediaTrack> {
   return track;
 }
 
-// Sharing stopped from the system's own control switches sharing off, unless another share took its place.
+// Sharing stopped from the system's own control switches sharing off. Some engines also report the end of a track
+// the app stopped itself: by the time the check runs, that one has left its slot, and nothing is toggled.
 function toggleWhenSharingEnds(track: MediaTrack): void {
   track.addEventListener?.('ended', () => {
-    if (TrackManager.getLocalTrack('screen') === track) store?.dispatch(sfuToggleMediaRequest({ kind: 'screen' }));
+    void Promise.resolve().then(() => {
+      if (TrackManager.getLocalTrack('screen') === track) store?.dispatch(sfuToggleMediaRequest({ kind: 'screen' }));
+    });
   });
 }
 

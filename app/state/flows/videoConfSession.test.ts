@@ -42,8 +42,7 @@ afterEach(() => {
 async function connected(): Promise<CallRig> {
   const rig = startCallRig();
   rig.join();
-  rig.store.dispatch(sfuConnectRequest(CONNECT));
-  await until(() => rig.client.of('connect').length === 1);
+  await rig.connect();
   rig.report(CONNECTED);
   return rig;
 }

@@ -16,10 +16,10 @@ import {
 } from '../../../calls/sfu/types';
 import { TrackManager } from '../../../calls/TrackManager';
 import type { MediaTrack, TrackKind } from '../../../calls/trackTypes';
-import { setCurrentSession, setSfuState } from '../../../calls/videoConfActions';
+import { setCurrentSession, sfuConnectRequest } from '../../../calls/videoConfActions';
 import EventEmitter from '../../../containers/EventEmitter';
 import { ACTIVE_SPEAKER_CHANGED } from '../../../containers/busEvents';
-import { installTestStore, type PartialState, type TestStore } from '../../../sync/testing/syncTestKit';
+import { installTestStore, until, type PartialState, type TestStore } from '../../../sync/testing/syncTestKit';
 import type { VideoConfSessionStart } from '../../reducers/videoConf';
 import type { AppStore } from '../../storeTypes';
 import { root } from '../videoConf';
@@ -115,7 +115,8 @@ export interface FakeTrack extends MediaTrack {
 
 let trackCount = 0;
 
-export function fakeTrack(kind: 'audio' | 'video'): FakeTrack {
+// With `endedOnStop` the track reports its end also when the app stops it, as some engines do.
+export function fakeTrack(kind: 'audio' | 'video', endedOnStop = false): FakeTrack {
   const ended = new Set<() => void>();
   const track: FakeTrack = {
     id: `track-${++trackCount}`,
@@ -123,6 +124,7 @@ export function fakeTrack(kind: 'audio' | 'video'): FakeTrack {
     readyState: 'live',
     stop: () => {
       track.readyState = 'ended';
+      if (endedOnStop) ended.forEach(listener => listener());
     },
     addEventListener: (_type, listener) => void ended.add(listener),
     end: () => {
@@ -139,6 +141,8 @@ export interface FakeCapture {
   readonly tracks: FakeTrack[];
   // The next captures fail (a refused permission) while set.
   refuse: Error | null;
+  // Tracks captured from now on report their end when stopped.
+  endedOnStop: boolean;
   // The next capture waits until the test lets it go.
   hold(): () => void;
 }
@@ -150,6 +154,7 @@ export function installFakeCapture(): FakeCapture {
     asked: [],
     tracks: [],
     refuse: null,
+    endedOnStop: false,
     hold: () => {
       let release = () => {};
       held = new Promise(resolve => {
@@ -159,8 +164,8 @@ export function installFakeCapture(): FakeCapture {
     },
   };
   const stream = (audio: boolean, video: boolean): CapturedStream => {
-    const audioTracks = audio ? [fakeTrack('audio')] : [];
-    const videoTracks = video ? [fakeTrack('video')] : [];
+    const audioTracks = audio ? [fakeTrack('audio', capture.endedOnStop)] : [];
+    const videoTracks = video ? [fakeTrack('video', capture.endedOnStop)] : [];
     capture.tracks.push(...audioTracks, ...videoTracks);
     return { getAudioTracks: () => audioTracks, getVideoTracks: () => videoTracks };
   };
@@ -197,6 +202,8 @@ export interface CallRig extends TestStore {
   client: FakeSfuClient;
   // Sets the call session as the start and accept flows do.
   join(session?: Partial<VideoConfSessionStart>): void;
+  // Connects the client as the start flows ask for it; the media server's reports then reach the flows.
+  connect(): Promise<void>;
   report(state: SfuClientState): void;
 }
 
@@ -226,6 +233,11 @@ export function startCallRig(preloaded: PartialState = {}): CallRig {
     ...installed,
     client,
     join: session => installed.store.dispatch(setCurrentSession({ ...SESSION, ...session })),
+    connect: async () => {
+      const connects = client.of('connect').length;
+      installed.store.dispatch(sfuConnectRequest({ url: 'ws://127.0.0.1:9/sfu', jwt: 'join-token', iceServers: [] }));
+      await until(() => client.of('connect').length > connects);
+    },
     report: state => client.report(state),
   };
 }
@@ -235,9 +247,6 @@ export function endCallRigs(): void {
   TrackManager.clearAll();
   SfuService.client = null;
 }
-
-// The store as the consumer leaves it: copied states only, without a connect.
-export const connectedState = (store: AppStore) => store.dispatch(setSfuState({ state: SFU_CLIENT_STATE.CONNECTED }));
 
 // The ACTIVE_SPEAKER_CHANGED events from now on.
 export function recordSpeakers(): { events: { sessionId: string; isTalking: boolean }[]; stop(): void } {
