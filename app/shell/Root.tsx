@@ -115,9 +115,10 @@ export default function Root() {
                   <InCallView />
                   <VoipCallBanner />
                   <InAppNotification />
-                  <Toast />
                   <Loading />
                 </ActionSheetProvider>
+                {/* Over the bottom sheet too: a sheet's own actions tell their outcome in a toast. */}
+                <Toast />
               </GestureRoot>
             </FontLoader>
           </DimensionsContext.Provider>

@@ -166,6 +166,8 @@ export interface WorkspaceControl {
   revokeToken(token: string): boolean;
   createChannel(seed: ChannelSpec): number;
   addMember(channelId: number, userId: number, admin?: boolean): void;
+  // A member's admin flag, without notifications: the member's client still shows what it knew.
+  setAdmin(channelId: number, userId: number, admin: boolean): void;
   postMessage(channelId: number, authorId: number, seed: MessageSpec): number;
   // `count` messages "message 1" ... in one transaction, without notifications, `stepMs` apart from
   // `start` (default: the last one now); answers their ids, oldest first.
@@ -304,6 +306,7 @@ export function createControl(
       return channel.id;
     },
     addMember: (channelId, userId, admin = false) => ws.addMemberRow(channelId, userId, admin),
+    setAdmin: (channelId, userId, admin) => ws.touchMember(channelId, userId, { is_admin: admin ? 1 : 0 }),
     postMessage: (channelId, authorId, seed) => {
       const mentioned = (seed.mentions ?? []).map(id => getUser(ws, id) as UserRow);
       const body = seed.notice

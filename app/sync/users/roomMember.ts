@@ -1,10 +1,7 @@
-import { Q } from '@nozbe/watermelondb';
-
+import { logError } from '../../foundation/log';
 import Services from '../../server/services';
 import { asText, idText } from '../../server/transforms/read';
-import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { createDirectChat } from './directory';
+import { directChatWith } from './directChat';
 
 // A person as the user-information screen takes them.
 export interface RoomMember {
@@ -96,16 +93,10 @@ export async function fetchMemberProfile(member: RoomMember): Promise<RoomMember
 // workspace answers for them (made when missing); "" when neither works.
 export async function findDirectRoomId(member: RoomMember): Promise<string> {
   try {
-    const database = DB.active;
-    if (database) {
-      const [room] = await database
-        .get<Subscription>(SUBSCRIPTIONS_TABLE)
-        .query(Q.where('name', member.name ?? ''))
-        .fetch();
-      if (room?.uids?.includes(member._id)) return room.rid;
-    }
-    return (await createDirectChat(member._id)) ?? '';
-  } catch {
+    const chat = await directChatWith(member);
+    return 'rid' in chat ? chat.rid : '';
+  } catch (error) {
+    logError(error);
     return '';
   }
 }

@@ -3,7 +3,6 @@ import { useDispatch } from 'react-redux';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../../containers/ActionSheetProvider';
-import List from '../../containers/List';
 import { useTheme } from '../../containers/theme';
 import { SubscriptionType } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
@@ -12,6 +11,7 @@ import { events, logEvent } from '../../foundation/log';
 import Navigation from '../../shell/Navigation';
 import { registerNextAction } from '../SelectedUsersView/nextAction';
 import { addChosenUsers } from './addUsers';
+import ChevronRows from './ChevronRows';
 import RoomInviteLinkView from './RoomInviteLinkView';
 
 // The room types whose footer offers the invite and the picker; other rooms keep an empty footer.
@@ -51,25 +51,12 @@ export default function ActionsSection({ rid, t }: { rid?: string; t?: string })
   return (
     <View style={[styles.footer, { paddingBottom: bottom, backgroundColor: colors.surfaceRoom }]}>
       {t && INVITABLE.includes(t) ? (
-        <>
-          <List.Separator />
-          <List.Item
-            title="Invite"
-            left={() => <List.Icon name="link" />}
-            onPress={invite}
-            showActionIndicator
-            testID="room-actions-invite-link"
-          />
-          <List.Separator />
-          <List.Item
-            title="Add_users"
-            left={() => <List.Icon name="add" />}
-            onPress={addUsers}
-            showActionIndicator
-            testID="room-actions-add-user"
-          />
-          <List.Separator />
-        </>
+        <ChevronRows
+          rows={[
+            { title: 'Invite', icon: 'link', testID: 'room-actions-invite-link', onPress: invite },
+            { title: 'Add_users', icon: 'add', testID: 'room-actions-add-user', onPress: addUsers },
+          ]}
+        />
       ) : null}
     </View>
   );

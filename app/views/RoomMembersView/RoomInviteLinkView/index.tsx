@@ -7,13 +7,13 @@ import {
   showActionSheetRef,
   showsSheetsAsScreens,
 } from '../../../containers/actionSheet';
-import List from '../../../containers/List';
 import { useTheme } from '../../../containers/theme';
 import { showToast } from '../../../containers/Toast';
 import i18n from '../../../foundation/i18n';
 import { logError } from '../../../foundation/log';
 import Navigation from '../../../shell/Navigation';
 import { getInviteData, type InviteData } from '../../../sync/rooms/roomInvite';
+import ChevronRows from '../ChevronRows';
 import GuestModal from './GuestModal';
 import MemberModal from './MemberModal';
 
@@ -84,23 +84,17 @@ export default function RoomInviteLinkView({ rid }: { rid?: string }) {
 
   return (
     <View testID="room-invite-link-view">
-      <List.Separator />
-      <List.Item
-        title="Invite_member"
-        left={() => <List.Icon name="user-add" />}
-        onPress={() => open('member')}
-        showActionIndicator
-        testID="room-actions-invite-member"
+      <ChevronRows
+        rows={[
+          {
+            title: 'Invite_member',
+            icon: 'user-add',
+            testID: 'room-actions-invite-member',
+            onPress: () => open('member'),
+          },
+          { title: 'Invite_guest', icon: 'add', testID: 'room-actions-invite-guest', onPress: () => open('guest') },
+        ]}
       />
-      <List.Separator />
-      <List.Item
-        title="Invite_guest"
-        left={() => <List.Icon name="add" />}
-        onPress={() => open('guest')}
-        showActionIndicator
-        testID="room-actions-invite-guest"
-      />
-      <List.Separator />
     </View>
   );
 }
