@@ -22,11 +22,24 @@ function page(): BrowserPage | undefined {
 
 const active = new Set<string>();
 let sentinel: WakeLockSentinel | null = null;
+let asking: Promise<void> | null = null;
 
+// One request at a time; a lock granted after the last tag was let go is given back at once.
 async function acquire(): Promise<void> {
   const lock = wakeLock();
   if (!lock || sentinel || active.size === 0) return;
-  sentinel = await lock.request('screen');
+  asking ??= lock.request('screen').then(
+    async granted => {
+      asking = null;
+      if (active.size > 0) sentinel = granted;
+      else await granted.release();
+    },
+    error => {
+      asking = null;
+      throw error;
+    },
+  );
+  await asking;
 }
 
 // The browser lets the lock go whenever the page is hidden; it is asked for again when the page shows.
