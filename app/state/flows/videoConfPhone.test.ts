@@ -10,7 +10,6 @@ import {
 } from '../../calls/videoConfActions';
 import i18n, { initI18n } from '../../foundation/i18n';
 import { inCallAudio } from '../../platform/inCallAudio';
-import { keepAwake } from '../../platform/keepAwake';
 import { FAKE_TIMERS, turn, until } from '../../sync/testing/syncTestKit';
 import { recordToasts } from './testing/voipFlowKit';
 import { endCallRigs, fakeTrack, installFakeCapture, startCallRig, type CallRig } from './testing/videoConfKit';
