@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { WIDE_VIEWPORT, type AppSession } from './browser';
 
 // Calls a member of the handle a probe page sets on `window`. The function runs in the page, without the
 // test's helpers, so it is written without destructuring or spreads.
@@ -67,4 +69,15 @@ export async function signInOnScreens(
   await page.getByTestId('login-view-password').fill(password);
   await page.getByTestId('login-view-submit').click();
   if (dir) await page.waitForFunction(wanted => document.documentElement.dir === wanted, dir, { timeout: 30000 });
+}
+
+// A page of the probe's browser at the wide size, in a context of its own that the caller closes; its page
+// errors are collected with the first page's.
+export async function openWidePage(app: AppSession, probe: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await app.browser.newContext({ viewport: WIDE_VIEWPORT });
+  const page = await context.newPage();
+  page.on('pageerror', error => app.pageErrors.push(error));
+  await page.goto(app.web.url);
+  await page.waitForFunction(name => name in globalThis, probe);
+  return { context, page };
 }

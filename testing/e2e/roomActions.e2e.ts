@@ -7,8 +7,8 @@ import fa from '../../app/foundation/i18n/locales/fa.json';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { call, data, signInOverRest } from '../workspace-server/testKit';
-import { openProbe, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, signInOnScreens, typedAddress } from './journey';
+import { openProbe, type AppSession } from './browser';
+import { callProbe, openWidePage, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -127,12 +127,8 @@ describe('the room actions in the browser', () => {
 
   async function pageFor(layout: Layout): Promise<Page> {
     if (!layout.wide) return app.page;
-    const context = await app.browser.newContext({ viewport: WIDE_VIEWPORT });
+    const { context, page } = await openWidePage(app, 'shellProbe');
     contexts.push(context);
-    const page = await context.newPage();
-    page.on('pageerror', error => app.pageErrors.push(error));
-    await page.goto(app.web.url);
-    await page.waitForFunction(() => 'shellProbe' in globalThis);
     return page;
   }
 

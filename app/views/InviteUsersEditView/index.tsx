@@ -74,7 +74,10 @@ export default function InviteUsersEditView({ navigation, route }: Props) {
                 <Picker
                   selectedValue={chosen[field]}
                   onValueChange={value => choose(field, value)}
-                  style={[styles.picker, { color: colors.fontDefault, backgroundColor: colors.surfaceRoom }]}
+                  style={[
+                    styles.picker,
+                    { color: colors.fontDefault, backgroundColor: colors.surfaceRoom, borderColor: colors.strokeLight },
+                  ]}
                   itemStyle={styles.pickerItem}
                   dropdownIconColor={colors.fontDefault}
                   testID={`invite-users-edit-view-${field}`}
@@ -102,7 +105,7 @@ export default function InviteUsersEditView({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  picker: { width: PICKER_WIDTH },
+  picker: { width: PICKER_WIDTH, minHeight: 36, borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, fontSize: 16 },
   pickerItem: { height: PICKER_ITEM_HEIGHT, fontSize: 16 },
   actions: { padding: 16 },
 });
