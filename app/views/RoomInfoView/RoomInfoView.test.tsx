@@ -40,6 +40,8 @@ const RoomInfoView = RoomInfoScreen as unknown as ComponentType;
 let workspace: StartedWorkspace;
 let me: SeedUser;
 let reza: SeedUser;
+// The one direct chat of the two, which the workspace answers a creation with.
+let chat: number;
 let test: TestStore;
 const opened: [string, RouteParams | undefined][] = [];
 const logged: string[] = [];
@@ -59,6 +61,7 @@ beforeAll(async () => {
     customFields: { Team: 'Support', Floor: '' },
   });
   storeSession(workspace.url, me.id, workspace.control.signIn(me.id));
+  chat = workspace.control.createChannel({ type: 'chat', members: [me.id, reza.id] });
 });
 
 afterAll(() => workspace.stop());
@@ -221,7 +224,6 @@ describe('the Message button', () => {
   });
 
   it('goes back to the chat already open in the room view instead of opening it again', async () => {
-    const chat = workspace.control.createChannel({ type: 'chat', members: [me.id, reza.id] });
     await directRoom(String(chat));
     test.store.dispatch({ type: ROOM.SUBSCRIBE, rid: String(chat) });
     open({ rid: String(chat), t: 'd' }, 'RoomView');
@@ -234,7 +236,6 @@ describe('the Message button', () => {
   it('on tablets closes the modal and opens the room in the right pane', async () => {
     const right = jest.spyOn(masterDetail, 'navigateRight').mockImplementation(() => {});
     test.store.dispatch(setMasterDetail(true));
-    const chat = workspace.control.createChannel({ type: 'chat', members: [me.id, reza.id] });
     await directRoom(String(chat));
     open({ rid: String(chat), t: 'd', showCloseModal: true });
     await screen.findByText('@reza');
@@ -267,6 +268,25 @@ describe('the card of a room', () => {
     );
     expect(await screen.findByText('All of us')).toBeTruthy();
     expect(screen.queryByTestId('room-info-view-edit-button')).toBeNull();
+  });
+
+  it('shows an omnichannel conversation with its visitor and agent, and no Message button', async () => {
+    await storeRoom({
+      rid: '43',
+      t: 'l',
+      name: 'Visitor',
+      visitor: { _id: 'v1', status: 'online' },
+      servedBy: { username: 'agent-sara' },
+      tags: ['billing', 'urgent'],
+      topic: 'Invoice',
+      livechatData: { Plan: 'Gold' },
+    });
+    open({ rid: '43', t: 'l' });
+    expect(await screen.findByText('agent-sara')).toBeTruthy();
+    expect(
+      ['User', 'Conversation', 'billing, urgent', 'Invoice', 'Gold'].map(text => !!screen.queryByText(text)),
+    ).toEqual([true, true, true, true, true]);
+    expect(screen.queryByTestId('room-info-view-message')).toBeNull();
   });
 
   it('reads a room the user has no row for from the workspace', async () => {
