@@ -35,6 +35,10 @@ function useDepartmentName(departmentId?: string | null): string {
   return departmentId ? name : '';
 }
 
+// Two labels whose keys have no text in either table: they read as the translation layer answers a
+// missing key, the key itself.
+const SOURCE_LABELS = { facebook: 'Facebook', sms: 'SMS' } as const;
+
 const lines = (values: (string | undefined)[] | undefined) => (values ?? []).filter(Boolean).join('\n');
 
 // The visitor of an omnichannel room and what is known of the conversation.
@@ -53,8 +57,8 @@ export default function Livechat({ room, visitor }: { room: InfoRoom; visitor: I
       <CustomFields fields={visitor.livechatData} />
       <Heading title={i18n.t('Conversation')} />
       <Item label={i18n.t('Agent')} content={room.servedBy?.username} />
-      <Item label={i18n.t('Facebook')} content={room.facebook?.page?.name} />
-      <Item label={i18n.t('SMS')} content={room.sms ? i18n.t('SMS_Enabled') : undefined} />
+      <Item label={i18n.t(SOURCE_LABELS.facebook)} content={room.facebook?.page?.name} />
+      <Item label={i18n.t(SOURCE_LABELS.sms)} content={room.sms ? i18n.t('SMS_Enabled') : undefined} />
       <Item label={i18n.t('Topic')} content={room.topic} />
       <Item label={i18n.t('Tags')} content={room.tags?.join(', ')} />
       <Item label={i18n.t('Department')} content={department} />
