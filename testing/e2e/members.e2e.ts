@@ -173,16 +173,26 @@ describe('the members of a room in the browser', () => {
   }
 
   // The options of a row: a long press and the sheet on phones, a right click and the menu on wide windows.
+  // Each new member count starts the list again, which may take the row away under the press: then the
+  // option is asked for again, until it has been chosen.
   async function chooseOption(page: Page, layout: Layout, username: string, option: string): Promise<void> {
     const target = row(page, username);
-    await target.scrollIntoViewIfNeeded();
-    if (layout.wide) {
-      await target.click({ button: 'right' });
-      await page.getByRole('menuitem', { name: option }).click();
-    } else {
-      await target.click({ delay: 900 });
-      await page.getByTestId('action-sheet').getByText(option, { exact: true }).click();
-    }
+    const choice = layout.wide
+      ? page.getByRole('menuitem', { name: option })
+      : page.getByTestId('action-sheet').getByText(option, { exact: true });
+    await until(async () => {
+      try {
+        if (!(await choice.isVisible())) {
+          await target.scrollIntoViewIfNeeded({ timeout: 5000 });
+          if (layout.wide) await target.click({ button: 'right', timeout: 5000 });
+          else await target.click({ delay: 900, timeout: 5000 });
+        }
+        await choice.click({ timeout: 5000 });
+        return true;
+      } catch {
+        return false;
+      }
+    }, `${option} chosen for ${username}`);
   }
 
   async function confirm(page: Page, button: string, shot?: string): Promise<void> {

@@ -152,6 +152,8 @@ export default function RoomMembersView({ route, rid: ridProp, room: roomProp, i
     );
   };
 
+  // Rows draw again when what their options depend on changes.
+  const rowInputs = useMemo(() => ({ isAdmin, room }), [isAdmin, room]);
   const hasFooterSpace = room.t !== SubscriptionType.DIRECT;
   const shown = filterMembers(paging.members, filter);
 
@@ -161,7 +163,7 @@ export default function RoomMembersView({ route, rid: ridProp, room: roomProp, i
       {isMasterDetail ? null : <List.Separator />}
       <FlatList
         data={shown}
-        extraData={isAdmin}
+        extraData={rowInputs}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={
