@@ -219,6 +219,20 @@ describe('the composer and its host', () => {
       await settle();
       expect(input().props.value).toBe('');
     });
+
+    it('keeps what was written after it once its file went', async () => {
+      renderComposer(storeFor());
+      await settle();
+      type('x'.repeat(4001));
+      send();
+      await settle();
+      const [, , buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+      await act(async () => buttons.find(button => button.text === 'Send_file')!.onPress!());
+      await settle(50);
+      type('written meanwhile');
+      await act(async () => getShareHandover(navigated[0][1]!.handoverId as string)!.finishShareView('', []));
+      expect(input().props.value).toBe('written meanwhile');
+    });
   });
 
   describe('the round button', () => {

@@ -139,9 +139,13 @@ export default function MessageComposer({
     [closeEmojiKeyboard, onKeyboardItemSelected],
   );
 
+  // Once the file went, the text leaves the box and its draft, unless the user has written anew meanwhile.
   const sendAsFile = useCallback((text: string) => {
     const { rid: room, tmid: thread } = latest.current.room;
-    void handleTextToFile({ text, rid: room, tmid: thread, clearText: () => input.current?.setInput('') });
+    const clearText = () => {
+      if (input.current?.getText() === text) input.current.setInput('', undefined, true);
+    };
+    void handleTextToFile({ text, rid: room, tmid: thread, clearText });
   }, []);
 
   // The text leaves the box once its host has it: an edit or a command at once, a message only when it is

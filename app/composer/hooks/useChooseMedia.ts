@@ -77,7 +77,9 @@ export function useChooseMedia({
           selectedMessages: current.current.selectedMessages ?? [],
           text: current.current.getText?.() ?? '',
         }),
-        finishShareView: (text = '', ids = []) => current.current.setQuotesAndText?.(text, ids),
+        // Without a text (a send that failed after the screen had gone) the composer keeps what it holds now.
+        finishShareView: (text, ids = []) =>
+          current.current.setQuotesAndText?.(text ?? current.current.getText?.() ?? '', ids),
       });
 
     const fromCamera = async (config: typeof IMAGE_PICKER_CONFIG, rename: boolean) => {

@@ -1,4 +1,5 @@
 import { createRouteHolder } from '../../foundation/helpers/routeHolder';
+import type { RoomLike } from '../../foundation/helpers/room';
 import type { PickedFile } from '../../platform/attachmentPicker';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { Thread } from '../../storage/models/Thread';
@@ -11,6 +12,19 @@ export interface ShareAttachment extends PickedFile {
 export interface ShareStart {
   text: string;
   selectedMessages: string[];
+}
+
+// The room a share goes to: its record, or the plain copy the share-extension list makes of one.
+export interface ShareRoom extends RoomLike {
+  rid: string;
+  isAdmin?: boolean | null;
+  teamMain?: boolean | null;
+}
+
+// The upload limits of a workspace as its stored row keeps them.
+export interface ShareServerInfo {
+  FileUpload_MaxFileSize?: number | null;
+  FileUpload_MediaTypeWhiteList?: string | null;
 }
 
 // What the send-files screen is opened with. Route parameters stay plain values (the web writes them
@@ -27,6 +41,14 @@ export interface ShareHandover {
   finishShareView(text?: string, selectedMessages?: string[]): void;
 }
 
+// What the share-extension list opens the screen with: another app's files, or its text alone.
+export interface ExtensionShare {
+  room: ShareRoom;
+  text: string;
+  attachments: ShareAttachment[];
+  serverInfo: ShareServerInfo | null;
+}
+
 export interface ShareViewParams {
   handoverId: string;
   rid?: string;
@@ -39,3 +61,9 @@ export const {
   held: getShareHandover,
   release: releaseShareHandover,
 } = createRouteHolder<ShareHandover>();
+
+export const {
+  hold: holdExtensionShare,
+  held: getExtensionShare,
+  release: releaseExtensionShare,
+} = createRouteHolder<ExtensionShare>();

@@ -33,12 +33,22 @@ function storeWith(permissions: Record<string, string[]> = {}): AppStore {
   }).store;
 }
 
+// What the send-files screen handed back to the composer: its text and quotes.
+const handedBack: [string, string[]][] = [];
+
 function mount(store: AppStore, children: React.ReactNode) {
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
         <ActionSheetProvider>
-          <RoomContext.Provider value={{ rid: 'room', t: 'c', getText: () => 'caption' }}>
+          <RoomContext.Provider
+            value={{
+              rid: 'room',
+              t: 'c',
+              getText: () => 'caption',
+              setQuotesAndText: (text, ids) => handedBack.push([text, ids]),
+            }}
+          >
             {children}
           </RoomContext.Provider>
         </ActionSheetProvider>
@@ -102,6 +112,15 @@ describe('the attachment chooser', () => {
     jest.mocked(openLibrary).mockResolvedValue([{ filename: 'p.jpg', mime: 'image/jpeg', path: 'file:///p.jpg' }]);
     await act(() => chooser.chooseFromLibrary());
     expect(sharedFiles()).toEqual(['p.jpg']);
+    // Left with a caption, the composer takes it back; after a failed send (no text) it keeps its own.
+    const { finishShareView } = getShareHandover(navigated[0][1]!.handoverId as string)!;
+    handedBack.length = 0;
+    finishShareView('left', ['q1']);
+    finishShareView(undefined, ['q2']);
+    expect(handedBack).toEqual([
+      ['left', ['q1']],
+      ['caption', ['q2']],
+    ]);
 
     jest.mocked(openCamera).mockRejectedValue(new Error('E_PICKER_CANCELLED'));
     await act(() => chooser.takePhoto());

@@ -35,7 +35,9 @@ export async function handleFileProcessing(host: FileHandoverHost, files: readon
       attachments,
       action: host.action(),
       startShareView: () => ({ text: host.composer()?.getText() ?? '', selectedMessages: host.selectedMessages() }),
-      finishShareView: (text = '') => {
+      // Without a text (a send that failed after the screen had gone) the room keeps what it holds now.
+      finishShareView: text => {
+        if (text === undefined) return;
         host.composer()?.setInput(text);
         host.resetAction();
       },
