@@ -4,6 +4,7 @@ import { AppState, Platform } from 'react-native';
 import type {
   BackgroundPresentation,
   LocalNotification,
+  NotificationAuthorization,
   NotificationChannel,
   PushCategory,
   PushData,
@@ -69,6 +70,19 @@ function openingOf(response: Notifications.NotificationResponse): PushOpening {
     userText: response.userText ?? null,
     local,
   };
+}
+
+const QUIET_DELIVERY = [
+  Notifications.IosAuthorizationStatus.PROVISIONAL,
+  Notifications.IosAuthorizationStatus.EPHEMERAL,
+];
+
+export async function getNotificationAuthorization(): Promise<NotificationAuthorization> {
+  const settings = await Notifications.getPermissionsAsync();
+  const iosStatus = settings.ios?.status;
+  if (iosStatus !== undefined && QUIET_DELIVERY.includes(iosStatus)) return 'provisional';
+  if (settings.status === 'granted') return 'granted';
+  return settings.status === 'denied' ? 'denied' : 'undetermined';
 }
 
 export function needsNotificationPermission(): boolean {

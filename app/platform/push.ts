@@ -69,6 +69,12 @@ export interface Unsubscribe {
 // False where no push service exists (the web build): no token will ever come.
 export declare const remotePushAvailable: boolean;
 
+// The app's notification authorisation as the platform reports it; "provisional" is the quiet delivery some
+// systems grant without asking.
+export type NotificationAuthorization = 'granted' | 'provisional' | 'denied' | 'undetermined';
+
+export declare function getNotificationAuthorization(): Promise<NotificationAuthorization>;
+
 // Android 13 and later ask for the notification permission before registering.
 export declare function needsNotificationPermission(): boolean;
 

@@ -1,6 +1,7 @@
 import type {
   BackgroundPresentation,
   LocalNotification,
+  NotificationAuthorization,
   NotificationChannel,
   PushCategory,
   PushData,
@@ -106,6 +107,13 @@ function inject(payload: unknown, options: InjectOptions = {}): void {
 }
 
 (globalThis as unknown as Record<string, typeof inject>)[INJECT_PUSH_HOOK] = inject;
+
+// A browser without notifications can show none, which is a refusal all the same.
+export function getNotificationAuthorization(): Promise<NotificationAuthorization> {
+  const permission = (globalThis as { Notification?: { permission?: unknown } }).Notification?.permission;
+  if (permission === 'granted') return Promise.resolve('granted');
+  return Promise.resolve(permission === 'default' ? 'undetermined' : 'denied');
+}
 
 export function needsNotificationPermission(): boolean {
   return false;
