@@ -7,6 +7,7 @@ import { logError } from '../../foundation/log';
 import { inCallAudio, type AudioDeviceChange } from '../../platform/inCallAudio';
 import { keepAwake } from '../../platform/keepAwake';
 import { VIDEO_CONF } from '../actionTypes';
+import { SESSION_SET_OR_ENDED } from './videoConfCall';
 
 // While the user is in a call the phone is in its call audio mode, the audio devices it reports reach the
 // slice, and the screen stays awake.
@@ -49,12 +50,7 @@ export function* watchInCallAudio(): Generator {
   let started = false;
   let devices: Task | null = null;
   for (;;) {
-    const action = (yield take([
-      VIDEO_CONF.SET_CURRENT_SESSION,
-      VIDEO_CONF.CLEAR_CURRENT_SESSION,
-      VIDEO_CONF.CALL_ENDED,
-      VIDEO_CONF.SFU_LEAVE_CALL,
-    ])) as { type: string };
+    const action = (yield take(SESSION_SET_OR_ENDED)) as { type: string };
     if (action.type === VIDEO_CONF.SET_CURRENT_SESSION) {
       quietly(() => inCallAudio.start({ media: 'audio', auto: true }));
       quietly(() => keepAwake.activate(KEEP_AWAKE_TAG));

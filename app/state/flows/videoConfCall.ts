@@ -11,14 +11,16 @@ import type { RootState } from '../storeTypes';
 
 export const selectVideoConf = (state: RootState): VideoConfState => state.videoConf;
 
-// Every action after which the call the user was in is over or replaced.
-export const CALL_CHANGES: string[] = [
+// A session set, and the three ways a session ends that the watchers follow.
+export const SESSION_SET_OR_ENDED: string[] = [
   VIDEO_CONF.SET_CURRENT_SESSION,
   VIDEO_CONF.CLEAR_CURRENT_SESSION,
   VIDEO_CONF.CALL_ENDED,
   VIDEO_CONF.SFU_LEAVE_CALL,
-  VIDEO_CONF.CLEAR,
 ];
+
+// Every action after which the call the user was in is over or replaced.
+export const CALL_CHANGES: string[] = [...SESSION_SET_OR_ENDED, VIDEO_CONF.CLEAR];
 
 // The call a request was made in: its room and the user's own media session.
 export type CallKey = string;

@@ -4,7 +4,7 @@ import { call, cancel, delay, fork, select, take } from 'redux-saga/effects';
 import { Services } from '../../server/services';
 import { VIDEO_CONF } from '../actionTypes';
 import type { ActiveRoomCallUser, VideoConfSession, VideoConfState } from '../reducers/videoConf';
-import { selectVideoConf } from './videoConfCall';
+import { selectVideoConf, SESSION_SET_OR_ENDED } from './videoConfCall';
 
 // While the user is in a call the workspace hears every so often that they still are, and which media
 // sessions the client sees in the call.
@@ -46,12 +46,7 @@ function* pingLoop(): Generator {
 export function* watchPing(): Generator {
   let loop: Task | null = null;
   for (;;) {
-    const action = (yield take([
-      VIDEO_CONF.SET_CURRENT_SESSION,
-      VIDEO_CONF.CLEAR_CURRENT_SESSION,
-      VIDEO_CONF.CALL_ENDED,
-      VIDEO_CONF.SFU_LEAVE_CALL,
-    ])) as { type: string };
+    const action = (yield take(SESSION_SET_OR_ENDED)) as { type: string };
     if (loop) yield cancel(loop);
     loop = action.type === VIDEO_CONF.SET_CURRENT_SESSION ? ((yield fork(pingLoop)) as Task) : null;
   }

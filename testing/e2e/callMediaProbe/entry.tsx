@@ -3,7 +3,7 @@
 // arrives from the others, one tile per participant, with the video and audio playing.
 // The language module goes first: it sets the direction the styles read.
 import '../probeKit/language';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { mediaDevices } from '../../../app/calls/mediaDevices';
@@ -19,6 +19,7 @@ import { mountProbe } from '../probeKit/mount';
 import { ProbeProviders } from '../probeKit/ProbeProviders';
 import { keepSession } from '../probeKit/session';
 import { signedInStore, type ProbeUser } from '../probeKit/store';
+import { TrackMedia } from '../probeKit/TrackMedia';
 
 export interface ProbeStart extends ProbeUser {
   rid: string;
@@ -72,17 +73,10 @@ function onUpdate(update: SfuUpdate): void {
 }
 
 function Media({ track, kind }: { track: MediaTrack; kind: 'video' | 'audio' }) {
-  const element = useRef<HTMLVideoElement & HTMLAudioElement>(null);
-  useEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    node.srcObject = new MediaStream([track as unknown as MediaStreamTrack]);
-    void node.play().catch(() => undefined);
-  }, [track]);
   return kind === 'video' ? (
-    <video ref={element} data-testid="call-media-video" autoPlay muted playsInline style={styles.video} />
+    <TrackMedia track={track} kind="video" testID="call-media-video" style={styles.video} />
   ) : (
-    <audio ref={element} data-testid="call-media-audio" autoPlay />
+    <TrackMedia track={track} kind="audio" testID="call-media-audio" />
   );
 }
 

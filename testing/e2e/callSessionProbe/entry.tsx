@@ -4,7 +4,7 @@
 // and the ones the media server reported gone.
 // The language module goes first: it sets the direction the styles read.
 import '../probeKit/language';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -32,6 +32,7 @@ import { mountProbe } from '../probeKit/mount';
 import { ProbeProviders } from '../probeKit/ProbeProviders';
 import { keepSession } from '../probeKit/session';
 import { signedInStore, type ProbeUser } from '../probeKit/store';
+import { TrackMedia } from '../probeKit/TrackMedia';
 
 interface JoinAnswer {
   sessionId: number;
@@ -76,21 +77,6 @@ function useTalking(sessionId: string): boolean {
   return talking;
 }
 
-function Media({ track, kind }: { track: MediaTrack; kind: 'video' | 'audio' }) {
-  const element = useRef<HTMLVideoElement & HTMLAudioElement>(null);
-  useEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    node.srcObject = new MediaStream([track as unknown as MediaStreamTrack]);
-    void node.play().catch(() => undefined);
-  }, [track]);
-  return kind === 'video' ? (
-    <video ref={element} data-testid="call-session-video" autoPlay muted playsInline style={styles.video} />
-  ) : (
-    <audio ref={element} autoPlay />
-  );
-}
-
 function Tile({
   sessionId,
   name,
@@ -108,8 +94,12 @@ function Tile({
   const talking = useTalking(sessionId) && !gone;
   return (
     <View style={[styles.tile, talking && styles.talking]} testID={`call-session-tile-${sessionId}`}>
-      {camera ? <Media track={camera} kind="video" /> : <View style={styles.video} />}
-      {audio ? <Media track={audio} kind="audio" /> : null}
+      {camera ? (
+        <TrackMedia track={camera} kind="video" testID="call-session-video" style={styles.video} />
+      ) : (
+        <View style={styles.video} />
+      )}
+      {audio ? <TrackMedia track={audio} kind="audio" testID="call-session-audio" /> : null}
       <Text style={styles.name}>{gone ? `${isolated(name)} · ${i18n.t('Disconnected')}` : name}</Text>
     </View>
   );
