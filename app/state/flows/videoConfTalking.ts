@@ -10,6 +10,7 @@ import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
 import { isNative } from '../../foundation/flags';
 import { asRecord } from '../../server/transforms/read';
 import { VIDEO_CONF } from '../actionTypes';
+import { CALL_CHANGES } from './videoConfCall';
 import type { ActiveSpeakerChange } from './videoConfSession';
 
 // While the microphone is published, its level tells the others when the user starts and stops talking.
@@ -91,12 +92,16 @@ function* talkingDetector(): Generator {
   }
 }
 
-// A published microphone starts the detector; one switched off ends it.
+// A published microphone starts the detector; one switched off ends it, and so does the end of its call, which
+// a client that closed by itself reaches without switching the microphone off.
 export function* watchLocalAudio(): Generator {
   let detector: Task | null = null;
   for (;;) {
-    const action = (yield take(VIDEO_CONF.SFU_SET_LOCAL_TRACKS_STATUS)) as { payload?: unknown };
-    const { audio } = asRecord(action.payload);
+    const action = (yield take([VIDEO_CONF.SFU_SET_LOCAL_TRACKS_STATUS, ...CALL_CHANGES])) as {
+      type: string;
+      payload?: unknown;
+    };
+    const audio = action.type === VIDEO_CONF.SFU_SET_LOCAL_TRACKS_STATUS ? asRecord(action.payload).audio : false;
     if (audio === true && !detector?.isRunning()) detector = (yield fork(talkingDetector)) as Task;
     else if (audio === false && detector) {
       yield cancel(detector);

@@ -25,7 +25,7 @@ import {
 import { FIRST_PING_DELAY_MS, PING_INTERVAL_MS } from './videoConfPing';
 import { TALKING_HOLD_MS, TALKING_POLL_MS } from './videoConfTalking';
 
-const { CONNECTED, RECOVERING } = SFU_CLIENT_STATE;
+const { CLOSED, CONNECTED, RECOVERING } = SFU_CLIENT_STATE;
 
 let workspace: StartedWorkspace;
 let rid = '';
@@ -213,6 +213,21 @@ describe('talking', () => {
     expect(announced()).toEqual([true]);
     await jest.advanceTimersByTimeAsync(1);
     expect(announced()).toEqual([true, false]);
+    speakers.stop();
+  });
+
+  it('ends with the call even when the microphone was never switched off, so the next call starts afresh', async () => {
+    const { rig, speakers, announced } = await detecting([LOUD]);
+    await jest.advanceTimersByTimeAsync(TALKING_POLL_MS);
+    rig.report(CLOSED);
+    await jest.advanceTimersByTimeAsync(10 * TALKING_POLL_MS);
+    expect(announced()).toEqual([true, false]);
+    rig.join({ channelId: rid, mySessionId });
+    TrackManager.setLocalTrack('audio', fakeTrack('audio'));
+    rig.store.dispatch(sfuSetLocalTracksStatus({ audio: true }));
+    await jest.advanceTimersByTimeAsync(TALKING_POLL_MS);
+    expect(announced()).toEqual([true, false, true]);
+    expect(speakers.events.map(event => event.isTalking)).toEqual([true, false, true]);
     speakers.stop();
   });
 
