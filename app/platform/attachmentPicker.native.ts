@@ -3,7 +3,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PickedFile, PickerConfig, WebFileRequest } from './attachmentPicker';
 
-const CANCELLED = 'E_PICKER_CANCELLED';
+export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
 
 function mediaTypes(config: PickerConfig): ImagePicker.MediaType | ImagePicker.MediaType[] {
   if (config.mediaType === 'photo') return 'images';
@@ -17,6 +17,9 @@ function options(config: PickerConfig): ImagePicker.ImagePickerOptions {
     allowsEditing: !!config.cropping && !config.multiple,
     allowsMultipleSelection: !!config.multiple,
     exif: !!config.includeExif,
+    base64: !!config.includeBase64,
+    ...(config.compressImageQuality !== undefined ? { quality: config.compressImageQuality } : {}),
+    ...(config.useFrontCamera ? { cameraType: ImagePicker.CameraType.front } : {}),
     // The compatible form is JPEG for photos stored as HEIC.
     ...(config.forceJpg
       ? { preferredAssetRepresentationMode: ImagePicker.UIImagePickerPreferredAssetRepresentationMode.Compatible }
@@ -34,11 +37,12 @@ function fileOf(asset: ImagePicker.ImagePickerAsset): PickedFile {
     width: asset.width,
     height: asset.height,
     exif: asset.exif ?? null,
+    ...(asset.base64 ? { data: asset.base64 } : {}),
   };
 }
 
 function assetsOf(result: ImagePicker.ImagePickerResult): PickedFile[] {
-  if (result.canceled || !result.assets?.length) throw new Error(CANCELLED);
+  if (result.canceled || !result.assets?.length) throw new Error(PICKER_CANCELLED);
   return result.assets.map(fileOf);
 }
 

@@ -13,6 +13,11 @@ export interface PickerConfig {
   mediaType?: 'photo' | 'video' | 'any';
   // False takes videos over as they are, without a second compression.
   compressVideo?: boolean;
+  // The picked image's bytes as Base64 in `data`.
+  includeBase64?: boolean;
+  // From 0 to 1.
+  compressImageQuality?: number;
+  useFrontCamera?: boolean;
 }
 
 export interface PickedFile {
@@ -24,6 +29,8 @@ export interface PickedFile {
   width?: number;
   height?: number;
   exif?: Record<string, unknown> | null;
+  // Base64, when asked for.
+  data?: string;
 }
 
 export interface WebFileRequest {
@@ -31,6 +38,9 @@ export interface WebFileRequest {
   capture?: 'environment' | 'user';
   multiple?: boolean;
 }
+
+// The message of the error a picker rejects with when the user closes it without a choice.
+export declare const PICKER_CANCELLED: string;
 
 // Rejects when the user closes the camera without a picture.
 export declare function openCamera(config: PickerConfig): Promise<PickedFile>;

@@ -2,6 +2,8 @@ import type { PickedFile, PickerConfig, WebFileRequest } from './attachmentPicke
 
 const NOT_AVAILABLE = 'This picker is not available in the browser';
 
+export const PICKER_CANCELLED = 'E_PICKER_CANCELLED';
+
 export function openCamera(_config: PickerConfig): Promise<PickedFile> {
   return Promise.reject(new Error(NOT_AVAILABLE));
 }

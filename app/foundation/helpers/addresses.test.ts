@@ -173,6 +173,13 @@ describe('getAvatarURL', () => {
       },
       'https://pics.example.com/a.png',
     ],
+    ...['data:image/png;base64,iVBORw0KGgo=', 'file:///cache/crop.jpg', 'blob:http://localhost/5e1c'].map(
+      (avatar): [string, AvatarURLOptions, string] => [
+        `a picked picture not uploaded yet, ${avatar.split(':')[0]}`,
+        { ...base, type: 'd', avatar, token: 't', userId: '5', blockUnauthenticatedAccess: true },
+        avatar,
+      ],
+    ),
     [
       'an avatar path on the workspace',
       { ...base, type: 'd', avatar: '/avatar/amy', avatarETag: 'e2' },

@@ -25,6 +25,9 @@ export function formatUrl(url: string, size: number, query?: string): string {
   return `${url}${joiner}format=png&size=${getPixelRatio() * size}${query ?? ''}`;
 }
 
+// A picture picked on the device and not uploaded yet: a data address or a local file.
+const LOCAL_IMAGE = /^(data:image\/|file:|blob:|content:|ph:)/;
+
 export interface AvatarURLOptions {
   type?: string;
   text?: string;
@@ -82,7 +85,7 @@ export function getAvatarURL({
   const cdn = cdnPrefix?.trim();
   const base = cdn?.startsWith('http') ? cdn.replace(/\/+$/, '') : server;
 
-  if (avatar?.startsWith('http')) return avatar;
+  if (avatar?.startsWith('http') || (avatar && LOCAL_IMAGE.test(avatar))) return avatar;
   const address = avatar ? underBase(base, avatar) : `${base}/avatar/${key}`;
 
   let query = '';

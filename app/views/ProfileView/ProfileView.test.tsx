@@ -1,0 +1,259 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { useMemo } from 'react';
+import { Alert } from 'react-native';
+
+import { renderScreen } from '../../../testing/jest/renderScreen';
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
+import type { UserSpec } from '../../../testing/workspace-server/control';
+import { LISTENER } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import { buildSessionUser } from '../../server/connect/sessionUser';
+import { Services } from '../../server/services';
+import * as masterDetail from '../../shell/masterDetailNavigation';
+import * as navigationHooks from '../../shell/navigationHooks';
+import { setMasterDetail } from '../../state/actions/app';
+import { setUser } from '../../state/actions';
+import { serverInfoKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
+import { installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
+import ProfileView from '.';
+import { MASK } from './ProfileInfoRow';
+
+// The requests reach the test workspace through Node's HTTP.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+
+jest.setTimeout(30000);
+
+const PASSWORD = 'Secret-pass1';
+const SIP_SECRET = 'sip-secret-7731';
+
+let workspace: StartedWorkspace;
+let test: TestStore;
+let count = 0;
+const toasts: string[] = [];
+const onToast = ({ message }: { message: string }) => toasts.push(message);
+
+beforeAll(async () => {
+  initI18n();
+  setLanguage('en');
+  workspace = await startWorkspace();
+  EventEmitter.addEventListener(LISTENER, onToast);
+});
+
+afterAll(async () => {
+  EventEmitter.removeListener(LISTENER, onToast);
+  await workspace.stop();
+});
+
+beforeEach(() => {
+  toasts.length = 0;
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+// A user signed in on this device with the session the sign-in builds, and the workspace's server
+// information stored as the workspace gives it (it allows profile editing), unless `editing` is false.
+async function openProfile(seed: UserSpec = {}, { editing = true } = {}) {
+  count += 1;
+  const me = workspace.control.createUser({ login: `user${count}`, password: PASSWORD, ...seed });
+  const token = workspace.control.signIn(me.id);
+  storeSession(workspace.url, me.id, token);
+  test = installTestStore({ server: { server: workspace.url, version: '6.10.0' } });
+  UserPreferences.setMap(serverInfoKey(workspace.url), { features: editing ? { profile_editing: true } : {} });
+  const answer = await Services.getLoggedInUser();
+  const session = buildSessionUser({ token, user: (answer.data as { data: never }).data }, false);
+  test.store.dispatch(setUser(session));
+  workspace.control.clearRequests();
+  renderScreen(ProfileView, { store: test.store, routes: ['ChangeAvatarView'] });
+  await screen.findByTestId('profile-view');
+  return me;
+}
+
+const user = () => userEvent.setup();
+const field = (name: string) => screen.getByTestId(`profile-view-${name}`);
+const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+const requests = (method: string, route: string) =>
+  workspace.control.requests.filter(request => request.method === method && request.route === route);
+const alerted = () => jest.mocked(Alert.alert).mock.calls.map(([title, message]) => [title, message]);
+
+async function retype(name: string, text: string) {
+  await user().clear(field(name));
+  if (text) await user().type(field(name), text);
+}
+
+describe('the profile form', () => {
+  it('sends only the changed fields, and offers nothing more to save once the workspace tells the new values', async () => {
+    await openProfile({ name: 'Maryam', lastName: 'Ahmadi', email: 'maryam@example.test', mobile: '+989121111111' });
+    expect(field('firstname').props.value).toBe('Maryam');
+    expect(disabled('profile-view-submit-user-info')).toBe(true);
+
+    await retype('firstname', 'Mina');
+    await retype('mobile', '0912 345 6789');
+    await user().press(field('submit-user-info'));
+    await waitFor(() => expect(toasts).toEqual(['Profile saved successfully!']));
+    expect(requests('PUT', 'users').map(request => request.body)).toEqual([
+      { firstname: 'Mina', mobile: '+989123456789' },
+    ]);
+    // Until the workspace's profile update arrives the form still differs from the session.
+    expect(disabled('profile-view-submit-user-info')).toBe(false);
+
+    act(() => {
+      test.store.dispatch(setUser({ name: 'Mina', mobile: '+989123456789' }));
+    });
+    expect(disabled('profile-view-submit-user-info')).toBe(true);
+    expect(field('mobile').props.value).toBe('0912 345 6789');
+  });
+
+  it('takes a new user name from the session into its field', async () => {
+    await openProfile();
+    await retype('username', 'typed-name');
+    act(() => {
+      test.store.dispatch(setUser({ username: 'renamed' }));
+    });
+    expect(field('username').props.value).toBe('renamed');
+  });
+
+  it.each([
+    ['a first name of spaces', 'firstname', '   ', 'Name and username fields are required'],
+    ['an empty user name', 'username', '', 'Name and username fields are required'],
+    ['a landline number', 'mobile', '021 1234 5678', 'Invalid mobile number'],
+  ])('refuses %s before any request', async (_case, name, text, message) => {
+    await openProfile({ name: 'Maryam' });
+    await retype(name, text);
+    await user().press(field('submit-user-info'));
+    expect(alerted()).toEqual([['Alert', message]]);
+    expect(requests('PUT', 'users')).toEqual([]);
+  });
+
+  it('keeps what was typed when the user name is taken, and says so', async () => {
+    const other = workspace.control.createUser({ login: 'taken-name' });
+    await openProfile({ name: 'Maryam' });
+    await retype('firstname', 'Mina');
+    await retype('username', other.login);
+    await user().press(field('submit-user-info'));
+    await waitFor(() =>
+      expect(alerted()).toEqual([['Alert', 'This username is already taken. Please choose another one']]),
+    );
+    expect([field('firstname').props.value, field('username').props.value]).toEqual(['Mina', 'taken-name']);
+    expect(disabled('profile-view-submit-user-info')).toBe(false);
+  });
+
+  it('is read only where the workspace does not allow profile editing', async () => {
+    await openProfile({ name: 'Maryam' }, { editing: false });
+    expect(field('firstname').props.editable).toBe(false);
+    expect(field('old-password').props.editable).toBe(false);
+    expect([disabled('profile-view-submit-user-info'), disabled('profile-view-submit-password')]).toEqual([true, true]);
+    expect(screen.queryByTestId('avatar-edit-button')).toBeNull();
+  });
+
+  it('opens the avatar editor with the current picture, in the right pane on tablets', async () => {
+    const navigate = jest.fn();
+    const real = navigationHooks.useAppNavigation;
+    jest.spyOn(navigationHooks, 'useAppNavigation').mockImplementation(() => {
+      const navigation = real();
+      return useMemo(() => ({ ...navigation, navigate }), [navigation]);
+    });
+    const right = jest.spyOn(masterDetail, 'navigateRight').mockImplementation(() => {});
+    await openProfile();
+    act(() => {
+      test.store.dispatch(setUser({ avatar: 'https://pics.example.test/me.png' }));
+    });
+    const params = { context: 'profile', avatarUrl: 'https://pics.example.test/me.png', t: 'd' };
+    await user().press(screen.getByTestId('avatar-edit-button'));
+    act(() => {
+      test.store.dispatch(setMasterDetail(true));
+    });
+    await user().press(screen.getByTestId('avatar-edit-button'));
+    expect([navigate.mock.calls, right.mock.calls]).toEqual([
+      [['ChangeAvatarView', params]],
+      [['ChangeAvatarView', params]],
+    ]);
+  });
+});
+
+describe('the password change', () => {
+  it.each([
+    ['an empty field', '', 'Abcdefg1!', 'Please fill in the relevant fields'],
+    [
+      'a new password without a special character',
+      PASSWORD,
+      'Abcdefg1',
+      'Password must be at least 8 characters and include a lowercase letter, an uppercase letter, a number, and a special character',
+    ],
+  ])('refuses %s before any request', async (_case, current, next, message) => {
+    await openProfile();
+    if (current) await user().type(field('old-password'), current);
+    await user().type(field('new-password'), next, { submitEditing: true });
+    expect(alerted()).toEqual([['Alert', message]]);
+    expect(requests('PUT', 'user/password')).toEqual([]);
+  });
+
+  it('sends nothing from the keyboard for a new password equal to the current one, as the button allows', async () => {
+    await openProfile();
+    await user().type(field('old-password'), 'Same-pass1');
+    await user().type(field('new-password'), 'Same-pass1', { submitEditing: true });
+    expect(disabled('profile-view-submit-password')).toBe(true);
+    expect([alerted(), requests('PUT', 'user/password')]).toEqual([[], []]);
+  });
+
+  it('keeps both fields when the current password is wrong, and empties them after a change', async () => {
+    await openProfile();
+    await user().type(field('old-password'), 'Wrong-pass1');
+    await user().type(field('new-password'), 'Fresh-pass1');
+    await user().press(field('submit-password'));
+    await waitFor(() => expect(alerted()).toEqual([['', 'Old password is incorrect']]));
+    expect([field('old-password').props.value, field('new-password').props.value]).toEqual([
+      'Wrong-pass1',
+      'Fresh-pass1',
+    ]);
+
+    await retype('old-password', PASSWORD);
+    await user().press(field('submit-password'));
+    await waitFor(() => expect(toasts).toEqual(['Password changed successfully']));
+    expect([field('old-password').props.value, field('new-password').props.value]).toEqual(['', '']);
+    expect(requests('PUT', 'user/password').at(-1)?.body).toEqual({
+      new_password: 'Fresh-pass1',
+      old_password: PASSWORD,
+    });
+  });
+});
+
+describe('the SIP account', () => {
+  const everyLabelAndId = () =>
+    screen.UNSAFE_root.findAll(node => typeof node.type === 'string')
+      .flatMap(node => [node.props.accessibilityLabel, node.props.testID, node.props.nativeID])
+      .filter((value): value is string => typeof value === 'string');
+
+  it('masks the secret until revealed, keeps it out of labels and ids, and masks it again when the screen is left', async () => {
+    await openProfile({ voip: { pbxIp: '10.0.0.5', username: '1001', secret: SIP_SECRET } });
+    // Left for another screen, the profile stays drawn under it.
+    const secret = () => screen.getByTestId('profile-view-info-voip-secret-value', { includeHiddenElements: true });
+    expect(screen.getByTestId('profile-view-info-voip-pbx-ip-value').props.children).toBe('10.0.0.5');
+    expect(screen.getByTestId('profile-view-info-voip-extension-value').props.children).toBe('1001');
+    expect(secret().props.children).toBe(MASK);
+    expect(screen.queryByText(SIP_SECRET)).toBeNull();
+
+    await user().press(screen.getByTestId('profile-view-info-voip-secret-reveal'));
+    expect(secret().props.children).toBe(SIP_SECRET);
+    expect(everyLabelAndId().filter(value => value.includes(SIP_SECRET))).toEqual([]);
+    await user().press(screen.getByTestId('profile-view-info-voip-secret-reveal'));
+    expect(secret().props.children).toBe(MASK);
+
+    await user().press(screen.getByTestId('profile-view-info-voip-secret-reveal'));
+    await user().press(screen.getByTestId('avatar-edit-button'));
+    await waitFor(() => expect(secret().props.children).toBe(MASK));
+  });
+
+  it.each([
+    ['no SIP account', undefined, []],
+    ['an extension alone', { pbxIp: '', username: '1002', secret: '' }, ['profile-view-info-voip-extension']],
+  ])('shows only the rows it has: %s', async (_case, voip, rows) => {
+    await openProfile(voip ? { voip } : {});
+    expect(screen.queryAllByTestId(/^profile-view-info-voip-[a-z-]+(?<!-value)$/).map(row => row.props.testID)).toEqual(
+      rows,
+    );
+    expect(!!screen.queryByText('VOIP')).toBe(rows.length > 0);
+  });
+});
