@@ -168,6 +168,23 @@ describe('channels', () => {
     expect(page.messages[0].body).toContain('&lt;b&gt;Tom &amp; &quot;Jerry&quot;&lt;/b&gt;&#39;s</div>');
   });
 
+  it("gives a room's picture as an address that changes with each upload, served without a token", async () => {
+    const picture = Buffer.from('a room picture');
+    const address = async () =>
+      data<Channel>(await call(workspace, 'GET', `channels/${room}`, { token: saraToken })).channel_avatar;
+    expect(await address()).toBe(false);
+    const body = { data: picture.toString('base64') };
+    expect((await call(workspace, 'PUT', `channels/${room}/avatar`, { token: saraToken, body })).status).toBe(403);
+    await call(workspace, 'PUT', `channels/${room}/avatar`, { token: aliToken, body });
+    const first = String(await address());
+    expect(first).toMatch(new RegExp(`^/vapi/v1/channels/${room}/avatar\\?unique=\\w+$`));
+    expect((await call(workspace, 'GET', first.slice('/vapi/v1/'.length))).bytes).toEqual(picture);
+    await call(workspace, 'PUT', `channels/${room}/avatar`, { token: aliToken, body });
+    expect(await address()).not.toBe(first);
+    await call(workspace, 'DELETE', `channels/${room}/avatar`, { token: aliToken });
+    expect(await address()).toBe(false);
+  });
+
   it('refuses a room name of blanks, with "#" or too long, with the error code and reason, and keeps the name', async () => {
     for (const name of ['   ', 'team#1', 'x'.repeat(201)]) {
       const refused = await call(workspace, 'PUT', `channels/${room}`, { token: aliToken, body: { name } });

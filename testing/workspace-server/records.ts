@@ -319,7 +319,10 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
     is_pinned: member ? member.is_pinned === 1 : false,
     read_only: channel.read_only === 1,
     description: channel.description,
-    channel_avatar: channel.avatar_tag,
+    // The picture's address, which changes with each upload; none while the room has no picture.
+    channel_avatar: channel.avatar_tag
+      ? `${API_BASE_PATH}/channels/${channel.id}/avatar?unique=${channel.avatar_tag}`
+      : false,
     memberCount: members.length,
     custom_notifications: member ? (JSON.parse(member.custom_notifications) as unknown) : false,
     is_admin: member?.is_admin === 1,

@@ -285,10 +285,16 @@ export function registerChannels(api: Api): void {
     return ok(serverChannel(ws, channelOr404(ws, channel.id), viewer.user.id));
   });
 
-  authed(api, 'GET', 'channels/:id/avatar', (ctx, viewer) => {
-    const { channel } = memberOr403(ws, idParam(ctx.params.id), viewer.user.id);
-    return imageAnswer(api, `channel-${channel.id}`, `channel-${channel.id}`);
-  });
+  // Pictures are images for <img> tags: no bearer token, as for users.
+  api.router.add(
+    'GET',
+    'channels/:id/avatar',
+    ctx => {
+      const channel = channelOr404(ws, idParam(ctx.params.id));
+      return imageAnswer(api, `channel-${channel.id}`, `channel-${channel.id}`);
+    },
+    false,
+  );
 
   authed(api, 'PUT', 'channels/:id/avatar', (ctx, viewer) => {
     const { channel } = adminOr403(ws, idParam(ctx.params.id), viewer.user.id);
