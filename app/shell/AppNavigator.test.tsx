@@ -33,7 +33,7 @@ describe('root navigator', () => {
     [RootEnum.ROOT_INSIDE, false, 'RoomsListView', 'chats-tab'],
     [RootEnum.ROOT_INSIDE, true, 'Chats', 'master-detail-sidebar'],
     [RootEnum.ROOT_SET_USERNAME, false, 'SetUsernameView', 'set-username-view'],
-    [RootEnum.ROOT_SHARE_EXTENSION, false, 'ShareListView', 'ShareListView-placeholder'],
+    [RootEnum.ROOT_SHARE_EXTENSION, false, 'ShareListView', 'share-list-view'],
   ])('%s (master-detail %s) opens on %s', async (root, isMasterDetail, route, testID) => {
     renderWithStore(<AppNavigator />);
     await setRoot(root, isMasterDetail);
