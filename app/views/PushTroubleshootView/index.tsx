@@ -1,5 +1,56 @@
-import ScreenPlaceholder from '../../containers/ScreenPlaceholder';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { useDispatch } from 'react-redux';
 
+import List from '../../containers/List';
+import SafeAreaView from '../../containers/SafeAreaView';
+import { useTheme } from '../../containers/theme';
+import { useAppSelector } from '../../foundation/hooks';
+import i18n from '../../foundation/i18n';
+import { logError } from '../../foundation/log';
+import { openNotificationSettings } from '../../platform/appSettings';
+import { useAppNavigation } from '../../shell/navigationHooks';
+import StatusBar from '../../shell/StatusBar';
+import { initTroubleshootingNotification } from '../../state/actions/troubleshootingNotification';
+import { reportsPushGateway } from '../../state/flows/troubleshootingNotification';
+import DeviceNotificationSettings from './DeviceNotificationSettings';
+import NotificationDelay from './NotificationDelay';
+import PushGatewayConnection from './PushGatewayConnection';
+
+// Why push notifications may not arrive: the device's permission, the workspace's gateway, and delays.
 export default function PushTroubleshootView() {
-  return <ScreenPlaceholder route="PushTroubleshootView" title="Push_Troubleshooting" />;
+  const { colors } = useTheme();
+  const navigation = useAppNavigation();
+  const dispatch = useDispatch();
+  const version = useAppSelector(state => state.server.version);
+  const foreground = useAppSelector(state => state.app.foreground);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: i18n.t('Push_Troubleshooting') });
+  }, [navigation]);
+
+  // Checked at every focus, and again when the app comes back from the system settings.
+  useFocusEffect(
+    useCallback(() => {
+      if (foreground) dispatch(initTroubleshootingNotification());
+    }, [dispatch, foreground]),
+  );
+
+  // A page answers the browser's question in place, so it checks again once that is answered.
+  const openSettings = () => {
+    openNotificationSettings()
+      .then(() => dispatch(initTroubleshootingNotification()))
+      .catch(logError);
+  };
+
+  return (
+    <SafeAreaView testID="push-troubleshoot-view" style={{ backgroundColor: colors.surfaceTint }}>
+      <StatusBar />
+      <List.Container testID="push-troubleshoot-view-list">
+        <DeviceNotificationSettings openSettings={openSettings} />
+        {reportsPushGateway(version) ? <PushGatewayConnection /> : null}
+        <NotificationDelay />
+      </List.Container>
+    </SafeAreaView>
+  );
 }
