@@ -10,7 +10,7 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { isWeb, isWebMobile } from '../../foundation/flags';
+import { isWeb } from '../../foundation/flags';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
@@ -107,7 +107,8 @@ export default function ChangeAvatarView({ navigation, route }: Props) {
           tintColor={colors.fontDefault}
           displayMode="minimal"
           onPress={() => navigation.goBack()}
-          style={isWebMobile && i18n.isRTL ? styles.mirrored : undefined}
+          // Phones turn the arrow for right-to-left themselves; the browser does not.
+          style={isWeb && i18n.isRTL ? styles.mirrored : undefined}
         />
       ),
     });

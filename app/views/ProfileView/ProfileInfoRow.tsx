@@ -19,8 +19,13 @@ interface Props {
   testID: string;
 }
 
-// In a left-to-right block the label still stands at the start of a right-to-left reader.
-const rowStyles = (isRTL: boolean) => StyleSheet.create({ row: { flexDirection: isRTL ? 'row-reverse' : 'row' } });
+// In a left-to-right block the label still stands at the start of a right-to-left reader, and reads in
+// the language's direction.
+const rowStyles = (isRTL: boolean) =>
+  StyleSheet.create({
+    row: { flexDirection: isRTL ? 'row-reverse' : 'row' },
+    label: { writingDirection: isRTL ? 'rtl' : 'ltr' },
+  });
 
 // A read-only value beside its label. A secret shows bullets until revealed, and is hidden again whenever
 // the screen is left; its value never reaches a label or an identifier.
@@ -38,7 +43,9 @@ export default function ProfileInfoRow({ label, value, secret = false, testID }:
   const masked = secret && !revealed;
   return (
     <View testID={testID} style={[styles.row, dynamic.row]}>
-      <Text style={[sharedStyles.textMedium, styles.label, { color: colors.fontTitlesLabels }]}>{label}</Text>
+      <Text style={[sharedStyles.textMedium, styles.label, dynamic.label, { color: colors.fontTitlesLabels }]}>
+        {label}
+      </Text>
       <View style={[styles.valueSide, dynamic.row]}>
         <Text
           style={[sharedStyles.textRegular, styles.value, { color: colors.fontSecondaryInfo }]}

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { showErrorAlert } from '../../containers/alerts';
 import { AvatarWithEdit } from '../../containers/Avatar';
 import Button from '../../containers/Button';
+import { useDynamicStyles } from '../../containers/dynamicStyles';
 import KeyboardView from '../../containers/KeyboardView';
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
@@ -55,10 +56,14 @@ function useEditingAllowed(): boolean {
   return getStoredServerInfo(server)?.features?.profile_editing === true;
 }
 
+// A Latin title ("VOIP") still starts where the reader starts.
+const titleStyles = (isRTL: boolean) => StyleSheet.create({ title: { writingDirection: isRTL ? 'rtl' : 'ltr' } });
+
 function SectionTitle({ title }: { title: string }) {
   const { colors } = useTheme();
+  const dynamic = useDynamicStyles(titleStyles);
   return (
-    <Text style={[sharedStyles.textSemibold, styles.sectionTitle, { color: colors.fontSecondaryInfo }]}>
+    <Text style={[sharedStyles.textSemibold, styles.sectionTitle, dynamic.title, { color: colors.fontSecondaryInfo }]}>
       {i18n.t(title).toUpperCase()}
     </Text>
   );
