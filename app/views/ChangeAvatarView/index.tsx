@@ -5,9 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
 import AvatarContainer, { Avatar } from '../../containers/Avatar';
 import Button from '../../containers/Button';
-import KeyboardView from '../../containers/KeyboardView';
-import List from '../../containers/List';
-import SafeAreaView from '../../containers/SafeAreaView';
+import KeyboardFormScreen from '../../containers/KeyboardFormScreen';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { isWeb } from '../../foundation/flags';
@@ -16,7 +14,6 @@ import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { asRecord, asText } from '../../server/transforms/read';
 import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
 import { changeRoomsAvatar, changeUserAvatar, resetUserAvatar } from '../../sync/users/avatar';
 import type { Outcome } from '../../sync/users/profile';
 import { avatarFailureMessage } from './avatarFailure';
@@ -33,7 +30,6 @@ import {
 } from './avatarChange';
 import { pickImage } from './pickImage';
 
-const KEYBOARD_OFFSET = 128;
 const PREVIEW_SIZE = 120;
 const SUGGESTION_SIZE = 64;
 
@@ -67,7 +63,6 @@ export default function ChangeAvatarView({ navigation, route }: Props) {
   const roomName = asText(room.name);
   const { colors } = useTheme();
   const server = useAppSelector(state => state.server.server);
-  const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
   const userId = useAppSelector(state => state.login.user.id ?? '');
   const username = useAppSelector(state => state.login.user.username ?? '');
   const [change, dispatch] = useReducer(avatarReducer, initialAvatarChange, initial =>
@@ -170,82 +165,72 @@ export default function ChangeAvatarView({ navigation, route }: Props) {
   );
 
   return (
-    <KeyboardView
-      keyboardVerticalOffset={KEYBOARD_OFFSET}
-      style={{ backgroundColor: colors.surfaceRoom }}
-      contentContainerStyle={styles.content}
-      testID="change-avatar-view-list"
-    >
-      <SafeAreaView testID="change-avatar-view" style={{ backgroundColor: colors.surfaceRoom }}>
-        <StatusBar />
-        {isMasterDetail ? null : <List.Separator />}
-        <View style={styles.column}>
-          <View style={styles.preview} testID="change-avatar-view-avatar">
-            {preview}
-          </View>
-          {context === 'profile' ? (
-            <View style={styles.suggestions}>
-              <Text style={[sharedStyles.textMedium, styles.label, { color: colors.fontTitlesLabels }]}>
-                {i18n.t('Default')}
-              </Text>
-              {username ? (
-                <Pressable
-                  onPress={() => dispatchAvatar({ type: RESET_USER_AVATAR, payload: { resetUserAvatar: username } })}
-                  disabled={saving}
-                  accessibilityRole="button"
-                  accessibilityLabel={i18n.t('Default')}
-                  style={[styles.suggestion, { backgroundColor: colors.strokeHighlight }]}
-                  testID="reset-avatar-suggestion"
-                >
-                  <Text style={[sharedStyles.textBold, styles.letter, { color: colors.fontWhite }]}>
-                    {Array.from(username)[0].toUpperCase()}
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-          {isWeb ? null : (
-            <Button
-              title={i18n.t('Take_a_photo')}
-              type="secondary"
-              onPress={() => void pick(true)}
-              disabled={saving}
-              testID="change-avatar-view-take-a-photo"
-            />
-          )}
-          <Button
-            title={i18n.t('Upload_image')}
-            type="secondary"
-            onPress={() => void pick(false)}
-            disabled={saving}
-            testID="change-avatar-view-upload-image"
-          />
-          {context === 'room' ? (
-            <Button
-              title={i18n.t('Delete_image')}
-              type="primary"
-              backgroundColor={colors.buttonBackgroundDangerDefault}
-              onPress={() => dispatchAvatar({ type: RESET_ROOM_AVATAR, payload: { data: null } })}
-              disabled={saving}
-              testID="change-avatar-view-delete-my-account"
-            />
-          ) : null}
-          <Button
-            title={i18n.t('Save')}
-            type="primary"
-            onPress={() => void submit()}
-            disabled={!changed}
-            loading={saving}
-            testID="change-avatar-view-submit"
-          />
+    <KeyboardFormScreen testID="change-avatar-view">
+      <View style={styles.column}>
+        <View style={styles.preview} testID="change-avatar-view-avatar">
+          {preview}
         </View>
-      </SafeAreaView>
-    </KeyboardView>
+        {context === 'profile' ? (
+          <View style={styles.suggestions}>
+            <Text style={[sharedStyles.textMedium, styles.label, { color: colors.fontTitlesLabels }]}>
+              {i18n.t('Default')}
+            </Text>
+            {username ? (
+              <Pressable
+                onPress={() => dispatchAvatar({ type: RESET_USER_AVATAR, payload: { resetUserAvatar: username } })}
+                disabled={saving}
+                accessibilityRole="button"
+                accessibilityLabel={i18n.t('Default')}
+                style={[styles.suggestion, { backgroundColor: colors.strokeHighlight }]}
+                testID="reset-avatar-suggestion"
+              >
+                <Text style={[sharedStyles.textBold, styles.letter, { color: colors.fontWhite }]}>
+                  {Array.from(username)[0].toUpperCase()}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        ) : null}
+        {isWeb ? null : (
+          <Button
+            title={i18n.t('Take_a_photo')}
+            type="secondary"
+            onPress={() => void pick(true)}
+            disabled={saving}
+            testID="change-avatar-view-take-a-photo"
+          />
+        )}
+        <Button
+          title={i18n.t('Upload_image')}
+          type="secondary"
+          onPress={() => void pick(false)}
+          disabled={saving}
+          testID="change-avatar-view-upload-image"
+        />
+        {context === 'room' ? (
+          <Button
+            title={i18n.t('Delete_image')}
+            type="primary"
+            backgroundColor={colors.buttonBackgroundDangerDefault}
+            onPress={() => dispatchAvatar({ type: RESET_ROOM_AVATAR, payload: { data: null } })}
+            disabled={saving}
+            testID="change-avatar-view-delete-my-account"
+          />
+        ) : null}
+        <Button
+          title={i18n.t('Save')}
+          type="primary"
+          onPress={() => void submit()}
+          disabled={!changed}
+          loading={saving}
+          testID="change-avatar-view-submit"
+        />
+      </View>
+    </KeyboardFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
   column: { padding: 16, gap: 12 },
   preview: { alignItems: 'center', marginVertical: 16 },
   suggestions: { gap: 8, marginBottom: 8 },

@@ -5,9 +5,8 @@ import { showErrorAlert } from '../../containers/alerts';
 import { AvatarWithEdit } from '../../containers/Avatar';
 import Button from '../../containers/Button';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
-import KeyboardView from '../../containers/KeyboardView';
+import KeyboardFormScreen from '../../containers/KeyboardFormScreen';
 import List from '../../containers/List';
-import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import { FormTextInput, type FormTextInputProps } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
@@ -17,7 +16,6 @@ import i18n from '../../foundation/i18n';
 import { getStoredServerInfo } from '../../server/serverInfo/serverInfo';
 import { navigateRight } from '../../shell/masterDetailNavigation';
 import { useAppNavigation } from '../../shell/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
 import { changePassword, saveUserInfo, type Outcome } from '../../sync/users/profile';
 import { StatusEditor } from '../StatusView';
 import { profileErrorAlert, type ProfileAction } from './profileError';
@@ -34,7 +32,6 @@ import {
 } from './profileForm';
 import VoipSection from './VoipSection';
 
-const KEYBOARD_OFFSET = 128;
 const MAX_CONTENT_WIDTH = 900;
 const READ_ONLY_OPACITY = 0.3;
 
@@ -196,115 +193,105 @@ export default function ProfileView() {
 
   const changed = formIsChangedForUserInfo(form, baseline);
   return (
-    <KeyboardView
-      keyboardVerticalOffset={KEYBOARD_OFFSET}
-      style={{ backgroundColor: colors.surfaceRoom }}
-      contentContainerStyle={styles.content}
-      testID="profile-view-list"
-    >
-      <SafeAreaView testID="profile-view" style={{ backgroundColor: colors.surfaceRoom }}>
-        <StatusBar />
-        {isMasterDetail ? null : <List.Separator />}
-        <View style={styles.column}>
-          <View style={styles.avatar} testID="profile-view-avatar">
-            <AvatarWithEdit
-              text={sessionUsername}
-              avatar={baseline.avatar}
-              type="d"
-              handleEdit={allowed ? handleEditAvatar : undefined}
-            />
-          </View>
-          <SectionTitle title="Profile" />
-          {pair(
-            field('firstname', {
-              label: i18n.t('First_name'),
-              placeholder: i18n.t('First_name'),
-              returnKeyType: 'next',
-              onSubmitEditing: focus('lastname'),
-            }),
-            field('lastname', {
-              label: i18n.t('Last_name'),
-              placeholder: i18n.t('Last_name'),
-              returnKeyType: 'next',
-              onSubmitEditing: focus('username'),
-            }),
-          )}
-          {pair(
-            field('username', {
-              label: i18n.t('Username'),
-              placeholder: i18n.t('Username'),
-              returnKeyType: 'next',
-              onSubmitEditing: focus('email'),
-            }),
-            field('email', {
-              label: i18n.t('Email'),
-              placeholder: i18n.t('Email'),
-              keyboardType: 'email-address',
-              returnKeyType: 'next',
-              onSubmitEditing: focus('mobile'),
-            }),
-          )}
-          {field('mobile', {
-            label: i18n.t('Mobile'),
-            placeholder: '+989123456789',
-            keyboardType: 'phone-pad',
-          })}
-          <Button
-            title={i18n.t('Save_Changes')}
-            type="primary"
-            onPress={() => void submitUserInfo()}
-            disabled={!allowed || !changed}
-            loading={saving}
-            testID="profile-view-submit-user-info"
+    <KeyboardFormScreen testID="profile-view">
+      <View style={styles.column}>
+        <View style={styles.avatar} testID="profile-view-avatar">
+          <AvatarWithEdit
+            text={sessionUsername}
+            avatar={baseline.avatar}
+            type="d"
+            handleEdit={allowed ? handleEditAvatar : undefined}
           />
-          <List.Separator style={styles.rule} />
-          <SectionTitle title="Status" />
-          <StatusEditor />
-          <List.Separator style={styles.rule} />
-          {field('oldPassword', {
-            label: i18n.t('Current_Password'),
-            placeholder: i18n.t('Current_Password'),
-            secureTextEntry: true,
-            textContentType: 'password',
-            autoComplete: 'current-password',
-            returnKeyType: 'next',
-            onSubmitEditing: focus('newPassword'),
-          })}
-          {field('newPassword', {
-            label: i18n.t('New_Password'),
-            placeholder: i18n.t('New_Password'),
-            secureTextEntry: true,
-            textContentType: 'newPassword',
-            autoComplete: 'new-password',
-            returnKeyType: 'send',
-            onSubmitEditing: () => void submitPassword(),
-          })}
-          <Text style={[sharedStyles.textRegular, styles.hint, { color: colors.fontSecondaryInfo }]}>
-            {i18n.t('Password_policy_violation')}
-          </Text>
-          <Button
-            title={i18n.t('Change_password')}
-            type="primary"
-            onPress={() => void submitPassword()}
-            disabled={!allowed || !canSubmitPassword(form)}
-            loading={saving}
-            testID="profile-view-submit-password"
-          />
-          {baseline.voip ? (
-            <>
-              <List.Separator style={styles.rule} />
-              <SectionTitle title="VoIP" />
-              <VoipSection voip={baseline.voip} />
-            </>
-          ) : null}
         </View>
-      </SafeAreaView>
-    </KeyboardView>
+        <SectionTitle title="Profile" />
+        {pair(
+          field('firstname', {
+            label: i18n.t('First_name'),
+            placeholder: i18n.t('First_name'),
+            returnKeyType: 'next',
+            onSubmitEditing: focus('lastname'),
+          }),
+          field('lastname', {
+            label: i18n.t('Last_name'),
+            placeholder: i18n.t('Last_name'),
+            returnKeyType: 'next',
+            onSubmitEditing: focus('username'),
+          }),
+        )}
+        {pair(
+          field('username', {
+            label: i18n.t('Username'),
+            placeholder: i18n.t('Username'),
+            returnKeyType: 'next',
+            onSubmitEditing: focus('email'),
+          }),
+          field('email', {
+            label: i18n.t('Email'),
+            placeholder: i18n.t('Email'),
+            keyboardType: 'email-address',
+            returnKeyType: 'next',
+            onSubmitEditing: focus('mobile'),
+          }),
+        )}
+        {field('mobile', {
+          label: i18n.t('Mobile'),
+          placeholder: '+989123456789',
+          keyboardType: 'phone-pad',
+        })}
+        <Button
+          title={i18n.t('Save_Changes')}
+          type="primary"
+          onPress={() => void submitUserInfo()}
+          disabled={!allowed || !changed}
+          loading={saving}
+          testID="profile-view-submit-user-info"
+        />
+        <List.Separator style={styles.rule} />
+        <SectionTitle title="Status" />
+        <StatusEditor />
+        <List.Separator style={styles.rule} />
+        {field('oldPassword', {
+          label: i18n.t('Current_Password'),
+          placeholder: i18n.t('Current_Password'),
+          secureTextEntry: true,
+          textContentType: 'password',
+          autoComplete: 'current-password',
+          returnKeyType: 'next',
+          onSubmitEditing: focus('newPassword'),
+        })}
+        {field('newPassword', {
+          label: i18n.t('New_Password'),
+          placeholder: i18n.t('New_Password'),
+          secureTextEntry: true,
+          textContentType: 'newPassword',
+          autoComplete: 'new-password',
+          returnKeyType: 'send',
+          onSubmitEditing: () => void submitPassword(),
+        })}
+        <Text style={[sharedStyles.textRegular, styles.hint, { color: colors.fontSecondaryInfo }]}>
+          {i18n.t('Password_policy_violation')}
+        </Text>
+        <Button
+          title={i18n.t('Change_password')}
+          type="primary"
+          onPress={() => void submitPassword()}
+          disabled={!allowed || !canSubmitPassword(form)}
+          loading={saving}
+          testID="profile-view-submit-password"
+        />
+        {baseline.voip ? (
+          <>
+            <List.Separator style={styles.rule} />
+            <SectionTitle title="VoIP" />
+            <VoipSection voip={baseline.voip} />
+          </>
+        ) : null}
+      </View>
+    </KeyboardFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
   column: { width: '100%', maxWidth: MAX_CONTENT_WIDTH, alignSelf: 'center', padding: 16, gap: 12 },
   avatar: { alignItems: 'center', marginBottom: 8 },
   sectionTitle: { fontSize: 14, marginTop: 8 },
