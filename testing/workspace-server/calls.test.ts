@@ -1,4 +1,5 @@
 import { startWorkspace, type StartedWorkspace } from './index';
+import { RTC_SESSION_TIMEOUT_MS } from './routes/calls';
 import { BusClient, call, data } from './testKit';
 
 describe('group-call sessions', () => {
@@ -115,5 +116,49 @@ describe('group-call sessions', () => {
     ).toBe(404);
     const outsider = workspace.control.signIn(workspace.control.createUser().id);
     expect((await call(workspace, 'POST', `call/${room}/member`, { token: outsider, body: {} })).status).toBe(403);
+  });
+
+  const join = async (token: string) =>
+    data<{ sessionId: number; serverInfo?: unknown }>(
+      await call(workspace, 'POST', `call/${room}/member`, { token, body: {} }),
+    );
+  const ended = () => saraBus.ofType('discuss.channel.rtc.session/ended').map(entry => entry.message.payload);
+
+  it('ends sessions by the control and after a minute without a ping: each user hears of their own, the room of all', async () => {
+    const aliSession = (await join(aliToken)).sessionId;
+    const saraSession = (await join(saraToken)).sessionId;
+    expect(workspace.control.endCall(room)).toBe(2);
+    await saraBus.waitFor(c => c.ofType('channel_update').length === 3);
+    expect(ended()).toEqual([{ sessionId: saraSession }]);
+    expect(saraBus.ofType('discuss.channel/rtc_sessions_update').at(-1)?.message.payload).toEqual({
+      id: room,
+      rtcSessions: [['DELETE', [{ id: aliSession }, { id: saraSession }]]],
+    });
+    expect(data(await call(workspace, 'GET', `channel/${room}/call-check`, { token: aliToken }))).toEqual({
+      is_call_active: false,
+    });
+
+    // A session pinged within the minute stays; the one that went quiet is ended at the next ping.
+    const quiet = (await join(saraToken)).sessionId;
+    const pinging = (await join(aliToken)).sessionId;
+    workspace.control.skewClock(RTC_SESSION_TIMEOUT_MS / 2);
+    const ping = () =>
+      call(workspace, 'POST', 'call/ping', { token: aliToken, body: { channel_id: room, session_id: pinging } });
+    expect((await ping()).status).toBe(200);
+    workspace.control.skewClock(RTC_SESSION_TIMEOUT_MS + 1000);
+    expect((await ping()).status).toBe(200);
+    await saraBus.waitFor(() => ended().length === 2);
+    expect(ended()[1]).toEqual({ sessionId: quiet });
+    expect(
+      data<{ rtcSessions: [string, { id: number }[]][] }>(await ping()).rtcSessions[0][1].map(session => session.id),
+    ).toEqual([pinging]);
+  });
+
+  it('answers the next joins without serverInfo when told, carrying them out all the same', async () => {
+    workspace.control.joinWithoutServerInfo();
+    const first = await join(aliToken);
+    expect(first.serverInfo).toBeUndefined();
+    await saraBus.waitFor(c => c.ofType('discuss.channel/rtc_sessions_update').length === 1);
+    expect((await join(aliToken)).serverInfo).toMatchObject({ jsonWebToken: expect.any(String) });
   });
 });

@@ -3,6 +3,7 @@ import type { Notification, RefuseMode } from './bus';
 import type { Settings } from './routes/types';
 import type { MediaServerControl } from './sfu';
 import { CHANNEL_MODEL, getUser, notice } from './records';
+import { endRoomCall } from './routes/calls';
 import { Workspace } from './workspace';
 
 // The handle tests hold on a running workspace: what the client sent, how the workspace should
@@ -136,6 +137,11 @@ export interface WorkspaceControl {
   setMediaServer(url: string, iceServers?: Record<string, unknown>[]): void;
   // The loopback media server's sessions and faults.
   readonly mediaServer: MediaServerControl;
+  // Ends the room's call as an administrator would: each session's user gets
+  // `discuss.channel.rtc.session/ended`, the members the sessions' departure. Answers how many it ended.
+  endCall(channelId: number): number;
+  // The next `times` joins are carried out (session and notifications) but answered without `serverInfo`.
+  joinWithoutServerInfo(times?: number): void;
   // Moves the workspace's clock by this many milliseconds (0 undoes it).
   skewClock(ms: number): void;
   now(): string;
@@ -248,6 +254,10 @@ export function createControl(
       settings.iceServers = iceServers;
     },
     mediaServer: state.mediaServer,
+    endCall: channelId => endRoomCall(ws, channelId),
+    joinWithoutServerInfo: (times = 1) => {
+      settings.joinsWithoutServerInfo = times;
+    },
     skewClock: ms => ws.skew(ms),
     now: () => ws.now(),
 

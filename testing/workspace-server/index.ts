@@ -131,6 +131,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     },
     mediaServerUrl: '',
     iceServers: [],
+    joinsWithoutServerInfo: 0,
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {

@@ -15,8 +15,46 @@ export function callSessionRecord(ws: Workspace, id: number): { room: number; us
   return row && { room: row.channel_id, user: row.partner_id };
 }
 
+// A session that has neither joined nor pinged for this long (the workspace's clock) is ended by the next join,
+// ping or call check, as the workspace's own clean-up would.
+export const RTC_SESSION_TIMEOUT_MS = 60_000;
+
+function tellMembers(ws: Workspace, channelId: number, operation: 'ADD' | 'DELETE', sessions: RtcSessionRow[]): void {
+  ws.bus.toPartners(memberIds(ws, channelId), 'discuss.channel/rtc_sessions_update', {
+    id: channelId,
+    rtcSessions: [[operation, sessions.map(row => (operation === 'ADD' ? rtcSession(ws, row) : { id: row.id }))]],
+  });
+  ws.notifyChannel(channelId, undefined, rtcSessionsOf(ws, channelId).length === 0 ? { rtcSessions: [] } : {});
+}
+
+// The workspace ends sessions (time-out, or an administrator ending a call): each session's user hears that theirs
+// ended, then the members of its room that it left.
+export function endCallSessions(ws: Workspace, rows: RtcSessionRow[]): void {
+  for (const row of rows) {
+    ws.db.prepare('DELETE FROM rtc_sessions WHERE id = ?').run(row.id);
+    ws.bus.toPartners([row.partner_id], 'discuss.channel.rtc.session/ended', { sessionId: row.id });
+  }
+  for (const channelId of new Set(rows.map(row => row.channel_id))) {
+    tellMembers(
+      ws,
+      channelId,
+      'DELETE',
+      rows.filter(row => row.channel_id === channelId),
+    );
+  }
+}
+
+// Ends the room's call for everyone in it; answers how many sessions it ended.
+export function endRoomCall(ws: Workspace, channelId: number): number {
+  const rows = ws.db.prepare('SELECT * FROM rtc_sessions WHERE channel_id = ?').all(channelId) as RtcSessionRow[];
+  endCallSessions(ws, rows);
+  return rows.length;
+}
+
 export function registerCalls(api: Api): void {
   const { ws, settings } = api;
+  // When each session last joined or pinged; a session first seen here counts from then.
+  const lastSeen = new Map<number, number>();
 
   const sessionRow = (id: number) =>
     ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(id) as RtcSessionRow | undefined;
@@ -27,17 +65,21 @@ export function registerCalls(api: Api): void {
     return row;
   };
 
-  const tellMembers = (channelId: number, operation: 'ADD' | 'DELETE', sessions: RtcSessionRow[]) => {
-    ws.bus.toPartners(memberIds(ws, channelId), 'discuss.channel/rtc_sessions_update', {
-      id: channelId,
-      rtcSessions: [[operation, sessions.map(row => (operation === 'ADD' ? rtcSession(ws, row) : { id: row.id }))]],
+  const endIdleSessions = () => {
+    const now = ws.nowMs();
+    const rows = ws.db.prepare('SELECT * FROM rtc_sessions').all() as RtcSessionRow[];
+    const idle = rows.filter(row => {
+      if (!lastSeen.has(row.id)) lastSeen.set(row.id, now);
+      return now - (lastSeen.get(row.id) as number) > RTC_SESSION_TIMEOUT_MS;
     });
-    ws.notifyChannel(channelId, undefined, rtcSessionsOf(ws, channelId).length === 0 ? { rtcSessions: [] } : {});
+    for (const row of idle) lastSeen.delete(row.id);
+    if (idle.length > 0) endCallSessions(ws, idle);
   };
 
   authed(api, 'POST', 'call/:channel/member', (ctx, viewer) => {
     const { channel, member } = memberOr403(ws, idParam(ctx.params.channel, 'channel id'), viewer.user.id);
     idList(record(ctx.body).check_rtc_session_ids, 'check_rtc_session_ids');
+    endIdleSessions();
     let row = ws.db
       .prepare('SELECT * FROM rtc_sessions WHERE channel_id = ? AND partner_id = ?')
       .get(channel.id, viewer.user.id) as RtcSessionRow | undefined;
@@ -46,13 +88,20 @@ export function registerCalls(api: Api): void {
         .prepare('INSERT INTO rtc_sessions (channel_id, partner_id, member_id, create_date) VALUES (?,?,?,?)')
         .run(channel.id, viewer.user.id, member.id, ws.now());
       row = sessionRow(Number(info.lastInsertRowid)) as RtcSessionRow;
-      tellMembers(channel.id, 'ADD', [row]);
+      tellMembers(ws, channel.id, 'ADD', [row]);
     }
+    lastSeen.set(row.id, ws.nowMs());
+    const withoutServerInfo = settings.joinsWithoutServerInfo > 0;
+    if (withoutServerInfo) settings.joinsWithoutServerInfo -= 1;
     return ok({
-      serverInfo: {
-        url: settings.mediaServerUrl,
-        jsonWebToken: api.mintMediaToken({ room: channel.id, session: row.id, user: viewer.user.id }),
-      },
+      ...(withoutServerInfo
+        ? {}
+        : {
+            serverInfo: {
+              url: settings.mediaServerUrl,
+              jsonWebToken: api.mintMediaToken({ room: channel.id, session: row.id, user: viewer.user.id }),
+            },
+          }),
       iceServers: settings.iceServers,
       sessionId: row.id,
       rtcSessions: rtcSessionsOf(ws, channel.id).map(session => rtcSession(ws, session)),
@@ -66,13 +115,14 @@ export function registerCalls(api: Api): void {
       .all(channel.id, viewer.user.id) as RtcSessionRow[];
     if (rows.length > 0) {
       ws.db.prepare('DELETE FROM rtc_sessions WHERE channel_id = ? AND partner_id = ?').run(channel.id, viewer.user.id);
-      tellMembers(channel.id, 'DELETE', rows);
+      tellMembers(ws, channel.id, 'DELETE', rows);
     }
     return ok(true);
   });
 
   authed(api, 'GET', 'channel/:channel/call-check', (ctx, viewer) => {
     const { channel } = memberOr403(ws, idParam(ctx.params.channel, 'channel id'), viewer.user.id);
+    endIdleSessions();
     return ok({ is_call_active: rtcSessionsOf(ws, channel.id).length > 0 });
   });
 
@@ -80,7 +130,9 @@ export function registerCalls(api: Api): void {
     const body = record(ctx.body);
     const channelId = idValue(body.channel_id, 'channel_id');
     memberOr403(ws, channelId, viewer.user.id);
+    endIdleSessions();
     const session = sessionOf(idValue(body.session_id, 'session_id'), viewer.user.id);
+    lastSeen.set(session.id, ws.nowMs());
     if (session.channel_id !== channelId) fail(400, 'The session is not in this room');
     idList(body.check_rtc_session_ids, 'check_rtc_session_ids');
     return ok({ rtcSessions: [['ADD', rtcSessionsOf(ws, channelId).map(row => rtcSession(ws, row))]] });

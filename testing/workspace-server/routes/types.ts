@@ -19,6 +19,8 @@ export interface Settings {
   release: Record<string, unknown>;
   mediaServerUrl: string;
   iceServers: Record<string, unknown>[];
+  // This many next call joins are carried out but answered without `serverInfo`.
+  joinsWithoutServerInfo: number;
 }
 
 export interface Api {
