@@ -1,9 +1,11 @@
+import type { MessageItem } from '../../message';
 import { sameDay } from '../RoomView/timeline/injectTimelineItems';
-import type { PanelRow } from './panelKinds';
 
-const timeOf = (ts: PanelRow['ts']) => (ts instanceof Date ? ts.getTime() : new Date(ts ?? NaN).getTime());
+type Dated = Pick<MessageItem, 'ts'>;
+
+const timeOf = (ts: Dated['ts']) => (ts instanceof Date ? ts.getTime() : new Date(ts ?? NaN).getTime());
 
 // A row opens a new day when it is the first one or the row above it was written on another day.
-export function startsDay(row: PanelRow, previous: PanelRow | undefined): boolean {
+export function startsDay(row: Dated, previous: Dated | undefined): boolean {
   return !previous || !sameDay(timeOf(row.ts), timeOf(previous.ts));
 }
