@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
+import { isolate } from '../../app/foundation/helpers/isolate';
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
@@ -276,7 +277,7 @@ describe('the rooms list in the browser', () => {
     ).toHaveLength(1);
 
     await chooseFromMenu(page, 'room-0006', 'leave');
-    await page.getByText(t(FA, 'Are_you_sure_you_want_to_leave_the_room', { room: 'room-0006' })).waitFor();
+    await page.getByText(t(FA, 'Are_you_sure_you_want_to_leave_the_room', { room: isolate('room-0006') })).waitFor();
     await shot(page, 'phone-fa-leave');
     await page.getByRole('button', { name: t(FA, 'Yes_action_it', { action: FA.leave }) }).click();
     await page.getByText(FA.Left_The_Room_Successfully).waitFor();
