@@ -2,6 +2,8 @@
 export interface DesktopBridge {
   openPanel?: () => void;
   setUnreadCount?: (count: number) => void;
+  // Hands the host one of its own settings ("autoStartup", "employeeLog") with its new value.
+  updateSetting?: (name: string, value: boolean) => void;
 }
 
 export function getDesktopBridge(): DesktopBridge | undefined {

@@ -14,3 +14,11 @@ export async function openInAppBrowser(url: string, look: InAppBrowserLook): Pro
     showTitle: true,
   });
 }
+
+export async function canOpenScheme(scheme: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(scheme);
+  } catch {
+    return false;
+  }
+}

@@ -18,3 +18,8 @@ export function openWithSystem(url: string): Promise<void> {
 export function openInAppBrowser(url: string, _look: InAppBrowserLook): Promise<void> {
   return openWindow(url);
 }
+
+// A page cannot ask which apps the device has.
+export async function canOpenScheme(): Promise<boolean> {
+  return false;
+}

@@ -35,7 +35,9 @@ function platformWord(): string {
 
 export const userAgent = `vestamor-${platformWord()}/${getReadableVersion} (RN ${rnPackage.version})`;
 
+// A browser with the colour-scheme query is followed like a system scheme; it tells no system version.
 export function supportSystemTheme(): boolean {
+  if (isWeb) return !!browser?.matchMedia;
   const major = parseInt(os.version, 10);
   const version = Number.isNaN(major) ? 0 : major;
   return isIOS ? version >= 13 : version >= 10;

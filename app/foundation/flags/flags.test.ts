@@ -109,12 +109,14 @@ describe('platform and device flags', () => {
   });
 
   it.each([
-    [{ name: 'ios', version: '12.4' }, false],
-    [{ name: 'ios', version: '13.0' }, true],
-    [{ name: 'android', version: '10' }, true],
-    [{ name: 'android', version: '9' }, false],
-  ] as [OSInfo, boolean][])('supportSystemTheme on %o is %s', (os, expected) => {
-    expect(loadFlags({ os }).supportSystemTheme()).toBe(expected);
+    [{ os: { name: 'ios', version: '12.4' } }, false],
+    [{ os: { name: 'ios', version: '13.0' } }, true],
+    [{ os: { name: 'android', version: '10' } }, true],
+    [{ os: { name: 'android', version: '9' } }, false],
+    [{ os: WEB, browser: { matchMedia: () => false } }, true],
+    [{ os: WEB, browser: {} }, false],
+  ] as [Setup, boolean][])('supportSystemTheme on %o is %s', (setup, expected) => {
+    expect(loadFlags(setup).supportSystemTheme()).toBe(expected);
   });
 
   it('detects a physical keyboard only on the web with a fine pointer', () => {

@@ -164,9 +164,12 @@ export const setUserStatus = (status: string, message: string) => Sdk.methodCall
 export const closeLivechat = (rid: string, comment?: string, tags?: string[]) =>
   wrapper('livechat:closeRoom', rid, comment, { clientAction: true, ...(tags?.length ? { tags } : {}) });
 export const e2eRequestSubscriptionKeys = () => wrapper('e2e.requestSubscriptionKeys');
-export const e2eResetOwnKey = () => {
-  unsubscribeRooms();
-  return wrapper('e2e.resetOwnE2EKey');
+// The live listener stops only once the server has reset the key (and the logout follows); a reset that did
+// not happen must not leave the app without live updates.
+export const e2eResetOwnKey = async () => {
+  const answer = await wrapper('e2e.resetOwnE2EKey');
+  if (answer === true) unsubscribeRooms();
+  return answer;
 };
 export const forwardLivechat = (transferData: Params) => wrapper('livechat:transfer', transferData);
 export const getAvatarSuggestion = () => wrapper('getAvatarSuggestion');
