@@ -4,6 +4,7 @@ import { navigateAction, readyContainer, replaceAction, type ContainerRef, type 
 export interface RightPaneHandle {
   navigate(route: string, params?: RouteParams): void;
   reset?(route: string, params?: RouteParams): void;
+  push?(route: string, params?: RouteParams): void;
 }
 
 // Given to the right pane's own container as its ref while the tablet layout is shown.
@@ -18,6 +19,9 @@ const rightPane: RightPaneHandle = {
   reset(route, params) {
     readyContainer(rightNavigationRef)?.reset({ index: 0, routes: [{ name: route, params }] });
   },
+  push(route, params) {
+    readyContainer(rightNavigationRef)?.dispatch({ type: 'PUSH', payload: { name: route, params } });
+  },
 };
 
 let pane: RightPaneHandle = rightPane;
@@ -30,6 +34,11 @@ export function setRightPane(handle: RightPaneHandle | null): void {
 // Calls made while the pane is not ready do nothing.
 export function navigateRight(route: string, params?: RouteParams): void {
   pane.navigate(route, params);
+}
+
+// On top of what the pane shows, so going back returns to it (a thread over its room).
+export function pushRight(route: string, params?: RouteParams): void {
+  pane.push?.(route, params);
 }
 
 export function resetToRoom(params?: RouteParams): void {
