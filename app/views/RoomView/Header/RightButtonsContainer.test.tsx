@@ -1,6 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import * as log from '../../../foundation/log';
 import DB from '../../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore } from '../../../sync/testing/syncTestKit';
@@ -76,5 +77,32 @@ describe("the room header's notification button", () => {
     await screen.findByTestId('room-view-notification');
     asSystemRoom();
     expect(screen.queryByTestId('room-view-notification')).toBeNull();
+  });
+});
+
+describe("the room header's threads button", () => {
+  const THREADS = { rid: '31', t: 'p' };
+
+  it.each([
+    ["on a phone opens the room's threads", false, ['ThreadMessagesView', THREADS]],
+    [
+      'on a tablet opens them in the modal stack',
+      true,
+      ['ModalStackNavigator', { screen: 'ThreadMessagesView', params: THREADS }],
+    ],
+  ])('%s', async (_case, isMasterDetail, expected) => {
+    const logged = jest.spyOn(log, 'logEvent');
+    open(isMasterDetail, false);
+    await userEvent.setup().press(await screen.findByTestId('room-view-header-threads'));
+    expect(navigate.mock.calls).toEqual([expected]);
+    expect(logged).toHaveBeenCalledWith(log.events.ROOM_GO_THREADS);
+    logged.mockRestore();
+  });
+
+  it('is not offered in a system room', async () => {
+    const { asSystemRoom } = open(false, false);
+    await screen.findByTestId('room-view-header-threads');
+    asSystemRoom();
+    expect(screen.queryByTestId('room-view-header-threads')).toBeNull();
   });
 });

@@ -69,7 +69,8 @@ function useFollowing(tmid: string | undefined, userId: string): boolean {
   return following;
 }
 
-// The header's right side: the follow bell of a thread; elsewhere call, search and the wide-web menu.
+// The header's right side: the follow bell of a thread; elsewhere call, threads, search, notifications and the
+// wide-web menu.
 export default function RightButtonsContainer({
   rid,
   tmid,
@@ -121,13 +122,23 @@ export default function RightButtonsContainer({
     else openSidebar?.('Search');
   };
 
+  // Screens about the room open in the modal stack on tablets.
+  const openScreen = (route: string, params?: object) => {
+    if (isMasterDetail) navigation.navigate('ModalStackNavigator', { screen: route, params });
+    else navigation.navigate(route, params);
+  };
+
+  const threads = () => {
+    logEvent(events.ROOM_GO_THREADS);
+    openScreen('ThreadMessagesView', { rid, t });
+  };
+
   // The room's notification level, or first what keeps notifications from arriving at all.
   const notifications = () => {
     const [route, params] = pushIssue
       ? ['PushTroubleshootView', undefined]
       : ['NotificationPrefView', { rid, room: { rid, t, customNotifications: room?.customNotifications ?? null } }];
-    if (isMasterDetail) navigation.navigate('ModalStackNavigator', { screen: route, params });
-    else navigation.navigate(route, params);
+    openScreen(route, params);
   };
 
   const openMenu = () =>
@@ -142,6 +153,9 @@ export default function RightButtonsContainer({
     <HeaderButton.Container onLayout={onLayout}>
       {showCall && t === 'd' ? <CallButton context="direct" rid={rid} otherUserId={otherUserId} /> : null}
       {showCall && t === 'c' ? <CallButton context="group" rid={rid} /> : null}
+      {isSystemRoom ? null : (
+        <HeaderButton.Item iconName="threads" testID="room-view-header-threads" onPress={threads} />
+      )}
       <HeaderButton.Item iconName="search" testID="room-view-search" disabled={hasE2EEWarning} onPress={search} />
       {room && !isSystemRoom ? (
         <HeaderButton.Item iconName="notification" testID="room-view-notification" onPress={notifications} />
