@@ -164,9 +164,14 @@ describe('the search of a room', () => {
     const real = searchRequest.requestSearchPage;
     let release!: () => void;
     const held = new Promise<void>(resolve => (release = resolve));
+    let delivered: Promise<unknown> = Promise.resolve();
     jest
       .spyOn(searchRequest, 'requestSearchPage')
-      .mockImplementationOnce(query => real(query).then(answer => held.then(() => answer)))
+      .mockImplementationOnce(query => {
+        const answer = real(query).then(page => held.then(() => page));
+        delivered = answer;
+        return answer;
+      })
       .mockImplementation(real);
     const { search, shown, texts, settledResults } = open();
     search.setAuthor(String(me));
@@ -176,8 +181,7 @@ describe('the search of a room', () => {
     await settledResults();
     expect(texts()).toEqual(['<p>message 58</p>']);
     release();
-    await held;
-    await new Promise(resolve => setImmediate(resolve));
+    await delivered;
     expect(texts()).toEqual(['<p>message 58</p>']);
     expect(shown.at(-1)).toEqual(search.results());
   });
