@@ -1,20 +1,15 @@
 import { VIDEO_CONF } from '../state/actionTypes';
+import type { CallUser } from './videoConfActions';
 
-// The caller as the call push names them; the call flow joins the call from this record.
+// The banner accepts the call that rings by its id; a call push also names the room's caller, so the call is
+// accepted even when it never rang here.
 export interface AcceptCallPayload {
   callId: string | number;
   cam: boolean;
   mic: boolean;
-  rid: string;
-  uid: string;
-  initiatorUser: {
-    sessionId: number;
-    userId: number;
-    name?: string;
-    username?: string;
-    im_status: string;
-    type: string;
-  };
+  rid?: string;
+  uid?: string;
+  initiatorUser?: CallUser;
 }
 
 export const acceptCall = (payload: AcceptCallPayload) => ({ type: VIDEO_CONF.ACCEPT_CALL, payload });

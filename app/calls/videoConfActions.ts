@@ -6,7 +6,7 @@ import type {
   VideoConfSessionStart,
 } from '../state/reducers/videoConf';
 import { VIDEO_CONF } from '../state/actionTypes';
-import type { IceServer, ParticipantInfo, SfuClientState } from './sfu/types';
+import type { ParticipantInfo, SfuClientState } from './sfu/types';
 import type { TrackKind } from './trackTypes';
 
 // Creators of the call actions; the slice's rules and the call flows act on them.
@@ -102,7 +102,8 @@ export const sfuInfoUpdated = (payload: { sessionId: string; info: ParticipantIn
   type: VIDEO_CONF.SFU_INFO_UPDATED,
   payload,
 });
-export const sfuConnectRequest = (payload: { url: string; jwt: string; iceServers: IceServer[] }) => ({
+// The join answer's servers travel as the workspace sent them; the connect step reads what it needs of them.
+export const sfuConnectRequest = (payload: { url: string; jwt: string; iceServers: unknown }) => ({
   type: VIDEO_CONF.SFU_CONNECT_REQUEST,
   payload,
 });

@@ -1,0 +1,126 @@
+import type { ComponentType } from 'react';
+
+import { startWorkspace, type StartedWorkspace } from '../../../../testing/workspace-server';
+import type { RequestLogEntry } from '../../../../testing/workspace-server/control';
+import { call, data } from '../../../../testing/workspace-server/testKit';
+import { setIncomingCallBanner } from '../../../calls/incomingCallBanner';
+import { SHOW_ALERT_EVENT } from '../../../containers/alerts';
+import { INAPP_NOTIFICATION_EMITTER } from '../../../containers/busEvents';
+import EventEmitter from '../../../containers/EventEmitter';
+import { LISTENER, type ToastRequest } from '../../../containers/Toast';
+import { initI18n, setLanguage } from '../../../foundation/i18n';
+import { setNavigationContainer, type RouteParams } from '../../../shell/Navigation';
+import { setTopNotificationHost } from '../../../shell/notifications/InAppNotification/notificationHost';
+import type { InAppBannerProps, InAppNotificationRecord } from '../../../shell/notifications/InAppNotification/types';
+import DB from '../../../storage/database';
+import { storeSession } from '../../../sync/testing/syncTestKit';
+import { writeSubscription } from './sessionKit';
+
+// The roads into and out of calls against the test workspace: Maryam (the app's user) and Sara share a direct
+// chat and a channel; what the flows show and open is recorded.
+
+export interface CallPeople {
+  workspace: StartedWorkspace;
+  maryam: { id: string; token: string };
+  sara: { id: string; token: string };
+  // The direct chat and the channel, both in the local database as Sara and "design".
+  direct: string;
+  channel: string;
+}
+
+export interface Shown {
+  alerts: string[];
+  toasts: string[];
+  opened: [string, RouteParams | undefined][];
+  banners: InAppNotificationRecord[];
+  hidden: number;
+  clear(): void;
+}
+
+export const Banner: ComponentType<InAppBannerProps> = () => null;
+
+export async function startCallPeople(): Promise<CallPeople> {
+  const workspace = await startWorkspace();
+  const maryam = workspace.control.createUser({ login: 'maryam', name: 'Maryam' });
+  const sara = workspace.control.createUser({ login: 'sara', name: 'Sara' });
+  const direct = String(workspace.control.createChannel({ type: 'chat', members: [maryam.id, sara.id] }));
+  const channel = String(workspace.control.createChannel({ name: 'design', members: [maryam.id, sara.id] }));
+  const maryamToken = workspace.control.signIn(maryam.id);
+  storeSession(workspace.url, maryam.id, maryamToken);
+  DB.setActiveDB(workspace.url);
+  await writeSubscription(direct, { name: 'Sara', t: 'd' });
+  await writeSubscription(channel, { name: 'design', t: 'c' });
+  return {
+    workspace,
+    maryam: { id: String(maryam.id), token: maryamToken },
+    sara: { id: String(sara.id), token: workspace.control.signIn(sara.id) },
+    direct,
+    channel,
+  };
+}
+
+// Alerts, toasts, the call screen opened and the banners shown and hidden, from now on.
+export function recordShown(): Shown & { stop(): void } {
+  initI18n();
+  setLanguage('en');
+  const shown: Shown = {
+    alerts: [],
+    toasts: [],
+    opened: [],
+    banners: [],
+    hidden: 0,
+    clear: () => {
+      shown.alerts.length = 0;
+      shown.toasts.length = 0;
+      shown.opened.length = 0;
+      shown.banners.length = 0;
+      shown.hidden = 0;
+    },
+  };
+  const onAlert = EventEmitter.addEventListener(SHOW_ALERT_EVENT, (request: { message: string }) =>
+    shown.alerts.push(request.message),
+  );
+  const onToast = EventEmitter.addEventListener(LISTENER, (request: ToastRequest) =>
+    shown.toasts.push(request.message),
+  );
+  const onBanner = EventEmitter.addEventListener(INAPP_NOTIFICATION_EMITTER, (record: InAppNotificationRecord) =>
+    shown.banners.push(record),
+  );
+  setNavigationContainer({
+    navigate: (route, params) => shown.opened.push([route, params]),
+    replace: () => {},
+    goBack: () => {},
+  });
+  setTopNotificationHost({
+    show: () => {},
+    hide: () => {
+      shown.hidden += 1;
+    },
+  });
+  setIncomingCallBanner(Banner);
+  return Object.assign(shown, {
+    stop: () => {
+      EventEmitter.removeListener(SHOW_ALERT_EVENT, onAlert);
+      EventEmitter.removeListener(LISTENER, onToast);
+      EventEmitter.removeListener(INAPP_NOTIFICATION_EMITTER, onBanner);
+      setNavigationContainer(null);
+      setTopNotificationHost(null);
+      setIncomingCallBanner(null);
+    },
+  });
+}
+
+// Another user joins the room's call at the workspace; answers their media session id.
+export async function joinAs(people: CallPeople, token: string, rid: string): Promise<number> {
+  const reply = await call(people.workspace, 'POST', `call/${rid}/member`, { token, body: {} });
+  return data<{ sessionId: number }>(reply).sessionId;
+}
+
+// The app's own requests, not those the test sent for others.
+export const requestsTo = (people: CallPeople, method: string, route: string): RequestLogEntry[] =>
+  people.workspace.control.requests.filter(
+    request =>
+      request.method === method &&
+      request.route === route &&
+      request.headers.authorization === `Bearer ${people.maryam.token}`,
+  );
