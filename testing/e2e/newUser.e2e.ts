@@ -137,6 +137,15 @@ describe('a newcomer in the demo workspace', () => {
     await page.getByText(answer, { exact: true }).waitFor({ timeout: 15000 });
     await page.screenshot({ path: `${SHOTS}/newcomer-${name}-live.png` });
 
+    // The room's address opens the room again when the page is loaded again.
+    const address = page.url();
+    expect(address).toContain(name === 'phone' ? `RoomView?rid=${roomId}` : `MasterDetailView/${roomId}/`);
+    await page.reload();
+    await page.getByTestId(`room-view-title-${ROOM}`).waitFor({ timeout: 30000 });
+    await timeline(page).getByText(answer, { exact: true }).waitFor({ timeout: 15000 });
+    expect(page.url()).toBe(address);
+    await page.screenshot({ path: `${SHOTS}/newcomer-${name}-reloaded.png` });
+
     // A room of one message shows it at the bottom, above the composer.
     if (name === 'phone') await page.getByTestId('header-back').first().click();
     await page.getByTestId(`rooms-list-view-item-${BOT}`).click();

@@ -1,4 +1,10 @@
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  NavigationIndependentTree,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
+import { memo, useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../containers/theme';
@@ -6,11 +12,19 @@ import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
 import i18n from '../../foundation/i18n';
 import { navigationTheme } from '../headerOptions';
 import { rightNavigationRef } from '../masterDetailNavigation';
+import { useAppNavigation, useAppRoute } from '../navigationHooks';
 import TabBarStack from '../navigators/tabs/TabBarStack';
+import { rightPaneRoom, rightPaneStart } from './rightPaneAddress';
 import RightPaneStackNavigator from './RightPaneStackNavigator';
 
-// The sidebar stands at the start side, its border on the edge that faces the right pane.
-export default function MasterDetailView() {
+interface PanesProps {
+  start: InitialState | undefined;
+  onPaneChange: (state: NavigationState | undefined) => void;
+}
+
+// The sidebar stands at the start side, its border on the edge that faces the right pane. Drawn apart from
+// the route, whose id changes with every room opened on the right.
+const Panes = memo(function Panes({ start, onPaneChange }: PanesProps) {
   const { theme, colors } = useTheme();
   const border = i18n.isRTL ? styles.borderLeft : styles.borderRight;
   return (
@@ -20,13 +34,36 @@ export default function MasterDetailView() {
       </View>
       <View style={styles.pane} testID="master-detail-right-pane">
         <NavigationIndependentTree>
-          <NavigationContainer ref={rightNavigationRef} theme={navigationTheme(theme)}>
+          <NavigationContainer
+            ref={rightNavigationRef}
+            theme={navigationTheme(theme)}
+            initialState={start}
+            onStateChange={onPaneChange}
+          >
             <RightPaneStackNavigator />
           </NavigationContainer>
         </NavigationIndependentTree>
       </View>
     </View>
   );
+});
+
+export default function MasterDetailView() {
+  const navigation = useAppNavigation();
+  const route = useAppRoute<{ rid?: unknown }>();
+  const [start] = useState(() => rightPaneStart(route.params?.rid));
+  // The route's id follows the room on the right, and with it the page's address.
+  const shown = useRef(route.params?.rid);
+  const followRoom = useCallback(
+    (state: NavigationState | undefined) => {
+      const rid = rightPaneRoom(state);
+      if (rid === shown.current) return;
+      shown.current = rid;
+      navigation.setParams({ rid });
+    },
+    [navigation],
+  );
+  return <Panes start={start} onPaneChange={followRoom} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
 type Params = Record<string, unknown>;
 
 // Routes whose address carries fewer fields than their params: the room reloads its record from its id.
-const ADDRESS_FIELDS: Readonly<Record<string, readonly string[]>> = { RoomView: ['rid'] };
+const ADDRESS_FIELDS: Readonly<Record<string, readonly string[]>> = { RoomView: ['rid'], MasterDetailView: ['rid'] };
 
 function isPlain(value: unknown): value is string | number | boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';

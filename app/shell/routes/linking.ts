@@ -3,14 +3,24 @@ import { getPathFromState, type LinkingOptions, type ParamListBase } from '@reac
 import { APP_SCHEME_PREFIX } from '../deepLinking';
 import { addressState } from './addressParams';
 
-// No route takes a path of its own.
+// Routes are written into the address by their names. A room's address can be read back, so a reload opens
+// the room again: on phones over the tabs, on wide windows in the right pane (which follows the route's id).
 const ROUTE_CONFIG = {
   screens: {
     OutsideStack: {},
+    InsideStack: {
+      path: 'InsideStack',
+      initialRouteName: 'MainTabs',
+      screens: { ChatStackNavigator: { path: 'ChatStackNavigator', screens: { RoomView: 'RoomView' } } },
+    },
     MasterDetailStack: {
+      path: '',
       screens: {
+        MasterDetailView: {
+          path: 'MasterDetailView/:rid?',
+          screens: { Chats: 'Chats', Search: 'Search', Dashboard: 'Dashboard', VoIP: 'VoIP', Settings: 'Settings' },
+        },
         ModalStackNavigator: {},
-        DrawerNavigator: { screens: { ChatsStackNavigator: {} } },
       },
     },
   },
