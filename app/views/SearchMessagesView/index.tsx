@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { memo, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { showActionSheetRef } from '../../containers/actionSheet';
@@ -12,7 +12,6 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
-import Touch from '../../containers/Touch';
 import { SubscriptionType } from '../../foundation/constants';
 import { isIOS } from '../../foundation/flags';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
@@ -100,16 +99,17 @@ interface FilterButtonProps {
 function FilterButton({ icon, active, label, onPress, testID }: FilterButtonProps) {
   const { colors } = useTheme();
   return (
-    <Touch
+    <Pressable
       onPress={onPress}
       hitSlop={FILTER_HIT_SLOP}
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       style={styles.filter}
       testID={testID}
     >
       <CustomIcon name={icon} size={FILTER_ICON_SIZE} color={active ? colors.fontDanger : colors.fontSecondaryInfo} />
-    </Touch>
+    </Pressable>
   );
 }
 
@@ -154,8 +154,8 @@ export default function SearchMessagesView(props: SearchMessagesViewProps) {
   }, [navigation, isSidebar]);
 
   // The row callbacks are made once; they read the latest inputs when they run.
-  const latest = useRef({ rid, t, room, navigation, isSidebar, ...store });
-  latest.current = { rid, t, room, navigation, isSidebar, ...store };
+  const latest = useRef({ rid, t, room, isSidebar, ...store });
+  latest.current = { rid, t, room, isSidebar, ...store };
 
   const { handlers, open } = useMemo(() => {
     const current = () => latest.current;
@@ -189,7 +189,7 @@ export default function SearchMessagesView(props: SearchMessagesViewProps) {
         navigateRight('RoomView', target);
         return;
       }
-      now.navigation.goBack();
+      Navigation.back();
       Navigation.navigate('RoomView', target);
     };
     return { handlers: rowHandlers, open: (row: SearchRow) => void openResult(row).catch(logError) };
