@@ -8,6 +8,7 @@ import { NOTIFICATION_IN_APP_VIBRATION } from '../../foundation/constants/notifi
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Sdk } from '../../server/bus';
+import { setNavigationContainer } from '../../shell/Navigation';
 import { useAppNavigation, type AppNavigation } from '../../shell/navigationHooks';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore } from '../../sync/testing/syncTestKit';
@@ -128,13 +129,19 @@ describe('the notification preferences', () => {
     expect(within(row).UNSAFE_getByProps({ accessibilityRole: 'switch' }).props.accessibilityState.checked).toBe(false);
   });
 
-  it.each([
-    ['a phone on its stack', false, 'PushTroubleshootView', undefined],
-    ['a tablet in the modal stack', true, 'ModalStackNavigator', { screen: 'PushTroubleshootView' }],
-  ])('opens push troubleshooting on %s', async (_case, isMasterDetail, route, params) => {
-    open(isMasterDetail);
+  it('opens push troubleshooting on the stack of a phone', async () => {
+    open();
     await press('user-notification-preference-view-troubleshooting');
-    const shown = navigation.getState()?.routes.at(-1);
-    expect([shown?.name, shown?.params]).toEqual([route, params]);
+    expect(navigation.getState()?.routes.at(-1)?.name).toBe('PushTroubleshootView');
+  });
+
+  it("opens push troubleshooting in a tablet's modal stack through the root navigator, beyond the right pane", async () => {
+    const root: unknown[] = [];
+    setNavigationContainer({ navigate: (...call) => root.push(call), replace: () => {}, goBack: () => {} });
+    open(true);
+    await press('user-notification-preference-view-troubleshooting');
+    expect(root).toEqual([['ModalStackNavigator', { screen: 'PushTroubleshootView' }]]);
+    expect(navigation.getState()?.routes.at(-1)?.name).toBe('Screen');
+    setNavigationContainer(null);
   });
 });

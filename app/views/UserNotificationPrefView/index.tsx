@@ -8,6 +8,7 @@ import { useTheme } from '../../containers/theme';
 import { NOTIFICATION_IN_APP_VIBRATION } from '../../foundation/constants/notifications';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
+import Navigation from '../../shell/Navigation';
 import { useAppNavigation } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { useUserPreferences } from '../../storage/preferences/useUserPreferences';
@@ -31,8 +32,9 @@ export default function UserNotificationPrefView() {
 
   const toggleInAppVibration = () => setVibrate(!vibrate);
 
+  // Tablets show this screen in the right pane, whose navigator has no modal stack: the root one opens it.
   const openTroubleshooting = () => {
-    if (isMasterDetail) navigation.navigate('ModalStackNavigator', { screen: 'PushTroubleshootView' });
+    if (isMasterDetail) Navigation.navigate('ModalStackNavigator', { screen: 'PushTroubleshootView' });
     else navigation.navigate('PushTroubleshootView');
   };
 

@@ -2,12 +2,19 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import * as log from '../../../foundation/log';
+import { setNavigationContainer } from '../../../shell/Navigation';
 import DB from '../../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore } from '../../../sync/testing/syncTestKit';
 import RightButtonsContainer from './RightButtonsContainer';
 
+// The room screen's own navigator, and the root one, which alone holds the tablet's modal stack.
 const navigate = jest.fn();
+const rootNavigate = jest.fn();
+const openedThrough = (isMasterDetail: boolean) => {
+  expect((isMasterDetail ? navigate : rootNavigate).mock.calls).toEqual([]);
+  return (isMasterDetail ? rootNavigate : navigate).mock.calls;
+};
 
 async function storeRoom(rid: string): Promise<void> {
   const database = DB.active!;
@@ -46,9 +53,12 @@ const LEVEL = { rid: '31', room: { rid: '31', t: 'p', customNotifications: 'ment
 
 beforeEach(async () => {
   navigate.mockClear();
+  rootNavigate.mockClear();
+  setNavigationContainer({ navigate: rootNavigate, replace: () => {}, goBack: () => {} });
   freshWorkspaceDatabase();
   await storeRoom('31');
 });
+afterAll(() => setNavigationContainer(null));
 
 describe("the room header's notification button", () => {
   it.each([
@@ -69,7 +79,7 @@ describe("the room header's notification button", () => {
   ])('%s', async (_case, isMasterDetail, issue, expected) => {
     open(isMasterDetail, issue);
     await userEvent.setup().press(await screen.findByTestId('room-view-notification'));
-    expect(navigate.mock.calls).toEqual([expected]);
+    expect(openedThrough(isMasterDetail)).toEqual([expected]);
   });
 
   it('is not offered in a system room', async () => {
@@ -94,7 +104,7 @@ describe("the room header's threads button", () => {
     const logged = jest.spyOn(log, 'logEvent');
     open(isMasterDetail, false);
     await userEvent.setup().press(await screen.findByTestId('room-view-header-threads'));
-    expect(navigate.mock.calls).toEqual([expected]);
+    expect(openedThrough(isMasterDetail)).toEqual([expected]);
     expect(logged).toHaveBeenCalledWith(log.events.ROOM_GO_THREADS);
     logged.mockRestore();
   });

@@ -11,6 +11,7 @@ import type { RoomLike } from '../../../foundation/helpers/room';
 import { useAppSelector } from '../../../foundation/hooks';
 import { getUserSelector } from '../../../foundation/hooks/selectors';
 import { events, logEvent } from '../../../foundation/log';
+import Navigation from '../../../shell/Navigation';
 import DB from '../../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
@@ -122,9 +123,10 @@ export default function RightButtonsContainer({
     else openSidebar?.('Search');
   };
 
-  // Screens about the room open in the modal stack on tablets.
+  // Screens about the room open in the modal stack on tablets. The room there sits in the right pane, whose
+  // navigator has no modal stack: the root one opens it.
   const openScreen = (route: string, params?: object) => {
-    if (isMasterDetail) navigation.navigate('ModalStackNavigator', { screen: route, params });
+    if (isMasterDetail) Navigation.navigate('ModalStackNavigator', { screen: route, params });
     else navigation.navigate(route, params);
   };
 
