@@ -28,10 +28,12 @@ export default function CustomListSection({
           <List.Header title={title} translateTitle={translateTitle} />
         </View>
         {statusColor ? (
-          <View
-            testID={testID ? `${testID}-status` : undefined}
-            style={[styles.dot, { backgroundColor: statusColor }]}
-          />
+          <View style={styles.dotFrame}>
+            <View
+              testID={testID ? `${testID}-status` : undefined}
+              style={[styles.dot, { backgroundColor: statusColor }]}
+            />
+          </View>
         ) : null}
       </View>
       {children}
@@ -43,6 +45,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  // Level with the title, which sits above its own bottom padding.
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, marginEnd: 16, marginBottom: 12 },
+  // Level with the title, which sits above its own bottom padding; as far from the edge in either direction.
+  dotFrame: { paddingHorizontal: 16, paddingBottom: 12 },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });

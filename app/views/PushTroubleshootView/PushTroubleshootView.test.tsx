@@ -22,16 +22,25 @@ interface Setup {
   version?: string;
   flags?: Partial<TroubleshootingNotificationState>;
   mayTest?: boolean;
+  isMasterDetail?: boolean;
+  opener?: string;
 }
 
-function open({ version = '17.0.3', flags = {}, mayTest = true }: Setup = {}): TestStore {
+function open({
+  version = '17.0.3',
+  flags = {},
+  mayTest = true,
+  isMasterDetail = false,
+  opener,
+}: Setup = {}): TestStore {
   const test = installTestStore({
+    app: { isMasterDetail },
     server: { version },
     troubleshootingNotification: flags,
     login: { user: { id: '7', roles: ['user'] } } as never,
     permissions: { 'test-push-notifications': mayTest ? ['user', 'admin'] : ['admin'] },
   });
-  renderScreen(PushTroubleshootView, { store: test.store });
+  renderScreen(PushTroubleshootView, { store: test.store, opener });
   return test;
 }
 
@@ -158,6 +167,16 @@ describe('push troubleshooting', () => {
     await press(TEST_ROW);
     await act(async () => {});
     expect(alertShown()).toEqual(['Test push notification', message]);
+  });
+
+  it.each([
+    ['as the first screen of the tablet form sheet has a close button', true, undefined, true],
+    ['over another screen of the form sheet goes back instead', true, 'UserNotificationPrefView', false],
+    ['on a phone goes back instead', false, undefined, false],
+  ])('%s', async (_case, isMasterDetail, opener, closes) => {
+    open({ isMasterDetail, opener });
+    await screen.findByTestId('push-troubleshoot-view-list');
+    expect(screen.queryByTestId('push-troubleshoot-view-close') !== null).toBe(closes);
   });
 
   it('opens the documentation on notification delay outside the app', async () => {

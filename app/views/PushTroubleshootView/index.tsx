@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { useDispatch } from 'react-redux';
 
+import * as HeaderButton from '../../containers/HeaderButton';
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
@@ -24,10 +25,20 @@ export default function PushTroubleshootView() {
   const dispatch = useDispatch();
   const version = useAppSelector(state => state.server.version);
   const foreground = useAppSelector(state => state.app.foreground);
+  const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
 
+  // Opened first in the tablet's form sheet, it closes the sheet; elsewhere it has a way back.
   useLayoutEffect(() => {
-    navigation.setOptions({ title: i18n.t('Push_Troubleshooting') });
-  }, [navigation]);
+    const closes = isMasterDetail && navigation.getState().index === 0;
+    navigation.setOptions({
+      title: i18n.t('Push_Troubleshooting'),
+      ...(closes
+        ? {
+            headerLeft: () => <HeaderButton.CloseModal navigation={navigation} testID="push-troubleshoot-view-close" />,
+          }
+        : {}),
+    });
+  }, [isMasterDetail, navigation]);
 
   // Checked at every focus, and again when the app comes back from the system settings.
   useFocusEffect(
