@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import List from '../../containers/List';
+import type { PickerOption } from '../../containers/PickerRow';
 import SafeAreaView from '../../containers/SafeAreaView';
 import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
@@ -14,7 +15,7 @@ import StatusBar from '../../shell/StatusBar';
 import { useUserPreferences } from '../../storage/preferences/useUserPreferences';
 import { NotificationListPicker } from '../UserPreferencesView/ListPicker';
 import { ALERT_OPTIONS, EMAIL_OPTIONS } from '../UserPreferencesView/options';
-import { useNotificationPreferences } from './notificationPreferences';
+import { useNotificationPreferences, type NotificationPreferences } from './notificationPreferences';
 
 // How the user is alerted on the desktop, by push and by e-mail, whether in-app alerts vibrate, and the way
 // to push troubleshooting.
@@ -38,6 +39,21 @@ export default function UserNotificationPrefView() {
     else navigation.navigate('PushTroubleshootView');
   };
 
+  const alertRow = (preference: keyof NotificationPreferences, options: readonly PickerOption[], testID: string) => (
+    <>
+      <List.Separator />
+      <NotificationListPicker
+        preference={preference}
+        value={preferences[preference]}
+        title="Alert"
+        options={options}
+        onChangeValue={update => void change(update)}
+        testID={testID}
+      />
+      <List.Separator />
+    </>
+  );
+
   return (
     <SafeAreaView testID="user-notification-preference-view" style={{ backgroundColor: colors.surfaceTint }}>
       <StatusBar />
@@ -46,29 +62,11 @@ export default function UserNotificationPrefView() {
       ) : (
         <List.Container>
           <List.Section title="Desktop_Notifications">
-            <List.Separator />
-            <NotificationListPicker
-              preference="desktopNotifications"
-              value={preferences.desktopNotifications}
-              title="Alert"
-              options={ALERT_OPTIONS}
-              onChangeValue={update => void change(update)}
-              testID="user-notification-preference-view-alert"
-            />
-            <List.Separator />
+            {alertRow('desktopNotifications', ALERT_OPTIONS, 'user-notification-preference-view-alert')}
             <List.Info info="Desktop_Alert_info" />
           </List.Section>
           <List.Section title="Push_Notifications">
-            <List.Separator />
-            <NotificationListPicker
-              preference="pushNotifications"
-              value={preferences.pushNotifications}
-              title="Alert"
-              options={ALERT_OPTIONS}
-              onChangeValue={update => void change(update)}
-              testID="user-notification-preference-view-push-notification"
-            />
-            <List.Separator />
+            {alertRow('pushNotifications', ALERT_OPTIONS, 'user-notification-preference-view-push-notification')}
             <List.Item
               title="Troubleshooting"
               onPress={openTroubleshooting}
@@ -89,16 +87,7 @@ export default function UserNotificationPrefView() {
             <List.Separator />
           </List.Section>
           <List.Section title="Email">
-            <List.Separator />
-            <NotificationListPicker
-              preference="emailNotificationMode"
-              value={preferences.emailNotificationMode}
-              title="Alert"
-              options={EMAIL_OPTIONS}
-              onChangeValue={update => void change(update)}
-              testID="user-notification-preference-view-email-alert"
-            />
-            <List.Separator />
+            {alertRow('emailNotificationMode', EMAIL_OPTIONS, 'user-notification-preference-view-email-alert')}
             <List.Info info="You_need_to_verifiy_your_email_address_to_get_notications" />
           </List.Section>
         </List.Container>
