@@ -247,9 +247,15 @@ describe('messages and attachments', () => {
       (await call(workspace, 'GET', `channels/${room}/attachments/${upload.id}`, { token: stranger })).status,
     ).toBe(403);
     expect((await call(workspace, 'GET', `channels/${room}/attachments/${upload.id}`)).status).toBe(403);
-    expect(data<unknown[]>(await call(workspace, 'GET', `channels/${room}/attachments`, { token: saraToken }))).toEqual(
-      [upload],
-    );
+    // The room's file list names each file's message, author and date.
+    expect(data<unknown[]>(await call(workspace, 'GET', `channels/${room}/attachments`, { token: saraToken }))).toEqual([
+      {
+        ...upload,
+        message_id: message.id,
+        create_date: message.create_date,
+        author: expect.objectContaining({ id: message.author.id, username: 'ali' }),
+      },
+    ]);
     expect(workspace.control.requests.find(r => r.route === 'attachments')?.body).toEqual({
       fields: { channel_id: String(room) },
       files: [{ name: 'file', filename: 'photo.png', mimetype: 'image/png', size: png.length }],
