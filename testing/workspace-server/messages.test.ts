@@ -253,7 +253,7 @@ describe('messages and attachments', () => {
         ...upload,
         message_id: message.id,
         create_date: message.create_date,
-        author: expect.objectContaining({ id: message.author.id, username: 'ali' }),
+        author: expect.objectContaining({ id: ali, username: 'ali' }),
       },
     ]);
     expect(workspace.control.requests.find(r => r.route === 'attachments')?.body).toEqual({
