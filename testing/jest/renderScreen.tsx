@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
@@ -16,6 +16,8 @@ export interface ScreenSetup {
   routes?: string[];
   // An empty screen under this one, so that the screen can pop itself.
   opener?: string;
+  // Told the stack's routes after each change, the screens the screen opened among them.
+  onStateChange?: (state: NavigationState | undefined) => void;
 }
 
 function Empty() {
@@ -23,13 +25,16 @@ function Empty() {
 }
 
 // One screen in a stack of its own, under the store, as a navigator would show it.
-export function renderScreen(Screen: ComponentType, { store, params, routes = [], opener }: ScreenSetup) {
+export function renderScreen(
+  Screen: ComponentType,
+  { store, params, routes = [], opener, onStateChange }: ScreenSetup,
+) {
   const Stack = createNativeStackNavigator();
   const initialState = opener ? { routes: [{ name: opener }, { name: 'Screen', params }] } : undefined;
   return render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
-        <NavigationContainer initialState={initialState}>
+        <NavigationContainer initialState={initialState} onStateChange={onStateChange}>
           <Stack.Navigator>
             <Stack.Screen name="Screen" component={Screen} initialParams={params} />
             {[...(opener ? [opener] : []), ...routes].map(name => (

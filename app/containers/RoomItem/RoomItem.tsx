@@ -133,7 +133,7 @@ function RoomItem(props: RoomItemProps) {
           <View style={styles.line}>
             <TypeIcon {...typeIcon} size={TYPE_ICON_SIZE_ONE_LINE} />
             {title}
-            {props.autoJoin ? <Tag /> : null}
+            {props.autoJoin ? <Tag testID="auto-join-tag" /> : null}
             <View style={styles.oneLineEnd}>
               <UpdatedAt date={props.date} bold={bold} />
               {badge}

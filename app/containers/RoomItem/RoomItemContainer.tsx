@@ -114,9 +114,8 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
     ],
   );
   const press = useCallback(() => onPress?.(item), [onPress, item]);
-  const longPress = useCallback(() => {
-    if (menu.length && onLongPress) onLongPress(menu, isSystemRoom);
-  }, [menu, onLongPress, isSystemRoom]);
+  // Lists with actions of their own take the press with an empty menu; the rooms list skips an empty one.
+  const longPress = useCallback(() => onLongPress?.(menu, isSystemRoom), [menu, onLongPress, isSystemRoom]);
 
   const visitorStatus = (item.visitor as { status?: unknown } | null | undefined)?.status;
   return (

@@ -26,3 +26,8 @@ export async function searchUserTeams(text: string, limit: number): Promise<Subs
     )
     .fetch();
 }
+
+// The user's rooms of one team, its main room among them.
+export async function getTeamSubscriptions(teamId: string): Promise<Subscription[]> {
+  return subscriptions().query(Q.where('team_id', teamId)).fetch();
+}

@@ -1,0 +1,34 @@
+import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
+import { hasPermission } from '../../foundation/helpers/permissions';
+import { readPermissionRoles } from '../../foundation/helpers/state';
+
+export const AUTO_JOIN_PERMISSION = 'edit-team-channel';
+export const REMOVE_PERMISSION = 'remove-team-channel';
+
+// Workspaces from 7.0.0 move existing rooms into a team and create team rooms under their own permissions.
+// A workspace that reports no readable version is taken for an earlier one.
+export const movesRoomsToTeams = (version: string | null | undefined) =>
+  compareServerVersion(version, 'greaterThanOrEqualTo', '7.0.0');
+
+// Any of these, held in the team's main room, lets the user add rooms to the team.
+export function createPermissionNames(version: string | null | undefined, teamType: string | undefined): string[] {
+  const channel = teamType === 'c';
+  if (movesRoomsToTeams(version)) {
+    return [
+      'move-room-to-team',
+      ...(channel ? ['create-c', 'create-team-channel'] : ['create-p', 'create-team-group']),
+    ];
+  }
+  return ['add-team-channel', channel ? 'create-c' : 'create-p'];
+}
+
+export const deletePermissionName = (roomType: string | undefined) => (roomType === 'c' ? 'delete-c' : 'delete-p');
+
+// Whether the user holds any of the permissions, globally or through their roles in the room.
+export async function holdsAny(names: readonly string[], rid: string | undefined): Promise<boolean> {
+  const held = await hasPermission(
+    names.map(name => readPermissionRoles(name)),
+    rid,
+  );
+  return held.some(Boolean);
+}
