@@ -2,6 +2,8 @@
 // or from an error that carries them itself.
 export interface RestFailure {
   message?: string;
+  // The `message` of the workspace's answer alone, never the client's own text for the failure.
+  serverMessage?: string;
   error?: string;
   reason?: string;
   errorType?: string;
@@ -27,6 +29,7 @@ export function getRestFailure(failure: unknown): RestFailure {
   const isCanceled = own.isCanceled === true;
   return {
     message: text(data.message) ?? text(own.message) ?? (failure instanceof Error ? text(failure.message) : undefined),
+    serverMessage: response ? text(data.message) : undefined,
     error: text(data.error) ?? text(own.error),
     reason: text(data.reason) ?? text(own.reason),
     errorType: text(data.errorType) ?? text(own.errorType),

@@ -65,6 +65,7 @@ describe('failure fields', () => {
     });
     expect(getRestFailure(error)).toEqual({
       message: 'Access token invalid',
+      serverMessage: 'Access token invalid',
       error: undefined,
       reason: undefined,
       errorType: 'x',
@@ -78,6 +79,7 @@ describe('failure fields', () => {
   it('tells a transport failure from a cancellation', () => {
     expect(getRestFailure(new RestError('timeout of 5ms exceeded', {}))).toMatchObject({
       message: 'timeout of 5ms exceeded',
+      serverMessage: undefined,
       isNetworkError: true,
       isCanceled: false,
     });
