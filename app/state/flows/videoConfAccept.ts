@@ -2,12 +2,10 @@ import { call, put, select } from 'redux-saga/effects';
 
 import type { AcceptCallPayload } from '../../calls/acceptCall';
 import {
-  addUserToCall,
   clearCurrentSession,
   removeVideoConfCall,
   setCurrentSession,
   setVideoConfCall,
-  sfuParticipantJoined,
 } from '../../calls/videoConfActions';
 import { videoConfJoin } from '../../calls/videoConfJoin';
 import { hideActionSheetRef } from '../../containers/actionSheet';
@@ -17,15 +15,10 @@ import { logError } from '../../foundation/log';
 import { asText, idText, isRecord } from '../../server/transforms/read';
 import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
 import type { Subscription } from '../../storage/models/Subscription';
-import {
-  DEFAULT_ACTIVE,
-  DEFAULT_INFO,
-  type ActiveRoomCallUser,
-  type VideoConfCall,
-  type VideoConfState,
-} from '../reducers/videoConf';
+import type { ActiveRoomCallUser, VideoConfCall, VideoConfState } from '../reducers/videoConf';
 import { selectVideoConf } from './videoConfCall';
 import {
+  addParticipant,
   connectAndPublish,
   joinRoomCall,
   leaveAfterFailedStart,
@@ -68,20 +61,6 @@ function* callToAccept(request: AcceptCallPayload): Generator<unknown, VideoConf
   return entry;
 }
 
-// The caller is a participant before the media server reports any of their tracks.
-function* addCaller(caller: ActiveRoomCallUser): Generator {
-  yield put(addUserToCall(caller));
-  yield put(
-    sfuParticipantJoined({
-      sessionId: idText(caller.sessionId),
-      userId: idText(caller.userId),
-      name: caller.name,
-      info: DEFAULT_INFO,
-      isActive: DEFAULT_ACTIVE,
-    }),
-  );
-}
-
 export function* acceptCallStep({ payload }: { payload: AcceptCallPayload }): Generator {
   const entry = (yield call(callToAccept, payload)) as VideoConfCall | null;
   if (!entry) return;
@@ -113,7 +92,7 @@ export function* acceptCallStep({ payload }: { payload: AcceptCallPayload }): Ge
       }),
     );
     yield call(seedParticipants, entry.rid, own, false);
-    if (isRecord(entry.initiatorUser)) yield call(addCaller, entry.initiatorUser);
+    if (isRecord(entry.initiatorUser)) yield call(addParticipant, entry.initiatorUser, false);
     yield call(registerOwnUser, entry.rid, own);
     yield call(connectAndPublish, details, payload.cam, payload.mic);
     yield put(removeVideoConfCall({ callId: entry.callId }));

@@ -15,7 +15,7 @@ import { transformChannel } from '../../server/transforms/channels';
 import { asList, asRecord, asText, idText } from '../../server/transforms/read';
 import { waitForSubscription } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
-import { DEFAULT_ACTIVE, DEFAULT_INFO, type VideoConfState } from '../reducers/videoConf';
+import { DEFAULT_ACTIVE, DEFAULT_INFO, type ActiveRoomCallUser, type VideoConfState } from '../reducers/videoConf';
 import type { RootState } from '../storeTypes';
 import { leaveCall } from './videoConfLeave';
 import { selectVideoConf } from './videoConfCall';
@@ -109,22 +109,26 @@ export function* registerOwnUser(rid: string, ownSessionId: number): Generator {
   yield put(addUserToCall({ sessionId: ownSessionId, userId: Number(user.id), name, username: user.username }));
 }
 
-// Everyone else the room's call list holds becomes a participant before the media server reports them.
+// A user of the call becomes a participant before the media server reports any of their tracks.
+export function* addParticipant(entry: ActiveRoomCallUser, withUsername: boolean): Generator {
+  yield put(addUserToCall(entry));
+  yield put(
+    sfuParticipantJoined({
+      sessionId: idText(entry.sessionId),
+      userId: idText(entry.userId),
+      name: entry.name,
+      ...(withUsername ? { username: entry.username } : {}),
+      info: DEFAULT_INFO,
+      isActive: DEFAULT_ACTIVE,
+    }),
+  );
+}
+
+// Everyone else the room's call list holds becomes a participant.
 export function* seedParticipants(rid: string, ownSessionId: number, withUsername: boolean): Generator {
   const { activeRoomCalls } = (yield select(selectVideoConf)) as VideoConfState;
   for (const entry of activeRoomCalls[rid] ?? []) {
-    if (String(entry.sessionId) === String(ownSessionId)) continue;
-    yield put(addUserToCall(entry));
-    yield put(
-      sfuParticipantJoined({
-        sessionId: idText(entry.sessionId),
-        userId: idText(entry.userId),
-        name: entry.name,
-        ...(withUsername ? { username: entry.username } : {}),
-        info: DEFAULT_INFO,
-        isActive: DEFAULT_ACTIVE,
-      }),
-    );
+    if (String(entry.sessionId) !== String(ownSessionId)) yield call(addParticipant, entry, withUsername);
   }
 }
 

@@ -49,20 +49,6 @@ export function* leaveStep({ payload }: { payload?: { channelId?: unknown } }): 
   yield call(leaveCall, typeof channelId === 'string' || typeof channelId === 'number' ? String(channelId) : '');
 }
 
-// The workspace has ended the session: nothing is sent back, and calls that ring go too.
-export function* forceDisconnectStep(): Generator {
-  try {
-    yield call(cancelEventConsumer);
-    yield call(stopLocalMedia);
-    disconnectClient();
-  } catch (error) {
-    logError(error);
-  }
-  TrackManager.clearAll();
-  yield put(clearCurrentSession());
-  yield put(clearVideoConfCalls());
-}
-
 // An end signal of the peer for the call the user is in: the event consumer keeps running, no leave is sent.
 export function* endSessionHere(): Generator {
   try {
@@ -73,4 +59,15 @@ export function* endSessionHere(): Generator {
   }
   TrackManager.clearAll();
   yield put(clearCurrentSession());
+}
+
+// The workspace has ended the session: nothing is sent back, and calls that ring go too.
+export function* forceDisconnectStep(): Generator {
+  try {
+    yield call(cancelEventConsumer);
+  } catch (error) {
+    logError(error);
+  }
+  yield call(endSessionHere);
+  yield put(clearVideoConfCalls());
 }

@@ -9,40 +9,35 @@ import {
   setCalling,
   setVideoConfCall,
 } from '../../calls/videoConfActions';
-import { FAKE_TIMERS, until } from '../../sync/testing/syncTestKit';
+import { until } from '../../sync/testing/syncTestKit';
 import { APP_STATE } from '../actionTypes';
 import type { VideoConfCall } from '../reducers/videoConf';
-import { Banner, joinAs, recordShown, requestsTo, startCallPeople, type CallPeople } from './testing/callFlowsKit';
-import { endCallRigs, fakeTrack, startCallRig, type CallRig } from './testing/videoConfKit';
+import {
+  Banner,
+  closeCallFlows,
+  endCallFlowsTest,
+  joinAs,
+  openCallFlows,
+  requestsTo,
+  startCallFlowsTest,
+  type CallPeople,
+  type RecordedShown,
+} from './testing/callFlowsKit';
+import { fakeTrack, type CallRig } from './testing/videoConfKit';
 import { RINGING_MS } from './videoConfRinging';
 
 let people: CallPeople;
-let shown: ReturnType<typeof recordShown>;
+let shown: RecordedShown;
 let rig: CallRig;
 
 beforeAll(async () => {
-  people = await startCallPeople();
-  shown = recordShown();
+  ({ people, shown } = await openCallFlows());
 });
-
-afterAll(async () => {
-  shown.stop();
-  await people.workspace.stop();
-});
-
+afterAll(() => closeCallFlows(people, shown));
 beforeEach(() => {
-  jest.useFakeTimers(FAKE_TIMERS);
-  people.workspace.control.clearFaults();
-  people.workspace.control.clearRequests();
-  shown.clear();
-  rig = startCallRig({ login: { user: { id: people.maryam.id, username: 'maryam', name: 'Maryam' } } });
+  rig = startCallFlowsTest(people, shown);
 });
-
-afterEach(() => {
-  endCallRigs();
-  jest.useRealTimers();
-  for (const rid of [people.direct, people.channel]) people.workspace.control.endCall(Number(rid));
-});
+afterEach(() => endCallFlowsTest(people));
 
 const slice = () => rig.store.getState().videoConf;
 const checks = (rid: string) => requestsTo(people, 'GET', `channel/${rid}/call-check`);

@@ -13,43 +13,36 @@ import {
   syncActiveRoomCalls,
 } from '../../calls/videoConfActions';
 import { acceptCall } from '../../calls/acceptCall';
-import { FAKE_TIMERS, until } from '../../sync/testing/syncTestKit';
+import { until } from '../../sync/testing/syncTestKit';
 import { VIDEO_CONF } from '../actionTypes';
 import type { VideoConfCall } from '../reducers/videoConf';
-import { joinAs, recordShown, requestsTo, startCallPeople, type CallPeople } from './testing/callFlowsKit';
-import { endCallRigs, installFakeCapture, startCallRig, type CallRig } from './testing/videoConfKit';
+import {
+  closeCallFlows,
+  endCallFlowsTest,
+  joinAs,
+  openCallFlows,
+  requestsTo,
+  startCallFlowsTest,
+  type CallPeople,
+  type RecordedShown,
+} from './testing/callFlowsKit';
+import { installFakeCapture, type CallRig } from './testing/videoConfKit';
 
 const { CONNECTED } = SFU_CLIENT_STATE;
 const SUBSCRIPTION_PAUSE_MS = 500;
 
 let people: CallPeople;
-let shown: ReturnType<typeof recordShown>;
+let shown: RecordedShown;
 let rig: CallRig;
 
 beforeAll(async () => {
-  people = await startCallPeople();
-  shown = recordShown();
+  ({ people, shown } = await openCallFlows());
 });
-
-afterAll(async () => {
-  shown.stop();
-  await people.workspace.stop();
-});
-
+afterAll(() => closeCallFlows(people, shown));
 beforeEach(() => {
-  jest.useFakeTimers(FAKE_TIMERS);
-  people.workspace.control.clearRequests();
-  people.workspace.control.clearFaults();
-  shown.clear();
-  rig = startCallRig({ login: { user: { id: people.maryam.id, username: 'maryam', name: 'Maryam' } } });
+  rig = startCallFlowsTest(people, shown);
 });
-
-afterEach(async () => {
-  endCallRigs();
-  jest.useRealTimers();
-  // Each test starts with nobody in any call.
-  for (const rid of [people.direct, people.channel]) people.workspace.control.endCall(Number(rid));
-});
+afterEach(() => endCallFlowsTest(people));
 
 const slice = () => rig.store.getState().videoConf;
 const joins = (rid: string) => requestsTo(people, 'POST', `call/${rid}/member`);

@@ -12,6 +12,7 @@ import { logError } from '../../foundation/log';
 import { apiClient } from '../../server/rest/client';
 import type { Subscription } from '../../storage/models/Subscription';
 import { getRoom } from '../../sync/goRoom';
+import type { CallContext } from '../reducers/videoConf';
 import {
   connectAndPublish,
   createCallRoom,
@@ -108,6 +109,43 @@ function* groupCallRoom(request: GroupCallRequest): Generator<unknown, { rid: st
   return { rid, name };
 }
 
+interface StartedCall {
+  rid: string;
+  name: string;
+  checkList: number[];
+  joined: JoinMark;
+}
+
+interface Started {
+  details: JoinDetails;
+  own: number;
+}
+
+const roomContext = (subscription: Subscription | null): CallContext => (subscription?.t === 'd' ? 'direct' : 'group');
+
+// A group or ad-hoc call's join: any answer without the media server's details fails the start, and the session
+// takes the own media session id as its call id.
+function* joinStartedCall(
+  { rid, name, checkList, joined }: StartedCall,
+  contextOf: (subscription: Subscription | null) => CallContext,
+): Generator<unknown, Started> {
+  const details = (yield call(joinRoomCall, rid, checkList, GROUP_DETAILS_MISSING, joined)) as JoinDetails | null;
+  if (!details) throw new Error(NOT_JOINED);
+  const own = ownSessionId(details);
+  const subscription = (yield call(roomSubscription, rid)) as Subscription | null;
+  yield put(
+    setCurrentSession({
+      callId: String(own),
+      channelId: rid,
+      channelName: name,
+      mySessionId: own,
+      context: contextOf(subscription),
+      isAdmin: subscription?.isAdmin === true,
+    }),
+  );
+  return { details, own };
+}
+
 export function* startGroupCallStep({ payload }: { payload: GroupCallRequest }): Generator {
   const cam = payload.cam ?? false;
   const mic = payload.mic ?? true;
@@ -117,20 +155,7 @@ export function* startGroupCallStep({ payload }: { payload: GroupCallRequest }):
     const { rid, name } = (yield call(groupCallRoom, payload)) as { rid: string; name: string };
     yield call(leaveRunningCall);
     const checkList = (yield call(roomCallSessionIds, rid)) as number[];
-    const details = (yield call(joinRoomCall, rid, checkList, GROUP_DETAILS_MISSING, joined)) as JoinDetails | null;
-    if (!details) throw new Error(NOT_JOINED);
-    const own = ownSessionId(details);
-    const subscription = (yield call(roomSubscription, rid)) as Subscription | null;
-    yield put(
-      setCurrentSession({
-        callId: String(own),
-        channelId: rid,
-        channelName: name,
-        mySessionId: own,
-        context: subscription?.t === 'd' ? 'direct' : 'group',
-        isAdmin: subscription?.isAdmin === true,
-      }),
-    );
+    const { details, own } = (yield call(joinStartedCall, { rid, name, checkList, joined }, roomContext)) as Started;
     yield call(seedParticipants, rid, own, true);
     yield call(registerOwnUser, rid, own);
     yield call(connectAndPublish, details, cam, mic);
@@ -153,20 +178,11 @@ export function* adhocCallStep(): Generator {
     const name = getDatedTitle();
     const rid = (yield call(createCallRoom, name)) as string;
     yield call(leaveRunningCall);
-    const details = (yield call(joinRoomCall, rid, [], GROUP_DETAILS_MISSING, joined)) as JoinDetails | null;
-    if (!details) throw new Error(NOT_JOINED);
-    const own = ownSessionId(details);
-    const subscription = (yield call(roomSubscription, rid)) as Subscription | null;
-    yield put(
-      setCurrentSession({
-        callId: String(own),
-        channelId: rid,
-        channelName: name,
-        mySessionId: own,
-        context: 'global',
-        isAdmin: subscription?.isAdmin === true,
-      }),
-    );
+    const { details, own } = (yield call(
+      joinStartedCall,
+      { rid, name, checkList: [], joined },
+      () => 'global' as const,
+    )) as Started;
     yield call(registerOwnUser, rid, own);
     yield call(connectAndPublish, details, false, true);
     videoConfJoin(String(own), false, true);

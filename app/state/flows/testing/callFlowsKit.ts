@@ -13,8 +13,9 @@ import { setNavigationContainer, type RouteParams } from '../../../shell/Navigat
 import { setTopNotificationHost } from '../../../shell/notifications/InAppNotification/notificationHost';
 import type { InAppBannerProps, InAppNotificationRecord } from '../../../shell/notifications/InAppNotification/types';
 import DB from '../../../storage/database';
-import { storeSession } from '../../../sync/testing/syncTestKit';
+import { FAKE_TIMERS, storeSession } from '../../../sync/testing/syncTestKit';
 import { writeSubscription } from './sessionKit';
+import { endCallRigs, startCallRig, type CallRig } from './videoConfKit';
 
 // The roads into and out of calls against the test workspace: Maryam (the app's user) and Sara share a direct
 // chat and a channel; what the flows show and open is recorded.
@@ -124,3 +125,31 @@ export const requestsTo = (people: CallPeople, method: string, route: string): R
       request.route === route &&
       request.headers.authorization === `Bearer ${people.maryam.token}`,
   );
+
+export type RecordedShown = ReturnType<typeof recordShown>;
+
+// One workspace and one record of what was shown for a test file.
+export async function openCallFlows(): Promise<{ people: CallPeople; shown: RecordedShown }> {
+  return { people: await startCallPeople(), shown: recordShown() };
+}
+
+export async function closeCallFlows(people: CallPeople, shown: RecordedShown): Promise<void> {
+  shown.stop();
+  await people.workspace.stop();
+}
+
+// Each test: fake timers, a clean request log and record, and Maryam's own store and media-server client.
+export function startCallFlowsTest(people: CallPeople, shown: RecordedShown): CallRig {
+  jest.useFakeTimers(FAKE_TIMERS);
+  people.workspace.control.clearFaults();
+  people.workspace.control.clearRequests();
+  shown.clear();
+  return startCallRig({ login: { user: { id: people.maryam.id, username: 'maryam', name: 'Maryam' } } });
+}
+
+// Each test ends with nobody in any call.
+export function endCallFlowsTest(people: CallPeople): void {
+  endCallRigs();
+  jest.useRealTimers();
+  for (const rid of [people.direct, people.channel]) people.workspace.control.endCall(Number(rid));
+}
