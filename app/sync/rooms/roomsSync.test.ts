@@ -151,6 +151,8 @@ describe('the room-list sync', () => {
     expect(app.test.ofType(ROOMS.SUCCESS)).toHaveLength(2);
     expect(await storedSyncTime()).toEqual(syncedAt);
     app.workspace.control.clearRequests();
+    // The server's clock counts whole seconds: moved on, the next run's time is a later one.
+    app.workspace.control.skewClock(5000);
     await sync();
     expect(syncRequests()[0].query.start_at).toBe(syncedAt.toISOString());
     expect((await storedSyncTime())!.getTime()).toBeGreaterThan(syncedAt.getTime());
