@@ -14,6 +14,7 @@ export interface InputProps {
   disabled?: boolean;
   inputStyle?: StyleProp<ViewStyle>;
   innerInputStyle?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 // The box of a picker: what was chosen, or the placeholder, with a chevron at its end.
@@ -25,6 +26,7 @@ export default function Input({
   disabled,
   inputStyle,
   innerInputStyle,
+  testID,
 }: InputProps) {
   const { colors } = useTheme();
   return (
@@ -32,6 +34,7 @@ export default function Input({
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
+      testID={testID}
       style={({ pressed }) => [pressed && { backgroundColor: colors.surfaceNeutral }, inputStyle]}
     >
       <View style={[styles.row, { borderColor: colors.strokeLight }, innerInputStyle]}>
