@@ -5,17 +5,12 @@ import type { Page } from 'playwright-core';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { ProbeStart } from './callMediaProbe/entry';
+import { FAKE_MEDIA } from './fakeMedia';
 import { callProbe, namedPoller } from './journey';
 
 jest.setTimeout(600000);
 
 const SHOTS = '/tmp/shots/44';
-// Chromium's own camera and microphone, granted without asking, and sound that plays without a gesture.
-const FAKE_MEDIA = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 interface Playing {
   frames: number;

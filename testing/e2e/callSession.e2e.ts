@@ -1,23 +1,15 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
+import { FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
 import { callProbe, namedPoller } from './journey';
 
 jest.setTimeout(600000);
 
 const SHOTS = '/tmp/shots/45';
-// A second of a loud tone, then two of silence, over and over: Chromium's own fake microphone is nearly silent.
-const VOICE = join(__dirname, 'callSessionProbe', 'voice.wav');
-const FAKE_MEDIA = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-audio-capture=${VOICE}`,
-  '--autoplay-policy=no-user-gesture-required',
-];
 const DEPARTED_LIMIT_MS = 30_000;
 
 interface ProbeState {
@@ -60,7 +52,7 @@ describe('a call session between two pages through the loopback media server', (
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     [app, workspace] = await Promise.all([
-      openProbe('testing/e2e/callSessionProbe/entry.tsx', 'callSessionProbe', FAKE_MEDIA),
+      openProbe('testing/e2e/callSessionProbe/entry.tsx', 'callSessionProbe', FAKE_MEDIA_WITH_VOICE),
       startWorkspace(),
     ]);
     persian = app.page;

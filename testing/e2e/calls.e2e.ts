@@ -1,5 +1,4 @@
 import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -7,6 +6,7 @@ import { VIDEO_CONF } from '../../app/state/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
+import { FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
 import { callProbe, dialogShown, namedPoller, openWidePage, signInOnScreens, typedAddress } from './journey';
 import { USER_LAYOUTS, type UserLayout } from './userLayouts';
 
@@ -15,14 +15,6 @@ jest.setTimeout(600000);
 const SHOTS = '/tmp/shots/46';
 const PASSWORD = 'calls-secret';
 const CHANNEL = 'طراحی';
-// A loud tone now and then for the microphone: Chromium's own fake microphone is nearly silent.
-const VOICE = join(__dirname, 'callSessionProbe', 'voice.wav');
-const FAKE_MEDIA = [
-  '--use-fake-device-for-media-stream',
-  '--use-fake-ui-for-media-stream',
-  `--use-file-for-fake-audio-capture=${VOICE}`,
-  '--autoplay-policy=no-user-gesture-required',
-];
 
 interface Side {
   layout: UserLayout;
@@ -93,7 +85,7 @@ describe('group calls between two pages', () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     [app, workspace] = await Promise.all([
-      openProbe('testing/e2e/callsProbe/entry.ts', 'callsProbe', FAKE_MEDIA),
+      openProbe('testing/e2e/callsProbe/entry.ts', 'callsProbe', FAKE_MEDIA_WITH_VOICE),
       startWorkspace(),
     ]);
     const [persian, english] = USER_LAYOUTS;
