@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { VIDEO_CONF } from '../../app/state/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
@@ -26,6 +26,7 @@ interface Side {
 // channel; the call screen is the route's stand-in, so the call is read from each page's store.
 describe('group calls between two pages', () => {
   let app: AppSession;
+  let wideContext: BrowserContext | undefined;
   let workspace: StartedWorkspace;
   let maryam: Side;
   let john: Side;
@@ -101,6 +102,7 @@ describe('group calls between two pages', () => {
     channel = String(workspace.control.createChannel({ name: CHANNEL, members: users.map(user => user.id) }));
     await app.page.setViewportSize(persian.first);
     const wide = await openWidePage(app, 'callsProbe');
+    wideContext = wide.context;
     await wide.page.setViewportSize(english.first);
     maryam = { layout: persian, page: app.page, id: String(users[0].id) };
     john = { layout: english, page: wide.page, id: String(users[1].id) };
@@ -111,6 +113,7 @@ describe('group calls between two pages', () => {
   });
 
   afterAll(async () => {
+    await wideContext?.close();
     await app?.close();
     await workspace?.stop();
   });
