@@ -31,3 +31,16 @@ export async function searchUserTeams(text: string, limit: number): Promise<Subs
 export async function getTeamSubscriptions(teamId: string): Promise<Subscription[]> {
   return subscriptions().query(Q.where('team_id', teamId)).fetch();
 }
+
+// The user's channels and private groups in no team whose name holds the text, the latest updated first.
+export async function searchRoomsWithoutTeam(text: string, limit: number): Promise<Subscription[]> {
+  return subscriptions()
+    .query(
+      Q.or(Q.where('team_id', null), Q.where('team_id', '')),
+      Q.where('t', Q.oneOf(['c', 'p'])),
+      Q.where('name', Q.like(`%${sanitizeLikeString(text)}%`)),
+      Q.sortBy('room_updated_at', Q.desc),
+      Q.take(limit),
+    )
+    .fetch();
+}

@@ -10,17 +10,24 @@ export const REMOVE_PERMISSION = 'remove-team-channel';
 export const movesRoomsToTeams = (version: string | null | undefined) =>
   compareServerVersion(version, 'greaterThanOrEqualTo', '7.0.0');
 
-// Any of these, held in the team's main room, lets the user add rooms to the team.
-export function createPermissionNames(version: string | null | undefined, teamType: string | undefined): string[] {
+// Any of these, held in the team's main room, lets the user create a room inside the team.
+export function createNewPermissionNames(version: string | null | undefined, teamType: string | undefined): string[] {
   const channel = teamType === 'c';
-  if (movesRoomsToTeams(version)) {
-    return [
-      'move-room-to-team',
-      ...(channel ? ['create-c', 'create-team-channel'] : ['create-p', 'create-team-group']),
-    ];
-  }
-  return ['add-team-channel', channel ? 'create-c' : 'create-p'];
+  const own = channel ? 'create-c' : 'create-p';
+  if (!movesRoomsToTeams(version)) return [own];
+  return [own, channel ? 'create-team-channel' : 'create-team-group'];
 }
+
+// Held in the team's main room, it lets the user add rooms they have to the team; held in a room, it lets
+// them move that room into a team.
+export const addExistingPermissionName = (version: string | null | undefined) =>
+  movesRoomsToTeams(version) ? 'move-room-to-team' : 'add-team-channel';
+
+// Any of these, held in the team's main room, lets the user add rooms to the team in one way or the other.
+export const createPermissionNames = (version: string | null | undefined, teamType: string | undefined) => [
+  addExistingPermissionName(version),
+  ...createNewPermissionNames(version, teamType),
+];
 
 export const deletePermissionName = (roomType: string | undefined) => (roomType === 'c' ? 'delete-c' : 'delete-p');
 
