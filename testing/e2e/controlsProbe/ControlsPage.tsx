@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -33,6 +33,8 @@ import UnreadBadge from '../../../app/containers/UnreadBadge';
 import UserItem from '../../../app/containers/UserItem';
 import { CURRENT_SERVER } from '../../../app/foundation/constants';
 import { initStore } from '../../../app/foundation/storeHolder';
+import { getMasterDetail } from '../../../app/shell/layoutRule';
+import { setMasterDetail } from '../../../app/state/actions/app';
 import { getRestFailure } from '../../../app/server/rest/failure';
 import { getUsersPresence } from '../../../app/server/rest/operations';
 import { navigationRef } from '../../../app/shell/Navigation';
@@ -57,6 +59,10 @@ function probeReducer(state: RootState | undefined, action: UnknownAction): Root
 }
 const store = legacy_createStore(probeReducer) as unknown as AppStore;
 initStore(store);
+// The layout follows the window as the app's root has it: sheets become screens on the wide layout.
+const followLayout = (width: number) => store.dispatch(setMasterDetail(getMasterDetail({ isTabletLike: true, width })));
+followLayout(Dimensions.get('window').width);
+Dimensions.addEventListener('change', ({ window }) => followLayout(window.width));
 
 const events: string[] = [];
 const rows = (count: number, prefix = 'Row'): ActionSheetOption[] =>
