@@ -64,7 +64,7 @@ function joinChannel(ws: Workspace, channel: ChannelRow, partnerId: number, adde
   if (addedBy && addedBy.id !== partnerId) {
     ws.postToChannel(channel.id, {
       authorId: addedBy.id,
-      body: notice('au', escapeHtml(user.name)),
+      body: notice('au', `invited ${escapeHtml(user.name)} to the room`),
       messageType: 'notification',
     });
   } else {
