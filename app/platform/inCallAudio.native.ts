@@ -13,6 +13,8 @@ export const inCallAudio: InCallAudio = {
   stopRingback: () => InCallManager.stopRingback(),
   startProximitySensor: () => InCallManager.startProximitySensor(),
   stopProximitySensor: () => InCallManager.stopProximitySensor(),
+  // A refused route is reported by the next device change, which tells the device actually chosen.
+  chooseAudioRoute: device => void InCallManager.chooseAudioRoute(device).catch(() => undefined),
   addDeviceChangeListener: listener => {
     const subscription = DeviceEventEmitter.addListener(DEVICE_CHANGED, (change: AudioDeviceChange) =>
       listener(change ?? {}),

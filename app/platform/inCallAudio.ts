@@ -18,6 +18,8 @@ export interface InCallAudio {
   // The screen goes dark while the phone is held to the ear.
   startProximitySensor(): void;
   stopProximitySensor(): void;
+  // Sends the call's sound to a device: "SPEAKER_PHONE", "EARPIECE", "BLUETOOTH" or "WIRED_HEADSET".
+  chooseAudioRoute(device: string): void;
   // Calls the listener on every change of the audio devices; answers the unsubscribe.
   addDeviceChangeListener(listener: (change: AudioDeviceChange) => void): () => void;
 }

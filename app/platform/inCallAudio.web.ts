@@ -8,5 +8,6 @@ export const inCallAudio: InCallAudio = {
   stopRingback: () => undefined,
   startProximitySensor: () => undefined,
   stopProximitySensor: () => undefined,
+  chooseAudioRoute: () => undefined,
   addDeviceChangeListener: () => () => undefined,
 };

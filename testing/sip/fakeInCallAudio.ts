@@ -21,6 +21,7 @@ export function createFakeInCallAudio(): FakeInCallAudio {
     stopRingback: () => void operations.push('stopRingback'),
     startProximitySensor: () => void operations.push('startProximitySensor'),
     stopProximitySensor: () => void operations.push('stopProximitySensor'),
+    chooseAudioRoute: device => void operations.push(`chooseAudioRoute ${device}`),
     addDeviceChangeListener: listener => {
       const own = (change: AudioDeviceChange) => listener(change);
       listeners.add(own);

@@ -1,0 +1,25 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+
+import { useTheme } from '../../containers/theme';
+import { setNavigationBarColor } from '../../platform/navigationBar';
+
+// Colours the navigation bar (the page on the web) while the screen has the focus, and gives the theme's own
+// back when it loses it. A focus that ended before its colour was applied applies nothing.
+export function useCustomNavigationBarColor(backgroundColor: string, lightBar: boolean): void {
+  const { theme, colors } = useTheme();
+  const surface = colors.surfaceLight;
+  useFocusEffect(
+    useCallback(() => {
+      const focus = { holds: true };
+      void Promise.resolve().then(() => {
+        if (focus.holds) return setNavigationBarColor(backgroundColor, lightBar).catch(() => undefined);
+        return undefined;
+      });
+      return () => {
+        focus.holds = false;
+        void setNavigationBarColor(surface, theme === 'light').catch(() => undefined);
+      };
+    }, [backgroundColor, lightBar, surface, theme]),
+  );
+}
