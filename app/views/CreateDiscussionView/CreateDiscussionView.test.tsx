@@ -117,7 +117,8 @@ const type = async (testID: string, text: string) => {
   if (text) await userEvent.setup().type(screen.getByTestId(testID), text);
 };
 const canCreate = () => screen.queryByTestId('create-discussion-submit') !== null;
-const requests = () => test.ofType(CREATE_DISCUSSION.REQUEST).map(action => (action as { data: unknown }).data);
+const requests = () =>
+  test.ofType(CREATE_DISCUSSION.REQUEST).map(action => (action as unknown as { data: unknown }).data);
 
 async function chooseParent(name: string, shown: RegExp = /^Select a channel/) {
   await press(shown);
