@@ -121,8 +121,9 @@ function statusOf(status: AudioStatus): SoundStatus {
   };
 }
 
-async function createSound(uri: string): Promise<PlatformSound> {
+async function createSound(uri: string, options?: { looping?: boolean }): Promise<PlatformSound> {
   const player: AudioPlayer = expoAudio().createAudioPlayer(uri, { updateInterval: SOUND_STATUS_INTERVAL_MS });
+  player.loop = options?.looping === true;
   let subscription: { remove(): void } | undefined;
   return {
     play: async () => player.play(),

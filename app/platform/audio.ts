@@ -54,8 +54,8 @@ export interface PlatformSound {
 export interface AudioPlatform {
   setAudioMode(mode: AudioSessionMode): Promise<void>;
   createRecorder(): PlatformRecorder;
-  // The sound is created paused; a file that cannot be read fails here.
-  createSound(uri: string): Promise<PlatformSound>;
+  // The sound is created paused; a file that cannot be read fails here. A looping sound starts again at its end.
+  createSound(uri: string, options?: { looping?: boolean }): Promise<PlatformSound>;
 }
 
 export declare const audioPlatform: AudioPlatform;

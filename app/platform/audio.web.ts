@@ -173,9 +173,10 @@ function settleDuration(element: HTMLAudioElement): Promise<void> {
 
 const STATUS_EVENTS = ['play', 'playing', 'pause', 'timeupdate', 'seeked', 'durationchange', 'ratechange'] as const;
 
-async function createSound(uri: string): Promise<PlatformSound> {
+async function createSound(uri: string, options?: { looping?: boolean }): Promise<PlatformSound> {
   const element = new Audio();
   element.preload = 'auto';
+  element.loop = options?.looping === true;
   element.preservesPitch = true;
   const loading = whenLoaded(element);
   element.src = uri;

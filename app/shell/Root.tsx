@@ -8,6 +8,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
+import { setIncomingCallBanner } from '../calls/incomingCallBanner';
+import IncomingCallNotification from '../calls/IncomingCallNotification';
 import { SfuService } from '../calls/SfuService';
 import ActionSheetProvider from '../containers/ActionSheetProvider';
 import { DimensionsContext, type WindowDimensions } from '../containers/dimensions';
@@ -46,6 +48,8 @@ enableScreens();
 initStore(store);
 // The media-server client exists before any call flow runs.
 SfuService.initialize();
+// A call that rings in the foreground is drawn by this banner.
+setIncomingCallBanner(IncomingCallNotification);
 
 // A burst of window events gives one update with the last metrics.
 const WINDOW_CHANGE_DEBOUNCE_MS = 100;

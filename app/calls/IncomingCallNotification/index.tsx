@@ -1,0 +1,185 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDispatch } from 'react-redux';
+
+import { CustomIcon } from '../../containers/CustomIcon';
+import { useDimensions } from '../../containers/dimensions';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
+import { useAppSelector } from '../../foundation/hooks';
+import i18n from '../../foundation/i18n';
+import { logError } from '../../foundation/log';
+import { asRecord, asText, idText } from '../../server/transforms/read';
+import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
+import type { InAppBannerProps, InAppNotificationRecord } from '../../shell/notifications/InAppNotification/types';
+import { acceptCall } from '../acceptCall';
+import CallHeader from '../CallHeader';
+import { useCameraToggle } from '../cameraToggle';
+import { microphoneGranted } from '../microphoneGranted';
+import { showPermissionAlert } from '../permissionAlert';
+import Ringer, { ERingerSounds, type RingerHandle } from '../ringer/Ringer';
+import { useCamPermission } from '../useCamPermission';
+import { useUserData } from '../useUserData';
+import { cancelCall } from '../videoConfActions';
+
+// The banner gives up on the call itself this long after it shows.
+export const INCOMING_CALL_TIMEOUT_MS = 30_000;
+const CARD_HEIGHT = 160;
+const TABLET_SHARE = 0.4;
+const SIDE_MARGIN = 8;
+const CLOSE_SIZE = 36;
+const BUTTON_HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
+
+// The name shown before the room or the caller is looked up, from what the call signal carried.
+export function payloadName(notification: InAppNotificationRecord): string {
+  const payload = notification.payload ?? {};
+  const initiator = asRecord(payload.initiatorUser);
+  const candidates = [
+    payload.roomName,
+    notification.title,
+    payload.callerName,
+    initiator.name,
+    payload.callerUsername,
+    initiator.username,
+  ];
+  return candidates.map(asText).find(Boolean) ?? '';
+}
+
+// The banner of a call that rings while the app is in the foreground: close, decline and accept, with the
+// camera and microphone choices the call starts with.
+export default function IncomingCallNotification({ notification, rid = '', callId }: InAppBannerProps) {
+  const id = idText(callId);
+  if (!id) return null;
+  return <IncomingCallBanner notification={notification} rid={rid} callId={id} />;
+}
+
+function IncomingCallBanner({
+  notification,
+  rid,
+  callId,
+}: {
+  notification: InAppNotificationRecord;
+  rid: string;
+  callId: string;
+}) {
+  const { colors } = useTheme();
+  const dispatch = useDispatch();
+  const insets = useSafeAreaInsets();
+  const { fontScale, width } = useDimensions();
+  const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
+  const ringing = useAppSelector(
+    state => !state.videoConf.currentSession && state.videoConf.calls.some(entry => idText(entry.callId) === callId),
+  );
+  const other = useUserData(rid, idText(notification.payload?.uid));
+  const permission = useCamPermission();
+  const { cam, toggleCamera } = useCameraToggle(permission);
+  const [mic, setMic] = useState(true);
+  const ringer = useRef<RingerHandle>(null);
+
+  useEffect(() => {
+    if (ringing) void ringer.current?.play();
+    else void ringer.current?.stop();
+  }, [ringing]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      dispatch(cancelCall({ callId }));
+      void ringer.current?.stop();
+      hideNotification();
+    }, INCOMING_CALL_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [callId, dispatch]);
+
+  const dismiss = () => {
+    void ringer.current?.stop();
+    hideNotification();
+  };
+  const decline = () => {
+    dismiss();
+    dispatch(cancelCall({ callId }));
+  };
+  const accept = async () => {
+    dismiss();
+    try {
+      if (await microphoneGranted()) {
+        dispatch(acceptCall({ callId, cam, mic, rid }));
+        return;
+      }
+      dismiss();
+      dispatch(cancelCall({ callId }));
+      showPermissionAlert();
+    } catch (error) {
+      logError(error);
+      dismiss();
+      dispatch(cancelCall({ callId }));
+    }
+  };
+
+  return (
+    <View
+      testID="incoming-call-banner"
+      style={[
+        styles.card,
+        {
+          marginTop: insets.top,
+          minHeight: CARD_HEIGHT * fontScale,
+          backgroundColor: colors.surfaceLight,
+          borderColor: colors.strokeLight,
+          width: isMasterDetail ? width * TABLET_SHARE : width - 2 * SIDE_MARGIN,
+        },
+      ]}
+    >
+      <Ringer ref={ringer} ringer={ERingerSounds.RINGTONE} />
+      <CallHeader
+        title={i18n.t('Incoming_call_from')}
+        cam={cam}
+        mic={mic}
+        handleCameraToggle={toggleCamera}
+        handleMicrophoneToggle={() => setMic(on => !on)}
+        avatar={other.avatar || notification.avatar || ''}
+        name={other.username || payloadName(notification)}
+        uid={other.uid ?? ''}
+        direct
+      />
+      <View style={styles.row}>
+        <Pressable
+          testID="incoming-call-close"
+          accessibilityRole="button"
+          accessibilityLabel={i18n.t('Close')}
+          hitSlop={BUTTON_HIT_SLOP}
+          onPress={dismiss}
+          style={[styles.close, { backgroundColor: colors.buttonBackgroundSecondaryDefault }]}
+        >
+          <CustomIcon name="close" size={20} />
+        </Pressable>
+        <Pressable
+          testID="incoming-call-decline"
+          accessibilityRole="button"
+          hitSlop={BUTTON_HIT_SLOP}
+          onPress={decline}
+          style={[styles.action, { backgroundColor: colors.buttonBackgroundDangerDefault }]}
+        >
+          <Text style={[styles.label, { color: colors.buttonFontDanger }]}>{i18n.t('decline')}</Text>
+        </Pressable>
+        <Pressable
+          testID="incoming-call-accept"
+          accessibilityRole="button"
+          hitSlop={BUTTON_HIT_SLOP}
+          onPress={() => void accept()}
+          style={[styles.action, { backgroundColor: colors.buttonBackgroundSuccessDefault }]}
+        >
+          <Text style={[styles.label, { color: colors.buttonFontSuccess }]}>{i18n.t('accept')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, borderRadius: 8, borderWidth: 1, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
+  close: { width: CLOSE_SIZE, height: CLOSE_SIZE, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  action: { flex: 1, height: CLOSE_SIZE, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  label: { ...sharedStyles.textSemibold, fontSize: 14 },
+});

@@ -1,0 +1,11 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The live picture of the front camera, mirrored; the camera is open while the preview is shown. The bundler
+// picks cameraPreview.native.tsx or cameraPreview.web.tsx.
+export interface CameraPreviewProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export declare function CameraPreview(props: CameraPreviewProps): ReactElement;
