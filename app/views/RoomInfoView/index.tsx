@@ -10,6 +10,7 @@ import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
+import { livechatEditParams } from '../LivechatEditView/editForm';
 import { messagePerson } from './goRoom';
 import RoomInfoButtons from './RoomInfoButtons';
 import RoomInfoViewAvatar from './RoomInfoViewAvatar';
@@ -59,7 +60,7 @@ export default function RoomInfoView({ navigation, route }: Props) {
     const editRoom = () => {
       if (kind === 'omnichannel') {
         logEvent(events.RI_GO_LIVECHAT_EDIT);
-        navigation.navigate('LivechatEditView', { room: roomSummary(room), roomUser: userSummary(roomUser) });
+        navigation.navigate('LivechatEditView', { ...livechatEditParams(room, roomUser) });
       } else {
         logEvent(events.RI_GO_RI_EDIT);
         navigation.navigate('RoomInfoEditView', { rid, room: roomSummary(room), roomUser: userSummary(roomUser) });
