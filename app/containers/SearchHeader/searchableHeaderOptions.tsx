@@ -12,6 +12,7 @@ export interface SearchableHeaderInputs {
   isMasterDetail: boolean;
   searchFieldTestID: string;
   searchIconTestID?: string;
+  cancelSearchTestID?: string;
   // Buttons drawn before the search button.
   buttons?: ReactNode;
   onSearch(): void;
@@ -27,7 +28,7 @@ export function searchableHeaderOptions(inputs: SearchableHeaderInputs): NativeS
     return {
       headerLeft: () => (
         <HeaderButton.Container left>
-          <HeaderButton.Item iconName="close" onPress={inputs.onCancelSearch} />
+          <HeaderButton.Item iconName="close" onPress={inputs.onCancelSearch} testID={inputs.cancelSearchTestID} />
         </HeaderButton.Container>
       ),
       headerTitle: () => (

@@ -64,6 +64,7 @@ export default function DiscussionsView() {
         isMasterDetail,
         searchFieldTestID: 'discussion-messages-view-search-header',
         searchIconTestID: 'discussions-view-search-icon',
+        cancelSearchTestID: 'discussions-view-search-close',
         onSearch: pages.openSearch,
         onCancelSearch: cancelSearch,
         onSearchChangeText,

@@ -169,10 +169,7 @@ describe('the thread list', () => {
     }
     await waitFor(() => expect(rowIds()).toEqual(['thread-messages-view-Old plan']));
     expect(screen.queryByTestId('thread-messages-view-filter-icon')).toBeNull();
-    const cancel = screen
-      .UNSAFE_getByProps({ iconName: 'close' })
-      .findAll(node => (node.type as unknown) === 'View')[0];
-    await userEvent.setup().press(cancel);
+    await press('thread-messages-view-search-close');
     await waitFor(() => expect(rowIds()).toHaveLength(3));
   });
 

@@ -110,6 +110,7 @@ export default function ThreadMessagesView() {
         isMasterDetail,
         searchFieldTestID: 'thread-messages-view-search-header',
         searchIconTestID: 'thread-messages-view-search-icon',
+        cancelSearchTestID: 'thread-messages-view-search-close',
         buttons: (
           <HeaderButton.Item
             iconName="filter"
