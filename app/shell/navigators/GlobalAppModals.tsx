@@ -1,11 +1,16 @@
+import GlobalActiveCallBanner from '../../containers/GlobalActiveCallBanner';
 import ChangelogModal from '../ChangelogModal';
 import { NewVersionProvider } from '../providers/NewVersionProvider';
 
-// App-wide dialogs of the signed-in layouts; the changelog reads the release record of its own provider.
+// App-wide dialogs of the signed-in layouts, over their navigator; the changelog reads the release record of
+// its own provider. The running-call banner takes its room above the screens while it shows.
 export default function GlobalAppModals() {
   return (
-    <NewVersionProvider>
-      <ChangelogModal />
-    </NewVersionProvider>
+    <>
+      <GlobalActiveCallBanner />
+      <NewVersionProvider>
+        <ChangelogModal />
+      </NewVersionProvider>
+    </>
   );
 }
