@@ -1,14 +1,17 @@
-import { monthArrows } from './monthArrows';
+import { calendarLayout } from './monthArrows';
 
-describe('the month arrows of the day sheet', () => {
+describe('the direction of the day sheet', () => {
+  const LEFT = { previous: 'chevron-left', next: 'chevron-right' };
+  const RIGHT = { previous: 'chevron-right', next: 'chevron-left' };
   it.each([
-    ['a phone, Gregorian', { web: false, persian: true, jalali: false }, 'chevron-left', 'chevron-right'],
-    ['a phone, Jalali', { web: false, persian: false, jalali: true }, 'chevron-right', 'chevron-left'],
-    ['the web, Persian and Jalali', { web: true, persian: true, jalali: true }, 'chevron-left', 'chevron-right'],
-    ['the web, English and Gregorian', { web: true, persian: false, jalali: false }, 'chevron-left', 'chevron-right'],
-    ['the web, Persian and Gregorian', { web: true, persian: true, jalali: false }, 'chevron-right', 'chevron-left'],
-    ['the web, English and Jalali', { web: true, persian: false, jalali: true }, 'chevron-right', 'chevron-left'],
-  ])('on %s', (_case, build, previous, next) => {
-    expect(monthArrows(build)).toEqual({ previous, next });
+    ['the web, Persian and Jalali', { jalali: true, nativeRTL: false, pageRTL: true }, true, RIGHT],
+    ['the web, Persian and Gregorian', { jalali: false, nativeRTL: false, pageRTL: true }, false, RIGHT],
+    ['the web, English and Gregorian', { jalali: false, nativeRTL: false, pageRTL: false }, false, LEFT],
+    ['the web, English and Jalali', { jalali: true, nativeRTL: false, pageRTL: false }, true, RIGHT],
+    ['a phone, Persian and Gregorian', { jalali: false, nativeRTL: true, pageRTL: true }, true, RIGHT],
+    ['a phone, English and Gregorian', { jalali: false, nativeRTL: false, pageRTL: false }, false, LEFT],
+    ['a phone, English and Jalali', { jalali: true, nativeRTL: false, pageRTL: false }, true, RIGHT],
+  ])('on %s', (_case, build, leftToRightBox, arrows) => {
+    expect(calendarLayout(build)).toEqual({ leftToRightBox, arrows });
   });
 });

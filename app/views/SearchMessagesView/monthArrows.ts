@@ -3,20 +3,31 @@ export interface MonthArrows {
   next: 'chevron-left' | 'chevron-right';
 }
 
+export interface CalendarLayout {
+  // The picker is drawn in a left-to-right box, so its own right-to-left rows are not turned back.
+  leftToRightBox: boolean;
+  arrows: MonthArrows;
+}
+
 const POINTING_LEFT: MonthArrows = { previous: 'chevron-left', next: 'chevron-right' };
 const POINTING_RIGHT: MonthArrows = { previous: 'chevron-right', next: 'chevron-left' };
 
-// The glyphs of the calendar's month buttons. The grid runs right to left in the Jalali calendar; on the
-// web the page's own direction turns it once more, so there the language decides with the calendar.
-export function monthArrows({
-  web,
-  persian,
+// The picker lays its rows out right to left by itself for the Jalali calendar and when React Native runs right
+// to left; a right-to-left page or app would turn them back to left to right, so then it gets a box of its own.
+// The grid runs right to left for the Jalali calendar and for right-to-left readers, and the month arrows point
+// the way they go.
+export function calendarLayout({
   jalali,
+  nativeRTL,
+  pageRTL,
 }: {
-  web: boolean;
-  persian: boolean;
   jalali: boolean;
-}): MonthArrows {
-  if (!web) return jalali ? POINTING_RIGHT : POINTING_LEFT;
-  return persian === jalali ? POINTING_LEFT : POINTING_RIGHT;
+  nativeRTL: boolean;
+  pageRTL: boolean;
+}): CalendarLayout {
+  const pickerReverses = jalali || nativeRTL;
+  return {
+    leftToRightBox: pickerReverses,
+    arrows: pickerReverses || pageRTL ? POINTING_RIGHT : POINTING_LEFT,
+  };
 }
