@@ -101,6 +101,8 @@ export interface MessageSpec {
   editedAt?: string;
   // Post without bus notifications (seeding history).
   quiet?: boolean;
+  // App-drawn blocks, sent with the message as given.
+  blocks?: unknown[];
 }
 
 export interface BulkSpacing {
@@ -330,6 +332,7 @@ export function createControl(
         recipients: seed.mentions,
         attachmentIds: insertAttachments(channelId, authorId, seed.attachments),
         date: seed.date,
+        blocks: seed.blocks,
       };
       if (seed.quiet) {
         const row = ws.insertMessage({ ...fields, resId: channelId, model: CHANNEL_MODEL });

@@ -104,7 +104,9 @@ CREATE TABLE IF NOT EXISTS messages (
   write_date TEXT NOT NULL,
   -- Any change (reactions, pin, edit, deletion): what change lists go by.
   changed_at TEXT NOT NULL,
-  deleted INTEGER NOT NULL DEFAULT 0
+  deleted INTEGER NOT NULL DEFAULT 0,
+  -- App-drawn blocks of the message (a call block, say), as JSON; most messages have none.
+  blocks TEXT
 );
 CREATE INDEX IF NOT EXISTS messages_room ON messages (model, res_id, id);
 CREATE TABLE IF NOT EXISTS attachments (
@@ -271,6 +273,7 @@ export interface MessageRow {
   write_date: string;
   changed_at: string;
   deleted: number;
+  blocks: string | null;
 }
 
 export interface AttachmentRow {

@@ -247,4 +247,6 @@ function seedSamples(
     attachments: [{ filename: 'checklist.pdf', mimetype: 'application/pdf', data: makePdf('Release checklist') }],
   });
   post(reza.id, { html: SAMPLE_MAIL });
+  // A call announced in the room: the app draws its block.
+  post(maryam.id, { text: '', blocks: [{ type: 'video_conf', blockId: 'demo-call-1', callId: 'demo-call-1' }] });
 }

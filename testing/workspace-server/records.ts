@@ -198,6 +198,7 @@ export function serverMessage(ctx: Context, row: MessageRow, viewerId: number): 
     seen,
     parentMessage,
     trackingValues: JSON.parse(row.tracking_values) as unknown,
+    ...(row.blocks ? { blocks: JSON.parse(row.blocks) as unknown } : {}),
     subtype_description: text(row.subtype_description),
     record_name: text(row.record_name),
   };

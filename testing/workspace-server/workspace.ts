@@ -331,6 +331,7 @@ export class Workspace implements Context {
     date?: string;
     recipients?: number[];
     attachmentIds?: number[];
+    blocks?: unknown[];
   }): MessageRow {
     const date = fields.date ? new Date(fields.date).toISOString() : this.now();
     const info = this.db
@@ -355,6 +356,8 @@ export class Workspace implements Context {
         date,
       );
     const id = Number(info.lastInsertRowid);
+    if (fields.blocks)
+      this.db.prepare('UPDATE messages SET blocks = ? WHERE id = ?').run(JSON.stringify(fields.blocks), id);
     for (const partner of new Set(fields.recipients ?? [])) {
       this.db.prepare('INSERT OR IGNORE INTO recipients (message_id, partner_id) VALUES (?,?)').run(id, partner);
     }

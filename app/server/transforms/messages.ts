@@ -109,6 +109,7 @@ function readMessage(message: unknown): ReadMessage {
     model: optionalText(record.model),
     res_id: typeof record.res_id === 'number' ? asNumber(record.res_id) : undefined,
     record_name: optionalText(record.record_name),
+    ...(Array.isArray(record.blocks) ? { blocks: record.blocks.filter(isRecord) } : {}),
   };
   return { message: transformed, dated: !createDate || ts !== undefined };
 }

@@ -204,6 +204,12 @@ describe('transformMessage', () => {
     expect((room.lastMessage as { msg: string }).msg).toBe('<p>hi</p>');
   });
 
+  it('keeps the app-drawn blocks that are records, and has none without a list', () => {
+    const call = { type: 'video_conf', blockId: 'b1', callId: 'c1' };
+    expect(transformMessage(message({ blocks: [call, 'stray', null] })).blocks).toEqual([call]);
+    expect(transformMessage(message({ blocks: 'not a list' }))).not.toHaveProperty('blocks');
+  });
+
   it('flags a message of emoji alone', () => {
     expect(transformMessage(message({ body: '<p>😀😀</p>' })).isPureEmoji).toBe(true);
     expect(transformMessage(message({ body: '<p>😀 😀</p>' })).isPureEmoji).toBe(false);

@@ -1,3 +1,5 @@
+import type { JsonRecord } from './read';
+
 // The app's own records made from the workspace server's records.
 
 export interface AppAttachment {
@@ -86,6 +88,8 @@ export interface AppMessage {
   model?: string;
   res_id?: number;
   record_name?: string;
+  // App-drawn blocks (a call block, say); absent when the message has none.
+  blocks?: JsonRecord[];
 }
 
 export interface AppRoom {
