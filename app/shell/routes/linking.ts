@@ -1,4 +1,4 @@
-import { getPathFromState, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions, type ParamListBase } from '@react-navigation/native';
 
 import { APP_SCHEME_PREFIX } from '../deepLinking';
 import { addressState } from './addressParams';
@@ -31,4 +31,7 @@ export const webLinking: LinkingOptions<ParamListBase> = {
   prefixes: [APP_SCHEME_PREFIX],
   config: ROUTE_CONFIG,
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),
+  // Addresses of routes without a path of their own (the tabs, the settings) are read back by their route
+  // names, so the browser's back and forward keep working inside the app.
+  getStateFromPath: (path, options) => getStateFromPath(path, options) ?? getStateFromPath(path),
 };
