@@ -111,7 +111,7 @@ describe('the canned responses pages', () => {
   });
 
   it('drops the answer to an older search that arrives after the answer to a newer one', async () => {
-    const { pages, asked, answer, last } = await started();
+    const { pages, answer, last } = await started();
     pages.search('a');
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     pages.search('ab');
