@@ -31,12 +31,19 @@ export default function ActiveSpeakerAvatar({ sessionId, size = 48, children }: 
       scale.setValue(1);
       opacity.setValue(1);
       const easing = Easing.out(Easing.ease);
+      // Each cycle starts again from the avatar's size and full colour: no reversal.
       pulse.current = Animated.loop(
-        Animated.parallel([
-          Animated.timing(scale, { toValue: PULSE_SCALE, duration: PULSE_MS, easing, useNativeDriver }),
-          Animated.timing(opacity, { toValue: 0, duration: PULSE_MS, easing, useNativeDriver }),
+        Animated.sequence([
+          Animated.parallel([
+            Animated.timing(scale, { toValue: 1, duration: 0, useNativeDriver }),
+            Animated.timing(opacity, { toValue: 1, duration: 0, useNativeDriver }),
+          ]),
+          Animated.parallel([
+            Animated.timing(scale, { toValue: PULSE_SCALE, duration: PULSE_MS, easing, useNativeDriver }),
+            Animated.timing(opacity, { toValue: 0, duration: PULSE_MS, easing, useNativeDriver }),
+          ]),
         ]),
-        { resetBeforeIteration: true },
+        { resetBeforeIteration: false },
       );
     } else {
       pulse.current = Animated.parallel([
