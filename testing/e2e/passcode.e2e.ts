@@ -1,180 +1,215 @@
 import { mkdirSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
+import { DIST } from '../../scripts/buildWeb';
+import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
-import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
-import { signInOverRest } from '../workspace-server/testKit';
-import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, poller } from './journey';
-import type { ProbeStart, ProbeState } from './passcodeProbe/entry';
+import { launchBrowser, PHONE_VIEWPORT } from './browser';
+import { poller, signInOnScreens, typedAddress } from './journey';
 import { CHANGE_OVERLAY, filledDots, LOCK_OVERLAY, passcodeTexts, setPageHidden, typePasscode } from './passcodeSteps';
+import { sizeName, USER_LAYOUTS, type UserLayout } from './userLayouts';
 
 jest.setTimeout(600000);
 
-const SHOTS = '/tmp/shots/55';
+const SHOTS = '/tmp/shots/67';
+const PASSWORD = 'journey-secret';
+const ROOM = 'notes';
 const AUTO_LOCK_SECONDS = 60;
 const CHOSEN = '135790';
 const MISMATCHED = '246802';
 const WRONG = '000000';
+const PREFERENCE = 'vestamor.pref.';
+// The lock-out's countdown and a key of the keypad, in each language's digits.
+const DIGITS = {
+  fa: { countdown: /^[۰-۹]+ ثانیه دیگر دوباره تلاش کنید$/, seven: '۷' },
+  en: { countdown: /^Try again in \d+ seconds$/, seven: '7' },
+} as const;
 
-const CONFIGS = [
-  {
-    size: 'phone',
-    language: 'fa',
-    viewport: PHONE_VIEWPORT,
-    texts: {
-      choose: 'رمز عبور جدید برنامه را انتخاب کنید',
-      confirm: 'رمز عبور جدید برنامه را تأیید کنید',
-      required: 'مدیر تعیین رمز عبور برنامه را الزامی کرده است',
-      mismatch: 'رمزهای عبور یکسان نیستند. دوباره تلاش کنید.',
-      enter: 'رمز عبور برنامه را وارد کنید',
-      locked: 'برنامه قفل است',
-      countdown: /^[۰-۹]+ ثانیه دیگر دوباره تلاش کنید$/,
-    },
-    digit: '۷',
-  },
-  {
-    size: 'wide',
-    language: 'en',
-    viewport: WIDE_VIEWPORT,
-    texts: {
-      choose: 'Choose your new passcode',
-      confirm: 'Confirm your new passcode',
-      required: 'Passcode required by admin',
-      mismatch: "Passcodes don't match. Try again.",
-      enter: 'Enter your passcode',
-      locked: 'App locked',
-      countdown: /^Try again in \d+ seconds$/,
-    },
-    digit: '7',
-  },
-] as const;
+// A preference as the web build stores it (each value as JSON); null when absent.
+function preference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate(name => {
+    const stored = localStorage.getItem(name);
+    return stored === null ? null : String(JSON.parse(stored));
+  }, PREFERENCE + key);
+}
 
+// The app lock in the whole app: turned on in the screen-lock settings, which ask for a passcode to be
+// chosen; the lock after the chosen time away, wrong entries counted over reloads, the 30 s lock-out.
 describe('the app lock in the browser', () => {
-  let app: AppSession;
+  let browser: Browser;
+  let web: WebServer;
   let workspace: StartedWorkspace;
-  let page: Page;
-  let user: Omit<ProbeStart, 'autoLockTime' | 'fresh'>;
-
   const until = poller(20000);
-  const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'passcodeProbe', name, args);
-  const state = () => probe<ProbeState>('state');
-  const shown = (id: string) => page.getByTestId(id).isVisible();
-
-  async function load(language: string, fresh: boolean): Promise<void> {
-    await page.goto(`${app.web.url}/?lang=${language}`);
-    await page.waitForFunction(() => 'passcodeProbe' in globalThis);
-    await probe('start', { ...user, autoLockTime: AUTO_LOCK_SECONDS, fresh });
-  }
-
-  async function enter(code: string): Promise<void> {
-    await typePasscode(page, code);
-    await until(
-      async () => (await filledDots(page)) === 0 || !(await page.getByTestId('passcode-keypad-enter').count()),
-    );
-  }
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
-    [app, workspace] = await Promise.all([
-      openProbe('testing/e2e/passcodeProbe/entry.tsx', 'passcodeProbe'),
-      startWorkspace({ seed: 'demo' }),
-    ]);
-    page = app.page;
-    const login = await signInOverRest(workspace, DEMO_USER, DEMO_PASSWORD);
-    user = { server: workspace.url, userId: String(login.user.id), token: login.token, username: DEMO_USER };
-    await page.clock.install();
+    [browser, web, workspace] = await Promise.all([launchBrowser(), startWebServer(DIST), startWorkspace()]);
+    const users = USER_LAYOUTS.map(layout =>
+      workspace.control.createUser({ login: layout.login, password: PASSWORD, language: layout.language }),
+    );
+    workspace.control.createChannel({ name: ROOM, type: 'channel', members: users.map(user => user.id) });
   });
 
   afterAll(async () => {
-    await Promise.all([app?.close(), workspace?.stop()]);
+    await Promise.all([browser?.close(), web?.stop(), workspace?.stop()]);
   });
 
-  it.each(CONFIGS)(
-    'chooses a passcode, locks, counts wrong entries over reloads, locks out for 30 s and opens: $size, $language',
-    async ({ size, language, viewport, texts, digit }) => {
-      const shot = (step: string) => page.screenshot({ path: `${SHOTS}/${size}-${language}-${step}.png` });
-      // The same screen at the other size too, so each language is seen at both.
-      const shots = async (step: string) => {
-        await shot(step);
-        const other = CONFIGS.find(config => config.size !== size)!;
-        await page.setViewportSize(other.viewport);
-        await page.screenshot({ path: `${SHOTS}/${other.size}-${language}-${step}.png` });
-        await page.setViewportSize(viewport);
+  it.each(USER_LAYOUTS.map(layout => [layout.language, layout] as const))(
+    'a %s user turns the lock on with a passcode, is locked after a minute away, has wrong entries counted over a reload at the other size, is locked out for 30 s and opens',
+    async (language, layout: UserLayout) => {
+      const { texts } = layout;
+      const phone = layout.first === PHONE_VIEWPORT;
+      let size = sizeName(layout.first);
+      const context = await browser.newContext({ viewport: layout.first });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', error => errors.push(error));
+      // The overlays fade in: a shot shows them as they end up.
+      const shot = (step: string) =>
+        page.screenshot({ path: `${SHOTS}/passcode-${language}-${size}-${step}.png`, animations: 'disabled' });
+      const shown = (id: string) => page.getByTestId(id).isVisible();
+      const lockRow = page.getByTestId('screen-lock-config-view-auto-lock');
+      const lockSwitch = page.getByTestId('screen-lock-config-view-auto-lock-switch').locator('xpath=..');
+      const enter = async (code: string) => {
+        await typePasscode(page, code);
+        await until(
+          async () => (await filledDots(page)) === 0 || !(await page.getByTestId('passcode-keypad-enter').count()),
+        );
+      };
+      const openSecurity = async () => {
+        if (phone) await page.getByTestId('settings-tab').click();
+        await page.getByTestId('settings-view-security-privacy').click();
+        await page.getByTestId('security-privacy-view').waitFor();
       };
       workspace.control.skewClock(0);
-      await page.setViewportSize(viewport);
+      await page.clock.install();
 
-      // Auto-lock on and no passcode yet: a passcode is demanded, with no way to close the screen.
-      await load(language, true);
+      await page.goto(web.url);
+      await page.getByTestId('new-server-view').waitFor();
+      await signInOnScreens(page, typedAddress(workspace.url), layout.login, PASSWORD, layout.dir);
+      await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor({ timeout: 30000 });
+      if (!phone) await page.getByTestId('settings-tab').click();
+      await openSecurity();
+      await shot('security');
+
+      // The lock is off: the settings open without a passcode.
+      await page.getByTestId('security-privacy-view-screen-lock').click();
+      await lockRow.waitFor();
+      expect(await lockSwitch.getAttribute('aria-checked')).toBe('false');
+      expect(await page.getByTestId('screen-lock-config-view-time-1800').count()).toBe(0);
+      await shot('lock-off');
+
+      // Turning it on asks for a new passcode, which can be closed: the lock stays off.
+      await lockRow.click();
       await page.getByTestId(CHANGE_OVERLAY).waitFor();
-      expect(await passcodeTexts(page)).toEqual({ title: texts.choose, subtitle: texts.required });
-      expect(await page.getByTestId(`${CHANGE_OVERLAY}-close`).count()).toBe(0);
-      expect(await page.getByTestId('passcode-key-7').innerText()).toBe(digit);
-      await shots('choose');
+      expect(await passcodeTexts(page)).toEqual({ title: texts.Passcode_choose_title, subtitle: null });
+      expect(await page.getByTestId('passcode-key-7').innerText()).toBe(DIGITS[language].seven);
+      await shot('choose');
+      await page.getByTestId(`${CHANGE_OVERLAY}-close`).click();
+      await until(async () => !(await shown(CHANGE_OVERLAY)));
+      await until(async () => (await lockSwitch.getAttribute('aria-checked')) === 'false');
+      expect(await preference(page, 'kPasscode')).toBeNull();
 
+      // Chosen and confirmed, after a confirmation that did not match.
+      await lockRow.click();
+      await page.getByTestId(CHANGE_OVERLAY).waitFor();
       await typePasscode(page, CHOSEN);
-      await until(async () => (await passcodeTexts(page)).title === texts.confirm && (await filledDots(page)) === 0);
+      await until(async () => (await passcodeTexts(page)).title === texts.Passcode_choose_confirm_title);
+      await until(async () => (await filledDots(page)) === 0);
       await typePasscode(page, MISMATCHED);
-      await until(async () => (await passcodeTexts(page)).subtitle === texts.mismatch);
-      expect((await passcodeTexts(page)).title).toBe(texts.choose);
-      await shots('mismatch');
+      await until(async () => (await passcodeTexts(page)).subtitle === texts.Passcode_choose_error);
+      expect((await passcodeTexts(page)).title).toBe(texts.Passcode_choose_title);
+      await shot('mismatch');
       await typePasscode(page, CHOSEN);
-      await until(async () => (await passcodeTexts(page)).title === texts.confirm && (await filledDots(page)) === 0);
+      await until(async () => (await passcodeTexts(page)).title === texts.Passcode_choose_confirm_title);
+      await until(async () => (await filledDots(page)) === 0);
       await typePasscode(page, CHOSEN);
-      await until(async () => !(await shown(CHANGE_OVERLAY)) && (await state()).lastUnlock !== null);
-      expect(await shown(LOCK_OVERLAY)).toBe(false);
-      expect((await state()).hasPasscode).toBe(true);
+      await until(async () => !(await shown(CHANGE_OVERLAY)));
+      await until(async () => (await lockSwitch.getAttribute('aria-checked')) === 'true');
+      await until(async () => (await preference(page, 'kPasscode')) !== null);
+      expect(await preference(page, 'kPasscode')).toMatch(/^pbkdf2-sha256\$/);
+      expect(await page.getByTestId('screen-lock-config-view-time-1800').getAttribute('aria-label')).toMatch(
+        new RegExp(`${texts.Checked}$`),
+      );
 
-      // Away for longer than the lock time by the workspace's clock: back on the page, the lock asks.
-      const chosenAt = (await state()).lastUnlock;
+      // Locked after a minute away.
+      await page.getByTestId('screen-lock-config-view-time-60').click();
+      await until(
+        async () =>
+          (await page.getByTestId('screen-lock-config-view-time-60').getAttribute('aria-label'))?.endsWith(
+            texts.Checked,
+          ) === true,
+      );
+      await shot('lock-on');
+
+      // With the lock on, its settings are behind the passcode: closing the passcode screen opens nothing.
+      if (phone) await page.goBack();
+      else await openSecurity();
+      await page.getByTestId('security-privacy-view-screen-lock').click();
+      await page.getByTestId(LOCK_OVERLAY).waitFor();
+      expect(await passcodeTexts(page)).toEqual({ title: texts.Passcode_enter_title, subtitle: null });
+      await shot('settings-ask');
+      await page.getByTestId(`${LOCK_OVERLAY}-close`).click();
+      await until(async () => !(await shown(LOCK_OVERLAY)));
+      expect(await lockRow.count()).toBe(0);
+      await page.getByTestId('security-privacy-view-screen-lock').click();
+      await page.getByTestId(LOCK_OVERLAY).waitFor();
+      await typePasscode(page, CHOSEN);
+      await until(async () => !(await shown(LOCK_OVERLAY)));
+      await lockRow.waitFor();
+
+      // Away for longer than the lock time by the workspace's clock: back on the page, the lock asks, and
+      // cannot be closed.
       await setPageHidden(page, true);
-      await until(async () => (await state()).lastUnlock !== chosenAt);
       // The page's clock runs ahead of ours by the lock-outs it has skipped.
       const pageAhead = (await page.evaluate(() => Date.now())) - Date.now();
       workspace.control.skewClock(pageAhead + (AUTO_LOCK_SECONDS + 5) * 1000);
       await setPageHidden(page, false);
       await page.getByTestId(LOCK_OVERLAY).waitFor();
-      expect(await passcodeTexts(page)).toEqual({ title: texts.enter, subtitle: null });
+      expect(await passcodeTexts(page)).toEqual({ title: texts.Passcode_enter_title, subtitle: null });
       expect(await page.getByTestId(`${LOCK_OVERLAY}-close`).count()).toBe(0);
-      await shots('locked');
+      await shot('locked');
 
-      // The code of the failed confirmation is not the passcode.
+      // The code of the failed confirmation is not the passcode; wrong entries survive a reload, here at the
+      // other size.
       await enter(MISMATCHED);
       await enter(WRONG);
-      expect((await state()).attempts).toBe('2');
-      await load(language, false);
-      await page.getByTestId('passcode-keypad-enter').waitFor();
-      expect((await state()).attempts).toBe('2');
+      expect(await preference(page, 'kAttempts')).toBe('2');
+      await page.setViewportSize(layout.second);
+      size = sizeName(layout.second);
+      await page.reload();
+      await page.getByTestId('passcode-keypad-enter').waitFor({ timeout: 30000 });
+      expect(await preference(page, 'kAttempts')).toBe('2');
       for (let entry = 0; entry < 3; entry += 1) await enter(WRONG);
-      expect((await state()).attempts).toBe('5');
+      expect(await preference(page, 'kAttempts')).toBe('5');
       await shot('five-wrong');
 
       await typePasscode(page, WRONG);
       await page.getByTestId('passcode-locked').waitFor();
-      await until(async () => texts.countdown.test((await passcodeTexts(page)).subtitle ?? ''));
-      expect((await passcodeTexts(page)).title).toBe(texts.locked);
-      await shots('locked-out');
+      await until(async () => DIGITS[language].countdown.test((await passcodeTexts(page)).subtitle ?? ''));
+      expect((await passcodeTexts(page)).title).toBe(texts.Passcode_app_locked_title);
+      await shot('locked-out');
 
-      await load(language, false);
-      await page.getByTestId('passcode-locked').waitFor();
-      await until(async () => texts.countdown.test((await passcodeTexts(page)).subtitle ?? ''));
-      const kept = await state();
-      expect([kept.attempts, kept.lockedOut !== null, kept.isLocalAuthenticated]).toEqual(['5', true, false]);
+      await page.reload();
+      await page.getByTestId('passcode-locked').waitFor({ timeout: 30000 });
+      await until(async () => DIGITS[language].countdown.test((await passcodeTexts(page)).subtitle ?? ''));
+      expect(await preference(page, 'kAttempts')).toBe('5');
       await shot('locked-out-after-reload');
 
       await page.clock.fastForward(30000);
       await page.getByTestId('passcode-keypad-enter').waitFor();
-      expect((await state()).attempts).toBeNull();
+      expect(await preference(page, 'kAttempts')).toBeNull();
       await typePasscode(page, CHOSEN);
       await until(async () => !(await shown(LOCK_OVERLAY)));
-      await until(async () => (await state()).isLocalAuthenticated);
       // The lock has faded out once no dialog is left on the page.
       await until(async () => (await page.locator('[aria-modal="true"]').count()) === 0);
-      expect(await page.getByTestId('passcode-probe-app').isVisible()).toBe(true);
+      // The app behind it answers again.
+      await page.getByTestId('chats-tab').click();
+      await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor();
       await shot('opened');
-      expect(app.pageErrors).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-// Steps of a journey through the app lock, for the probe page and the web build alike.
+// Steps of a journey through the app lock.
 
 // Hides or shows the page as switching tabs does: the app reads `visibilityState` on `visibilitychange`.
 export async function setPageHidden(page: Page, hidden: boolean): Promise<void> {
