@@ -1,4 +1,4 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Alert, View, type AlertButton } from 'react-native';
@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../../calls/videoConfActions';
 import { setLanguage } from '../../foundation/i18n';
-import { navigationRef } from '../../shell/Navigation';
+import { navigateAction, navigationRef } from '../../shell/Navigation';
 import { VIDEO_CONF } from '../../state/actionTypes';
 import { FAKE_TIMERS, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import GlobalActiveCallBanner from '.';
@@ -72,8 +72,7 @@ function startCall(channelName = 'Design') {
 }
 
 const shown = () => screen.queryByTestId('global-active-call-banner') !== null;
-const go = (name: string, params?: ParamListBase[string]) =>
-  act(() => void navigationRef.current?.navigate(name as never, params as never));
+const go = (name: string) => act(() => void navigationRef.current?.dispatch(navigateAction(name)));
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 beforeAll(() => setLanguage('en'));
