@@ -160,6 +160,19 @@ describe('the message search and the directory in the browser', () => {
     await sheet.getByLabel(day, { exact: true }).click();
   }
 
+  // The day sheet has slid in: its button stands inside the window, where the last look found it.
+  async function sheetSettled(page: Page): Promise<void> {
+    const save = page.getByTestId('filter-by-date-save');
+    let last = '';
+    await until(async () => {
+      const box = await save.boundingBox();
+      const seen = JSON.stringify(box);
+      const settled = !!box && box.y + box.height <= (page.viewportSize()?.height ?? 0) && seen === last;
+      last = seen;
+      return settled;
+    }, 'the day sheet in the window');
+  }
+
   it.each(RUNS)(
     '%s searches a room, filters it by author and day, searches the Inbox and the directory',
     async (_label, run) => {
@@ -176,6 +189,15 @@ describe('the message search and the directory in the browser', () => {
       );
       await page.getByTestId('rooms-list-view').waitFor({ timeout: 60000 });
 
+      if (!run.full) {
+        await page.getByTestId('rooms-list-view-directory').click();
+        await page.getByTestId('directory-view-item-open-lobby').waitFor();
+        await shot(page, run, 'directory');
+        if (run.wide) await page.getByTestId('directory-view-close').click();
+        else await page.goBack();
+        await page.getByTestId('directory-view').waitFor({ state: 'detached' });
+      }
+
       await openRoom(page, ROOM);
       workspace.control.clearRequests();
       const view = await openSearch(page, run);
@@ -185,7 +207,7 @@ describe('the message search and the directory in the browser', () => {
         await view.getByText('message 1999', { exact: true }).waitFor();
         await shot(page, run, 'results');
         await view.getByTestId('search-messages-view-day').click();
-        await page.getByTestId('filter-by-date-sheet').waitFor();
+        await sheetSettled(page);
         await shot(page, run, 'day-grid');
         expect(app.pageErrors).toEqual([]);
         await page.context().close();
@@ -275,7 +297,9 @@ describe('the message search and the directory in the browser', () => {
       await page.getByTestId('rooms-list-view-directory').click();
       await page.getByTestId('directory-view-filter').click();
       await page.getByText(texts.Teams, { exact: true }).click();
-      await page.getByTestId('directory-view-item-open-lobby').waitFor();
+      const lobby = page.getByTestId('directory-view-item-open-lobby');
+      // The member count in the reader's digits.
+      await lobby.getByText(texts.N_users.replace('{{n}}', persian ? '۱' : '1'), { exact: true }).waitFor();
       await shot(page, run, 'directory');
       await page.getByTestId('directory-view-item-open-lobby').click();
       await page.getByTestId('room-view-title-open-lobby').waitFor();

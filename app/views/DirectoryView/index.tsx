@@ -14,6 +14,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
+import { localDigits } from '../../foundation/i18n/digits';
 import { logEvent } from '../../foundation/log';
 import Navigation from '../../shell/Navigation';
 import type { AppNavigation } from '../../shell/navigationHooks';
@@ -32,7 +33,9 @@ interface Props {
 const rowKey = (row: DirectoryRow) => `${row.t}-${row._id}`;
 
 const membersLabel = (row: DirectoryRow) =>
-  typeof row.usersCount === 'number' && row.usersCount >= 0 ? i18n.t('N_users', { n: row.usersCount }) : undefined;
+  typeof row.usersCount === 'number' && row.usersCount >= 0
+    ? i18n.t('N_users', { n: localDigits(String(row.usersCount)) })
+    : undefined;
 
 // The whole workspace's channels, groups, people and bots, joined or not, searched on the workspace.
 export default function DirectoryView({ navigation }: Props) {
