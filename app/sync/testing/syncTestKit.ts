@@ -9,6 +9,7 @@ import { initStore } from '../../foundation/storeHolder';
 import { rootReducer } from '../../state/reducers';
 import type { AppStore, RootState } from '../../state/storeTypes';
 import DB from '../../storage/database';
+import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 
@@ -99,4 +100,20 @@ export function storeSession(server: string, userId: number | string, token: str
   UserPreferences.setString(CURRENT_SERVER, server);
   UserPreferences.setString(userIdKey(server), String(userId));
   UserPreferences.setString(tokenKey(server, String(userId)), token);
+}
+
+// Rows of the user's rooms in the active workspace database, each under its `rid` as record id.
+export async function storeSubscriptions(rooms: (Partial<Subscription> & { rid: string })[]): Promise<void> {
+  const database = DB.active!;
+  const table = database.get<Subscription>(SUBSCRIPTIONS_TABLE);
+  await database.write(() =>
+    database.batch(
+      ...rooms.map(fields =>
+        table.prepareCreate(row => {
+          row._raw.id = fields.rid;
+          Object.assign(row, { _id: fields.rid, ...fields });
+        }),
+      ),
+    ),
+  );
 }

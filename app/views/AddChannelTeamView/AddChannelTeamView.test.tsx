@@ -3,9 +3,7 @@ import type { ComponentType } from 'react';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';
+import { freshWorkspaceDatabase, installTestStore, storeSubscriptions } from '../../sync/testing/syncTestKit';
 import { runNextAction } from '../SelectedUsersView/nextAction';
 import AddChannelTeamScreen from '.';
 
@@ -22,21 +20,24 @@ beforeAll(() => {
 
 let stacked: { name: string; params?: Record<string, unknown> }[] = [];
 
-async function open({ version, t, held, isMasterDetail = false }: Record<string, string | boolean | undefined>) {
+interface Opening {
+  version: string;
+  t: string;
+  // The one permission the user holds.
+  held?: string;
+  isMasterDetail?: boolean;
+}
+
+async function open({ version, t, held, isMasterDetail = false }: Opening) {
   const test = installTestStore({
-    server: { server: 'https://team.test', version: version as string },
-    app: { isMasterDetail: isMasterDetail as boolean },
+    server: { server: 'https://team.test', version },
+    app: { isMasterDetail },
     login: { user: { id: '1', username: 'maryam', roles: ['owner'] }, isAuthenticated: true } as never,
-    permissions: held ? { [held as string]: ['owner'] } : {},
+    permissions: held ? { [held]: ['owner'] } : {},
   });
   freshWorkspaceDatabase();
-  const database = DB.active!;
-  await database.write(() =>
-    database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
-      row._raw.id = '40';
-      Object.assign(row, { _id: '40', rid: '40', t, name: 'support', teamId: '7', teamMain: true, roles: [] });
-    }),
-  );
+  await storeSubscriptions([{ rid: '40', t, name: 'support', teamId: '7', teamMain: true, roles: [] }]);
+
   renderScreen(AddChannelTeamView, {
     store: test.store,
     params: { teamId: '7', rid: '40', t },

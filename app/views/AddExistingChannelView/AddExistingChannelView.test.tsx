@@ -8,9 +8,13 @@ import * as loadingEvent from '../../containers/loadingEvent';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Services } from '../../server/services';
-import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { freshWorkspaceDatabase, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
+import type { Subscription } from '../../storage/models/Subscription';
+import {
+  freshWorkspaceDatabase,
+  installTestStore,
+  storeSubscriptions,
+  type TestStore,
+} from '../../sync/testing/syncTestKit';
 import AddExistingChannelScreen, { SEARCH_DEBOUNCE_MS } from '.';
 
 // The earlier server's operation answers its placeholder unless a test says otherwise.
@@ -49,28 +53,20 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 let minutes = 0;
-async function storeRooms(rooms: (Partial<Subscription> & { name: string })[]): Promise<void> {
-  const database = DB.active!;
-  await database.write(() =>
-    database.batch(
-      ...rooms.map(fields =>
-        database.get<Subscription>(SUBSCRIPTIONS_TABLE).prepareCreate(row => {
-          minutes += 1;
-          const rid = `r-${fields.name}`;
-          row._raw.id = rid;
-          Object.assign(row, {
-            _id: rid,
-            rid,
-            t: 'c',
-            roles: ['owner'],
-            roomUpdatedAt: new Date(Date.UTC(2026, 0, 1, 0, minutes)),
-            ...fields,
-          });
-        }),
-      ),
-    ),
+// Rooms by name, each updated a minute after the one before.
+const storeRooms = (rooms: (Partial<Subscription> & { name: string })[]) =>
+  storeSubscriptions(
+    rooms.map(fields => {
+      minutes += 1;
+      return {
+        rid: `r-${fields.name}`,
+        t: 'c',
+        roles: ['owner'],
+        roomUpdatedAt: new Date(Date.UTC(2026, 0, 1, 0, minutes)),
+        ...fields,
+      };
+    }),
   );
-}
 
 function open() {
   renderScreen(AddExistingChannelView, {

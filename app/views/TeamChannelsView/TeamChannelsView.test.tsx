@@ -9,9 +9,13 @@ import * as log from '../../foundation/log';
 import { Services } from '../../server/services';
 import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
 import { ROOM } from '../../state/actionTypes';
-import DB from '../../storage/database';
-import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
-import { freshWorkspaceDatabase, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
+import type { Subscription } from '../../storage/models/Subscription';
+import {
+  freshWorkspaceDatabase,
+  installTestStore,
+  storeSubscriptions,
+  type TestStore,
+} from '../../sync/testing/syncTestKit';
 import TeamChannelsScreen from '.';
 import * as permissions from './permissions';
 
@@ -88,15 +92,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function storeRoom(fields: Partial<Subscription> & { rid: string }): Promise<void> {
-  const database = DB.active!;
-  await database.write(() =>
-    database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
-      row._raw.id = fields.rid;
-      Object.assign(row, { _id: fields.rid, ...fields });
-    }),
-  );
-}
+const storeRoom = (fields: Partial<Subscription> & { rid: string }) => storeSubscriptions([fields]);
 
 const storeTeam = (roles = ['owner']) =>
   storeRoom({ rid: '40', t: 'c', name: 'support', topic: 'Help desk', teamId: '7', teamMain: true, roles });
