@@ -3,6 +3,7 @@ import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import i18n from '../../foundation/i18n';
 import Navigation from '../../shell/Navigation';
+import { showsSheetsAsScreens } from '../actionSheet';
 import { useActionSheet } from '../ActionSheetProvider';
 import Button from '../Button';
 import * as HeaderButton from '../HeaderButton';
@@ -72,7 +73,9 @@ export default function MultiSelect({
 
   const onHide = () => {
     onClose();
-    hideActionSheet();
+    // The wide web's sheet is a screen of its own, which the bottom sheet's hide leaves open.
+    if (showsSheetsAsScreens()) Navigation.back();
+    else hideActionSheet();
   };
 
   const onSelect = (item: MultiSelectOption) => {
