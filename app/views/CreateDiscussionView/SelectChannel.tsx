@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import MultiSelect, { type MultiSelectOption } from '../../containers/MultiSelect';
-import sharedStyles from '../../containers/sharedStyles';
-import { useTheme } from '../../containers/theme';
 import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { localSearchSubscription, type SearchResult } from '../../sync/messages/search';
 import { useAvatarAddress } from './avatarAddress';
+import PickerField from './PickerField';
 
 interface Props {
   // The parent the screen was opened with: shown, and not to be changed.
@@ -18,7 +16,6 @@ interface Props {
 
 // The parent picker: rooms other than one-to-one chats, newest first.
 export default function SelectChannel({ initial, onChannelSelect }: Props) {
-  const { colors } = useTheme();
   const avatarAddress = useAvatarAddress();
   const [options, setOptions] = useState<MultiSelectOption[]>([]);
   const mounted = useRef(true);
@@ -54,8 +51,7 @@ export default function SelectChannel({ initial, onChannelSelect }: Props) {
   useEffect(load, [load]);
 
   return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.fontTitlesLabels }]}>{i18n.t('Parent_channel_or_group')}</Text>
+    <PickerField label={i18n.t('Parent_channel_or_group')}>
       <MultiSelect
         options={options}
         onChange={({ value }) => onChannelSelect({ value: value as SearchResult })}
@@ -65,11 +61,6 @@ export default function SelectChannel({ initial, onChannelSelect }: Props) {
         value={initial ? [initial] : undefined}
         disabled={!!initial}
       />
-    </View>
+    </PickerField>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { gap: 8 },
-  label: { ...sharedStyles.textMedium, fontSize: 14 },
-});

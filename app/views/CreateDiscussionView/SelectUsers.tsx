@@ -1,14 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import MultiSelect, { FORM_CONTEXT, type MultiSelectOption } from '../../containers/MultiSelect';
-import sharedStyles from '../../containers/sharedStyles';
-import { useTheme } from '../../containers/theme';
 import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { search as searchPeople } from '../../sync/messages/search';
 import { useAvatarAddress } from './avatarAddress';
+import PickerField from './PickerField';
 import { mergeUserOptions } from './userOptions';
 
 interface Props {
@@ -18,7 +16,6 @@ interface Props {
 
 // The people to invite, by user name: one-to-one chats first, then the workspace's suggestions.
 export default function SelectUsers({ selected, onUserSelect }: Props) {
-  const { colors } = useTheme();
   const avatarAddress = useAvatarAddress();
   const [options, setOptions] = useState<MultiSelectOption[]>([]);
   const latest = useRef({ options, selected });
@@ -56,8 +53,7 @@ export default function SelectUsers({ selected, onUserSelect }: Props) {
   }, [search]);
 
   return (
-    <View style={styles.field}>
-      <Text style={[styles.label, { color: colors.fontTitlesLabels }]}>{i18n.t('Invite_users')}</Text>
+    <PickerField label={i18n.t('Invite_users')}>
       <MultiSelect
         options={options}
         onChange={({ value }) => onUserSelect({ value: (value as unknown[]).map(String) })}
@@ -66,11 +62,6 @@ export default function SelectUsers({ selected, onUserSelect }: Props) {
         context={FORM_CONTEXT}
         multiselect
       />
-    </View>
+    </PickerField>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { gap: 8 },
-  label: { ...sharedStyles.textMedium, fontSize: 14 },
-});
