@@ -13,6 +13,7 @@ jest.setTimeout(600000);
 const SHOTS = '/tmp/shots/43';
 const PASSWORD = 'forward-pass';
 const LONG_PRESS_MS = 800;
+const MINUTE_MS = 60000;
 
 const NOTES: Record<UserLayout['language'], string[]> = {
   fa: ['یادداشت یکم جلسه', 'یادداشت دوم جلسه', 'یادداشت سوم جلسه'],
@@ -56,8 +57,13 @@ describe('forwarding messages and the discussion form in the browser', () => {
       }
       notes.set(
         layout.language,
-        NOTES[layout.language].map(text =>
-          workspace.control.postMessage(rooms.get(room('notes', layout))!, colleague.id, { text, quiet: true }),
+        // A minute apart, so that the room shows them in this order.
+        NOTES[layout.language].map((text, index) =>
+          workspace.control.postMessage(rooms.get(room('notes', layout))!, colleague.id, {
+            text,
+            quiet: true,
+            date: new Date(Date.now() - (NOTES[layout.language].length - index) * MINUTE_MS).toISOString(),
+          }),
         ),
       );
     }
