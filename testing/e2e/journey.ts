@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { WIDE_VIEWPORT, type AppSession } from './browser';
 
@@ -51,6 +51,25 @@ export function dialogShown(page: Page, text: string): Promise<unknown> {
     }
     return found !== undefined;
   }, text);
+}
+
+// Resolves once the element stands wholly inside the window where the previous look found it: the sheet or
+// dialog holding it has slid in.
+export async function settledInWindow(page: Page, locator: Locator, limitMs = 30000): Promise<void> {
+  let last = '';
+  await poll(
+    async () => {
+      const box = await locator.boundingBox();
+      const seen = JSON.stringify(box);
+      const height = page.viewportSize()?.height ?? 0;
+      const settled = !!box && box.y >= 0 && box.y + box.height <= height && seen === last;
+      last = seen;
+      return settled;
+    },
+    limitMs,
+    100,
+    'the element settled in the window',
+  );
 }
 
 // Signs in through the app's own screens: the workspace's address, then the login form. A user of the other

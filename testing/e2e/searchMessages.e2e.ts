@@ -7,7 +7,7 @@ import fa from '../../app/foundation/i18n/locales/fa.json';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { openApp, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
-import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { namedPoller, settledInWindow, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(600000);
 
@@ -160,19 +160,6 @@ describe('the message search and the directory in the browser', () => {
     await sheet.getByLabel(day, { exact: true }).click();
   }
 
-  // The day sheet has slid in: its button stands inside the window, where the last look found it.
-  async function sheetSettled(page: Page): Promise<void> {
-    const save = page.getByTestId('filter-by-date-save');
-    let last = '';
-    await until(async () => {
-      const box = await save.boundingBox();
-      const seen = JSON.stringify(box);
-      const settled = !!box && box.y + box.height <= (page.viewportSize()?.height ?? 0) && seen === last;
-      last = seen;
-      return settled;
-    }, 'the day sheet in the window');
-  }
-
   it.each(RUNS)(
     '%s searches a room, filters it by author and day, searches the Inbox and the directory',
     async (_label, run) => {
@@ -207,7 +194,7 @@ describe('the message search and the directory in the browser', () => {
         await view.getByText('message 1999', { exact: true }).waitFor();
         await shot(page, run, 'results');
         await view.getByTestId('search-messages-view-day').click();
-        await sheetSettled(page);
+        await settledInWindow(page, page.getByTestId('filter-by-date-save'));
         await shot(page, run, 'day-grid');
         expect(app.pageErrors).toEqual([]);
         await page.context().close();

@@ -6,7 +6,7 @@ import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, namedPoller, signInOnScreens, typedAddress } from './journey';
+import { callProbe, namedPoller, settledInWindow, signInOnScreens, typedAddress } from './journey';
 import type { ThreadsProbe } from './threadsProbe/entry';
 
 jest.setTimeout(600000);
@@ -172,17 +172,20 @@ describe('the thread list and the discussion list in the browser', () => {
     // The filter is chosen from the sheet, and a reload keeps it.
     await page.getByTestId('thread-messages-view-filter-icon').click();
     const following = page.getByRole('button', { name: texts.Following, exact: true });
-    await following.click({ trial: true });
+    await settledInWindow(page, following);
     await page.screenshot({ path: shot('filter') });
     await following.click();
     await following.waitFor({ state: 'hidden' });
     await listShows(page, FOLLOWED, 'the followed threads');
     await page.screenshot({ path: shot('following') });
 
+    // A reload may open the thread list again from the page's address; otherwise it is opened from the room.
     await page.reload();
-    await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => 'threadsProbe' in globalThis);
-    await openThreads(page, layout);
+    const list = page.getByTestId('thread-messages-view');
+    const rooms = page.getByTestId('rooms-list-view');
+    await until(async () => (await list.isVisible()) || (await rooms.isVisible()), 'the app after the reload');
+    if (!(await list.isVisible())) await openThreads(page, layout);
     await listShows(page, FOLLOWED, 'the followed threads after a reload');
 
     // Two presses in a row open one thread.
