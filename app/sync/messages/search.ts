@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 import { isGroupChat, type RoomLike } from '../../foundation/helpers/room';
 import { isReadOnly } from '../../foundation/helpers/permissions';
 import { store } from '../../foundation/storeHolder';
-import { isE2EEDisabledEncryptedRoom, isMissingRoomE2EEKey } from '../../security/roomKeys';
+import { disabledEncryptedRoomWarning, missingRoomE2EEKeyWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
 import DB from '../../storage/database';
 import { sanitizeLikeString, slugifyLikeString } from '../../storage/lookups';
@@ -108,8 +108,8 @@ export async function localSearchSubscription({
         const roomEncrypted = row.encrypted;
         return (
           (await isReadOnly(row as unknown as RoomLike, username)) ||
-          isMissingRoomE2EEKey({ encryptionEnabled, roomEncrypted, E2EKey: row.E2EKey }) ||
-          isE2EEDisabledEncryptedRoom({ encryptionEnabled, roomEncrypted })
+          missingRoomE2EEKeyWarning({ encryptionEnabled, roomEncrypted, E2EKey: row.E2EKey }) ||
+          disabledEncryptedRoomWarning({ encryptionEnabled, roomEncrypted })
         );
       }),
     );
