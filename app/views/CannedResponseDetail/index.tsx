@@ -7,6 +7,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import TagChips from '../../containers/TagChips';
 import { useTheme } from '../../containers/theme';
+import { isolate } from '../../foundation/helpers/isolate';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import Markdown from '../../message/markdown';
@@ -37,7 +38,7 @@ export default function CannedResponseDetail() {
   const { cannedResponse, room } = useAppRoute<CannedResponseDetailParams>().params ?? {};
   const { colors } = useTheme();
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
-  const shortcut = cannedResponse ? `!${cannedResponse.shortcut}` : '';
+  const shortcut = cannedResponse ? isolate(`!${cannedResponse.shortcut}`) : '';
   const tags = cannedResponse?.tags ?? [];
 
   useLayoutEffect(() => {

@@ -6,6 +6,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import TagChips from '../../containers/TagChips';
 import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
+import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import type { CannedResponse } from './cannedPages';
 
@@ -27,7 +28,7 @@ function CannedResponseItem({ item, onPressDetail, onPressUse }: ItemProps) {
       <View style={styles.head}>
         <View style={styles.titles}>
           <Text style={[styles.shortcut, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
-            !{item.shortcut}
+            {isolate(`!${item.shortcut}`)}
           </Text>
           {item.scopeName ? (
             <Text style={[styles.scope, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
@@ -45,7 +46,7 @@ function CannedResponseItem({ item, onPressDetail, onPressUse }: ItemProps) {
         />
       </View>
       <Text style={[styles.text, { color: colors.fontDefault }]} numberOfLines={2} ellipsizeMode="tail">
-        {`“${item.text}”`}
+        {`“${isolate(item.text)}”`}
       </Text>
       {item.tags.length ? <TagChips tags={item.tags} /> : null}
     </Touch>
@@ -56,7 +57,8 @@ const styles = StyleSheet.create({
   row: { minHeight: 117, maxHeight: 141, paddingHorizontal: 16, paddingVertical: 12, gap: 6 },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   titles: { flex: 1 },
-  shortcut: { ...sharedStyles.textBold, fontSize: 16 },
+  // A shortcut reads as typed, "!" first, in either language.
+  shortcut: { ...sharedStyles.textBold, fontSize: 16, writingDirection: 'ltr' },
   scope: { ...sharedStyles.textRegular, fontSize: 12 },
   use: { minWidth: 56, marginBottom: 0 },
   text: { ...sharedStyles.textRegular, fontSize: 14 },

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/actionSheet';
+import { isolate } from '../../foundation/helpers/isolate';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
@@ -81,10 +82,10 @@ describe('the canned responses list', () => {
   it('shows each response with its sharing, opens its detail and uses it in the room', async () => {
     await open();
     const row = await screen.findByTestId('canned-responses-list-view-item-hello');
-    expect(screen.getByText('!hello')).toBeTruthy();
+    expect(screen.getByText(isolate('!hello'))).toBeTruthy();
     expect(screen.getByText('Sales')).toBeTruthy();
     expect(screen.getByText('Private')).toBeTruthy();
-    expect(screen.getByText('“Hello, how can I help?”')).toBeTruthy();
+    expect(screen.getByText(`“${isolate('Hello, how can I help?')}”`)).toBeTruthy();
     expect(screen.getByText('greet')).toBeTruthy();
 
     await userEvent.setup().press(screen.getByTestId('canned-responses-list-view-use-hello'));

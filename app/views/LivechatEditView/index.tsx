@@ -129,6 +129,7 @@ export default function LivechatEditView() {
         value={store[id] ?? initial}
         onChangeText={text => setStore(current => ({ ...current, [id]: text }))}
         editable={editable}
+        inputStyle={editable ? undefined : { color: colors.fontSecondaryInfo }}
         returnKeyType={key === 'topic' ? 'done' : 'next'}
         onSubmitEditing={next}
         testID={`livechat-edit-view-${key.replace(':', '-')}`}
