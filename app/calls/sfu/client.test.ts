@@ -1,32 +1,19 @@
-import { MediaStreamTrack, RTCPeerConnection, RtpHeader, RtpPacket } from 'werift';
-import { WebSocket } from 'ws';
+import { MediaStreamTrack, RtpHeader, RtpPacket } from 'werift';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { JOIN_TOKEN_LIFETIME_MS } from '../../../testing/workspace-server/sfu';
+import { nodeEngine } from '../../../testing/sfu/nodeEngine';
 import { call, data } from '../../../testing/workspace-server/testKit';
 import type { MediaTrack } from '../trackTypes';
 import { MediaServerClient, SFU_TIMINGS, type SfuTimings } from './client';
-import type { PeerConnection, SfuEngine, SignalSocket } from './link';
 import type { SfuStateChange, SfuUpdate } from './types';
 
-// werift's STUN retransmissions of a peer connection closed mid-check run on for about 40 s on timers of their own;
-// they must not hold the test process once the tests are done.
-function mockUnrefTimers(name: string) {
-  const actual = jest.requireActual<typeof import('timers/promises')>(name);
-  return {
-    ...actual,
-    setTimeout: (ms?: number, value?: unknown, options: object = {}) =>
-      actual.setTimeout(ms, value, { ref: false, ...options }),
-  };
-}
-jest.mock('timers/promises', () => mockUnrefTimers('timers/promises'));
-jest.mock('node:timers/promises', () => mockUnrefTimers('node:timers/promises'));
-
-// The client on Node: werift as the WebRTC engine, the ws package as the websocket.
-const nodeEngine = (): SfuEngine => ({
-  socket: url => new WebSocket(url) as unknown as SignalSocket,
-  peer: configuration => new RTCPeerConnection({ ...configuration, iceUseIpv6: false }) as unknown as PeerConnection,
-});
+jest.mock('timers/promises', () =>
+  jest.requireActual('../../../testing/sfu/nodeEngine').unrefTimers('timers/promises'),
+);
+jest.mock('node:timers/promises', () =>
+  jest.requireActual('../../../testing/sfu/nodeEngine').unrefTimers('node:timers/promises'),
+);
 
 // A local track that sends a packet every 20 ms, as a microphone or camera would.
 function sendingTrack(kind: 'audio' | 'video') {

@@ -34,6 +34,7 @@ const NO_TRACKS: TrackFlags = { audio: false, camera: false, screen: false };
 const NO_DEVICES: readonly string[] = [];
 const BACK_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 const BACK_SIZE = 28;
+const HEADER_PADDING = 10;
 
 // The running call over the whole window, in the call's own dark palette.
 export default function VideoCallView() {
@@ -133,7 +134,7 @@ function CallScreen() {
   return (
     <View style={styles.screen} testID="video-call-view">
       <StatusBar barStyle="light-content" backgroundColor={CALL_COLORS.header} />
-      <View style={[styles.header, { paddingTop: top }]}>
+      <View style={[styles.header, { paddingTop: top + HEADER_PADDING }]}>
         <Pressable
           onPress={() => navigation.goBack()}
           hitSlop={BACK_SLOP}
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    paddingBottom: 10,
+    paddingBottom: HEADER_PADDING,
     backgroundColor: CALL_COLORS.header,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: CALL_COLORS.headerLine,
