@@ -22,6 +22,8 @@ const { ROUTE_TABLE } =
 const { SCREENS } = require('../../../app/shell/routes/screens') as typeof import('../../../app/shell/routes/screens');
 const { attachmentViewParams } =
   require('../../../app/views/AttachmentView/attachmentHolder') as typeof import('../../../app/views/AttachmentView/attachmentHolder');
+const { pickerViewParams } =
+  require('../../../app/views/PickerView/pickerParams') as typeof import('../../../app/views/PickerView/pickerParams');
 
 // One white pixel: the viewer shows it at once, with nothing to download.
 const PIXEL =
@@ -30,6 +32,8 @@ const PIXEL =
 // Params a screen cannot open without; the viewer steps back when it finds no attachment under its key.
 const ROUTE_PARAMS: Partial<Record<RouteName, () => Record<string, unknown>>> = {
   AttachmentView: () => attachmentViewParams({ title: 'pixel.png', image_url: PIXEL, image_type: 'image/png' }),
+  // Options to choose from: the picker steps back without them.
+  PickerView: () => ({ ...pickerViewParams({ data: [{ label: 'general', value: '1' }], onChangeValue: () => {} }) }),
 };
 
 export interface ShellProbe {
