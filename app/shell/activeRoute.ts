@@ -15,3 +15,8 @@ export function getActiveRoute(state?: AnyState | null): AnyRoute | undefined {
 export function getActiveRouteName(state?: AnyState | null): string | undefined {
   return getActiveRoute(state)?.name;
 }
+
+// Whether a route of this name is anywhere in the state, focused or under others: its screen is mounted.
+export function hasRoute(state: AnyState | null | undefined, name: string): boolean {
+  return (state?.routes ?? []).some(route => route.name === name || hasRoute((route as AnyRoute).state, name));
+}

@@ -106,16 +106,18 @@ describe('running-call banner', () => {
     expect(screen.getByText('Active Call')).toBeTruthy();
   });
 
+  const tiles = () => screen.queryAllByTestId(/^global-active-call-banner-tile-\d+$/).length;
   it.each([
-    ['the call screen', () => go('VideoCallView')],
-    ['a tablet modal stack', () => go('ModalStackNavigator')],
-  ])('steps aside while %s is in front, and comes back after', (_name, open) => {
+    ['the call screen, which plays the call itself', ['VideoCallView'], 0],
+    ['a modal stack over a room, the voices kept', ['ModalStackNavigator'], 2],
+    ['a modal stack over the call screen', ['VideoCallView', 'ModalStackNavigator'], 0],
+  ])('steps aside for %s, and comes back after', (_name, routes, kept) => {
     startCall();
     renderLayout();
-    open();
-    expect([shown(), screen.queryByTestId(/^global-active-call-banner-tile-/)]).toEqual([false, null]);
-    act(() => void navigationRef.current?.goBack());
-    expect(shown()).toBe(true);
+    routes.forEach(go);
+    expect([shown(), tiles()]).toEqual([false, kept]);
+    routes.forEach(() => act(() => void navigationRef.current?.goBack()));
+    expect([shown(), tiles()]).toEqual([true, 2]);
   });
 
   it('takes the user back to the call with the own camera and microphone as they are', async () => {

@@ -9,7 +9,7 @@ import { sfuLeaveCall } from '../../calls/videoConfActions';
 import { videoConfJoin } from '../../calls/videoConfJoin';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { getActiveRouteName } from '../../shell/activeRoute';
+import { getActiveRouteName, hasRoute } from '../../shell/activeRoute';
 import type { RootState } from '../../state/storeTypes';
 import { showConfirmationAlert } from '../alerts';
 import { CALL_COLORS } from '../CallTiles/callPalette';
@@ -19,7 +19,8 @@ import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
 
 // Where the banner steps aside: the call screen itself, and the screens laid over everything.
-const HIDDEN_UNDER = new Set(['ModalStackNavigator', 'VideoCallView', 'ActionSheetModalView']);
+const CALL_SCREEN = 'VideoCallView';
+const HIDDEN_UNDER = new Set(['ModalStackNavigator', CALL_SCREEN, 'ActionSheetModalView']);
 const MIN_TOP = 10;
 const PRESSED_OPACITY = 0.8;
 
@@ -29,13 +30,26 @@ export default function GlobalActiveCallBanner() {
   const session = useAppSelector(state => state.videoConf.currentSession);
   const sfuState = useAppSelector(state => state.videoConf.sfuState);
   const route = useNavigationState(state => getActiveRouteName(state));
+  const callScreenOpen = useNavigationState(state => hasRoute(state, CALL_SCREEN));
   const { theme, colors } = useTheme();
   const { top } = useSafeAreaInsets();
   const dispatch = useDispatch();
   const store = useStore<RootState>();
-  if (!session || (route !== undefined && HIDDEN_UNDER.has(route))) return null;
-
+  if (!session) return null;
   const remote = remoteParticipantsOf(session.participants, session.mySessionId);
+  // The call screen, wherever it stands, plays the call itself; anywhere else these tiles carry the voices, also
+  // while a sheet or modal screen hides the strip.
+  const tiles = callScreenOpen
+    ? null
+    : remote.map(participant => (
+        <RemoteParticipant
+          key={`hidden-banner-${participant.sessionId}`}
+          participant={participant}
+          testID={`global-active-call-banner-tile-${participant.sessionId}`}
+        />
+      ));
+  if (route !== undefined && HIDDEN_UNDER.has(route)) return <View style={styles.hidden}>{tiles}</View>;
+
   const connecting = sfuState === SFU_CLIENT_STATE.CONNECTING || sfuState === SFU_CLIENT_STATE.RECOVERING;
   const back = () => {
     const status = store.getState().videoConf.currentSession?.localTracksStatus;
@@ -62,15 +76,7 @@ export default function GlobalActiveCallBanner() {
       ]}
       testID="global-active-call-banner"
     >
-      <View style={styles.hidden}>
-        {remote.map(participant => (
-          <RemoteParticipant
-            key={`hidden-banner-${participant.sessionId}`}
-            participant={participant}
-            testID={`global-active-call-banner-tile-${participant.sessionId}`}
-          />
-        ))}
-      </View>
+      <View style={styles.hidden}>{tiles}</View>
       <Pressable
         onPress={back}
         accessibilityRole="button"
