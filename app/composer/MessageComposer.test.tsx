@@ -258,6 +258,19 @@ describe('the composer and its host', () => {
       expect(ids.filter(id => screen.queryByTestId(id))).toEqual(testID ? [testID] : []);
     });
 
+    it('shows the canned response a room is opened with, not the draft stored for the room', async () => {
+      const database = DB.active!;
+      await database.write(() =>
+        database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+          row._raw.id = 'visitor';
+          Object.assign(row, { rid: 'visitor', name: 'guest-12', t: 'l', draftMessage: 'half a sentence' });
+        }),
+      );
+      renderComposer(storeFor(), { rid: 'visitor', t: 'l' }, 'RoomView', { usedCannedResponse: 'How can I help?' });
+      await settle(100);
+      expect(input().props.value).toBe('How can I help?');
+    });
+
     it('stops a waiting bot through the host at once', async () => {
       const { record } = renderComposer(storeFor(), { isWaitingBot: true });
       await settle();

@@ -269,14 +269,15 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
     };
   }, [screenFocused, rid, tmid, autocompleteType, focus, setInput, setAutocompleteParams]);
 
-  // A canned response the room was opened with, then the stored draft, once, outside edit mode.
+  // A canned response the room was opened with, else the stored draft, once, outside edit mode: the response
+  // chosen wins over the draft, which would otherwise replace it as soon as it has been read.
   useEffect(() => {
     if (sharing) return;
     if (usedCannedResponse) setInput(usedCannedResponse);
     if (draftLoaded.current || action === 'edit') return;
     draftLoaded.current = true;
     void loadDraftMessage({ rid, tmid }).then(draft => {
-      if (!draft) return;
+      if (!draft || usedCannedResponse) return;
       const stored = readDraft(draft);
       if (stored.kind === 'quotes') setQuotesAndText?.(stored.text, stored.quotes);
       else setInput(stored.text);

@@ -25,8 +25,14 @@ export interface HostRecord {
 const Stack = createNativeStackNavigator();
 
 // A host as the room screen is one: it keeps the message mode, leaves it on a send, an edit and a cancel,
-// and records what the composer hands it. With `routeName` it is a screen of that name in a stack.
-export function renderComposer(store: AppStore, fixed: Partial<RoomContextValue> = {}, routeName?: string) {
+// and records what the composer hands it. With `routeName` it is a screen of that name in a stack, opened with
+// `params`.
+export function renderComposer(
+  store: AppStore,
+  fixed: Partial<RoomContextValue> = {},
+  routeName?: string,
+  params?: Record<string, unknown>,
+) {
   const record: HostRecord = {
     sent: [],
     edits: [],
@@ -90,7 +96,7 @@ export function renderComposer(store: AppStore, fixed: Partial<RoomContextValue>
         {routeName ? (
           <NavigationContainer>
             <Stack.Navigator>
-              <Stack.Screen name={routeName} component={Host} />
+              <Stack.Screen name={routeName} component={Host} initialParams={params} />
             </Stack.Navigator>
           </NavigationContainer>
         ) : (
