@@ -12,6 +12,7 @@ import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { setLanguage } from '../../foundation/i18n';
+import { themes } from '../../foundation/theme';
 import { inCallAudio } from '../../platform/inCallAudio';
 import { VIDEO_CONF } from '../../state/actionTypes';
 import type { CallContext, CallParticipant } from '../../state/reducers/videoConf';
@@ -23,7 +24,13 @@ jest.mock('../../platform/inCallAudio', () => ({
   inCallAudio: jest.requireActual('../../../testing/sip/fakeInCallAudio').createFakeInCallAudio(),
 }));
 
+jest.mock('../../platform/navigationBar', () => {
+  const colors: [string, boolean][] = [];
+  return { colors, setNavigationBarColor: async (color: string, light: boolean) => void colors.push([color, light]) };
+});
+
 const audio = inCallAudio as FakeInCallAudio;
+const barColors = (jest.requireMock('../../platform/navigationBar') as { colors: [string, boolean][] }).colors;
 const OWN = 5;
 
 function person(sessionId: string, video: '' | 'camera' | 'screen' = ''): CallParticipant {
@@ -85,6 +92,7 @@ beforeEach(() => {
   sheets = [];
   routes = [];
   audio.operations.length = 0;
+  barColors.length = 0;
   EventEmitter.addEventListener(LISTENER, onToast);
   setActionSheetOpener({ showActionSheet: options => void sheets.push(options), hideActionSheet: () => {} });
 });
@@ -231,5 +239,23 @@ describe('the call screen', () => {
     await user().press(screen.getByTestId('video-call-audio-route-bluetooth'));
     expect(test.store.getState().videoConf.currentSession?.audioOutput).toBe('bluetooth');
     expect(audio.operations).toEqual(['chooseAudioRoute BLUETOOTH']);
+  });
+
+  it('colours the navigation bar while it has the focus and gives the theme’s colour back after', async () => {
+    startCall();
+    openScreen();
+    await act(() => Promise.resolve());
+    expect(barColors).toEqual([['#121212', false]]);
+    await user().press(screen.getByTestId('video-call-back'));
+    expect(barColors).toEqual([
+      ['#121212', false],
+      [themes.light.surfaceLight, true],
+    ]);
+  });
+
+  it('applies no colour for a focus that ended before it was applied', async () => {
+    openScreen();
+    await act(() => Promise.resolve());
+    expect(barColors).toEqual([[themes.light.surfaceLight, true]]);
   });
 });
