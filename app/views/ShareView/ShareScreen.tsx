@@ -30,6 +30,7 @@ import SharePreview from './components/SharePreview';
 import ShareHeader from './components/ShareHeader';
 import Thumbs from './components/Thumbs';
 import { releaseFile, type ShareOpening } from './opening';
+import type { ShareStart } from './shareHandover';
 import { sendShare } from './sendShare';
 import { getPermissionMobileUpload } from './uploadPermission';
 
@@ -84,11 +85,22 @@ export default function ShareScreen({ opening }: { opening: ShareOpening }) {
   const sendInitiated = useRef(false);
   const sentMessage = useRef(false);
   const mounted = useRef(true);
-  // What the cleanup and a send that outlives the screen read.
-  const latest = useRef({ attachments, selectedMessages });
-  latest.current = { attachments, selectedMessages };
+  // What the cleanup, a send that outlives the screen and the strip's handlers read: the strip's cells keep
+  // the handlers they were drawn with.
+  const latest = useRef({ attachments, selectedPath, selectedMessages });
+  latest.current = { attachments, selectedPath, selectedMessages };
 
   const selected = attachments.find(attachment => attachment.path === selectedPath);
+
+  // Takes the host's caption and quotes over, once: when the screen has settled, or at a send before that.
+  const takeOver = useCallback((): ShareStart | null => {
+    if (started.current || !opening.startShareView) return null;
+    started.current = true;
+    const start = opening.startShareView();
+    latest.current = { ...latest.current, selectedMessages: start.selectedMessages };
+    setSelectedMessages(start.selectedMessages);
+    return start;
+  }, [opening]);
 
   useEffect(() => {
     const limits = uploadLimits(
@@ -104,11 +116,9 @@ export default function ShareScreen({ opening }: { opening: ShareOpening }) {
         setSelectedPath(result.attachments[0]?.path);
         // Not cancelled when the screen closes first: it then does nothing.
         setTimeout(() => {
-          if (!mounted.current || !opening.startShareView) return;
-          const start = opening.startShareView();
-          started.current = true;
-          composer.current?.setInput(start.text);
-          setSelectedMessages(start.selectedMessages);
+          if (!mounted.current) return;
+          const start = takeOver();
+          if (start) composer.current?.setInput(start.text);
         }, START_SHARE_VIEW_DELAY_MS);
       })
       .catch(logError);
@@ -130,55 +140,59 @@ export default function ShareScreen({ opening }: { opening: ShareOpening }) {
     [opening, room.rid, finishShareView],
   );
 
-  const selectFile = useCallback(
-    (item: PreparedAttachment) => {
-      if (!attachments.length || item.path === selectedPath) return;
-      const caption = composer.current?.getText() ?? '';
-      setAttachments(list => list.map(file => (file.path === selectedPath ? { ...file, description: caption } : file)));
-      setSelectedPath(item.path);
-      composer.current?.setInput(item.description);
-    },
-    [attachments.length, selectedPath],
-  );
+  const selectFile = useCallback((item: PreparedAttachment) => {
+    const { attachments: list, selectedPath: shown } = latest.current;
+    if (!list.length || item.path === shown) return;
+    const caption = composer.current?.getText() ?? '';
+    const next = list.map(file => (file.path === shown ? { ...file, description: caption } : file));
+    latest.current = { ...latest.current, attachments: next, selectedPath: item.path };
+    setAttachments(next);
+    setSelectedPath(item.path);
+    composer.current?.setInput(next.find(file => file.path === item.path)?.description ?? '');
+  }, []);
 
   const removeFile = useCallback(
     (item: PreparedAttachment) => {
+      const { attachments: list, selectedPath: shown } = latest.current;
       const caption = composer.current?.getText() ?? '';
-      let next = selectedPath;
-      if (item.path === selectedPath) {
-        const index = attachments.findIndex(file => file.path === item.path);
-        const after = attachments[index + 1];
-        next = after?.path ? after.path : attachments[index - 1]?.path;
+      let next = shown;
+      if (item.path === shown) {
+        const index = list.findIndex(file => file.path === item.path);
+        const after = list[index + 1];
+        next = after?.path ? after.path : list[index - 1]?.path;
       }
-      const list = attachments
-        .map(file => (file.path === selectedPath ? { ...file, description: caption } : file))
+      const rest = list
+        .map(file => (file.path === shown ? { ...file, description: caption } : file))
         .filter(file => file.path !== item.path);
+      latest.current = { ...latest.current, attachments: rest, selectedPath: next };
       releaseFile(item.path, room.rid);
-      setAttachments(list);
+      setAttachments(rest);
       setSelectedPath(next);
-      composer.current?.setInput(list.find(file => file.path === next)?.description ?? '');
+      composer.current?.setInput(rest.find(file => file.path === next)?.description ?? '');
     },
-    [attachments, selectedPath, room.rid],
+    [room.rid],
   );
 
   const onRemoveQuoteMessage = useCallback((messageId: string) => {
-    setSelectedMessages(ids => {
-      const rest = ids.filter(id => id !== messageId);
-      setAction(rest.length ? 'quote' : null);
-      return rest;
-    });
+    const rest = latest.current.selectedMessages.filter(id => id !== messageId);
+    latest.current = { ...latest.current, selectedMessages: rest };
+    setSelectedMessages(rest);
+    setAction(rest.length ? 'quote' : null);
   }, []);
 
   const send = useCallback(async () => {
     // One send per opening: a second press while the first starts would upload every file twice.
     if (loading || sendInitiated.current) return;
     sendInitiated.current = true;
-    const caption = composer.current?.getText() ?? '';
+    const start = takeOver();
+    const typed = composer.current?.getText() ?? '';
+    const caption = typed || start?.text || '';
     Keyboard.dismiss();
-    const list = attachments.map(file => (file.path === selectedPath ? { ...file, description: caption } : file));
+    const { attachments: shown, selectedPath: current, selectedMessages: quoted } = latest.current;
+    const list = shown.map(file => (file.path === current ? { ...file, description: caption } : file));
     setAttachments(list);
     // The long-text road learns of its file only once it went: until then its text stays in the host.
-    const awaitsOutcome = selectedMessages.includes(WAITING_FOR_SEND);
+    const awaitsOutcome = quoted.includes(WAITING_FOR_SEND);
     if (isShareExtension) {
       setLoading(true);
       sendLoadingEvent({ visible: true });
@@ -193,7 +207,7 @@ export default function ShareScreen({ opening }: { opening: ShareOpening }) {
         tmid,
         attachments: list,
         text,
-        quotes: action === 'quote' ? selectedMessages : NO_MESSAGES,
+        quotes: action === 'quote' ? quoted : NO_MESSAGES,
         user: { id: user.id, username: user.username, name: user.name },
       });
       if (!isShareExtension && awaitsOutcome) finishShareView?.('', []);
@@ -208,21 +222,7 @@ export default function ShareScreen({ opening }: { opening: ShareOpening }) {
         dispatch(appStart({ root: RootEnum.ROOT_INSIDE }));
       }
     }
-  }, [
-    loading,
-    attachments,
-    selectedPath,
-    selectedMessages,
-    isShareExtension,
-    finishShareView,
-    navigation,
-    room.rid,
-    tmid,
-    text,
-    action,
-    user,
-    dispatch,
-  ]);
+  }, [loading, takeOver, isShareExtension, finishShareView, navigation, room.rid, tmid, text, action, user, dispatch]);
 
   const readOnly = prepared?.readOnly ?? false;
   useLayoutEffect(() => {

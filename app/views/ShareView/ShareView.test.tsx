@@ -157,10 +157,10 @@ async function checked(): Promise<void> {
 
 // The screen over the room it was opened from, on the fake clock: the files are checked and the host's
 // caption and quotes have come over once this answers.
-async function open(handoverId: string, settings: Record<string, unknown> = {}): Promise<void> {
+async function open(handoverId: string, settings: Record<string, unknown> = {}, settled = true): Promise<void> {
   mount(handoverId, settings);
   await checked();
-  act(() => jest.advanceTimersByTime(START_SHARE_VIEW_DELAY_MS));
+  if (settled) act(() => jest.advanceTimersByTime(START_SHARE_VIEW_DELAY_MS));
 }
 
 const shownPreview = () =>
@@ -278,6 +278,14 @@ describe('the send-files screen', () => {
     expect(again.finished).toEqual([['', []]]);
   });
 
+  it('takes the host caption over at a send before the screen settled', async () => {
+    const { handover, finished } = host('general', [png], { text: 'from the room', selectedMessages: [] });
+    await open(holdShareHandover(handover), {}, false);
+    await press('message-composer-send');
+    expect(sentFiles()).toEqual([[png.filename, 'from the room', true]]);
+    expect(finished).toEqual([['', []]]);
+  });
+
   it('hands the caption and the quotes back when left without a send, and lets go of every file', async () => {
     const file = { ...png, path: 'blob:x/left' };
     storeUploadBlob(getUploadPath(file.path, 'general'), new Blob(['x']));
@@ -318,6 +326,17 @@ describe('the send-files screen', () => {
       await open(holdShareHandover(handover), { FileUpload_MediaTypeWhiteList: '*' });
       await press('message-composer-send');
       expect(route()).toBe('RoomView');
+      expect(finished).toEqual([]);
+      await act(async () => finish());
+      expect(finished).toEqual([['', []]]);
+    });
+
+    it('is told of the outcome even when sent before the host gave its caption over', async () => {
+      let finish: () => void = () => undefined;
+      sent.mockReturnValue(new Promise(resolve => (finish = () => resolve(undefined))));
+      const { handover, finished } = host('general', [{ ...png, mime: 'text/plain' }], marker);
+      await open(holdShareHandover(handover), { FileUpload_MediaTypeWhiteList: '*' }, false);
+      await press('message-composer-send');
       expect(finished).toEqual([]);
       await act(async () => finish());
       expect(finished).toEqual([['', []]]);
