@@ -51,6 +51,15 @@ describe('action sheet rows', () => {
     expect(sheetShown()).toBe(false);
   });
 
+  it('closes a sheet whose row was pressed while it still opened, once it comes to rest', () => {
+    show({ options: [{ title: 'Copy', onPress: () => undefined, testID: 'copy' }] });
+    fireEvent.press(screen.getByTestId('copy'));
+    report(0);
+    expect(close).toHaveBeenCalledTimes(2);
+    report(-1);
+    expect(sheetShown()).toBe(false);
+  });
+
   it('keeps the sheet open for a disabled row and explains in a toast', () => {
     const toasts: unknown[] = [];
     const listener = EventEmitter.addEventListener(LISTENER, (payload: unknown) => toasts.push(payload));

@@ -33,11 +33,26 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
   const measuredSnaps = useDerivedValue(() => panelSnaps(callerSnaps.value, bodyHeight.value, handleHeight.value));
   const animationConfigs = useBottomSheetTimingConfigs({ duration: ACTION_SHEET_ANIMATION_DURATION, easing: EASING });
 
-  useImperativeHandle(handleRef as Ref<SheetPanelHandle>, () => ({ close: () => sheet.current?.close() }), []);
+  // The sheet drops a close asked for before it has laid out or while it opens, so a row pressed at once would
+  // leave it open over the next screen: a close asked for is asked again each time it comes to rest open.
+  const closing = useRef(false);
+  useImperativeHandle(
+    handleRef as Ref<SheetPanelHandle>,
+    () => ({
+      close: () => {
+        closing.current = true;
+        sheet.current?.close();
+      },
+    }),
+    [],
+  );
 
   const onChange = useCallback(
     (index: number) => {
-      if (index !== CLOSED_INDEX) return;
+      if (index !== CLOSED_INDEX) {
+        if (closing.current) sheet.current?.close();
+        return;
+      }
       callerSnaps.value = [];
       onClosed();
     },
