@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { CALL_COLORS, CONTROL_COLORS } from '../../../containers/CallTiles/callPalette';
@@ -37,8 +38,7 @@ interface RoundButtonProps {
   size?: number;
   onPress: () => void;
   testID: string;
-  label?: string;
-  children?: React.ReactNode;
+  children?: ReactNode;
 }
 
 function RoundButton({ icon, iconSize, color, size = BUTTON, onPress, testID, children }: RoundButtonProps) {
