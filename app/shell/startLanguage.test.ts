@@ -51,12 +51,12 @@ describe('the language a start of the app opens in', () => {
     await writeServerRecord(workspace.url);
     const { store } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
     store.dispatch(loginRequest({ user: 'sara', password: 'secret' }));
-    await until(async () => !!(await getLoggedUserById(String(sara.id)))?.sealedToken);
+    await until(async () => !!(await getLoggedUserById(workspace.url, String(sara.id)))?.sealedToken);
     await readStartLanguage();
     expect(startLanguage()).toBe('en');
 
     store.dispatch(setUser({ language: 'fa' }));
-    await until(async () => (await getLoggedUserById(String(sara.id)))?.language === 'fa');
+    await until(async () => (await getLoggedUserById(workspace.url, String(sara.id)))?.language === 'fa');
     await readStartLanguage();
     expect(startLanguage()).toBe('fa');
     store.dispatch({ type: SERVER.SELECT_REQUEST });

@@ -10,8 +10,8 @@ let known: string | undefined;
 async function keptLanguage(): Promise<string | undefined> {
   const server = UserPreferences.getString(CURRENT_SERVER);
   const userId = server ? UserPreferences.getString(userIdKey(server)) : undefined;
-  if (!userId) return undefined;
-  return (await getLoggedUserById(userId))?.language ?? undefined;
+  if (!server || !userId) return undefined;
+  return (await getLoggedUserById(server, userId))?.language ?? undefined;
 }
 
 // The language kept with the user signed in to the current workspace, read before the root module loads; an

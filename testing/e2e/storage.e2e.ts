@@ -7,6 +7,9 @@ import type { KeyState, ProbeState } from './storageProbe/entry';
 
 jest.setTimeout(120000);
 
+// The workspace the probe page keeps its own rows under.
+const PROBE_WORKSPACE = 'https://probe.example.com';
+
 // Loki saves to IndexedDB 500 ms after a write; wait past that before leaving the page.
 const SAVE_WAIT_MS = 1500;
 
@@ -61,7 +64,7 @@ describe('web storage', () => {
   it('signs in, and after a reload opens the token with a key local storage does not hold and nobody can export', async () => {
     const userId = await probe<string>(app.page, 'signIn', workspace.url, 'ali', 'secret');
     await reload(app.page);
-    const token = await probe<string | null>(app.page, 'tokenOf', userId);
+    const token = await probe<string | null>(app.page, 'tokenOf', workspace.url, userId);
     expect((await call(workspace, 'GET', 'users', { token: token ?? '' })).status).toBe(200);
     const { localStorageKeys, sealingKey } = await probe<KeyState>(app.page, 'keyState');
     expect(sealingKey).toEqual({ type: 'secret', algorithm: 'AES-GCM', extractable: false, exported: false });
@@ -76,7 +79,7 @@ describe('web storage', () => {
     await page.waitForFunction(() => 'storageProbe' in globalThis);
     await probe(page, 'seedLegacyKey');
     await reload(page);
-    expect(await probe(page, 'tokenOf', '9')).toBe('legacy-token');
+    expect(await probe(page, 'tokenOf', PROBE_WORKSPACE, '9')).toBe('legacy-token');
     const { localStorageKeys, sealingKey } = await probe<KeyState>(page, 'keyState');
     expect(localStorageKeys).not.toContain('vestamor.secret.credentialKey');
     expect(sealingKey).toMatchObject({ extractable: false, exported: false });

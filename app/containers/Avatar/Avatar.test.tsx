@@ -85,7 +85,7 @@ describe('Avatar', () => {
   it("takes the signed-in user's own picture for their user name, even with a room", async () => {
     freshWorkspaceDatabase();
     await writeRoomAvatar('room-2', 'https://chat.example.test/room.png', true);
-    await saveLoggedUser('7', { username: 'sara', avatarETag: 'https://chat.example.test/sara.png' });
+    await saveLoggedUser(SERVER, '7', { username: 'sara', avatarETag: 'https://chat.example.test/sara.png' });
     renderWith(<AvatarContainer text="sara" rid="room-2" />);
     await waitFor(() => expect(imageAddress()).toBe('https://chat.example.test/sara.png'));
   });

@@ -24,7 +24,7 @@ export default function AvatarContainer({
 }: AvatarContainerProps) {
   const server = useAppSelector(state => state.server.server);
   const user = useAppSelector(getUserSelector);
-  const { avatarETag } = useAvatarETag({ username: user.username, text, rid, id: user.id });
+  const { avatarETag } = useAvatarETag({ server, username: user.username, text, rid, id: user.id });
   return (
     <Avatar
       server={server}

@@ -2,10 +2,11 @@ import type { Model } from '@nozbe/watermelondb';
 import { useEffect, useState } from 'react';
 
 import DB from '../../storage/database';
-import { LOGGED_USERS_TABLE } from '../../storage/models/servers/LoggedUser';
+import { findLoggedUser } from '../../storage/database/loggedUsers';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 
 export interface AvatarETagInput {
+  server?: string;
   username?: string;
   text?: string;
   rid?: string;
@@ -15,10 +16,9 @@ export interface AvatarETagInput {
 type AvatarRecord = Model & { avatarETag?: string | null };
 
 // The signed-in user's own record when the avatar stands for them, else the room's record.
-async function findAvatarRecord({ username, text, rid, id }: AvatarETagInput): Promise<AvatarRecord | null> {
+async function findAvatarRecord({ server, username, text, rid, id }: AvatarETagInput): Promise<AvatarRecord | null> {
   try {
-    if (text && username && text === username && id)
-      return await DB.servers.get<AvatarRecord>(LOGGED_USERS_TABLE).find(id);
+    if (text && username && text === username && id) return server ? await findLoggedUser(server, id) : null;
     const database = DB.active;
     if (rid && database) return await database.get<AvatarRecord>(SUBSCRIPTIONS_TABLE).find(rid);
   } catch {
@@ -29,14 +29,14 @@ async function findAvatarRecord({ username, text, rid, id }: AvatarETagInput): P
 
 // Follows the avatar address of the record for as long as the inputs stay the same, so a changed picture
 // shows at once; other inputs start again from no address, never showing the previous record's picture.
-export function useAvatarETag({ username, text, rid, id }: AvatarETagInput): { avatarETag: string } {
+export function useAvatarETag({ server, username, text, rid, id }: AvatarETagInput): { avatarETag: string } {
   const [avatarETag, setAvatarETag] = useState('');
 
   useEffect(() => {
     let ended = false;
     let stop: (() => void) | undefined;
     setAvatarETag('');
-    void findAvatarRecord({ username, text, rid, id }).then(record => {
+    void findAvatarRecord({ server, username, text, rid, id }).then(record => {
       if (!record || ended) return;
       const subscription = record.observe().subscribe(changed => setAvatarETag(changed.avatarETag ?? ''));
       stop = () => subscription.unsubscribe();
@@ -45,7 +45,7 @@ export function useAvatarETag({ username, text, rid, id }: AvatarETagInput): { a
       ended = true;
       stop?.();
     };
-  }, [username, text, rid, id]);
+  }, [server, username, text, rid, id]);
 
   return { avatarETag };
 }

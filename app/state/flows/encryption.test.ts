@@ -145,7 +145,7 @@ describe('key set-up', () => {
     const made = await storedKeys(first.url);
     expect(made.publicKey).toBe(await publicKeyOf(heldPair));
     expect(made.password).toEqual(expect.any(String));
-    await until(async () => (await getLoggedUserById(String(sara.id)))?.username === 'sara');
+    await until(async () => (await getLoggedUserById(first.url, String(sara.id)))?.username === 'sara');
 
     // The app starts again: the stored workspace is selected and its session resumed.
     Encryption.stop();

@@ -10,6 +10,8 @@ import { Presence, Sdk } from '../../server/bus';
 import { Services } from '../../server/services';
 import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
+import { loggedUserRowId } from '../../storage/database/loggedUsers';
+import { LOGGED_USERS_TABLE, sealCredentials, type LoggedUser } from '../../storage/models/servers/LoggedUser';
 import * as lookups from '../../storage/lookups';
 import { getLoggedUserById } from '../../storage/lookups';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
@@ -18,6 +20,7 @@ import { ENCRYPTION, LOGIN, LOGOUT, SERVER } from '../actionTypes';
 import { loginRequest, loginSuccess, logout, setUser } from '../actions/login';
 import { selectServerRequest } from '../actions/server';
 import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
+import { root as serverFlows } from './selectServer';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
 
 let mockDeviceToken = '';
@@ -29,6 +32,8 @@ jest.mock('../../shell/notifications/pushToken', () => ({
 let workspace: StartedWorkspace;
 let other: StartedWorkspace;
 let ali: { id: number; login: string; password: string };
+// The other workspace's first user: the same user id as ali.
+let twin: { id: number; login: string; password: string };
 
 function listen(name: string) {
   const heard: { payload: Record<string, unknown>; at: number }[] = [];
@@ -46,6 +51,7 @@ const signedIn = (server: string) => ({
 beforeAll(async () => {
   [workspace, other] = await Promise.all([startWorkspace(), startWorkspace()]);
   ali = workspace.control.createUser({ login: 'ali', password: 'secret', name: 'Ali' });
+  twin = other.control.createUser({ login: 'reza', password: 'secret', name: 'Reza' });
 });
 
 afterAll(async () => {
@@ -95,8 +101,8 @@ describe('LOGIN.REQUEST', () => {
     expect(UserPreferences.getString(userIdKey(workspace.url))).toBe(String(ali.id));
     expect(UserPreferences.getString(tokenKey(workspace.url, String(ali.id)))).toBe(token);
     expect(store.getState().app.root).toBe(RootEnum.ROOT_INSIDE);
-    await until(async () => (await getLoggedUserById(String(ali.id)))?.username === 'ali');
-    expect(await (await getLoggedUserById(String(ali.id)))!.getToken()).toBe(token);
+    await until(async () => (await getLoggedUserById(workspace.url, String(ali.id)))?.username === 'ali');
+    expect(await (await getLoggedUserById(workspace.url, String(ali.id)))!.getToken()).toBe(token);
     const [history] = await DB.servers.get('servers_history').query().fetch();
     expect((history as unknown as { username: string }).username).toBe('ali');
   });
@@ -334,5 +340,80 @@ describe('LOGOUT', () => {
     const { store } = installTestStore(signedIn(workspace.url), { flows: [root] });
     store.dispatch(logout());
     await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+  });
+});
+
+describe('two workspaces signed in with the same user id', () => {
+  const userId = () => String(ali.id);
+  const tokenOf = async (server: string) => (await getLoggedUserById(server, userId()))?.getToken();
+  const rowIds = async () => (await DB.servers.get(LOGGED_USERS_TABLE).query().fetch()).map(row => row.id).sort();
+
+  beforeEach(async () => {
+    await DB.servers.write(async () => {
+      const rows = await DB.servers.get(LOGGED_USERS_TABLE).query().fetch();
+      await DB.servers.batch(...rows.map(row => row.prepareDestroyPermanently()));
+    });
+  });
+
+  // Both sign-ins through the screens' flows, then only the sealed rows keep the tokens, as on the web
+  // build after a reload.
+  async function signInToBoth() {
+    expect(twin.id).toBe(ali.id);
+    const installed = installTestStore({ server: { server: workspace.url } }, { flows: [root, serverFlows] });
+    const { store, ofType } = installed;
+    store.dispatch(loginRequest({ user: 'ali', password: 'secret' }));
+    await until(() => ofType(LOGIN.SUCCESS).length === 1);
+    store.dispatch(selectServerRequest(other.url));
+    await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
+    store.dispatch(loginRequest({ user: 'reza', password: 'secret' }));
+    await until(() => ofType(LOGIN.SUCCESS).length === 2);
+    const [aliToken, rezaToken] = (ofType(LOGIN.SUCCESS) as ReturnType<typeof loginSuccess>[]).map(
+      success => success.user.token,
+    );
+    await until(async () => (await tokenOf(other.url)) === rezaToken);
+    UserPreferences.removeItem(tokenKey(workspace.url, userId()));
+    UserPreferences.removeItem(tokenKey(other.url, userId()));
+    return { ...installed, aliToken, rezaToken };
+  }
+
+  it('keep their own tokens, so switching back resumes the first one', async () => {
+    const { store, ofType, aliToken, rezaToken } = await signInToBoth();
+    expect(await tokenOf(workspace.url)).toBe(aliToken);
+    store.dispatch(selectServerRequest(workspace.url));
+    await until(() => ofType(LOGIN.SUCCESS).length === 3);
+    expect(ofType(LOGIN.REQUEST).at(-1)).toMatchObject({ credentials: { resume: aliToken } });
+    expect(store.getState().login.user).toMatchObject({ id: userId(), username: 'ali' });
+    expect(ofType(LOGOUT)).toHaveLength(0);
+    expect(await tokenOf(other.url)).toBe(rezaToken);
+  });
+
+  it("a logout of one leaves the other's row", async () => {
+    const { store, ofType, aliToken } = await signInToBoth();
+    store.dispatch(logout());
+    await until(() => ofType(SERVER.SELECT_REQUEST).length === 2);
+    expect(ofType(SERVER.SELECT_REQUEST).at(-1)).toMatchObject({ server: workspace.url });
+    expect(await rowIds()).toEqual([loggedUserRowId(workspace.url, userId())]);
+    expect(await tokenOf(workspace.url)).toBe(aliToken);
+  });
+
+  it('a row an earlier version kept under the bare user id resumes its workspace and moves to its key', async () => {
+    const token = workspace.control.signIn(ali.id);
+    storeSession(workspace.url, ali.id, token);
+    UserPreferences.removeItem(tokenKey(workspace.url, userId()));
+    const sealed = await sealCredentials(token, null);
+    await DB.servers.write(() =>
+      DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).create(row => {
+        row._raw.id = userId();
+        row.sealedToken = sealed.token;
+        row.username = 'ali';
+      }),
+    );
+    const { store, ofType } = installTestStore({}, { flows: [root, serverFlows] });
+    store.dispatch(selectServerRequest(workspace.url));
+    await until(() => ofType(LOGIN.SUCCESS).length === 1);
+    expect(ofType(LOGIN.REQUEST)).toEqual([expect.objectContaining({ credentials: { resume: token } })]);
+    await until(async () => (await rowIds()).includes(loggedUserRowId(workspace.url, userId())));
+    expect(await rowIds()).toEqual([loggedUserRowId(workspace.url, userId())]);
+    expect(await tokenOf(workspace.url)).toBe(token);
   });
 });

@@ -254,7 +254,7 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
     const language = user.language ?? i18n.locale;
     setLanguage(language);
     // Kept with the user, so the next start of the app opens in this language before the login resumes.
-    yield call(saveLoggedUser, userId, {
+    yield call(saveLoggedUser, server, userId, {
       token,
       language,
       username: user.username ?? null,
@@ -294,14 +294,15 @@ export function* handleLoginFailure(): Generator {
 function* saveSessionUserFields(user: ReturnType<typeof setUser>['user']): Generator {
   const watched = ['avatarETag', 'requirePasswordChange', 'language', 'statusText'];
   if (!watched.some(key => key in user)) return;
-  const current = ((yield select(selectState)) as RootState).login.user;
+  const { login, server } = (yield select(selectState)) as RootState;
+  const current = login.user;
   if (!current.id) return;
   const fields: Record<string, unknown> = {};
   for (const key of ['avatarETag', 'requirePasswordChange', 'language'] as const)
     if (key in user) fields[key] = user[key] ?? null;
   if (typeof user.statusText === 'string') fields.statusText = user.statusText;
-  const row = (yield call(getLoggedUserById, current.id)) as unknown;
-  if (row) yield call(saveLoggedUser, current.id, fields);
+  const row = (yield call(getLoggedUserById, server.server, current.id)) as unknown;
+  if (row) yield call(saveLoggedUser, server.server, current.id, fields);
 }
 
 // Runs beside the sign-in flows of this module: a failure must end here, or it would stop them all.

@@ -33,7 +33,7 @@ describe('DELETE_ACCOUNT', () => {
   it('forgets the workspace and selects another one that still has a session, keeping its socket', async () => {
     storeSession(AWAY, 7, 'away-token');
     storeSession(HOME, 1, 'home-token');
-    await saveLoggedUser('1', { username: 'ali' });
+    await saveLoggedUser(HOME, '1', { username: 'ali' });
     const disconnect = jest.spyOn(Sdk, 'disconnect');
     const { store, ofType } = installTestStore({ server: { server: HOME } }, { flows: [root] });
     store.dispatch(deleteAccount());
@@ -48,7 +48,7 @@ describe('DELETE_ACCOUNT', () => {
 
   it('with no other session ends on the sign-in screens with the socket closed', async () => {
     storeSession(HOME, 1, 'home-token');
-    await saveLoggedUser('1', { username: 'ali' });
+    await saveLoggedUser(HOME, '1', { username: 'ali' });
     const disconnect = jest.spyOn(Sdk, 'disconnect');
     const { store } = installTestStore({ server: { server: HOME } }, { flows: [root] });
     store.dispatch(deleteAccount());
@@ -70,11 +70,11 @@ describe('without a current workspace', () => {
 
 describe('USER.SET', () => {
   it('writes the watched fields of the signed-in user and leaves a status text that is no text', async () => {
-    await saveLoggedUser('1', { username: 'ali', statusText: 'away', language: 'fa' });
-    const { store } = installTestStore({ login: { user: { id: '1' } } }, { flows: [root] });
+    await saveLoggedUser(HOME, '1', { username: 'ali', statusText: 'away', language: 'fa' });
+    const { store } = installTestStore({ server: { server: HOME }, login: { user: { id: '1' } } }, { flows: [root] });
     store.dispatch(setUser({ statusText: null as never, language: 'en', avatarETag: 'e2' }));
-    await until(async () => (await getLoggedUserById('1'))?.avatarETag === 'e2');
-    const row = (await getLoggedUserById('1'))!;
+    await until(async () => (await getLoggedUserById(HOME, '1'))?.avatarETag === 'e2');
+    const row = (await getLoggedUserById(HOME, '1'))!;
     expect({ statusText: row.statusText, language: row.language }).toEqual({ statusText: 'away', language: 'en' });
     expect(i18n.locale).toBe('en');
   });

@@ -11,7 +11,7 @@ import { getToken } from '../../server/rest/client';
 import { setNavigationContainer } from '../../shell/Navigation';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
-import { saveLoggedUser } from '../../storage/database/loggedUsers';
+import { loggedUserRowId, saveLoggedUser } from '../../storage/database/loggedUsers';
 import { SERVERS_HISTORY_TABLE } from '../../storage/models/servers/ServersHistory';
 import { basicAuthKey, tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
@@ -155,7 +155,12 @@ describe('SERVER.SELECT_REQUEST', () => {
     storeSession(other.url, 5, 'other-token');
     UserPreferences.setString(userIdKey(workspace.url), String(saraId));
     UserPreferences.setString(tokenKey(workspace.url, String(saraId)), saraToken);
-    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara', name: 'Sara', language: 'en' });
+    await saveLoggedUser(workspace.url, String(saraId), {
+      token: saraToken,
+      username: 'sara',
+      name: 'Sara',
+      language: 'en',
+    });
     // A setting only the workspace selected before had.
     const { store, ofType } = installTestStore({ settings: { Other_Only: true } }, { flows: [root] });
     store.dispatch(selectServerRequest(workspace.url, '16.0.0'));
@@ -184,7 +189,7 @@ describe('SERVER.SELECT_REQUEST', () => {
   it('finds the token again in its sealed copy when the run keeps none (the web build after a reload)', async () => {
     UserPreferences.setString(userIdKey(workspace.url), String(saraId));
     UserPreferences.removeItem(tokenKey(workspace.url, String(saraId)));
-    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara' });
+    await saveLoggedUser(workspace.url, String(saraId), { token: saraToken, username: 'sara' });
     const { store, ofType } = installTestStore({}, { flows: [root] });
     store.dispatch(selectServerRequest(workspace.url));
     await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
@@ -198,7 +203,7 @@ describe('SERVER.SELECT_REQUEST', () => {
     await DB.servers.write(async () => {
       const row = await DB.servers
         .get('users')
-        .find(String(saraId))
+        .find(loggedUserRowId(workspace.url, String(saraId)))
         .catch(() => null);
       await row?.destroyPermanently();
     });
@@ -223,7 +228,7 @@ describe('SERVER.SELECT_REQUEST', () => {
 
   it('a share root stays while a signed-in workspace is selected', async () => {
     UserPreferences.setString(userIdKey(workspace.url), String(saraId));
-    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara' });
+    await saveLoggedUser(workspace.url, String(saraId), { token: saraToken, username: 'sara' });
     const { store, ofType } = installTestStore({}, { flows: [root] });
     store.dispatch(appStart({ root: RootEnum.ROOT_SHARE_EXTENSION }));
     store.dispatch(selectServerRequest(workspace.url));
@@ -236,7 +241,7 @@ describe('SERVER.SELECT_REQUEST', () => {
     storeSession(other.url, 5, 'other-token');
     UserPreferences.setString(userIdKey(workspace.url), String(saraId));
     UserPreferences.setString(tokenKey(workspace.url, String(saraId)), saraToken);
-    await saveLoggedUser(String(saraId), { token: saraToken, username: 'sara' });
+    await saveLoggedUser(workspace.url, String(saraId), { token: saraToken, username: 'sara' });
     workspace.control.setMinimumAppVersion('99.0.0');
     const { store, ofType } = installTestStore({}, { flows: [root] });
     store.dispatch(selectServerRequest(workspace.url, '16.0.0'));

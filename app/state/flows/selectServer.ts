@@ -203,7 +203,7 @@ export async function readStoredSessionUser(server: string): Promise<SessionUser
   const userId = UserPreferences.getString(userIdKey(server));
   if (!userId) return null;
   const storedToken = UserPreferences.getString(tokenKey(server, userId));
-  const row = await getLoggedUserById(userId);
+  const row = await getLoggedUserById(server, userId);
   if (!row) return storedToken ? { token: storedToken } : null;
   const voip = await row.getVoip();
   const user: SessionUser = {

@@ -213,7 +213,7 @@ describe('another workspace or user', () => {
     const token = workspace.control.signIn(user.id);
     UserPreferences.setString(userIdKey(workspace.url), String(user.id));
     UserPreferences.setString(tokenKey(workspace.url, String(user.id)), token);
-    await saveLoggedUser(String(user.id), { token, username: `user${user.id}`, voip: voip ?? null });
+    await saveLoggedUser(workspace.url, String(user.id), { token, username: `user${user.id}`, voip: voip ?? null });
   }
 
   it.each<[string, () => { user: { id: number }; voip?: VoipCredentials }, string[]]>([

@@ -2,9 +2,10 @@ import type { Database, Model } from '@nozbe/watermelondb';
 import { Q } from '@nozbe/watermelondb';
 
 import DB from '../database';
+import { findLoggedUser } from '../database/loggedUsers';
 import { MESSAGES_TABLE, type MessageModel } from '../models/MessageModel';
 import { ROLES_TABLE, type Role } from '../models/Role';
-import { LOGGED_USERS_TABLE, type LoggedUser } from '../models/servers/LoggedUser';
+import type { LoggedUser } from '../models/servers/LoggedUser';
 import { SERVERS_TABLE, type Server } from '../models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../models/Subscription';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../models/ThreadMessage';
@@ -72,8 +73,13 @@ export async function getServerById(address: string): Promise<Server | null> {
   return findById<Server>(DB.servers, SERVERS_TABLE, address);
 }
 
-export async function getLoggedUserById(id: string): Promise<LoggedUser | null> {
-  return findById<LoggedUser>(DB.servers, LOGGED_USERS_TABLE, id);
+// The user's row of the workspace; a failure while finding answers null.
+export async function getLoggedUserById(server: string, userId: string): Promise<LoggedUser | null> {
+  try {
+    return await findLoggedUser(server, userId);
+  } catch {
+    return null;
+  }
 }
 
 function pause(ms: number): Promise<void> {

@@ -1,6 +1,7 @@
 import '../database/testDirectory';
 
 import DB from '../database';
+import { loggedUserRowId } from '../database/loggedUsers';
 import type { Subscription } from '../models/Subscription';
 import {
   getLoggedUserById,
@@ -46,7 +47,7 @@ describe('lookups', () => {
       await DB.servers.write(() =>
         DB.servers.batch(
           createRow(DB.servers, 'servers', 'https://lookups.example.com'),
-          createRow(DB.servers, 'users', '7'),
+          createRow(DB.servers, 'users', loggedUserRowId('https://lookups.example.com', '7')),
         ),
       );
     });
@@ -58,12 +59,19 @@ describe('lookups', () => {
       ['getUploadByPath', getUploadByPath, '/tmp/a.png-room1'],
       ['getRoleById', getRoleById, 'admin'],
       ['getServerById', getServerById, 'https://lookups.example.com'],
-      ['getLoggedUserById', getLoggedUserById, '7'],
     ])('%s answers the record of its id and null for any other', async (_name, lookup, id) => {
       expect((await lookup(id))?.id).toBe(id);
       expect(await lookup('missing')).toBeNull();
       expect(await lookup('')).toBeNull();
       expect(await lookup('bad"id\'/')).toBeNull();
+    });
+
+    it("getLoggedUserById answers the workspace's row of the user and null for any other", async () => {
+      const address = 'https://lookups.example.com';
+      expect((await getLoggedUserById(address, '7'))?.id).toBe(loggedUserRowId(address, '7'));
+      expect(await getLoggedUserById('https://other.example.com', '7')).toBeNull();
+      expect(await getLoggedUserById(address, 'missing')).toBeNull();
+      expect(await getLoggedUserById(address, 'bad"id\'/')).toBeNull();
     });
 
     it('getSubscriptionByRoomId answers the first row of the room, or null', async () => {

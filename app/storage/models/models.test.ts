@@ -207,18 +207,18 @@ describe('servers database models', () => {
   });
 
   it('keeps the token and the SIP secret sealed in the file and answers them plain', async () => {
-    const user = await saveLoggedUser('7', {
+    const user = await saveLoggedUser('https://models.example.test', '7', {
       username: 'sara',
       token: 'tok-123',
       voip: { voip_pbx_ip: '10.0.0.1', voip_username: '200', voip_secret: 'pw' },
     });
     const users = DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE);
-    const raw = rawRow(getDatabasePath('default'), 'select token, voip from users where id = ?', '7');
+    const raw = rawRow(getDatabasePath('default'), 'select token, voip from users where id = ?', user.id);
     expect(String(raw.token)).not.toContain('tok-123');
     expect(String(raw.voip)).not.toContain('"pw"');
     expect(String(raw.voip)).toContain('10.0.0.1');
 
-    const reread = await users.find('7');
+    const reread = await users.find(user.id);
     expect(reread).toBe(user);
     expect(await reread.getToken()).toBe('tok-123');
     expect(await reread.getVoip()).toEqual({ voip_pbx_ip: '10.0.0.1', voip_username: '200', voip_secret: 'pw' });

@@ -9,6 +9,7 @@ import WebSocket from 'ws';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { CURRENT_SERVER, RootEnum, SORT_PREFS_KEY } from '../../foundation/constants';
 import DB, { getDatabase } from '../../storage/database';
+import { loggedUserRowId } from '../../storage/database/loggedUsers';
 import { getLoggedUserById, getServerById } from '../../storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
@@ -99,7 +100,7 @@ async function recordWorkspace(server: string, userId: string): Promise<void> {
         row._raw.id = server;
       }),
       DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).prepareCreate(row => {
-        row._raw.id = userId;
+        row._raw.id = loggedUserRowId(server, userId);
       }),
     );
   });
@@ -113,10 +114,10 @@ async function recordServerOnly(server: string): Promise<void> {
   });
 }
 
-async function recordUserOnly(userId: string): Promise<void> {
+async function recordUserOnly(server: string, userId: string): Promise<void> {
   await DB.servers.write(async () => {
     await DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).create(row => {
-      row._raw.id = userId;
+      row._raw.id = loggedUserRowId(server, userId);
     });
   });
 }
@@ -153,7 +154,7 @@ describe('logout', () => {
     expect(UserPreferences.getMap('127.0.0.1')).toBeNull();
     expect(existsSync(certificate)).toBe(false);
     expect(await getServerById(workspace.url)).toBeNull();
-    expect(await getLoggedUserById(userId)).toBeNull();
+    expect(await getLoggedUserById(workspace.url, userId)).toBeNull();
   });
 });
 
@@ -223,7 +224,7 @@ describe('logout and the bus socket', () => {
 describe('workspace removal', () => {
   it.each([
     ['the user', (server: string) => recordServerOnly(server)],
-    ['the workspace', () => recordUserOnly('405')],
+    ['the workspace', (server: string) => recordUserOnly(server, '405')],
     ['every', async () => undefined],
   ])('removes the keys and the rows left when %s record is missing', async (_missing, record) => {
     const server = 'https://norecord.example.com';
@@ -232,7 +233,7 @@ describe('workspace removal', () => {
     await removeServerData({ server });
     expect(presentKeys(server, '405')).toEqual([]);
     expect(await getServerById(server)).toBeNull();
-    expect(await getLoggedUserById('405')).toBeNull();
+    expect(await getLoggedUserById(server, '405')).toBeNull();
   });
 
   it("forgets the share extension's keychain entry on iOS, and a failing keychain stops nothing before it", async () => {

@@ -14,7 +14,7 @@ import { API_BASE_PATH } from '../../server/rest/settings';
 import Services from '../../server/services';
 import DB, { getDatabase } from '../../storage/database';
 import { emptyDatabase } from '../../storage/database/emptyDatabase';
-import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
+import { findLoggedUser } from '../../storage/database/loggedUsers';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
@@ -60,12 +60,7 @@ async function removeServerRecords(server: string, userId: string | null): Promi
     const database = DB.servers;
     await database.write(async () => {
       const rows: (Model | null)[] = [
-        userId
-          ? await database
-              .get<LoggedUser>(LOGGED_USERS_TABLE)
-              .find(userId)
-              .catch(() => null)
-          : null,
+        userId ? await findLoggedUser(server, userId) : null,
         await database
           .get<Server>(SERVERS_TABLE)
           .find(server)

@@ -3,37 +3,30 @@ import { store } from '../../foundation/storeHolder';
 import Services from '../../server/services';
 import { asRecord, asText } from '../../server/transforms/read';
 import { setUser } from '../../state/actions';
-import DB from '../../storage/database';
-import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
+import { updateLoggedUser } from '../../storage/database/loggedUsers';
 import { untilSuccess, type Outcome } from './profile';
 
 // The signed-in user's own avatars read the tag of their stored record; the session user shows it too.
-async function keepUserAvatar(userId: string, address: string): Promise<void> {
-  await DB.servers.write(async () => {
-    const record = await DB.servers
-      .get<LoggedUser>(LOGGED_USERS_TABLE)
-      .find(userId)
-      .catch(() => null);
-    if (record) await record.update(user => (user.avatarETag = address));
-  });
+async function keepUserAvatar(server: string, userId: string, address: string): Promise<void> {
+  await updateLoggedUser(server, userId, { avatarETag: address });
   store?.dispatch(setUser({ avatar: address }));
 }
 
 // The picture as Base64 text; the empty text returns to the initial-letter avatar.
-async function sendUserAvatar(userId: string, data: string): Promise<Outcome> {
+async function sendUserAvatar(server: string, userId: string, data: string): Promise<Outcome> {
   const outcome = await untilSuccess(() => Services.updateUserInfo({ avatar: data }));
   if (!outcome.done) return outcome;
   const avatar = asRecord(outcome.data.avatar);
-  await keepUserAvatar(userId, data ? asText(avatar.avatar_1024) || asText(avatar.avatar_128) : '');
+  await keepUserAvatar(server, userId, data ? asText(avatar.avatar_1024) || asText(avatar.avatar_128) : '');
   return outcome;
 }
 
-export function changeUserAvatar(userId: string, data: string): Promise<Outcome> {
-  return sendUserAvatar(userId, data);
+export function changeUserAvatar(server: string, userId: string, data: string): Promise<Outcome> {
+  return sendUserAvatar(server, userId, data);
 }
 
-export function resetUserAvatar(userId: string): Promise<Outcome> {
-  return sendUserAvatar(userId, '');
+export function resetUserAvatar(server: string, userId: string): Promise<Outcome> {
+  return sendUserAvatar(server, userId, '');
 }
 
 // Null deletes the room's picture. Any answer the client takes is a success; the room's own update brings

@@ -48,7 +48,7 @@ beforeEach(async () => {
   jest.mocked(openCamera).mockResolvedValue(PICKED);
   me = workspace.control.createUser({ name: 'Maryam' });
   storeSession(workspace.url, me.id, workspace.control.signIn(me.id));
-  await saveLoggedUser(String(me.id), { username: me.login, avatarETag: CURRENT });
+  await saveLoggedUser(workspace.url, String(me.id), { username: me.login, avatarETag: CURRENT });
   test = installTestStore({
     server: { server: workspace.url, version: '6.10.0' },
     login: { user: { id: String(me.id), username: me.login, avatar: CURRENT } } as never,
@@ -136,7 +136,7 @@ describe('the avatar of the signed-in user', () => {
     expect(sent()).toEqual([['PUT', 'users', { avatar: PNG }]]);
     const address = test.store.getState().login.user.avatar;
     expect(address).toMatch(new RegExp(`/users/${me.id}/avatar\\?unique=\\w+$`));
-    expect((await getLoggedUserById(String(me.id)))?.avatarETag).toBe(address);
+    expect((await getLoggedUserById(workspace.url, String(me.id)))?.avatarETag).toBe(address);
   });
 
   it('returns to the initial letter with the default suggestion', async () => {
@@ -148,7 +148,7 @@ describe('the avatar of the signed-in user', () => {
     await closed();
     expect(sent()).toEqual([['PUT', 'users', { avatar: '' }]]);
     expect(test.store.getState().login.user.avatar).toBe('');
-    expect((await getLoggedUserById(String(me.id)))?.avatarETag).toBe('');
+    expect((await getLoggedUserById(workspace.url, String(me.id)))?.avatarETag).toBe('');
   });
 
   it.each([
@@ -166,7 +166,7 @@ describe('the avatar of the signed-in user', () => {
       ]),
     );
     expect([preview(), saveDisabled(), test.store.getState().login.user.avatar]).toEqual([PICKED.path, false, CURRENT]);
-    expect((await getLoggedUserById(String(me.id)))?.avatarETag).toBe(CURRENT);
+    expect((await getLoggedUserById(workspace.url, String(me.id)))?.avatarETag).toBe(CURRENT);
     await press('header-back');
     expect(questions().at(-1)?.[0]).toBe('Discard changes?');
   });

@@ -46,9 +46,9 @@ interface Props {
   route: AppRoute<Params>;
 }
 
-function send(save: AvatarSave, userId: string): Promise<Outcome> {
-  if (save.kind === 'userPicture') return changeUserAvatar(userId, save.data);
-  if (save.kind === 'userDefault') return resetUserAvatar(userId);
+function send(save: AvatarSave, server: string, userId: string): Promise<Outcome> {
+  if (save.kind === 'userPicture') return changeUserAvatar(server, userId, save.data);
+  if (save.kind === 'userDefault') return resetUserAvatar(server, userId);
   if (save.kind === 'roomPicture') return changeRoomsAvatar(save.rid, save.data);
   return Promise.resolve({ done: true, data: {} });
 }
@@ -138,7 +138,7 @@ export default function ChangeAvatarView({ navigation, route }: Props) {
 
   const submit = async () => {
     setSaving(true);
-    const outcome = await send(avatarSave(context, change, rid), userId);
+    const outcome = await send(avatarSave(context, change, rid), server, userId);
     if (!outcome.done) {
       showErrorAlert(avatarFailureMessage(outcome.failure), i18n.t('Oops'));
       if (mounted.current) setSaving(false);

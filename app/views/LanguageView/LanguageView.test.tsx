@@ -9,10 +9,13 @@ import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import LanguageView from '.';
 
+const SERVER = 'https://language.example.test';
+
 const label = (testID: string) => screen.getByTestId(testID).props.accessibilityLabel as string;
 
 async function open(userId: string, dateFormat: 'jalali' | 'gregorian' = 'jalali'): Promise<TestStore> {
   const test = installTestStore({
+    server: { server: SERVER } as never,
     login: { user: { id: userId } } as never,
     sortPreferences: { dateFormat },
   });
@@ -30,7 +33,7 @@ beforeEach(() => UserPreferences.removeItem(DATE_FORMAT_KEY));
 
 describe('the language screen', () => {
   it('marks the language kept with the user, each language by its own name', async () => {
-    await saveLoggedUser('51', { username: 'lena', language: 'en' });
+    await saveLoggedUser(SERVER, '51', { username: 'lena', language: 'en' });
     await open('51');
     await waitFor(() => expect(label('language-view-en')).toBe('English Checked'));
     expect(label('language-view-fa')).toBe('فارسی Unchecked');

@@ -22,6 +22,7 @@ export default function LanguageView() {
   const navigation = useAppNavigation();
   const dispatch = useDispatch();
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
+  const server = useAppSelector(state => state.server.server);
   const userId = useAppSelector(state => state.login.user.id ?? '');
   const dateFormat = useAppSelector(state => state.sortPreferences.dateFormat);
   const [language, setLanguage] = useState(DEFAULT_LANGUAGE);
@@ -32,7 +33,7 @@ export default function LanguageView() {
 
   useEffect(() => {
     let live = true;
-    getLoggedUserById(userId).then(
+    getLoggedUserById(server, userId).then(
       user => {
         if (live) setLanguage(user?.language || DEFAULT_LANGUAGE);
       },
@@ -43,9 +44,9 @@ export default function LanguageView() {
     return () => {
       live = false;
     };
-  }, [userId]);
+  }, [server, userId]);
 
-  const submit = (value: string) => void submitLanguage(value, { current: language, userId, dispatch });
+  const submit = (value: string) => void submitLanguage(value, { current: language, server, userId, dispatch });
 
   return (
     <SafeAreaView testID="language-view" style={{ backgroundColor: colors.surfaceTint }}>

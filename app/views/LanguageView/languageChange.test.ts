@@ -13,6 +13,7 @@ import { FAKE_TIMERS, installTestStore, settled, type TestStore } from '../../sy
 import { LANGUAGE_LOADING_MS, submitLanguage } from './languageChange';
 
 const USER_ID = '41';
+const WORKSPACE = 'https://language.example.test';
 
 let test: TestStore;
 const events: string[] = [];
@@ -28,7 +29,7 @@ beforeAll(() => {
 afterAll(() => EventEmitter.removeListener(SHOW_ALERT_EVENT, onAlert));
 
 beforeEach(async () => {
-  await saveLoggedUser(USER_ID, { username: 'maryam', language: 'en' });
+  await saveLoggedUser(WORKSPACE, USER_ID, { username: 'maryam', language: 'en' });
   test = installTestStore({ login: { user: { id: USER_ID, language: 'en' } } as never });
   events.length = 0;
   alerts.length = 0;
@@ -46,7 +47,7 @@ const roots = () => test.ofType(APP.START).map(action => [action.root, action.te
 // Runs the change on the fake clock, the loading screen's wait included.
 async function change(language: string, userId = USER_ID): Promise<void> {
   jest.useFakeTimers(FAKE_TIMERS);
-  const done = submitLanguage(language, { current: 'en', userId, dispatch: test.store.dispatch });
+  const done = submitLanguage(language, { current: 'en', server: WORKSPACE, userId, dispatch: test.store.dispatch });
   await settled(Promise.resolve());
   expect(roots()).toEqual([[RootEnum.ROOT_LOADING, 'Changing language.']]);
   jest.advanceTimersByTime(LANGUAGE_LOADING_MS - 1);
@@ -58,7 +59,7 @@ async function change(language: string, userId = USER_ID): Promise<void> {
 
 describe('changing the language', () => {
   it('does nothing for the language in use', async () => {
-    await submitLanguage('en', { current: 'en', userId: USER_ID, dispatch: test.store.dispatch });
+    await submitLanguage('en', { current: 'en', server: WORKSPACE, userId: USER_ID, dispatch: test.store.dispatch });
     expect(test.actions).toEqual([]);
     expect(events).toEqual([]);
   });
@@ -71,7 +72,7 @@ describe('changing the language', () => {
     ]);
     expect(test.ofType(USER.SET).map(action => action.user)).toEqual([{ language: 'fa' }]);
     expect(test.store.getState().login.user.language).toBe('fa');
-    expect((await getLoggedUserById(USER_ID))?.language).toBe('fa');
+    expect((await getLoggedUserById(WORKSPACE, USER_ID))?.language).toBe('fa');
     expect([events, alerts]).toEqual([['lang_set_language'], []]);
   });
 
@@ -87,7 +88,7 @@ describe('changing the language', () => {
     await change('fa');
     expect(roots().at(-1)).toEqual([RootEnum.ROOT_INSIDE, undefined]);
     expect(test.ofType(USER.SET)).toEqual([]);
-    expect((await getLoggedUserById(USER_ID))?.language).toBe('en');
+    expect((await getLoggedUserById(WORKSPACE, USER_ID))?.language).toBe('en');
     expect([events, alerts]).toEqual([
       ['lang_set_language', 'lang_set_language_f'],
       ['There was an error while saving preferences!'],

@@ -9,8 +9,7 @@ import { restartApp } from '../../platform/appRestart';
 import { Services } from '../../server/services';
 import { appStart } from '../../state/actions/app';
 import { setUser } from '../../state/actions/login';
-import DB from '../../storage/database';
-import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
+import { updateLoggedUser } from '../../storage/database/loggedUsers';
 
 // The loading screen stays at least this long, so the change never flickers past.
 export const LANGUAGE_LOADING_MS = 300;
@@ -19,14 +18,9 @@ type Dispatch = (action: UnknownAction) => void;
 
 const pause = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
 
-async function keepInUserRecord(userId: string, language: string): Promise<void> {
+async function keepInUserRecord(server: string, userId: string, language: string): Promise<void> {
   try {
-    await DB.servers.write(async () => {
-      const user = await DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).find(userId);
-      await user.update(record => {
-        record.language = language;
-      });
-    });
+    if (!(await updateLoggedUser(server, userId, { language }))) logEvent(events.LANG_SET_LANGUAGE_F);
   } catch {
     logEvent(events.LANG_SET_LANGUAGE_F);
   }
@@ -34,12 +28,15 @@ async function keepInUserRecord(userId: string, language: string): Promise<void>
 
 // The session user takes the language at once (the root then switches translations and dates); the user
 // record keeps it for the next start.
-export async function changeLanguage(language: string, userId: string, dispatch: Dispatch): Promise<void> {
+export async function changeLanguage(
+  language: string,
+  { server, userId, dispatch }: { server: string; userId: string; dispatch: Dispatch },
+): Promise<void> {
   logEvent(events.LANG_SET_LANGUAGE);
   try {
     await Services.saveUserPreferences({ language });
     dispatch(setUser({ language }));
-    await keepInUserRecord(userId, language);
+    await keepInUserRecord(server, userId, language);
   } catch (error) {
     logEvent(events.LANG_SET_LANGUAGE_F);
     showErrorAlert(i18n.t('There_was_an_error_while_action', { action: i18n.t('saving_preferences') }));
@@ -51,12 +48,12 @@ export async function changeLanguage(language: string, userId: string, dispatch:
 // start again for a language of the other direction, but they lay every language out left to right.
 export async function submitLanguage(
   language: string,
-  { current, userId, dispatch }: { current: string; userId: string; dispatch: Dispatch },
+  { current, server, userId, dispatch }: { current: string; server: string; userId: string; dispatch: Dispatch },
 ): Promise<void> {
   if (language === current) return;
   const needsRestart = isRTL(language) || isRTL(current);
   dispatch(appStart({ root: RootEnum.ROOT_LOADING, text: i18n.t('Change_language_loading') }));
-  await Promise.all([changeLanguage(language, userId, dispatch), pause(LANGUAGE_LOADING_MS)]);
+  await Promise.all([changeLanguage(language, { server, userId, dispatch }), pause(LANGUAGE_LOADING_MS)]);
   if (needsRestart && !isWeb) restartApp();
   else dispatch(appStart({ root: RootEnum.ROOT_INSIDE }));
 }

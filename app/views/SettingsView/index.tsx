@@ -162,7 +162,7 @@ export default function SettingsView() {
             title="Logout"
             color={colors.fontDanger}
             left={() => <List.Icon name="logout" color={colors.fontDanger} />}
-            onPress={() => confirmLogout({ userId, isWeb, dispatch })}
+            onPress={() => confirmLogout({ server, userId, isWeb, dispatch })}
             testID="settings-logout"
           />
           <List.Separator />

@@ -26,6 +26,8 @@ beforeEach(() => {
   questions.length = 0;
 });
 
+const WORKSPACE = 'https://settings.example.test';
+
 function recorder() {
   const actions: UnknownAction[] = [];
   return { actions, dispatch: (action: UnknownAction) => void actions.push(action) };
@@ -39,17 +41,17 @@ describe('logging out from the settings', () => {
     ['a web-view sign-in in the app', 1, true, false],
   ])('%s asks %i cookie questions before it logs out', async (name, asked, fromWebView, isWeb) => {
     const userId = name.replace(/\W+/g, '-');
-    if (fromWebView !== undefined) await saveLoggedUser(userId, { isFromWebView: fromWebView });
+    if (fromWebView !== undefined) await saveLoggedUser(WORKSPACE, userId, { isFromWebView: fromWebView });
     const { actions, dispatch } = recorder();
-    await checkCookiesAndLogout({ userId, isWeb, dispatch });
+    await checkCookiesAndLogout({ server: WORKSPACE, userId, isWeb, dispatch });
     expect(questions).toHaveLength(asked);
     expect(actions.map(action => action.type)).toEqual(asked ? [] : [LOGOUT]);
   });
 
   it.each(['onPress', 'onCancel'] as const)('logs out on either answer of the cookie question (%s)', async answer => {
-    await saveLoggedUser('sso-user', { isFromWebView: true });
+    await saveLoggedUser(WORKSPACE, 'sso-user', { isFromWebView: true });
     const { actions, dispatch } = recorder();
-    await checkCookiesAndLogout({ userId: 'sso-user', isWeb: false, dispatch });
+    await checkCookiesAndLogout({ server: WORKSPACE, userId: 'sso-user', isWeb: false, dispatch });
     const [question] = questions;
     expect(question).toMatchObject({
       title: 'Do you want to clear all cookies?',

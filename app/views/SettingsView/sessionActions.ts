@@ -48,6 +48,7 @@ export function confirmClearCache(inputs: ClearCacheInputs): void {
 }
 
 export interface LogoutInputs {
+  server: string;
   userId: string;
   isWeb: boolean;
   dispatch: Dispatch;
@@ -55,8 +56,8 @@ export interface LogoutInputs {
 
 // A user who signed in through the web view on a phone is told that the logout clears the sign-in cookies
 // too; either answer logs out. A record that cannot be read asks nothing more: the user asked to log out.
-export async function checkCookiesAndLogout({ userId, isWeb, dispatch }: LogoutInputs): Promise<void> {
-  const record = await getLoggedUserById(userId);
+export async function checkCookiesAndLogout({ server, userId, isWeb, dispatch }: LogoutInputs): Promise<void> {
+  const record = await getLoggedUserById(server, userId);
   if (record?.isFromWebView !== true || isWeb) {
     dispatch(logout());
     return;

@@ -1,7 +1,7 @@
 // A page of its own for the storage journey: the web build's databases, preferences and sealed
 // credentials, driven from the test through `window.storageProbe`.
 import { DB } from '../../../app/storage/database';
-import { saveLoggedUser } from '../../../app/storage/database/loggedUsers';
+import { loggedUserRowId, saveLoggedUser } from '../../../app/storage/database/loggedUsers';
 import { getLoggedUserById, getSubscriptionByRoomId } from '../../../app/storage/lookups';
 import { LOGGED_USERS_TABLE, type LoggedUser } from '../../../app/storage/models/servers/LoggedUser';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../app/storage/models/Subscription';
@@ -26,14 +26,14 @@ async function write(): Promise<void> {
       record.name = 'گفتگو';
     }),
   );
-  await saveLoggedUser('7', { token: 'probe-token' });
+  await saveLoggedUser(WORKSPACE, '7', { token: 'probe-token' });
   UserPreferences.setString('probe', 'kept');
 }
 
 async function read(): Promise<ProbeState> {
   DB.setActiveDB(WORKSPACE);
   const room = await getSubscriptionByRoomId('room1');
-  const user = await getLoggedUserById('7');
+  const user = await getLoggedUserById(WORKSPACE, '7');
   return {
     room: room?.name ?? null,
     token: (await user?.getToken()) ?? null,
@@ -65,12 +65,12 @@ async function signIn(server: string, user: string, password: string): Promise<s
   store.dispatch(loginRequest({ user, password }));
   await until(() => store.getState().login.isAuthenticated);
   const id = store.getState().login.user.id ?? '';
-  await until(async () => !!(await (await getLoggedUserById(id))?.getToken()));
+  await until(async () => !!(await (await getLoggedUserById(server, id))?.getToken()));
   return id;
 }
 
-async function tokenOf(userId: string): Promise<string | null> {
-  return (await (await getLoggedUserById(userId))?.getToken()) ?? null;
+async function tokenOf(server: string, userId: string): Promise<string | null> {
+  return (await (await getLoggedUserById(server, userId))?.getToken()) ?? null;
 }
 
 function readKey(): Promise<unknown> {
@@ -117,7 +117,8 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(String.fromCharCode(...bytes));
 }
 
-// What an earlier version left: its raw key in local storage and a token of user 9 sealed with it.
+// What an earlier version left: its raw key in local storage and a token of user 9 of the probe's workspace
+// sealed with it.
 async function seedLegacyKey(): Promise<void> {
   const raw = crypto.getRandomValues(new Uint8Array(32));
   const legacy = await crypto.subtle.importKey('raw', raw, 'AES-GCM', false, ['encrypt']);
@@ -128,7 +129,7 @@ async function seedLegacyKey(): Promise<void> {
   localStorage.setItem('vestamor.secret.credentialKey', toBase64(raw));
   await DB.servers.write(() =>
     DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE).create(record => {
-      record._raw.id = '9';
+      record._raw.id = loggedUserRowId(WORKSPACE, '9');
       record.sealedToken = `sealed:v1:${toBase64(new Uint8Array([...iv, ...cipher]))}`;
     }),
   );
