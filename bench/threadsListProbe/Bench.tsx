@@ -41,7 +41,21 @@ function nextFrame(): Promise<number> {
   return new Promise(resolve => requestAnimationFrame(resolve));
 }
 
-// A workspace database of its own, with one room of `count` threads (the latest reply a minute apart).
+interface LokiHandle {
+  saveDatabase(callback: (error?: unknown) => void): void;
+}
+
+// Loki writes its changes to IndexedDB a moment after each write, and that save of thousands of rows would land
+// in whichever round is being timed: the bench saves at once and waits for it.
+function savedToIndexedDB(): Promise<void> {
+  const adapter = DB.active!.adapter as unknown as {
+    underlyingAdapter: { _dispatcher: { _worker: { _bridge: { driver: { loki: LokiHandle } } } } };
+  };
+  const { loki } = adapter.underlyingAdapter._dispatcher._worker._bridge.driver;
+  return new Promise((resolve, reject) => loki.saveDatabase(error => (error ? reject(error) : resolve())));
+}
+
+// A workspace database of its own, with one room of `count` threads (the latest reply a minute apart), saved.
 async function freshWorkspace(count: number): Promise<string> {
   workspaces += 1;
   const server = `https://threads-bench-${workspaces}.test`;
@@ -74,6 +88,7 @@ async function freshWorkspace(count: number): Promise<string> {
       ),
     ),
   );
+  await savedToIndexedDB();
   return server;
 }
 
