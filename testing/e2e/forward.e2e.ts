@@ -5,14 +5,13 @@ import type { Locator, Page } from 'playwright-core';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { SeedUser } from '../workspace-server/control';
 import { openProbe, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
+import { callProbe, dialogShown, longPress, namedPoller, signInOnScreens, typedAddress } from './journey';
 import { sizeName, USER_LAYOUTS, type UserLayout, type Viewport } from './userLayouts';
 
 jest.setTimeout(600000);
 
 const SHOTS = '/tmp/shots/43';
 const PASSWORD = 'forward-pass';
-const LONG_PRESS_MS = 800;
 const MINUTE_MS = 60000;
 
 const NOTES: Record<UserLayout['language'], string[]> = {
@@ -101,15 +100,6 @@ describe('forwarding messages and the discussion form in the browser', () => {
     await text.waitFor();
   }
 
-  async function longPress(page: Page, target: Locator): Promise<void> {
-    const box = await target.boundingBox();
-    if (!box) throw new Error('not on screen');
-    await page.mouse.move(box.x + Math.min(20, box.width / 2), box.y + box.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(LONG_PRESS_MS);
-    await page.mouse.up();
-  }
-
   // The first note through its actions' Select (a long press on phones, the right-click menu on wide
   // windows), the other two by a tap each.
   async function selectNotes(page: Page, layout: UserLayout, viewport: Viewport): Promise<void> {
@@ -172,7 +162,11 @@ describe('forwarding messages and the discussion form in the browser', () => {
     await shot('5-selection-ended');
 
     for (const target of [south, north]) {
-      if (!isWide(viewport)) await page.getByTestId('header-back').first().click();
+      // Back on the rooms list once its row stands there: a press during the slide misses it.
+      if (!isWide(viewport)) {
+        await page.getByTestId('header-back').first().click();
+        await page.getByTestId(`rooms-list-view-item-${target}`).waitFor();
+      }
       await openRoom(page, target, NOTES[layout.language][2]);
       for (const text of NOTES[layout.language]) await words(page, text).last().waitFor();
       await shot(`6-${target}`);

@@ -100,3 +100,13 @@ export async function openWidePage(app: AppSession, probe: string): Promise<{ co
   await page.waitForFunction(name => name in globalThis, probe);
   return { context, page };
 }
+
+// Holds the mouse down on the element long enough for the app to take it as a long press.
+export async function longPress(page: Page, target: Locator, holdMs = 800): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('not on screen');
+  await page.mouse.move(box.x + Math.min(20, box.width / 2), box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+  await page.mouse.up();
+}
