@@ -5,6 +5,9 @@ import { Provider } from 'react-redux';
 import { startWorkspace, type StartedWorkspace } from '../../../../testing/workspace-server';
 import type { SeedUser } from '../../../../testing/workspace-server/control';
 import { setCurrentSession } from '../../../calls/videoConfActions';
+import { setNavigationContainer } from '../../../shell/Navigation';
+import { setMasterDetail } from '../../../state/actions/app';
+import { VIDEO_CONF } from '../../../state/actionTypes';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../../containers/actionSheet';
 import { LISTENER } from '../../../containers/busEvents';
 import EventEmitter from '../../../containers/EventEmitter';
@@ -164,6 +167,28 @@ describe('participants panel', () => {
     const added = workspace.control.requests.filter(entry => entry.route === `channels/${own}/members`);
     expect(added.map(entry => entry.body)).toEqual([{ partner_ids: [ali.id] }, { partner_ids: [ali.id] }]);
     expect(toasts).toHaveLength(1);
+  });
+
+  it('closes the sheet by a step back in the master-detail layout, and does nothing without a session', async () => {
+    const steps: string[] = [];
+    setNavigationContainer({ navigate: () => {}, replace: () => {}, goBack: () => void steps.push('back') });
+    showPanel();
+    act(() => void test.store.dispatch(setMasterDetail(true)));
+    fireEvent.press(screen.getByTestId('participants-add-user'));
+    const next = (sheets[0].children as React.ReactElement<{ onSubmit: () => void }>).props.onSubmit;
+    next();
+    await waitFor(() => expect(steps).toEqual(['back']));
+    expect(hidden).toBe(0);
+
+    act(() => void test.store.dispatch({ type: VIDEO_CONF.CALL_ENDED }));
+    workspace.control.clearRequests();
+    next();
+    await act(() => Promise.resolve());
+    expect([steps, workspace.control.requests.filter(entry => entry.route.endsWith('/members'))]).toEqual([
+      ['back'],
+      [],
+    ]);
+    setNavigationContainer(null);
   });
 });
 
