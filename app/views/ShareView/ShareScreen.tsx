@@ -118,7 +118,8 @@ export default function ShareScreen({ opening }: { opening: ShareOpening }) {
         setTimeout(() => {
           if (!mounted.current) return;
           const start = takeOver();
-          if (start) composer.current?.setInput(start.text);
+          // A caption the user began meanwhile is kept.
+          if (start && !composer.current?.getText()) composer.current?.setInput(start.text);
         }, START_SHARE_VIEW_DELAY_MS);
       })
       .catch(logError);

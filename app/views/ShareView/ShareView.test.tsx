@@ -286,6 +286,19 @@ describe('the send-files screen', () => {
     expect(finished).toEqual([['', []]]);
   });
 
+  it.each([
+    ['an empty host text', ''],
+    ['a host text', 'from the room'],
+  ])('keeps a caption typed before %s came over', async (_case, hostText) => {
+    const { handover } = host('general', [png], { text: hostText, selectedMessages: [] });
+    await open(holdShareHandover(handover), {}, false);
+    await typeCaption('mine');
+    act(() => jest.advanceTimersByTime(START_SHARE_VIEW_DELAY_MS));
+    expect(caption().props.value).toBe('mine');
+    await press('message-composer-send');
+    expect(sentFiles()).toEqual([[png.filename, 'mine', true]]);
+  });
+
   it('hands the caption and the quotes back when left without a send, and lets go of every file', async () => {
     const file = { ...png, path: 'blob:x/left' };
     storeUploadBlob(getUploadPath(file.path, 'general'), new Blob(['x']));
