@@ -219,7 +219,7 @@ describe('the room screen in the browser', () => {
     await page.getByTestId('room-view-selection-title').filter({ hasText: '2' }).waitFor();
     await shot('selection');
     await page.getByTestId('room-view-bulk-forward').click();
-    await page.getByTestId('ForwardMessageView-placeholder').waitFor();
+    await page.getByTestId('forward-message-view').waitFor();
     await page.goBack();
     await page.getByTestId('room-view-bulk-delete').click();
     await page.getByTestId('confirmation-buttons').getByText(layout.texts.Delete, { exact: true }).click();
