@@ -226,11 +226,13 @@ describe('the call screen with three people', () => {
     await until(() => playing(maryam, `video-call-tile-${john.session}-screen`), 'John’s screen plays for Maryam');
     const cell = await byTest(maryam, `video-call-cell-${john.session}`).boundingBox();
     expect(cell?.width).toBe(PHONE_VIEWPORT.width - 32);
-    // John's participants beside his grid on the wide window.
-    await byTest(john, 'video-call-participants').click();
-    await byTest(john, `participants-row-${sara.session}`).waitFor();
+    // The participants beside the grid on the wide windows, at the reading direction's end.
+    for (const side of [john, sara]) {
+      await byTest(side, 'video-call-participants').click();
+      await byTest(side, `participants-row-${maryam.session}`).waitFor();
+    }
     await shoot('screen-share');
-    await byTest(john, 'participants-close').click();
+    for (const side of [john, sara]) await byTest(side, 'participants-close').click();
 
     // Four people with cameras announced: six videos for Maryam, whose own camera is then refused.
     const others = [];
