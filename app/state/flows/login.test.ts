@@ -348,12 +348,19 @@ describe('two workspaces signed in with the same user id', () => {
   const tokenOf = async (server: string) => (await getLoggedUserById(server, userId()))?.getToken();
   const rowIds = async () => (await DB.servers.get(LOGGED_USERS_TABLE).query().fetch()).map(row => row.id).sort();
 
+  // A sign-in writes its row just before it tells it is connected: each test waits for that, so no write of
+  // its own lands in the next test.
+  let connected: ReturnType<typeof listen>;
+
   beforeEach(async () => {
     await DB.servers.write(async () => {
       const rows = await DB.servers.get(LOGGED_USERS_TABLE).query().fetch();
       await DB.servers.batch(...rows.map(row => row.prepareDestroyPermanently()));
     });
+    connected = listen('connected');
   });
+
+  afterEach(() => connected.stop());
 
   // Both sign-ins through the screens' flows, then only the sealed rows keep the tokens, as on the web
   // build after a reload.
@@ -370,7 +377,7 @@ describe('two workspaces signed in with the same user id', () => {
     const [aliToken, rezaToken] = (ofType(LOGIN.SUCCESS) as ReturnType<typeof loginSuccess>[]).map(
       success => success.user.token,
     );
-    await until(async () => (await tokenOf(other.url)) === rezaToken);
+    await until(() => connected.heard.length === 2);
     UserPreferences.removeItem(tokenKey(workspace.url, userId()));
     UserPreferences.removeItem(tokenKey(other.url, userId()));
     return { ...installed, aliToken, rezaToken };
@@ -380,18 +387,21 @@ describe('two workspaces signed in with the same user id', () => {
     const { store, ofType, aliToken, rezaToken } = await signInToBoth();
     expect(await tokenOf(workspace.url)).toBe(aliToken);
     store.dispatch(selectServerRequest(workspace.url));
-    await until(() => ofType(LOGIN.SUCCESS).length === 3);
+    await until(() => connected.heard.length === 3);
     expect(ofType(LOGIN.REQUEST).at(-1)).toMatchObject({ credentials: { resume: aliToken } });
     expect(store.getState().login.user).toMatchObject({ id: userId(), username: 'ali' });
     expect(ofType(LOGOUT)).toHaveLength(0);
     expect(await tokenOf(other.url)).toBe(rezaToken);
   });
 
-  it("a logout of one leaves the other's row", async () => {
+  it("a logout of one leaves the other's row, which the selection after it resumes", async () => {
     const { store, ofType, aliToken } = await signInToBoth();
     store.dispatch(logout());
     await until(() => ofType(SERVER.SELECT_REQUEST).length === 2);
     expect(ofType(SERVER.SELECT_REQUEST).at(-1)).toMatchObject({ server: workspace.url });
+    await until(() => connected.heard.length === 3);
+    expect(ofType(LOGIN.REQUEST).at(-1)).toMatchObject({ credentials: { resume: aliToken } });
+    expect(ofType(LOGOUT)).toHaveLength(1);
     expect(await rowIds()).toEqual([loggedUserRowId(workspace.url, userId())]);
     expect(await tokenOf(workspace.url)).toBe(aliToken);
   });
@@ -410,9 +420,8 @@ describe('two workspaces signed in with the same user id', () => {
     );
     const { store, ofType } = installTestStore({}, { flows: [root, serverFlows] });
     store.dispatch(selectServerRequest(workspace.url));
-    await until(() => ofType(LOGIN.SUCCESS).length === 1);
+    await until(() => connected.heard.length === 1);
     expect(ofType(LOGIN.REQUEST)).toEqual([expect.objectContaining({ credentials: { resume: token } })]);
-    await until(async () => (await rowIds()).includes(loggedUserRowId(workspace.url, userId())));
     expect(await rowIds()).toEqual([loggedUserRowId(workspace.url, userId())]);
     expect(await tokenOf(workspace.url)).toBe(token);
   });

@@ -1,4 +1,10 @@
-import { LOGGED_USERS_TABLE, sealCredentials, type LoggedUser, type VoipAccount } from '../models/servers/LoggedUser';
+import {
+  LOGGED_USERS_TABLE,
+  sealCredentials,
+  type LoggedUser,
+  type SealedCredentials,
+  type VoipAccount,
+} from '../models/servers/LoggedUser';
 import { SERVERS_TABLE } from '../models/servers/Server';
 import { CURRENT_SERVER, userIdKey } from '../preferences/keys';
 import UserPreferences from '../preferences/userPreferences';
@@ -41,24 +47,24 @@ async function ownsBareRow(server: string, userId: string): Promise<boolean> {
   return !servers.some(row => row.id !== server && UserPreferences.getString(userIdKey(row.id)) === userId);
 }
 
-async function findBareRow(server: string, userId: string): Promise<LoggedUser | null> {
-  const bare = await DB.servers
+function findRow(id: string): Promise<LoggedUser | null> {
+  return DB.servers
     .get<LoggedUser>(LOGGED_USERS_TABLE)
-    .find(userId)
+    .find(id)
     .catch(() => null);
+}
+
+async function findBareRow(server: string, userId: string): Promise<LoggedUser | null> {
+  const bare = await findRow(userId);
   return bare && (await ownsBareRow(server, userId)) ? bare : null;
 }
 
 // The workspace's row of the user: its own, else the bare row an earlier version left for it.
 export async function findLoggedUser(server: string, userId: string): Promise<LoggedUser | null> {
-  const own = await DB.servers
-    .get<LoggedUser>(LOGGED_USERS_TABLE)
-    .find(loggedUserRowId(server, userId))
-    .catch(() => null);
-  return own ?? findBareRow(server, userId);
+  return (await findRow(loggedUserRowId(server, userId))) ?? findBareRow(server, userId);
 }
 
-function applyFields(fields: LoggedUserFields, sealed: Awaited<ReturnType<typeof sealCredentials>> | undefined) {
+function applyFields(fields: LoggedUserFields, sealed: SealedCredentials | undefined) {
   return (record: LoggedUser) => {
     for (const [key, value] of Object.entries(fields)) {
       if (key !== 'token' && key !== 'voip')
@@ -86,7 +92,7 @@ async function writeLoggedUser(
   const users = DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE);
   const id = loggedUserRowId(server, userId);
   return DB.servers.write(async () => {
-    const existing = await users.find(id).catch(() => null);
+    const existing = await findRow(id);
     if (existing) return existing.update(apply);
     const bare = await findBareRow(server, userId);
     if (!bare && !createMissing) return null;
