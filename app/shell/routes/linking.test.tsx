@@ -29,4 +29,9 @@ describe('web addresses read back into routes', () => {
     }
     expect(found).toEqual(names);
   });
+
+  it('puts a screen read back by its names over the tabs, so that its back arrow leads to them', () => {
+    const inside = read('InsideStack/ChatStackNavigator/ThreadMessagesView')?.routes[0].state;
+    expect(inside?.routes.map(route => route.name)).toEqual(['MainTabs', 'ChatStackNavigator']);
+  });
 });

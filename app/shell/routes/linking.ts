@@ -26,12 +26,23 @@ const ROUTE_CONFIG = {
   },
 } as LinkingOptions<ParamListBase>['config'];
 
+type ReadState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+// Addresses of routes without a path of their own (the tabs, the settings, the lists) are read back by their
+// route names, so the browser's back and forward keep working inside the app. A screen read back that way
+// lies over the tabs, as it did when it was opened, so its back arrow leads to them.
+function stateFromRouteNames(path: string): ReadState | undefined {
+  const state = getStateFromPath(path);
+  const inside = state?.routes[0];
+  const routes = inside?.name === 'InsideStack' ? inside.state?.routes : undefined;
+  if (!state || !inside?.state || !routes || routes[0]?.name === 'MainTabs') return state;
+  return { ...state, routes: [{ ...inside, state: { ...inside.state, routes: [{ name: 'MainTabs' }, ...routes] } }] };
+}
+
 // Web only: phones hear deep links through the root component instead.
 export const webLinking: LinkingOptions<ParamListBase> = {
   prefixes: [APP_SCHEME_PREFIX],
   config: ROUTE_CONFIG,
   getPathFromState: (state, options) => getPathFromState(addressState(state), options),
-  // Addresses of routes without a path of their own (the tabs, the settings) are read back by their route
-  // names, so the browser's back and forward keep working inside the app.
-  getStateFromPath: (path, options) => getStateFromPath(path, options) ?? getStateFromPath(path),
+  getStateFromPath: (path, options) => getStateFromPath(path, options) ?? stateFromRouteNames(path),
 };
