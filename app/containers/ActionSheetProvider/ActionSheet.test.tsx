@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import i18n from '../../foundation/i18n';
 import {
+  ACTION_SHEET_ANIMATION_DURATION,
   hideActionSheetRef,
   registerActionSheetContent,
   showActionSheetRef,
@@ -51,13 +52,22 @@ describe('action sheet rows', () => {
     expect(sheetShown()).toBe(false);
   });
 
-  it('closes a sheet whose row was pressed while it still opened, once it comes to rest', () => {
-    show({ options: [{ title: 'Copy', onPress: () => undefined, testID: 'copy' }] });
+  it('closes a sheet that never reports the close asked for, once, in its time', () => {
+    jest.useFakeTimers();
+    const calls: string[] = [];
+    show({
+      options: [{ title: 'Copy', onPress: () => undefined, testID: 'copy' }],
+      onClose: () => calls.push('closed'),
+    });
+    const { onChange } = screen.UNSAFE_getByType(BottomSheet).props;
     fireEvent.press(screen.getByTestId('copy'));
-    report(0);
-    expect(close).toHaveBeenCalledTimes(2);
-    report(-1);
+    act(() => jest.advanceTimersByTime(ACTION_SHEET_ANIMATION_DURATION));
+    expect(sheetShown()).toBe(true);
+    act(() => jest.runOnlyPendingTimers());
     expect(sheetShown()).toBe(false);
+    report(-1, onChange);
+    expect(calls).toEqual(['closed']);
+    jest.useRealTimers();
   });
 
   it('keeps the sheet open for a disabled row and explains in a toast', () => {

@@ -4,7 +4,7 @@ import BottomSheet, {
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { Easing, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
@@ -20,6 +20,7 @@ import { capBodyHeight, optionSheetSnaps, panelSnaps } from './layout';
 import type { SheetPanelHandle, SheetPanelProps } from './sheetPanelTypes';
 
 const CLOSED_INDEX = -1;
+const CLOSE_AT_LATEST_MS = ACTION_SHEET_ANIMATION_DURATION * 3;
 const EASING = Easing.bezier(0.645, 0.045, 0.355, 1);
 
 // One shown sheet: the bottom sheet with its measured snaps, drawn anew for every show.
@@ -33,15 +34,19 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
   const measuredSnaps = useDerivedValue(() => panelSnaps(callerSnaps.value, bodyHeight.value, handleHeight.value));
   const animationConfigs = useBottomSheetTimingConfigs({ duration: ACTION_SHEET_ANIMATION_DURATION, easing: EASING });
 
-  // The sheet drops a close asked for before it has laid out or while it opens, so a row pressed at once would
-  // leave it open over the next screen: a close asked for is asked again each time it comes to rest open.
-  const closing = useRef(false);
+  // The sheet can drop or never finish a close asked for while it still moves (a row pressed as it opens, on
+  // the web), which left it open over the next screen: a close asked for ends by this time in any case.
+  const reported = useRef(onClosed);
+  reported.current = onClosed;
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
   useImperativeHandle(
     handleRef as Ref<SheetPanelHandle>,
     () => ({
       close: () => {
-        closing.current = true;
         sheet.current?.close();
+        clearTimeout(closeTimer.current);
+        closeTimer.current = setTimeout(() => reported.current(), CLOSE_AT_LATEST_MS);
       },
     }),
     [],
@@ -49,10 +54,7 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
 
   const onChange = useCallback(
     (index: number) => {
-      if (index !== CLOSED_INDEX) {
-        if (closing.current) sheet.current?.close();
-        return;
-      }
+      if (index !== CLOSED_INDEX) return;
       callerSnaps.value = [];
       onClosed();
     },
