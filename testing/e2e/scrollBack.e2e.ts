@@ -19,6 +19,9 @@ const WHEEL_STEP = 150;
 const MAX_STEPS = 3000;
 // More than two rows' height with nothing drawn in it is a hole in the list.
 const LARGEST_GAP = 240;
+// The room's first page has come in once this many rows are drawn (the list draws a screen of them).
+const PAGE_ROWS = 10;
+const OTHER_ROOM = 'quiet';
 
 interface Sample {
   // The message numbers in view, top to bottom.
@@ -67,6 +70,34 @@ const SAMPLE = `(selector) => {
   };
 }`;
 
+// Runs in the page: from the next press on, frame by frame, whether the message \`text\` stands inside the
+// list once drawn, until a page of rows is drawn (or after a guard of frames); read from window.__newest.
+const WATCH_NEWEST = `(args) => {
+  const watch = window.__newest = { frames: [], done: false };
+  addEventListener('pointerdown', () => {
+    const look = () => {
+      const list = document.querySelector(args.list);
+      const found = list && document.evaluate('.//*[text()=' + JSON.stringify(args.text) + ']', list, null,
+        XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+      const rows = list ? [...list.querySelectorAll('*')].filter(element => element.childElementCount === 0 &&
+        /^message \\d+$/.test(element.textContent.trim())).length : 0;
+      if (found) {
+        const area = list.getBoundingClientRect();
+        const box = found.getBoundingClientRect();
+        watch.frames.push({ rows, top: Math.round(box.top - area.top), inView: box.top >= area.top && box.bottom <= area.bottom });
+      }
+      if (rows >= args.rows || watch.frames.length + 1 > args.guard) watch.done = true;
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
+}`;
+
+interface NewestWatch {
+  frames: { rows: number; top: number; inView: boolean }[];
+  done: boolean;
+}
+
 const LAYOUTS = [
   { name: 'phone-fa', viewport: PHONE_VIEWPORT, login: 'maryam', language: 'fa', dir: undefined },
   { name: 'wide-en', viewport: WIDE_VIEWPORT, login: 'john', language: 'en', dir: 'ltr' as const },
@@ -92,6 +123,8 @@ describe('scrolling back through a long room', () => {
     );
     const room = control.createChannel({ name: ROOM, members: [ali.id, ...readers.map(reader => reader.id)] });
     control.postMessages(room, ali.id, HISTORY, { start: Date.now() - HISTORY * 60_000, stepMs: 60_000 });
+    const other = control.createChannel({ name: OTHER_ROOM, members: [ali.id, ...readers.map(reader => reader.id)] });
+    control.postMessage(other, ali.id, { text: 'a quiet room' });
   });
 
   afterAll(async () => {
@@ -100,6 +133,14 @@ describe('scrolling back through a long room', () => {
 
   const sample = (page: Page) => page.evaluate(`(${SAMPLE})('[data-testid="room-view-messages"]')`) as Promise<Sample>;
   const nextFrame = (page: Page) => page.evaluate('new Promise(resolve => requestAnimationFrame(() => resolve()))');
+  const watchNewest = (page: Page) =>
+    page.evaluate(
+      `(${WATCH_NEWEST})(${JSON.stringify({ list: '[data-testid="room-view-messages"]', text: `message ${HISTORY}`, rows: PAGE_ROWS, guard: 600 })})`,
+    );
+  const watched = async (page: Page) => {
+    await page.waitForFunction('window.__newest.done');
+    return page.evaluate('window.__newest') as Promise<NewestWatch>;
+  };
 
   it.each(LAYOUTS)('finds 500 messages once each and in order on the $name layout', async layout => {
     const context = await browser.newContext({ viewport: layout.viewport });
@@ -109,7 +150,12 @@ describe('scrolling back through a long room', () => {
     await page.goto(web.url);
     await page.getByTestId('new-server-view').waitFor();
     await signInOnScreens(page, typedAddress(workspace.url), layout.login, PASSWORD, layout.dir);
+    // The newest message stays in view in every frame while the room's first page comes in.
+    await watchNewest(page);
     await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
+    const firstOpen = await watched(page);
+    expect(firstOpen.frames.at(-1)?.rows).toBeGreaterThanOrEqual(PAGE_ROWS);
+    expect(firstOpen.frames.filter(frame => !frame.inView)).toEqual([]);
     await page.getByText(`message ${HISTORY}`, { exact: true }).waitFor();
     await page.screenshot({ path: `${SHOTS}/scroll-back-${layout.name}-newest.png` });
 
@@ -133,6 +179,20 @@ describe('scrolling back through a long room', () => {
       }
     }
     await page.screenshot({ path: `${SHOTS}/scroll-back-${layout.name}-500-back.png` });
+
+    // Opened again, the room draws its stored newest page with the newest message in view from its first frame.
+    if (layout.viewport === PHONE_VIEWPORT) {
+      await page.getByTestId('header-back').first().click();
+      await page.locator('[data-testid="room-view-messages"]').waitFor({ state: 'detached' });
+    } else {
+      await page.getByTestId(`rooms-list-view-item-${OTHER_ROOM}`).click();
+      await page.locator('[data-testid="room-view-messages"]').getByText('a quiet room', { exact: true }).waitFor();
+    }
+    await watchNewest(page);
+    await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
+    const reopen = await watched(page);
+    expect(reopen.frames[0]?.rows).toBeGreaterThanOrEqual(PAGE_ROWS);
+    expect(reopen.frames.filter(frame => !frame.inView)).toEqual([]);
 
     expect(faults).toEqual([]);
     const wanted = Array.from({ length: BACK }, (_, index) => HISTORY - index);

@@ -3,6 +3,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -182,9 +183,12 @@ export default function TimelineList<T extends { id: string }>({
 
   // The list keeps the row in view in place when rows change; when new rows come in while the view stood
   // at the newest end at the same time as a row above changes its size, that keeps the newest rows below
-  // the fold. A view that stood at the newest end goes back to it.
-  useEffect(() => {
+  // the fold. A view that stood at the newest end goes back to it before the rows are painted (else the
+  // frame a page comes in, or a room opened again, shows the oldest rows of the page), and again in the
+  // next frame once the rows are measured.
+  useLayoutEffect(() => {
     if (!followNewest) return undefined;
+    void list.current?.scrollToEnd({ animated: false });
     const frame = requestAnimationFrame(() => void list.current?.scrollToEnd({ animated: false }));
     return () => cancelAnimationFrame(frame);
     // Only a change of the rows moves the view.
