@@ -41,7 +41,7 @@ export default function DotsLoader() {
     return () => clearInterval(timer);
   }, []);
   return (
-    <View style={styles.row} accessibilityValue={{ now: active }}>
+    <View style={styles.row} testID="dots-loader" accessibilityValue={{ now: active }}>
       {DOTS.map(dot => (
         <Dot key={dot} active={dot === active} />
       ))}
