@@ -17,7 +17,7 @@ export interface CallUserData {
   direct: boolean;
 }
 
-export const EMPTY_USER_DATA: CallUserData = { username: '', avatar: '', uid: '', type: '', direct: false };
+const EMPTY_USER_DATA: CallUserData = { username: '', avatar: '', uid: '', type: '', direct: false };
 
 function fromRoom(room: Subscription, useRealName: boolean): CallUserData {
   return {

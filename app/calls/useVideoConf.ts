@@ -25,7 +25,7 @@ export interface VideoConf {
 }
 
 // The sheet is this tall.
-export const START_CALL_SHEET_HEIGHT = 480;
+const START_CALL_SHEET_HEIGHT = 480;
 const CAPABILITIES_FROM_VERSION = '5.0.0';
 
 // On phones the camera is asked for as the sheet opens, and Android's Bluetooth permissions after it.

@@ -32,7 +32,7 @@ const CLOSE_SIZE = 36;
 const BUTTON_HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
 
 // The name shown before the room or the caller is looked up, from what the call signal carried.
-export function payloadName(notification: InAppNotificationRecord): string {
+function payloadName(notification: InAppNotificationRecord): string {
   const payload = notification.payload ?? {};
   const initiator = asRecord(payload.initiatorUser);
   const candidates = [

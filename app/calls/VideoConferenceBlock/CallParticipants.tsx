@@ -14,7 +14,7 @@ const MOST_COUNTED = 9;
 const AVATAR_SIZE = 28;
 
 // The box after the avatars: the number of all users, "+9" past nine; none for three or fewer.
-export function participantsBox(count: number): string | null {
+function participantsBox(count: number): string | null {
   if (count <= SHOWN) return null;
   return `+${Math.min(count, MOST_COUNTED)}`;
 }

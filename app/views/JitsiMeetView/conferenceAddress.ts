@@ -39,7 +39,7 @@ export function conferenceCallAddress(url: string): string {
   return joined.replace(/"/g, "'");
 }
 
-export function sameHost(a: string, b: string): boolean {
+function sameHost(a: string, b: string): boolean {
   const first = parsed(a);
   const second = parsed(b);
   return !!first && !!second && first.host === second.host;
