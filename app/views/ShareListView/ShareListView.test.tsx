@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { navigationRef } from '../../shell/Navigation';
 import { APP, SERVER, SHARE } from '../../state/actionTypes';
+import { loginRequest, loginSuccess } from '../../state/actions/login';
 import { selectServerRequest, selectServerSuccess } from '../../state/actions/server';
 import type { AppStore } from '../../state/storeTypes';
 import DB from '../../storage/database';
@@ -233,6 +234,18 @@ describe('the share list', () => {
       expect(rows()).toEqual([]);
       expect(list.getByText('No results found')).toBeTruthy();
       query.mockRestore();
+    });
+
+    it('keeps its search field while the rooms load again, as after the sign-in of a switch', async () => {
+      await startSearch();
+      const field = options().headerTitle;
+      const loads = jest.spyOn(shareRooms, 'queryShareRooms');
+      act(() => void store.dispatch(loginRequest({ resume: 'token' })));
+      act(() => void store.dispatch(loginSuccess({ id: '1', username: 'maryam' } as never)));
+      await shown(() => loads.mock.calls.length > 0);
+      await act(() => turn());
+      expect(options().headerTitle).toBe(field);
+      loads.mockRestore();
     });
 
     it('closes with the Android back button, which then goes to the system again', async () => {

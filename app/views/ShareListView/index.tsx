@@ -116,10 +116,14 @@ export default function ShareListView() {
     }
   }, []);
 
+  // Read at the press, so a reload of the rooms never sets the header anew: that would draw a new search
+  // field and lose what is being typed.
+  const chats = useRef(loaded.chats);
+  chats.current = loaded.chats;
   const initSearch = useCallback(() => {
-    setSearchResults(loaded.chats);
+    setSearchResults(chats.current);
     setSearching(true);
-  }, [loaded.chats]);
+  }, []);
 
   const cancelSearch = useCallback(() => {
     lastSearch.current += 1;
