@@ -97,7 +97,8 @@ describe('the profile in the browser', () => {
     await page.getByTestId('change-avatar-view-upload-image').click();
     await (await chooser).setFiles({ name: `${name}.png`, mimeType: 'image/png', buffer: makePng(name) });
     await until(
-      async () => (await imageIn(page, 'change-avatar-view-avatar').getAttribute('src'))?.startsWith('data:image/png') ?? false,
+      async () =>
+        (await imageIn(page, 'change-avatar-view-avatar').getAttribute('src'))?.startsWith('data:image/png') ?? false,
       'the chosen picture in the preview',
     );
   }

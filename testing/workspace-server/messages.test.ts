@@ -248,14 +248,16 @@ describe('messages and attachments', () => {
     ).toBe(403);
     expect((await call(workspace, 'GET', `channels/${room}/attachments/${upload.id}`)).status).toBe(403);
     // The room's file list names each file's message, author and date.
-    expect(data<unknown[]>(await call(workspace, 'GET', `channels/${room}/attachments`, { token: saraToken }))).toEqual([
-      {
-        ...upload,
-        message_id: message.id,
-        create_date: message.create_date,
-        author: expect.objectContaining({ id: ali, username: 'ali' }),
-      },
-    ]);
+    expect(data<unknown[]>(await call(workspace, 'GET', `channels/${room}/attachments`, { token: saraToken }))).toEqual(
+      [
+        {
+          ...upload,
+          message_id: message.id,
+          create_date: message.create_date,
+          author: expect.objectContaining({ id: ali, username: 'ali' }),
+        },
+      ],
+    );
     expect(workspace.control.requests.find(r => r.route === 'attachments')?.body).toEqual({
       fields: { channel_id: String(room) },
       files: [{ name: 'file', filename: 'photo.png', mimetype: 'image/png', size: png.length }],
