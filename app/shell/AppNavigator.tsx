@@ -10,7 +10,7 @@ import { setCurrentScreen } from '../foundation/log';
 import AuthLoadingView from '../views/AuthLoading';
 import OutsideStackModal from '../views/OutsideStack';
 import { getActiveRouteName } from './activeRoute';
-import { defaultHeader, navigationTheme } from './headerOptions';
+import { defaultHeader, navigationDirection, navigationTheme } from './headerOptions';
 import MasterDetailStackNavigator from './masterDetail/MasterDetailStackNavigator';
 import { navigationRef, routeNameRef } from './Navigation';
 import InsideStackNavigator from './navigators/InsideStackNavigator';
@@ -86,6 +86,7 @@ export default function AppNavigator({ screens }: { screens?: NavigationState })
     <NavigationContainer
       ref={navigationRef}
       theme={navigationTheme(theme)}
+      direction={navigationDirection()}
       linking={isWeb ? webLinking : undefined}
       initialState={screens?.routes[0]?.name === route ? screens : undefined}
       navigationInChildEnabled

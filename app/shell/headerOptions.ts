@@ -2,7 +2,8 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import sharedStyles from '../containers/sharedStyles';
-import { isPwa } from '../foundation/flags';
+import { isPwa, isWeb } from '../foundation/flags';
+import i18n from '../foundation/i18n';
 import { store } from '../foundation/storeHolder';
 import { themes, type TSupportedThemes } from '../foundation/theme';
 
@@ -29,6 +30,13 @@ export function themedHeader(theme: TSupportedThemes): NativeStackNavigationOpti
 
 export function baseHeader(theme: TSupportedThemes): NativeStackNavigationOptions {
   return { ...defaultHeader, ...themedHeader(theme) };
+}
+
+// Phones tell the navigators the writing direction themselves; the browser's answer is always left to right,
+// which left the header's back arrow pointing away from a right-to-left reader's way back.
+export function navigationDirection(): 'rtl' | 'ltr' | undefined {
+  if (!isWeb) return undefined;
+  return i18n.isRTL ? 'rtl' : 'ltr';
 }
 
 export function navigationTheme(theme: TSupportedThemes): Theme {

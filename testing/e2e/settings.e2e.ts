@@ -201,6 +201,18 @@ describe('the settings in the browser', () => {
     await phoneRow.waitFor();
     await page.getByText(`(${texts.This_device})`, { exact: false }).waitFor();
     await shot('sessions');
+    // The header's back arrow points the reader's way back: turned in Persian, as drawn in English.
+    if (!wide) {
+      const turned = await page
+        .locator('[aria-label="Go back"], [aria-label$=", back"]')
+        .locator('visible=true')
+        .evaluate(button =>
+          Array.from(button.querySelectorAll('*')).some(node =>
+            getComputedStyle(node).transform.startsWith('matrix(-1'),
+          ),
+        );
+      expect(turned).toBe(dir === 'rtl');
+    }
     const terminate = () => page.getByTestId(`active-session-terminate-${other.id}`).click();
     const deletes = (request: RequestLogEntry) =>
       request.method === 'DELETE' && request.route === `auth/sessions/${other.id}`;

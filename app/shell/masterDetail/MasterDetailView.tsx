@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../../containers/theme';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
 import i18n from '../../foundation/i18n';
-import { navigationTheme } from '../headerOptions';
+import { navigationDirection, navigationTheme } from '../headerOptions';
 import { rightNavigationRef } from '../masterDetailNavigation';
 import { useAppNavigation, useAppRoute } from '../navigationHooks';
 import TabBarStack from '../navigators/tabs/TabBarStack';
@@ -37,6 +37,7 @@ const Panes = memo(function Panes({ start, onPaneChange }: PanesProps) {
           <NavigationContainer
             ref={rightNavigationRef}
             theme={navigationTheme(theme)}
+            direction={navigationDirection()}
             initialState={start}
             onStateChange={onPaneChange}
           >

@@ -102,8 +102,6 @@ export default function ChangeAvatarView({ navigation, route }: Props) {
           tintColor={colors.fontDefault}
           displayMode="minimal"
           onPress={() => navigation.goBack()}
-          // Phones turn the arrow for right-to-left themselves; the browser does not.
-          style={isWeb && i18n.isRTL ? styles.mirrored : undefined}
         />
       ),
     });
@@ -243,5 +241,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   letter: { fontSize: 24 },
-  mirrored: { transform: [{ rotate: '180deg' }] },
 });

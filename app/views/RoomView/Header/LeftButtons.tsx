@@ -3,8 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import AvatarContainer from '../../../containers/Avatar';
 import { useTheme } from '../../../containers/theme';
-import { isIOS, isWebMobile } from '../../../foundation/flags';
-import i18n from '../../../foundation/i18n';
+import { isIOS } from '../../../foundation/flags';
 
 const AVATAR_SIZE = 30;
 const UNREAD_CAP = 99;
@@ -69,12 +68,10 @@ export default function LeftButtons({
       displayMode={isIOS ? 'default' : 'minimal'}
       labelStyle={{ fontSize: label.length === 1 ? 17 : 14, marginStart: -(label.length * 2) }}
       onPress={goBack}
-      style={isWebMobile && i18n.isRTL ? styles.mirrored : undefined}
     />
   );
 }
 
 const styles = StyleSheet.create({
   avatar: { borderRadius: 10, marginStart: 10 },
-  mirrored: { transform: [{ rotate: '180deg' }] },
 });
