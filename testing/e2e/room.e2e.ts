@@ -243,7 +243,7 @@ describe('the room screen in the browser', () => {
       transfer.items.add(new File(['notes'], 'notes.txt', { type: 'text/plain' }));
       document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true }));
     });
-    await page.getByTestId('ShareView-placeholder').waitFor();
+    await page.getByTestId('share-view').waitFor();
     expect(await page.getByTestId('room-view-drop-layer').count()).toBe(0);
     await page.goBack();
 

@@ -24,6 +24,8 @@ const { attachmentViewParams } =
   require('../../../app/views/AttachmentView/attachmentHolder') as typeof import('../../../app/views/AttachmentView/attachmentHolder');
 const { pickerViewParams } =
   require('../../../app/views/PickerView/pickerParams') as typeof import('../../../app/views/PickerView/pickerParams');
+const { holdExtensionShare } =
+  require('../../../app/views/ShareView/shareHandover') as typeof import('../../../app/views/ShareView/shareHandover');
 
 // One white pixel: the viewer shows it at once, with nothing to download.
 const PIXEL =
@@ -34,6 +36,15 @@ const ROUTE_PARAMS: Partial<Record<RouteName, () => Record<string, unknown>>> = 
   AttachmentView: () => attachmentViewParams({ title: 'pixel.png', image_url: PIXEL, image_type: 'image/png' }),
   // Options to choose from: the picker steps back without them.
   PickerView: () => ({ ...pickerViewParams({ data: [{ label: 'general', value: '1' }], onChangeValue: () => {} }) }),
+  // A text to share, as another app would hand it over: the screen steps back without one.
+  ShareView: () => ({
+    handoverId: holdExtensionShare({
+      room: { rid: '1', t: 'c', name: 'general' },
+      text: 'shared',
+      attachments: [],
+      serverInfo: null,
+    }),
+  }),
 };
 
 export interface ShellProbe {
