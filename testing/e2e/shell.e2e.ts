@@ -175,7 +175,7 @@ describe('app shell in the browser', () => {
     await probe('navigate', 'SetUsernameView');
     await probe('dispatch', { type: 'APP_START', root: 'ROOT_SHARE_EXTENSION' });
     for (const route of ['ShareView', 'SelectServerView']) {
-      await probe('navigate', route);
+      await probe('navigate', route, await probe<Params>('routeParams', route));
       await until(async () => (await probe('activeRoute')) === route);
     }
     await probe('dispatch', { type: 'APP_START', root: 'ROOT_INSIDE' });
