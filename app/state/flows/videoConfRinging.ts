@@ -74,3 +74,12 @@ export function* ringStep(signal: VideoConfCall): Generator {
   yield put(setVideoConfCall(signal));
   showBanner(signal);
 }
+
+// Joining a room's call by other means than its banner (the room's Join) answers the call that rings there.
+export function* stopRingingInRoom(rid: string): Generator {
+  const videoConf = (yield select(selectVideoConf)) as VideoConfState;
+  const ringing = videoConf.calls.find(entry => entry.action === 'call' && entry.rid === rid);
+  if (!ringing) return;
+  yield put(removeVideoConfCall({ callId: ringing.callId }));
+  hideNotification();
+}

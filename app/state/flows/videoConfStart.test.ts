@@ -267,6 +267,16 @@ describe('a group call', () => {
     expect(shown.opened).toEqual([['VideoCallView', { sessionId: String(session.mySessionId) }]]);
   });
 
+  it('in a room whose call rings here answers the ringing: the banner goes and the call is no longer listed', async () => {
+    const caller = await joinAs(people, people.sara.token, people.channel);
+    ringing(people.channel, caller);
+    rig.store.dispatch(prepareGroupCall({ rid: people.channel }));
+    await settledStart();
+    expect(slice().currentSession?.channelId).toBe(people.channel);
+    expect(slice().calls.filter(entry => entry.rid === people.channel)).toEqual([]);
+    expect(shown.hidden).toBeGreaterThan(0);
+  });
+
   it('in a room missing here fails before any request', async () => {
     rig.store.dispatch(prepareGroupCall({ rid: '987654' }));
     await until(() => shown.alerts.length === 1, 100);

@@ -28,6 +28,7 @@ import {
   type JoinDetails,
   type JoinMark,
 } from './videoConfEntry';
+import { stopRingingInRoom } from './videoConfRinging';
 
 // The user starts a call: a direct call in a direct room, a group call in a room (an existing one, or a new one
 // with chosen members), or an ad-hoc call in a new room. `calling` is set while a start runs.
@@ -143,6 +144,7 @@ function* joinStartedCall(
       isAdmin: subscription?.isAdmin === true,
     }),
   );
+  yield call(stopRingingInRoom, rid);
   return { details, own };
 }
 
