@@ -125,9 +125,9 @@ describe('sending files in the browser', () => {
   // A file dropped on the page, or pasted into the field that has the focus.
   async function handFile(page: Page, kind: 'drop' | 'paste', name: string): Promise<void> {
     await page.evaluate(
-      ({ kind: event, name: file }) => {
+      ({ kind: event, name: file, bytes }) => {
         const transfer = new DataTransfer();
-        transfer.items.add(new File([new Uint8Array([137, 80, 78, 71])], file, { type: 'image/png' }));
+        transfer.items.add(new File([new Uint8Array(bytes)], file, { type: 'image/png' }));
         if (event === 'paste') {
           document.activeElement?.dispatchEvent(
             new ClipboardEvent('paste', { clipboardData: transfer, bubbles: true, cancelable: true }),
@@ -137,7 +137,7 @@ describe('sending files in the browser', () => {
         document.dispatchEvent(new DragEvent('dragenter', { dataTransfer: transfer, bubbles: true }));
         document.dispatchEvent(new DragEvent('drop', { dataTransfer: transfer, bubbles: true }));
       },
-      { kind, name },
+      { kind, name, bytes: [...makePng(name, 80)] },
     );
   }
 
