@@ -306,6 +306,9 @@ describe('the members of a room in the browser', () => {
     workspace.control.clearRequests();
     await page.getByTestId('room-actions-add-user').click();
     for (const name of layout.newcomers) await page.getByTestId(`select-users-view-item-${name}`).click();
+    // The count of the chosen reads in the reader's digits.
+    const two = layout.texts === fa ? '۲' : '2';
+    await page.getByText(layout.texts.N_Selected_members.replace('{{n}}', two), { exact: true }).waitFor();
     await page.screenshot({ path: shot('picker') });
     await page.getByTestId('selected-users-view-submit').click();
     const added = await workspace.control.waitForRequest(

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
+import { localDigits } from '../../foundation/i18n/digits';
 import { BUTTON_HIT_SLOP } from '../utils';
 import type { RowUser, ThreadFollow } from '../types';
 
@@ -35,14 +36,14 @@ function ThreadDetails({ item, user, badgeColor, toggleFollowThread, style }: Th
           <CustomIcon name="threads" size={ICON_SIZE} color={colors.fontSecondaryInfo} />
           {count !== undefined ? (
             <Text style={label} numberOfLines={1} testID={`thread-count-${count}`}>
-              {count}
+              {localDigits(count)}
             </Text>
           ) : null}
         </View>
         <View style={styles.detail}>
           <CustomIcon name="user" size={ICON_SIZE} color={colors.fontSecondaryInfo} />
           <Text style={label} numberOfLines={1}>
-            {countText(replies.length)}
+            {localDigits(countText(replies.length))}
           </Text>
         </View>
       </View>

@@ -38,6 +38,17 @@ describe('thread details', () => {
     expect(screen.getAllByText(participants)).toHaveLength(replies === participants ? 2 : 1);
   });
 
+  it('reads the counts in Persian digits to a Persian reader, its test id staying in ASCII', () => {
+    setLanguage('fa');
+    try {
+      render(<ThreadDetails item={{ id: 'm1', tcount: 1000, replies: ['100', '101'] }} user={{ id: '1' }} />);
+      expect(screen.getByTestId('thread-count-+999')).toHaveTextContent('+۹۹۹');
+      expect(screen.getByText('۲')).toBeTruthy();
+    } finally {
+      setLanguage('en');
+    }
+  });
+
   it('rings the bell for a follower and hands the follow state and the message id on', () => {
     const toggleFollowThread = jest.fn();
     const { rerender } = render(

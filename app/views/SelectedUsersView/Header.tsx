@@ -8,6 +8,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
+import { localDigits } from '../../foundation/i18n/digits';
 import type { SelectedUser } from '../../state/reducers/selectedUsers';
 
 export interface HeaderProps {
@@ -27,7 +28,7 @@ export function Header({ onChangeText, useRealName, onPressItem }: HeaderProps) 
       {users.length > 0 ? (
         <View style={styles.selected}>
           <Text style={[styles.count, { color: colors.fontHint }]}>
-            {i18n.t('N_Selected_members', { n: users.length })}
+            {i18n.t('N_Selected_members', { n: localDigits(String(users.length)) })}
           </Text>
           <FlatList
             ref={chips}
