@@ -145,8 +145,8 @@ describe('app shell in the browser', () => {
     );
     expect(reached.sort()).toEqual(expected(routes, PHONE).sort());
     await probe('navigate', 'ChatStackNavigator', { screen: 'DirectoryView' });
-    await page.getByTestId('DirectoryView-placeholder').waitFor();
-    await page.screenshot({ path: `${SHOTS}/phone-placeholder.png` });
+    await page.getByTestId('directory-view').waitFor();
+    await page.screenshot({ path: `${SHOTS}/phone-directory.png` });
     await probe('navigate', 'MainTabs');
     expect(app.pageErrors).toEqual([]);
   });
@@ -219,8 +219,8 @@ describe('app shell in the browser', () => {
       );
       expect(sheet.sort()).toEqual(expected(routes, ['ModalStackNavigator']).sort());
       await probe('navigate', 'ModalStackNavigator', { screen: 'DirectoryView' });
-      await page.getByTestId('DirectoryView-placeholder').waitFor();
-      const box = await page.getByTestId('DirectoryView-placeholder').boundingBox();
+      await page.getByTestId('directory-view').waitFor();
+      const box = await page.getByTestId('directory-view').boundingBox();
       await page.screenshot({ path: `${SHOTS}/wide-sheet.png` });
       expect(box?.width).toBe(540);
       await page.getByTestId('modal-backdrop').click({ position: { x: 10, y: 10 } });
