@@ -37,16 +37,26 @@ interface Layout {
 }
 
 const CARD = ['room-actions-info'];
+// Calls are offered in channels and direct chats.
+const CALL = 'room-actions-call';
 const PANELS = ['room-actions-files', 'room-actions-mentioned', 'room-actions-starred'];
 const JOINED_CHANNEL = [
   ...CARD,
+  CALL,
   'room-actions-members',
   ...PANELS,
   'room-actions-pinned',
   'room-actions-Settings',
   'room-actions-leave-channel',
 ];
-const PERSON = [...CARD, 'room-actions-files', 'room-actions-starred', 'room-actions-pinned', 'room-actions-Settings'];
+const PERSON = [
+  ...CARD,
+  CALL,
+  'room-actions-files',
+  'room-actions-starred',
+  'room-actions-pinned',
+  'room-actions-Settings',
+];
 
 const LAYOUTS: [string, Layout][] = [
   [
@@ -216,10 +226,18 @@ describe('the room actions in the browser', () => {
     }
 
     await entriesOf(page, layout, [GENERAL, 'c'], JOINED_CHANNEL, 'channel');
-    const groupEntries = rooms.groupAdmin ? JOINED_CHANNEL : JOINED_CHANNEL.filter(id => id !== 'room-actions-members');
+    const groupEntries = JOINED_CHANNEL.filter(
+      id => id !== CALL && (rooms.groupAdmin || id !== 'room-actions-members'),
+    );
     await entriesOf(page, layout, [rooms.group, 'p'], groupEntries, 'group');
     await entriesOf(page, layout, [rooms.direct, 'd'], PERSON, 'direct');
-    await entriesOf(page, layout, [rooms.bot, 'b'], PERSON, 'bot');
+    await entriesOf(
+      page,
+      layout,
+      [rooms.bot, 'b'],
+      PERSON.filter(id => id !== CALL),
+      'bot',
+    );
 
     // A public channel the user is not in: no members, pins, settings or leave.
     await openLink(page, openHouse, OPEN_HOUSE);
