@@ -12,6 +12,8 @@ jest.setTimeout(600000);
 
 const SHOTS = '/tmp/shots/62';
 const PROBE = 'teamsProbe';
+// A room row's side padding and half its avatar.
+const AVATAR_CENTRE_FROM_START = 14 + 24;
 
 const CONFIGS = [
   { name: 'phone-fa', language: 'fa', texts: fa, viewport: PHONE_VIEWPORT, wide: false },
@@ -116,6 +118,12 @@ describe('the team screens in the browser', () => {
         count: 25,
         type: 'all',
       });
+      // The avatar keeps its inset from the row's start side, the right one for a Persian reader.
+      const row = await visible(page, 'rooms-list-view-item-qa').boundingBox();
+      const letter = await visible(page, 'rooms-list-view-item-qa').getByText('Q', { exact: true }).boundingBox();
+      const avatarCentre = letter!.x + letter!.width / 2;
+      const fromStart = config.language === 'fa' ? row!.x + row!.width - avatarCentre : avatarCentre - row!.x;
+      expect(Math.abs(fromStart - AVATAR_CENTRE_FROM_START)).toBeLessThanOrEqual(2);
       await shot(page, config, 'channels');
 
       await visible(page, 'team-channels-view-create').click();

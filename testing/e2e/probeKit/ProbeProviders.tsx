@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -9,10 +8,12 @@ import FontLoader from '../../../app/containers/FontLoader';
 import GlobalUIModals from '../../../app/containers/GlobalModal/GlobalUIModals';
 import { ThemeContext } from '../../../app/containers/theme';
 import { themes } from '../../../app/foundation/theme';
+import { GestureRoot } from '../../../app/platform/gestureRoot';
 import type { AppStore } from '../../../app/state/storeTypes';
 
 // What the app's root gives every screen: the store, safe areas, the light theme and the fonts; with
-// `sheets`, also the gestures, the action sheet and the global modals that sheets and pickers need.
+// `sheets`, also the app's gesture root (which names the page's direction to the views below), the action
+// sheet and the global modals that sheets and pickers need.
 export function ProbeProviders({
   store,
   sheets,
@@ -28,12 +29,12 @@ export function ProbeProviders({
         <ThemeContext.Provider value={{ theme: 'light', colors: themes.light }}>
           <FontLoader>
             {sheets ? (
-              <GestureHandlerRootView style={styles.fill}>
+              <GestureRoot style={styles.fill}>
                 <ActionSheetProvider>
                   {children}
                   <GlobalUIModals />
                 </ActionSheetProvider>
-              </GestureHandlerRootView>
+              </GestureRoot>
             ) : (
               children
             )}
