@@ -142,9 +142,6 @@ describe('the app lock in the browser', () => {
           ) === true,
       );
       await shot('lock-on');
-      // The times read in the reader's digits.
-      const times = (await page.locator('[data-testid^="screen-lock-config-view-time-"]').allTextContents()).join();
-      expect(/[0-9]/.test(times)).toBe(language === 'en');
 
       // With the lock on, its settings are behind the passcode: closing the passcode screen opens nothing.
       if (phone) await page.goBack();

@@ -131,22 +131,6 @@ describe('the screen lock settings', () => {
     await waitFor(async () => expect((await stored()).autoLockTime).toBe(300));
   });
 
-  it("reads the times, the admin's included, in Persian digits to a Persian reader", async () => {
-    setLanguage('fa');
-    try {
-      await writeServerRecord(WORKSPACE, { autoLock: true, autoLockTime: 100 });
-      const { store } = installTestStore({
-        server: { server: WORKSPACE },
-        settings: { Force_Screen_Lock: false, Force_Screen_Lock_After: 100 },
-      });
-      renderScreen(ScreenLockConfigView, { store });
-      await screen.findByText('بعد از ۵ دقیقه');
-      expect(timeRows().at(-1)).toMatch(/^پس از ۱۰۰ ثانیه/);
-    } finally {
-      setLanguage('en');
-    }
-  });
-
   it('changes the passcode through its screen, which can be closed', async () => {
     await open({ autoLock: true });
     const before = UserPreferences.getString(PASSCODE_KEY);

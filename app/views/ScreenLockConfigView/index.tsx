@@ -7,7 +7,6 @@ import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { localDigits } from '../../foundation/i18n/digits';
 import StatusBar from '../../shell/StatusBar';
 import { autoLockRows } from './autoLockRows';
 import { useScreenLock } from './useScreenLock';
@@ -95,7 +94,7 @@ export default function ScreenLockConfigView() {
               return (
                 <Fragment key={`${row.title}-${row.value}`}>
                   <List.Item
-                    title={localDigits(i18n.t(row.title, row.params))}
+                    title={i18n.t(row.title, row.params)}
                     translateTitle={false}
                     onPress={() => lock.changeAutoLockTime(row.value)}
                     disabled={row.disabled}
