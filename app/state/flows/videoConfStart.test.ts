@@ -148,21 +148,21 @@ describe('a road into a call that the workspace does not let through', () => {
       alerts: { 'status 201': [GROUP_FAILED], 'no serverInfo': [GROUP_FAILED], 'status 500': [GROUP_FAILED] },
     },
   };
-  const cases = Object.entries(roads).flatMap(([road, spec]) =>
-    (Object.keys(faults) as Fault[]).map(fault => [road, fault, spec] as const),
+  const cases = Object.entries(roads).flatMap(([road, roadSetup]) =>
+    (Object.keys(faults) as Fault[]).map(fault => [road, fault, roadSetup] as const),
   );
 
   it.each(cases)(
     '%s, %s: no session, the alert of the road, and a leave only for a join carried out',
-    async (road, fault, spec) => {
+    async (road, fault, roadSetup) => {
       faults[fault]();
-      spec.start();
-      await until(() => joins(spec.rid()).length === 1, 100);
-      await until(() => shown.alerts.length === spec.alerts[fault].length && !slice().calling, 100);
+      roadSetup.start();
+      await until(() => joins(roadSetup.rid()).length === 1, 100);
+      await until(() => shown.alerts.length === roadSetup.alerts[fault].length && !slice().calling, 100);
       const carriedOut = fault !== 'status 500';
-      await until(() => leaves(spec.rid()).length === (carriedOut ? 1 : 0), 100);
+      await until(() => leaves(roadSetup.rid()).length === (carriedOut ? 1 : 0), 100);
       expect(slice().currentSession).toBeUndefined();
-      expect(shown.alerts).toEqual(spec.alerts[fault]);
+      expect(shown.alerts).toEqual(roadSetup.alerts[fault]);
       expect(rig.client.of('connect')).toEqual([]);
       expect(shown.opened).toEqual([]);
       // A call the user accepted stays listed, to be accepted again.
