@@ -94,6 +94,8 @@ describe('incoming-call banner and start-call sheet', () => {
     await dispatch(maryam, VIDEO_CONF.INIT_CALL, { rid: direct, cam: false, mic: true });
     await until(() => inCall(maryam), 'Maryam in her call');
     await banner(john).waitFor({ timeout: 30000 });
+    // The banner slides in from above the window; its buttons are pressed once it stands still there.
+    await settledInWindow(john.page, banner(john));
     await until(() => ringtonePlays(john), 'John’s page rings');
   }
 

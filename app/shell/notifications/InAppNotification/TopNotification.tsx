@@ -31,17 +31,22 @@ function createSlider(offset: Animated.Value, render: (shown: Shown | null) => v
     if (timer) clearTimeout(timer);
     timer = null;
   };
-  const slide = (toValue: number, done?: () => void) =>
-    Animated.timing(offset, { toValue, duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver: false }).start(() =>
-      done?.(),
+  const slide = (toValue: number, done?: (finished: boolean) => void) =>
+    Animated.timing(offset, { toValue, duration: SLIDE_MS, easing: SLIDE_EASING, useNativeDriver: false }).start(
+      ({ finished }) => done?.(finished),
     );
 
   const present = (request: TopNotificationRequest) => {
     sequence += 1;
-    current = { key: sequence, request };
+    const shown = { key: sequence, request };
+    current = shown;
     render(current);
     offset.setValue(-height);
-    slide(0);
+    // A slide-in cut short (its view drawn again mid-way, as when the window changes layout) would leave the
+    // banner above the window: it is put in place instead.
+    slide(0, finished => {
+      if (!finished && current === shown && !hiding) offset.setValue(0);
+    });
     timer = setTimeout(hide, request.duration);
   };
 
