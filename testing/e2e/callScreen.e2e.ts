@@ -287,6 +287,11 @@ describe('the call screen with three people', () => {
     // The other sizes: Maryam wide, John on a phone, back in his call.
     await maryam.page.setViewportSize(WIDE_VIEWPORT);
     await john.page.setViewportSize(PHONE_VIEWPORT);
+    // The page takes the phone layout (the rooms list across the whole window) before the banner is pressed.
+    await until(
+      async () => (await byTest(john, 'rooms-list-view').boundingBox())?.width === PHONE_VIEWPORT.width,
+      'the phone layout',
+    );
     await shoot('other-sizes-banner', [john]);
     await byTest(john, 'global-active-call-banner-return').click();
     await byTest(john, 'video-call-view').waitFor();
