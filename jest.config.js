@@ -1,5 +1,9 @@
 // node: logic, flows and the database (web implementations of the platform layer, real SQLite);
 // ui: components under jest-expo; e2e: the web build in headless Chromium.
+// A test waits on its conditions; this only ends one that hangs. Jest's own five seconds failed sound tests
+// on a loaded machine.
+const HANG_LIMIT_MS = 30000;
+
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
@@ -42,4 +46,4 @@ const e2eProject = {
   globalSetup: '<rootDir>/testing/e2e/globalSetup.ts',
 };
 
-module.exports = { projects: [nodeProject, uiProject, e2eProject] };
+module.exports = { testTimeout: HANG_LIMIT_MS, projects: [nodeProject, uiProject, e2eProject] };

@@ -344,9 +344,6 @@ describe('LOGOUT', () => {
 });
 
 describe('two workspaces signed in with the same user id', () => {
-  // Three real sign-ins and a switch each: the default five seconds run out on a loaded machine.
-  jest.setTimeout(30000);
-
   const userId = () => String(ali.id);
   const tokenOf = async (server: string) => (await getLoggedUserById(server, userId()))?.getToken();
   const rowIds = async () => (await DB.servers.get(LOGGED_USERS_TABLE).query().fetch()).map(row => row.id).sort();
