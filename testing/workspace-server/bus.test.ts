@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { startWorkspace, type StartedWorkspace } from './index';
 import { BusClient, call } from './testKit';
 
@@ -27,6 +29,34 @@ describe('bus', () => {
   afterEach(async () => {
     await Promise.all(sockets.splice(0).map(socket => socket.close()));
     await workspace.stop();
+  });
+
+  it('survives a client that resets its socket while a refused upgrade is answered', async () => {
+    const { hostname, port } = new URL(workspace.url);
+    const errors: Error[] = [];
+    const onError = (error: Error) => errors.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      for (let round = 0; round < 20; round += 1) {
+        await new Promise<void>(resolve => {
+          const socket = connect(Number(port), hostname, () => {
+            socket.write(
+              'GET /websocket?token=revoked HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n' +
+                'Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n',
+            );
+            socket.resetAndDestroy();
+          });
+          socket.on('error', () => undefined);
+          socket.on('close', () => resolve());
+        });
+      }
+      await workspace.control.waitForRequest(entry => entry.route === '/websocket');
+      // The workspace still takes a bus socket afterwards.
+      await open(aliToken);
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+    expect(errors).toEqual([]);
   });
 
   it('replays exactly the notifications missed while the socket was down, in order, once', async () => {

@@ -282,6 +282,9 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   }
 
   server.on('upgrade', (req, stream, head) => {
+    // The HTTP server lets go of an upgraded socket: a browser that resets it (a reload while a refusal is
+    // written) must not become an uncaught error of the whole process.
+    stream.on('error', () => stream.destroy());
     const parsedUrl = new URL(req.url ?? '/', 'http://workspace');
     logRequest({
       method: 'GET',
