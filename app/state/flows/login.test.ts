@@ -70,18 +70,18 @@ beforeEach(async () => {
   await writeServerRecord(other.url);
 });
 
-const stores: ReturnType<typeof installStore>['store'][] = [];
+const installedStores: ReturnType<typeof installStore>[] = [];
 
 function installTestStore(...args: Parameters<typeof installStore>): ReturnType<typeof installStore> {
   const installed = installStore(...args);
-  stores.push(installed.store);
+  installedStores.push(installed);
   return installed;
 }
 
 afterEach(() => {
-  // A sign-in's follow-up runs on for up to 2000 ms; a workspace selection ends it, so it cannot emit
-  // into the next test.
-  for (const store of stores.splice(0)) store.dispatch({ type: SERVER.SELECT_REQUEST });
+  // A sign-in's follow-up runs on for up to 2000 ms, and a test's flows outlive it: they end here, so that
+  // none of them can act in the next test.
+  for (const installed of installedStores.splice(0)) installed.stop();
   Sdk.disconnect();
 });
 

@@ -19,6 +19,8 @@ export interface TestStore {
   store: AppStore;
   actions: UnknownAction[];
   ofType(type: string): UnknownAction[];
+  // Ends the store's flows, so that nothing of one test runs on into the next.
+  stop(): void;
 }
 
 export type PartialState = { [K in keyof RootState]?: Partial<RootState[K]> };
@@ -48,8 +50,13 @@ export function installTestStore(preloaded: PartialState = {}, options: TestStor
   }
   const store = legacy_createStore(rootReducer, state as RootState, applyMiddleware(recorder, sagas)) as AppStore;
   initStore(store);
-  for (const flow of options.flows ?? []) sagas.run(flow);
-  return { store, actions, ofType: type => actions.filter(action => action.type === type) };
+  const tasks = (options.flows ?? []).map(flow => sagas.run(flow));
+  return {
+    store,
+    actions,
+    ofType: type => actions.filter(action => action.type === type),
+    stop: () => tasks.forEach(task => task.cancel()),
+  };
 }
 
 let workspaceCount = 0;
