@@ -111,9 +111,12 @@ describe('forwarding messages and the discussion form in the browser', () => {
       else await longPress(page, target);
       await select.waitFor({ timeout: 3000 }).catch(() => undefined);
     }
-    await page.waitForTimeout(400);
-    await select.click({ force: true });
-    await page.getByTestId('room-view-selection-title').waitFor();
+    // The menu holds presses back for a moment after it opens: the choice is pressed until it is taken.
+    const selecting = page.getByTestId('room-view-selection-title');
+    await until(async () => {
+      if (await select.isVisible()) await select.click({ force: true }).catch(() => undefined);
+      return selecting.isVisible();
+    }, 'the selection started');
     for (const text of others) await words(page, text).last().click();
     await until(
       async () => (await page.getByTestId('room-view-selection-title').textContent()) === `3 ${layout.texts.Selected}`,

@@ -19,6 +19,7 @@ import { Navigation } from '../../shell/Navigation';
 import StatusBar from '../../shell/StatusBar';
 import { webAndMobileDownloadFile, type FileAttachment } from '../../sync/files/download';
 import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
+import { openRoomInfo } from '../RoomInfoView/openRoomInfo';
 import MessageSeparator from '../RoomView/timeline/list/MessageSeparator';
 import { startsDay } from './daySeparators';
 import { isPanelName, PANEL_KINDS, type PanelKind, type PanelRow } from './panelKinds';
@@ -146,16 +147,7 @@ export default function MessagesView(props: MessagesViewProps) {
     const rowHandlers: MessageHandlers = {
       showAttachment: (attachment, messageId) =>
         Navigation.navigate('AttachmentView', attachmentViewParams(attachment, messageId)),
-      navToRoomInfo: info => {
-        if (current().isMasterDetail) {
-          Navigation.navigate('ModalStackNavigator', {
-            screen: 'RoomInfoView',
-            params: { ...info, showCloseModal: true },
-          });
-        } else {
-          Navigation.navigate('RoomInfoView', { ...info });
-        }
-      },
+      navToRoomInfo: info => openRoomInfo(info, current().isMasterDetail),
       getCustomEmoji: emoji => current().customEmojis[emoji] ?? null,
     };
     return { actions: rowActions, handlers: rowHandlers };

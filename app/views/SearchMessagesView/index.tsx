@@ -24,6 +24,7 @@ import { Navigation } from '../../shell/Navigation';
 import StatusBar from '../../shell/StatusBar';
 import getThreadName from '../../sync/singleMessage/getThreadName';
 import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
+import { openRoomInfo } from '../RoomInfoView/openRoomInfo';
 import { startsDay } from '../MessagesView/daySeparators';
 import MessageSeparator from '../RoomView/timeline/list/MessageSeparator';
 import type { RoomValue } from '../RoomView/types';
@@ -164,14 +165,7 @@ export default function SearchMessagesView(props: SearchMessagesViewProps) {
         Navigation.navigate('AttachmentView', attachmentViewParams(attachment, messageId)),
       navToRoomInfo: info => {
         if (info.rid && info.rid === String(current().user.id)) return;
-        if (current().isMasterDetail) {
-          Navigation.navigate('ModalStackNavigator', {
-            screen: 'RoomInfoView',
-            params: { ...info, showCloseModal: true },
-          });
-        } else {
-          Navigation.navigate('RoomInfoView', { ...info });
-        }
+        openRoomInfo(info, current().isMasterDetail);
       },
       getCustomEmoji: emoji => current().customEmojis[emoji] ?? null,
     };
