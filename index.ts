@@ -1,5 +1,5 @@
 import './app/platform/runtime';
-import 'react-native-gesture-handler';
+import './app/platform/gestureSetup';
 import './app/foundation/entry/consoleTimingStub';
 import 'react-native';
 

@@ -4,7 +4,7 @@ import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { setActionSheetOpener, type ActionSheetHandle, type ActionSheetOptions } from '../actionSheet';
-import SheetPanel from './SheetPanel';
+import { SheetPanel } from './sheetPanel';
 import type { SheetPanelHandle } from './sheetPanelTypes';
 
 interface SheetState {
@@ -23,7 +23,7 @@ export default function ActionSheetHost({ children }: { children?: ReactNode }) 
   current.current = state;
   const panel = useRef<SheetPanelHandle>(null);
 
-  // The sheet closes when it comes to rest; one not drawn yet closes at once.
+  // The sheet closes when it comes to rest; one not drawn yet (its code still on the way) closes at once.
   const closed = useCallback((sequence: number) => {
     const shown = current.current;
     if (shown.sequence !== sequence || !shown.visible) return;

@@ -1,0 +1,1 @@
+export { default as SheetPanel } from './SheetPanel';
