@@ -29,7 +29,7 @@ export async function run(): Promise<void> {
       name: `thread list: first frame of a room with ${THREADS.toLocaleString('en')} threads`,
       ...pair,
       goal: 2,
-      note: 'floor: the same query drawn as plain texts by a bare screen',
+      note: 'floor: the same query, its first rows drawn by bare elements',
     });
     if (session.pageErrors.length) throw session.pageErrors[0];
   } finally {

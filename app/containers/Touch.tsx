@@ -1,12 +1,5 @@
 import { forwardRef, memo, type ReactNode } from 'react';
-import {
-  Pressable,
-  View,
-  type PressableProps,
-  type StyleProp,
-  type View as ViewType,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, type PressableProps, type StyleProp, type View as ViewType, type ViewStyle } from 'react-native';
 
 import { useTheme } from './theme';
 
@@ -27,18 +20,19 @@ const Touch = forwardRef<ViewType, TouchProps>(
     const { colors } = useTheme();
     const underlay = underlayColor ?? colors.surfaceNeutral;
     return (
-      <View accessible={accessible} accessibilityLabel={accessibilityLabel} accessibilityRole="button">
-        <Pressable
-          ref={ref}
-          onPress={onPress}
-          disabled={!enabled}
-          android_ripple={{ color: colors.surfaceNeutral }}
-          style={({ pressed }) => [style, pressed && { backgroundColor: underlay }]}
-          {...props}
-        >
-          {children}
-        </Pressable>
-      </View>
+      <Pressable
+        ref={ref}
+        accessible={accessible}
+        accessibilityLabel={accessibilityLabel}
+        accessibilityRole="button"
+        onPress={onPress}
+        disabled={!enabled}
+        android_ripple={{ color: colors.surfaceNeutral }}
+        style={({ pressed }) => [style, pressed && { backgroundColor: underlay }]}
+        {...props}
+      >
+        {children}
+      </Pressable>
     );
   },
 );

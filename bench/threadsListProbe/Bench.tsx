@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
@@ -22,7 +22,7 @@ export interface ThreadsListBench {
   // Ms from mounting the screen to the page showing a thread, over a fresh store of `threads`.
   firstFrame(threads: number): Promise<number>;
   // The floor: ms to the page showing the first rows of the same query, read by a plain screen in the same
-  // navigator that draws each row as one text, over a fresh store of `threads`.
+  // navigator that draws each row's picture with bare elements, over a fresh store of `threads`.
   query(threads: number): Promise<number>;
 }
 
@@ -103,7 +103,44 @@ function storeFor(server: string): AppStore {
 // As many rows as the screen draws first.
 const FIRST_ROWS = 7;
 
-// The least a screen does to show the same rows: the query read once, its first rows drawn as plain texts.
+// The icon font's threads, user and bell glyphs.
+const GLYPHS = { threads: '\ue969', user: '\ue96c', bell: '\ue946' };
+const two = (value: number) => String(value).padStart(2, '0');
+const clock = (ts: Date) => `${two(ts.getHours())}:${two(ts.getMinutes())}`;
+
+// One thread drawn as the screen draws it, by bare elements: the author's letter, name and time, two lines of
+// its text, and its counts with the bell.
+function PlainRow({ thread }: { thread: Thread }) {
+  const author = thread.u?.username ?? '';
+  return (
+    <View style={plain.row} testID={`thread-messages-view-${thread.msg}`}>
+      <View style={plain.avatar}>
+        <Text style={plain.letter}>{author.slice(0, 1).toUpperCase()}</Text>
+      </View>
+      <View style={plain.content}>
+        <View style={plain.line}>
+          <Text style={plain.title} numberOfLines={1}>
+            {author}
+          </Text>
+          <Text style={plain.time}>{clock(thread.ts)}</Text>
+        </View>
+        <Text style={plain.text} numberOfLines={2}>
+          {thread.msg}
+        </Text>
+        <View style={plain.line}>
+          <Text style={plain.icon}>{GLYPHS.threads}</Text>
+          <Text style={plain.count}>{thread.tcount}</Text>
+          <Text style={plain.icon}>{GLYPHS.user}</Text>
+          <Text style={plain.count}>{thread.replies?.length ?? 0}</Text>
+          <View style={plain.content} />
+          <Text style={plain.icon}>{GLYPHS.bell}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+// The least a screen does to show the same picture: the query read once, its first rows drawn by bare elements.
 function PlainThreads() {
   const [rows, setRows] = useState<Thread[]>([]);
   useEffect(() => {
@@ -114,13 +151,31 @@ function PlainThreads() {
   return (
     <View>
       {rows.map(row => (
-        <Text key={row.id} testID={`thread-messages-view-${row.msg}`}>
-          {row.msg}
-        </Text>
+        <PlainRow key={row.id} thread={row} />
       ))}
     </View>
   );
 }
+
+const plain = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#9ea2a8',
+  },
+  letter: { fontSize: 20, color: '#fff' },
+  content: { flex: 1, gap: 4 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  title: { fontSize: 18, flexShrink: 1 },
+  time: { fontSize: 14 },
+  text: { fontSize: 14 },
+  icon: { fontFamily: 'custom', fontSize: 24, lineHeight: 24 },
+  count: { fontSize: 10 },
+});
 
 // The time at which the page's content first passes `check`, as its changes are made.
 function whenInPage(check: () => boolean): Promise<number> {

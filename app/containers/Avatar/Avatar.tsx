@@ -42,13 +42,24 @@ function Avatar({
 
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const address = avatar ? getAvatarURL({ avatar, server, text, size }) : '';
-  let content: ReactNode = null;
-  if (text && (!address || failedAddress === address)) {
-    content = (
-      <View style={[circle, styles.centred, { backgroundColor: colors.strokeHighlight }]}>
-        <Text style={[styles.letter, { color: colors.fontWhite }]}>{Array.from(text)[0].toUpperCase()}</Text>
+  const drawsLetter = !!text && (!address || failedAddress === address);
+  const letter = drawsLetter ? (
+    <Text style={[styles.letter, { color: colors.fontWhite }]}>{Array.from(text)[0].toUpperCase()}</Text>
+  ) : null;
+  // A plain letter avatar is one circle: long lists draw one on every row.
+  if (letter && !onPress && !children) {
+    return (
+      <View
+        testID="avatar"
+        style={[circle, styles.centred, { backgroundColor: colors.strokeHighlight }, style, { borderRadius: size / 2 }]}
+      >
+        {letter}
       </View>
     );
+  }
+  let content: ReactNode = null;
+  if (letter) {
+    content = <View style={[circle, styles.centred, { backgroundColor: colors.strokeHighlight }]}>{letter}</View>;
   } else if (emoji) {
     content = (
       <View style={[circle, styles.centred]}>

@@ -1,8 +1,6 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import type { StyleProp, TextProps, TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../fontFamilies';
-import { ICON_FONT } from '../fonts';
 import { useTheme } from '../theme';
 import selection from './selection.json';
 
@@ -10,21 +8,22 @@ interface SelectionEntry {
   properties: { name: string; code: number };
 }
 
-// The icon component needs only name and code point of each entry.
-function glyphMapOf(entries: readonly SelectionEntry[]): Record<string, number> {
-  const map: Record<string, number> = {};
-  for (const { properties } of entries) map[properties.name] = properties.code;
-  return map;
+// The icon font's glyph of each name, built on first use.
+let glyphs: Map<string, string> | undefined;
+function glyphOf(name: string): string | undefined {
+  if (!glyphs) {
+    glyphs = new Map();
+    for (const { properties } of (selection as { icons: SelectionEntry[] }).icons) {
+      glyphs.set(properties.name, String.fromCodePoint(properties.code));
+    }
+  }
+  return glyphs.get(name);
 }
-
-const glyphMap = glyphMapOf(selection.icons);
 
 export type TIconsName = string;
 
-export const IconSet = createIconSet(glyphMap, ICON_FONT_FAMILY, ICON_FONT);
-
 export function hasIcon(name: string): boolean {
-  return Object.prototype.hasOwnProperty.call(glyphMap, name);
+  return glyphOf(name) !== undefined;
 }
 
 export interface CustomIconProps extends TextProps {
@@ -34,15 +33,22 @@ export interface CustomIconProps extends TextProps {
   style?: StyleProp<TextStyle>;
 }
 
+// A glyph of the app's icon font as one text: the font is loaded before any screen draws, so no icon
+// library has to wait for it. An unknown name draws a question mark.
 export function CustomIcon({ name, size, color, style, ...props }: CustomIconProps) {
   const { colors } = useTheme();
   return (
-    <IconSet
-      name={name}
-      size={size}
-      color={color ?? colors.fontDefault}
-      style={[{ lineHeight: size }, style]}
+    <Text
+      selectable={false}
+      allowFontScaling={false}
       {...props}
-    />
+      style={[{ fontSize: size, lineHeight: size, color: color ?? colors.fontDefault }, style, styles.face]}
+    >
+      {glyphOf(name) ?? '?'}
+    </Text>
   );
 }
+
+const styles = StyleSheet.create({
+  face: { fontFamily: ICON_FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});

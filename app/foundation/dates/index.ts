@@ -14,6 +14,7 @@ export const getMoment = makeDateFunction(
 );
 
 export const getDateCalendar = (): string => currentCalendar;
+export const getDateLanguage = (): string => currentLanguage;
 
 // The app's date function in its calendar, for a language other than the app's own.
 export const getMomentIn = (language: string) =>

@@ -46,4 +46,12 @@ describe.each([
     expect(formatDate(date)).toBe(i18n.t('Yesterday'));
     expect(formatDateThreads(date)).toBe(`${i18n.t('Yesterday')} ${format(date, 'LT')}`);
   });
+
+  it('labels a thread anew once the day has turned', () => {
+    const date = daysAgo(0, 10);
+    expect(formatDateThreads(date)).toBe(format(date, 'LT'));
+    jest.setSystemTime(daysAgo(-1, 8));
+    expect(formatDateThreads(date)).toBe(`${i18n.t('Yesterday')} ${format(date, 'LT')}`);
+    jest.setSystemTime(NOW);
+  });
 });

@@ -29,49 +29,42 @@ function ThreadDetails({ item, user, badgeColor, toggleFollowThread, style }: Th
   const following = !!userId && replies.includes(userId);
   const count = typeof item.tcount === 'number' ? countText(item.tcount) : undefined;
   const label = [styles.detailText, { color: colors.fontSecondaryInfo }];
+  // One line of few elements: lists draw it on every row.
   return (
     <View style={[styles.container, style]}>
-      <View style={styles.details}>
-        <View style={styles.detail}>
-          <CustomIcon name="threads" size={ICON_SIZE} color={colors.fontSecondaryInfo} />
-          {count !== undefined ? (
-            <Text style={label} numberOfLines={1} testID={`thread-count-${count}`}>
-              {localDigits(count)}
-            </Text>
-          ) : null}
-        </View>
-        <View style={styles.detail}>
-          <CustomIcon name="user" size={ICON_SIZE} color={colors.fontSecondaryInfo} />
-          <Text style={label} numberOfLines={1}>
-            {localDigits(countText(replies.length))}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.follow}>
-        {badgeColor ? <View style={[styles.badge, { backgroundColor: badgeColor }]} /> : null}
-        <Pressable
-          hitSlop={BUTTON_HIT_SLOP}
-          onPress={() => toggleFollowThread?.(following ? userId : undefined, item.id)}
-          testID="thread-follow"
-        >
-          <CustomIcon
-            name={following ? 'notification' : 'notification-disabled'}
-            size={ICON_SIZE}
-            color={colors.fontSecondaryInfo}
-          />
-        </Pressable>
-      </View>
+      <CustomIcon name="threads" size={ICON_SIZE} color={colors.fontSecondaryInfo} />
+      {count !== undefined ? (
+        <Text style={label} numberOfLines={1} testID={`thread-count-${count}`}>
+          {localDigits(count)}
+        </Text>
+      ) : null}
+      <CustomIcon name="user" size={ICON_SIZE} color={colors.fontSecondaryInfo} style={styles.second} />
+      <Text style={[label, styles.last]} numberOfLines={1}>
+        {localDigits(countText(replies.length))}
+      </Text>
+      {badgeColor ? <View style={[styles.badge, { backgroundColor: badgeColor }]} /> : null}
+      <Pressable
+        hitSlop={BUTTON_HIT_SLOP}
+        onPress={() => toggleFollowThread?.(following ? userId : undefined, item.id)}
+        testID="thread-follow"
+      >
+        <CustomIcon
+          name={following ? 'notification' : 'notification-disabled'}
+          size={ICON_SIZE}
+          color={colors.fontSecondaryInfo}
+        />
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   container: { flexDirection: 'row', alignItems: 'center' },
-  details: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  detail: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
-  detailText: { ...sharedStyles.textSemibold, fontSize: 10, marginLeft: 2 },
-  follow: { flexDirection: 'row', alignItems: 'center' },
-  badge: { width: 8, height: 8, borderRadius: 4, marginRight: 8 },
+  detailText: { ...sharedStyles.textSemibold, fontSize: 10, marginStart: 2 },
+  second: { marginStart: 8 },
+  // Takes the free width, which puts the bell at the far end.
+  last: { flex: 1 },
+  badge: { width: 8, height: 8, borderRadius: 4, marginEnd: 8 },
 });
 
 export default memo(ThreadDetails);

@@ -57,9 +57,7 @@ function Item({ item, user, useRealName, badgeColor, onPress, toggleFollowThread
           ) : null}
         </View>
         <View style={styles.messageLine}>
-          <View style={styles.message}>
-            <MarkdownPreview msg={text} numberOfLines={2} style={[styles.preview]} />
-          </View>
+          <MarkdownPreview msg={text} numberOfLines={2} style={[styles.preview]} />
           {badgeColor ? <View style={[styles.dot, { backgroundColor: badgeColor }]} /> : null}
         </View>
         <ThreadDetails
@@ -79,8 +77,7 @@ const styles = StyleSheet.create({
   title: { ...sharedStyles.textMedium, fontSize: 18, flexShrink: 1 },
   time: { ...sharedStyles.textRegular, fontSize: 14 },
   messageLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  message: { flex: 1 },
-  preview: { ...sharedStyles.textRegular, fontSize: 14 },
+  preview: { ...sharedStyles.textRegular, fontSize: 14, flex: 1 },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });
 

@@ -124,6 +124,13 @@ describe('the thread list', () => {
     ]);
   });
 
+  it('draws no empty state before the stored threads have answered', async () => {
+    await seed();
+    open();
+    expect(screen.queryByText('There are no threads')).toBeNull();
+    await screen.findByTestId('thread-messages-view-Release');
+  });
+
   it.each([
     ['Unread', { tunread: ['mid'] }, ['thread-messages-view-Lunch'], null],
     ['Unread', {}, [], 'There are no unread threads'],

@@ -67,7 +67,10 @@ export default function ThreadMessagesView() {
   const [filter, setFilter] = useState(() => readFilter(UserPreferences.getString(THREADS_FILTER_KEY)) ?? Filter.All);
   const [loading, setLoading] = useState(false);
   const threads = useRoomThreads(rid, searchText);
-  const shown = useMemo(() => filterThreads(threads, filter, room, userId), [threads, filter, room, userId]);
+  const shown = useMemo(
+    () => (threads ? filterThreads(threads, filter, room, userId) : []),
+    [threads, filter, room, userId],
+  );
 
   const latest = useRef({ room, searchText, isMasterDetail });
   latest.current = { room, searchText, isMasterDetail };
@@ -170,7 +173,7 @@ export default function ThreadMessagesView() {
   return (
     <SafeAreaView testID="thread-messages-view" style={{ backgroundColor: colors.surfaceRoom }}>
       <StatusBar />
-      {threads.length && shown.length ? (
+      {threads === null ? null : shown.length ? (
         <FlatList
           data={shown}
           extraData={stored}
