@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { StyleSheet, View } from 'react-native';
 
-import i18n from '../../foundation/i18n';
+import i18n, { setLanguage } from '../../foundation/i18n';
 import { themes } from '../../foundation/theme';
 import UnreadBadge from '../UnreadBadge';
 import * as HeaderButton from '.';
@@ -45,6 +45,13 @@ describe('UnreadBadge', () => {
     }
     expect(screen.getByText(text)).toBeTruthy();
     expect(StyleSheet.flatten(screen.UNSAFE_getByType(View).props.style).backgroundColor).toBe(background);
+  });
+
+  it('writes the count in Persian digits to a Persian reader', () => {
+    setLanguage('fa');
+    render(<UnreadBadge unread={150} />);
+    expect(screen.getByText('۱۵۰')).toBeTruthy();
+    setLanguage('en');
   });
 
   it('widens the small badge by 5 for each character', () => {

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { localDigits } from '../../foundation/i18n/digits';
 import { getUnreadStyle, unreadBadgeText, unreadCount, type UnreadCounts } from '../../foundation/helpers/badge';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
@@ -37,7 +38,7 @@ function UnreadBadge({ small, hideMentionStatus, hideUnreadStatus, style, ...cou
       ]}
     >
       <Text style={[small ? styles.smallText : styles.fullText, { color }]} numberOfLines={1}>
-        {text}
+        {localDigits(text)}
       </Text>
     </View>
   );

@@ -10,6 +10,7 @@ import { useTheme } from '../../../containers/theme';
 import { isDesktop, isNative, isWeb } from '../../../foundation/flags';
 import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
+import { localDigits } from '../../../foundation/i18n/digits';
 import { getDesktopBridge } from '../../../platform/desktopBridge';
 import type { RootState } from '../../../state/storeTypes';
 import RoomsListView from '../../../views/RoomsListView';
@@ -92,7 +93,7 @@ export default function TabNavigator() {
       Chats:
         unread > 0
           ? {
-              tabBarBadge: unread,
+              tabBarBadge: localDigits(String(unread)),
               tabBarBadgeStyle: {
                 ...styles.count,
                 backgroundColor: colors.badgeBackgroundLevel4,
