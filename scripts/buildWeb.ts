@@ -5,7 +5,7 @@ import { join } from 'node:path';
 const ROOT = join(__dirname, '..');
 // VESTAMOR_WEB_DIST lets parallel runs keep builds of their own.
 export const DIST = process.env.VESTAMOR_WEB_DIST ?? join(ROOT, 'dist');
-const SOURCES = ['index.ts', 'app', 'app.json', 'package-lock.json', 'babel.config.js'];
+const SOURCES = ['index.ts', 'app', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
 
 function newest(path: string): number {
   const stat = statSync(path);
