@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { categories, emojisByCategory, type EmojiCategory as Category } from '../../foundation/constants/emojis';
+import { categories, emojisOfCategory, type EmojiCategory as Category } from '../../foundation/constants/emojis';
 import { useFrequentlyUsedEmoji } from '../../foundation/hooks/useFrequentlyUsedEmoji';
 import { addFrequentlyUsed } from '../../sync/workspaceTables';
 import { useTheme } from '../theme';
@@ -35,7 +35,7 @@ function picksPages(frequentlyUsed: readonly EmojiValue[]): EmojiPage[] {
   return categories.tabs
     .map((tab, index) => ({
       label: tab.tabLabel,
-      emojis: index === 0 ? frequentlyUsed : emojisByCategory[tab.category as Category],
+      emojis: index === 0 ? frequentlyUsed : emojisOfCategory(tab.category as Category),
     }))
     .filter(page => page.emojis.length > 0);
 }

@@ -4,8 +4,8 @@ import {
   DEFAULT_EMOJIS,
   emojiFromShortname,
   hasEmojiCharacter,
-  emojis,
-  emojisByCategory,
+  emojiNames,
+  emojisOfCategory,
   ERoomTypes,
   MESSAGE_TYPE_ANY_LOAD,
   MESSAGE_TYPE_ANY_SEPARATOR,
@@ -19,6 +19,7 @@ import {
   voiceRecordingName,
   SIGNED_SUPPORTED_VERSIONS_PUBLIC_KEY,
 } from './index';
+import { EMOJI_CATEGORIES, type EmojiCategory } from './emojiData';
 
 describe('shared enums', () => {
   it('keeps the room letters that code also compares directly', () => {
@@ -134,11 +135,13 @@ describe('stored names and fixed values', () => {
 });
 
 describe('emoji data', () => {
+  const emojis = emojiNames();
+
   it('has a list for every tab after the first, and the flat list is their union', () => {
     const [, ...pages] = categories.tabs;
-    expect(pages.map(tab => tab.category).sort()).toEqual(Object.keys(emojisByCategory).sort());
+    expect(pages.map(tab => tab.category).sort()).toEqual(Object.keys(EMOJI_CATEGORIES).sort());
     expect(new Set(categories.tabs.map(tab => tab.tabLabel)).size).toBe(categories.tabs.length);
-    expect(emojis).toEqual(pages.flatMap(tab => emojisByCategory[tab.category as keyof typeof emojisByCategory]));
+    expect(emojis).toEqual(pages.flatMap(tab => emojisOfCategory(tab.category as EmojiCategory)));
     expect(new Set(emojis).size).toBe(emojis.length);
     expect(emojis.every(name => !name.includes(':'))).toBe(true);
   });
@@ -173,6 +176,7 @@ describe('emoji data tables', () => {
   });
 
   it('keeps the search names free of near copies: one name per emoji, and aliases only convert', () => {
+    const emojis = emojiNames();
     expect(emojis).toContain('clap');
     expect(emojis).not.toContain('thumbsup');
     expect(emojiFromShortname(':thumbsup:')).toBe(emojiFromShortname(':+1:'));

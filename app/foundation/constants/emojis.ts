@@ -36,38 +36,52 @@ function pairs(text: string): [string, string][] {
   return result;
 }
 
-const CATEGORY_NAMES = Object.keys(EMOJI_CATEGORIES) as EmojiCategory[];
-const CATEGORY_PAIRS = CATEGORY_NAMES.map(category => [category, pairs(EMOJI_CATEGORIES[category])] as const);
+// The tables are built on first use: the first screen needs none of them.
+function once<T>(build: () => T): () => T {
+  let built: { value: T } | undefined;
+  return () => (built ??= { value: build() }).value;
+}
 
-export const emojisByCategory: Readonly<Record<EmojiCategory, readonly string[]>> = (() => {
+const CATEGORY_NAMES = Object.keys(EMOJI_CATEGORIES) as EmojiCategory[];
+const categoryPairs = once(() =>
+  CATEGORY_NAMES.map(category => [category, pairs(EMOJI_CATEGORIES[category])] as const),
+);
+
+const namesByCategory = once(() => {
   const result = {} as Record<EmojiCategory, readonly string[]>;
-  for (const [category, list] of CATEGORY_PAIRS) result[category] = list.map(([name]) => name);
+  for (const [category, list] of categoryPairs()) result[category] = list.map(([name]) => name);
   return result;
-})();
+});
+
+// A category's short names in display order.
+export function emojisOfCategory(category: EmojiCategory): readonly string[] {
+  return namesByCategory()[category];
+}
 
 // One short name per emoji, the names that search scans.
-export const emojis: readonly string[] = CATEGORY_NAMES.flatMap(category => emojisByCategory[category]);
+export const emojiNames = once((): readonly string[] => CATEGORY_NAMES.flatMap(category => emojisOfCategory(category)));
 
 // Fills up a short frequently used list; the same names the quick reactions use.
 export const DEFAULT_EMOJIS: readonly string[] = ['+1', 'heart', 'joy', 'open_mouth', 'cry', 'pray', 'clap'];
 
-const CHARACTERS: ReadonlyMap<string, string> = (() => {
-  const table = new Map(CATEGORY_PAIRS.flatMap(([, list]) => list));
+const characters = once((): ReadonlyMap<string, string> => {
+  const table = new Map(categoryPairs().flatMap(([, list]) => list));
   for (const [alias, name] of pairs(EMOJI_ALIASES)) {
-    const characters = table.get(name);
-    if (characters && !table.has(alias)) table.set(alias, characters);
+    const found = table.get(name);
+    if (found && !table.has(alias)) table.set(alias, found);
   }
   return table;
-})();
+});
 
 // The characters of a standard emoji by its name (without colons).
 export function emojiCharacters(name: string): string | undefined {
-  return CHARACTERS.get(name);
+  return characters().get(name);
 }
 
 // Replaces every ":name:" of a known standard emoji by its characters; unknown names stay as written.
 export function emojiFromShortname(text: string): string {
-  return text.replace(/:([\w+-]+):/g, (whole, name: string) => CHARACTERS.get(name) ?? whole);
+  const table = characters();
+  return text.replace(/:([\w+-]+):/g, (whole, name: string) => table.get(name) ?? whole);
 }
 
 function pointSet(text: string): ReadonlySet<number> {
@@ -79,15 +93,17 @@ function pointSet(text: string): ReadonlySet<number> {
   return points;
 }
 
-const PRESENTATION = pointSet(EMOJI_PRESENTATION_POINTS);
-const EMOJI = pointSet(EMOJI_POINTS);
+const presentationPoints = once(() => pointSet(EMOJI_PRESENTATION_POINTS));
+const emojiPoints = once(() => pointSet(EMOJI_POINTS));
 const VARIATION_SELECTOR = 0xfe0f;
 
 // True when the text holds an emoji character of the data's Unicode version: one shown as emoji by
 // default, or any emoji character that a variation selector asks to show as emoji ("#" alone is none).
 export function hasEmojiCharacter(text: string): boolean {
   const points = Array.from(text, character => character.codePointAt(0) ?? 0);
+  const presentation = presentationPoints();
+  const emoji = emojiPoints();
   return points.some(
-    (point, index) => PRESENTATION.has(point) || (EMOJI.has(point) && points[index + 1] === VARIATION_SELECTOR),
+    (point, index) => presentation.has(point) || (emoji.has(point) && points[index + 1] === VARIATION_SELECTOR),
   );
 }

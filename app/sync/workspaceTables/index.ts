@@ -1,7 +1,7 @@
 import type { Collection, Database, Model } from '@nozbe/watermelondb';
 import { Q } from '@nozbe/watermelondb';
 
-import { emojis } from '../../foundation/constants';
+import { emojiNames } from '../../foundation/constants';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
@@ -372,7 +372,7 @@ export async function searchEmojis(text: string): Promise<(CustomEmojiChoice | s
     ? collection.query(Q.where('name', Q.like(`%${pattern}%`))).fetch()
     : collection.query().fetch());
   const custom = rows.map(row => ({ name: row.name ?? '', extension: row.extension }));
-  return [...custom, ...emojis.filter(name => name.includes(text))];
+  return [...custom, ...emojiNames().filter(name => name.includes(text))];
 }
 
 export interface RoomSummary {

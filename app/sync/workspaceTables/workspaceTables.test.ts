@@ -1,6 +1,6 @@
 import '../../storage/database/testDirectory';
 
-import { emojis } from '../../foundation/constants';
+import { emojiNames } from '../../foundation/constants';
 import { Sdk } from '../../server/bus';
 import { ROLES } from '../../state/actionTypes';
 import { CUSTOM_EMOJIS_TABLE, type CustomEmoji } from '../../storage/models/CustomEmoji';
@@ -156,7 +156,7 @@ describe('emoji use and search', () => {
     });
     const all = await searchEmojis('');
     expect(all.slice(0, 3)).toEqual(['a_b', 'axb', 'zzz'].map(name => ({ name, extension: 'png' })));
-    expect(all.slice(3)).toEqual([...emojis]);
+    expect(all.slice(3)).toEqual([...emojiNames()]);
     expect(await searchEmojis('a%b')).toEqual([
       { name: 'a_b', extension: 'png' },
       { name: 'axb', extension: 'png' },
