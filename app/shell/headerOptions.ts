@@ -1,5 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { createElement } from 'react';
 
 import sharedStyles from '../containers/sharedStyles';
 import { isPwa, isWeb } from '../foundation/flags';
@@ -9,7 +11,16 @@ import { themes, type TSupportedThemes } from '../foundation/theme';
 
 const HEADER_TITLE_SIZE = 18;
 
-export const defaultHeader: NativeStackNavigationOptions = { headerBackButtonDisplayMode: 'minimal' };
+type HeaderLeft = NonNullable<NativeStackNavigationOptions['headerLeft']>;
+
+// The web header's back arrow is named in the reader's language (the navigation library names it in English).
+const webBackButton: HeaderLeft = props =>
+  props.canGoBack ? createElement(HeaderBackButton, { ...props, accessibilityLabel: i18n.t('Back') }) : null;
+
+export const defaultHeader: NativeStackNavigationOptions = {
+  headerBackButtonDisplayMode: 'minimal',
+  ...(isWeb ? { headerLeft: webBackButton } : {}),
+};
 
 // The master-detail flag is read when the navigator renders, not followed afterwards.
 export function themedHeader(theme: TSupportedThemes): NativeStackNavigationOptions {

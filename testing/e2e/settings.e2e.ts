@@ -204,7 +204,7 @@ describe('the settings in the browser', () => {
     // The header's back arrow points the reader's way back: turned in Persian, as drawn in English.
     if (!wide) {
       const turned = await page
-        .locator('[aria-label="Go back"], [aria-label$=", back"]')
+        .getByLabel(texts.Back, { exact: true })
         .locator('visible=true')
         .evaluate(button =>
           Array.from(button.querySelectorAll('*')).some(node =>
