@@ -10,7 +10,9 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import { themes } from '../../foundation/theme';
 import { setRightPane } from '../../shell/masterDetailNavigation';
 import type { RouteParams } from '../../shell/Navigation';
+import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
 import { THREADS_FILTER_KEY } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { updateMessages } from '../../sync/messages';
@@ -141,6 +143,23 @@ describe('the thread list', () => {
     if (emptyText) await screen.findByText(emptyText);
     else await screen.findByTestId(rows[0]);
     expect(rowIds()).toEqual(rows);
+  });
+
+  it.each([
+    ['All', 'old', { tlm: new Date('2026-02-04T09:00:00.000Z') }, ['Old plan', 'Release', 'Lunch']],
+    ['Following', 'new', { replies: ['8'] }, ['Old plan']],
+  ])('with the filter %s, follows a stored change of a listed thread', async (filter, id, change, rows) => {
+    await seed();
+    open({ filter });
+    await screen.findByTestId('thread-messages-view-Old plan');
+    const database = DB.active!;
+    await act(() =>
+      database.write(async () => {
+        const thread = await database.get<Thread>(THREADS_TABLE).find(id);
+        await thread.update(record => Object.assign(record, change));
+      }),
+    );
+    await waitFor(() => expect(rowIds()).toEqual(rows.map(row => `thread-messages-view-${row}`)));
   });
 
   it('offers the filters with the chosen one checked, and keeps the one chosen', async () => {

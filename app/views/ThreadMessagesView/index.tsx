@@ -66,7 +66,7 @@ export default function ThreadMessagesView() {
   const [searchText, setSearchText] = useState('');
   const [filter, setFilter] = useState(() => readFilter(UserPreferences.getString(THREADS_FILTER_KEY)) ?? Filter.All);
   const [loading, setLoading] = useState(false);
-  const threads = useRoomThreads(rid, searchText);
+  const threads = useRoomThreads(rid, searchText, filter === Filter.Following);
   const shown = useMemo(
     () => (threads ? filterThreads(threads, filter, room, userId) : []),
     [threads, filter, room, userId],

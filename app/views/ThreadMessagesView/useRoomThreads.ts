@@ -6,8 +6,10 @@ import { queryRoomThreads, ROOM_THREADS_COLUMNS } from '../../storage/lookups/th
 import type { Thread } from '../../storage/models/Thread';
 
 // The room's stored threads as they change, observed anew for each search text; null until the first
-// answer, so the screen draws no empty state before it knows.
-export function useRoomThreads(rid: string, searchText: string): readonly Thread[] | null {
+// answer, so the screen draws no empty state before it knows. The list emits again when its threads or their
+// order change; `watchReplies` (a list filtered by who replied) also when a listed thread's replies change,
+// which costs a copy of those columns of every thread, so the other lists go without.
+export function useRoomThreads(rid: string, searchText: string, watchReplies: boolean): readonly Thread[] | null {
   const [threads, setThreads] = useState<readonly Thread[] | null>(null);
   useEffect(() => {
     const database = DB.active;
@@ -15,10 +17,12 @@ export function useRoomThreads(rid: string, searchText: string): readonly Thread
       setThreads([]);
       return undefined;
     }
-    const observation = queryRoomThreads(database, rid, searchText)
-      .observeWithColumns(ROOM_THREADS_COLUMNS)
-      .subscribe({ next: setThreads, error: logError });
+    const query = queryRoomThreads(database, rid, searchText);
+    const observation = (watchReplies ? query.observeWithColumns(ROOM_THREADS_COLUMNS) : query.observe()).subscribe({
+      next: setThreads,
+      error: logError,
+    });
     return () => observation.unsubscribe();
-  }, [rid, searchText]);
+  }, [rid, searchText, watchReplies]);
   return threads;
 }
