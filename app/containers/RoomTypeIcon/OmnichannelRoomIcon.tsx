@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { SvgUri } from 'react-native-svg';
 
 import { useAppSelector } from '../../foundation/hooks';
 import { ConnectionStatus } from '../../state/reducers/meteor';
 import { CustomIcon } from '../CustomIcon';
 import { useUserStatusColor } from '../Status/useUserStatusColor';
 import { sourceGlyph, type OmnichannelSource } from './glyphs';
+import { SidebarPicture } from './sidebarPicture';
 
 export interface OmnichannelRoomIconProps {
   sourceType?: OmnichannelSource | null;
@@ -34,7 +34,7 @@ export default function OmnichannelRoomIcon({ sourceType, status, size = 16, sty
   if (!hasPicture) return glyph;
   return (
     <View style={styles.row}>
-      <SvgUri
+      <SidebarPicture
         uri={appSidebarIconAddress(server, sourceType)}
         width={size}
         height={size}

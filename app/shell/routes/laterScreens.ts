@@ -1,7 +1,7 @@
 // The code of everything past the first screen, in one chunk of the web build: screens that share
 // libraries (the room, its sheets and media, markdown with KaTeX, forms) would otherwise put what they
 // share in a common chunk that the page loads before its first screen. It is fetched in idle time after
-// start-up (see lazyScreen), and the bottom sheet's panel comes with it.
+// start-up (see lazyScreen); the bottom sheet's panel and the SVG pictures of the rooms list come with it.
 
 export { default as AboutView } from '../../views/AboutView';
 export { default as ActionSheetModalView } from '../../views/ActionSheetModalView';
@@ -78,3 +78,4 @@ export { default as UserPreferencesView } from '../../views/UserPreferencesView'
 export { default as VideoCallView } from '../../views/VideoCallView';
 export { default as WorkspaceView } from '../../views/WorkspaceView';
 export { default as SheetPanel } from '../../containers/ActionSheetProvider/SheetPanel';
+export { SvgUri } from 'react-native-svg';

@@ -1,0 +1,1 @@
+export { SvgUri as SidebarPicture } from 'react-native-svg';
