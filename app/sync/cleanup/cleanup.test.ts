@@ -9,7 +9,7 @@ import WebSocket from 'ws';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { CURRENT_SERVER, RootEnum, SORT_PREFS_KEY } from '../../foundation/constants';
 import DB, { getDatabase } from '../../storage/database';
-import { loggedUserRowId } from '../../storage/database/loggedUsers';
+import { loggedUserRowId, saveLoggedUser } from '../../storage/database/loggedUsers';
 import { getLoggedUserById, getServerById } from '../../storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { LOGGED_USERS_TABLE, type LoggedUser } from '../../storage/models/servers/LoggedUser';
@@ -278,30 +278,39 @@ describe('workspace removal', () => {
     expect(presentKeys(OTHER, '7')).toEqual([tokenKey(OTHER, '7')]);
   });
 
-  it('signs the workspace out with its own token, then removes its records and its database', async () => {
-    const reza = workspace.control.createUser({ login: `reza${Date.now()}` });
-    const server = workspace.url;
-    await recordWorkspace(server, String(reza.id));
-    const token = workspace.control.signIn(reza.id);
-    UserPreferences.setString(userIdKey(server), String(reza.id));
-    UserPreferences.setString(tokenKey(server, String(reza.id)), token);
-    const database = getDatabase(server);
-    await database.write(() =>
-      database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
-        row._raw.id = 'r1';
-        row.rid = 'r1';
-      }),
-    );
-    workspace.control.clearRequests();
+  it.each([
+    ['kept in the preferences', true],
+    ['sealed in its signed-in user row alone, as on the web after a reload', false],
+  ])(
+    'signs the workspace out with its own token %s, then removes its records and its database',
+    async (_where, inPreferences) => {
+      const reza = workspace.control.createUser({ login: `reza${Date.now()}` });
+      const server = workspace.url;
+      await recordWorkspace(server, String(reza.id));
+      const token = workspace.control.signIn(reza.id);
+      UserPreferences.setString(userIdKey(server), String(reza.id));
+      if (inPreferences) UserPreferences.setString(tokenKey(server, String(reza.id)), token);
+      else await saveLoggedUser(server, String(reza.id), { token });
+      const database = getDatabase(server);
+      await database.write(() =>
+        database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+          row._raw.id = 'r1';
+          row.rid = 'r1';
+        }),
+      );
+      workspace.control.clearRequests();
 
-    await removeServer({ server });
+      await removeServer({ server });
 
-    const signOut = workspace.control.requests.find(request => request.method === 'DELETE' && request.route === 'auth');
-    expect(signOut?.headers.authorization).toBe(`Bearer ${token}`);
-    expect(await getServerById(server)).toBeNull();
-    expect(await database.get(SUBSCRIPTIONS_TABLE).query().fetchCount()).toBe(0);
-    expect(UserPreferences.getString(tokenKey(server, String(reza.id)))).toBeNull();
-  });
+      const signOut = workspace.control.requests.find(
+        request => request.method === 'DELETE' && request.route === 'auth',
+      );
+      expect(signOut?.headers.authorization).toBe(`Bearer ${token}`);
+      expect(await getServerById(server)).toBeNull();
+      expect(await database.get(SUBSCRIPTIONS_TABLE).query().fetchCount()).toBe(0);
+      expect(UserPreferences.getString(tokenKey(server, String(reza.id)))).toBeNull();
+    },
+  );
 
   it('empties the active database while its readers run, and its observers see the rows go', async () => {
     const server = 'https://deleted-account.example.com';

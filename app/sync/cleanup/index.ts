@@ -143,7 +143,11 @@ async function signOutRemotely(server: string, token: string): Promise<void> {
 export async function removeServer({ server }: ServerParams): Promise<void> {
   try {
     const userId = UserPreferences.getString(userIdKey(server));
-    const token = userId ? UserPreferences.getString(tokenKey(server, userId)) : null;
+    // The web keeps a workspace's token only sealed in its signed-in user's row once the page has reloaded.
+    const token = userId
+      ? (UserPreferences.getString(tokenKey(server, userId)) ??
+        (await (await findLoggedUser(server, userId))?.getToken()))
+      : null;
     if (token) await signOutRemotely(server, token);
     await removeServerData({ server });
     await removeServerDatabase({ server });
