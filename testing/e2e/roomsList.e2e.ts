@@ -9,6 +9,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { signInOnScreens, typedAddress } from './journey';
+import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
 
@@ -189,6 +190,7 @@ describe('the rooms list in the browser', () => {
     ids.ali = ali.id;
     const rooms = alpha.control.createRooms(300, [maryam.id, ali.id, sara.id]);
     ids['room-0150'] = rooms[149];
+    ids['room-0007'] = rooms[6];
     ids['room-0008'] = rooms[7];
     ids.chat = alpha.control.createChannel({ name: 'chat', type: 'chat', members: [maryam.id, ali.id] });
     alpha.control.postMessage(ids.chat, maryam.id, { text: 'سلام **علی**', quiet: true });
@@ -341,6 +343,47 @@ describe('the rooms list in the browser', () => {
       { new_password: 'fresh-one', old_password: 'wrong' },
       { new_password: 'fresh-one', old_password: PASSWORD },
     ]);
+    await page.close();
+  });
+
+  it("opens a room's menu asked for before the code of the later screens arrived, once that code lands", async () => {
+    const page = await open(PHONE_VIEWPORT);
+    await signIn(page, alpha, 'maryam');
+    await row(page, 'room-0007').waitFor();
+    // The next load finds the session and the rooms once they are on disk.
+    const onDisk = async () => {
+      const stored = String(await page.evaluate(STORED_DATA));
+      return stored.includes(address(alpha)) && stored.includes('room-0007');
+    };
+    for (let attempt = 0; !(await onDisk()); attempt += 1) {
+      if (attempt > 100) throw new Error('the rooms never reached the disk');
+      await page.waitForTimeout(200);
+    }
+    // From the next load on, the chunk of the later screens (which draws sheets) waits until it is let through.
+    let letThrough = () => {};
+    const held = new Promise<void>(resolve => (letThrough = resolve));
+    let requested = () => {};
+    const asked = new Promise<void>(resolve => (requested = resolve));
+    await page.route(/\/laterScreens-[^/]*\.js$/, async route => {
+      requested();
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    await reveal(page, 'room-0007');
+    await longPress(page, row(page, 'room-0007'));
+    await asked;
+    expect(await page.getByTestId('room-menu-favorite').count()).toBe(0);
+    alpha.control.clearRequests();
+    letThrough();
+    await page.getByTestId('room-menu-favorite').waitFor();
+    await shot(page, 'phone-fa-menu-after-late-code');
+    // The sheet settles by fractions of a pixel for a while; the row is drawn and takes the press.
+    await page.getByTestId('room-menu-favorite').click({ force: true });
+    await alpha.control.waitForRequest(
+      request => request.method === 'PUT' && request.route === `channels/${ids['room-0007']}/pin`,
+    );
+    await page.getByTestId('room-menu-favorite').waitFor({ state: 'hidden' });
     await page.close();
   });
 
