@@ -127,9 +127,9 @@ export const Message = memo(function Message(props: MessageRowProps) {
       ? styles.noContainer
       : [styles.bubbleContainer, { backgroundColor: isOwn ? colors.messageOwnBubble : colors.messageOtherBubble }],
     widthRule as object,
-    styles.flex,
     isOwn ? styles.bubbleOwn : styles.bubbleOther,
   ];
+  const bareLook = [bare && isOwn && local.bareOwn, bare && isOwn && i18n.isRTL && local.bareOwnRtl];
   const compact = props.isThreadReply || props.isThreadSequential || props.isIgnored;
 
   const checkbox = isSelectionMode ? (
@@ -150,27 +150,30 @@ export const Message = memo(function Message(props: MessageRowProps) {
   ) : (
     <View key="avatar" style={styles.avatarSpacer} />
   );
-  const bubbleElement = (
-    <View key="bubble" style={bubble}>
-      <View
-        style={[
-          styles.contentContainer,
-          bare && isOwn && local.bareOwn,
-          bare && isOwn && i18n.isRTL && local.bareOwnRtl,
-        ]}
-      >
-        {compact && props.isThreadReply ? (
-          <MessageRepliedThread
-            tmid={props.tmid}
-            tmsg={props.tmsg}
-            isHeader={isHeader}
-            fetchThreadName={props.fetchThreadName}
-            id={props.id}
-            isEncrypted={props.isEncrypted}
-          />
-        ) : null}
-        <MessageInner {...partProps} />
-      </View>
+  const parts = (
+    <>
+      {compact && props.isThreadReply ? (
+        <MessageRepliedThread
+          tmid={props.tmid}
+          tmsg={props.tmsg}
+          isHeader={isHeader}
+          fetchThreadName={props.fetchThreadName}
+          id={props.id}
+          isEncrypted={props.isEncrypted}
+        />
+      ) : null}
+      <MessageInner {...partProps} />
+    </>
+  );
+  // A bubble of its content's width is its content's box; one of a set width keeps the content in a box
+  // of its own at its start.
+  const bubbleElement = attachHasCap ? (
+    <View key="bubble" style={[bubble, styles.flex]}>
+      <View style={[styles.contentContainer, bareLook]}>{parts}</View>
+    </View>
+  ) : (
+    <View key="bubble" style={[bubble, bareLook]}>
+      {parts}
     </View>
   );
 

@@ -89,37 +89,56 @@ function MessageInner(props: MessagePartProps) {
       </>
     );
   }
+  // A body with nothing above or below it in the column stands in for the column.
+  const bodyAlone =
+    !!content &&
+    !props.parentId &&
+    !props.attachments?.length &&
+    !props.subject &&
+    !(Array.isArray(props.trackingValues) && props.trackingValues.length) &&
+    !props.subtypeDescription;
+  const reactions = Array.isArray(props.reactions) && props.reactions.length > 0;
+  const footer = <MessageFooter {...props} />;
   return (
     <>
       <MessageUser {...props} />
-      <View style={local.column}>
-        {props.parentId ? (
-          <Quote
-            parentAuthorName={props.parentAuthorName}
-            parentMsg={props.parentMsg}
-            parentMessageId={props.parentId}
-          />
-        ) : null}
-        {props.attachments?.length ? <AttachmentWrapper {...props} /> : null}
-        {props.subject ? (
-          <Text style={[styles.subjectText, { color: colors.fontDefault }]}>{props.subject}</Text>
-        ) : null}
-        {content}
-        <Tracking trackingValues={props.trackingValues} subtypeDescription={props.subtypeDescription} />
-      </View>
+      {bodyAlone ? (
+        <MessageContent {...props} frame={local.alone} />
+      ) : (
+        <View style={local.column}>
+          {props.parentId ? (
+            <Quote
+              parentAuthorName={props.parentAuthorName}
+              parentMsg={props.parentMsg}
+              parentMessageId={props.parentId}
+            />
+          ) : null}
+          {props.attachments?.length ? <AttachmentWrapper {...props} /> : null}
+          {props.subject ? (
+            <Text style={[styles.subjectText, { color: colors.fontDefault }]}>{props.subject}</Text>
+          ) : null}
+          {content}
+          <Tracking trackingValues={props.trackingValues} subtypeDescription={props.subtypeDescription} />
+        </View>
+      )}
       <MessageUrls urls={props.urls} />
-      <MessageThread {...props} />
-      <MessageBroadcast author={props.author} broadcast={props.broadcast} />
-      <View style={local.end}>
-        <MessageReactions reactions={props.reactions} getCustomEmoji={props.getCustomEmoji} />
-        <MessageFooter {...props} />
-      </View>
+      {props.tlm ? <MessageThread {...props} /> : null}
+      {props.broadcast ? <MessageBroadcast author={props.author} broadcast={props.broadcast} /> : null}
+      {reactions ? (
+        <View style={local.end}>
+          <MessageReactions reactions={props.reactions} getCustomEmoji={props.getCustomEmoji} />
+          {footer}
+        </View>
+      ) : (
+        footer
+      )}
     </>
   );
 }
 
 const local = StyleSheet.create({
   column: { gap: 6, marginBottom: 3 },
+  alone: { marginBottom: 3 },
   end: { width: '100%', alignItems: 'flex-start' },
 });
 

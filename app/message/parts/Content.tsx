@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { RenderHTMLConfigProvider, RenderHTMLSource, type RenderHTMLSourceProps } from 'react-native-render-html';
 
 import { useDimensions } from '../../containers/dimensions';
@@ -44,8 +44,13 @@ export function infoText(props: Pick<MessagePartProps, 'type' | 'role' | 'msg' |
   );
 }
 
-function HtmlBody(props: MessagePartProps) {
-  const { msg, processedHtml, isOwn, isPureEmoji, isComplexHtml, isEmailLayout, mentions } = props;
+export interface MessageContentProps extends MessagePartProps {
+  // The look of the body's box; a body of one line of text carries it without a box of its own.
+  frame?: StyleProp<ViewStyle>;
+}
+
+function HtmlBody(props: MessageContentProps) {
+  const { msg, processedHtml, isOwn, isPureEmoji, isComplexHtml, isEmailLayout, mentions, frame } = props;
   const { getCustomEmoji, navToRoomInfo, useRealName } = props;
   const { theme } = useTheme();
   const { width } = useDimensions();
@@ -109,7 +114,9 @@ function HtmlBody(props: MessagePartProps) {
     [plain, theme, styles, getCustomEmoji, mentions, user?.username, navToRoomInfo, useRealName, onLinkPress],
   );
 
-  if (!dom || !renderers) return <PlainBody paragraphs={plain ?? []} isOwn={isOwn} isPureEmoji={!!isPureEmoji} />;
+  if (!dom || !renderers) {
+    return <PlainBody paragraphs={plain ?? []} isOwn={isOwn} isPureEmoji={!!isPureEmoji} frame={frame} />;
+  }
   // The engine comes from the timeline's `MessageHtmlEngine`; the renderers are this body's own.
   const body = (
     <RenderHTMLConfigProvider renderers={renderers} bypassAnonymousTPhrasingNodes enableExperimentalMarginCollapsing>
@@ -119,9 +126,9 @@ function HtmlBody(props: MessagePartProps) {
       />
     </RenderHTMLConfigProvider>
   );
-  if (!withheld) return body;
+  if (!withheld) return <View style={frame}>{body}</View>;
   return (
-    <View>
+    <View style={frame}>
       <RemoteImagesNotice onShow={showRemoteImages} />
       {body}
     </View>
@@ -129,7 +136,7 @@ function HtmlBody(props: MessagePartProps) {
 }
 
 // The body of one message: its HTML, or the sentence of a system message, or a notice in its place.
-function MessageContent(props: MessagePartProps) {
+function MessageContent(props: MessageContentProps) {
   const { isInfo, isIgnored, isEncrypted, isTemp, tmid, isThreadRoom, msg } = props;
   const { colors } = useTheme();
   const styles = useDynamicStyles(getStyles);
@@ -151,6 +158,7 @@ function MessageContent(props: MessagePartProps) {
     );
   }
 
+  const frame = [isTemp ? styles.temp : null, props.frame];
   let body;
   if (isIgnored) body = <Text style={info}>{i18n.t('Message_Ignored')}</Text>;
   else if (isEncrypted) {
@@ -161,8 +169,8 @@ function MessageContent(props: MessagePartProps) {
       </Text>
     );
   } else if (tmid && !isThreadRoom) body = <MarkdownPreview msg={msg?.trim()} />;
-  else body = <HtmlBody {...props} />;
-  return <View style={isTemp ? styles.temp : undefined}>{body}</View>;
+  else return <HtmlBody {...props} frame={frame} />;
+  return <View style={frame}>{body}</View>;
 }
 
 const local = StyleSheet.create({
@@ -172,9 +180,10 @@ const local = StyleSheet.create({
 const sameJson = (first: unknown, second: unknown) => JSON.stringify(first ?? null) === JSON.stringify(second ?? null);
 
 // Redraws for what changes the body; a new row context still reaches it.
-function sameBody(previous: MessagePartProps, next: MessagePartProps): boolean {
+function sameBody(previous: MessageContentProps, next: MessageContentProps): boolean {
   return (
     previous.isTemp === next.isTemp &&
+    previous.frame === next.frame &&
     previous.msg === next.msg &&
     previous.processedHtml === next.processedHtml &&
     previous.type === next.type &&

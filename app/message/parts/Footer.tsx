@@ -22,24 +22,29 @@ function MessageFooter(props: MessageFooterProps) {
   const { colors } = useTheme();
   const { onJumpToMessage } = useMessageContext();
   const inSystemRoom = !!room?.isSystemRoom || isSystemRoomId(room?.id ?? room?.rid ?? rid);
+  const marks = (
+    <>
+      <RightIcons {...props} />
+      {routeName ? (
+        <Touch onPress={() => onJumpToMessage?.()} hitSlop={JUMP_SLOP} style={styles.jump}>
+          <CustomIcon
+            name="arrow-forward"
+            size={16}
+            color={colors.fontSecondaryInfo}
+            style={i18n.isRTL ? styles.mirrored : undefined}
+          />
+        </Touch>
+      ) : null}
+    </>
+  );
+  // Without a record link the marks are the line's only items, at its end.
+  if (!inSystemRoom) return <View style={[styles.footer, styles.marksOnly]}>{marks}</View>;
   return (
     <View style={styles.footer}>
       <View style={styles.record}>
-        {inSystemRoom ? <RecordCta model={model} res_id={res_id} record_name={record_name} /> : null}
+        <RecordCta model={model} res_id={res_id} record_name={record_name} />
       </View>
-      <View style={styles.marks}>
-        <RightIcons {...props} />
-        {routeName ? (
-          <Touch onPress={() => onJumpToMessage?.()} hitSlop={JUMP_SLOP} style={styles.jump}>
-            <CustomIcon
-              name="arrow-forward"
-              size={16}
-              color={colors.fontSecondaryInfo}
-              style={i18n.isRTL ? styles.mirrored : undefined}
-            />
-          </Touch>
-        ) : null}
-      </View>
+      <View style={styles.marks}>{marks}</View>
     </View>
   );
 }
@@ -55,6 +60,8 @@ const styles = StyleSheet.create({
   },
   record: { flex: 1, flexShrink: 1, minWidth: 0 },
   marks: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 0 },
+  // The empty record box's gap stays before the marks, so a bubble is as wide as before.
+  marksOnly: { justifyContent: 'flex-end', gap: 4, paddingStart: 8 },
   jump: { zIndex: 1 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Text, View, type TextStyle } from 'react-native';
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../containers/theme';
 import type { TSupportedThemes } from '../../foundation/theme';
@@ -10,6 +10,8 @@ interface PlainBodyProps {
   paragraphs: readonly PlainParagraph[];
   isOwn: boolean;
   isPureEmoji: boolean;
+  // The look of the body's box, which a single paragraph carries itself.
+  frame?: StyleProp<ViewStyle>;
 }
 
 const DIRECTION: Readonly<Record<'rtl' | 'ltr', TextStyle>> = {
@@ -31,13 +33,18 @@ function paragraphStyle(theme: TSupportedThemes, isOwn: boolean, isPureEmoji: bo
 }
 
 // A body of text paragraphs, drawn as the engine draws them, without the engine.
-export default function PlainBody({ paragraphs, isOwn, isPureEmoji }: PlainBodyProps) {
+export default function PlainBody({ paragraphs, isOwn, isPureEmoji, frame }: PlainBodyProps) {
   const { theme } = useTheme();
   const look = useMemo(() => paragraphStyle(theme, isOwn, isPureEmoji), [theme, isOwn, isPureEmoji]);
+  const styleOf = (paragraph: PlainParagraph) => (paragraph.dir ? [look, DIRECTION[paragraph.dir]] : look);
+  if (paragraphs.length === 1) {
+    const [paragraph] = paragraphs;
+    return <Text style={[styleOf(paragraph), frame as StyleProp<TextStyle>]}>{paragraph.text}</Text>;
+  }
   return (
-    <View>
+    <View style={frame}>
       {paragraphs.map((paragraph, index) => (
-        <Text key={index} style={paragraph.dir ? [look, DIRECTION[paragraph.dir]] : look}>
+        <Text key={index} style={styleOf(paragraph)}>
           {paragraph.text}
         </Text>
       ))}

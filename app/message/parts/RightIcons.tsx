@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
@@ -18,9 +18,9 @@ const MARK_SIZE = 14;
 const MessageEdited = memo(function MessageEdited({ msg }: { msg: string }) {
   const { colors } = useTheme();
   return (
-    <View testID={`${msg}-edited`}>
-      <Text style={[styles.caption, { color: colors.bubbleTimestamp }]}>{i18n.t('Edited').toLowerCase()}</Text>
-    </View>
+    <Text testID={`${msg}-edited`} style={[styles.caption, { color: colors.bubbleTimestamp }]}>
+      {i18n.t('Edited').toLowerCase()}
+    </Text>
   );
 });
 
@@ -92,13 +92,14 @@ export type RightIconsProps = Pick<
   | 'room'
 >;
 
-// Edited, pinned, encrypted, failed and translated marks, the time and the read mark, in this order.
+// Edited, pinned, encrypted, failed and translated marks, the time and the read mark, in this order; the
+// caller's row lays them out.
 function RightIcons(props: RightIconsProps) {
   const { type, msg, ts, timeFormat, hasError, isTranslated, isEdited, pinned } = props;
   const { colors } = useTheme();
   const text = msg ?? '';
   return (
-    <View style={styles.row}>
+    <>
       {isEdited ? <MessageEdited msg={text} /> : null}
       {pinned ? (
         <CustomIcon
@@ -110,16 +111,15 @@ function RightIcons(props: RightIconsProps) {
         />
       ) : null}
       {type === E2E_MESSAGE_TYPE ? <MessageEncrypted /> : null}
-      <MessageError hasError={hasError} />
+      {hasError ? <MessageError hasError={hasError} /> : null}
       {isTranslated ? <CustomIcon name="language" size={MARK_SIZE} color={colors.bubbleEdit} /> : null}
       <MessageTime ts={ts} timeFormat={timeFormat} />
-      <MessageReadReceipt {...props} />
-    </View>
+      {props.isOwn && props.isReadReceiptEnabled ? <MessageReadReceipt {...props} /> : null}
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   caption: { ...sharedStyles.textRegular, fontSize: 12, lineHeight: 16 },
   pin: { transform: [{ rotate: '90deg' }] },
 });

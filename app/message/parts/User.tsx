@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import sharedStyles from '../../containers/sharedStyles';
@@ -22,14 +22,8 @@ export interface MessageUserProps {
   rid?: string;
 }
 
-const rowStyles = (isRTL: boolean) =>
-  StyleSheet.create({
-    line: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: isRTL ? 'flex-end' : 'flex-start',
-    },
-  });
+// The name stands on its own line of the bubble, on the side the line's row would start it.
+const rowStyles = (isRTL: boolean) => StyleSheet.create({ line: { alignSelf: isRTL ? 'flex-end' : 'flex-start' } });
 
 // The author of another user's bubble, or the name before a system message's sentence.
 function MessageUser({ useRealName, author, alias, navToRoomInfo, type, isInfo, isOwn, rid }: MessageUserProps) {
@@ -65,20 +59,18 @@ function MessageUser({ useRealName, author, alias, navToRoomInfo, type, isInfo, 
       </Text>
     );
   }
-  if (isOwn) return <View style={line} />;
+  if (isOwn) return null;
   return (
-    <View style={line}>
-      <Text
-        onPress={onPress}
-        accessibilityRole="button"
-        testID={`username-header-${shown}`}
-        numberOfLines={1}
-        style={[local.name, { color: colors.fontBubbleUserName }]}
-      >
-        {alias || shown}
-        {aliasSuffix}
-      </Text>
-    </View>
+    <Text
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={`username-header-${shown}`}
+      numberOfLines={1}
+      style={[local.name, line, { color: colors.fontBubbleUserName }]}
+    >
+      {alias || shown}
+      {aliasSuffix}
+    </Text>
   );
 }
 

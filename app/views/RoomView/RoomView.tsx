@@ -128,6 +128,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
   readonly ops: ReturnType<typeof createRoomOperations>;
   private readonly renderItem: ReturnType<typeof makeRenderItem>;
   private modes?: RowModes;
+  private composerContext?: RoomContextValue;
 
   constructor(props: RoomViewProps) {
     super(props);
@@ -614,10 +615,14 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     return this.modes!;
   }
 
+  private sendFromComposer = (text?: string, tshow?: boolean) => this.ops.handleSendMessage(text ?? '', tshow);
+
+  // A new value only when one of its fields changes: each new value redraws every composer part that
+  // reads it, and the screen draws again for many state changes the composer does not show.
   private roomContext(): RoomContextValue {
     const room = roomFields(this.state.room);
     const { action, selectedMessages, selectionAction, selectedForBulk, isWaitingBot, botCommands } = this.state;
-    return {
+    const next: RoomContextValue = {
       rid: room.rid ?? this.rid,
       t: room.t ?? this.t,
       tmid: this.tmid,
@@ -635,9 +640,14 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       getText: this.ops.getText,
       editCancel: this.ops.onEditCancel,
       editRequest: this.ops.onEditRequest,
-      onSendMessage: (text?: string, tshow?: boolean) => this.ops.handleSendMessage(text ?? '', tshow),
+      onSendMessage: this.sendFromComposer,
       setIsWaitingBot: this.ops.setIsWaitingBot,
     };
+    const previous = this.composerContext;
+    if (!previous || (Object.keys(next) as (keyof RoomContextValue)[]).some(key => previous[key] !== next[key])) {
+      this.composerContext = next;
+    }
+    return this.composerContext!;
   }
 
   private renderFooter(): ReactElement {

@@ -44,7 +44,9 @@ const NEWER_EDGE_THRESHOLD = 2.5;
 const SCROLL_EVENT_THROTTLE_MS = 16;
 // Within this distance of the newest end the view counts as standing at it.
 const AT_NEWEST_DISTANCE = 4;
-const ESTIMATED_ROW_LENGTH = 60;
+// About a one-line message of another user (name, text and time): a lower guess makes the first pass draw
+// more rows than the first screen holds.
+const ESTIMATED_ROW_LENGTH = 90;
 
 function averageRowLength(list: LegendListRef | null): number {
   const sizes = Object.values(list?.getState().getAverageItemSizes() ?? {});
