@@ -7,6 +7,9 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 
+// The header's back arrow, named in the page's language.
+const BACK = new RegExp(`^(${fa.Back}|${en.Back})$`);
+
 jest.setTimeout(240000);
 
 const SHOTS = '/tmp/login';
@@ -96,7 +99,7 @@ describe('signing in to a workspace in the browser', () => {
     // The dialog stands in the middle of the backdrop: a click there would land on the dialog's text.
     await page.getByTestId('global-modal-backdrop').click({ position: { x: 10, y: 10 } });
     await openCard(page, spare);
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: BACK }).click();
     await openCard(page, demo);
 
     await page.getByTestId('workspace-view').getByText('Vestamor').first().waitFor();
@@ -146,7 +149,7 @@ describe('signing in to a workspace in the browser', () => {
     await page.getByText((fa as Texts).Logged_out_by_server).waitFor();
     await shot(page, 'phone-fa-logged-out');
     await page.getByTestId('global-modal-backdrop').click({ position: { x: 10, y: 10 } });
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: BACK }).click();
     await page.getByTestId('new-server-view-input').click();
     const row = page.getByTestId(`server-history-${localAddress(demo)}`);
     await row.getByText('maryam').waitFor();
@@ -163,7 +166,7 @@ describe('signing in to a workspace in the browser', () => {
     await addWorkspaceByLink(page, spare);
     await page.getByText((en as Texts).Add_server).waitFor();
     await page.getByTestId('workspace-view').getByText(localAddress(spare)).waitFor();
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: BACK }).click();
     await page.getByTestId('new-server-view-close').waitFor();
     await shot(page, 'phone-en-add-workspace');
     await page.getByTestId('new-server-view-close').click();
@@ -183,11 +186,11 @@ describe('signing in to a workspace in the browser', () => {
     const asked = demo.control.requests.filter(request => request.route === 'server' && request.method === 'POST');
     expect(asked.length).toBeGreaterThan(0);
     expect(new Set(asked.map(request => request.headers.authorization))).toEqual(new Set(['Basic dTpw']));
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: BACK }).click();
     await openCard(page, spare);
     expect(spare.control.requests.filter(request => request.method !== 'OPTIONS').length).toBeGreaterThan(0);
     expect(spare.control.requests.map(request => request.headers.authorization).filter(Boolean)).toEqual([]);
-    await page.getByRole('link', { name: /back/ }).click();
+    await page.getByRole('link', { name: BACK }).click();
     await openCard(page, demo);
 
     await page.getByTestId('workspace-view-login').click();

@@ -148,6 +148,8 @@ describe('the app lock in the browser', () => {
       else await openSecurity();
       await page.getByTestId('security-privacy-view-screen-lock').click();
       await page.getByTestId(LOCK_OVERLAY).waitFor();
+      // The overlay's texts are drawn a moment after the overlay itself.
+      await until(async () => (await passcodeTexts(page)).title === texts.Passcode_enter_title);
       expect(await passcodeTexts(page)).toEqual({ title: texts.Passcode_enter_title, subtitle: null });
       await shot('settings-ask');
       await page.getByTestId(`${LOCK_OVERLAY}-close`).click();

@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
@@ -27,7 +27,7 @@ function Loading() {
 // A screen whose code is a chunk of its own (on the web a file of the export, fetched on first use). Once
 // loaded it draws at once; before, a spinner stands in. A failed load is tried again on the next draw.
 // `warm` screens are loaded in the background shortly after start-up, so a press never waits for them.
-function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, { warm = false } = {}): LazyScreen<C> {
+export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, { warm = false } = {}): LazyScreen<C> {
   // Inside, the screen is drawn with the props its navigator hands it, whatever they are.
   type Loaded = { default: ComponentType<Props> };
   let loaded: ComponentType<Props> | null = null;
@@ -49,10 +49,20 @@ function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, { warm 
   let Deferred: ComponentType<Props>;
   const preloadOrReset = (): Promise<Loaded> =>
     preload().catch((error: unknown) => {
-      Deferred = lazy(preloadOrReset);
+      Deferred = lazy(drawnOnArrival);
       throw error;
     });
-  Deferred = lazy(preloadOrReset);
+  // A screen shown while its code was on its way had its header drawn with the route's options alone: once
+  // the code is in, the navigator is asked to read the screen's own (its title, a close button).
+  const drawnOnArrival = (): Promise<Loaded> =>
+    preloadOrReset().then(module => ({
+      default: function Arrived(props: Props) {
+        const navigation = props.navigation as { setOptions?: (options: object) => void } | undefined;
+        useLayoutEffect(() => navigation?.setOptions?.({}), [navigation]);
+        return createElement(module.default, props);
+      },
+    }));
+  Deferred = lazy(drawnOnArrival);
   function Screen(props: Props) {
     if (loaded) return createElement(loaded, props);
     return <Suspense fallback={<Loading />}>{createElement(Deferred, props)}</Suspense>;

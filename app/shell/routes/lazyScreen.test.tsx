@@ -1,0 +1,40 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Own() {
+  return <Text>own body</Text>;
+}
+Own.navigationOptions = () => ({ title: 'Own title' });
+
+const Stack = createNativeStackNavigator();
+
+// The title the phone's native header is given.
+const headerTitle = () =>
+  screen.UNSAFE_root.findAll(node => node.type === ('RNSScreenStackHeaderConfig' as never))[0]?.props.title;
+
+it('takes the header options of a screen whose code arrives while it is shown', async () => {
+  let arrive: () => void = () => {};
+  const Later = lazyScreen(
+    () => new Promise<{ default: typeof Own }>(resolve => (arrive = () => resolve({ default: Own }))),
+  );
+  const options = (context: unknown) => ({
+    title: 'Route name',
+    ...(Later as unknown as { navigationOptions(context: unknown): object }).navigationOptions(context),
+  });
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Later" component={Later as ComponentType} options={options} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(headerTitle()).toBe('Route name');
+  await act(async () => arrive());
+  expect(await screen.findByText('own body')).toBeTruthy();
+  expect(headerTitle()).toBe('Own title');
+});
