@@ -121,7 +121,7 @@ function MessageInner(props: MessagePartProps) {
           <Tracking trackingValues={props.trackingValues} subtypeDescription={props.subtypeDescription} />
         </View>
       )}
-      <MessageUrls urls={props.urls} />
+      {Array.isArray(props.urls) && props.urls.length ? <MessageUrls urls={props.urls} /> : null}
       {props.tlm ? <MessageThread {...props} /> : null}
       {props.broadcast ? <MessageBroadcast author={props.author} broadcast={props.broadcast} /> : null}
       {reactions ? (
