@@ -24,6 +24,7 @@ import MessageInner from './MessageInner';
 import MessageAvatar from './parts/MessageAvatar';
 import MessageContent, { infoText } from './parts/Content';
 import MessageRepliedThread from './parts/RepliedThread';
+import { rowColors } from './rowColors';
 import { getStyles } from './styles';
 import type { MessagePartProps, MessageRowProps } from './types';
 import { isOwnMessage } from './utils';
@@ -125,7 +126,7 @@ export const Message = memo(function Message(props: MessageRowProps) {
   const bubble = [
     bare
       ? styles.noContainer
-      : [styles.bubbleContainer, { backgroundColor: isOwn ? colors.messageOwnBubble : colors.messageOtherBubble }],
+      : [styles.bubbleContainer, isOwn ? rowColors(colors).ownBubble : rowColors(colors).otherBubble],
     widthRule as object,
     isOwn ? styles.bubbleOwn : styles.bubbleOther,
   ];

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useTheme } from '../../containers/theme';
 import type { TSupportedThemes } from '../../foundation/theme';
@@ -14,19 +14,20 @@ interface PlainBodyProps {
   frame?: StyleProp<ViewStyle>;
 }
 
-const DIRECTION: Readonly<Record<'rtl' | 'ltr', TextStyle>> = {
+const DIRECTION = StyleSheet.create({
   rtl: { writingDirection: 'rtl', textAlign: 'right' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
-};
+});
 
-// The paragraph look of the HTML engine's tag styles, made once per theme and look.
+// The paragraph look of the HTML engine's tag styles, made once per theme and look as a sheet: a row's
+// text then takes the sheet's classes instead of working out its inline style at each draw.
 const looks = new Map<string, TextStyle>();
 
 function paragraphStyle(theme: TSupportedThemes, isOwn: boolean, isPureEmoji: boolean): TextStyle {
   const key = `${theme} ${isOwn} ${isPureEmoji}`;
   let style = looks.get(key);
   if (!style) {
-    style = tagsStyles(theme, isOwn, isPureEmoji).p as TextStyle;
+    style = StyleSheet.create({ p: tagsStyles(theme, isOwn, isPureEmoji).p as TextStyle }).p;
     looks.set(key, style);
   }
   return style;

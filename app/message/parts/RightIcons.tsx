@@ -10,6 +10,7 @@ import { cachedFormat } from '../../foundation/dates/cachedFormat';
 import i18n from '../../foundation/i18n';
 import { useMessageContext } from '../MessageContext';
 import MessagePartTouchable from '../MessagePartTouchable';
+import { rowColors } from '../rowColors';
 import type { MessagePartProps } from '../types';
 import { BUTTON_HIT_SLOP } from '../utils';
 
@@ -47,7 +48,7 @@ const MessageTime = memo(function MessageTime({ ts, timeFormat }: { ts: MessageP
   const { colors } = useTheme();
   const moment = useMoment();
   const time = ts === null || ts === undefined ? '' : cachedFormat(moment, ts, timeFormat || 'LT');
-  return <Text style={[styles.caption, { color: colors.bubbleTimestamp }]}>{time}</Text>;
+  return <Text style={[styles.caption, rowColors(colors).timestamp]}>{time}</Text>;
 });
 
 type ReadReceiptProps = Pick<MessagePartProps, 'hasError' | 'isReadReceiptEnabled' | 'unread' | 'room'> & {

@@ -8,6 +8,7 @@ import { authorNames } from '../authorNames';
 import { messageHaveAuthorName } from '../infoMessage';
 import { useLiveUser, useUserUpdated } from '../liveUser';
 import { openAuthor } from '../openAuthor';
+import { rowColors } from '../rowColors';
 import { getStyles } from '../styles';
 import type { MessageAuthor, RowNavToRoomInfo } from '../types';
 
@@ -66,7 +67,7 @@ function MessageUser({ useRealName, author, alias, navToRoomInfo, type, isInfo, 
       accessibilityRole="button"
       testID={`username-header-${shown}`}
       numberOfLines={1}
-      style={[local.name, line, { color: colors.fontBubbleUserName }]}
+      style={[local.name, line, rowColors(colors).userName]}
     >
       {alias || shown}
       {aliasSuffix}
