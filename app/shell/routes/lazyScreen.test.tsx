@@ -1,12 +1,16 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
 
+let mounts = 0;
 function Own() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
   return <Text>own body</Text>;
 }
 Own.navigationOptions = () => ({ title: 'Own title' });
@@ -17,7 +21,8 @@ const Stack = createNativeStackNavigator();
 const headerTitle = () =>
   screen.UNSAFE_root.findAll(node => node.type === ('RNSScreenStackHeaderConfig' as never))[0]?.props.title;
 
-it('takes the header options of a screen whose code arrives while it is shown', async () => {
+it('takes the header options of a screen whose code arrives while it is shown, mounted once', async () => {
+  const navigation = createNavigationContainerRef();
   let arrive: () => void = () => {};
   const Later = lazyScreen(
     () => new Promise<{ default: typeof Own }>(resolve => (arrive = () => resolve({ default: Own }))),
@@ -27,7 +32,7 @@ it('takes the header options of a screen whose code arrives while it is shown', 
     ...(Later as unknown as { navigationOptions(context: unknown): object }).navigationOptions(context),
   });
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator>
         <Stack.Screen name="Later" component={Later as ComponentType} options={options} />
       </Stack.Navigator>
@@ -37,4 +42,8 @@ it('takes the header options of a screen whose code arrives while it is shown', 
   await act(async () => arrive());
   expect(await screen.findByText('own body')).toBeTruthy();
   expect(headerTitle()).toBe('Own title');
+  // Drawn again, as after new route params.
+  act(() => navigation.setParams({ again: true } as never));
+  expect(screen.getByText('own body')).toBeTruthy();
+  expect(mounts).toBe(1);
 });

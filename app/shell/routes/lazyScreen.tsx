@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, useLayoutEffect, type ComponentType } from 'react';
+import { createElement, lazy, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
@@ -64,7 +64,10 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, 
     }));
   Deferred = lazy(drawnOnArrival);
   function Screen(props: Props) {
-    if (loaded) return createElement(loaded, props);
+    // A screen drawn before its code was in keeps drawing through the same parts: switching to the loaded
+    // screen directly would mount it anew, losing its state.
+    const waited = useRef(!loaded).current;
+    if (loaded && !waited) return createElement(loaded, props);
     return <Suspense fallback={<Loading />}>{createElement(Deferred, props)}</Suspense>;
   }
   // Header options a screen carries are its own once it is loaded; until then the route's own stand.
