@@ -1,10 +1,10 @@
 // After the page's load, a little later still, in idle time: the first screen comes first.
 const WARM_UP_DELAY_MS = 1000;
 const IDLE_TIMEOUT_MS = 3000;
-// Running the fetched code is one long task: it waits until the user has left the page alone this long, so a
-// scroll or a typed word started meanwhile does not stall.
+// Running the fetched code is one long task: it waits until nothing has scrolled for this long, so a scroll
+// under way does not stall.
 const QUIET_MS = 1000;
-const INPUTS = ['wheel', 'scroll', 'pointerdown', 'touchstart', 'keydown'] as const;
+const INPUTS = ['wheel', 'scroll', 'touchmove'] as const;
 
 const waiting: (() => Promise<unknown>)[] = [];
 let scheduled = false;

@@ -1,4 +1,4 @@
-import { forwardRef, useEffect, useImperativeHandle, useMemo, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { TopNotificationHandle, TopNotificationRequest } from './notificationHost';
@@ -42,12 +42,18 @@ function createSlider(offset: Animated.Value, render: (shown: Shown | null) => v
     current = shown;
     render(current);
     offset.setValue(-height);
-    // A slide-in cut short (its view drawn again mid-way, as when the window changes layout) would leave the
-    // banner above the window: it is put in place instead.
+    timer = setTimeout(hide, request.duration);
+  };
+
+  // Started once the banner's view is drawn: a slide started before would be stopped by the view it replaces
+  // going away, leaving the banner above the window. One cut short later (its view drawn again mid-way, as
+  // when the window changes layout) puts the banner in place.
+  const enter = (key: number) => {
+    const shown = current;
+    if (!shown || shown.key !== key || hiding) return;
     slide(0, finished => {
       if (!finished && current === shown && !hiding) offset.setValue(0);
     });
-    timer = setTimeout(hide, request.duration);
   };
 
   function hide(): void {
@@ -77,6 +83,7 @@ function createSlider(offset: Animated.Value, render: (shown: Shown | null) => v
       hide();
     },
     hide,
+    enter,
     settle: () => slide(0),
     follow: (dy: number) => offset.setValue(Math.min(0, dy)),
     measure: (measured: number) => {
@@ -94,6 +101,10 @@ const TopNotification = forwardRef<TopNotificationHandle>((_props, ref) => {
 
   useImperativeHandle(ref, () => ({ show: slider.show, hide: slider.hide }), [slider]);
   useEffect(() => slider.stop, [slider]);
+  const shownKey = shown?.key;
+  useLayoutEffect(() => {
+    if (shownKey !== undefined) slider.enter(shownKey);
+  }, [shownKey, slider]);
 
   const swipeEnabled = shown?.request.swipeEnabled ?? false;
   const panResponder = useMemo(
