@@ -350,10 +350,10 @@ describe('the rooms list in the browser', () => {
     const page = await open(PHONE_VIEWPORT);
     await signIn(page, alpha, 'maryam');
     await row(page, 'room-0007').waitFor();
-    // The next load finds the session and the rooms once they are on disk.
+    // The next load finds the session (its sealed token) and the rooms once they are on disk.
     const onDisk = async () => {
       const stored = String(await page.evaluate(STORED_DATA));
-      return stored.includes(address(alpha)) && stored.includes('room-0007');
+      return stored.includes(address(alpha)) && stored.includes('sealed:v1:') && stored.includes('room-0007');
     };
     for (let attempt = 0; !(await onDisk()); attempt += 1) {
       if (attempt > 100) throw new Error('the rooms never reached the disk');
