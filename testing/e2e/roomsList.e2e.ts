@@ -8,12 +8,13 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { signInOnScreens, typedAddress } from './journey';
+import { namedPoller, signInOnScreens, typedAddress } from './journey';
 import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
 
 const SHOTS = '/tmp/rooms-list';
+const eventually = namedPoller(20000);
 const PASSWORD = 'secret';
 type Texts = Record<string, string>;
 const FA = fa as Texts;
@@ -355,10 +356,7 @@ describe('the rooms list in the browser', () => {
       const stored = String(await page.evaluate(STORED_DATA));
       return stored.includes(address(alpha)) && stored.includes('sealed:v1:') && stored.includes('room-0007');
     };
-    for (let attempt = 0; !(await onDisk()); attempt += 1) {
-      if (attempt > 100) throw new Error('the rooms never reached the disk');
-      await page.waitForTimeout(200);
-    }
+    await eventually(onDisk, 'the session and the rooms on disk');
     // From the next load on, the chunk of the later screens (which draws sheets) waits until it is let through.
     let letThrough = () => {};
     const held = new Promise<void>(resolve => (letThrough = resolve));

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
+import { builtOnFirstUse } from '../../foundation/helpers/builtOnFirstUse';
 import { ICON_FONT_FAMILY } from '../fontFamilies';
 import { useTheme } from '../theme';
 import selection from './selection.json';
@@ -8,17 +9,17 @@ interface SelectionEntry {
   properties: { name: string; code: number };
 }
 
-// The icon font's glyph of each name, built on first use.
-let glyphs: Map<string, string> | undefined;
-function glyphOf(name: string): string | undefined {
-  if (!glyphs) {
-    glyphs = new Map();
-    for (const { properties } of (selection as { icons: SelectionEntry[] }).icons) {
-      glyphs.set(properties.name, String.fromCodePoint(properties.code));
-    }
-  }
-  return glyphs.get(name);
-}
+// The icon font's glyph of each name.
+const glyphs = builtOnFirstUse(
+  () =>
+    new Map(
+      (selection as { icons: SelectionEntry[] }).icons.map(({ properties }) => [
+        properties.name,
+        String.fromCodePoint(properties.code),
+      ]),
+    ),
+);
+const glyphOf = (name: string): string | undefined => glyphs().get(name);
 
 export type TIconsName = string;
 

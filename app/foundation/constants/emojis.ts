@@ -1,3 +1,4 @@
+import { builtOnFirstUse } from '../helpers/builtOnFirstUse';
 import {
   EMOJI_ALIASES,
   EMOJI_CATEGORIES,
@@ -37,17 +38,13 @@ function pairs(text: string): [string, string][] {
 }
 
 // The tables are built on first use: the first screen needs none of them.
-function once<T>(build: () => T): () => T {
-  let built: { value: T } | undefined;
-  return () => (built ??= { value: build() }).value;
-}
 
 const CATEGORY_NAMES = Object.keys(EMOJI_CATEGORIES) as EmojiCategory[];
-const categoryPairs = once(() =>
+const categoryPairs = builtOnFirstUse(() =>
   CATEGORY_NAMES.map(category => [category, pairs(EMOJI_CATEGORIES[category])] as const),
 );
 
-const namesByCategory = once(() => {
+const namesByCategory = builtOnFirstUse(() => {
   const result = {} as Record<EmojiCategory, readonly string[]>;
   for (const [category, list] of categoryPairs()) result[category] = list.map(([name]) => name);
   return result;
@@ -59,12 +56,14 @@ export function emojisOfCategory(category: EmojiCategory): readonly string[] {
 }
 
 // One short name per emoji, the names that search scans.
-export const emojiNames = once((): readonly string[] => CATEGORY_NAMES.flatMap(category => emojisOfCategory(category)));
+export const emojiNames = builtOnFirstUse((): readonly string[] =>
+  CATEGORY_NAMES.flatMap(category => emojisOfCategory(category)),
+);
 
 // Fills up a short frequently used list; the same names the quick reactions use.
 export const DEFAULT_EMOJIS: readonly string[] = ['+1', 'heart', 'joy', 'open_mouth', 'cry', 'pray', 'clap'];
 
-const characters = once((): ReadonlyMap<string, string> => {
+const characters = builtOnFirstUse((): ReadonlyMap<string, string> => {
   const table = new Map(categoryPairs().flatMap(([, list]) => list));
   for (const [alias, name] of pairs(EMOJI_ALIASES)) {
     const found = table.get(name);
@@ -93,8 +92,8 @@ function pointSet(text: string): ReadonlySet<number> {
   return points;
 }
 
-const presentationPoints = once(() => pointSet(EMOJI_PRESENTATION_POINTS));
-const emojiPoints = once(() => pointSet(EMOJI_POINTS));
+const presentationPoints = builtOnFirstUse(() => pointSet(EMOJI_PRESENTATION_POINTS));
+const emojiPoints = builtOnFirstUse(() => pointSet(EMOJI_POINTS));
 const VARIATION_SELECTOR = 0xfe0f;
 
 // True when the text holds an emoji character of the data's Unicode version: one shown as emoji by
