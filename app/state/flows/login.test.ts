@@ -348,8 +348,8 @@ describe('two workspaces signed in with the same user id', () => {
   const tokenOf = async (server: string) => (await getLoggedUserById(server, userId()))?.getToken();
   const rowIds = async () => (await DB.servers.get(LOGGED_USERS_TABLE).query().fetch()).map(row => row.id).sort();
 
-  // A sign-in writes its row just before it tells it is connected: each test waits for that, so no write of
-  // its own lands in the next test.
+  // A sign-in writes its row just before it tells it is connected: each sign-in waits for that, since a
+  // workspace selected sooner cuts its follow-up short, and so that no write of its own lands in the next test.
   let connected: ReturnType<typeof listen>;
 
   beforeEach(async () => {
@@ -369,15 +369,14 @@ describe('two workspaces signed in with the same user id', () => {
     const installed = installTestStore({ server: { server: workspace.url } }, { flows: [root, serverFlows] });
     const { store, ofType } = installed;
     store.dispatch(loginRequest({ user: 'ali', password: 'secret' }));
-    await until(() => ofType(LOGIN.SUCCESS).length === 1);
+    await until(() => connected.heard.length === 1);
     store.dispatch(selectServerRequest(other.url));
     await until(() => ofType(SERVER.SELECT_SUCCESS).length === 1);
     store.dispatch(loginRequest({ user: 'reza', password: 'secret' }));
-    await until(() => ofType(LOGIN.SUCCESS).length === 2);
+    await until(() => connected.heard.length === 2);
     const [aliToken, rezaToken] = (ofType(LOGIN.SUCCESS) as ReturnType<typeof loginSuccess>[]).map(
       success => success.user.token,
     );
-    await until(() => connected.heard.length === 2);
     UserPreferences.removeItem(tokenKey(workspace.url, userId()));
     UserPreferences.removeItem(tokenKey(other.url, userId()));
     return { ...installed, aliToken, rezaToken };
