@@ -3,7 +3,8 @@ import { SvgUri } from 'react-native-svg';
 
 import { SidebarPicture } from './sidebarPicture.web';
 
-const ADDRESS = 'https://chat.example.test/api/apps/public/a/get-sidebar-icon?icon=b';
+// A picture that needs no fetch, so nothing is left loading when the test ends.
+const ADDRESS = `data:image/svg+xml;base64,${btoa('<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1 1"/>')}`;
 
 describe('an app source picture on the web', () => {
   it('draws nothing until its code is in, then the SVG picture of the address', async () => {
