@@ -6,6 +6,8 @@ import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { namedPoller } from './journey';
+import { STORED_DATA } from './webDatabase';
 
 // The header's back arrow, named in the page's language.
 const BACK = new RegExp(`^(${fa.Back}|${en.Back})$`);
@@ -13,6 +15,7 @@ const BACK = new RegExp(`^(${fa.Back}|${en.Back})$`);
 jest.setTimeout(240000);
 
 const SHOTS = '/tmp/login';
+const eventually = namedPoller(20000);
 const DEMO_PASSWORD = 'vestamor-demo';
 type Texts = Record<string, string>;
 
@@ -134,9 +137,12 @@ describe('signing in to a workspace in the browser', () => {
     await shot(page, 'phone-fa-tabs');
 
     // The workspace ends the session: the next start signs out and opens the workspace again. The web
-    // database saves its writes shortly after them.
+    // database saves its writes shortly after them: the next start needs the session's sealed token on disk.
     // The page is left first, so no request of the running session can meet the refusal meant for the start.
-    await page.waitForTimeout(2000);
+    await eventually(
+      async () => String(await page.evaluate(STORED_DATA)).includes('sealed:v1:'),
+      'the session on disk',
+    );
     const address = page.url();
     await page.goto('about:blank');
     demo.control.failNext('users', {
