@@ -1,11 +1,11 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type CancelToken,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  AxiosStatic,
+  CancelToken,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
 import UserPreferences from '../../storage/preferences/userPreferences';
@@ -83,13 +83,29 @@ export function joinAddress(base: string, path: string): string {
 
 class PreparationError extends Error {}
 
+// The HTTP library arrives with the first request instead of with the page: the first screen sends none
+// before it is drawn. A failed load (the page went offline) is tried again by the next request.
+let httpLoad: Promise<AxiosStatic> | null = null;
+let http: AxiosStatic | null = null;
+
+function loadHttp(): Promise<AxiosStatic> {
+  httpLoad ??= import('axios').then(
+    loaded => (http = loaded.default),
+    (error: unknown) => {
+      httpLoad = null;
+      throw error;
+    },
+  );
+  return httpLoad;
+}
+
 function prepareWorkspaceRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const server = getCurrentServer();
   const path = config.url ?? '';
   if (!server && !isAbsoluteAddress(path)) throw new PreparationError('No workspace selected');
   const address = server ? joinAddress(workspaceBase(server), path) : path;
   const trusted = isWorkspaceAddress(address);
-  const requestHeaders = AxiosHeaders.from(config.headers ?? {});
+  const requestHeaders = (http as AxiosStatic).AxiosHeaders.from(config.headers ?? {});
   const token = trusted ? getToken() : '';
   requestHeaders.set('Authorization', token ? `Bearer ${token}` : (basicAuthHeader(address).Authorization ?? ''));
   if (trusted) {
@@ -117,9 +133,9 @@ function plainHeaders(source: AxiosResponse['headers']): Record<string, string> 
 
 function toRestError(error: unknown): RestError {
   if (error instanceof RestError) return error;
-  if (axios.isCancel(error)) return new RestError('canceled', { canceled: true, code: 'ERR_CANCELED' });
+  if (http?.isCancel(error)) return new RestError('canceled', { canceled: true, code: 'ERR_CANCELED' });
   if (error instanceof PreparationError) return new RestError(error.message, { code: 'ERR_NO_WORKSPACE' });
-  if (axios.isAxiosError(error)) {
+  if (http?.isAxiosError(error)) {
     const response = error.response ? { status: error.response.status, data: error.response.data } : undefined;
     return new RestError(error.message || 'Failed to make request', { response, code: error.code });
   }
@@ -146,8 +162,8 @@ function toAxiosConfig(options: RequestOptions = {}): AxiosRequestConfig {
 function refusedToken(error: unknown, failure: RestError): string | null {
   const envelope = failure.response?.data;
   const message = envelope && typeof envelope === 'object' ? (envelope as { message?: unknown }).message : undefined;
-  if (!isTokenRefusal(failure.response?.status, message) || !axios.isAxiosError(error)) return null;
-  const sent = AxiosHeaders.from(error.config?.headers ?? {}).get('Authorization');
+  if (!http || !isTokenRefusal(failure.response?.status, message) || !http.isAxiosError(error)) return null;
+  const sent = http.AxiosHeaders.from(error.config?.headers ?? {}).get('Authorization');
   const token = typeof sent === 'string' && sent.startsWith('Bearer ') ? sent.slice('Bearer '.length) : '';
   return token || null;
 }
@@ -156,11 +172,17 @@ function createClient(
   prepare: (config: InternalAxiosRequestConfig) => InternalAxiosRequestConfig,
   onTokenRefused?: (token: string) => void,
 ): RestClient {
-  const instance: AxiosInstance = axios.create();
-  instance.interceptors.request.use(prepare);
+  let instance: AxiosInstance | null = null;
+  const ready = async (): Promise<AxiosInstance> => {
+    if (instance) return instance;
+    const created = (await loadHttp()).create();
+    created.interceptors.request.use(prepare);
+    instance ??= created;
+    return instance;
+  };
   const send = async <T>(config: AxiosRequestConfig): Promise<RestResponse<T>> => {
     try {
-      const response = await instance.request<T>(config);
+      const response = await (await ready()).request<T>(config);
       return { data: response.data, status: response.status, headers: plainHeaders(response.headers) };
     } catch (error) {
       const failure = toRestError(error);
