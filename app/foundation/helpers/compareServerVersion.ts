@@ -1,4 +1,6 @@
-import { coerce, gte, lt } from 'semver';
+import coerce from 'semver/functions/coerce';
+import gte from 'semver/functions/gte';
+import lt from 'semver/functions/lt';
 
 export type VersionComparison = 'lowerThan' | 'greaterThanOrEqualTo';
 

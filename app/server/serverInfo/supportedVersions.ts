@@ -1,4 +1,5 @@
-import semver from 'semver';
+import coerce from 'semver/functions/coerce';
+import satisfies from 'semver/functions/satisfies';
 
 export interface SupportedVersionsMessage {
   remainingDays: number;
@@ -103,8 +104,8 @@ function rangeOf(serverVersion: string): string {
 }
 
 function matches(entry: SupportedVersionEntry, range: string): boolean {
-  const version = semver.coerce(entry.version);
-  return !!version && semver.satisfies(version, range);
+  const version = coerce(entry.version);
+  return !!version && satisfies(version, range);
 }
 
 function chooseDocument(workspace?: SupportedVersionsDocument | null): SupportedVersionsDocument {

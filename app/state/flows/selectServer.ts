@@ -1,6 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 import { call, put, select, takeLatest } from 'redux-saga/effects';
-import semver from 'semver';
+import validVersion from 'semver/functions/valid';
 
 import { showErrorAlert } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
@@ -55,13 +55,13 @@ type SelectServerAction = ReturnType<typeof selectServerRequest>;
 
 export function getServerVersion(version?: string | null): string {
   const text = version ?? '';
-  const valid = semver.valid(text);
+  const valid = validVersion(text);
   if (valid) return valid;
   const numbers = text.match(/\d+(?:\.\d+){0,2}/)?.[0];
   if (numbers) {
     const parts = numbers.split('.');
     while (parts.length < 3) parts.push('0');
-    const padded = semver.valid(parts.join('.'));
+    const padded = validVersion(parts.join('.'));
     if (padded) return padded;
   }
   throw new Error('Server version not found');
