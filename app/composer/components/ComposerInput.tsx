@@ -123,6 +123,12 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
     const height = fieldContentHeight(inputRef.current);
     if (height !== null) handleContentSizeChange?.(height);
   }, [value, inputRef, handleContentSizeChange]);
+  // One handler for the field's life: the web's text area measures its content again whenever it changes.
+  const onContentSizeChange = useCallback(
+    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
+      handleContentSizeChange?.(event.nativeEvent.contentSize.height),
+    [handleContentSizeChange],
+  );
   const keyboardSend = isWeb && hasPhysicalKeyboard;
 
   const stopAutocomplete = useCallback(() => setAutocompleteParams({ ...STOPPED }), [setAutocompleteParams]);
@@ -374,9 +380,7 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
       onFocus={onFocus}
       onBlur={onBlur}
       onKeyPress={onKeyPress}
-      onContentSizeChange={(event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-        handleContentSizeChange?.(event.nativeEvent.contentSize.height)
-      }
+      onContentSizeChange={onContentSizeChange}
       placeholder={placeholderOf(tmid, subscription as RoomLike | null)}
       placeholderTextColor={colors.fontAnnotation}
       multiline

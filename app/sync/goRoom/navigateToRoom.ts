@@ -19,7 +19,8 @@ function isDatabaseRecord(item: unknown): item is Model & RoomItem {
   return !!item && typeof item === 'object' && '_raw' in item && 'collection' in item;
 }
 
-const RECORD_FIELDS = ['isAdmin', 'fname', 'prid'] as const;
+// The membership too: the room screen draws its rows for it from the start instead of once the record is found.
+const RECORD_FIELDS = ['isAdmin', 'fname', 'prid', 'isChannelMember'] as const;
 
 // A plain copy of the room, whatever the caller held.
 function plainRoom(item: object): RoomItem {

@@ -60,7 +60,7 @@ import { handleFileProcessing, type DroppedFile } from './lib/dropFiles';
 import { getMessages } from './lib/roomMessages';
 import { clearUserTyping } from './lib/usersTyping';
 import { makeRenderItem, RowModesContext, type RowModes } from './renderItem';
-import { createRoomNavigation } from './roomNavigation';
+import { createRoomNavigation, lastRightButtonsWidth } from './roomNavigation';
 import { createRoomOperations, type RowMessage } from './roomOperations';
 import { RoomSubscription } from './subscription/RoomSubscription';
 import roomViewStyles from './styles';
@@ -167,7 +167,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       canReturnQueue: false,
       canPlaceLivechatOnHold: false,
       isOnHold: false,
-      rightButtonsWidth: 0,
+      rightButtonsWidth: lastRightButtonsWidth(),
       isSystemRoom: !!params.isSystemRoom,
       forceUpdate: Date.now(),
       isDragging: false,
@@ -273,13 +273,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     }
     if (roomChanged) this.nav.setHeader();
     const { insets } = this.props;
-    if (
-      insets.left !== prevProps.insets.left ||
-      insets.right !== prevProps.insets.right ||
-      this.state.rightButtonsWidth !== prevState.rightButtonsWidth
-    ) {
-      this.nav.setHeader();
-    }
+    if (insets.left !== prevProps.insets.left || insets.right !== prevProps.insets.right) this.nav.setHeader();
     if (this.state.isWaitingBot) {
       const before = prevState.roomUpdate.lastMessage as { _id?: string } | undefined;
       const now = roomUpdate.lastMessage as { _id?: string; u?: { _id?: string } } | undefined;
@@ -518,6 +512,8 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       .observeWithColumns(PINNED_COLUMNS)
       .subscribe({
         next: rows => {
+          // No pins before and none now (most rooms, at every open): nothing to redraw.
+          if (!rows.length && !this.state.pinnedMessages.length) return;
           // The strip redraws whatever the update filter says.
           this.internalSetState({ pinnedMessages: rows as unknown as PinnedMessage[] }, () => this.forceUpdate());
         },

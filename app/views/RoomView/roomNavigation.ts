@@ -27,6 +27,11 @@ import { sidebarScreen } from './RoomRightSidebar/sidebarScreens';
 import { canDeleteBulk } from './selection';
 import { roomFields } from './types';
 
+// The header's buttons measured last: a room opened next starts its title at that width, so the header is
+// drawn again only when its buttons differ from the last room's.
+let measuredButtonsWidth = 0;
+export const lastRightButtonsWidth = (): number => measuredButtonsWidth;
+
 // Taps on thread and discussion openers within this time of the first one are ignored.
 export const OPEN_DEBOUNCE_MS = 1000;
 // A thread opened from a record without id leaves the loading veil to nobody: it goes after this.
@@ -291,8 +296,12 @@ export function createRoomNavigation(host: RoomHost) {
   };
   const closeSidebar = () => host.internalSetState({ rightSidebarView: null });
 
-  const setRightButtonsWidth = (event: { nativeEvent: { layout: { width: number } } }) =>
-    host.internalSetState({ rightButtonsWidth: event.nativeEvent.layout.width });
+  // Only the header's title takes the width: the screen itself does not redraw for it.
+  const setRightButtonsWidth = (event: { nativeEvent: { layout: { width: number } } }) => {
+    const { width } = event.nativeEvent.layout;
+    measuredButtonsWidth = width;
+    if (width !== host.state.rightButtonsWidth) host.internalSetState({ rightButtonsWidth: width }, setHeader);
+  };
 
   const setHeader = () => {
     const {

@@ -74,7 +74,8 @@ export default function RoomsListView({ navigation }: Props) {
   const changingServer = useAppSelector(state => state.server.changingServer);
   const refreshing = useAppSelector(state => state.rooms.refreshing);
   const supportedVersionsStatus = useAppSelector(state => state.supportedVersions.status);
-  const subscribedRoom = useAppSelector(state => state.room.subscribedRoom);
+  // Read on a tablet only: on a phone each room opened would draw the list again under it.
+  const subscribedRoom = useAppSelector(state => (state.app.isMasterDetail ? state.room.subscribedRoom : undefined));
   const showAvatar = useAppSelector(state => state.sortPreferences.showAvatar);
   const displayMode = useAppSelector(state => state.sortPreferences.displayMode);
   const showLastMessage = !!useAppSelector(state => state.settings.Store_Last_Message);

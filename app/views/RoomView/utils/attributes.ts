@@ -52,7 +52,6 @@ export const stateAttrsUpdate = [
   'canForwardGuest',
   'canReturnQueue',
   'canViewCannedResponse',
-  'rightButtonsWidth',
   'isWaitingBot',
   'botCommands',
   'historyUnavailable',
