@@ -27,7 +27,8 @@ import { deepEqual } from '../../foundation/helpers/deepEqual';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { themes } from '../../foundation/theme';
-import { runAfterInteractions, type ScheduledTask } from '../../platform/afterInteractions';
+import type { ScheduledTask } from '../../platform/afterInteractions';
+import { runAfterPaint } from '../../platform/afterPaint';
 import { disabledEncryptedRoomWarning, missingRoomE2EEKeyWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
 import { navigateRight } from '../../shell/masterDetailNavigation';
@@ -226,7 +227,8 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     if (this.rid && !isSystemRoomId(this.rid)) this.observePinnedMessages(this.rid);
     this.props.dispatch(clearInAppFeedback());
     this.mounted = true;
-    this.startTask = runAfterInteractions(() => void this.start());
+    // The stored rows are drawn first; the room's subscription and first fetch start once they are out.
+    this.startTask = runAfterPaint(() => void this.start());
     EventEmitter.addEventListener(ROOM_REMOVED, this.handleRoomRemoved);
     this.navigationListeners = [
       this.props.navigation.addListener('blur', () => void AudioManager.pauseAudio()),

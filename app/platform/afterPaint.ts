@@ -1,0 +1,4 @@
+import type { ScheduledTask } from './afterInteractions';
+
+// Runs a task once what the screen shows now has been drawn: work that can wait does not hold back its frame.
+export declare function runAfterPaint(task: () => void): ScheduledTask;
