@@ -8,6 +8,7 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 
+import { afterFirstScreen } from '../../platform/firstScreen';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import { basicAuthHeader, getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
@@ -83,19 +84,22 @@ export function joinAddress(base: string, path: string): string {
 
 class PreparationError extends Error {}
 
-// The HTTP library arrives with the first request instead of with the page: the first screen sends none
-// before it is drawn. A failed load (the page went offline) is tried again by the next request.
+// The HTTP library is fetched with the first request once the first screen is drawn, instead of with the
+// page: requests sent before wait for it. A failed load (the page went offline) is tried again by the next
+// request.
 let httpLoad: Promise<AxiosStatic> | null = null;
 let http: AxiosStatic | null = null;
 
 function loadHttp(): Promise<AxiosStatic> {
-  httpLoad ??= import('axios').then(
-    loaded => (http = loaded.default),
-    (error: unknown) => {
-      httpLoad = null;
-      throw error;
-    },
-  );
+  httpLoad ??= afterFirstScreen()
+    .then(() => import('axios'))
+    .then(
+      loaded => (http = loaded.default),
+      (error: unknown) => {
+        httpLoad = null;
+        throw error;
+      },
+    );
   return httpLoad;
 }
 

@@ -12,6 +12,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import { isLargeScreen } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
+import { firstScreenDrawn } from '../../platform/firstScreen';
 import { useAppNavigation } from '../../shell/navigationHooks';
 import { inviteLinksClear } from '../../state/actions/inviteLinks';
 import { selectServerRequest, serverFinishAdd, serverRequest } from '../../state/actions/server';
@@ -46,6 +47,8 @@ export default function NewServerView() {
       })
       .catch(() => undefined);
   }, []);
+
+  useEffect(() => firstScreenDrawn(), []);
 
   useEffect(() => {
     mounted.current = true;

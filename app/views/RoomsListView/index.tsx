@@ -18,6 +18,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
+import { firstScreenDrawn } from '../../platform/firstScreen';
 import { getStoredServerInfo } from '../../server/serverInfo';
 import { navigateRight } from '../../shell/masterDetailNavigation';
 import Navigation from '../../shell/Navigation';
@@ -90,6 +91,9 @@ export default function RoomsListView({ navigation }: Props) {
   const [serverInfo, setServerInfo] = useState(() => getStoredServerInfo(server));
 
   useEffect(() => setCanCreateRoom(true), []);
+  useEffect(() => {
+    if (!list.loading) firstScreenDrawn();
+  }, [list.loading]);
   // The logo and description of the workspace shown, again once a switch has ended.
   useEffect(() => {
     if (!loadingServer) setServerInfo(getStoredServerInfo(server));
