@@ -61,6 +61,15 @@ describe('web storage', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('keeps messages as created, edited and deleted, in the timeline order, before and after a reload', async () => {
+    await probe(app.page, 'writeMessages');
+    const expected = ['edited', 'message 1'];
+    expect(await probe(app.page, 'readMessages')).toEqual(expected);
+    await reload(app.page);
+    expect(await probe(app.page, 'readMessages')).toEqual(expected);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('signs in, and after a reload opens the token with a key local storage does not hold and nobody can export', async () => {
     const userId = await probe<string>(app.page, 'signIn', workspace.url, 'ali', 'secret');
     await reload(app.page);

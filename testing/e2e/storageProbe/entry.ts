@@ -1,8 +1,11 @@
 // A page of its own for the storage journey: the web build's databases, preferences and sealed
 // credentials, driven from the test through `window.storageProbe`.
+import { Q } from '@nozbe/watermelondb';
+
 import { DB } from '../../../app/storage/database';
 import { loggedUserRowId, saveLoggedUser } from '../../../app/storage/database/loggedUsers';
 import { getLoggedUserById, getSubscriptionByRoomId } from '../../../app/storage/lookups';
+import { MESSAGES_TABLE, type MessageModel } from '../../../app/storage/models/MessageModel';
 import { LOGGED_USERS_TABLE, type LoggedUser } from '../../../app/storage/models/servers/LoggedUser';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../app/storage/models/Subscription';
 import UserPreferences from '../../../app/storage/preferences/userPreferences';
@@ -40,6 +43,42 @@ async function read(): Promise<ProbeState> {
     rawToken: user?.sealedToken ?? null,
     preference: UserPreferences.getString('probe'),
   };
+}
+
+// Three messages of room2, then the second edited and the third deleted, each in a write of its own.
+async function writeMessages(): Promise<void> {
+  DB.setActiveDB(WORKSPACE);
+  const active = DB.active!;
+  const messages = active.get<MessageModel>(MESSAGES_TABLE);
+  await active.write(() =>
+    active.batch(
+      ...[1, 2, 3].map(index =>
+        messages.prepareCreate(record => {
+          record._raw.id = `m${index}`;
+          record.subscription.id = 'room2';
+          record.msg = `message ${index}`;
+          record.ts = new Date(index * 1000);
+        }),
+      ),
+    ),
+  );
+  const [second, third] = await Promise.all([messages.find('m2'), messages.find('m3')]);
+  await active.write(() =>
+    second.update(record => {
+      record.msg = 'edited';
+      record.ts = new Date(5000);
+    }),
+  );
+  await active.write(() => third.destroyPermanently());
+}
+
+// The texts of room2's messages, newest first, as the room's timeline queries them.
+async function readMessages(): Promise<(string | null)[]> {
+  DB.setActiveDB(WORKSPACE);
+  const rows = await DB.active!.get<MessageModel>(MESSAGES_TABLE)
+    .query(Q.where('rid', 'room2'), Q.sortBy('ts', Q.desc))
+    .fetch();
+  return rows.map(row => row.msg);
 }
 
 async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
@@ -135,4 +174,13 @@ async function seedLegacyKey(): Promise<void> {
   );
 }
 
-(globalThis as { storageProbe?: unknown }).storageProbe = { write, read, signIn, tokenOf, keyState, seedLegacyKey };
+(globalThis as { storageProbe?: unknown }).storageProbe = {
+  write,
+  read,
+  writeMessages,
+  readMessages,
+  signIn,
+  tokenOf,
+  keyState,
+  seedLegacyKey,
+};
