@@ -1,8 +1,5 @@
 import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
-import type { BatchOperation, DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
-import type { AppSchema } from '@nozbe/watermelondb/Schema';
-
-import { compactRow } from '../storage/models/compactRow';
+import type { DatabaseAdapter } from '@nozbe/watermelondb/adapters/type';
 
 import type { DatabaseAdapterOptions } from './databaseAdapter';
 
@@ -29,42 +26,16 @@ function nodeAdapter({ name, schema, migrations }: DatabaseAdapterOptions, load:
 
 let nodeDirectory: string | undefined;
 
-interface Dispatcher {
-  call(type: 'batch', payload: [BatchOperation[]], callback: unknown, cloneMethod: 'immutable'): void;
-}
-
-// The adapter hands a batch to its in-memory store after copying each row with Object.assign into an empty
-// object, which V8 keeps as a hash table past a dozen columns: every row written in a session would then
-// take about four times its memory there. The rows are copied here in their table's fixed layout instead,
-// copies nothing else holds, so the store takes them as they are.
-function withCompactWrites(adapter: LokiJSAdapter, schema: AppSchema): LokiJSAdapter {
-  const dispatcher = (adapter as unknown as { _dispatcher: Dispatcher })._dispatcher;
-  adapter.batch = (operations, callback) => {
-    const copies = operations.map(([type, table, row]): BatchOperation => {
-      const tableSchema = schema.tables[table];
-      if (!tableSchema) throw new Error(`Model for table ${table} is not defined in the schema`);
-      return typeof row === 'string'
-        ? ([type, table, row] as BatchOperation)
-        : ([type, table, compactRow(row, tableSchema)] as BatchOperation);
-    });
-    dispatcher.call('batch', [copies], callback, 'immutable');
-  };
-  return adapter;
-}
-
 export function createDatabaseAdapter(options: DatabaseAdapterOptions): DatabaseAdapter {
   if (typeof indexedDB === 'undefined' && typeof module !== 'undefined' && typeof module.require === 'function') {
     return nodeAdapter(options, module.require.bind(module));
   }
   const { name, schema, migrations } = options;
-  return withCompactWrites(
-    new LokiJSAdapter({
-      dbName: name,
-      schema,
-      migrations,
-      useWebWorker: false,
-      useIncrementalIndexedDB: true,
-    }),
+  return new LokiJSAdapter({
+    dbName: name,
     schema,
-  );
+    migrations,
+    useWebWorker: false,
+    useIncrementalIndexedDB: true,
+  });
 }
