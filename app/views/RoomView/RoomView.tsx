@@ -41,6 +41,7 @@ import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageM
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { subscribeRoom } from '../../sync/flows/roomActions';
+import { takeOpeningRecord } from '../../sync/goRoom';
 import { readMessages } from '../../sync/messages';
 import { loadThreadMessages } from '../../sync/messages/threadMessages';
 import { isSystemRoomId } from '../../sync/rooms/systemRooms';
@@ -139,13 +140,16 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     this.tmid = params.tmid;
     this.jumpToMessageId = params.jumpToMessageId;
     this.jumpToThreadId = params.jumpToThreadId;
-    const room: RoomValue = params.room ?? {
+    // The record the rooms list opened the room with, when it did: drawn from at once.
+    const handed = takeOpeningRecord(params.rid) as Subscription | null;
+    const fromRoute = params.room ?? {
       rid: params.rid,
       t: params.t,
       name: params.name,
       fname: params.fname,
       prid: params.prid,
     };
+    const room: RoomValue = handed ?? fromRoute;
     const selectedMessages = params.messageId ? [params.messageId] : [];
     this.state = {
       room,

@@ -1,0 +1,22 @@
+import type { Model } from '@nozbe/watermelondb';
+
+import { holdOpeningRecord, takeOpeningRecord } from './openingRecord';
+
+const record = { id: 'sub-1' } as unknown as Model;
+
+describe('the record a room is opened with', () => {
+  it.each([
+    ['the room it was held for', 'room-1', record],
+    ['another room', 'room-2', null],
+    ['a screen without a room', undefined, null],
+  ])('is handed to %s', (_who, rid, expected) => {
+    holdOpeningRecord('room-1', record);
+    expect(takeOpeningRecord(rid)).toBe(expected);
+  });
+
+  it('is handed once: a later screen of the same room looks the record up itself', () => {
+    holdOpeningRecord('room-1', record);
+    takeOpeningRecord('room-1');
+    expect(takeOpeningRecord('room-1')).toBeNull();
+  });
+});

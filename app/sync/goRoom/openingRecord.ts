@@ -1,0 +1,18 @@
+import type { Model } from '@nozbe/watermelondb';
+
+// The room record a room screen is being opened with. The route carries a plain copy of it; the screen
+// takes the record itself from here and draws from it at once, instead of looking it up again after its
+// first drawing and drawing a second time.
+let opening: { rid: string; record: Model } | null = null;
+
+export function holdOpeningRecord(rid: string, record: Model): void {
+  opening = { rid, record };
+}
+
+// Once: a later screen of the same room looks the record up itself.
+export function takeOpeningRecord(rid: string | undefined): Model | null {
+  if (!rid || opening?.rid !== rid) return null;
+  const { record } = opening;
+  opening = null;
+  return record;
+}
