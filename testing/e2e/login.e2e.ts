@@ -138,18 +138,19 @@ describe('signing in to a workspace in the browser', () => {
 
     // The workspace ends the session: the next start signs out and opens the workspace again. The web
     // database saves its writes shortly after them: the next start needs the session's sealed token on disk.
-    // The page is left first, so no request of the running session can meet the refusal meant for the start.
+    // The page is left first, so no request of the running session meets the refusal meant for the start.
+    // Every request with the ended session's token is refused, whichever of the start's requests goes first.
     await eventually(
       async () => String(await page.evaluate(STORED_DATA)).includes('sealed:v1:'),
       'the session on disk',
     );
     const address = page.url();
     await page.goto('about:blank');
-    demo.control.failNext('users', {
-      method: 'GET',
-      status: 403,
-      body: { status: 'error', message: 'Access token invalid' },
-    });
+    const bearer = demo.control.requests
+      .map(request => request.headers.authorization)
+      .filter((value): value is string => typeof value === 'string' && value.startsWith('Bearer '))
+      .at(-1)!;
+    expect(demo.control.revokeToken(bearer.slice('Bearer '.length))).toBe(true);
     await page.goto(address);
     await page.getByTestId('workspace-view').waitFor();
     await page.getByText((fa as Texts).Logged_out_by_server).waitFor();
