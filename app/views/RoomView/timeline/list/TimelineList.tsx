@@ -17,7 +17,6 @@ import { listTestId } from '../../../../containers/listTestId';
 import scrollPersistTaps from '../../../../containers/scrollPersistTaps';
 import { SCROLL_LIMIT, VIEWABILITY_CONFIG } from '../constants';
 import type { TimelineListHandle, ViewableRow } from '../scroll';
-import { runAfterPaint } from '../../../../platform/afterPaint';
 import JumpToBottomButton from './JumpToBottomButton';
 
 export interface TimelineListProps<T extends { id: string }> {
@@ -48,8 +47,6 @@ const AT_NEWEST_DISTANCE = 4;
 // About a one-line message of another user (name, text and time): a lower guess makes the first pass draw
 // more rows than the first screen holds.
 const ESTIMATED_ROW_LENGTH = 90;
-// Pixels beyond each end of the window drawn ahead of a scroll; the first pass draws none of them.
-const DRAW_AHEAD = 250;
 
 function averageRowLength(list: LegendListRef | null): number {
   const sizes = Object.values(list?.getState().getAverageItemSizes() ?? {});
@@ -87,14 +84,6 @@ export default function TimelineList<T extends { id: string }>({
   const atNewest = useRef(true);
   // Read as the rows change: a correction of the scroll position that follows must not count.
   const followNewest = atNewest.current && !anchored.current;
-
-  // The rows beyond the window come once its rows are painted; the list places them at its next pass,
-  // which a view standing at the newest end asks for at once.
-  const [drawAhead, setDrawAhead] = useState(false);
-  useEffect(() => runAfterPaint(() => setDrawAhead(true)).cancel, []);
-  useEffect(() => {
-    if (drawAhead && atNewest.current && !anchored.current) void list.current?.scrollToEnd({ animated: false });
-  }, [drawAhead]);
 
   useImperativeHandle(
     handleRef,
@@ -232,7 +221,6 @@ export default function TimelineList<T extends { id: string }>({
         keyExtractor={item => item.id}
         renderItem={({ item, index }) => renderItem(item, count.current - 1 - index)}
         estimatedItemSize={ESTIMATED_ROW_LENGTH}
-        drawDistance={drawAhead ? DRAW_AHEAD : 0}
         recycleItems={false}
         alignItemsAtEnd
         initialScrollAtEnd
