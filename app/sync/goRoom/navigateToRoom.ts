@@ -3,7 +3,7 @@ import type { Model } from '@nozbe/watermelondb';
 import { getRoomTitle, getUidDirectMessage, type RoomLike } from '../../foundation/helpers/room';
 import { Navigation } from '../../shell/Navigation';
 import { navigateRight } from '../../shell/masterDetailNavigation';
-import { holdOpeningRecord } from './openingRecord';
+import { holdOpeningRecord, releaseOpeningRecord } from './openingRecord';
 
 export type RoomItem = Record<string, unknown>;
 
@@ -43,6 +43,7 @@ export function navigateToRoom({
   const room = plainRoom(item);
   const source = item as unknown as RoomItem;
   if (isDatabaseRecord(item) && typeof source.rid === 'string') holdOpeningRecord(source.rid, item);
+  else releaseOpeningRecord();
   const params: RoomItem = {
     rid: source.rid,
     name: getRoomTitle(room as RoomLike),

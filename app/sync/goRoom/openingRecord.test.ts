@@ -1,6 +1,6 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import { holdOpeningRecord, takeOpeningRecord } from './openingRecord';
+import { holdOpeningRecord, releaseOpeningRecord, takeOpeningRecord } from './openingRecord';
 
 const record = { id: 'sub-1' } as unknown as Model;
 
@@ -12,6 +12,12 @@ describe('the record a room is opened with', () => {
   ])('is handed to %s', (_who, rid, expected) => {
     holdOpeningRecord('room-1', record);
     expect(takeOpeningRecord(rid)).toBe(expected);
+  });
+
+  it('is not handed once the room was opened again from a plain copy', () => {
+    holdOpeningRecord('room-1', record);
+    releaseOpeningRecord();
+    expect(takeOpeningRecord('room-1')).toBeNull();
   });
 
   it('is handed once: a later screen of the same room looks the record up itself', () => {

@@ -9,6 +9,11 @@ export function holdOpeningRecord(rid: string, record: Model): void {
   opening = { rid, record };
 }
 
+// A room opened from a plain copy: a record held for an earlier opening is not handed to it.
+export function releaseOpeningRecord(): void {
+  opening = null;
+}
+
 // Once: a later screen of the same room looks the record up itself.
 export function takeOpeningRecord(rid: string | undefined): Model | null {
   if (!rid || opening?.rid !== rid) return null;
