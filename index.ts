@@ -25,9 +25,14 @@ if (shouldLoadBackgroundHandler({ isFDroidBuild, isAndroid })) {
 registerWebRTCGlobals();
 
 // The root module is loaded on the platform's first request, so its start-up work happens then. The web page
-// first reads the user's language, so the root's modules load in its direction.
-registerRoot(
-  'Vestamor',
-  () => (require('./app/shell/Root') as { default: ComponentType }).default,
-  () => (require('./app/shell/startLanguage') as typeof import('./app/shell/startLanguage')).readStartLanguage(),
-);
+// first reads the user's language and has its texts in, so the root's modules load in its direction.
+async function prepareLanguage(): Promise<void> {
+  const { readStartLanguage, startLanguage } = require('./app/shell/startLanguage') as StartLanguage;
+  await readStartLanguage();
+  await (require('./app/foundation/i18n') as I18nModule).loadLanguage(startLanguage());
+}
+
+type StartLanguage = typeof import('./app/shell/startLanguage');
+type I18nModule = typeof import('./app/foundation/i18n');
+
+registerRoot('Vestamor', () => (require('./app/shell/Root') as { default: ComponentType }).default, prepareLanguage);

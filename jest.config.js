@@ -4,6 +4,9 @@
 // on a loaded machine.
 const HANG_LIMIT_MS = 30000;
 
+// Tests switch languages at once, as phones do: the English table is in their one bundle, not fetched.
+const ENGLISH_TABLE = { '^\\./englishTable$': '<rootDir>/app/foundation/i18n/englishTable.native.ts' };
+
 const nodeProject = {
   displayName: 'node',
   testEnvironment: 'node',
@@ -11,7 +14,7 @@ const nodeProject = {
   transformIgnorePatterns: ['/node_modules/(?!(@nozbe/watermelondb|react-native|@react-native)/)'],
   haste: { defaultPlatform: 'web', platforms: ['web'] },
   // WatermelonDB's SQLite adapter over the project's Node dispatcher (statements prepared once).
-  moduleNameMapper: { '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts' },
+  moduleNameMapper: { '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts', ...ENGLISH_TABLE },
   testMatch: ['<rootDir>/{app,testing,scripts}/**/*.test.ts', '<rootDir>/index.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],
 };
@@ -33,6 +36,7 @@ const uiProject = {
     ),
     // WatermelonDB's SQLite adapter: the project's Node dispatcher (better-sqlite3), not the native bridge.
     '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts',
+    ...ENGLISH_TABLE,
   },
   testMatch: ['<rootDir>/{app,testing}/**/*.test.tsx', '<rootDir>/index.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],

@@ -80,12 +80,14 @@ export function createPreferenceSync({ restart = restartApp, remount }: Preferen
     if (language !== currentLanguage) {
       currentLanguage = language;
       setMomentLocale(language);
-      setLanguage(language);
-      if (isRTL(language) !== i18n.isRTL) setTimeout(restart, RESTART_DELAY_MS);
-      else if (i18n.isRTL !== drawnRTL) {
-        drawnRTL = i18n.isRTL;
-        remount?.(drawnRTL);
-      }
+      // The direction is looked at once the language's texts are in (the web fetches English on first use).
+      setLanguage(language, () => {
+        if (isRTL(language) !== i18n.isRTL) setTimeout(restart, RESTART_DELAY_MS);
+        else if (i18n.isRTL !== drawnRTL) {
+          drawnRTL = i18n.isRTL;
+          remount?.(drawnRTL);
+        }
+      });
     }
     const { dateFormat } = state.sortPreferences;
     if (dateFormat && dateFormat !== currentDateFormat) {

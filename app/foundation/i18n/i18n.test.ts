@@ -62,8 +62,8 @@ describe('languages and direction on the web build', () => {
       ['English', 'en'],
       ['فارسی', 'fa'],
     ]);
-    expect(LANGUAGES[0].file().Oops).toBe('Something went wrong');
-    expect(LANGUAGES[1].file().Oops).toBe('مشکلی پیش آمده است');
+    expect(LANGUAGES[0].table()?.Oops).toBe('Something went wrong');
+    expect(LANGUAGES[1].table()?.Oops).toBe('مشکلی پیش آمده است');
   });
 
   it('holds no table before set-up and Persian alone after it', () => {
@@ -146,6 +146,61 @@ describe('languages and direction on the web build', () => {
     [undefined, false],
   ])('isRTL(%p) is %p', (code, expected) => {
     expect(loadWeb().module.isRTL(code)).toBe(expected);
+  });
+});
+
+// The web build fetches the English table when English is first chosen; the other tests run with it in.
+function loadFetchingEnglish(): { module: I18nModule; page: Page } {
+  const page = freshPage();
+  let module: I18nModule | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./englishTable', () => jest.requireActual('./englishTable.web'));
+    module = require('./index');
+    jest.dontMock('./englishTable');
+  });
+  return { module: module!, page };
+}
+
+describe('English fetched on first choice (web build)', () => {
+  it('stays Persian until the table is in, then switches texts and direction and says so', async () => {
+    const { module, page } = loadFetchingEnglish();
+    module.initI18n();
+    const applied = jest.fn();
+    module.setLanguage('en', applied);
+    expect([module.i18n.locale, module.i18n.t('Oops'), applied.mock.calls.length]).toEqual([
+      'fa',
+      'مشکلی پیش آمده است',
+      0,
+    ]);
+    await module.loadLanguage('en');
+    expect([module.i18n.locale, module.i18n.t('Oops'), module.i18n.isRTL]).toEqual([
+      'en',
+      'Something went wrong',
+      false,
+    ]);
+    expect(page.attributes()).toEqual({ dir: 'ltr', lang: 'en' });
+    expect(applied).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the language chosen after English while its table was on its way', async () => {
+    const { module } = loadFetchingEnglish();
+    module.initI18n();
+    const applied = jest.fn();
+    module.setLanguage('en', applied);
+    module.setLanguage('fa');
+    await module.loadLanguage('en');
+    expect([module.i18n.locale, module.i18n.isRTL, applied.mock.calls.length]).toEqual(['fa', true, 0]);
+  });
+
+  it('switches at once once the table was fetched ahead, and knows the keys before it', async () => {
+    const { module } = loadFetchingEnglish();
+    module.initI18n();
+    expect(module.i18n.isTranslated('Oops')).toBe(true);
+    expect(module.i18n.isTranslated('Not a key')).toBe(false);
+    await module.loadLanguage('en');
+    const applied = jest.fn();
+    module.setLanguage('en', applied);
+    expect([module.i18n.locale, applied.mock.calls.length]).toEqual(['en', 1]);
   });
 });
 
