@@ -287,11 +287,12 @@ describe('sending files in the browser', () => {
 
     await page.getByTestId('share-extension-search-button').click();
     await page.getByTestId('share-extension-search').fill('a.b');
+    // Both rooms, in the order of their last activity: made within the same moment, either may come first.
     await until(
       async () =>
-        (
-          await page.getByTestId(/^share-extension-item-/).evaluateAll(rows => rows.map(row => row.dataset.testid))
-        ).join() === `share-extension-item-a-b-${language},share-extension-item-axb-${language}`,
+        (await page.getByTestId(/^share-extension-item-/).evaluateAll(rows => rows.map(row => row.dataset.testid)))
+          .sort()
+          .join() === `share-extension-item-a-b-${language},share-extension-item-axb-${language}`,
       'the rooms "a.b" finds',
     );
     await shot('share-search');
