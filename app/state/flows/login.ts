@@ -251,8 +251,9 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
     yield fork(beside, subscribeSettings);
     yield fork(beside, fetchUsersRoles);
     setupWebPushPermissionsWatcher();
+    // Only a language the user has: the one in force may still be waiting for its texts to arrive.
     const language = user.language ?? i18n.locale;
-    setLanguage(language);
+    if (user.language) setLanguage(user.language);
     // Kept with the user, so the next start of the app opens in this language before the login resumes.
     yield call(saveLoggedUser, server, userId, {
       token,
@@ -314,7 +315,8 @@ export function* handleSetUser({ user }: ReturnType<typeof setUser>): Generator 
     logError(error);
   }
   try {
-    setLanguage(user.language ?? i18n.locale);
+    // An update without a language leaves the one chosen alone, even while its texts are on their way.
+    if (user.language) setLanguage(user.language);
     if ('statusLivechat' in user) yield put(user.statusLivechat === 'available' ? inquiryRequest() : inquiryReset());
   } catch (error) {
     logError(error);
