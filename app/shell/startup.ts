@@ -3,7 +3,7 @@ import type { Dispatch, UnknownAction } from 'redux';
 import { DateFormat } from '../foundation/constants';
 import { setMomentDateFormat, setMomentLocale } from '../foundation/dates';
 import { isFDroidBuild, isNative } from '../foundation/flags';
-import i18n, { isRTL, setLanguage } from '../foundation/i18n';
+import i18n, { chosenLanguage, isRTL, setLanguage } from '../foundation/i18n';
 import {
   getAllowAnalyticsEvents,
   getAllowAutoStartup,
@@ -76,7 +76,7 @@ export function createPreferenceSync({ restart = restartApp, remount }: Preferen
   let currentLanguage = i18n.locale || 'fa';
   let currentDateFormat: string = DateFormat.Jalali;
   return (state: RootState): void => {
-    const language = state.login.user.language || i18n.locale || 'fa';
+    const language = state.login.user.language || chosenLanguage() || 'fa';
     if (language !== currentLanguage) {
       currentLanguage = language;
       setMomentLocale(language);

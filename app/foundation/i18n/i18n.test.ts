@@ -192,6 +192,16 @@ describe('English fetched on first choice (web build)', () => {
     expect([module.i18n.locale, module.i18n.isRTL, applied.mock.calls.length]).toEqual(['fa', true, 0]);
   });
 
+  it('keeps English coming when the chosen language is set again while its table is on its way', async () => {
+    const { module } = loadFetchingEnglish();
+    module.initI18n();
+    module.setLanguage('en');
+    expect([module.i18n.locale, module.chosenLanguage()]).toEqual(['fa', 'en']);
+    module.setLanguage(module.chosenLanguage());
+    await module.loadLanguage('en');
+    expect([module.i18n.locale, module.i18n.isRTL]).toEqual(['en', false]);
+  });
+
   it('switches at once once the table was fetched ahead, and knows the keys before it', async () => {
     const { module } = loadFetchingEnglish();
     module.initI18n();

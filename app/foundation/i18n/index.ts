@@ -86,6 +86,12 @@ export function setLanguage(language?: string | null, applied?: () => void): voi
   );
 }
 
+// The language last chosen, whose texts may still be on their way; a caller that keeps the language as it is
+// passes this, not the one in force, or it would undo a switch under way.
+export function chosenLanguage(): string {
+  return wantedLanguage ?? i18n.locale;
+}
+
 // Fetches the language's table ahead, so that setting it switches at once; never rejects.
 export function loadLanguage(language?: string | null): Promise<void> {
   if (!language) return Promise.resolve();

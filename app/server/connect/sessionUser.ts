@@ -1,4 +1,4 @@
-import i18n from '../../foundation/i18n';
+import { chosenLanguage } from '../../foundation/i18n';
 import type { SessionUser } from '../../state/reducers/login';
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../transforms/text';
 import { readRequirePasswordChange } from '../transforms/users';
@@ -45,7 +45,7 @@ export function buildSessionUser(data: LoginAnswerData, isFromWebView: boolean):
     status_text: statusText,
     statusText: html2text(statusText),
     voip: normalizeOdooVoip(user?.voip),
-    language: data.language || i18n.locale || readSessionUser().language || 'fa',
+    language: data.language || chosenLanguage() || readSessionUser().language || 'fa',
     status: typeof user?.status === 'string' ? user.status : undefined,
     bio: normalizeOdooString(user?.bio) ?? '',
     emails: [{ address: email ?? '', verified: true }],

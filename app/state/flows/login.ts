@@ -8,7 +8,7 @@ import { CONNECTED, NEW_SERVER } from '../../containers/busEvents';
 import { showErrorAlert } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import { isDesktop, isIOS, isWeb } from '../../foundation/flags';
-import i18n, { setLanguage } from '../../foundation/i18n';
+import i18n, { chosenLanguage, setLanguage } from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { setInternetCredentials } from '../../platform/keychain';
 import { Presence, Sdk } from '../../server/bus';
@@ -251,9 +251,8 @@ export function* handleLoginSuccess({ user }: ReturnType<typeof loginSuccess>): 
     yield fork(beside, subscribeSettings);
     yield fork(beside, fetchUsersRoles);
     setupWebPushPermissionsWatcher();
-    // Only a language the user has: the one in force may still be waiting for its texts to arrive.
-    const language = user.language ?? i18n.locale;
-    if (user.language) setLanguage(user.language);
+    const language = user.language ?? chosenLanguage();
+    setLanguage(language);
     // Kept with the user, so the next start of the app opens in this language before the login resumes.
     yield call(saveLoggedUser, server, userId, {
       token,
@@ -315,8 +314,7 @@ export function* handleSetUser({ user }: ReturnType<typeof setUser>): Generator 
     logError(error);
   }
   try {
-    // An update without a language leaves the one chosen alone, even while its texts are on their way.
-    if (user.language) setLanguage(user.language);
+    setLanguage(user.language ?? chosenLanguage());
     if ('statusLivechat' in user) yield put(user.statusLivechat === 'available' ? inquiryRequest() : inquiryReset());
   } catch (error) {
     logError(error);
