@@ -1,10 +1,11 @@
+import { installPageGlobals, pageGlobalsWithFakeTimers } from '../../testing/jest/pageGlobals';
 import { runAfterPaint } from './afterPaint.web';
 
 // A page whose frames come only when the test draws one.
 function page(visibilityState: 'visible' | 'hidden') {
   const frames = new Map<number, () => void>();
   let next = 0;
-  Object.assign(globalThis, {
+  installPageGlobals({
     document: { visibilityState },
     requestAnimationFrame: (callback: () => void) => {
       next += 1;
@@ -22,12 +23,7 @@ function page(visibilityState: 'visible' | 'hidden') {
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  for (const name of ['document', 'requestAnimationFrame', 'cancelAnimationFrame'])
-    delete (globalThis as Record<string, unknown>)[name];
-});
+pageGlobalsWithFakeTimers();
 
 describe('work after the next painted frame', () => {
   it('waits for the frame and then for the turn after it', () => {

@@ -1,9 +1,11 @@
+import { installPageGlobals, pageGlobalsWithFakeTimers } from '../../testing/jest/pageGlobals';
+
 type WarmUp = typeof import('./codeWarmUp');
 
 // A page already loaded: the code is fetched ahead in idle time after the warm-up delay.
 function loadedPage(): EventTarget {
   const page = new EventTarget();
-  Object.assign(globalThis, {
+  installPageGlobals({
     window: page,
     document: { readyState: 'complete' },
     // Always idle.
@@ -20,12 +22,7 @@ function freshWarmUp(): WarmUp {
   return module!;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  for (const name of ['window', 'document', 'requestIdleCallback'])
-    delete (globalThis as Record<string, unknown>)[name];
-});
+pageGlobalsWithFakeTimers();
 
 describe('fetching code ahead', () => {
   it('fetches once the page has been loaded a second and is idle', () => {
