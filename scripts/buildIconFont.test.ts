@@ -7,6 +7,7 @@ jest.setTimeout(60000);
 const COMMITTED = [
   'app/static/fonts/custom.ttf',
   'app/containers/CustomIcon/selection.json',
+  'app/containers/CustomIcon/glyphCodes.json',
   'app/static/fonts/custom-icons-LICENSE.txt',
 ];
 

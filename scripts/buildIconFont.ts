@@ -11,6 +11,8 @@ const DRAWINGS = join(ROOT, 'node_modules', '@mdi', 'svg');
 export const FONT_FILE = join(ROOT, 'app', 'static', 'fonts', 'custom.ttf');
 export const LICENSE_FILE = join(ROOT, 'app', 'static', 'fonts', 'custom-icons-LICENSE.txt');
 export const GLYPH_MAP_FILE = join(ROOT, 'app', 'containers', 'CustomIcon', 'selection.json');
+// Each glyph's code point by name alone: what the app draws with, without the map's drawings.
+export const GLYPH_CODES_FILE = join(ROOT, 'app', 'containers', 'CustomIcon', 'glyphCodes.json');
 
 const FONT_NAME = 'custom';
 const EM = 1024;
@@ -106,28 +108,36 @@ async function glyphMap(): Promise<string> {
       gridSize: 16,
     },
   };
-  // Written as the repository's formatter writes JSON, so its format check passes on the committed map.
-  const prettier = await import('prettier');
-  const options = await prettier.resolveConfig(GLYPH_MAP_FILE);
-  return prettier.format(JSON.stringify(selection), { ...options, parser: 'json' });
+  return formattedJson(selection);
 }
 
-export async function buildIconFont(): Promise<{ font: Buffer; map: string }> {
+// Written as the repository's formatter writes JSON, so its format check passes on the committed files.
+async function formattedJson(value: unknown): Promise<string> {
+  const prettier = await import('prettier');
+  const options = await prettier.resolveConfig(GLYPH_MAP_FILE);
+  return prettier.format(JSON.stringify(value), { ...options, parser: 'json' });
+}
+
+const glyphCodes = (): Promise<string> =>
+  formattedJson(Object.fromEntries(GLYPHS.map(({ name, code }) => [name, code])));
+
+export async function buildIconFont(): Promise<{ font: Buffer; map: string; codes: string }> {
   const svg2ttf = require('svg2ttf') as Svg2Ttf;
   // A fixed time stamp: the font's creation date would otherwise change every build.
   const ttf = svg2ttf(await svgFont(), { ts: 0, version: '1.0', description: FONT_NAME, url: '' });
-  return { font: Buffer.from(ttf.buffer as ArrayBuffer), map: await glyphMap() };
+  return { font: Buffer.from(ttf.buffer as ArrayBuffer), map: await glyphMap(), codes: await glyphCodes() };
 }
 
-// With a folder argument the three files go there instead, for comparing a fresh build with the committed one.
+// With a folder argument the files go there instead, for comparing a fresh build with the committed one.
 async function main(outDir?: string): Promise<void> {
-  const { font, map } = await buildIconFont();
-  const [fontFile, mapFile, licenseFile] = outDir
-    ? [FONT_FILE, GLYPH_MAP_FILE, LICENSE_FILE].map(file => join(outDir, basename(file)))
-    : [FONT_FILE, GLYPH_MAP_FILE, LICENSE_FILE];
-  for (const file of [fontFile, mapFile]) mkdirSync(dirname(file), { recursive: true });
+  const { font, map, codes } = await buildIconFont();
+  const [fontFile, mapFile, codesFile, licenseFile] = outDir
+    ? [FONT_FILE, GLYPH_MAP_FILE, GLYPH_CODES_FILE, LICENSE_FILE].map(file => join(outDir, basename(file)))
+    : [FONT_FILE, GLYPH_MAP_FILE, GLYPH_CODES_FILE, LICENSE_FILE];
+  for (const file of [fontFile, mapFile, codesFile]) mkdirSync(dirname(file), { recursive: true });
   writeFileSync(fontFile, font);
   writeFileSync(mapFile, map);
+  writeFileSync(codesFile, codes);
   copyFileSync(join(DRAWINGS, 'LICENSE'), licenseFile);
 }
 

@@ -3,21 +3,13 @@ import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from
 import { builtOnFirstUse } from '../../foundation/helpers/builtOnFirstUse';
 import { ICON_FONT_FAMILY } from '../fontFamilies';
 import { useTheme } from '../theme';
-import selection from './selection.json';
-
-interface SelectionEntry {
-  properties: { name: string; code: number };
-}
+// The code points alone: the font's full glyph map also carries every drawing, several times their size.
+import codes from './glyphCodes.json';
 
 // The icon font's glyph of each name.
 const glyphs = builtOnFirstUse(
   () =>
-    new Map(
-      (selection as { icons: SelectionEntry[] }).icons.map(({ properties }) => [
-        properties.name,
-        String.fromCodePoint(properties.code),
-      ]),
-    ),
+    new Map(Object.entries(codes as Record<string, number>).map(([name, code]) => [name, String.fromCodePoint(code)])),
 );
 const glyphOf = (name: string): string | undefined => glyphs().get(name);
 
