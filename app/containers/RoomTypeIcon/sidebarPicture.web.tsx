@@ -11,7 +11,7 @@ function NoPicture({ onError }: SidebarPictureProps) {
 
 const Picture = lazy(() =>
   import('../../shell/routes/laterScreens').then(
-    (later): { default: typeof SvgUri | typeof NoPicture } => ({ default: later.SvgUri }),
+    (later): { default: typeof SvgUri | typeof NoPicture } => ({ default: later.SvgUri() }),
     () => ({ default: NoPicture }),
   ),
 );

@@ -47,3 +47,26 @@ it('takes the header options of a screen whose code arrives while it is shown, m
   expect(screen.getByText('own body')).toBeTruthy();
   expect(mounts).toBe(1);
 });
+
+it('reads a screen loaded ahead only when it is first drawn, and then draws it at once', async () => {
+  // Reading the screen is what runs its modules: loading ahead must not.
+  const read = jest.fn(() => Own);
+  const Later = lazyScreen(() =>
+    Promise.resolve({
+      get default() {
+        return read();
+      },
+    }),
+  );
+  await Later.preload();
+  expect(read).not.toHaveBeenCalled();
+  render(
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Later" component={Later as ComponentType} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(screen.getByText('own body')).toBeTruthy();
+  expect(read).toHaveBeenCalled();
+});

@@ -30,12 +30,13 @@ function Loading() {
 export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, { warm = false } = {}): LazyScreen<C> {
   // Inside, the screen is drawn with the props its navigator hands it, whatever they are.
   type Loaded = { default: ComponentType<Props> };
-  let loaded: ComponentType<Props> | null = null;
+  // Its `default` is read only when the screen is drawn: reading it may be what runs the screen's modules.
+  let loaded: Loaded | null = null;
   let pending: Promise<Loaded> | null = null;
   const preload = (): Promise<Loaded> => {
     pending ??= (load() as unknown as Promise<Loaded>).then(
       module => {
-        loaded = module.default;
+        loaded = module;
         return module;
       },
       (error: unknown) => {
@@ -67,12 +68,12 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, 
     // A screen drawn before its code was in keeps drawing through the same parts: switching to the loaded
     // screen directly would mount it anew, losing its state.
     const waited = useRef(!loaded).current;
-    if (loaded && !waited) return createElement(loaded, props);
+    if (loaded && !waited) return createElement(loaded.default, props);
     return <Suspense fallback={<Loading />}>{createElement(Deferred, props)}</Suspense>;
   }
   // Header options a screen carries are its own once it is loaded; until then the route's own stand.
   const navigationOptions = (context: unknown): unknown => {
-    const own = (loaded as { navigationOptions?: unknown } | null)?.navigationOptions;
+    const own = (loaded?.default as { navigationOptions?: unknown } | undefined)?.navigationOptions;
     return typeof own === 'function' ? (own as (context: unknown) => unknown)(context) : {};
   };
   if (warm) warmUpLater(preloadOrReset);
@@ -81,9 +82,21 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, 
 
 type Later = typeof import('./laterScreens');
 
-// A screen of the one chunk of code past the first screen, by its name there.
-export function laterScreen<K extends keyof Later>(name: K, options?: { warm?: boolean }): LazyScreen<Later[K]> {
-  return lazyScreen(() => import('./laterScreens').then(later => ({ default: later[name] })), options);
+// A screen of the one chunk of code past the first screen, by its name there. Loading it ahead fetches the
+// chunk; the screen's own modules run when it is first drawn.
+export function laterScreen<K extends keyof Later>(
+  name: K,
+  options?: { warm?: boolean },
+): LazyScreen<ReturnType<Later[K]>> {
+  return lazyScreen(
+    () =>
+      import('./laterScreens').then(later => ({
+        get default(): ReturnType<Later[K]> {
+          return later[name]() as ReturnType<Later[K]>;
+        },
+      })),
+    options,
+  );
 }
 
 const styles = StyleSheet.create({ screen: { flex: 1 } });
