@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { setMomentDateFormat, setMomentLocale } from '../foundation/dates';
+import { setMomentDateFormat, setMomentLocale } from '../foundation/dates/current';
 import i18n, { initI18n, setLanguage } from '../foundation/i18n';
 import { getLaunchAddress } from '../platform/launchAddress';
 import { APP, DEEP_LINKING } from '../state/actionTypes';
@@ -22,8 +22,8 @@ jest.mock('../platform/writingDirection', () => ({
   },
   isLayoutRTL: () => mockLayout.rtl,
 }));
-jest.mock('../foundation/dates', () => ({
-  ...jest.requireActual('../foundation/dates'),
+jest.mock('../foundation/dates/current', () => ({
+  ...jest.requireActual('../foundation/dates/current'),
   setMomentLocale: jest.fn(),
   setMomentDateFormat: jest.fn(),
 }));

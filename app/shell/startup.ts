@@ -1,7 +1,7 @@
 import type { Dispatch, UnknownAction } from 'redux';
 
 import { DateFormat } from '../foundation/constants';
-import { setMomentDateFormat, setMomentLocale } from '../foundation/dates';
+import { setMomentDateFormat, setMomentLocale } from '../foundation/dates/current';
 import { isFDroidBuild, isNative } from '../foundation/flags';
 import i18n, { chosenLanguage, isRTL, setLanguage } from '../foundation/i18n';
 import {

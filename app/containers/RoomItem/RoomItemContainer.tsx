@@ -1,8 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import { DisplayMode } from '../../foundation/constants';
-import { useMoment } from '../../foundation/dates';
-import { formatDate } from '../../foundation/helpers/dateFormats';
+import { useRowDate } from '../../foundation/dates/useRowDate';
 import { useRecordChanges } from '../../foundation/hooks/useRecordChanges';
 import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
 import { unescapeHTML } from '../../foundation/helpers/text';
@@ -60,7 +59,7 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
   const { onPress, onLongPress, toggleFav, toggleRead, hideChannel, muteChannel, handleLeave } = props;
   // The record is followed per room id; the same id keeps its record.
   useRecordChanges(item, item.rid);
-  const moment = useMoment();
+  const rowDate = useRowDate();
 
   const name = getRoomTitle(item) ?? '';
   const isRead = getIsRead ? getIsRead(item) : false;
@@ -69,8 +68,8 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
   const isOmnichannel = item.t === 'l';
   const roomUpdatedAt = item.roomUpdatedAt ? new Date(item.roomUpdatedAt).getTime() : undefined;
   const date = useMemo(
-    () => (roomUpdatedAt === undefined ? '' : capitalize(formatDate(roomUpdatedAt, moment))),
-    [roomUpdatedAt, moment],
+    () => (roomUpdatedAt === undefined ? '' : capitalize(rowDate(roomUpdatedAt))),
+    [roomUpdatedAt, rowDate],
   );
   const lastMessage = item.lastMessage;
   const lastMessageText = JSON.stringify(lastMessage ?? null);

@@ -1,36 +1,18 @@
 import moment from 'moment';
 
-import { DEFAULT_DATE_FORMAT } from '../constants';
 import { gregorianLocale, makeDateFunction } from './calendars';
+import { followDateLanguage, getDateCalendar, getDateLanguage } from './current';
 
 export type { DateFunction } from './calendars';
+export { getDateCalendar, getDateLanguage, setMomentDateFormat, setMomentLocale } from './current';
 
-let currentCalendar: string = DEFAULT_DATE_FORMAT;
-let currentLanguage = 'fa';
-
-export const getMoment = makeDateFunction(
-  () => currentCalendar,
-  () => currentLanguage,
-);
-
-export const getDateCalendar = (): string => currentCalendar;
-export const getDateLanguage = (): string => currentLanguage;
+export const getMoment = makeDateFunction(getDateCalendar, getDateLanguage);
 
 // The app's date function in its calendar, for a language other than the app's own.
-export const getMomentIn = (language: string) =>
-  makeDateFunction(
-    () => currentCalendar,
-    () => language,
-  );
+export const getMomentIn = (language: string) => makeDateFunction(getDateCalendar, () => language);
 
-export function setMomentLocale(language?: string | null): void {
-  currentLanguage = language || 'fa';
-  moment.locale(gregorianLocale(currentLanguage));
-}
-
-export function setMomentDateFormat(format?: string | null): void {
-  currentCalendar = format || DEFAULT_DATE_FORMAT;
-}
+// The library's own default follows the app's language once one is set, including one set before it loaded.
+followDateLanguage(language => moment.locale(gregorianLocale(language)));
 
 export { useMoment, withMoment } from './useMoment';
 export default getMoment;
