@@ -6,6 +6,8 @@ const HANG_LIMIT_MS = 30000;
 
 // Tests switch languages at once, as phones do: the English table is in their one bundle, not fetched.
 const ENGLISH_TABLE = { '^\\./englishTable$': '<rootDir>/app/foundation/i18n/englishTable.native.ts' };
+// The same for the calls' code, which the web fetches with the later screens.
+const LATER_CALLS = { '^(\\.{1,2}/)+(calls/)?laterCallsCode$': '<rootDir>/app/calls/laterCallsCode.native.ts' };
 
 const nodeProject = {
   displayName: 'node',
@@ -14,7 +16,11 @@ const nodeProject = {
   transformIgnorePatterns: ['/node_modules/(?!(@nozbe/watermelondb|react-native|@react-native)/)'],
   haste: { defaultPlatform: 'web', platforms: ['web'] },
   // WatermelonDB's SQLite adapter over the project's Node dispatcher (statements prepared once).
-  moduleNameMapper: { '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts', ...ENGLISH_TABLE },
+  moduleNameMapper: {
+    '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts',
+    ...ENGLISH_TABLE,
+    ...LATER_CALLS,
+  },
   testMatch: ['<rootDir>/{app,testing,scripts}/**/*.test.ts', '<rootDir>/index.test.ts'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/testing/e2e/'],
 };

@@ -8,9 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 
-import { setIncomingCallBanner } from '../calls/incomingCallBanner';
-import IncomingCallNotification from '../calls/IncomingCallNotification';
-import { SfuService } from '../calls/SfuService';
+import { laterCallView } from '../calls/laterCallView';
 import ActionSheetProvider from '../containers/ActionSheetProvider';
 import { DimensionsContext, type WindowDimensions } from '../containers/dimensions';
 import FontLoader from '../containers/FontLoader';
@@ -28,8 +26,6 @@ import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
 import ChangePasscodeView from '../views/ChangePasscodeView';
 import ScreenLockedView from '../views/ScreenLockedView';
-import InCallView from '../voip/InCallView';
-import VoipCallBanner from '../voip/VoipCallBanner';
 import AppNavigator from './AppNavigator';
 import { getMasterDetail } from './layoutRule';
 import { navigationRef } from './Navigation';
@@ -46,10 +42,7 @@ import { useThemeState } from './useThemeState';
 enableScreens();
 // Code outside components reaches the store through the holder from here on.
 initStore(store);
-// The media-server client exists before any call flow runs.
-SfuService.initialize();
-// A call that rings in the foreground is drawn by this banner.
-setIncomingCallBanner(IncomingCallNotification);
+const PhoneCallViews = laterCallView(views => views);
 
 // A burst of window events gives one update with the last metrics.
 const WINDOW_CHANGE_DEBOUNCE_MS = 100;
@@ -116,8 +109,7 @@ export default function Root() {
                   <TwoFactor />
                   <ScreenLockedView />
                   <ChangePasscodeView />
-                  <InCallView />
-                  <VoipCallBanner />
+                  <PhoneCallViews />
                   <InAppNotification />
                   <Loading />
                 </ActionSheetProvider>

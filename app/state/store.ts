@@ -2,6 +2,7 @@ import { applyMiddleware, compose, legacy_createStore as createStore, type Store
 import createSagaMiddleware from 'redux-saga';
 
 import { appStateEnhancer } from './appStateEnhancer';
+import { STORE_CONTEXT } from './flows/laterFlow';
 import { root } from './flows/root';
 import { rootReducer } from './reducers';
 import type { AppStore } from './storeTypes';
@@ -10,6 +11,8 @@ function makeStore(): AppStore {
   const sagaMiddleware = createSagaMiddleware();
   const enhancer = compose(appStateEnhancer(), applyMiddleware(sagaMiddleware)) as StoreEnhancer;
   const appStore = createStore(rootReducer, enhancer) as AppStore;
+  // Flows whose code arrives later run on the store themselves.
+  sagaMiddleware.setContext({ [STORE_CONTEXT]: appStore });
   sagaMiddleware.run(root);
   return appStore;
 }

@@ -151,3 +151,5 @@ export const WorkspaceView = (): typeof import('../../views/WorkspaceView').defa
 export const SheetPanel = (): typeof import('../../containers/ActionSheetProvider/SheetPanel').default =>
   require('../../containers/ActionSheetProvider/SheetPanel').default;
 export const SvgUri = (): typeof import('react-native-svg').SvgUri => require('react-native-svg').SvgUri;
+export const CallViews = (): typeof import('../../calls/laterCallViews').default =>
+  require('../../calls/laterCallViews').default;

@@ -61,17 +61,29 @@ async function pingAll(run: Run) {
   await jest.advanceTimersByTimeAsync(1);
 }
 
-const pings = (run: Run) => run.events.filter(event => event.startsWith('ping'));
-const ALL_PINGS = FLOW_MODULES.map((_path, index) => `ping ${index + 1}`);
+// The call flows start once their code is in (in tests a few turns after the store is made), the others as
+// the store is made; each answers the actions dispatched before it started too.
+const LATER_FLOWS = new Set(['./videoConf', './voip']);
+const inAnyOrder = (events: string[]) => [...events].sort();
+const pings = (run: Run) => inAnyOrder(run.events.filter(event => event.startsWith('ping')));
+const ALL_PINGS = inAnyOrder(FLOW_MODULES.map((_path, index) => `ping ${index + 1}`));
+const startsOf = (paths: string[]) => paths.map(path => `start ${FLOW_MODULES.indexOf(path) + 1}`);
 
 describe('root flow', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The call flows' code is loaded outside each store's isolated modules: each test loads its own.
+    jest.resetModules();
+  });
   afterEach(() => jest.useRealTimers());
 
-  it('starts the sixteen flows in order when the store is created', async () => {
+  it('starts the sixteen flows in order when the store is created, the call flows once their code is in', async () => {
     const run = startStore(() => 'fine');
-    expect(run.events).toEqual(FLOW_MODULES.map((_path, index) => `start ${index + 1}`));
+    expect(run.events).toEqual(startsOf(FLOW_MODULES.filter(path => !LATER_FLOWS.has(path))));
     await pingAll(run);
+    expect(inAnyOrder(run.events.filter(event => event.startsWith('start')))).toEqual(
+      inAnyOrder(startsOf(FLOW_MODULES)),
+    );
     expect(pings(run)).toEqual(ALL_PINGS);
   });
 
@@ -94,7 +106,7 @@ describe('root flow', () => {
     const starts = () => run.events.filter(event => event === 'start 1').length;
     expect(starts()).toBe(FLOW_RESTART_LIMIT);
     await pingAll(run);
-    expect(pings(run)).toEqual(ALL_PINGS.slice(1));
+    expect(pings(run)).toEqual(ALL_PINGS.filter(ping => ping !== 'ping 1'));
     await jest.advanceTimersByTimeAsync(FLOW_RESTART_PAUSE_MS);
     expect(starts()).toBe(2 * FLOW_RESTART_LIMIT);
     expect(run.logError).toHaveBeenCalledTimes(2 * FLOW_RESTART_LIMIT);

@@ -1,7 +1,7 @@
 import type { HeaderOptions } from '@react-navigation/elements';
 import type { LayoutChangeEvent } from 'react-native';
 
-import CallButton from '../../../containers/CallButton';
+import GlobalCallButton from '../../../containers/CallButton/GlobalCallButton';
 import * as HeaderButton from '../../../containers/HeaderButton';
 import { isIOS, isTablet, isWeb } from '../../../foundation/flags';
 import RoomsListHeaderView from './RoomsListHeaderView';
@@ -47,7 +47,7 @@ export function getHeaderConfig(screen: HeaderConfigInput): HeaderOptions {
     headerRightContainerStyle: { flexGrow: 0, flexShrink: 0 },
     headerRight: () => (
       <HeaderButton.Container onLayout={measure}>
-        <CallButton context="global" />
+        <GlobalCallButton />
         <HeaderButton.Item
           iconName="user"
           testID="rooms-list-view-directory"

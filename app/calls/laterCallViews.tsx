@@ -1,0 +1,23 @@
+import GlobalActiveCallBanner from '../containers/GlobalActiveCallBanner';
+import InCallView from '../voip/InCallView';
+import VoipCallBanner from '../voip/VoipCallBanner';
+import { setIncomingCallBanner } from './incomingCallBanner';
+import IncomingCallNotification from './IncomingCallNotification';
+import * as flows from './laterCallFlows';
+
+// A call that rings in the foreground is drawn by this banner.
+setIncomingCallBanner(IncomingCallNotification);
+
+// A telephone call's screen and its minimized strip, over everything.
+function PhoneCallViews() {
+  return (
+    <>
+      <InCallView />
+      <VoipCallBanner />
+    </>
+  );
+}
+
+// The views that show only during a call, which the first screen does without (on the web they come with
+// the later screens' chunk, the call flows with them).
+export default Object.assign(PhoneCallViews, { GlobalActiveCallBanner, flows });
