@@ -6,6 +6,9 @@
 // Each entry runs its modules when first called: the chunk's arrival only defines them, so a screen never
 // opened costs no compiled code, styles or tables.
 
+// Registers its sheet content by name, which flows open on phones without drawing the screen.
+import '../../views/SupportedVersionsWarning';
+
 export const AboutView = (): typeof import('../../views/AboutView').default => require('../../views/AboutView').default;
 export const ActionSheetModalView = (): typeof import('../../views/ActionSheetModalView').default =>
   require('../../views/ActionSheetModalView').default;
