@@ -14,14 +14,31 @@ const RX_SHIM = join(__dirname, 'app', 'storage', 'watermelonRx.ts');
 const SERIALIZER = /[\\/]node_modules[\\/]dom-serializer[\\/]/;
 const PARSER = require.resolve('htmlparser2');
 
+// The translation library takes a few general helpers from lodash, one module each, and those modules bring
+// lodash's whole core of iteratees, deep equality and word splitting: it takes plain ones of the app's.
+const TRANSLATIONS = /[\\/]node_modules[\\/]i18n-js[\\/]/;
+const LODASH_PIECE = /^lodash\/(camelCase|get|has|merge|range|repeat|sortBy|uniq|zipObject)$/;
+const LODASH_PIECES = join(__dirname, 'app', 'foundation', 'i18n', 'lodashPieces');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (SHIM_REQUEST.test(moduleName) && RX_HELPERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RX_SHIM };
+  }
+  const piece = LODASH_PIECE.exec(moduleName);
+  if (piece && TRANSLATIONS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: join(LODASH_PIECES, `${piece[1]}.ts`) };
   }
   if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) {
     return context.resolveRequest({ ...context, originModulePath: PARSER }, 'entities/escape', platform);
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+// A module runs when one of its imports is first used rather than when its importer loads: the room
+// screen imports sheets, pickers and tables it seldom shows, which otherwise run and stay in memory with
+// their compiled code. Imports for side effects alone (polyfills, set-up, registrations) still run in order.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
 
 module.exports = config;
