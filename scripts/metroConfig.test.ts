@@ -31,6 +31,16 @@ describe('the web bundle resolution', () => {
     expect(resolved(origin, request)).toEqual({ filePath: 'app/storage/watermelonRx.ts', asked: [] });
   });
 
+  it.each(['camelCase', 'get', 'has', 'merge', 'range', 'repeat', 'sortBy', 'uniq', 'zipObject'])(
+    "hands the translation library the app's own %s",
+    name => {
+      expect(resolved('node_modules/i18n-js/dist/import/I18n.js', `lodash/${name}`)).toEqual({
+        filePath: `app/foundation/i18n/lodashPieces/${name}.ts`,
+        asked: [],
+      });
+    },
+  );
+
   it("takes the serializer's escaping from the HTML parser's copy of the entities library", () => {
     const { asked } = resolved('node_modules/dom-serializer/lib/esm/index.js', 'entities');
     expect(asked).toEqual([
@@ -43,6 +53,7 @@ describe('the web bundle resolution', () => {
       { origin: 'app/foundation/helpers/messageHtml.ts', moduleName: 'entities' },
     ]);
     expect(resolved('app/storage/lookups/index.ts', './__wmelonRxShim').asked).toHaveLength(1);
+    expect(resolved('app/views/RoomView/index.tsx', 'lodash/merge').asked).toHaveLength(1);
   });
 
   // The two copies differ in version: the serializer must write the same text with either.
