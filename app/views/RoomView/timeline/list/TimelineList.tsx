@@ -18,6 +18,7 @@ import scrollPersistTaps from '../../../../containers/scrollPersistTaps';
 import { SCROLL_LIMIT, VIEWABILITY_CONFIG } from '../constants';
 import type { TimelineListHandle, ViewableRow } from '../scroll';
 import JumpToBottomButton from './JumpToBottomButton';
+import { rememberedRowLength, rememberRowLength } from './rowLengths';
 
 export interface TimelineListProps<T extends { id: string }> {
   // Newest first; every index this layer hands out counts from the newest item.
@@ -48,11 +49,19 @@ const AT_NEWEST_DISTANCE = 4;
 // more rows than the first screen holds.
 const ESTIMATED_ROW_LENGTH = 90;
 
+// A row is placed at the length it was last measured at, else at the guess above. Rows placed at other
+// lengths than they measure move, and the list then places its rows again from a scroll position the page
+// has not taken yet: a room opened again drew its oldest stored rows, and its newest ones twice, before
+// its first frame.
+const lengthOf = (item: { id: string }) => rememberedRowLength(item.id);
+const keepLength = ({ itemKey, size }: { itemKey: string; size: number }) => rememberRowLength(itemKey, size);
+
+// Over the lengths the list holds, measured now or remembered from an earlier opening: the list's own
+// averages leave out rows of remembered lengths.
 function averageRowLength(list: LegendListRef | null): number {
-  const sizes = Object.values(list?.getState().getAverageItemSizes() ?? {});
-  const measured = sizes.filter(size => size.count > 0);
-  if (!measured.length) return 0;
-  return measured.reduce((sum, size) => sum + size.average * size.count, 0) / measured.reduce((n, s) => n + s.count, 0);
+  const lengths = [...(list?.getState().sizes.values() ?? [])].filter(length => length > 0);
+  if (!lengths.length) return 0;
+  return lengths.reduce((sum, length) => sum + length, 0) / lengths.length;
 }
 
 // The timeline's list over a list that is drawn oldest first and sticks to its end: the newest row
@@ -221,6 +230,8 @@ export default function TimelineList<T extends { id: string }>({
         keyExtractor={item => item.id}
         renderItem={({ item, index }) => renderItem(item, count.current - 1 - index)}
         estimatedItemSize={ESTIMATED_ROW_LENGTH}
+        getFixedItemSize={lengthOf}
+        onItemSizeChanged={keepLength}
         recycleItems={false}
         alignItemsAtEnd
         initialScrollAtEnd
