@@ -1,13 +1,3 @@
-import lodashCamelCase from 'lodash/camelCase';
-import lodashGet from 'lodash/get';
-import lodashHas from 'lodash/has';
-import lodashMerge from 'lodash/merge';
-import lodashRange from 'lodash/range';
-import lodashRepeat from 'lodash/repeat';
-import lodashSortBy from 'lodash/sortBy';
-import lodashUniq from 'lodash/uniq';
-import lodashZipObject from 'lodash/zipObject';
-
 import camelCase from './lodashPieces/camelCase';
 import get from './lodashPieces/get';
 import has from './lodashPieces/has';
@@ -17,6 +7,18 @@ import repeat from './lodashPieces/repeat';
 import sortBy from './lodashPieces/sortBy';
 import uniq from './lodashPieces/uniq';
 import zipObject from './lodashPieces/zipObject';
+
+// The general-purpose library's own function of each name, taken as the piece that stands in for it.
+const lodash = <T>(name: string, _piece: T): T => require(`lodash/${name}`) as T;
+const lodashCamelCase = lodash('camelCase', camelCase);
+const lodashGet = lodash('get', get);
+const lodashHas = lodash('has', has);
+const lodashMerge = lodash('merge', merge);
+const lodashRange = lodash('range', range);
+const lodashRepeat = lodash('repeat', repeat);
+const lodashSortBy = lodash('sortBy', sortBy);
+const lodashUniq = lodash('uniq', uniq);
+const lodashZipObject = lodash('zipObject', zipObject);
 
 // The translation library's helpers answer as the general-purpose library they stand in for, on what the
 // translation library hands them.
