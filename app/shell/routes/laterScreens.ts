@@ -156,3 +156,5 @@ export const SheetPanel = (): typeof import('../../containers/ActionSheetProvide
 export const SvgUri = (): typeof import('react-native-svg').SvgUri => require('react-native-svg').SvgUri;
 export const CallViews = (): typeof import('../../calls/laterCallViews').default =>
   require('../../calls/laterCallViews').default;
+export const ServersList = (): typeof import('../../views/RoomsListView/ServersList').default =>
+  require('../../views/RoomsListView/ServersList').default;

@@ -3,11 +3,15 @@ import { useDispatch } from 'react-redux';
 
 import { showActionSheetRef } from '../../../containers/actionSheet';
 import { useAppSelector } from '../../../foundation/hooks';
+import { laterScreen } from '../../../shell/routes/lazyScreen';
 import { setSearch } from '../../../state/actions';
-import ServersList from '../ServersList';
 import ConnectionBanner from './ConnectionBanner';
 import { connectionState, readConnection } from './connectionState';
 import ServerTitle from './ServerTitle';
+
+// The workspace list opens in the bottom sheet, whose panel comes with the later screens' chunk: the list
+// comes with it, loaded ahead in the same idle time.
+const ServersList = laterScreen('ServersList', { warm: true });
 
 export interface RoomsListHeaderViewProps {
   width: number;
