@@ -158,3 +158,5 @@ export const CallViews = (): typeof import('../../calls/laterCallViews').default
   require('../../calls/laterCallViews').default;
 export const ServersList = (): typeof import('../../views/RoomsListView/ServersList').default =>
   require('../../views/RoomsListView/ServersList').default;
+export const ChangePasswordSheet = (): typeof import('../../views/RoomsListView/ChangePasswordSheet').default =>
+  require('../../views/RoomsListView/ChangePasswordSheet').default;

@@ -7,8 +7,12 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
+import { laterScreen } from '../../shell/routes/lazyScreen';
 import { logout } from '../../state/actions';
-import ChangePasswordSheet from './ChangePasswordSheet';
+
+// The new password is asked in the bottom sheet, whose panel comes with the later screens' chunk: the
+// sheet's form comes with it, loaded ahead in the same idle time.
+const ChangePasswordSheet = laterScreen('ChangePasswordSheet', { warm: true });
 
 // In place of the list while the workspace requires a new password.
 export default function ChangePasswordRequired() {
