@@ -5,3 +5,7 @@ import type { ScheduledTask } from './afterInteractions';
 export function runAfterPaint(task: () => void): ScheduledTask {
   return runAfterInteractions(task);
 }
+
+export function runIdleAfterPaint(task: () => void): ScheduledTask {
+  return runAfterInteractions(task);
+}

@@ -19,3 +19,22 @@ export function runAfterPaint(task: () => void): ScheduledTask {
     },
   };
 }
+
+// Longest wait for an idle moment after the frame, so the task still comes on a busy page.
+const IDLE_LIMIT_MS = 200;
+
+// After the next painted frame, in the first idle moment: input and the work the frame left queued come
+// first.
+export function runIdleAfterPaint(task: () => void): ScheduledTask {
+  if (typeof requestIdleCallback !== 'function') return runAfterPaint(task);
+  let idle: number | undefined;
+  const painted = runAfterPaint(() => {
+    idle = requestIdleCallback(task, { timeout: IDLE_LIMIT_MS });
+  });
+  return {
+    cancel: () => {
+      painted.cancel();
+      if (idle !== undefined) cancelIdleCallback(idle);
+    },
+  };
+}

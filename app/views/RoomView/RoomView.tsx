@@ -28,7 +28,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { themes } from '../../foundation/theme';
 import type { ScheduledTask } from '../../platform/afterInteractions';
-import { runAfterPaint } from '../../platform/afterPaint';
+import { runAfterPaint, runIdleAfterPaint } from '../../platform/afterPaint';
 import { disabledEncryptedRoomWarning, missingRoomE2EEKeyWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
 import { navigateRight } from '../../shell/masterDetailNavigation';
@@ -117,6 +117,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
   private pinnedObservation?: Unsubscribable;
   private unreadObservation?: Unsubscribable;
   private startTask?: ScheduledTask;
+  private headerTask?: ScheduledTask;
   private retryTimer?: ReturnType<typeof setTimeout>;
   private navigationListeners: (() => void)[] = [];
   private stopDocumentFiles?: () => void;
@@ -231,8 +232,10 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     if (this.rid && !isSystemRoomId(this.rid)) this.observePinnedMessages(this.rid);
     this.props.dispatch(clearInAppFeedback());
     this.mounted = true;
-    // The stored rows are drawn first; the room's subscription and first fetch start once they are out.
+    // The stored rows are drawn first; the room's subscription and first fetch start once they are out,
+    // the header's refresh, which redraws the navigator, once the page is idle after them.
     this.startTask = runAfterPaint(() => void this.start());
+    this.headerTask = runIdleAfterPaint(this.nav.setHeader);
     EventEmitter.addEventListener(ROOM_REMOVED, this.handleRoomRemoved);
     this.navigationListeners = [
       this.props.navigation.addListener('blur', () => void AudioManager.pauseAudio()),
@@ -297,6 +300,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     void this.sub?.unsubscribe();
     this.sub = undefined;
     this.startTask?.cancel();
+    this.headerTask?.cancel();
     this.roomObservation?.unsubscribe();
     this.rowWait?.unsubscribe();
     this.unreadObservation?.unsubscribe();
@@ -322,7 +326,6 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
   }
 
   private async start() {
-    this.nav.setHeader();
     if (this.rid) {
       void this.sub?.subscribe();
       if (this.props.isAuthenticated) void this.init();
