@@ -176,12 +176,16 @@ describe('the message composer in the browser', () => {
       await until(async () => /^@\S+ $/.test(await fieldText()));
       await page.getByTestId('autocomplete').waitFor({ state: 'detached' });
 
-      // Enter sends; Shift with Enter breaks the line.
+      // Enter sends; Shift with Enter breaks the line. The field grows with its lines and is one line
+      // again once sent.
       await clear();
+      const fieldHeight = async () => (await field().boundingBox())!.height;
+      const oneLine = await fieldHeight();
       before = mark();
       await page.keyboard.type('line one');
       await page.keyboard.press('Shift+Enter');
       await page.keyboard.type('line two');
+      await until(async () => (await fieldHeight()) > oneLine);
       await page.keyboard.press('Enter');
       await until(() => requestsSince(before, 'POST', new RegExp(`^messages/${general}$`)).length === 1);
       expect(requestsSince(before, 'POST', new RegExp(`^messages/${general}$`))[0].body).toMatchObject({
@@ -189,6 +193,7 @@ describe('the message composer in the browser', () => {
         channel_id: general,
       });
       expect(await fieldText()).toBe('');
+      await until(async () => (await fieldHeight()) === oneLine);
 
       // A quote goes out as the message's parent.
       const { messages } = data<{ messages: ServerMessage[] }>(

@@ -12,7 +12,6 @@ import {
   StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
-  type TextInputContentSizeChangeEventData,
   type TextInputKeyPressEventData,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
@@ -119,16 +118,12 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
 
   const saveMessageDraft = useAutoSaveDraft(value);
 
+  // The field's height follows its text, measured after each change; an empty field is one line, the
+  // smallest box, known without laying the page out (a room screen mounts with one).
   useLayoutEffect(() => {
-    const height = fieldContentHeight(inputRef.current);
+    const height = value ? fieldContentHeight(inputRef.current) : MIN_HEIGHT;
     if (height !== null) handleContentSizeChange?.(height);
   }, [value, inputRef, handleContentSizeChange]);
-  // One handler for the field's life: the web's text area measures its content again whenever it changes.
-  const onContentSizeChange = useCallback(
-    (event: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
-      handleContentSizeChange?.(event.nativeEvent.contentSize.height),
-    [handleContentSizeChange],
-  );
   const keyboardSend = isWeb && hasPhysicalKeyboard;
 
   const stopAutocomplete = useCallback(() => setAutocompleteParams({ ...STOPPED }), [setAutocompleteParams]);
@@ -380,7 +375,6 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
       onFocus={onFocus}
       onBlur={onBlur}
       onKeyPress={onKeyPress}
-      onContentSizeChange={onContentSizeChange}
       placeholder={placeholderOf(tmid, subscription as RoomLike | null)}
       placeholderTextColor={colors.fontAnnotation}
       multiline
