@@ -86,6 +86,25 @@ describe('usePermissions', () => {
     render.unmount();
   });
 
+  it('answers at its first render with the roles last read for a room, and their later changes', async () => {
+    const room = await addRoom('r3', ['owner']);
+    const { store } = createTestStore(state);
+    const first = renderHook(() => usePermissions(['edit-room'], 'r3'), {}, store);
+    await settle();
+    expect(first.current()).toEqual([true]);
+    first.unmount();
+    const again = renderHook(() => usePermissions(['edit-room'], 'r3'), {}, store);
+    expect(again.results).toEqual([[true]]);
+    await act(async () => {
+      await DB.active!.write(() => room.update(record => void (record.roles = ['user'])));
+    });
+    await settle();
+    again.unmount();
+    const third = renderHook(() => usePermissions(['edit-room'], 'r3'), {}, store);
+    expect(third.results[0]).toEqual([false]);
+    third.unmount();
+  });
+
   it('answers from global roles without a room, and for a room that does not exist', async () => {
     const { store, replaceState } = createTestStore(state);
     const render = renderHook(() => usePermissions(['edit-room', 'post-readonly'], 'missing'), {}, store);
