@@ -15,6 +15,7 @@ const nodeProject = {
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   transformIgnorePatterns: ['/node_modules/(?!(@nozbe/watermelondb|react-native|@react-native)/)'],
   haste: { defaultPlatform: 'web', platforms: ['web'] },
+  setupFilesAfterEnv: ['<rootDir>/testing/jest/htmlParserSetup.ts'],
   // WatermelonDB's SQLite adapter over the project's Node dispatcher (statements prepared once).
   moduleNameMapper: {
     '^\\./makeDispatcher$': '<rootDir>/testing/sqlite/makeDispatcher.ts',

@@ -1,4 +1,5 @@
 import { warmUpLater } from '../platform/codeWarmUp';
+import { loadLaterScreens } from '../shell/routes/loadLaterScreens';
 import type { LaterCode } from '../state/flows/laterFlow';
 import type { CallFlows, CallViews } from './laterCallsCode';
 
@@ -12,7 +13,7 @@ let scheduled = false;
 // The views' module runs first: it registers the ringing banner before a flow can ring. A failed fetch is
 // tried again by the next call.
 function now(): Promise<CallViews> {
-  loading ??= import('../shell/routes/laterScreens').then(
+  loading ??= loadLaterScreens().then(
     later => {
       const views = later.CallViews();
       arrived(views);

@@ -24,12 +24,12 @@ import { useDebounce } from '../../foundation/helpers/debounce';
 import { emitter } from '../../foundation/helpers/emitter';
 import { isolate } from '../../foundation/helpers/isolate';
 import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
-import { determineWritingDirection } from '../../foundation/helpers/writingDirection';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { addDocumentKeyListener, isEditingElementFocused } from '../../platform/documentKeys';
 import { fieldContentHeight } from '../../platform/fieldContentHeight';
+import { htmlParser } from '../../platform/htmlParser';
 import { getMessageById } from '../../storage/lookups';
 import { userTyping } from '../../sync/flows/roomActions';
 import { COMPOSER_INPUT_PLACEHOLDER_MAX_LENGTH, MAX_HEIGHT, MIN_HEIGHT, type MarkdownStyle } from '../constants';
@@ -132,7 +132,7 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
     (next: string, nextSelection?: Selection, clearDraft?: boolean) => {
       text.current = next;
       setValue(next);
-      setDirection(determineWritingDirection(next));
+      setDirection(htmlParser().determineWritingDirection(next));
       if (clearDraft) saveMessageDraft('');
       if (nextSelection) {
         setTimeout(() => {
@@ -196,7 +196,7 @@ export default function ComposerInput({ ref, inputRef, handleContentSizeChange }
   const onChangeText = (next: string) => {
     text.current = next;
     setValue(next);
-    setDirection(determineWritingDirection(next));
+    setDirection(htmlParser().determineWritingDirection(next));
     handleTyping(next);
     debouncedScan(next);
     setMicOrSend(next.trim() ? 'send' : 'mic');

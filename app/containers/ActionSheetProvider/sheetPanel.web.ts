@@ -1,9 +1,8 @@
 import { warmUpLater } from '../../platform/codeWarmUp';
+import { loadLaterScreens } from '../../shell/routes/loadLaterScreens';
 import { deferredPanel } from './deferredPanel';
 
-// The chunk of the screens past the first one, which share the panel's libraries.
-const loadLater = () => import('../../shell/routes/laterScreens');
+// The panel comes with the chunk of the screens past the first one, which share its libraries.
+export const SheetPanel = deferredPanel(() => loadLaterScreens().then(later => later.SheetPanel()));
 
-export const SheetPanel = deferredPanel(() => loadLater().then(later => later.SheetPanel()));
-
-warmUpLater(loadLater);
+warmUpLater(loadLaterScreens);

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import type { SvgUri } from 'react-native-svg';
 
+import { loadLaterScreens } from '../../shell/routes/loadLaterScreens';
 import type { SidebarPictureProps } from './sidebarPicture';
 
 // Code that could not be fetched counts as a picture that failed to load: the glyph stays.
@@ -10,7 +11,7 @@ function NoPicture({ onError }: SidebarPictureProps) {
 }
 
 const Picture = lazy(() =>
-  import('../../shell/routes/laterScreens').then(
+  loadLaterScreens().then(
     (later): { default: typeof SvgUri | typeof NoPicture } => ({ default: later.SvgUri() }),
     () => ({ default: NoPicture }),
   ),

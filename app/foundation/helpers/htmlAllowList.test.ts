@@ -1,6 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { cleanAttributes, isAllowedUrl, LINK_SCHEMES, sanitizeDom } from './htmlAllowList';
+import { cleanAttributes, isAllowedUrl, LINK_SCHEMES } from './htmlAllowList';
+import { sanitizeDom } from './sanitizeDom';
 
 describe('isAllowedUrl for links', () => {
   it.each([

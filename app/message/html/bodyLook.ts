@@ -1,7 +1,7 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import type { TSupportedThemes } from '../../foundation/theme';
+import { htmlParser } from '../../platform/htmlParser';
 import type { MessageDocument } from './messageDom';
 import { ALWAYS_IGNORED, baseStyleOf, ignoredStylesFor, tagsStyles } from './tagsStyles';
 
@@ -64,6 +64,7 @@ function dropDeclarations(style: string, dropped: ReadonlySet<string>): string {
 // Gives the body's elements the classes of its look, drops the inline styles its layout ignores and wraps
 // it in the look's base; the document is changed in place.
 export function dressForLook(document: MessageDocument, look: BodyLook): MessageDocument {
+  const { DomUtils, parseDocument } = htmlParser();
   const index = lookIndex(look);
   const ignoredAlways: ReadonlySet<string> = new Set(ALWAYS_IGNORED);
   const dropped = new Set(

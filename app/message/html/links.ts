@@ -1,8 +1,9 @@
-import { isAllowedUrl, LINK_SCHEMES } from '../../foundation/helpers/htmlAllowList';
+import { htmlParser } from '../../platform/htmlParser';
 
 // The address a link of a body opens, or null when its scheme is not one a message may open. Paths of the
 // workspace ("/web#id=…", as mail bodies write them) open on the workspace.
 export function bodyLinkAddress(href: string, baseUrl?: string): string | null {
+  const { isAllowedUrl, LINK_SCHEMES } = htmlParser();
   const address = href.trim();
   if (!address || !isAllowedUrl(address, LINK_SCHEMES)) return null;
   if (address.startsWith('//')) return `https:${address}`;

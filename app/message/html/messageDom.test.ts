@@ -33,8 +33,12 @@ const HOSTILE = [
 ].join('');
 
 describe('the DOM a body is drawn from', () => {
-  const document = messageDom(HOSTILE);
-  const all = elements(document);
+  let document: MessageDocument;
+  let all: Element[];
+  beforeAll(() => {
+    document = messageDom(HOSTILE);
+    all = elements(document);
+  });
 
   it('drops active content with what it holds and keeps the words', () => {
     const names = new Set(all.map(element => element.name));

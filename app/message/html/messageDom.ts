@@ -1,7 +1,6 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import type { parseDocument } from 'htmlparser2';
 
-import { sanitizeDom } from '../../foundation/helpers/htmlAllowList';
-import { RTL_CHARACTERS } from '../../foundation/helpers/writingDirection';
+import { htmlParser } from '../../platform/htmlParser';
 
 export type MessageDocument = ReturnType<typeof parseDocument>;
 type HtmlNode = MessageDocument['children'][number];
@@ -14,14 +13,15 @@ const TEXT_BLOCKS: ReadonlySet<string> = new Set(['p', 'h1', 'h2', 'h3', 'h4', '
 function ownDirection(node: Extract<HtmlNode, { attribs: Record<string, string> }>): string | undefined {
   const stated = node.attribs.dir?.toLowerCase();
   if (stated || !TEXT_BLOCKS.has(node.name)) return stated;
-  const text = DomUtils.textContent(node);
+  const text = htmlParser().DomUtils.textContent(node);
   if (!text.trim()) return undefined;
-  return RTL_CHARACTERS.test(text) ? 'rtl' : 'ltr';
+  return htmlParser().RTL_CHARACTERS.test(text) ? 'rtl' : 'ltr';
 }
 
 // The renderer ignores `dir`: each element that states a direction, and each block of text, gets it as
 // direction and alignment, ahead of its own inline style so an alignment it states still wins.
 function applyDirections(nodes: readonly HtmlNode[]): void {
+  const { DomUtils } = htmlParser();
   for (const node of nodes) {
     if (!DomUtils.isTag(node)) continue;
     const dir = ownDirection(node);
@@ -37,6 +37,7 @@ function applyDirections(nodes: readonly HtmlNode[]): void {
 // The DOM a message body is drawn from: parsed by the app, cleaned by the message allow-list again (the
 // stored HTML is never trusted as it stands), with directions made explicit.
 export function messageDom(html: string): MessageDocument {
+  const { parseDocument, sanitizeDom } = htmlParser();
   const document = sanitizeDom(parseDocument(html, { recognizeSelfClosing: true }));
   applyDirections(document.children);
   return document;

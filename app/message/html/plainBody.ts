@@ -1,4 +1,4 @@
-import { RTL_CHARACTERS } from '../../foundation/helpers/writingDirection';
+import { htmlParser } from '../../platform/htmlParser';
 
 // A body whose display HTML is only paragraphs of text, the most of chat traffic, is drawn as text
 // without the HTML render engine. Anything else (an element inside a paragraph, an entity this reader
@@ -38,7 +38,7 @@ function decode(text: string): string | null {
 function direction(stated: string | undefined, text: string): PlainParagraph['dir'] {
   if (stated === 'rtl' || stated === 'ltr') return stated;
   if (stated) return null;
-  return RTL_CHARACTERS.test(text) ? 'rtl' : 'ltr';
+  return htmlParser().RTL_CHARACTERS.test(text) ? 'rtl' : 'ltr';
 }
 
 // The paragraphs of a body that holds nothing but text paragraphs, else null.

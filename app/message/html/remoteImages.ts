@@ -1,5 +1,4 @@
-import { DomUtils } from 'htmlparser2';
-
+import { htmlParser } from '../../platform/htmlParser';
 import type { MessageDocument } from './messageDom';
 
 type DomNode = MessageDocument['children'][number];
@@ -22,6 +21,7 @@ export function isRemoteImage(src: string, workspace: string | undefined): boole
 
 // Takes the images of other hosts out of a body's DOM, as mail readers do until asked; answers how many.
 export function withholdRemoteImages(document: MessageDocument, workspace: string | undefined): number {
+  const { DomUtils } = htmlParser();
   const images = DomUtils.findAll(
     node => node.name === 'img' && isRemoteImage(node.attribs.src ?? '', workspace),
     document.children,

@@ -1,7 +1,8 @@
-import { isAllowedUrl, LINK_SCHEMES } from '../../foundation/helpers/htmlAllowList';
+import { htmlParser } from '../../platform/htmlParser';
 
 // Addresses without a scheme are opened over https by openLink; the schemes are those message HTML keeps.
 export function isAllowedLink(address: string): boolean {
+  const { isAllowedUrl, LINK_SCHEMES } = htmlParser();
   return isAllowedUrl(address, LINK_SCHEMES);
 }
 

@@ -6,8 +6,8 @@ import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import { showToast } from '../../containers/Toast';
 import { useTheme } from '../../containers/theme';
-import { processMessageHtml } from '../../foundation/helpers/messageHtml';
 import i18n from '../../foundation/i18n';
+import { htmlParser } from '../../platform/htmlParser';
 import { openWithSystem } from '../../platform/linkOpener';
 import { html2text } from '../../server/transforms/text';
 import { bodyLinkAddress, isMessageLink } from '../html/links';
@@ -81,7 +81,7 @@ function HtmlBody(props: MessageContentProps) {
 
   // A body stored without its display HTML is converted here, once per text rather than per redraw.
   const source = useMemo(
-    () => processedHtml || processMessageHtml(msg, getCustomEmoji),
+    () => processedHtml || htmlParser().processMessageHtml(msg, getCustomEmoji),
     [processedHtml, msg, getCustomEmoji],
   );
   // Mail and complex layouts keep the engine: their looks are more than a paragraph's.

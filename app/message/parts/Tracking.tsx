@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { determineWritingDirection } from '../../foundation/helpers/writingDirection';
 import i18n from '../../foundation/i18n';
+import { htmlParser } from '../../platform/htmlParser';
 import type { TrackingValue } from '../types';
 
 export interface TrackingProps {
@@ -34,7 +34,7 @@ function Tracking({ trackingValues, subtypeDescription }: TrackingProps) {
             styles.subtype,
             {
               color: colors.fontDefault,
-              textAlign: determineWritingDirection(subtypeDescription) === 'rtl' ? 'right' : 'left',
+              textAlign: htmlParser().determineWritingDirection(subtypeDescription) === 'rtl' ? 'right' : 'left',
             },
           ]}
         >

@@ -9,6 +9,7 @@ import type {
 } from 'axios';
 
 import { afterFirstScreen } from '../../platform/firstScreen';
+import { loadHtmlParser } from '../../platform/htmlParser';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import { basicAuthHeader, getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
@@ -85,16 +86,16 @@ export function joinAddress(base: string, path: string): string {
 class PreparationError extends Error {}
 
 // The HTTP library is fetched with the first request once the first screen is drawn, instead of with the
-// page: requests sent before wait for it. A failed load (the page went offline) is tried again by the next
-// request.
+// page: requests sent before wait for it. The HTML parser comes in the same wait, as answers become app
+// records through it. A failed load (the page went offline) is tried again by the next request.
 let httpLoad: Promise<AxiosStatic> | null = null;
 let http: AxiosStatic | null = null;
 
 function loadHttp(): Promise<AxiosStatic> {
   httpLoad ??= afterFirstScreen()
-    .then(() => import('axios'))
+    .then(() => Promise.all([import('axios'), loadHtmlParser()]))
     .then(
-      loaded => (http = loaded.default),
+      ([loaded]) => (http = loaded.default),
       (error: unknown) => {
         httpLoad = null;
         throw error;

@@ -1,5 +1,5 @@
 import { SubscriptionType } from '../../foundation/constants';
-import { sanitizeMessageHtml } from '../../foundation/helpers/messageHtml';
+import { htmlParser } from '../../platform/htmlParser';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
 import { transformAuthor, transformReactions, noticeType } from './messages';
@@ -44,7 +44,7 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
   if (!hasContent(record, text)) return {};
   const id = idText(record.id);
   return {
-    msg: sanitizeMessageHtml(isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text),
+    msg: htmlParser().sanitizeMessageHtml(isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text),
     attachments: transformAttachments(record.attachments),
     ts: lastMessageTs(record),
     u: transformAuthor(record.author),

@@ -1,5 +1,5 @@
-import { messageHtmlOf, sanitizeMessageHtml } from '../../foundation/helpers/messageHtml';
 import { store } from '../../foundation/storeHolder';
+import { htmlParser } from '../../platform/htmlParser';
 import { isPureEmojiMessage } from '../../sync/messages/isPureEmojiMessage';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
@@ -65,7 +65,7 @@ function readMessage(message: unknown): ReadMessage {
   const record: JsonRecord = message;
   const body = asText(record.body);
   // Bodies are stored only after the allow-list has cleaned them.
-  const { html: msg, processedHtml } = messageHtmlOf(body, customEmojiLookup);
+  const { html: msg, processedHtml } = htmlParser().messageHtmlOf(body, customEmojiLookup);
   const u = transformAuthor(record.author);
   const pinnedAt = asText(record.pinned_at);
   const parent = asRecord(record.parentMessage);
@@ -98,7 +98,7 @@ function readMessage(message: unknown): ReadMessage {
     module_icon: asText(record.module_icon),
     sms_ids: asList(record.sms_ids),
     unread: !record.seen,
-    parentMsg: sanitizeMessageHtml(asText(parent.body)),
+    parentMsg: htmlParser().sanitizeMessageHtml(asText(parent.body)),
     parentAuthorName: asText(asRecord(parent.author).name),
     parentCreatedAt: asText(parent.create_date),
     parentId: idText(parent.id) ? (parent.id as number | string) : 0,

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { useTheme } from '../../containers/theme';
 import { warmUpLater } from '../../platform/codeWarmUp';
+import { loadLaterScreens, type LaterScreens } from './loadLaterScreens';
 
 type AnyScreen = ComponentType<never>;
 type Props = Record<string, unknown>;
@@ -80,19 +81,17 @@ export function lazyScreen<C extends AnyScreen>(load: () => Promise<Module<C>>, 
   return Object.assign(Screen, { preload: preloadOrReset, navigationOptions }) as unknown as LazyScreen<C>;
 }
 
-type Later = typeof import('./laterScreens');
-
 // A screen of the one chunk of code past the first screen, by its name there. Loading it ahead fetches the
 // chunk; the screen's own modules run when it is first drawn.
-export function laterScreen<K extends keyof Later>(
+export function laterScreen<K extends keyof LaterScreens>(
   name: K,
   options?: { warm?: boolean },
-): LazyScreen<ReturnType<Later[K]>> {
+): LazyScreen<ReturnType<LaterScreens[K]>> {
   return lazyScreen(
     () =>
-      import('./laterScreens').then(later => ({
-        get default(): ReturnType<Later[K]> {
-          return later[name]() as ReturnType<Later[K]>;
+      loadLaterScreens().then(later => ({
+        get default(): ReturnType<LaterScreens[K]> {
+          return later[name]() as ReturnType<LaterScreens[K]>;
         },
       })),
     options,

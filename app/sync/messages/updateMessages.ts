@@ -2,9 +2,9 @@ import { Q, type Database, type Model } from '@nozbe/watermelondb';
 
 import { CHUNK_LOADER_DELETED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
-import { processMessageHtml } from '../../foundation/helpers/messageHtml';
 import { logError } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
+import { htmlParser } from '../../platform/htmlParser';
 import { Encryption } from '../../security/encryption';
 import { extractTextFromTag } from '../../server/transforms/text';
 import DB from '../../storage/database';
@@ -136,7 +136,7 @@ export async function updateMessages({
     updates = (await Encryption.decryptMessages(updates)) as typeof updates;
     for (const record of updates) {
       if (typeof record.msg === 'string' && record.msg && !record.processedHtml) {
-        record.processedHtml = processMessageHtml(record.msg, customEmojiLookup);
+        record.processedHtml = htmlParser().processMessageHtml(record.msg, customEmojiLookup);
         record.isPureEmoji = isPureEmojiMessage(extractTextFromTag('p', record.msg));
       }
     }

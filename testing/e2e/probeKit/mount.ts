@@ -1,11 +1,13 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { loadHtmlParser } from '../../../app/platform/htmlParser';
 import { addRoot } from './root';
 
-// Draws the probe's component into a root that fills the window.
+// Draws the probe's component into a root that fills the window. Probes draw what the app's later screens
+// draw, which the app hands over once the HTML parser is in: so is a probe.
 export function mountProbe(name: string, component: ComponentType): void {
   const rootTag = addRoot();
   AppRegistry.registerComponent(name, () => component);
-  AppRegistry.runApplication(name, { rootTag });
+  void loadHtmlParser().then(() => AppRegistry.runApplication(name, { rootTag }));
 }

@@ -1,0 +1,5 @@
+import { loadHtmlParser } from '../../app/platform/htmlParser';
+
+// The web's HTML parser is a chunk that the app's entries of server data wait for; tests that hand
+// records to the transforms or draw message HTML directly start with it loaded, as the app would be.
+beforeAll(() => loadHtmlParser());
