@@ -44,9 +44,10 @@ function resolveReactNativeToWeb(): void {
     resolve(request === 'react-native' ? 'react-native-web' : request, parent, ...rest);
 }
 
-// The body modules parse with the parser the message screens wait for before they draw.
+// The body modules parse with the parser the message screens wait for before they draw (the platform
+// file by its name: the loader's platform choice does not see this import).
 async function parserLoaded(): Promise<void> {
-  const { loadHtmlParser } = await import('../app/platform/htmlParser');
+  const { loadHtmlParser } = await import('../app/platform/htmlParser.web');
   await loadHtmlParser();
 }
 
