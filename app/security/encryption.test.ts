@@ -209,6 +209,9 @@ describe('keys', () => {
   it('refuses a damaged backup', async () => {
     await expect(decodePrivateKey(EJSON.stringify(new Uint8Array(8)), 'x', me)).rejects.toThrow('damaged');
     await expect(decodePrivateKey('not a backup', 'x', me)).rejects.toThrow();
+    // What a wrong key yields when its padding happens to come out valid.
+    const notKey = await encodePrivateKey('{"not": "a key"}', 'x', me);
+    await expect(decodePrivateKey(notKey, 'x', me)).rejects.toThrow('does not open');
   });
 
   describe('password change', () => {

@@ -29,10 +29,22 @@ export async function encodePrivateKey(privateKeyText: string, password: string,
   return EJSON.stringify(joinVectorData(iv, ciphertext));
 }
 
+// A wrong key still ends in valid padding about once in 256 tries: what comes out must be a key.
+function isKeyText(text: string): boolean {
+  try {
+    const key: unknown = JSON.parse(text);
+    return typeof key === 'object' && key !== null && typeof (key as { kty?: unknown }).kty === 'string';
+  } catch {
+    return false;
+  }
+}
+
 // Fails for a wrong password or a damaged backup.
 export async function decodePrivateKey(backup: string, password: string, userId: string): Promise<string> {
   const bytes = EJSON.parse(backup);
   if (!(bytes instanceof Uint8Array) || bytes.length <= IV_BYTES) throw new Error('The key backup is damaged');
   const [iv, ciphertext] = splitVectorData(bytes as Bytes);
-  return toString(await cryptoModule.aesCbcDecrypt(await masterKey(password, userId), iv, ciphertext));
+  const text = toString(await cryptoModule.aesCbcDecrypt(await masterKey(password, userId), iv, ciphertext));
+  if (!isKeyText(text)) throw new Error('The password does not open the key backup');
+  return text;
 }
