@@ -19,7 +19,7 @@ const DAY = 24 * HOUR;
 const OFFSETS: readonly [string, number][] = [
   ['a minute ago', -MINUTE],
   ['the start of today', 0],
-  ['yesterday, a minute before today', -MINUTE - 0],
+  ['yesterday, a minute before today', -MINUTE],
   ['yesterday', -DAY + 3 * HOUR],
   ['two days ago', -2 * DAY + HOUR],
   ['six days ago', -6 * DAY + HOUR],

@@ -13,9 +13,10 @@ const TEXT_BLOCKS: ReadonlySet<string> = new Set(['p', 'h1', 'h2', 'h3', 'h4', '
 function ownDirection(node: Extract<HtmlNode, { attribs: Record<string, string> }>): string | undefined {
   const stated = node.attribs.dir?.toLowerCase();
   if (stated || !TEXT_BLOCKS.has(node.name)) return stated;
-  const text = htmlParser().DomUtils.textContent(node);
+  const { DomUtils, RTL_CHARACTERS } = htmlParser();
+  const text = DomUtils.textContent(node);
   if (!text.trim()) return undefined;
-  return htmlParser().RTL_CHARACTERS.test(text) ? 'rtl' : 'ltr';
+  return RTL_CHARACTERS.test(text) ? 'rtl' : 'ltr';
 }
 
 // The renderer ignores `dir`: each element that states a direction, and each block of text, gets it as
