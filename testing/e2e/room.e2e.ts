@@ -55,11 +55,12 @@ describe('the room screen in the browser', () => {
 
   const bubble = (page: Page, text: string): Locator => page.getByTestId('no-pointer').filter({ hasText: text }).last();
 
-  // The message's actions, by a long press on phones and a right click on the wide web; a press while the
-  // list still settles after a send is tried again.
+  // The message's actions, by a long press on phones and a right click on the wide web. A press while the
+  // list still settles after a send is tried again: the sent row is drawn anew once the workspace gives it
+  // its id, and the element pressed may leave the page on the way.
   async function chooseAction(page: Page, layout: Layout, text: string, key: string): Promise<void> {
     const option = page.getByText(layout.texts[key], { exact: true }).last();
-    for (let attempt = 0; attempt < 3; attempt += 1) {
+    const press = async () => {
       const target = bubble(page, text);
       await target.scrollIntoViewIfNeeded();
       await page.waitForTimeout(300);
@@ -72,11 +73,21 @@ describe('the room screen in the browser', () => {
         await page.waitForTimeout(800);
         await page.mouse.up();
       }
+    };
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const pressed = await press().then(
+        () => true,
+        (error: Error) => {
+          if (attempt === 2) throw error;
+          return false;
+        },
+      );
       if (
-        await option.waitFor({ timeout: 3000 }).then(
+        pressed &&
+        (await option.waitFor({ timeout: 3000 }).then(
           () => true,
           () => false,
-        )
+        ))
       )
         break;
     }

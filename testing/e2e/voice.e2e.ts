@@ -6,7 +6,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD, DEMO_USER } from '../workspace-server/demo';
 import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, poller } from './journey';
+import { callProbe, namedPoller } from './journey';
 import type { ProbeStart } from './voiceProbe/entry';
 
 jest.setTimeout(600000);
@@ -47,7 +47,7 @@ describe('voice messages and emoji in the browser', () => {
 
   const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'voiceProbe', name, args);
 
-  const until = poller(20000);
+  const until = namedPoller(20000);
 
   const uploads = () =>
     workspace.control.requests.filter(entry => entry.method === 'POST' && entry.route === 'attachments');
@@ -70,18 +70,21 @@ describe('voice messages and emoji in the browser', () => {
         .map(Number);
       return minutes * 60 + rest;
     };
-    await until(async () => (await shown()) >= seconds);
+    await until(async () => (await shown()) >= seconds, 'the recorder reaching its length');
     if (shot) await page.screenshot({ path: `${SHOTS}/${config.size}-recording.png` });
     await page.getByLabel('Cancel_recording').click();
     await page.getByTestId('message-composer-audio-reviewing').waitFor();
     const review = page.getByTestId('message-composer-audio-reviewing');
     await review.getByTestId('audio-player-paused').waitFor();
     // The recording's whole length, though the browser's file does not state it.
-    await until(async () => (await review.getByTestId('audio-player-time').textContent()) !== '00:00');
+    await until(
+      async () => (await review.getByTestId('audio-player-time').textContent()) !== '00:00',
+      'the review showing its length',
+    );
     if (shot) await page.screenshot({ path: `${SHOTS}/${config.size}-reviewing.png` });
     await page.getByTestId('message-composer-send').click();
     await page.getByTestId('message-composer-audio-reviewing').waitFor({ state: 'detached' });
-    await until(() => uploads().length === before + 1);
+    await until(() => uploads().length === before + 1, 'the upload');
     return (uploads().at(-1)!.body as UploadBody).files[0];
   }
 
@@ -150,7 +153,7 @@ describe('voice messages and emoji in the browser', () => {
       await page.goto(`${app.web.url}/?lang=${config.language}`);
       await page.waitForFunction(() => 'voiceProbe' in globalThis);
       await probe('start', { ...start, wide: config.wide });
-      await until(async () => (await probe<{ opened: boolean }>('state')).opened);
+      await until(async () => (await probe<{ opened: boolean }>('state')).opened, 'the room opened');
 
       // Recorded in what the browser offers and named by it, never ".aac".
       const first = await recordAndSend(config, 3, true);
@@ -161,7 +164,7 @@ describe('voice messages and emoji in the browser', () => {
         expect(file.size).toBeGreaterThan(0);
       }
       let sent: ServerMessage[] = [];
-      await until(async () => (sent = await ownVoiceMessages()).length >= 2);
+      await until(async () => (sent = await ownVoiceMessages()).length >= 2, 'both voice messages');
       const [older, newer] = sent.slice(-2);
       expect(older.attachments[0].mimetype).toBe(first.mimetype);
       const download = await call(workspace, 'GET', `channels/${general}/attachments/${older.attachments[0].id}`, {
@@ -176,7 +179,10 @@ describe('voice messages and emoji in the browser', () => {
       const speed = await row(older.id).getByTestId('audio-player-speed').textContent();
       const next = SPEEDS[(SPEEDS.indexOf(speed ?? '') + 1) % SPEEDS.length];
       await row(older.id).getByTestId('audio-player-speed').click();
-      await until(async () => (await row(newer.id).getByTestId('audio-player-speed').textContent()) === next);
+      await until(
+        async () => (await row(newer.id).getByTestId('audio-player-speed').textContent()) === next,
+        'the speed shared',
+      );
       const length = await row(older.id).getByTestId('audio-player-time').textContent();
       const thumbAt = async () => (await row(older.id).getByTestId('audio-player-thumb').boundingBox())!.x;
       const resting = await thumbAt();
@@ -192,7 +198,7 @@ describe('voice messages and emoji in the browser', () => {
       await row(older.id).getByTestId('audio-player-paused').waitFor();
       // Back at the start, showing the whole length again.
       expect(await row(older.id).getByTestId('audio-player-time').textContent()).toBe(length);
-      await until(async () => Math.abs((await thumbAt()) - resting) < 1);
+      await until(async () => Math.abs((await thumbAt()) - resting) < 1, 'the thumb back at the start');
       await page.screenshot({ path: `${SHOTS}/${config.size}-next-playing.png` });
       await row(newer.id).getByTestId('audio-player-paused').waitFor({ timeout: 15000 });
 
@@ -208,7 +214,7 @@ describe('voice messages and emoji in the browser', () => {
       await until(async () => {
         const shown = await row(older.id).getByTestId('audio-player-time').textContent();
         return shown !== length && shown !== '00:00';
-      });
+      }, 'the seeked time');
       expect((await thumbAt()) - resting).toBeGreaterThan(track.width * 0.4);
       await page.screenshot({ path: `${SHOTS}/${config.size}-seeked.png` });
 
@@ -218,7 +224,7 @@ describe('voice messages and emoji in the browser', () => {
       expect(await firstRowColumns()).toBe(9);
       await page.screenshot({ path: `${SHOTS}/${config.size}-picker-400.png` });
       await probe('showPicker', 360);
-      await until(async () => (await firstRowColumns()) === 8);
+      await until(async () => (await firstRowColumns()) === 8, 'eight columns');
       await page.getByTestId('emoji-picker-tab-flag').click();
       await page.getByTestId('emoji-iran').waitFor();
       await page.getByTestId('emoji-searchbar-input').fill('clap');
