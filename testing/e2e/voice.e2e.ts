@@ -155,6 +155,8 @@ describe('voice messages and emoji in the browser', () => {
       await probe('start', { ...start, wide: config.wide });
       await until(async () => (await probe<{ opened: boolean }>('state')).opened, 'the room opened');
 
+      // The messages of an earlier size are in the room too: the upload and the message are two requests.
+      const earlier = (await ownVoiceMessages()).length;
       // Recorded in what the browser offers and named by it, never ".aac".
       const first = await recordAndSend(config, 3, true);
       const second = await recordAndSend(config, 2, false);
@@ -164,7 +166,7 @@ describe('voice messages and emoji in the browser', () => {
         expect(file.size).toBeGreaterThan(0);
       }
       let sent: ServerMessage[] = [];
-      await until(async () => (sent = await ownVoiceMessages()).length >= 2, 'both voice messages');
+      await until(async () => (sent = await ownVoiceMessages()).length >= earlier + 2, 'both voice messages');
       const [older, newer] = sent.slice(-2);
       expect(older.attachments[0].mimetype).toBe(first.mimetype);
       const download = await call(workspace, 'GET', `channels/${general}/attachments/${older.attachments[0].id}`, {
