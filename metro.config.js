@@ -20,6 +20,11 @@ const TRANSLATIONS = /[\\/]node_modules[\\/]i18n-js[\\/]/;
 const LODASH_PIECE = /^lodash\/(camelCase|get|has|merge|range|repeat|sortBy|uniq|zipObject)$/;
 const LODASH_PIECES = join(__dirname, 'app', 'foundation', 'i18n', 'lodashPieces');
 
+// The HTML renderer's list styles take one helper from ramda's index, which loads all of ramda: they take
+// it alone.
+const HTML_RENDERER = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
+const RAMDA_PIECES = join(__dirname, 'app', 'message', 'html', 'ramdaPieces.ts');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (SHIM_REQUEST.test(moduleName) && RX_HELPERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RX_SHIM };
@@ -27,6 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const piece = LODASH_PIECE.exec(moduleName);
   if (piece && TRANSLATIONS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: join(LODASH_PIECES, `${piece[1]}.ts`) };
+  }
+  if (moduleName === 'ramda' && HTML_RENDERER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: RAMDA_PIECES };
   }
   if (moduleName === 'entities' && SERIALIZER.test(context.originModulePath)) {
     return context.resolveRequest({ ...context, originModulePath: PARSER }, 'entities/escape', platform);

@@ -6,10 +6,6 @@ import * as HeaderButton from '../../../containers/HeaderButton';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import i18n from '../../../foundation/i18n';
-import MessagesView from '../../MessagesView';
-import RoomMembersView from '../../RoomMembersView';
-import RoomSettingsView from '../../RoomSettingsView';
-import SearchMessagesView from '../../SearchMessagesView';
 import type { SidebarView } from '../Header';
 import type { RoomValue } from '../types';
 import { SIDEBAR_BACKDROP_OPACITY, SIDEBAR_WIDTH, sidebarLayout } from './sidebarLayout';
@@ -36,15 +32,24 @@ type Body = ComponentType<SidebarBodyProps>;
 const HEADER_HEIGHT = 56;
 const CLOSE_ICON_SIZE = 20;
 
-// The title, body and key prefix of each view; another view or another room starts a fresh body.
-const BODIES: Record<SidebarView, { body: Body; keyPrefix: string; withRoom: boolean }> = {
-  Members: { body: RoomMembersView as unknown as Body, keyPrefix: 'sidebar-members-', withRoom: true },
-  Files: { body: MessagesView as Body, keyPrefix: 'sidebar-messages-Files-', withRoom: false },
-  Mentions: { body: MessagesView as Body, keyPrefix: 'sidebar-messages-Mentions-', withRoom: false },
-  Starred: { body: MessagesView as Body, keyPrefix: 'sidebar-messages-Starred-', withRoom: false },
-  Pinned: { body: MessagesView as Body, keyPrefix: 'sidebar-messages-Pinned-', withRoom: false },
-  Settings: { body: RoomSettingsView as Body, keyPrefix: 'sidebar-settings-', withRoom: true },
-  Search: { body: SearchMessagesView as unknown as Body, keyPrefix: 'sidebar-search-', withRoom: true },
+// The title, body and key prefix of each view; another view or another room starts a fresh body. A body's
+// module is required when the panel first shows it: the timeline draws this panel closed in every room.
+const BODIES: Record<SidebarView, { body: () => Body; keyPrefix: string; withRoom: boolean }> = {
+  Members: { body: () => require('../../RoomMembersView').default, keyPrefix: 'sidebar-members-', withRoom: true },
+  Files: { body: () => require('../../MessagesView').default, keyPrefix: 'sidebar-messages-Files-', withRoom: false },
+  Mentions: {
+    body: () => require('../../MessagesView').default,
+    keyPrefix: 'sidebar-messages-Mentions-',
+    withRoom: false,
+  },
+  Starred: {
+    body: () => require('../../MessagesView').default,
+    keyPrefix: 'sidebar-messages-Starred-',
+    withRoom: false,
+  },
+  Pinned: { body: () => require('../../MessagesView').default, keyPrefix: 'sidebar-messages-Pinned-', withRoom: false },
+  Settings: { body: () => require('../../RoomSettingsView').default, keyPrefix: 'sidebar-settings-', withRoom: true },
+  Search: { body: () => require('../../SearchMessagesView').default, keyPrefix: 'sidebar-search-', withRoom: true },
 };
 
 // The room's side panel of the web build: the members, a message panel, the settings or the search of the
@@ -53,7 +58,8 @@ export default function RoomRightSidebar({ viewType, rid, t, room, onClose }: Ro
   const { colors } = useTheme();
   const { width } = useDimensions();
   if (!viewType) return null;
-  const { body: Body, keyPrefix, withRoom } = BODIES[viewType];
+  const { body, keyPrefix, withRoom } = BODIES[viewType];
+  const Body = body();
   const layout = sidebarLayout(width, i18n.isRTL);
   const border = layout.border === 'left' ? styles.borderLeft : styles.borderRight;
 
