@@ -60,7 +60,7 @@ const SETTINGS: RouteSpec[] = [
 ];
 
 const CHATS: RouteSpec[] = [
-  { name: 'RoomView', title: '', shadow: false },
+  { name: 'RoomView', title: '', shadow: false, ownHeader: { isMasterDetail: false } },
   { name: 'RoomActionsView', title: 'Actions', shadow: false },
   themed('SelectListView'),
   flat('RoomInfoView'),
@@ -109,7 +109,7 @@ const MASTER_DETAIL: RouteSpec[] = [
 ];
 
 const RIGHT_PANE: RouteSpec[] = [
-  { name: 'RoomView', title: '' },
+  { name: 'RoomView', title: '', ownHeader: { isMasterDetail: true } },
   ...(
     [
       'ProfileView',

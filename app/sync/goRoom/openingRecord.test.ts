@@ -1,6 +1,6 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import { holdOpeningRecord, releaseOpeningRecord, takeOpeningRecord } from './openingRecord';
+import { holdOpeningRecord, peekOpeningRecord, releaseOpeningRecord, takeOpeningRecord } from './openingRecord';
 
 const record = { id: 'sub-1' } as unknown as Model;
 
@@ -22,7 +22,11 @@ describe('the record a room is opened with', () => {
 
   it('is handed once: a later screen of the same room looks the record up itself', () => {
     holdOpeningRecord('room-1', record);
+    // The header drawn before the screen reads it without taking it.
+    expect(peekOpeningRecord('room-1')).toBe(record);
+    expect(peekOpeningRecord('room-2')).toBeNull();
     takeOpeningRecord('room-1');
+    expect(peekOpeningRecord('room-1')).toBeNull();
     expect(takeOpeningRecord('room-1')).toBeNull();
   });
 });

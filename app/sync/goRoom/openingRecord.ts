@@ -21,3 +21,8 @@ export function takeOpeningRecord(rid: string | undefined): Model | null {
   opening = null;
   return record;
 }
+
+// The record without taking it: the header drawn with the screen reads the room the screen will take.
+export function peekOpeningRecord(rid: string | undefined): Model | null {
+  return rid && opening?.rid === rid ? opening.record : null;
+}

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -101,6 +101,10 @@ async function drawn(text: string): Promise<void> {
   await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
 }
 
+function RoomActions() {
+  return <Text testID="room-actions-shown">actions</Text>;
+}
+
 const requests = () => workspace.control.requests.map(request => `${request.method} ${request.route}`);
 
 it('subscribes, loads and marks the room read after mounting, and releases everything when it closes', async () => {
@@ -192,5 +196,33 @@ it('opens from a link that names the room id alone, and follows a record that ar
   await waitFor(() => expect(screen.getByTestId('message-composer-input')).toBeTruthy(), { timeout: 10000 });
   await waitFor(() => expect(screen.getByTestId('room-view-title-general')).toBeTruthy());
   expect(screen.queryByTestId('room-view-join')).toBeNull();
+  view.unmount();
+});
+
+it('draws its header from the route with the screen, and the header it drew answers for the screen', async () => {
+  await storeRoom({ isChannelMember: true });
+  const view = render(
+    <Provider store={test.store}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <ActionSheetProvider>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen
+                name="RoomView"
+                component={RoomViewScreen}
+                initialParams={{ rid, t: 'c', name: 'general' }}
+                options={RoomViewScreen.navigationOptions}
+              />
+              <Stack.Screen name="RoomActionsView" component={RoomActions} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ActionSheetProvider>
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  await drawn('first words');
+  // The screen showed what the route did, so the header is still the one drawn from the route.
+  fireEvent.press(screen.getByTestId('room-view-title-general'));
+  await waitFor(() => expect(screen.getByTestId('room-actions-shown')).toBeTruthy());
   view.unmount();
 });

@@ -62,7 +62,10 @@ import { handleFileProcessing, type DroppedFile } from './lib/dropFiles';
 import { getMessages } from './lib/roomMessages';
 import { clearUserTyping } from './lib/usersTyping';
 import { makeRenderItem, RowModesContext, type RowModes } from './renderItem';
+import { joinedOf, openingRoom } from './openingRoom';
+import { roomHeaderValues, sameHeaderValues } from './roomHeader';
 import { createRoomNavigation, lastRightButtonsWidth } from './roomNavigation';
+import { forgetRouteHeader, takeOverRouteHeader } from './routeHeader';
 import { createRoomOperations, type RowMessage } from './roomOperations';
 import { RoomSubscription } from './subscription/RoomSubscription';
 import roomViewStyles from './styles';
@@ -92,12 +95,6 @@ interface Unsubscribable {
 
 function isObservable(room: RoomValue): room is Subscription {
   return typeof (room as Model).observe === 'function';
-}
-
-// Joined unless the record says false; a value that does not carry the field is not joined yet.
-function joinedOf(room: RoomValue): boolean {
-  const member = roomFields(room).isChannelMember;
-  return typeof member === 'boolean' ? member : true;
 }
 
 export default class RoomView extends Component<RoomViewProps, RoomViewState> implements RoomHost {
@@ -142,20 +139,13 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     this.jumpToMessageId = params.jumpToMessageId;
     this.jumpToThreadId = params.jumpToThreadId;
     // The record the rooms list opened the room with, when it did: drawn from at once.
-    const handed = takeOpeningRecord(params.rid) as Subscription | null;
-    const fromRoute = params.room ?? {
-      rid: params.rid,
-      t: params.t,
-      name: params.name,
-      fname: params.fname,
-      prid: params.prid,
-    };
-    const room: RoomValue = handed ?? fromRoute;
+    const opening = openingRoom(params, takeOpeningRecord(params.rid) as Subscription | null);
+    const { room } = opening;
     const selectedMessages = params.messageId ? [params.messageId] : [];
     this.state = {
       room,
       roomUpdate: {},
-      joined: 'isChannelMember' in room ? joinedOf(room) : false,
+      joined: opening.joined,
       member: {},
       lastOpen: null,
       selectedMessages,
@@ -167,14 +157,14 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       loading: true,
       readOnly: false,
       unreadsCount: null,
-      roomUserId: params.roomUserId ?? getUidDirectMessage(room as RoomLike),
+      roomUserId: opening.roomUserId,
       canViewCannedResponse: false,
       canForwardGuest: false,
       canReturnQueue: false,
       canPlaceLivechatOnHold: false,
       isOnHold: false,
       rightButtonsWidth: lastRightButtonsWidth(),
-      isSystemRoom: !!params.isSystemRoom,
+      isSystemRoom: opening.isSystemRoom,
       forceUpdate: Date.now(),
       isDragging: false,
       pinnedMessages: [],
@@ -216,7 +206,9 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
 
   override async componentDidMount() {
     this.didMount = true;
-    this.nav.setHeader();
+    // The navigator drew the header from the route: it is set here only when the screen shows otherwise.
+    const drawn = takeOverRouteHeader(this.props.route.key, this.nav.headerActions);
+    if (!drawn || !sameHeaderValues(drawn, roomHeaderValues(this))) this.nav.setHeader();
     const { room } = this.state;
     if (isObservable(room)) {
       if (!this.roomObservation) this.observeRoom(room);
@@ -297,6 +289,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     this.props.dispatch(clearInAppFeedback());
     this.mounted = false;
     this.closed = true;
+    forgetRouteHeader(this.props.route.key);
     void this.sub?.unsubscribe();
     this.sub = undefined;
     this.startTask?.cancel();

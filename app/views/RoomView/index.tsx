@@ -8,6 +8,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
 import type { ActiveRoomCallUser } from '../../state/reducers/videoConf';
 import RoomView from './RoomView';
+import { roomRouteHeader } from './routeHeader';
 import type { RoomViewParams, RoomViewProps } from './types';
 
 export type { RoomViewParams } from './types';
@@ -61,3 +62,5 @@ export default function RoomViewScreen() {
     />
   );
 }
+
+RoomViewScreen.navigationOptions = roomRouteHeader;

@@ -2,13 +2,11 @@ import { showErrorAlert } from '../../containers/alerts';
 import { sendLoadingEvent } from '../../containers/loadingEvent';
 import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../../foundation/constants/keys';
 import { MessageTypeLoad } from '../../foundation/constants/messages';
-import { isIOS, isWebMobile } from '../../foundation/flags';
 import { debounce } from '../../foundation/helpers/debounce';
-import { getRoomTitle, isGroupChat, makeThreadName, type RoomLike } from '../../foundation/helpers/room';
+import { makeThreadName } from '../../foundation/helpers/room';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { MessageAttachment } from '../../message/types';
-import { hasE2EEWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
 import { Navigation } from '../../shell/Navigation';
 import { getMessageById, getThreadById } from '../../storage/lookups';
@@ -18,12 +16,13 @@ import { loadSurroundingMessages } from '../../sync/messages';
 import getThreadNameOf from '../../sync/singleMessage/getThreadName';
 import { getRoomInfo } from '../../sync/workspaceTables';
 import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
-import { getRoomHeaderDefault, getRoomHeaderSelected, type SidebarView } from './Header';
+import { getRoomHeaderSelected, type SidebarView } from './Header';
 import type { RoomHost } from './host';
 import { linkedMessageId } from './lib/messageLinks';
 import { getMessageInfo, type MessageLocation } from './lib/roomMessages';
 import { drawsSidePanel } from './RoomRightSidebar/drawsSidePanel';
 import { sidebarScreen } from './RoomRightSidebar/sidebarScreens';
+import { defaultRoomHeader, roomHeaderValues } from './roomHeader';
 import { canDeleteBulk } from './selection';
 import { roomFields } from './types';
 
@@ -303,17 +302,11 @@ export function createRoomNavigation(host: RoomHost) {
     if (width !== host.state.rightButtonsWidth) host.internalSetState({ rightButtonsWidth: width }, setHeader);
   };
 
+  const headerActions = { goRoomActionsView, toggleFollowThread, openSidebar, onLayout: setRightButtonsWidth };
+
   const setHeader = () => {
-    const {
-      room: value,
-      selectionAction,
-      selectedForBulk,
-      selectedForBulkOwnership,
-      unreadsCount,
-      roomUserId,
-    } = host.state;
+    const { room: value, selectionAction, selectedForBulk, selectedForBulkOwnership } = host.state;
     const room = roomFields(value);
-    const rid = host.rid ?? room.rid;
     if (!room.rid && !host.rid) return;
     const { props } = host;
     if (selectionAction === 'select') {
@@ -329,68 +322,7 @@ export function createRoomNavigation(host: RoomHost) {
       );
       return;
     }
-    const stored = !!room.id;
-    const t = room.t ?? host.t;
-    const title = host.tmid ? String(host.props.route.params?.name ?? '') : (getRoomTitle(room as RoomLike) ?? '');
-    const warning = hasE2EEWarning({
-      encryptionEnabled: props.encryptionEnabled,
-      roomEncrypted: room.encrypted,
-      E2EKey: room.E2EKey,
-    });
-    props.navigation.setOptions(
-      getRoomHeaderDefault({
-        isIOS,
-        unreadsCount,
-        isMasterDetail: props.isMasterDetail,
-        isWebMobile,
-        leftProps: {
-          rid,
-          tmid: host.tmid,
-          unreadsCount,
-          baseUrl: props.baseUrl,
-          userId: stored ? props.user.id : undefined,
-          token: stored ? props.user.token : undefined,
-          title: room.name,
-          t,
-          goRoomActionsView,
-          isMasterDetail: props.isMasterDetail,
-          avatarETag: stored ? room.avatarETag : undefined,
-          goBack: () => props.navigation.goBack(),
-        },
-        titleProps: {
-          rid: host.rid ?? room.rid ?? '',
-          prid: room.prid,
-          tmid: host.tmid,
-          title,
-          teamMain: !!room.teamMain,
-          parentTitle: host.tmid ? (getRoomTitle(room as RoomLike) ?? '') : '',
-          subtitle: room.topic,
-          type: t,
-          roomUserId,
-          visitor: room.visitor,
-          isGroupChat: isGroupChat(room as RoomLike),
-          onPress: goRoomActionsView,
-          testID: `room-view-title-${title}`,
-          sourceType: room.source,
-          disabled: warning,
-          rightButtonsWidth: host.state.rightButtonsWidth,
-        },
-        rightProps: {
-          rid,
-          tmid: host.tmid,
-          t,
-          encrypted: room.encrypted,
-          joined: host.state.joined,
-          isAdmin: room.isAdmin,
-          isSystemRoom: host.state.isSystemRoom,
-          hasE2EEWarning: warning,
-          navigation: props.navigation,
-          toggleFollowThread: (isFollowing: boolean, tmid?: string) => void toggleFollowThread(isFollowing, tmid),
-          openSidebar,
-          onLayout: setRightButtonsWidth,
-        },
-      }),
-    );
+    props.navigation.setOptions(defaultRoomHeader(roomHeaderValues(host), headerActions));
   };
 
   const onThreadPress = debounce((message: ThreadMessage) => void navToThread(message), OPEN_DEBOUNCE_MS, true);
@@ -417,6 +349,7 @@ export function createRoomNavigation(host: RoomHost) {
     onEncryptedPress,
     replyBroadcast,
     setHeader,
+    headerActions,
     openSidebar,
     closeSidebar,
     attachSelectionOperations: (ops: typeof operations) => Object.assign(operations, ops),

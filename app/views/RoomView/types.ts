@@ -125,7 +125,7 @@ export interface Insets {
 
 export interface RoomViewProps {
   navigation: ScreenNavigation;
-  route: { params?: RoomViewParams };
+  route: { key?: string; params?: RoomViewParams };
   dispatch: Dispatch<UnknownAction>;
   user: SessionUser;
   isMasterDetail: boolean;
