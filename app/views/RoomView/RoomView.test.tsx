@@ -18,6 +18,7 @@ import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import RoomViewScreen from '.';
+import * as roomHeader from './roomHeader';
 
 // The app's requests reach the test workspace through Node's HTTP, as they would a server.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
@@ -201,6 +202,7 @@ it('opens from a link that names the room id alone, and follows a record that ar
 
 it('draws its header from the route with the screen, and the header it drew answers for the screen', async () => {
   await storeRoom({ isChannelMember: true });
+  const compared = jest.spyOn(roomHeader, 'sameHeaderValues');
   const view = render(
     <Provider store={test.store}>
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -221,7 +223,9 @@ it('draws its header from the route with the screen, and the header it drew answ
     </Provider>,
   );
   await drawn('first words');
-  // The screen showed what the route did, so the header is still the one drawn from the route.
+  // The screen showed what the route did, so it kept the header drawn from the route.
+  expect(compared).toHaveReturnedWith(true);
+  compared.mockRestore();
   fireEvent.press(screen.getByTestId('room-view-title-general'));
   await waitFor(() => expect(screen.getByTestId('room-actions-shown')).toBeTruthy());
   view.unmount();

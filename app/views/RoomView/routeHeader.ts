@@ -1,4 +1,4 @@
-import { store } from '../../state/store';
+import { store } from '../../foundation/storeHolder';
 import { peekOpeningRecord } from '../../sync/goRoom';
 import type { RoomHeaderOptions } from './Header';
 import { openingRoom } from './openingRoom';
@@ -24,7 +24,7 @@ function routeValues({ navigation, route }: RouteContext) {
   // The navigator types its routes' params loosely; this route's are the room screen's.
   const params = (route.params ?? {}) as RoomViewParams;
   const opening = openingRoom(params, peekOpeningRecord(params.rid) as RoomValue | null);
-  if (!params.rid && !opening.room.rid) return null;
+  if ((!params.rid && !opening.room.rid) || !store) return null;
   const state = store.getState();
   return roomHeaderValues({
     rid: params.rid,

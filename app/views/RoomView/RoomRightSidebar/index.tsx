@@ -32,22 +32,16 @@ type Body = ComponentType<SidebarBodyProps>;
 const HEADER_HEIGHT = 56;
 const CLOSE_ICON_SIZE = 20;
 
+const messagesBody = (): Body => require('../../MessagesView').default;
+
 // The title, body and key prefix of each view; another view or another room starts a fresh body. A body's
 // module is required when the panel first shows it: the timeline draws this panel closed in every room.
 const BODIES: Record<SidebarView, { body: () => Body; keyPrefix: string; withRoom: boolean }> = {
   Members: { body: () => require('../../RoomMembersView').default, keyPrefix: 'sidebar-members-', withRoom: true },
-  Files: { body: () => require('../../MessagesView').default, keyPrefix: 'sidebar-messages-Files-', withRoom: false },
-  Mentions: {
-    body: () => require('../../MessagesView').default,
-    keyPrefix: 'sidebar-messages-Mentions-',
-    withRoom: false,
-  },
-  Starred: {
-    body: () => require('../../MessagesView').default,
-    keyPrefix: 'sidebar-messages-Starred-',
-    withRoom: false,
-  },
-  Pinned: { body: () => require('../../MessagesView').default, keyPrefix: 'sidebar-messages-Pinned-', withRoom: false },
+  Files: { body: messagesBody, keyPrefix: 'sidebar-messages-Files-', withRoom: false },
+  Mentions: { body: messagesBody, keyPrefix: 'sidebar-messages-Mentions-', withRoom: false },
+  Starred: { body: messagesBody, keyPrefix: 'sidebar-messages-Starred-', withRoom: false },
+  Pinned: { body: messagesBody, keyPrefix: 'sidebar-messages-Pinned-', withRoom: false },
   Settings: { body: () => require('../../RoomSettingsView').default, keyPrefix: 'sidebar-settings-', withRoom: true },
   Search: { body: () => require('../../SearchMessagesView').default, keyPrefix: 'sidebar-search-', withRoom: true },
 };
