@@ -100,10 +100,15 @@ async function press(page: Page, selector: string): Promise<number> {
   return page.evaluate('window.__pressedAt') as Promise<number>;
 }
 
+// Watches from before the press: a watch started once the press has returned would only begin after the
+// round trips to the page, and a room drawn meanwhile would be timed at the watch's start.
+const WATCH_TEXT = `(args) => { window.__drawnText = (${DRAWN_TEXT})(args); }`;
+
 // Opens a room from the rooms list: from the press to its newest message drawn.
 export async function openRoom(page: Page, side: Side, room: string, newest: string): Promise<number> {
+  await inPage(page, WATCH_TEXT, { container: side.messages, text: newest, limit: LIMIT_MS });
   const pressed = await press(page, side.roomRow(room));
-  return (await drawnText(page, side.messages, newest)) - pressed;
+  return ((await page.evaluate('window.__drawnText')) as number) - pressed;
 }
 
 export async function closeRoom(page: Page, side: Side): Promise<void> {
