@@ -1,8 +1,7 @@
-import type { Query } from '@nozbe/watermelondb';
+import { Model, type Query } from '@nozbe/watermelondb';
 import type { Associations } from '@nozbe/watermelondb/Model';
 import { children, field, json } from '@nozbe/watermelondb/decorators';
 
-import { CompactModel } from './compactRow';
 import { dateField } from './dateField';
 import type { MessageModel } from './MessageModel';
 import { plainRecord } from './plainRecord';
@@ -92,7 +91,7 @@ export const SUBSCRIPTION_FIELDS = [
 ] as const;
 
 // The user's membership of one room: the row of the rooms list. Record id = room id = `_id` = `rid`.
-export class Subscription extends CompactModel {
+export class Subscription extends Model {
   static override table = SUBSCRIPTIONS_TABLE;
 
   static override associations: Associations = {

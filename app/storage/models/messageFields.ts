@@ -1,6 +1,6 @@
+import { Model } from '@nozbe/watermelondb';
 import { field, json } from '@nozbe/watermelondb/decorators';
 
-import { CompactModel } from './compactRow';
 import { dateField } from './dateField';
 import { sanitizer } from './sanitizer';
 import type {
@@ -66,7 +66,7 @@ export const MAIL_MESSAGE_FIELDS = [
 ] as const;
 
 // Base of the three message models; not a table of its own.
-export abstract class MessageFieldsModel extends CompactModel {
+export abstract class MessageFieldsModel extends Model {
   @field('msg') msg: string | null;
   @field('processedHtml') processedHtml: string | null;
   @field('isPureEmoji') isPureEmoji: boolean | null;
