@@ -12,6 +12,10 @@ process.env.NODE_ENV ??= 'production';
 async function main(): Promise<void> {
   installNodePlatform();
   benchDirectory();
+  // As at the app's start-up: nothing turns server data into records before the HTML parser is in, and
+  // a record read without it is dropped, which would time lighter work.
+  const { loadHtmlParser } = await import('../app/platform/htmlParser.web');
+  await loadHtmlParser();
   const picked = process.argv.slice(2);
   const files = readdirSync(__dirname)
     .filter(name => name.endsWith('.bench.ts'))

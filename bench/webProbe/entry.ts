@@ -3,6 +3,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { MessageTypeLoad } from '../../app/foundation/constants/messages';
+import { loadHtmlParser } from '../../app/platform/htmlParser';
 import { transformChannels } from '../../app/server/transforms';
 import { DB } from '../../app/storage/database';
 import { appDatabaseSchema } from '../../app/storage/schemas/app';
@@ -64,6 +65,8 @@ async function rawRows(table: string): Promise<Raw[]> {
 
 // One first room-list sync into an empty database: the answer read, the rooms merged and written.
 async function firstSync(answer: string): Promise<WebPair> {
+  // The app fetches the parser before its first request; records are read with it.
+  await loadHtmlParser();
   databases += 1;
   DB.setActiveDB(`https://web-sync-${databases}.test`);
   const database = DB.active!;
@@ -75,6 +78,8 @@ async function firstSync(answer: string): Promise<WebPair> {
   const project = performance.now() - start;
   const subscriptions = copies(await rawRows('subscriptions'));
   const messages = copies(await rawRows('messages'));
+  // A record the app could not read is dropped and reported, which would time a lighter sync.
+  if (!subscriptions.length || !messages.length) throw new Error('the sync stored no rooms or no last messages');
   const loki = new Loki('floor');
   const [subscriptionRows, messageRows] = [floorCollection(loki, 'subscriptions'), floorCollection(loki, 'messages')];
   const floorStart = performance.now();
@@ -120,6 +125,7 @@ async function writePage(answer: string): Promise<void> {
 
 // Page writes and newest-50 reads in a room of `size` messages, medians of `rounds` after two warm-ups.
 async function pages(size: number, rounds: number): Promise<{ write: WebPair; read: WebPair }> {
+  await loadHtmlParser();
   databases += 1;
   DB.setActiveDB(`https://web-page-${databases}.test`);
   const database = DB.active!;
