@@ -6,7 +6,7 @@ import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { launchBrowser } from './browser';
-import { dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
+import { dialogShown, namedPoller, signInOnScreens, signInScreenShown, typedAddress } from './journey';
 import { USER_LAYOUTS, type Viewport } from './userLayouts';
 import { STORED_DATA } from './webDatabase';
 
@@ -118,7 +118,7 @@ describe('end-to-end keys in the browser', () => {
         const left = await localEntries(page);
         return [PUBLIC_KEY, PRIVATE_KEY, RANDOM_PASSWORD].every(suffix => entryText(left, suffix) === undefined);
       }, 'the keys removed');
-      await page.getByTestId('new-server-view').or(page.getByTestId('workspace-view')).first().waitFor();
+      await signInScreenShown(page);
       await dialogShown(page, layout.texts.Logged_out_by_server);
       await shot('signed-out', layout.second);
 

@@ -39,6 +39,17 @@ export function namedPoller(defaultLimitMs: number, everyMs = 100) {
 // The workspace's address as a user types it on the first screen: host and port, no scheme.
 export const typedAddress = (url: string) => `localhost:${new URL(url).port}`;
 
+// Resolves once a sign-in screen is shown: the address screen, or a known workspace's sign-in. Both can be
+// in the page, the one below the other hidden, so the one waited for is the one drawn.
+export function signInScreenShown(page: Page): Promise<void> {
+  return page
+    .getByTestId('new-server-view')
+    .or(page.getByTestId('workspace-view'))
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+}
+
 // Resolves once the element whose whole text is `text` is drawn: its dialog has slid and faded in, so the
 // element and all that holds it stand in the window at full opacity.
 export function dialogShown(page: Page, text: string): Promise<unknown> {

@@ -11,7 +11,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace, type WorkspaceOptions } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { namedPoller, signInOnScreens, signInScreenShown, typedAddress } from './journey';
 import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
@@ -279,7 +279,7 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     const notice = page.getByText(layout.texts.Logged_out_by_server);
     if (!(await notice.isVisible())) await page.getByTestId('message-reaction-👍').last().click();
     await notice.waitFor();
-    await page.getByTestId('new-server-view').or(page.getByTestId('workspace-view')).first().waitFor();
+    await signInScreenShown(page);
     await until(() => settledIn(page, notice), 'the notice drawn');
     await shot('signed-out');
     const refused = workspace.control.requests
