@@ -107,10 +107,6 @@ export async function run(): Promise<void> {
       received += 1;
     });
   }
-  // The socket opens at once when the HTML parser its notifications go through is in, as after start-up
-  // (the platform file by its name: the loader's platform choice does not see this import).
-  const { loadHtmlParser } = await import('../app/platform/htmlParser.web');
-  await loadHtmlParser();
   Sdk.initialize();
   const socket = FrameSource.last as FrameSource;
 

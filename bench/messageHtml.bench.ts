@@ -44,13 +44,6 @@ function resolveReactNativeToWeb(): void {
     resolve(request === 'react-native' ? 'react-native-web' : request, parent, ...rest);
 }
 
-// The body modules parse with the parser the message screens wait for before they draw (the platform
-// file by its name: the loader's platform choice does not see this import).
-async function parserLoaded(): Promise<void> {
-  const { loadHtmlParser } = await import('../app/platform/htmlParser.web');
-  await loadHtmlParser();
-}
-
 // The page as the timeline holds it: each body's stored display HTML and its look.
 function pageOf(isComplexHtml: (html: string) => boolean, isEmailLayout: (html: string) => boolean) {
   return bodies.slice(0, PAGE).map((body, index) => {
@@ -72,7 +65,6 @@ function pageOf(isComplexHtml: (html: string) => boolean, isEmailLayout: (html: 
 // timeline builds for its page.
 async function runPage(): Promise<void> {
   resolveReactNativeToWeb();
-  await parserLoaded();
   const { messageDom } = await import('../app/message/html/messageDom');
   const { dressForLook } = await import('../app/message/html/bodyLook');
   const { sharedEngineProps } = await import('../app/message/html/engineConfig');
@@ -109,7 +101,6 @@ async function runPage(): Promise<void> {
 // through React Native Web; the app's custom renderers are left out of both.
 async function runDraw(): Promise<void> {
   resolveReactNativeToWeb();
-  await parserLoaded();
   // React DOM's server half ships without types; only its string renderer is used.
   const { renderToString } = Module.createRequire(__filename)('react-dom/server') as {
     renderToString: (element: ReactElement) => string;
