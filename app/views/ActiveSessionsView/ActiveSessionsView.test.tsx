@@ -6,11 +6,18 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { FailOptions, SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import { Services } from '../../server/services';
 import { installTestStore, storeSession } from '../../sync/testing/syncTestKit';
 import ActiveSessionsView from '.';
 
 // The requests reach the test workspace through Node's HTTP.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The removal as the screen sends it, so a test can wait for the answer the screen reads.
+jest.mock('../../server/services', () => {
+  const actual = jest.requireActual('../../server/services');
+  const Services = { ...actual.Services, deleteActiveSession: jest.fn(actual.Services.deleteActiveSession) };
+  return { __esModule: true, ...actual, Services, default: Services };
+});
 
 jest.setTimeout(30000);
 
@@ -159,6 +166,26 @@ describe('the active devices screen', () => {
     ]);
     expect(screen.getByTestId(`active-session-${desktop.id}`)).toBeTruthy();
     expect((await call('GET', 'users', { token: desktop.token })).status).toBe(200);
+  });
+
+  it('keeps the row of a sign-out answered 2xx without "success"', async () => {
+    const { signedIn } = await openFor([DESKTOP]);
+    const [desktop] = signedIn;
+    workspace.control.failNext(`auth/sessions/${desktop.id}`, {
+      method: 'DELETE',
+      status: 200,
+      body: { status: 'error', message: 'Later' },
+    });
+    const removal = jest.mocked(Services.deleteActiveSession);
+    removal.mockClear();
+    await userEvent.setup().press(await screen.findByTestId(`active-session-terminate-${desktop.id}`));
+    // The screen reads the answer before this test does.
+    await act(async () => {
+      alertButton(0, 'Terminate').onPress?.();
+      await removal.mock.results[0].value;
+    });
+    expect(screen.getByTestId(`active-session-${desktop.id}`)).toBeTruthy();
+    expect(alerts).toHaveBeenCalledTimes(1);
   });
 
   it('reads the list again when pulled, and keeps it when that read fails', async () => {
