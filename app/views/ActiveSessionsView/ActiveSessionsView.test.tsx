@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { Alert } from 'react-native';
 
@@ -149,43 +149,32 @@ describe('the active devices screen', () => {
     expect((await call('GET', 'users', { token: android.token })).status).toBe(403);
   });
 
-  it('says why a sign-out was refused and keeps the row', async () => {
+  it.each<[string, FailOptions, unknown[][]]>([
+    [
+      'refused, saying why',
+      { status: 403, body: { status: 'error', message: 'Sessions are managed by the administrator' } },
+      [['Error', 'Failed to remove the session.\n\u2068Sessions are managed by the administrator\u2069']],
+    ],
+    [
+      'answered 2xx without "success", saying nothing',
+      { status: 200, body: { status: 'error', message: 'Later' } },
+      [],
+    ],
+  ])('keeps the row of a sign-out %s', async (_case, answer, said) => {
     const { signedIn } = await openFor([DESKTOP]);
     const [desktop] = signedIn;
-    workspace.control.failNext(`auth/sessions/${desktop.id}`, {
-      method: 'DELETE',
-      status: 403,
-      body: { status: 'error', message: 'Sessions are managed by the administrator' },
-    });
-    await userEvent.setup().press(await screen.findByTestId(`active-session-terminate-${desktop.id}`));
-    await act(async () => alertButton(0, 'Terminate').onPress?.());
-    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
-    expect(alerts.mock.calls[1].slice(0, 2)).toEqual([
-      'Error',
-      'Failed to remove the session.\n\u2068Sessions are managed by the administrator\u2069',
-    ]);
-    expect(screen.getByTestId(`active-session-${desktop.id}`)).toBeTruthy();
-    expect((await call('GET', 'users', { token: desktop.token })).status).toBe(200);
-  });
-
-  it('keeps the row of a sign-out answered 2xx without "success"', async () => {
-    const { signedIn } = await openFor([DESKTOP]);
-    const [desktop] = signedIn;
-    workspace.control.failNext(`auth/sessions/${desktop.id}`, {
-      method: 'DELETE',
-      status: 200,
-      body: { status: 'error', message: 'Later' },
-    });
+    workspace.control.failNext(`auth/sessions/${desktop.id}`, { method: 'DELETE', ...answer });
     const removal = jest.mocked(Services.deleteActiveSession);
     removal.mockClear();
     await userEvent.setup().press(await screen.findByTestId(`active-session-terminate-${desktop.id}`));
     // The screen reads the answer before this test does.
     await act(async () => {
       alertButton(0, 'Terminate').onPress?.();
-      await removal.mock.results[0].value;
+      await removal.mock.results[0].value.catch(() => undefined);
     });
+    expect(alerts.mock.calls.slice(1).map(([title, message]) => [title, message])).toEqual(said);
     expect(screen.getByTestId(`active-session-${desktop.id}`)).toBeTruthy();
-    expect(alerts).toHaveBeenCalledTimes(1);
+    expect((await call('GET', 'users', { token: desktop.token })).status).toBe(200);
   });
 
   it('reads the list again when pulled, and keeps it when that read fails', async () => {
