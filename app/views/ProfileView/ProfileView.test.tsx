@@ -220,6 +220,33 @@ describe('the password change', () => {
   });
 });
 
+// Each road's changes, then its button; the workspace answers the request 200 without "success".
+it.each<[string, string, () => Promise<void>]>([
+  [
+    'a profile save',
+    'users',
+    async () => {
+      await retype('firstname', 'Mina');
+      await user().press(field('submit-user-info'));
+    },
+  ],
+  [
+    'a password change',
+    'user/password',
+    async () => {
+      await user().type(field('old-password'), PASSWORD);
+      await user().type(field('new-password'), 'Fresh-pass1');
+      await user().press(field('submit-password'));
+    },
+  ],
+])('%s answered 200 without "success" shows the failure and says nothing was saved', async (_case, route, submit) => {
+  await openProfile({ name: 'Maryam' });
+  workspace.control.failNext(route, { method: 'PUT', status: 200, body: { status: 'error', message: 'Not stored' } });
+  await submit();
+  await waitFor(() => expect(alerted()).toEqual([['', 'Not stored']]));
+  expect(toasts).toEqual([]);
+});
+
 describe('the SIP account', () => {
   const everyLabelAndId = () =>
     screen.UNSAFE_root.findAll(node => typeof node.type === 'string')

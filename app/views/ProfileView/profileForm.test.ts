@@ -39,6 +39,7 @@ describe('the password rule', () => {
   it.each([
     ['Abcdefg1', false],
     ['Abcdefg1!', true],
+    ['Abcdef1!', true],
     ['Ab1!xyz', false],
     ['Abcdefg!', false],
     ['Abcdefg1 ', true],
