@@ -240,7 +240,11 @@ describe('the call screen with three people', () => {
     const others = [];
     for (const name of ['Nima', 'Omid', 'Pari', 'Reza']) others.push(await peer(name));
     await byTest(maryam, 'video-call-camera').click();
-    await until(async () => (await gridOf(maryam)).length === 6, 'six videos in Maryam’s grid');
+    // Six tiles alone do not tell that her camera is off: the grid holds six with her own tile among them.
+    await until(async () => {
+      const grid = await gridOf(maryam);
+      return grid.length === 6 && !grid.includes(maryam.session);
+    }, 'six videos in Maryam’s grid, her own camera off');
     const before = (await view(maryam)).sfuState;
     await byTest(maryam, 'video-call-camera').click();
     await maryam.page.getByText(fa.Max_video_limit_reached).waitFor();
