@@ -12,9 +12,12 @@ import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { setLanguage } from '../../foundation/i18n';
+import * as log from '../../foundation/log';
 import { themes } from '../../foundation/theme';
 import { inCallAudio } from '../../platform/inCallAudio';
+import { keepAwake } from '../../platform/keepAwake';
 import { VIDEO_CONF } from '../../state/actionTypes';
+import { watchInCallAudio } from '../../state/flows/videoConfAudio';
 import type { CallContext, CallParticipant } from '../../state/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import VideoCallView from '.';
@@ -22,6 +25,10 @@ import VideoCallView from '.';
 jest.mock('../../platform/videoView', () => jest.requireActual('../../../testing/jest/fakeVideoView'));
 jest.mock('../../platform/inCallAudio', () => ({
   inCallAudio: jest.requireActual('../../../testing/sip/fakeInCallAudio').createFakeInCallAudio(),
+}));
+
+jest.mock('../../platform/keepAwake', () => ({
+  keepAwake: { activate: jest.fn(async () => undefined), deactivate: jest.fn(async () => undefined) },
 }));
 
 jest.mock('../../platform/navigationBar', () => {
@@ -98,6 +105,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.mocked(keepAwake.activate).mockReset();
   EventEmitter.removeListener(LISTENER, onToast);
   setActionSheetOpener(null);
   jest.useRealTimers();
@@ -179,6 +187,25 @@ describe('the call screen', () => {
     expect(test.ofType(VIDEO_CONF.SFU_LEAVE_CALL).map(action => action.payload)).toEqual([{ channelId: '31' }]);
     expect(routes).toEqual(['Home']);
     expect(toasts).toEqual(['Call ended']);
+  });
+
+  it('goes on when the screen wake lock is refused, and reports the refusal once for the flow and every screen', async () => {
+    const refusal = new Error('Wake Lock permission request denied');
+    refusal.name = 'NotAllowedError';
+    jest.mocked(keepAwake.activate).mockRejectedValue(refusal);
+    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    test = installTestStore({}, { flows: [watchInCallAudio] });
+    startCall({ people: [person('6', 'camera')] });
+    openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    screen.unmount();
+    openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(jest.mocked(keepAwake.activate).mock.calls).toEqual([['videoConf'], ['VideoCallView'], ['VideoCallView']]);
+    expect(reported.mock.calls).toEqual([[refusal]]);
+    expect(tileIds()).toEqual(['6']);
+    expect([routes, toasts, test.ofType(VIDEO_CONF.SFU_LEAVE_CALL)]).toEqual([[], [], []]);
+    test.stop();
   });
 
   it('closes at once with "Call ended" when opened without a session', () => {
