@@ -218,6 +218,7 @@ describe('the password change', () => {
     expect(requests('PUT', 'user/password')).toEqual([]);
   });
 
+  // The keyboard takes the button's road: a request that changes nothing would be told as a change.
   it('sends nothing from the keyboard for a new password equal to the current one, as the button allows', async () => {
     await openProfile();
     await user().type(field('old-password'), 'Same-pass1');
