@@ -7,6 +7,7 @@ import fa from '../../app/foundation/i18n/locales/fa.json';
 import { ROLES } from '../../app/state/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
+import { roomNameRefusal } from '../workspace-server/routes/channels';
 import { call, signInOverRest } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, type AppSession } from './browser';
 import { callProbe, openWidePage, signInOnScreens, typedAddress } from './journey';
@@ -94,11 +95,7 @@ describe('the room and user information in the browser', () => {
     return page;
   }
 
-  // A page of its own at the layout's size, signed in as the layout's user.
-  async function signedInPage(layout: Layout): Promise<Page> {
-    const { context, page } = await openWidePage(app, 'shellProbe');
-    contexts.push(context);
-    if (!layout.wide) await page.setViewportSize(PHONE_VIEWPORT);
+  async function signIn(page: Page, layout: Layout): Promise<void> {
     await page.getByTestId('new-server-view').waitFor({ timeout: 30000 });
     await signInOnScreens(
       page,
@@ -108,6 +105,14 @@ describe('the room and user information in the browser', () => {
       layout.texts === en ? 'ltr' : undefined,
     );
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
+  }
+
+  // A page of its own at the layout's size, signed in as the layout's user.
+  async function signedInPage(layout: Layout): Promise<Page> {
+    const { context, page } = await openWidePage(app, 'shellProbe');
+    contexts.push(context);
+    if (!layout.wide) await page.setViewportSize(PHONE_VIEWPORT);
+    await signIn(page, layout);
     return page;
   }
 
@@ -171,12 +176,7 @@ describe('the room and user information in the browser', () => {
     workspace.control.failNext(`channels/${lobby}`, {
       method: 'PUT',
       status: 400,
-      body: {
-        status: 'error',
-        message: 'Invalid room name',
-        error: 'error-invalid-room-name',
-        reason: `"${long}" is not a valid room name`,
-      },
+      body: roomNameRefusal(long),
     });
     await name.fill(long);
     await save.click();
@@ -193,9 +193,7 @@ describe('the room and user information in the browser', () => {
     const { lobby } = rooms[layout.login];
     const lobbyName = `lobby-${layout.login}`;
     const page = await pageFor(layout);
-    await page.getByTestId('new-server-view').waitFor({ timeout: 30000 });
-    await signInOnScreens(page, typedAddress(workspace.url), layout.login, PASSWORD, texts === en ? 'ltr' : undefined);
-    await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
+    await signIn(page, layout);
     // This workspace does not describe its roles to the app (that is a read of the earlier server); the
     // table the app would hold is given to the store.
     await callProbe(page, 'shellProbe', 'dispatch', [{ type: ROLES.SET, roles: { admin: 'Administrator' } }]);

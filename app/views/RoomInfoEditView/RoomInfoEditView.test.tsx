@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
+import { roomNameRefusal } from '../../../testing/workspace-server/routes/channels';
 import { LISTENER, LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
@@ -154,12 +155,7 @@ describe('the room edit form', () => {
     workspace.control.failNext(`channels/${rid}`, {
       method: 'PUT',
       status: 400,
-      body: {
-        status: 'error',
-        message: 'Invalid room name',
-        error: 'error-invalid-room-name',
-        reason: `"${long}" is not a valid room name`,
-      },
+      body: roomNameRefusal(long),
     });
     await openForm();
     fireEvent.changeText(field('name'), long);
