@@ -102,6 +102,7 @@ describe('audio routes', () => {
 });
 
 describe('mute and hold', () => {
+  // Not the requested flag: the screen must never say muted while the microphone is live.
   it('puts the flag back and reports the real state when the stack fails to mute or hold', async () => {
     const refuse = () => Promise.reject(new Error('the stack refused'));
     const { uuid } = await connected({ wrap: stack => ({ ...stack, muteCall: refuse, holdCall: refuse }) });

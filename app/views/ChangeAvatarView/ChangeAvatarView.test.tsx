@@ -153,6 +153,8 @@ describe('the avatar of the signed-in user', () => {
     expect((await getLoggedUserById(workspace.url, String(me.id)))?.avatarETag).toBe('');
   });
 
+  // An answer without "success" is a failure like a refusal: closing the screen would tell of a save that
+  // did not happen.
   it.each([
     ['a refusal', { status: 500 }],
     ['an answer without "success"', { status: 200, body: { status: 'error', message: 'Not saved' } }],

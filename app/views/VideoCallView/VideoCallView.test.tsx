@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -35,9 +35,14 @@ jest.mock('../../platform/navigationBar', () => {
   const colors: [string, boolean][] = [];
   return { colors, setNavigationBarColor: async (color: string, light: boolean) => void colors.push([color, light]) };
 });
+jest.mock('../../platform/rootColor', () => {
+  const colors: string[] = [];
+  return { colors, setRootViewColor: async (color: string) => void colors.push(color) };
+});
 
 const audio = inCallAudio as FakeInCallAudio;
 const barColors = (jest.requireMock('../../platform/navigationBar') as { colors: [string, boolean][] }).colors;
+const rootColors = (jest.requireMock('../../platform/rootColor') as { colors: string[] }).colors;
 const OWN = 5;
 
 function person(sessionId: string, video: '' | 'camera' | 'screen' = ''): CallParticipant {
@@ -100,6 +105,7 @@ beforeEach(() => {
   routes = [];
   audio.operations.length = 0;
   barColors.length = 0;
+  rootColors.length = 0;
   EventEmitter.addEventListener(LISTENER, onToast);
   setActionSheetOpener({ showActionSheet: options => void sheets.push(options), hideActionSheet: () => {} });
 });
@@ -268,12 +274,13 @@ describe('the call screen', () => {
     expect(audio.operations).toEqual(['chooseAudioRoute BLUETOOTH']);
   });
 
-  it('colours the navigation bar while it has the focus and gives the theme’s colour back after', async () => {
+  it('colours the navigation bar while it has the focus and gives the theme’s colours back after, the root view’s too', async () => {
     startCall();
     openScreen();
     await act(() => Promise.resolve());
     expect(barColors).toEqual([['#121212', false]]);
     await user().press(screen.getByTestId('video-call-back'));
+    await waitFor(() => expect(rootColors).toEqual([themes.light.surfaceRoom]));
     expect(barColors).toEqual([
       ['#121212', false],
       [themes.light.surfaceLight, true],
