@@ -67,9 +67,10 @@ export function parseAudio(sdp: string): AudioDescription | undefined {
   };
 }
 
-// The held side offers to send only, or nothing, or points its stream nowhere (the older way).
+// The held side offers to send only, or nothing, or points its plain stream nowhere (the older way; a WebRTC
+// stream always names 0.0.0.0 and is reached through its ICE candidates).
 export const isHold = (audio: AudioDescription) =>
-  audio.direction === 'sendonly' || audio.direction === 'inactive' || audio.address === '0.0.0.0';
+  audio.direction === 'sendonly' || audio.direction === 'inactive' || (audio.address === '0.0.0.0' && !audio.webrtc);
 
 // The G.711 formats of a description, in its order of preference.
 export const g711Of = (audio: AudioDescription) =>
