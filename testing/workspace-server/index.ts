@@ -282,7 +282,10 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     send(res, result, cors);
   }
 
-  let sip: StartedSipExchange | undefined;
+  // Its websocket transport is served on the workspace's own address, at `/sip`.
+  const sip = options.sip
+    ? await startWorkspaceExchange(ws.db, url.replace(/^https?:\/\//, ''), options.sip === true ? {} : options.sip)
+    : undefined;
   server.on('upgrade', (req, stream, head) => {
     // The HTTP server lets go of an upgraded socket: a browser that resets it (a reload while a refusal is
     // written) must not become an uncaught error of the whole process.
@@ -312,9 +315,6 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     ws.bus.upgrade(req, stream, head, viewer ? { userId: viewer.user.id, sessionId: viewer.sessionId } : null);
   });
 
-  sip = options.sip
-    ? await startWorkspaceExchange(ws.db, url.replace(/^https?:\/\//, ''), options.sip === true ? {} : options.sip)
-    : undefined;
   const seed = options.seed === 'demo' ? (demo: WorkspaceControl) => seedDemo(demo, sip?.address) : options.seed;
   if (typeof seed === 'function') ws.db.transaction(() => seed(control))();
 
