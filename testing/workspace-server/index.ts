@@ -133,6 +133,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     mediaServerUrl: '',
     iceServers: [],
     joinsWithoutServerInfo: 0,
+    sipWebSocket: false,
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
@@ -284,8 +285,9 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
 
   // Its websocket transport is served on the workspace's own address, at `/sip`.
   const sip = options.sip
-    ? await startWorkspaceExchange(ws.db, url.replace(/^https?:\/\//, ''), options.sip === true ? {} : options.sip)
+    ? await startWorkspaceExchange(ws.db, url, options.sip === true ? {} : options.sip)
     : undefined;
+  settings.sipWebSocket = sip !== undefined;
   server.on('upgrade', (req, stream, head) => {
     // The HTTP server lets go of an upgraded socket: a browser that resets it (a reload while a refusal is
     // written) must not become an uncaught error of the whole process.

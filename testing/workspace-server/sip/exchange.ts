@@ -87,8 +87,9 @@ export interface SipExchangeOptions {
   scriptedCallee?: boolean;
   // How the scripted callee answers when no script is queued.
   defaultAnswer?: CalleeScript;
-  // The HTTP server that hands over websocket upgrades of `/sip`: its "host:port".
-  webSocketAddress?: string;
+  // The address of the websocket transport ("ws://host:port/sip", or wss), when an HTTP server hands
+  // its upgrades over.
+  webSocketUrl?: string;
 }
 
 export interface StartedSipExchange {
@@ -131,7 +132,7 @@ function logEntry(direction: 'in' | 'out', message: SipMessage, transport: Trans
 
 export async function startSipExchange(options: SipExchangeOptions): Promise<StartedSipExchange> {
   const host = options.host ?? '127.0.0.2';
-  const webSocketAddress = options.webSocketAddress;
+  const webSocketAddress = options.webSocketUrl ? new URL(options.webSocketUrl).host : undefined;
   const log: SipLogEntry[] = [];
   const waiters = new Set<{ predicate: (entry: SipLogEntry) => boolean; resolve: (entry: SipLogEntry) => void }>();
   const timers = new Set<NodeJS.Timeout>();
@@ -324,7 +325,7 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
 
   const control: SipExchangeControl = {
     address,
-    ...(webSocketAddress ? { webSocketUrl: `ws://${webSocketAddress}${WEB_SOCKET_PATH}` } : {}),
+    ...(options.webSocketUrl ? { webSocketUrl: options.webSocketUrl } : {}),
     log,
     clearLog: () => void log.splice(0),
     waitFor: predicate =>
