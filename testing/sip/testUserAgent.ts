@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import {
   ackFor,
   answeringDialog,
+  callingDialog,
   contactOf,
   dialogResponse,
   inDialogRequest,
@@ -244,41 +245,23 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
         );
       }),
     call: (number, { authenticate = true } = {}) => {
-      const record = newCall('outgoing', {
-        callId: newCallId(),
-        local: {
-          ...(options.displayName ? { display: options.displayName } : {}),
-          uri: aor,
-          params: { tag: newTag() },
-        },
-        remote: { uri: `sip:${number}@${domain}`, params: {} },
-        remoteTarget: `sip:${number}@${domain}`,
-        flow,
-        localContact: contact,
-        localSeq: 1,
-        remoteSeq: 0,
-      });
+      const record = newCall(
+        'outgoing',
+        callingDialog(
+          { ...(options.displayName ? { display: options.displayName } : {}), uri: aor, params: {} },
+          `sip:${number}@${domain}`,
+          `sip:${number}@${domain}`,
+          flow,
+          contact,
+        ),
+      );
       void (async () => {
         record.side = await openSide();
         const offer = await record.side.offer('sendrecv');
         record.cancelTarget = sendAuthenticated(
           seq => {
-            record.dialog.localSeq = seq;
-            return {
-              kind: 'request',
-              method: 'INVITE',
-              uri: record.dialog.remoteTarget,
-              headers: [
-                field('from', formatNameAddr(record.dialog.local)),
-                field('to', formatNameAddr(record.dialog.remote)),
-                field('call-id', record.dialog.callId),
-                field('cseq', `${seq} INVITE`),
-                field('contact', `<${contact}>`),
-                field('max-forwards', '70'),
-                ...sdpHeaders(offer),
-              ],
-              body: offer,
-            };
+            record.dialog.localSeq = seq - 1;
+            return inDialogRequest(record.dialog, 'INVITE', sdpHeaders(offer), offer);
           },
           (response, transaction) => {
             if (response.status >= 300) {

@@ -2,16 +2,16 @@ import { commonHeaders, type ExchangeCore } from './core';
 import {
   ackFor,
   answeringDialog,
+  callingDialog,
   contactOf,
   dialogResponse,
   flowTo,
   inDialogRequest,
-  newCallId,
   newTag,
   sdpHeaders,
   type Dialog,
 } from './dialog';
-import { formatNameAddr, parseNameAddr, tagOf } from './headers';
+import { parseNameAddr, tagOf } from './headers';
 import { bridgeMedia, type MediaBridge } from './media/mediaBridge';
 import {
   DTMF_PAYLOAD_TYPE,
@@ -272,20 +272,13 @@ export function startBridgedCall(core: ExchangeCore, start: BridgedCallStart, ev
     const endToEnd = offer.webrtc && binding.transport === 'WS';
     const formats = [...callerFormats.map(format => ({ ...format, pt: format.name === 'PCMU' ? 0 : 8 }))];
     if (callerDtmf) formats.push({ pt: DTMF_PAYLOAD_TYPE, name: callerDtmf.name, rate: callerDtmf.rate });
-    const dialog: Dialog = {
-      callId: newCallId(),
-      local: {
-        ...(start.caller.name ? { display: start.caller.name } : {}),
-        uri: core.aor(start.caller.number),
-        params: { tag: newTag() },
-      },
-      remote: { uri: core.aor(start.callee), params: {} },
-      remoteTarget: binding.contact,
-      flow: binding.flow,
-      localContact: core.contactFor(binding.flow, start.caller.number),
-      localSeq: 1,
-      remoteSeq: 0,
-    };
+    const dialog = callingDialog(
+      { ...(start.caller.name ? { display: start.caller.name } : {}), uri: core.aor(start.caller.number), params: {} },
+      core.aor(start.callee),
+      binding.contact,
+      binding.flow,
+      core.contactFor(binding.flow, start.caller.number),
+    );
     // Every fork is counted before any is prepared, so no early refusal is taken for the caller's answer.
     const fork: Fork = { binding, leg: { dialog }, offer: '', state: 'calling', cancelWanted: false };
     forks.push(fork);
@@ -305,22 +298,7 @@ export function startBridgedCall(core: ExchangeCore, start: BridgedCallStart, ev
       forkDone(fork, 487);
       return;
     }
-    const request: SipRequest = {
-      kind: 'request',
-      method: 'INVITE',
-      uri: binding.contact,
-      headers: [
-        field('from', formatNameAddr(dialog.local)),
-        field('to', formatNameAddr(dialog.remote)),
-        field('call-id', dialog.callId),
-        field('cseq', '1 INVITE'),
-        field('max-forwards', '70'),
-        field('contact', `<${dialog.localContact}>`),
-        ...commonHeaders(),
-        ...sdpHeaders(fork.offer),
-      ],
-      body: fork.offer,
-    };
+    const request = inDialogRequest(dialog, 'INVITE', [...commonHeaders(), ...sdpHeaders(fork.offer)], fork.offer);
     fork.transaction = core.transactions.request(binding.flow, request, response => onForkResponse(fork, response));
   };
 
