@@ -91,7 +91,8 @@ export interface TestUserAgent {
 }
 
 const HOST = '127.0.0.1';
-const REALM_CHALLENGE = new Set([401, 407]);
+// The digest challenges of a registrar (401) and of a proxy (407).
+const CHALLENGES = new Set([401, 407]);
 // One G.711 frame: 20 ms of 8 kHz audio.
 export const AUDIO_FRAME_MS = 20;
 const FRAME_BYTES = 160;
@@ -205,7 +206,7 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
       if (challenge) request.headers.push(credentials(challenge, request, options.username, options.secret));
       const transaction = transactions.request(flow, request, response => {
         if (response.status < 200) onProvisional(response, transaction);
-        else if (REALM_CHALLENGE.has(response.status) && !challenge && authenticate) attempt(seq + 1, response);
+        else if (CHALLENGES.has(response.status) && !challenge && authenticate) attempt(seq + 1, response);
         else onFinal(response, transaction);
       });
       current = transaction;
@@ -277,7 +278,7 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
               record.settle(response.status);
             });
           },
-          () => (record.provisional = true),
+          undefined,
           authenticate,
         );
       })();
@@ -308,7 +309,6 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
     invite?: SipRequest;
     inviteTransaction?: ServerTransaction;
     cancelTarget?: () => ClientTransaction | undefined;
-    provisional: boolean;
     peerHold(held: boolean): void;
     confirm(): void;
     settle(status: number): void;
@@ -332,7 +332,6 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
 
     const record: CallRecord = {
       dialog,
-      provisional: false,
       peerHold: held => (state.heldByPeer = held),
       confirm: () => {
         if (state.value !== 'ringing') return;

@@ -22,6 +22,8 @@ export interface AudioDescription {
 // The codecs passed between the two sides unchanged (no transcoding), and the RFC 4733 events.
 export const G711 = ['PCMU', 'PCMA'] as const;
 export const G711_RATE = 8000;
+// The static payload numbers of RFC 3551.
+export const G711_PAYLOAD_TYPES: Record<string, number> = { PCMU: 0, PCMA: 8 };
 export const TELEPHONE_EVENT = 'TELEPHONE-EVENT';
 export const DTMF_PAYLOAD_TYPE = 101;
 
