@@ -196,6 +196,26 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
     if (transaction) transaction.respond(responseTo(transaction.request, status, reason, extra));
   };
 
+  // The extension a request's digest credentials prove, or undefined once the request is challenged (401
+  // for REGISTER, 407 for the rest) or refused.
+  const authenticated = (request: SipRequest, transaction: ServerTransaction): string | undefined => {
+    const outcome = auth.check(request, options.secretOf);
+    if (outcome.kind === 'authenticated') return outcome.username;
+    if (outcome.kind === 'forbidden') reply(transaction, 403, 'Forbidden');
+    else if (request.method === 'REGISTER') {
+      reply(transaction, 401, 'Unauthorized', [
+        ...commonHeaders(),
+        field('www-authenticate', auth.challenge(outcome.stale)),
+      ]);
+    } else {
+      reply(transaction, 407, 'Proxy Authentication Required', [
+        ...commonHeaders(),
+        field('proxy-authenticate', auth.challenge(outcome.stale)),
+      ]);
+    }
+    return undefined;
+  };
+
   const onRegister = (request: SipRequest, flow: Flow, transaction: ServerTransaction) => {
     if (!registerLimit.allow(flow.key)) {
       reply(transaction, 503, 'Service Unavailable', [
@@ -204,19 +224,9 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
       ]);
       return;
     }
-    const outcome = auth.check(request, options.secretOf);
-    if (outcome.kind === 'challenge') {
-      reply(transaction, 401, 'Unauthorized', [
-        ...commonHeaders(),
-        field('www-authenticate', auth.challenge(outcome.stale)),
-      ]);
-      return;
-    }
-    if (outcome.kind === 'forbidden') {
-      reply(transaction, 403, 'Forbidden');
-      return;
-    }
-    const result = registrar.register(request, flow, outcome.username);
+    const username = authenticated(request, transaction);
+    if (username === undefined) return;
+    const result = registrar.register(request, flow, username);
     if (result.kind === 'refused')
       reply(transaction, result.status, result.reason, [...commonHeaders(), ...(result.headers ?? [])]);
     else reply(transaction, 200, 'OK', [...commonHeaders(), ...result.headers]);
@@ -227,18 +237,8 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
       reply(transaction, 481, 'Call/Transaction Does Not Exist');
       return;
     }
-    const outcome = auth.check(request, options.secretOf);
-    if (outcome.kind === 'challenge') {
-      reply(transaction, 407, 'Proxy Authentication Required', [
-        ...commonHeaders(),
-        field('proxy-authenticate', auth.challenge(outcome.stale)),
-      ]);
-      return;
-    }
-    if (outcome.kind === 'forbidden') {
-      reply(transaction, 403, 'Forbidden');
-      return;
-    }
+    const username = authenticated(request, transaction);
+    if (username === undefined) return;
     const number = parseUri(request.uri)?.user ?? '';
     if (options.secretOf(number) === undefined) {
       if (scriptedCallee) scripted.dialled(request, transaction, flow);
@@ -263,7 +263,7 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
         invite: request,
         transaction,
         flow,
-        caller: { number: outcome.username, ...(display ? { name: display } : {}) },
+        caller: { number: username, ...(display ? { name: display } : {}) },
         callee: number,
         bindings,
       },
