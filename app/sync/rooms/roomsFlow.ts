@@ -1,7 +1,7 @@
 import { cancel, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
-import { roomsFailure, roomsRequest } from '../../state/actions';
+import { roomsFailure, roomsRequest, type RoomsRequestParams } from '../../state/actions';
 import { LOGOUT, ROOMS, SERVER } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
 import { handleRoomsRequest, MALFORMED_ANSWER } from './roomsSync';
@@ -15,7 +15,7 @@ export const ROOMS_SYNC_RETRY_MAX_MS = 60000;
 
 type RoomsRequest = {
   type: typeof ROOMS.REQUEST;
-  params?: { allData?: boolean };
+  params?: RoomsRequestParams;
 };
 
 type Outcome = { timeout?: true; failure?: ReturnType<typeof roomsFailure> };
