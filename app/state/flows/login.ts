@@ -49,6 +49,7 @@ import type { SessionUser } from '../reducers/login';
 import type { UsersRolesState } from '../reducers/usersRoles';
 import type { RootState } from '../storeTypes';
 import { fetchAvatarWithSize, clearServerData } from '../sessionData';
+import { watchBusDrops } from './busDrops';
 import { localAuthenticate } from './localAuthentication';
 import { isShareRoot } from './selectServer';
 import { plainStatusText, sessionUserFromRecord } from './sessionUser';
@@ -431,5 +432,6 @@ export function* root(): Generator {
   yield takeLatest(DELETE_ACCOUNT, handleDeleteAccount);
   yield takeLatest(LOGIN.REGISTER_PUSH_TOKEN_REQUEST, registerPushTokenFork);
   yield fork(watchTokenRefusals);
+  yield fork(watchBusDrops);
   yield call(loginSuccessLoop);
 }
