@@ -8,7 +8,7 @@ import { transformChannels } from '../../server/transforms';
 import { roomsFailure, roomsRefresh, roomsSuccess } from '../../state/actions';
 import { VIDEO_CONF } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
-import DB from '../../storage/database';
+import DB, { persistDatabase } from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
@@ -283,6 +283,9 @@ export function* handleRoomsRequest(action: { params?: { allData?: boolean } }):
     // stored), and before the success is told, so a room left out is asked for again by the next run.
     if (envelope.status === 'success' && complete) {
       try {
+        // The rows are on disk before the time that says they are: the two live in different databases, and
+        // the web writes each behind, so a reload could find the time without the rooms it stands for.
+        yield call(persistDatabase, database);
         yield call(updateRooms, { server, newRoomsUpdatedAt: syncTime });
       } catch (error) {
         logError(error);
