@@ -35,16 +35,16 @@ const HOSTILE = [
 
 // Bodies whose styles try to cover the window: a mail (which keeps its colours) with a fixed box the size of
 // several screens, and a record's message (which keeps its spacing) with a box as wide as a mail pulled out
-// of its row by negative margins, told by its border.
-const COVERING = 'A box that would cover the window';
-const PULLED = 'A box pulled out of its row';
-const COVERING_MAIL =
+// of its row by negative margins, told by its border. Each run posts its own, named for it.
+const covering = (run: string) => `A box that would cover the window (${run})`;
+const pulled = (run: string) => `A box pulled out of its row (${run})`;
+const coveringMail = (run: string) =>
   '<table width="100%"><tr><td>' +
-  `<div style="position:fixed;top:0;left:0;z-index:9999;width:940px;height:2395px;background:rgb(200,0,0)">${COVERING}</div>` +
+  `<div style="position:fixed;top:0;left:0;z-index:9999;width:940px;height:2395px;background:rgb(200,0,0)">${covering(run)}</div>` +
   '</td></tr></table>';
-const PULLED_RECORD =
+const pulledRecord = (run: string) =>
   '<div data-oe-model="res.partner" style="width:600px;height:120px;margin-left:-300px;margin-right:-300px;' +
-  `border:3px solid rgb(0,0,200)">${PULLED}</div>`;
+  `border:3px solid rgb(0,0,200)">${pulled(run)}</div>`;
 
 // Colours of the light palette the rows are drawn in.
 const OTHER_LINK = 'rgb(9, 90, 210)';
@@ -255,13 +255,15 @@ describe('message rows in the browser', () => {
 
   it.each([
     ['on a phone in Persian', 'fa' as const, PHONE_VIEWPORT, 'phone-fa'],
+    ['on a phone in English', 'en' as const, PHONE_VIEWPORT, 'phone-en'],
+    ['wide in Persian', 'fa' as const, WIDE_VIEWPORT, 'wide-fa'],
     ['wide in English', 'en' as const, WIDE_VIEWPORT, 'wide-en'],
   ])('keeps a body whose styles would cover the window inside its row, %s', async (_case, language, viewport, name) => {
     await open(language, viewport);
-    workspace.control.postMessage(room, 3, { html: COVERING_MAIL });
-    workspace.control.postMessage(room, 3, { html: PULLED_RECORD });
-    await text(PULLED).waitFor();
-    await text(PULLED).scrollIntoViewIfNeeded();
+    workspace.control.postMessage(room, 3, { html: coveringMail(name) });
+    workspace.control.postMessage(room, 3, { html: pulledRecord(name) });
+    await text(pulled(name)).waitFor();
+    await text(pulled(name)).scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${SHOTS}/${name}-crafted.png` });
     // Written without destructuring, which would need helpers the page lacks. What each box's text finds: the box
     // (the nearest element with the colour in the property), the row's bubble, and
@@ -290,11 +292,11 @@ describe('message rows in the browser', () => {
           },
           { property, colour },
         );
-    const covering = await probeBox(COVERING, 'backgroundColor', 'rgb(200, 0, 0)');
-    expect(covering).toMatchObject({ covered: 0 });
-    expect(['fixed', 'absolute']).not.toContain(covering!.position);
-    expect(covering!.height).toBeLessThan(viewport.height);
-    expect(await probeBox(PULLED, 'borderTopColor', 'rgb(0, 0, 200)')).toMatchObject({ covered: 0 });
+    const box = await probeBox(covering(name), 'backgroundColor', 'rgb(200, 0, 0)');
+    expect(box).toMatchObject({ covered: 0 });
+    expect(['fixed', 'absolute']).not.toContain(box!.position);
+    expect(box!.height).toBeLessThan(viewport.height);
+    expect(await probeBox(pulled(name), 'borderTopColor', 'rgb(0, 0, 200)')).toMatchObject({ covered: 0 });
     expect(app.pageErrors).toEqual([]);
   });
 

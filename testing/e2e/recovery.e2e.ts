@@ -11,7 +11,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace, type WorkspaceOptions } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller, signInOnScreens, signInScreenShown, typedAddress } from './journey';
+import { lastBearerToken, namedPoller, signInOnScreens, signInScreenShown, typedAddress } from './journey';
 import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
@@ -200,11 +200,8 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     await shot('reloaded-signed-in');
 
     // The session's token is in no local-storage entry.
-    const bearer = workspace.control.requests
-      .map(request => request.headers.authorization)
-      .filter((value): value is string => typeof value === 'string' && value.startsWith('Bearer '))
-      .at(-1)!;
-    const token = bearer.slice('Bearer '.length);
+    const token = lastBearerToken(workspace.control.requests);
+    const bearer = `Bearer ${token}`;
     const entries = await page.evaluate(() => Object.entries(localStorage).map(entry => entry.join('=')));
     expect(entries.length).toBeGreaterThan(0);
     expect(entries.filter(entry => entry.includes(token))).toEqual([]);

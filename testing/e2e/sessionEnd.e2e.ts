@@ -7,7 +7,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser } from './browser';
-import { dialogShown, signInOnScreens, signInScreenShown, typedAddress } from './journey';
+import { dialogShown, lastBearerToken, signInOnScreens, signInScreenShown, typedAddress } from './journey';
 import { sizeName, USER_LAYOUTS, type UserLayout, type Viewport } from './userLayouts';
 
 jest.setTimeout(300000);
@@ -36,15 +36,6 @@ describe('a session ended from another page, in the browser', () => {
     await Promise.all([browser?.close(), web?.stop(), workspace?.stop()]);
   });
 
-  // The bearer token of the requests logged last: the one of the page that signed in last.
-  function lastToken(): string {
-    const bearer = workspace.control.requests
-      .map(request => request.headers.authorization)
-      .filter((value): value is string => typeof value === 'string' && value.startsWith('Bearer '))
-      .at(-1)!;
-    return bearer.slice('Bearer '.length);
-  }
-
   async function signedInPage(layout: UserLayout, viewport: Viewport, errors: Error[]): Promise<Page> {
     const context = await browser.newContext({ viewport });
     contexts.push(context);
@@ -66,7 +57,7 @@ describe('a session ended from another page, in the browser', () => {
         page.screenshot({ path: `${SHOTS}/${language}-${sizeName(viewport)}-${name}.png` });
 
       const first = await signedInPage(layout, layout.first, errors);
-      const firstToken = lastToken();
+      const firstToken = lastBearerToken(workspace.control.requests);
       const sessions = data<{ id: number; current_session: boolean }[]>(
         await call(workspace, 'GET', 'auth/sessions', { token: firstToken }),
       );
