@@ -1,5 +1,6 @@
 import type { NodeSipStack } from '../../testing/sip/nodeSipStack';
 import { exchangePeer, PEER_ACCOUNT } from '../../testing/sip/peers';
+import { until } from '../../testing/sip/testUserAgent';
 import { startVoipRig, type VoipRig } from '../../testing/sip/voipRig';
 import type { SipExchangeControl } from '../../testing/workspace-server/sip/exchange';
 import { logError } from '../foundation/log';
@@ -125,6 +126,9 @@ describe('mute and hold', () => {
       async () => {
         control.scriptNext({ ring: false, ringMs: null });
         await rig.service.makeCall('300');
+        // The exchange takes the script only with the INVITE that passes its challenge: until then the
+        // script is still queued and would answer the next case's call.
+        await until(() => control.calls().some(call => call.number === '300' && call.state === 'ringing'));
       },
     ],
     [
