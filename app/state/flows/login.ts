@@ -119,7 +119,7 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
       yield call(clearServerData, { server });
       yield call(Services.initializeWebSocket, logoutOnError, user.token);
     }
-    yield call(localAuthenticate, server);
+    yield call(localAuthenticate, server, { signedInWithPassword: !isResume });
     yield* rememberUsername(server, user.username);
     yield put(loginSuccess(user));
     const root = ((yield select(selectState)) as RootState).app.root;
