@@ -282,6 +282,7 @@ describe('the app lock in the browser', () => {
       expect(await page.getByTestId(`${CHANGE_OVERLAY}-close`).count()).toBe(0);
       await chooseNewPasscode(page, NEW_CHOSEN, texts.Passcode_choose_confirm_title, until);
       await until(async () => (await page.locator('[aria-modal="true"]').count()) === 0);
+      await until(async () => (await preference(page, 'kPasscode')) !== null);
       expect(await preference(page, 'kPasscode')).toMatch(/^pbkdf2-sha256\$/);
       if (layout.second === PHONE_VIEWPORT) await page.getByTestId('chats-tab').click();
       await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor();
