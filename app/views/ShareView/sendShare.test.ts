@@ -6,6 +6,7 @@ import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageM
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
 import { getUploadPath, storeUploadBlob } from '../../sync/files/upload';
+import { fileBytes } from '../../sync/files/testing/fileBytes';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import { prepareAttachments, type PreparedAttachment } from './attachments';
 import { sendShare } from './sendShare';
@@ -51,7 +52,7 @@ function chosen(names: string[], allowList = '*'): PreparedAttachment[] {
   const files = names.map(name => {
     const path = `blob:http://localhost/${++count}`;
     const mime = name.endsWith('.mp4') ? 'video/mp4' : 'image/png';
-    storeUploadBlob(getUploadPath(path, rid), new Blob([new Uint8Array(100).fill(1)], { type: mime }));
+    storeUploadBlob(getUploadPath(path, rid), new Blob([fileBytes(mime)], { type: mime }));
     return { filename: name, path, mime, size: 100 };
   });
   return prepareAttachments(files, { mediaAllowList: allowList, maxFileSize: null }, true);
