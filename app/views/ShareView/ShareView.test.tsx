@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { isValidElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -235,6 +236,8 @@ describe('the send-files screen', () => {
     expect(screen.getAllByTestId(/^share-thumb-warning-/).map(mark => mark.props.testID)).toEqual([
       'share-thumb-warning-evil.html',
     ]);
+    // Never drawn as the picture it claims to be.
+    expect(within(screen.getByTestId('share-thumb-evil.html')).UNSAFE_queryByType(Image)).toBeNull();
     await press('message-composer-send');
     expect(sentFiles()).toEqual([
       [evil.filename, '', false],
