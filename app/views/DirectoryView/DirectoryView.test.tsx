@@ -162,6 +162,31 @@ describe('the directory', () => {
     expect(screen.getByTestId('directory-view-close')).toBeTruthy();
   });
 
+  it('shows the user names of people whose names look alike, and only theirs', async () => {
+    const person = (id: number, name: string, username: string) => ({ id, name, username, type: 'user' });
+    workspace.control.failNext('directory', {
+      status: 200,
+      body: {
+        status: 'success',
+        data: {
+          results: [
+            person(911, 'Alice Anderson', 'alice'),
+            person(912, 'Alice\u200B Anderson', 'alice.a'),
+            person(913, 'Bob', 'bob'),
+            { id: 914, name: 'alice anderson', type: 'channel', memeber_count: 3 },
+          ],
+          total: 4,
+        },
+      },
+    });
+    open();
+    await screen.findByTestId('directory-view-item-Bob');
+    const subtitles = screen
+      .queryAllByTestId(/^directory-view-item-.*-subtitle$/)
+      .map(line => line.props.children as string);
+    expect(subtitles).toEqual(['\u2068@alice\u2069', '\u2068@alice.a\u2069']);
+  });
+
   it('opens the direct chat of a person and closes itself', async () => {
     open();
     await userEvent.setup().press(await screen.findByTestId('directory-view-item-Reza Karimi'));
