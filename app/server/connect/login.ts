@@ -2,7 +2,10 @@ import { getReadableVersion, isDesktop, isWeb } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { loginRequest } from '../../state/actions';
 import type { SessionUser } from '../../state/reducers/login';
-import { auth, endSession } from '../rest/operations/session';
+import { joinAddress } from '../rest/client';
+import { basicAuthHeader } from '../rest/headers';
+import { auth } from '../rest/operations/session';
+import { API_BASE_PATH } from '../rest/settings';
 import { dispatch, readServerSlice } from '../rest/storeState';
 import { asRecord, asText, idText, isRecord } from '../transforms/read';
 import { preparePushTokenData } from './deviceData';
@@ -67,6 +70,15 @@ async function signIn(server: string, credentials: PasswordCredentials): Promise
 export async function login(credentials: PasswordCredentials, isFromWebView = false): Promise<SessionUser> {
   const { server } = readServerSlice();
   return buildSessionUser((await signIn(server, credentials)) as LoginAnswerData, isFromWebView);
+}
+
+// Ends the session of `token`, which is not the one the app holds.
+function endSession(server: string, token: string): Promise<Response> {
+  const address = joinAddress(server, `${API_BASE_PATH}/auth`);
+  return fetch(address, {
+    method: 'DELETE',
+    headers: { ...basicAuthHeader(address), Authorization: `Bearer ${token}` },
+  });
 }
 
 // Whether the password is the account's, asked of the workspace as a sign-in asks. Only the signed-in

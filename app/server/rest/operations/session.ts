@@ -33,15 +33,6 @@ export function auth(server: string, credentials: AuthCredentials): Promise<Resp
   });
 }
 
-// Ends the session of `token`, which need not be the one the app holds.
-export function endSession(server: string, token: string): Promise<Response> {
-  const address = joinAddress(server, `${API_BASE_PATH}/auth`);
-  return fetch(address, {
-    method: 'DELETE',
-    headers: { ...basicAuthHeader(address), Authorization: `Bearer ${token}` },
-  });
-}
-
 export const logoutRequest = () => apiClient.delete('auth');
 
 export const getActiveSessions = () => apiClient.get('auth/sessions');
