@@ -5,6 +5,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
+import { logError } from '../../foundation/log';
 import { asList, asRecord, asText, type JsonRecord } from '../../server/transforms/read';
 import { useVideoConf } from '../useVideoConf';
 import { useVideoConfCall } from '../useVideoConfCall';
@@ -34,7 +35,12 @@ function CallAgain({ rid, label }: { rid: string; label: string }) {
   const { roomType } = useVideoConfCall(rid);
   const { showInitCallActionSheet } = useVideoConf({ rid, context: roomType === 'd' ? 'direct' : 'group' });
   return (
-    <Button title={i18n.t(label)} small onPress={() => void showInitCallActionSheet()} testID="call-block-call-back" />
+    <Button
+      title={i18n.t(label)}
+      small
+      onPress={() => showInitCallActionSheet().catch(logError)}
+      testID="call-block-call-back"
+    />
   );
 }
 
