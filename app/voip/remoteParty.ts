@@ -37,7 +37,9 @@ function displayName(address: string): string | null {
   if (close < 0) return null;
   const next = skipBlanks(address, close + 1);
   if (address.slice(next, next + NAME_END.length).toLowerCase() !== NAME_END) return null;
-  return Array.from(address.slice(open + 1, close)).slice(0, MAX_REMOTE_NAME_LENGTH).join('');
+  return Array.from(address.slice(open + 1, close))
+    .slice(0, MAX_REMOTE_NAME_LENGTH)
+    .join('');
 }
 
 // What lies between the first "sip:" and the "@" after it.
