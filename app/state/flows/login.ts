@@ -130,7 +130,7 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
       yield call(clearServerData, { server });
       yield call(Services.initializeWebSocket, logoutOnError, user.token);
     }
-    yield call(localAuthenticate, server);
+    yield call(localAuthenticate, server, { signedInWithPassword: !isResume });
     yield* rememberUsername(server, user.username);
     if (!isResume) yield* storeSessionToken(server, user);
     yield put(loginSuccess(user));

@@ -23,6 +23,7 @@ import {
   type CallPeople,
   type RecordedShown,
 } from './testing/callFlowsKit';
+import { writeSubscription } from './testing/sessionKit';
 import { fakeTrack, type CallRig } from './testing/videoConfKit';
 
 let people: CallPeople;
@@ -50,8 +51,9 @@ async function saraCalls(rid = people.direct): Promise<string> {
   return callId;
 }
 
-function ring(rid: string, callId: string): void {
+function ring(rid: string, callId: string, members?: string[]): void {
   send('call', {
+    ...(members ? { members } : {}),
     callId,
     uid: people.sara.id,
     rid,
@@ -78,13 +80,14 @@ const ringingIds = () => slice().calls.map(entry => entry.callId);
 
 describe('ringing', () => {
   let spare = '';
-  beforeAll(() => {
+  beforeAll(async () => {
     spare = String(
       people.workspace.control.createChannel({
         name: 'spare',
         members: [Number(people.maryam.id), Number(people.sara.id)],
       }),
     );
+    await writeSubscription(spare, { name: 'spare', t: 'c', uids: [people.maryam.id, people.sara.id] });
   });
   afterEach(() => {
     people.workspace.control.endCall(Number(spare));
@@ -161,6 +164,20 @@ describe('ringing', () => {
     await ringsAfterTheOthers();
     expect(slice().calls.map(entry => entry.rid)).toEqual([spare]);
     expect(checks(people.direct)).toEqual([]);
+  });
+
+  it.each([
+    ['in a room the device does not keep, named by nothing', '901', undefined, undefined],
+    ['in a room the device does not keep, whose member list leaves the user out', '902', ['sara', '777'], undefined],
+    ['from a caller who is not among the room members', '903', undefined, { uids: ['maryam', '777'] }],
+    ['in a room the user only looks at', '904', undefined, { uids: ['maryam', 'sara'], isChannelMember: false }],
+  ])('a call %s does not ring, nor asks the workspace', async (_case, rid, members, stored) => {
+    const ids = (names: string[]) => names.map(name => (name === 'maryam' || name === 'sara' ? people[name].id : name));
+    if (stored) await writeSubscription(rid, { name: rid, t: 'c', ...stored, uids: ids(stored.uids) });
+    ring(rid, '5000', members && ids(members));
+    await ringsAfterTheOthers();
+    expect(slice().calls.map(entry => entry.rid)).toEqual([spare]);
+    expect(checks(rid)).toEqual([]);
   });
 
   it('rings one call at a time: a second call, or the same call signalled twice meanwhile, rings no more', async () => {
