@@ -21,6 +21,10 @@ export interface Settings {
   iceServers: Record<string, unknown>[];
   // This many next call joins are carried out but answered without `serverInfo`.
   joinsWithoutServerInfo: number;
+  // Calls leave their record in the room (server information `features.call_records`).
+  callRecords: boolean;
+  // A direct call nobody answers ends after this long (with call records).
+  ringTimeoutMs: number;
 }
 
 export interface Api {
