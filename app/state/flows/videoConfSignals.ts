@@ -1,4 +1,4 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, fork, put, select } from 'redux-saga/effects';
 
 import { TrackManager } from '../../calls/TrackManager';
 import { removeVideoConfCall, setCalling, setVideoConfCall } from '../../calls/videoConfActions';
@@ -6,6 +6,7 @@ import { videoConfJoin } from '../../calls/videoConfJoin';
 import { hideActionSheetRef } from '../../containers/actionSheet';
 import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
+import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { Services } from '../../server/services';
 import { asRecord, idText } from '../../server/transforms/read';
 import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
@@ -51,8 +52,22 @@ function* stopMediaOutsideCall(): Generator {
   TrackManager.clearAll();
 }
 
-// Nothing is sent to the caller: a declined call stops ringing on this device only.
-export function* cancelCallStep({ payload }: { payload?: { callId?: unknown } }): Generator {
+const selectServer = (state: RootState) => state.server.server;
+
+// A workspace that keeps call records ends a declined direct call for its caller; a failure leaves it ringing
+// out there.
+function* tellDeclined(rid: string): Generator {
+  try {
+    if (workspaceOffers((yield select(selectServer)) as string, WORKSPACE_FEATURES.callRecords)) {
+      yield call(Services.videoConferenceDecline, rid);
+    }
+  } catch {
+    // The caller's call ends unanswered instead.
+  }
+}
+
+// Elsewhere nothing is sent to the caller: a declined call stops ringing on this device only.
+export function* cancelCallStep({ payload }: { payload?: { callId?: unknown; declined?: unknown } }): Generator {
   try {
     const { calls } = (yield select(selectVideoConf)) as VideoConfState;
     const callId = idText(payload?.callId);
@@ -64,9 +79,11 @@ export function* cancelCallStep({ payload }: { payload?: { callId?: unknown } })
       yield put(setCalling(false));
       return;
     }
-    if (!entryOf({ calls } as VideoConfState, callId)) return;
+    const entry = entryOf({ calls } as VideoConfState, callId);
+    if (!entry) return;
     yield call(stopMediaOutsideCall);
     yield put(removeVideoConfCall({ callId }));
+    if (payload?.declined === true) yield fork(tellDeclined, idText(entry.rid));
   } catch {
     // A call that cannot be cancelled rings out.
   }
