@@ -1,14 +1,16 @@
 import type { CallEndReason, CallRecordRow, CallType, UserRow } from './db';
-import { getChannel, getUser, memberIds, rtcSessionsOf } from './records';
+import { getChannel, getUser, memberIds, notice, rtcSessionsOf } from './records';
 import type { Workspace } from './workspace';
 
-// Call records: the message a room's call leaves. Its caller posts it at the first join; it is kept current as
-// people join and leave and when the call ends. Its block carries the call's information as the client's call
-// block reads it: `users` are the people in the call while it runs and everyone who took part once it ended;
+// Call records: the message a room's call leaves. Its caller posts it at the first join (a notice of the kind
+// "videoconf", which rooms lists show as a call); it is kept current as people join and leave and when the call
+// ends. Its block carries the call's information as the client's call block reads it: `users` are the people in the call while it runs and everyone who took part once it ended;
 // `status` is 0 while a direct call waits for its answer, 1 while a call runs, 2 once it ended; `duration` counts
 // the seconds from the answer (a second person joining) to the end, 0 for a call nobody answered.
 
 export const CALL_BLOCK_TYPE = 'video_conf';
+// The message is a notice of the call kind, without text of its own: its block says everything.
+const CALL_MESSAGE = { body: notice('videoconf', ''), messageType: 'notification' };
 
 const STATUS = { calling: 0, running: 1, ended: 2 } as const;
 
@@ -103,8 +105,8 @@ export function recordJoin(
   const id = Number(info.lastInsertRowid);
   addParticipant(ws, id, partnerId);
   const message = ws.postToChannel(channelId, {
+    ...CALL_MESSAGE,
     authorId: partnerId,
-    body: '',
     blocks: callBlocks(ws, callRecord(ws, id) as CallRecordRow),
   });
   ws.db.prepare('UPDATE call_records SET message_id = ? WHERE id = ?').run(message.id, id);
@@ -146,9 +148,9 @@ export function addPastCall(ws: Workspace, call: PastCall): number {
   const id = Number(info.lastInsertRowid);
   for (const userId of call.userIds) addParticipant(ws, id, userId);
   const message = ws.insertMessage({
+    ...CALL_MESSAGE,
     resId: call.channelId,
     authorId: call.callerId,
-    body: '',
     date: call.date,
     blocks: callBlocks(ws, callRecord(ws, id) as CallRecordRow),
   });

@@ -176,6 +176,12 @@ describe('call block of a workspace that keeps call records', () => {
       ['Call again', 'Duration: 01:35'],
     ],
     [
+      'a direct call answered and hung up within a second',
+      ended({ type: 'direct', endReason: 'ended', duration: 0, users: users(2) }),
+      'ended',
+      ['Call again', 'Duration: 00:00'],
+    ],
+    [
       'a group call that ended with others',
       ended({ type: 'group', endReason: 'ended', duration: 270, users: users(3) }),
       'ended',

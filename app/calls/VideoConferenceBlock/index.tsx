@@ -30,7 +30,11 @@ const INFO_ENDPOINT = 'video-conference.info';
 
 function Note({ text }: { text: string }) {
   const { colors } = useTheme();
-  return <Text style={[styles.note, { color: colors.fontSecondaryInfo }]}>{i18n.t(text)}</Text>;
+  return (
+    <Text style={[styles.note, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
+      {i18n.t(text)}
+    </Text>
+  );
 }
 
 function usersOf(info: JsonRecord): CallUserRef[] {
@@ -42,7 +46,13 @@ function CallAgain({ rid, label }: { rid: string; label: string }) {
   const { roomType } = useVideoConfCall(rid);
   const { showInitCallActionSheet } = useVideoConf({ rid, context: roomType === 'd' ? 'direct' : 'group' });
   return (
-    <Button title={i18n.t(label)} small onPress={() => void showInitCallActionSheet()} testID="call-block-call-back" />
+    <Button
+      title={i18n.t(label)}
+      small
+      onPress={() => void showInitCallActionSheet()}
+      style={styles.action}
+      testID="call-block-call-back"
+    />
   );
 }
 
@@ -51,11 +61,9 @@ function RecordedEnd({ info }: { info: JsonRecord }) {
   const { colors } = useTheme();
   const reason = callEndReason(info.endReason);
   const seconds = typeof info.duration === 'number' ? info.duration : 0;
-  if (reason === 'declined' || seconds <= 0) {
-    return <Note text={reason === 'declined' ? 'Call_declined' : 'Call_was_not_answered'} />;
-  }
+  if (reason !== 'ended') return <Note text={reason === 'declined' ? 'Call_declined' : 'Call_was_not_answered'} />;
   return (
-    <Text style={[styles.note, { color: colors.fontSecondaryInfo }]} testID="call-block-duration">
+    <Text style={[styles.note, { color: colors.fontSecondaryInfo }]} numberOfLines={1} testID="call-block-duration">
       {i18n.t('Call_duration', { duration: localDigits(formatDuration(seconds)) })}
     </Text>
   );
@@ -94,7 +102,7 @@ function JoinRecordedCall({ rid }: { rid: string }) {
     if (session?.channelId === rid) videoConfJoin(session.callId);
     else dispatch(startGroupCall({ rid, selectedUserIds: [], useExistingChannel: true, cam: false, mic: true }));
   };
-  return <Button title={i18n.t('Join')} small onPress={join} testID="call-block-join" />;
+  return <Button title={i18n.t('Join')} small onPress={join} style={styles.action} testID="call-block-join" />;
 }
 
 // The call's information, as a record of the workspace or an answer to the information request.
@@ -107,7 +115,13 @@ function CallInfoBlock({ info, blockId, recorded }: { info: JsonRecord; blockId:
         {recorded && rid ? (
           <JoinRecordedCall rid={rid} />
         ) : (
-          <Button title={i18n.t('Join')} small onPress={() => videoConfJoin(blockId)} testID="call-block-join" />
+          <Button
+            title={i18n.t('Join')}
+            small
+            onPress={() => videoConfJoin(blockId)}
+            style={styles.action}
+            testID="call-block-join"
+          />
         )}
         <CallParticipants users={usersOf(info)} />
       </VideoConferenceBaseContainer>
@@ -143,4 +157,5 @@ export default function VideoConferenceBlock({ callId = '', blockId = '', info }
 
 const styles = StyleSheet.create({
   note: { ...sharedStyles.textRegular, fontSize: 14, flexShrink: 1 },
+  action: { marginBottom: 0 },
 });

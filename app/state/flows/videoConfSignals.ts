@@ -3,7 +3,7 @@ import { call, fork, put, select } from 'redux-saga/effects';
 import { TrackManager } from '../../calls/TrackManager';
 import { removeVideoConfCall, setCalling, setVideoConfCall } from '../../calls/videoConfActions';
 import { videoConfJoin } from '../../calls/videoConfJoin';
-import { hideActionSheetRef } from '../../containers/actionSheet';
+import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
 import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
@@ -116,13 +116,13 @@ function* onRejected(signal: VideoConfCall): Generator {
   if (!((yield call(peerEntry, signal)) as VideoConfCall | null)) return;
   yield call(cancelCallStep, { payload: { callId: signal.callId } });
   showToast(i18n.t('Call_rejected'));
-  hideActionSheetRef();
+  dismissActionSheet();
 }
 
 function* onConfirmed(signal: VideoConfCall): Generator {
   if (!((yield call(peerEntry, signal)) as VideoConfCall | null)) return;
   yield put(removeVideoConfCall({ callId: signal.callId }));
-  hideActionSheetRef();
+  dismissActionSheet();
   videoConfJoin(signal.callId, false, true);
 }
 
@@ -131,7 +131,7 @@ function* onJoined(signal: VideoConfCall): Generator {
   if (entry?.action !== 'accepted' && entry?.action !== 'calling') return;
   yield put(setCalling(false));
   yield put(removeVideoConfCall({ callId: signal.callId }));
-  hideActionSheetRef();
+  dismissActionSheet();
   videoConfJoin(signal.callId, false, true);
 }
 
