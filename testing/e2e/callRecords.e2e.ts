@@ -301,11 +301,7 @@ describe('calls that end when they end and leave their record', () => {
 
     // The sample room's call points at a real record: three people for four and a half minutes.
     await byTest(maryam, 'rooms-list-view-item-نمونه‌ها').click();
-    await until(async () => (await blocks(maryam)).length === 1, 'the sample call drawn');
-    // The room's pictures above it load after it is first placed: the wheel takes the view down to it.
-    await byTest(maryam, 'room-view').hover();
-    await maryam.page.mouse.wheel(0, WIDE_VIEWPORT.height);
-    await until(async () => (await blocks(maryam))[0].inView, 'the sample call in view');
+    await until(async () => (await blocks(maryam))[0]?.inView === true, 'the sample call in view');
     expect((await blocks(maryam))[0].text).toContain('مدت تماس: ۰۴:۳۰');
     await shoot('sample-record', [maryam]);
     expect(app.pageErrors).toEqual([]);
