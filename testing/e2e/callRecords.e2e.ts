@@ -2,16 +2,16 @@ import { mkdirSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { MediaServerClient, SFU_TIMINGS } from '../../app/calls/sfu/client';
-import { nodeEngine } from '../sfu/nodeEngine';
+import type { MediaServerClient } from '../../app/calls/sfu/client';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD } from '../workspace-server/demo';
 import { call, data } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
+import { cameraPeer } from './cameraPeer';
 import { FAKE_MEDIA } from './fakeMedia';
 import { callProbe, namedPoller, openWidePage, settledInWindow, signInOnScreens, typedAddress } from './journey';
-import { sizeName, type Texts } from './userLayouts';
+import { sizeName } from './userLayouts';
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
 
@@ -30,11 +30,7 @@ const GENERAL = 'عمومی';
 
 interface Side {
   name: string;
-  texts: Texts;
   page: Page;
-  id: number;
-  // The direct chats of the side, by the other side's name.
-  chats: Record<string, string>;
 }
 
 interface Box {
@@ -54,6 +50,7 @@ describe('calls that end when they end and leave their record', () => {
   let maryam: Side;
   let reza: Side;
   let john: Side;
+  const chats = { maryamReza: '', maryamJohn: '' };
   let shot = 0;
   const peers: MediaServerClient[] = [];
   const until = namedPoller(45000);
@@ -177,18 +174,7 @@ describe('calls that end when they end and leave their record', () => {
 
   // One more person in the room's call from Node, announcing a camera that sends nothing.
   async function peer(name: string, rid: string): Promise<void> {
-    const person = workspace.control.createUser({ login: name.toLowerCase(), name });
-    workspace.control.addMember(Number(rid), person.id);
-    const answer = data<{ serverInfo: { url: string; jsonWebToken: string } }>(
-      await call(workspace, 'POST', `call/${rid}/member`, {
-        token: workspace.control.signIn(person.id),
-        body: { check_rtc_session_ids: [] },
-      }),
-    );
-    const client = new MediaServerClient(nodeEngine, SFU_TIMINGS);
-    peers.push(client);
-    await client.connect(answer.serverInfo.url, answer.serverInfo.jsonWebToken, { iceServers: [] });
-    await client.updateInformation({ name, isCameraOn: true, isSelfMuted: true });
+    peers.push((await cameraPeer(workspace, rid, name)).client);
   }
 
   beforeAll(async () => {
@@ -197,25 +183,25 @@ describe('calls that end when they end and leave their record', () => {
       openProbe('testing/e2e/callsProbe/entry.ts', 'callsProbe', FAKE_MEDIA),
       startWorkspace({ seed: 'demo' }),
     ]);
+    const signedIn = async (username: string) =>
+      data<{ user: { id: number }; token: string }>(
+        await call(workspace, 'POST', 'auth', { body: { username, password: DEMO_PASSWORD } }),
+      );
+    const [maryamUser, rezaUser] = await Promise.all([signedIn('maryam'), signedIn('reza')]);
     const johnUser = workspace.control.createUser({
       login: 'john',
       name: 'John',
       password: DEMO_PASSWORD,
       language: 'en',
     });
-    const ids = await Promise.all(
-      ['maryam', 'reza'].map(async name => {
-        const answer = data<{ user: { id: number } }>(
-          await call(workspace, 'POST', 'auth', { body: { username: name, password: DEMO_PASSWORD } }),
-        );
-        return answer.user.id;
-      }),
+    chats.maryamJohn = String(
+      workspace.control.createChannel({ type: 'chat', members: [maryamUser.user.id, johnUser.id] }),
     );
-    const chatJohn = String(workspace.control.createChannel({ type: 'chat', members: [ids[0], johnUser.id] }));
-    const rooms = data<{ updated: { id: number; channel_type: string; members?: unknown }[] }>(
-      await call(workspace, 'GET', 'channels/sync', { token: workspace.control.signIn(ids[1]) }),
+    const rezaRooms = data<{ updated: { id: number; channel_type: string }[] }>(
+      await call(workspace, 'GET', 'channels/sync', { token: rezaUser.token }),
     ).updated;
-    const chatReza = String(rooms.find(room => room.channel_type === 'chat')!.id);
+    // Reza's one direct chat is the demo's with Maryam.
+    chats.maryamReza = String(rezaRooms.find(room => room.channel_type === 'chat')!.id);
 
     // The layout is chosen at load: Maryam's page loads again at the wide size.
     await app.page.setViewportSize(WIDE_VIEWPORT);
@@ -229,12 +215,9 @@ describe('calls that end when they end and leave their record', () => {
     await phone.goto(app.web.url);
     await phone.waitForFunction(() => 'callsProbe' in globalThis);
 
-    maryam = { name: 'maryam-fa', texts: fa as Texts, page: app.page, id: ids[0], chats: {} };
-    reza = { name: 'reza-fa', texts: fa as Texts, page: wide.page, id: ids[1], chats: {} };
-    john = { name: 'john-en', texts: en as Texts, page: phone, id: johnUser.id, chats: {} };
-    maryam.chats = { reza: chatReza, john: chatJohn };
-    reza.chats = { maryam: chatReza };
-    john.chats = { maryam: chatJohn };
+    maryam = { name: 'maryam-fa', page: app.page };
+    reza = { name: 'reza-fa', page: wide.page };
+    john = { name: 'john-en', page: phone };
     await Promise.all([signIn(maryam, 'maryam'), signIn(reza, 'reza'), signIn(john, 'john', 'ltr')]);
   });
 
@@ -247,7 +230,7 @@ describe('calls that end when they end and leave their record', () => {
   });
 
   it('on wide windows: declined, then talked side by side and hung up, then not answered; the room keeps all three', async () => {
-    const rid = maryam.chats.reza;
+    const rid = chats.maryamReza;
     await openChat(maryam, 'رضا کریمی');
 
     await startCall(maryam, rid);
@@ -351,7 +334,7 @@ describe('calls that end when they end and leave their record', () => {
     await maryam.page.reload();
     await maryam.page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
     await allowCallMedia(maryam.page);
-    const rid = john.chats.maryam;
+    const rid = chats.maryamJohn;
     await openChat(john, 'مریم احمدی');
     await openChat(maryam, 'John');
 
