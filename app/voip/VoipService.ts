@@ -471,7 +471,9 @@ export class VoipService {
       if (concerns(callUUID)) this.answerCall().catch(logError);
     });
     callKeep.on('didChangeAudioRoute', ({ audioRoute }) => {
-      void this.refreshAvailableAudioRoutes().then(() => this.applyOsAudioRoute(audioRoute));
+      this.refreshAvailableAudioRoutes()
+        .then(() => this.applyOsAudioRoute(audioRoute))
+        .catch(logError);
     });
     callKeep.on('didActivateAudioSession', () => {
       this.onAudioSessionActivated().catch(logError);

@@ -9,8 +9,9 @@ import { call, data } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
 import { cameraPeer } from './cameraPeer';
-import { FAKE_MEDIA } from './fakeMedia';
+import { CALL_PERMISSIONS, FAKE_MEDIA } from './fakeMedia';
 import { callProbe, namedPoller, openWidePage, settledInWindow, signInOnScreens, typedAddress } from './journey';
+import { setSitePermissions } from './sitePermissions';
 import { sizeName } from './userLayouts';
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
@@ -70,26 +71,10 @@ describe('calls that end when they end and leave their record', () => {
     );
   }
 
-  // The camera, the microphone and the screen kept awake during a call are the page's, as a user allows them.
-  async function allowCallMedia(page: Page): Promise<void> {
-    const session = await page.context().newCDPSession(page);
-    const { targetInfo } = await session.send('Target.getTargetInfo');
-    await session.detach();
-    const control = await app.browser.newBrowserCDPSession();
-    for (const name of ['camera', 'microphone', 'screen-wake-lock']) {
-      await control.send('Browser.setPermission', {
-        permission: { name },
-        setting: 'granted',
-        origin: new URL(page.url()).origin,
-        browserContextId: targetInfo.browserContextId,
-      });
-    }
-  }
-
   async function signIn(side: Side, login: string, dir?: 'ltr'): Promise<void> {
     await signInOnScreens(side.page, typedAddress(workspace.url), login, DEMO_PASSWORD, dir);
     await side.page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
-    await allowCallMedia(side.page);
+    await setSitePermissions(side.page, CALL_PERMISSIONS);
   }
 
   async function openChat(side: Side, title: string): Promise<void> {
@@ -333,7 +318,7 @@ describe('calls that end when they end and leave their record', () => {
     await maryam.page.setViewportSize(PHONE_VIEWPORT);
     await maryam.page.reload();
     await maryam.page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
-    await allowCallMedia(maryam.page);
+    await setSitePermissions(maryam.page, CALL_PERMISSIONS);
     const rid = chats.maryamJohn;
     await openChat(john, 'مریم احمدی');
     await openChat(maryam, 'John');

@@ -8,8 +8,9 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { launchBrowser, openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
 import { cameraPeer } from './cameraPeer';
-import { FAKE_MEDIA, FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
+import { CALL_PERMISSIONS, FAKE_MEDIA, FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
 import { callProbe, namedPoller, openWidePage, signInOnScreens, typedAddress } from './journey';
+import { setSitePermissions } from './sitePermissions';
 import type { Texts } from './userLayouts';
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
@@ -145,6 +146,7 @@ describe('the call screen with three people', () => {
     maryam = { name: 'fa', texts: fa as Texts, page: app.page, id: people[0].id, session: '' };
     john = { name: 'en', texts: en as Texts, page: wide.page, id: people[1].id, session: '' };
     sara = { name: 'fa-loud', texts: fa as Texts, page: loud, id: people[2].id, session: '' };
+    await Promise.all([maryam, john, sara].map(side => setSitePermissions(side.page, CALL_PERMISSIONS)));
     await Promise.all([signIn(maryam.page, 'maryam'), signIn(john.page, 'john', 'ltr'), signIn(sara.page, 'sara')]);
   });
 
@@ -227,7 +229,11 @@ describe('the call screen with three people', () => {
     const others = [];
     for (const name of ['Nima', 'Omid', 'Pari', 'Reza']) others.push(await peer(name));
     await byTest(maryam, 'video-call-camera').click();
-    await until(async () => (await gridOf(maryam)).length === 6, 'six videos in Maryam’s grid');
+    // Six tiles alone do not tell that her camera is off: the grid holds six with her own tile among them.
+    await until(async () => {
+      const grid = await gridOf(maryam);
+      return grid.length === 6 && !grid.includes(maryam.session);
+    }, 'six videos in Maryam’s grid, her own camera off');
     const before = (await view(maryam)).sfuState;
     await byTest(maryam, 'video-call-camera').click();
     await maryam.page.getByText(fa.Max_video_limit_reached).waitFor();

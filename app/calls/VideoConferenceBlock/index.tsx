@@ -7,6 +7,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
+import { logError } from '../../foundation/log';
 import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { asList, asRecord, asText, type JsonRecord } from '../../server/transforms/read';
 import { formatDuration } from '../../voip/InCallView/formatDuration';
@@ -49,7 +50,7 @@ function CallAgain({ rid, label }: { rid: string; label: string }) {
     <Button
       title={i18n.t(label)}
       small
-      onPress={() => void showInitCallActionSheet()}
+      onPress={() => showInitCallActionSheet().catch(logError)}
       style={styles.action}
       testID="call-block-call-back"
     />

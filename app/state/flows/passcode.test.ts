@@ -31,6 +31,8 @@ describe('passcode hash', () => {
     ['nothing stored', null],
     ['a plain SHA-256', '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92'],
     ['a damaged record', 'pbkdf2-sha256$0$AA==$AA=='],
+    ['a hash that is not Base64', 'pbkdf2-sha256$100000$AAAAAAAAAAAAAAAAAAAAAA==$not*base64'],
+    ['a salt that is not Base64', 'pbkdf2-sha256$100000$not*base64$AAAAAAAAAAAAAAAAAAAAAA=='],
   ])('refuses %s', async (_case, stored) => {
     await expect(verifyPasscode('123456', stored)).resolves.toBe(false);
   });

@@ -17,7 +17,7 @@ import { selectVideoConf } from './videoConfCall';
 // never during a call. In the background the call push rings instead.
 
 // The banner rings this long, then gives up on the call itself.
-export const RINGING_MS = 30_000;
+const RINGING_MS = 30_000;
 
 const selectForeground = (state: RootState) => state.app.foreground;
 

@@ -27,7 +27,6 @@ import {
   type RecordedShown,
 } from './testing/callFlowsKit';
 import { fakeTrack, type CallRig } from './testing/videoConfKit';
-import { RINGING_MS } from './videoConfRinging';
 
 let people: CallPeople;
 let shown: RecordedShown;
@@ -112,7 +111,7 @@ describe('ringing', () => {
       {
         text: '',
         customComponent: Banner,
-        customTime: RINGING_MS,
+        customTime: 30_000,
         customNotification: true,
         hideOnPress: false,
         swipeEnabled: false,
@@ -211,6 +210,7 @@ describe('signals', () => {
     ['the peer', () => people.sara.id, true],
     ['another user', () => '999', false],
     ['nobody named', () => undefined, false],
+    ['the user themself, on another device', () => people.maryam.id, false],
   ] as const;
 
   it.each(SENDERS)('"rejected" from %s', async (_, sender, acts) => {
@@ -237,6 +237,7 @@ describe('signals', () => {
     rig.store.dispatch(setVideoConfCall(entry88()));
     rig.join({ callId: '88', channelId: people.direct });
     rig.store.dispatch(addUserToCall({ sessionId: 88, userId: people.sara.id, name: 'Sara' }));
+    rig.store.dispatch(addUserToCall({ sessionId: 7, userId: people.maryam.id, name: 'Maryam' }));
     const own = fakeTrack('audio');
     TrackManager.setLocalTrack('audio', own);
     send('end', { callId: '88', uid: sender() });

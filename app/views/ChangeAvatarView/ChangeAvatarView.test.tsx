@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -73,10 +73,12 @@ const sent = () =>
 const questions = () => jest.mocked(Alert.alert).mock.calls;
 const closed = () => waitFor(() => expect(screen.queryByTestId('change-avatar-view')).toBeNull());
 
-// The button of the last question or alert with that text.
+// The button of the last question or alert with that text. Its navigation renders inside act: left to
+// render by itself, the screen's removal raced the test's own renders and, on a loaded machine, drew the
+// header after its navigator was gone.
 function answer(text: string) {
   const buttons = (questions().at(-1)?.[2] ?? []) as AlertButton[];
-  buttons.find(button => button.text === text)?.onPress?.();
+  act(() => buttons.find(button => button.text === text)?.onPress?.());
 }
 
 describe('the avatar of the signed-in user', () => {
@@ -151,6 +153,8 @@ describe('the avatar of the signed-in user', () => {
     expect((await getLoggedUserById(workspace.url, String(me.id)))?.avatarETag).toBe('');
   });
 
+  // An answer without "success" is a failure like a refusal: closing the screen would tell of a save that
+  // did not happen.
   it.each([
     ['a refusal', { status: 500 }],
     ['an answer without "success"', { status: 200, body: { status: 'error', message: 'Not saved' } }],

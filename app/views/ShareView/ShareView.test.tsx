@@ -425,6 +425,18 @@ describe('the send-files screen', () => {
     });
   });
 
+  it('sends a text shared alone from a thread into that thread', async () => {
+    const { handover } = host('general', [], { text: '', selectedMessages: [] }, { thread: 'm1' });
+    await open(holdShareHandover(handover));
+    await act(() => screen.getByTestId('share-view-text').props.onChangeText('a note'));
+    const button = options().headerRight?.();
+    if (!isValidElement(button)) throw new Error('no Send button');
+    render(<Provider store={store}>{button}</Provider>);
+    await press('share-view-send');
+    await shown(() => sent.mock.calls.length > 0);
+    expect(sent.mock.calls[0][0]).toMatchObject({ rid: 'general', tmid: 'm1', text: 'a note', attachments: [] });
+  });
+
   it('titles the header with where the files go, a thread by its first message', async () => {
     const { handover } = host('general', [png], { text: '', selectedMessages: [] }, { thread: 'm1' });
     await open(holdShareHandover(handover));

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -18,9 +18,12 @@ import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { setLanguage } from '../../foundation/i18n';
+import * as log from '../../foundation/log';
 import { themes } from '../../foundation/theme';
 import { inCallAudio } from '../../platform/inCallAudio';
+import { keepAwake } from '../../platform/keepAwake';
 import { VIDEO_CONF } from '../../state/actionTypes';
+import { watchInCallAudio } from '../../state/flows/videoConfAudio';
 import type { CallContext, CallParticipant } from '../../state/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import { setMasterDetail } from '../../state/actions/app';
@@ -33,13 +36,22 @@ jest.mock('../../platform/inCallAudio', () => ({
   inCallAudio: jest.requireActual('../../../testing/sip/fakeInCallAudio').createFakeInCallAudio(),
 }));
 
+jest.mock('../../platform/keepAwake', () => ({
+  keepAwake: { activate: jest.fn(async () => undefined), deactivate: jest.fn(async () => undefined) },
+}));
+
 jest.mock('../../platform/navigationBar', () => {
   const colors: [string, boolean][] = [];
   return { colors, setNavigationBarColor: async (color: string, light: boolean) => void colors.push([color, light]) };
 });
+jest.mock('../../platform/rootColor', () => {
+  const colors: string[] = [];
+  return { colors, setRootViewColor: async (color: string) => void colors.push(color) };
+});
 
 const audio = inCallAudio as FakeInCallAudio;
 const barColors = (jest.requireMock('../../platform/navigationBar') as { colors: [string, boolean][] }).colors;
+const rootColors = (jest.requireMock('../../platform/rootColor') as { colors: string[] }).colors;
 const OWN = 5;
 
 function person(sessionId: string, video: '' | 'camera' | 'screen' = ''): CallParticipant {
@@ -102,11 +114,13 @@ beforeEach(() => {
   routes = [];
   audio.operations.length = 0;
   barColors.length = 0;
+  rootColors.length = 0;
   EventEmitter.addEventListener(LISTENER, onToast);
   setActionSheetOpener({ showActionSheet: options => void sheets.push(options), hideActionSheet: () => {} });
 });
 
 afterEach(() => {
+  jest.mocked(keepAwake.activate).mockReset();
   EventEmitter.removeListener(LISTENER, onToast);
   setActionSheetOpener(null);
   jest.useRealTimers();
@@ -188,6 +202,25 @@ describe('the call screen', () => {
     expect(test.ofType(VIDEO_CONF.SFU_LEAVE_CALL).map(action => action.payload)).toEqual([{ channelId: '31' }]);
     expect(routes).toEqual(['Home']);
     expect(toasts).toEqual(['Call ended']);
+  });
+
+  it('goes on when the screen wake lock is refused, and reports the refusal once for the flow and every screen', async () => {
+    const refusal = new Error('Wake Lock permission request denied');
+    refusal.name = 'NotAllowedError';
+    jest.mocked(keepAwake.activate).mockRejectedValue(refusal);
+    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    test = installTestStore({}, { flows: [watchInCallAudio] });
+    startCall({ people: [person('6', 'camera')] });
+    openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    screen.unmount();
+    openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(jest.mocked(keepAwake.activate).mock.calls).toEqual([['videoConf'], ['VideoCallView'], ['VideoCallView']]);
+    expect(reported.mock.calls).toEqual([[refusal]]);
+    expect(tileIds()).toEqual(['6']);
+    expect([routes, toasts, test.ofType(VIDEO_CONF.SFU_LEAVE_CALL)]).toEqual([[], [], []]);
+    test.stop();
   });
 
   it('closes at once with "Call ended" when opened without a session', () => {
@@ -295,12 +328,13 @@ describe('the call screen', () => {
     expect(audio.operations).toEqual(['chooseAudioRoute BLUETOOTH']);
   });
 
-  it('colours the navigation bar while it has the focus and gives the theme’s colour back after', async () => {
+  it('colours the navigation bar while it has the focus and gives the theme’s colours back after, the root view’s too', async () => {
     startCall();
     openScreen();
     await act(() => Promise.resolve());
     expect(barColors).toEqual([['#121212', false]]);
     await user().press(screen.getByTestId('video-call-back'));
+    await waitFor(() => expect(rootColors).toEqual([themes.light.surfaceRoom]));
     expect(barColors).toEqual([
       ['#121212', false],
       [themes.light.surfaceLight, true],

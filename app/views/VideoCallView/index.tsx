@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
 import { endNoticeKey } from '../../calls/callEnd';
+import { keepScreenAwake, letScreenSleep } from '../../calls/screenAwake';
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { setAudioOutput, sfuLeaveCall, sfuToggleMediaRequest } from '../../calls/videoConfActions';
 import { CALL_COLORS, CALL_THEME } from '../../containers/CallTiles/callPalette';
@@ -15,7 +16,6 @@ import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { inCallAudio } from '../../platform/inCallAudio';
-import { keepAwake } from '../../platform/keepAwake';
 import { useAppNavigation } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { AudioOutput, CallParticipant, TrackFlags } from '../../state/reducers/videoConf';
@@ -80,8 +80,8 @@ function CallScreen() {
   }, [hasSession]);
 
   useEffect(() => {
-    void keepAwake.activate(KEEP_AWAKE_TAG);
-    return () => void keepAwake.deactivate(KEEP_AWAKE_TAG);
+    keepScreenAwake(KEEP_AWAKE_TAG);
+    return () => letScreenSleep(KEEP_AWAKE_TAG);
   }, []);
 
   useEffect(() => {

@@ -147,9 +147,10 @@ describe('the controls', () => {
   it('send one tone per key, show the digits of this opening, and keep the pad open over a minimize', async () => {
     const { user, ofType, store } = renderCallScreens({ activeCall: voipCallRecord() });
     await user.press(screen.getByTestId('in-call-keypad-button'));
-    for (const digit of ['1', '2', '#']) await user.press(screen.getByTestId(`dtmf-key-${digit}`));
-    expect(actionsOf(ofType, VOIP.CALL_DTMF)).toEqual([{ digits: '1' }, { digits: '2' }, { digits: '#' }]);
-    expect(text('dtmf-display-text')).toBe('12#');
+    const keys = [...'123456789*0#'];
+    for (const digit of keys) await user.press(screen.getByTestId(`dtmf-key-${digit}`));
+    expect(actionsOf(ofType, VOIP.CALL_DTMF)).toEqual(keys.map(digits => ({ digits })));
+    expect(text('dtmf-display-text')).toBe('123456789*0#');
     await user.press(screen.getByTestId('dtmf-close-button'));
     expect(screen.queryByTestId('dtmf-modal')).toBeNull();
     await user.press(screen.getByTestId('in-call-keypad-button'));

@@ -58,10 +58,10 @@ export default function InviteUsersActionSheet({ roomId, onSubmit }: InviteUsers
     },
     [roomId],
   );
-  const search = useDebounce((text: string) => void load(text), INVITE_SEARCH_DEBOUNCE_MS);
+  const search = useDebounce((text: string) => load(text).catch(logError), INVITE_SEARCH_DEBOUNCE_MS);
 
   useEffect(() => {
-    void load('');
+    load('').catch(logError);
     return () => {
       // Nothing of a load still on its way is applied once the sheet is gone.
       latestLoad.current += 1;

@@ -107,7 +107,9 @@ export default function ParticipantsList({
 
   const openInvite = () => {
     showActionSheetRef({
-      children: <InviteUsersActionSheet roomId={session?.channelId ?? ''} onSubmit={() => void addTicked()} />,
+      children: (
+        <InviteUsersActionSheet roomId={session?.channelId ?? ''} onSubmit={() => addTicked().catch(logError)} />
+      ),
       title: i18n.t('Invite_to_call'),
       snaps: ['90%'],
       enableContentPanningGesture: false,
