@@ -29,6 +29,7 @@ import { loginRequest } from '../actions/login';
 import { selectServerRequest, serverInitAdd } from '../actions/server';
 import { shareSetParams } from '../actions/share';
 import type { RootState } from '../storeTypes';
+import { tellDeclined } from './callDecline';
 import { localAuthenticate } from './localAuthentication';
 import { withAction } from './withAction';
 
@@ -290,6 +291,7 @@ function* declineCall(params: CallPushParams, callerId: string | undefined): Gen
     showCallNotice(i18n.t('Call_decline_failed'));
     return;
   }
+  yield* tellDeclined(String(rid));
   if (callerId && callId != null && rid) {
     yield call(Services.notifyUser, `${callerId}/video-conference`, {
       action: 'rejected',

@@ -6,7 +6,6 @@ import { videoConfJoin } from '../../calls/videoConfJoin';
 import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
-import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { Services } from '../../server/services';
 import { asRecord, idText } from '../../server/transforms/read';
 import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
@@ -14,6 +13,7 @@ import type { VideoConfCall, VideoConfSession, VideoConfState } from '../reducer
 import type { RootState } from '../storeTypes';
 import { selectVideoConf } from './videoConfCall';
 import { endSessionHere } from './videoConfLeave';
+import { tellDeclined } from './callDecline';
 import { stopLocalMedia } from './videoConfMedia';
 import { ringStep } from './videoConfRinging';
 
@@ -52,21 +52,8 @@ function* stopMediaOutsideCall(): Generator {
   TrackManager.clearAll();
 }
 
-const selectServer = (state: RootState) => state.server.server;
-
-// A workspace that keeps call records ends a declined direct call for its caller; a failure leaves it ringing
-// out there.
-function* tellDeclined(rid: string): Generator {
-  try {
-    if (workspaceOffers((yield select(selectServer)) as string, WORKSPACE_FEATURES.callRecords)) {
-      yield call(Services.videoConferenceDecline, rid);
-    }
-  } catch {
-    // The caller's call ends unanswered instead.
-  }
-}
-
-// Elsewhere nothing is sent to the caller: a declined call stops ringing on this device only.
+// A decline is told to a workspace that keeps call records; elsewhere a declined call stops ringing on this
+// device only.
 export function* cancelCallStep({ payload }: { payload?: { callId?: unknown; declined?: unknown } }): Generator {
   try {
     const { calls } = (yield select(selectVideoConf)) as VideoConfState;
