@@ -32,6 +32,8 @@ export interface FailOptions extends PathFilter {
   status?: number;
   // A text is sent as it is (not JSON); a record is sent as JSON. Default: the error envelope.
   body?: string | Record<string, unknown>;
+  // The content type a text goes with (default text/html): a cut JSON answer says application/json.
+  type?: string;
 }
 
 export interface Fault {
@@ -41,6 +43,7 @@ export interface Fault {
   kind: 'fail' | 'delay' | 'withhold' | 'answer';
   status?: number;
   body?: string | Record<string, unknown>;
+  type?: string;
   delayMs?: number;
 }
 

@@ -265,7 +265,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
         send(
           res,
           typeof body === 'string'
-            ? { status: fault.status ?? 500, bytes: Buffer.from(body), type: 'text/html' }
+            ? { status: fault.status ?? 500, bytes: Buffer.from(body), type: fault.type ?? 'text/html' }
             : { status: fault.status ?? 500, json: body },
           cors,
         );
