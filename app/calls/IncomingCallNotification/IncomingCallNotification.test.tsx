@@ -128,7 +128,7 @@ describe('incoming-call banner', () => {
 
   it.each([
     ['close', 'incoming-call-close', []],
-    ['decline', 'incoming-call-decline', [{ callId: '77' }]],
+    ['decline', 'incoming-call-decline', [{ callId: '77', declined: true }]],
   ])('%s stops the ring tone and hides the banner', async (_name, button, cancelled) => {
     const { user, cancels } = renderBanner();
     await settle();

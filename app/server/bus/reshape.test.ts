@@ -328,5 +328,8 @@ describe('call signals', () => {
       eventName: 'DOES_NOT_MATTER/video-conference',
       args: [{ action: 'call_ended', params: { sessionId: 31 } }],
     });
+    expect(reshape('discuss.channel.rtc.session/ended', { sessionId: 31, reason: 'declined' })[0].fields.args).toEqual([
+      { action: 'call_ended', params: { sessionId: 31, reason: 'declined' } },
+    ]);
   });
 });

@@ -218,7 +218,9 @@ function transformVideoCallMessage(type: string, payload: JsonRecord): StreamEve
       }),
     ];
   }
-  if (type === 'discuss.channel.rtc.session/ended') return [signal('call_ended', { sessionId: payload.sessionId })];
+  if (type === 'discuss.channel.rtc.session/ended') {
+    return [signal('call_ended', { sessionId: payload.sessionId, reason: payload.reason })];
+  }
   return [];
 }
 

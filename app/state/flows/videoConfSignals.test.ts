@@ -9,7 +9,10 @@ import {
   setCalling,
   setVideoConfCall,
 } from '../../calls/videoConfActions';
+import { serverInfoKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
 import { until } from '../../sync/testing/syncTestKit';
+import { selectServerSuccess } from '../actions/server';
 import { APP_STATE } from '../actionTypes';
 import type { VideoConfCall } from '../reducers/videoConf';
 import {
@@ -276,6 +279,22 @@ describe('cancelling', () => {
     expect(preview.readyState).toBe('ended');
     expect(slice().calling).toBe(true);
     expect(people.workspace.control.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a decline tells a workspace that keeps call records', true, true, 1],
+    ['a time-out or a refused permission tells it nothing', true, false, 0],
+    ['a decline tells a workspace without call records nothing', false, true, 0],
+  ])('%s', async (_case, records, declined, told) => {
+    UserPreferences.setMap(serverInfoKey(people.workspace.url), { features: records ? { call_records: true } : {} });
+    rig.store.dispatch(selectServerSuccess({ server: people.workspace.url }));
+    const callId = await saraCalls();
+    await until(() => ringingIds().length === 1, 100);
+    rig.store.dispatch(cancelCall({ callId, ...(declined ? { declined } : {}) }));
+    await until(() => ringingIds().length === 0);
+    if (told) await until(() => requestsTo(people, 'POST', `call/${people.direct}/decline`).length === told);
+    expect(requestsTo(people, 'POST', `call/${people.direct}/decline`)).toHaveLength(told);
+    UserPreferences.removeItem(serverInfoKey(people.workspace.url));
   });
 
   it('a decline during a call keeps the call’s own and remote tracks', async () => {

@@ -23,6 +23,10 @@ export interface Settings {
   joinsWithoutServerInfo: number;
   // The workspace runs its exchange, with SIP over WebSocket at `/sip` on its own address.
   sipWebSocket: boolean;
+  // Calls leave their record in the room (server information `features.call_records`).
+  callRecords: boolean;
+  // A direct call nobody answers ends after this long (with call records).
+  ringTimeoutMs: number;
 }
 
 export interface Api {
