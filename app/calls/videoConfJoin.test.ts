@@ -1,7 +1,7 @@
 import { SHOW_ALERT_EVENT } from '../containers/alerts';
 import EventEmitter from '../containers/EventEmitter';
 import { initI18n, setLanguage } from '../foundation/i18n';
-import { setNavigationContainer, type RouteParams } from '../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../navigation/Navigation';
 import { videoConfJoin } from './videoConfJoin';
 
 describe('videoConfJoin', () => {

@@ -1,7 +1,7 @@
 import { showErrorAlert } from '../containers/alerts';
 import i18n from '../foundation/i18n';
 import { logError } from '../foundation/log';
-import { Navigation } from '../shell/Navigation';
+import { Navigation } from '../navigation/Navigation';
 
 // Opens the call screen; the parameters travel as given, absent ones stay absent.
 export function videoConfJoin(

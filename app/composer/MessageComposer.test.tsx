@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import EventEmitter from '../containers/EventEmitter';
 import { LISTENER } from '../containers/Toast';
-import { setNavigationContainer, type RouteParams } from '../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../navigation/Navigation';
 import DB from '../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../storage/models/Subscription';

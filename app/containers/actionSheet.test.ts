@@ -1,7 +1,7 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
 import { initStore } from '../foundation/storeHolder';
-import Navigation, { setNavigationContainer, type NavigationHandle } from '../shell/Navigation';
+import Navigation, { setNavigationContainer, type NavigationHandle } from '../navigation/Navigation';
 import type { AppStore } from '../state/storeTypes';
 import {
   getActionSheetScreenOptions,

@@ -2,7 +2,7 @@ import { createElement, type ComponentType, type ReactElement, type ReactNode } 
 
 import { isWeb } from '../foundation/flags';
 import { store } from '../foundation/storeHolder';
-import Navigation from '../shell/Navigation';
+import Navigation from '../navigation/Navigation';
 import type { SnapPoint } from './ActionSheetProvider/layout';
 import { MODAL_CONSTANTS } from './GlobalModal/constants';
 

@@ -1,4 +1,4 @@
-import Navigation from '../shell/Navigation';
+import Navigation from '../navigation/Navigation';
 import { hideActionSheetRef, showsSheetsAsScreens } from './actionSheet';
 
 const SHEET_SCREEN = 'ActionSheetModalView';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { succeeded } from '../foundation/helpers/answer';
 import i18n from '../foundation/i18n';
 import { getRestFailure } from '../server/rest/failure';
-import { useAppNavigation } from '../shell/navigationHooks';
+import { useAppNavigation } from '../navigation/navigationHooks';
 import { showErrorAlert } from './alerts';
 
 interface MailRequest {

@@ -1,4 +1,4 @@
-import Navigation from '../shell/Navigation';
+import Navigation from '../navigation/Navigation';
 
 // Phones show the record in the dashboard's administration panel, which signs the user in first.
 export function openRecord(address: string): void {

@@ -6,8 +6,8 @@ import * as log from '../foundation/log';
 import { appStart } from '../state/actions/app';
 import { store } from '../state/store';
 import AppNavigator from './AppNavigator';
-import { navigateRight } from './masterDetailNavigation';
-import { Navigation, navigationRef } from './Navigation';
+import { navigateRight } from '../navigation/masterDetailNavigation';
+import { Navigation, navigationRef } from '../navigation/Navigation';
 import { SCREENS } from './routes/screens';
 import { activeRoute, focusedStackNames, renderWithStore, setRoot, settle } from './testing/renderShell';
 

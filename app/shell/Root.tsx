@@ -29,7 +29,7 @@ import ScreenLockedView from '../views/ScreenLockedView';
 import SignInAgainView from '../views/SignInAgainView';
 import AppNavigator from './AppNavigator';
 import { getMasterDetail } from './layoutRule';
-import { navigationRef } from './Navigation';
+import { navigationRef } from '../navigation/Navigation';
 import InAppNotification from './notifications/InAppNotification';
 import {
   ADDRESS_LISTENER_DELAY_MS,

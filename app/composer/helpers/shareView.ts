@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 import { getSubscriptionByRoomId, getThreadById } from '../../storage/lookups';
 import { holdShareHandover, type ShareHandover, type ShareViewParams } from '../../views/ShareView/shareHandover';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { showsSheetsAsScreens } from '../actionSheet';
 
 // The layout follows the window, so it is asked at each key.

@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../../calls/videoConfActions';
 import { setLanguage } from '../../foundation/i18n';
-import { navigateAction, navigationRef } from '../../shell/Navigation';
+import { navigateAction, navigationRef } from '../../navigation/Navigation';
 import { VIDEO_CONF } from '../../state/actionTypes';
 import { FAKE_TIMERS, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import GlobalActiveCallBanner from '.';

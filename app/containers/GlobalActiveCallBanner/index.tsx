@@ -9,7 +9,7 @@ import { sfuLeaveCall } from '../../calls/videoConfActions';
 import { videoConfJoin } from '../../calls/videoConfJoin';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { getActiveRouteName, hasRoute } from '../../shell/activeRoute';
+import { getActiveRouteName, hasRoute } from '../../navigation/activeRoute';
 import type { RootState } from '../../state/storeTypes';
 import { showConfirmationAlert } from '../alerts';
 import { CALL_COLORS } from '../CallTiles/callPalette';

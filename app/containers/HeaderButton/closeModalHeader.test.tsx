@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { closeModalHeader } from './closeModalHeader';
 
 beforeAll(() => {

@@ -1,7 +1,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import i18n from '../../foundation/i18n';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { CloseModal } from './Common';
 
 // The header of a screen that opens in the tablet form sheet: its title, and there a close button.

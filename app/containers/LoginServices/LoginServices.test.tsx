@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import i18n from '../../foundation/i18n';
 import { createRecordingStore } from '../../server/connect/recordingStore';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { setLoginServices } from '../../state/actions/login';
 import { addSettings } from '../../state/actions/settings';
 import LoginServices from '.';

@@ -5,7 +5,7 @@ import { signInWithApple } from '../../platform/appleSignIn';
 import { openWithSystem } from '../../platform/linkOpener';
 import { rememberCredentialToken } from '../../server/connect/pendingCredentialTokens';
 import { Services } from '../../server/services';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import {
   casAddress,
   customOAuthAddress,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import i18n from '../../foundation/i18n';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { showsSheetsAsScreens } from '../actionSheet';
 import { useActionSheet } from '../ActionSheetProvider';
 import Button from '../Button';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import i18n from '../../foundation/i18n';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { showActionSheetRef, showsSheetsAsScreens, type ActionSheetOption } from '../actionSheet';
 import ActionButtonActionSheetOptions from '../ActionSheetProvider/ActionButtonActionSheetOptions';
 import { CustomIcon } from '../CustomIcon';

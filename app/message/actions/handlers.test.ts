@@ -2,7 +2,7 @@ import { SHOW_CONFIRMATION_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { initStore } from '../../foundation/storeHolder';
-import { Navigation, setNavigationContainer } from '../../shell/Navigation';
+import { Navigation, setNavigationContainer } from '../../navigation/Navigation';
 import type { AppStore } from '../../state/storeTypes';
 import { createMessageActions } from './handlers';
 

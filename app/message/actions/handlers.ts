@@ -11,7 +11,7 @@ import { getRestFailure } from '../../server/rest/failure';
 import Services from '../../server/services';
 import { html2text } from '../../server/transforms/text';
 import { transformChannel } from '../../server/transforms/channels';
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 import { webAndMobileDownloadFile } from '../../sync/files/download';
 import { emitErrorCreateDirectMessage } from '../../sync/goRoom/goRoom';
 import { getPermalinkMessage } from '../../sync/goRoom/permalinks';

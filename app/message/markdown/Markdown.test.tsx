@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/busEvents';
 import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';
 import Markdown, { heldTableRows, type MarkdownProps } from '.';

@@ -5,7 +5,7 @@ import { legacy_createStore as createStore } from 'redux';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { initStore } from '../../foundation/storeHolder';
 import { themes } from '../../foundation/theme';
-import { setNavigationContainer, type NavigationHandle } from '../../shell/Navigation';
+import { setNavigationContainer, type NavigationHandle } from '../../navigation/Navigation';
 import { rootReducer } from '../../state/reducers';
 import type { AppStore } from '../../state/storeTypes';
 import DB from '../../storage/database';

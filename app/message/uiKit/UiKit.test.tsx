@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/actionSheet';
 import MultiSelect from '../../containers/MultiSelect';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import { messageBlockWithContext, type KitContextValue } from '.';
 

@@ -1,6 +1,6 @@
 import { random } from '../../foundation/helpers/text';
 import i18n from '../../foundation/i18n';
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 import { ActionTypes, ModalActions, type ModalAction } from './constants';
 import { rememberTrigger } from './interactions';
 

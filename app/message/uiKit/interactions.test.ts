@@ -1,5 +1,5 @@
 import EventEmitter from '../../containers/EventEmitter';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { generateTriggerId, InteractionNotSupportedError, triggerAction, triggerSubmitView } from './actions';
 import { handlePayloadUserInteraction } from './interactions';
 import { heldView } from './viewHolder';

@@ -1,5 +1,5 @@
 import EventEmitter from '../../containers/EventEmitter';
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 import { ModalActions, type ModalAction } from './constants';
 import { holdView, type ModalViewData } from './viewHolder';
 

@@ -5,7 +5,7 @@ import { useDimensions } from '../../containers/dimensions';
 import { MODAL_CONSTANTS } from '../../containers/GlobalModal/constants';
 import { isAndroid } from '../../foundation/flags';
 import { themes, type TSupportedThemes } from '../../foundation/theme';
-import type { AppNavigation } from '../navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { FORM_SHEET_WIDTH, formSheetHeight } from './formSheet';
 import { useKeyboardHeight } from './useKeyboardHeight';
 

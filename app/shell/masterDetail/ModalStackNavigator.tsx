@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { MODAL_CONSTANTS } from '../../containers/GlobalModal/constants';
 import { useTheme } from '../../containers/theme';
 import { useBaseHeader } from '../navigators/useBaseHeader';
-import type { AppNavigation } from '../navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { NAVIGATOR_ROUTES } from '../routes/navigatorRoutes';
 import { stackScreens } from '../routes/stackScreens';
 import ModalContainer from './ModalContainer';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import AuthLoadingView from '../../views/AuthLoading';
 import NewServerView from '../../views/NewServerView';
 import RoomsListView from '../../views/RoomsListView';
-import type { AppNavigation, AppRoute } from '../navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import { laterScreen } from './lazyScreen';
 import type { RouteName } from './routeTable';
 

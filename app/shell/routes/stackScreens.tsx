@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 
 import { isIOS } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
-import type { AppNavigation, AppRoute } from '../navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import type { RouteSpec } from './navigatorRoutes';
 import type { RouteName } from './routeTable';
 import { headerOptionsOf, SCREENS, type ScreenComponent, type ScreenRoute } from './screens';

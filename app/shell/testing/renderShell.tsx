@@ -8,9 +8,9 @@ import { appStart, setMasterDetail } from '../../state/actions/app';
 import DB from '../../storage/database';
 import { store } from '../../state/store';
 import type { AppStore } from '../../state/storeTypes';
-import { getActiveRoute } from '../activeRoute';
-import { navigationRef } from '../Navigation';
-import { rightNavigationRef } from '../masterDetailNavigation';
+import { getActiveRoute } from '../../navigation/activeRoute';
+import { navigationRef } from '../../navigation/Navigation';
+import { rightNavigationRef } from '../../navigation/masterDetailNavigation';
 
 const METRICS = { frame: { x: 0, y: 0, width: 1280, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

@@ -6,7 +6,7 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
 import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { FAKE_TIMERS, installTestStore, storeSession, turn, until } from '../../sync/testing/syncTestKit';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import en from '../../foundation/i18n/locales/en.json';

@@ -18,7 +18,7 @@ import { getRestFailure } from '../../server/rest/failure';
 import { ACCESS_TOKEN_INVALID, onTokenRefused } from '../../server/rest/tokenRefusal';
 import { Services } from '../../server/services';
 import { isRecord } from '../../server/transforms/read';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import {
   requestExplicitNotificationPermission,
   setupWebPushPermissionsWatcher,

@@ -3,7 +3,7 @@ import '../../storage/database/testDirectory';
 import { RootEnum } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import { Sdk } from '../../server/bus';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';

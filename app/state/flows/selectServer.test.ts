@@ -8,7 +8,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import { Sdk } from '../../server/bus';
 import { getToken } from '../../server/rest/client';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
 import { loggedUserRowId, saveLoggedUser } from '../../storage/database/loggedUsers';

@@ -19,7 +19,7 @@ import {
   type SupportedVersionsDocument,
 } from '../../server/serverInfo';
 import { Services } from '../../server/services';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { inquiryReset } from '../../sync/inquiry/actions';
 import { getLoginSettings, setSettings } from '../../sync/settings';
 import { setCustomEmojis, setPermissions, setRoles } from '../../sync/workspaceTables';

@@ -7,7 +7,7 @@ import { Encryption } from '../../security/encryption';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
 import { transformChannel } from '../../server/transforms';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { CREATE_CHANNEL, LOGIN } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
 import { goRoom } from '../goRoom';

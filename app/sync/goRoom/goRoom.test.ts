@@ -4,8 +4,8 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setNavigationContainer } from '../../shell/Navigation';
-import { setRightPane } from '../../shell/masterDetailNavigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
+import { setRightPane } from '../../navigation/masterDetailNavigation';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';

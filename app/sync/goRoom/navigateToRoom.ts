@@ -1,8 +1,8 @@
 import type { Model } from '@nozbe/watermelondb';
 
 import { getRoomTitle, getUidDirectMessage, type RoomLike } from '../../foundation/helpers/room';
-import { Navigation } from '../../shell/Navigation';
-import { navigateRight } from '../../shell/masterDetailNavigation';
+import { Navigation } from '../../navigation/Navigation';
+import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { holdOpeningRecord, releaseOpeningRecord } from './openingRecord';
 
 export type RoomItem = Record<string, unknown>;

@@ -3,8 +3,8 @@ import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
-import Navigation from '../../shell/Navigation';
-import { navigateRight } from '../../shell/masterDetailNavigation';
+import Navigation from '../../navigation/Navigation';
+import { navigateRight } from '../../navigation/masterDetailNavigation';
 
 export interface CloseLivechatRequest {
   rid: string;

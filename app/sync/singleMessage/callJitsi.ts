@@ -1,7 +1,7 @@
 import { events, logEvent } from '../../foundation/log';
 import { store } from '../../foundation/storeHolder';
 import { Sdk } from '../../server/bus';
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 
 interface ConferenceRoom {
   rid: string;

@@ -10,7 +10,7 @@ import * as HeaderButton from '../../containers/HeaderButton';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 
 interface Props {
   navigation: AppNavigation;

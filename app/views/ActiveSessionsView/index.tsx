@@ -15,7 +15,7 @@ import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import { asRecord } from '../../server/transforms/read';
 import { transformSessions } from '../../server/transforms/sessions';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import SessionRow from './SessionRow';
 import { getSessionName, shownSessions, sortSessions, type ActiveSession } from './sessions';

@@ -6,7 +6,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import { usePermissions } from '../../foundation/hooks/usePermissions';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import ChevronRows, { type ChevronRow } from '../RoomMembersView/ChevronRows';
 import { registerNextAction } from '../SelectedUsersView/nextAction';

@@ -15,7 +15,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { asRecord } from '../../server/transforms/read';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { Subscription } from '../../storage/models/Subscription';
 import { addableRooms } from './addableRooms';

@@ -3,8 +3,8 @@ import { Alert, Linking } from 'react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import type { AppNavigation } from '../../shell/navigationHooks';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import AdminPanelView from '.';
 

@@ -9,7 +9,7 @@ import { userAgent } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { loadsInPanel, opensOutside } from './panelPages';
 import { usePanelSignIn } from './usePanelSignIn';

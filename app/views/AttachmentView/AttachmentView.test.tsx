@@ -11,7 +11,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import type { MessageAttachment } from '../../message/types';
 import { saveToGallery } from '../../platform/gallery';
-import { navigationRef } from '../../shell/Navigation';
+import { navigationRef } from '../../navigation/Navigation';
 import type { AppStore } from '../../state/storeTypes';
 import { downloadMediaFile, getMediaCache } from '../../sync/files/mediaCache';
 import { installTestStore } from '../../sync/testing/syncTestKit';

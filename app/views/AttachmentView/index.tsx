@@ -11,7 +11,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { MessageContext, type MessageContextValue } from '../../message/MessageContext';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { AttachmentContent } from './AttachmentContent';
 import { heldAttachment, releaseAttachment, type AttachmentViewParams } from './attachmentHolder';

@@ -5,7 +5,7 @@ import { WebView } from 'react-native-webview';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { userAgent } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { WebViewAuthType } from './detection';
 import { pageScript } from './pageScript';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { WebViewAuthType } from './detection';
 import { useSignInHeader } from './useSignInHeader';

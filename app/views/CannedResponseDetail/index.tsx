@@ -11,7 +11,7 @@ import { isolate } from '../../foundation/helpers/isolate';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import Markdown from '../../message/markdown';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { goRoom } from '../../sync/goRoom';
 import type { CannedResponse } from '../CannedResponsesListView/cannedPages';

@@ -13,7 +13,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { asRecord, asText } from '../../server/transforms/read';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import { changeRoomsAvatar, changeUserAvatar, resetUserAvatar } from '../../sync/users/avatar';
 import type { Outcome } from '../../sync/users/profile';
 import { avatarFailureMessage } from './avatarFailure';

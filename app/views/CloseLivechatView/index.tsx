@@ -10,7 +10,7 @@ import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { closeLivechat } from '../../sync/omnichannel/closeLivechat';
 import { canClose, tagNames } from './closeRules';
 

@@ -8,7 +8,7 @@ import type { SeedUser } from '../../../testing/workspace-server/control';
 import { LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { addSettings } from '../../state/actions/settings';
 import { addUser } from '../../state/actions/selectedUsers';
 import { CREATE_CHANNEL } from '../../state/actionTypes';

@@ -14,7 +14,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import { usePermissions } from '../../foundation/hooks/usePermissions';
 import i18n from '../../foundation/i18n';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { removeUser } from '../../state/actions/selectedUsers';
 import type { RootState } from '../../state/storeTypes';

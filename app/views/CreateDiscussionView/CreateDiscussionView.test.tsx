@@ -9,7 +9,7 @@ import { LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import { CREATE_DISCUSSION } from '../../state/actionTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE } from '../../storage/models/MessageModel';

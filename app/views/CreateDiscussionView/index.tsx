@@ -17,7 +17,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { RootState } from '../../state/storeTypes';
 import { getMessageById, getSubscriptionByRoomId } from '../../storage/lookups';

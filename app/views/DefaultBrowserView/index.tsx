@@ -8,7 +8,7 @@ import { isIOS } from '../../foundation/flags';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { canOpenScheme } from '../../platform/linkOpener';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import {
   BROWSER_APPS,

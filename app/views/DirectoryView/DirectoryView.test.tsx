@@ -6,7 +6,7 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { ActionSheetOptions } from '../../containers/actionSheet';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import { DIRECTORY_DEBOUNCE_MS } from './directoryLoader';
 import DirectoryScreen from '.';

@@ -3,7 +3,7 @@ import '../../storage/database/testDirectory';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import en from '../../foundation/i18n/locales/en.json';
 import { logError } from '../../foundation/log';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import {

@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import { goRoom } from '../../sync/goRoom';
 import { roomFromWorkspace } from '../../sync/rooms/roomFromWorkspace';

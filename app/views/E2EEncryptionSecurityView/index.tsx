@@ -7,7 +7,7 @@ import KeyboardView from '../../containers/KeyboardView';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import ChangePassword from './ChangePassword';
 import EncryptionSection from './EncryptionSection';

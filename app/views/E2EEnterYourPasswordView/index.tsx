@@ -16,7 +16,7 @@ import { useDebounce } from '../../foundation/helpers/debounce';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { encryptionDecodeKey } from '../../state/actions/encryption';
 

@@ -14,7 +14,7 @@ import { PRODUCT_NAME } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 
 interface ResetFields {
   email: string;

@@ -10,7 +10,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { forwardRoom } from '../../sync/flows/roomActions';
 import type { PickerOption } from '../PickerView/pickerParams';

@@ -11,7 +11,7 @@ import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { forwardMessages } from '../../sync/messages/forward';
 import SelectPersonOrChannel from './SelectPersonOrChannel';

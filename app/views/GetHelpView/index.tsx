@@ -7,7 +7,7 @@ import { useTheme } from '../../containers/theme';
 import { ACCESSIBILITY_STATEMENT_LINK, DOCUMENTATION_LINK, GLOSSARY_LINK } from '../../foundation/constants/links';
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 
 const HELP_LINKS = [

@@ -11,7 +11,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { events, logEvent } from '../../foundation/log';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { inviteLinksCreate, inviteLinksSetParams } from '../../state/actions/inviteLinks';
 import type { InviteLinkParams } from '../../state/reducers/inviteLinks';

@@ -14,7 +14,7 @@ import { localDigits } from '../../foundation/i18n/digits';
 import { events, logError, logEvent } from '../../foundation/log';
 import Markdown from '../../message/markdown';
 import { shareText } from '../../platform/shareText';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { inviteLinksClear, inviteLinksCreate } from '../../state/actions/inviteLinks';
 import { expiryText } from './expiryText';

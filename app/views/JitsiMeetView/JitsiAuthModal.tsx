@@ -7,7 +7,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { openWithSystem } from '../../platform/linkOpener';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 
 interface Props {
   setAuthModal: (shown: boolean) => void;

@@ -14,7 +14,7 @@ import { getUserSelector } from '../../foundation/hooks/selectors';
 import { events, logError, logEvent } from '../../foundation/log';
 import { removeCookie, setCookie } from '../../platform/cookies';
 import { openWithSystem } from '../../platform/linkOpener';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import {
   checkNavigation,

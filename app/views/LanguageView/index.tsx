@@ -7,7 +7,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n, { LANGUAGES } from '../../foundation/i18n';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { getLoggedUserById } from '../../storage/lookups';
 import { CALENDAR_ROWS, setDateFormatPreference } from './calendars';

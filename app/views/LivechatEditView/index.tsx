@@ -15,7 +15,7 @@ import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { asList, asRecord, asText } from '../../server/transforms/read';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { availableTags, customFieldIds, editPayload, type CustomFieldIds, type LivechatEditParams } from './editForm';
 
 const PERMISSIONS = ['edit-omnichannel-contact', 'edit-livechat-room-customfields'] as const;

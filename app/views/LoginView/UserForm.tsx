@@ -11,7 +11,7 @@ import { ControlledFormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { useAppRoute } from '../../shell/navigationHooks';
+import { useAppRoute } from '../../navigation/navigationHooks';
 import { loginRequest } from '../../state/actions/login';
 import { shownSettingText } from '../../sync/settings';
 import { loginFailureText } from './handleLoginErrors';

@@ -7,7 +7,7 @@ import LoginServices from '../../containers/LoginServices';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { PRODUCT_NAME } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import UserForm from './UserForm';
 

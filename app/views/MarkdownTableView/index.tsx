@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { heldTableRows, releaseTableRows } from '../../message/markdown';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 
 interface TableParams {
   rowsKey?: string;

@@ -11,7 +11,7 @@ import {
 } from '../../foundation/constants/mediaAutoDownload';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { useUserPreferences } from '../../storage/preferences/useUserPreferences';
 import ListPicker from './ListPicker';

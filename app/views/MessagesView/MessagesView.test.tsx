@@ -6,8 +6,8 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { ActionSheetOptions } from '../../containers/actionSheet';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setRightPane } from '../../shell/masterDetailNavigation';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setRightPane } from '../../navigation/masterDetailNavigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import MessagesView from '.';
 

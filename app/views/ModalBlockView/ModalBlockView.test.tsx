@@ -8,7 +8,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as uiKitActions from '../../message/uiKit/actions';
 import { generateTriggerId } from '../../message/uiKit/actions';
 import { handlePayloadUserInteraction } from '../../message/uiKit/interactions';
-import { navigationRef } from '../../shell/Navigation';
+import { navigationRef } from '../../navigation/Navigation';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import ModalBlockView, { groupedState, initialValues } from '.';
 

@@ -20,7 +20,7 @@ import { viewIdOf } from '../../message/uiKit/interactions';
 import { elementList, isElement, textObject, type TextObject } from '../../message/uiKit/types';
 import { heldView, releaseView, type ModalViewData } from '../../message/uiKit/viewHolder';
 import type { ScreenHeaderOptions } from '../../shell/routes/screens';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 
 type Values = NonNullable<KitContextValue['values']>;
 

@@ -1,6 +1,6 @@
 import SearchBox from '../../containers/SearchBox';
 import { events, logEvent } from '../../foundation/log';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import ButtonCreate from './ButtonCreate';
 
 export interface HeaderNewMessageProps {

@@ -12,7 +12,7 @@ import { useDebounce } from '../../foundation/helpers/debounce';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { getRecentDirectChats } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';

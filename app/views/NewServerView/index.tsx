@@ -13,7 +13,7 @@ import { isLargeScreen } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { firstScreenDrawn } from '../../platform/firstScreen';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import { inviteLinksClear } from '../../state/actions/inviteLinks';
 import { selectServerRequest, serverFinishAdd, serverRequest } from '../../state/actions/server';
 import { storeBasicAuth } from '../../sync/basicAuth';

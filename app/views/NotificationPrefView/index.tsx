@@ -2,7 +2,7 @@ import { closeModalHeader } from '../../containers/HeaderButton/closeModalHeader
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import type { AppRoute } from '../../shell/navigationHooks';
+import type { AppRoute } from '../../navigation/navigationHooks';
 import type { ScreenHeaderOptions } from '../../shell/routes/screens';
 import StatusBar from '../../shell/StatusBar';
 import NotificationPreferencesView from './NotificationPreferencesView';

@@ -8,7 +8,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useDebounce } from '../../foundation/helpers/debounce';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import Item from './Item';
 import { heldPicker, releasePicker, type PickerOption, type PickerViewParams } from './pickerParams';

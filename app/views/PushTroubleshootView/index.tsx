@@ -10,7 +10,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { openNotificationSettings } from '../../platform/appSettings';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { initTroubleshootingNotification } from '../../state/actions/troubleshootingNotification';
 import { reportsPushGateway } from '../../state/flows/troubleshootingNotification';

@@ -10,7 +10,7 @@ import { isIOS, isWeb, MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
 import { getRoomTitle, getUidDirectMessage } from '../../foundation/helpers/room';
 import { useAppSelector } from '../../foundation/hooks';
 import { events, logEvent } from '../../foundation/log';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { Inquiry } from '../../state/reducers/inquiry';
 import { goRoom } from '../../sync/goRoom';

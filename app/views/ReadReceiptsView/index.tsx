@@ -9,7 +9,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import type { ReadReceipt } from '../../server/transforms/readReceipts';
-import type { AppRoute } from '../../shell/navigationHooks';
+import type { AppRoute } from '../../navigation/navigationHooks';
 import type { ScreenHeaderOptions } from '../../shell/routes/screens';
 import StatusBar from '../../shell/StatusBar';
 import { useReadReceipts } from './useReadReceipts';

@@ -20,7 +20,7 @@ import { events, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { parseOrigin } from '../../server/rest/origin';
 import { Services } from '../../server/services';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { loginRequest } from '../../state/actions/login';
 import CustomFieldPicker from './CustomFieldPicker';
 import { initialCustomValues, isRegisterFormValid, readCustomFields, type CustomFieldDefinition } from './customFields';

@@ -12,8 +12,8 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
-import Navigation from '../../shell/Navigation';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import Navigation from '../../navigation/Navigation';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 
 const AVATAR_SIZE = 32;

@@ -11,7 +11,7 @@ import { events, logError, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import { asList, asRecord, asText, idText, isRecord } from '../../server/transforms/read';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { getUserTeams, searchUserTeams } from '../../storage/lookups/teams';
 import type { Subscription } from '../../storage/models/Subscription';
 import { leaveRoom, type RoomRecord } from '../../sync/flows/roomActions';

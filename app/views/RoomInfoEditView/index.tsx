@@ -16,7 +16,7 @@ import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { changedFields, formOf, type EditedRoom, type RoomInfoForm } from './changedFields';
 import {

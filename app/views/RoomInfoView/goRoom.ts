@@ -1,8 +1,8 @@
 import { getRoomTitle, getUidDirectMessage } from '../../foundation/helpers/room';
 import { events, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
-import Navigation from '../../shell/Navigation';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import Navigation from '../../navigation/Navigation';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { emitErrorCreateDirectMessage, goRoom } from '../../sync/goRoom';
 import { createDirectRoom } from '../../sync/users/directory';
 import type { InfoRoom, InfoUser } from './types';

@@ -8,7 +8,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { livechatEditParams } from '../LivechatEditView/editForm';
 import { messagePerson } from './goRoom';

@@ -1,4 +1,4 @@
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 
 // Room or user information from a list of messages: in the tablet layout's form sheet, where it can be
 // closed, or on the phone's own stack.

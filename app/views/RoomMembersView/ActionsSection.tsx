@@ -8,7 +8,7 @@ import { SubscriptionType } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { registerNextAction } from '../SelectedUsersView/nextAction';
 import { addChosenUsers } from './addUsers';
 import ChevronRows from './ChevronRows';

@@ -4,7 +4,7 @@ import { MEMBERS_UPDATED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { addUser } from '../../state/actions/selectedUsers';
 import { installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import { getRoomMembersPage } from '../../sync/users/pickerUsers';

@@ -5,7 +5,7 @@ import { MEMBERS_UPDATED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { setLoading } from '../../state/actions/selectedUsers';
 import { addSelectedUsersToRoom } from '../../sync/rooms/roomMembers';
 

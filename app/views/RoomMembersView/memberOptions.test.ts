@@ -6,7 +6,7 @@ import { SHOW_CONFIRMATION_EVENT, type ConfirmationOptions } from '../../contain
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { getRoomMembersPage } from '../../sync/users/pickerUsers';

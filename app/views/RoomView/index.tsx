@@ -5,7 +5,7 @@ import { useActionSheet } from '../../containers/ActionSheetProvider';
 import { useDimensions } from '../../containers/dimensions';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import type { ActiveRoomCallUser } from '../../state/reducers/videoConf';
 import RoomView from './RoomView';
 import { roomRouteHeader } from './routeHeader';

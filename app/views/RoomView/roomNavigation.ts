@@ -8,7 +8,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { MessageAttachment } from '../../message/types';
 import { Services } from '../../server/services';
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 import { getMessageById, getThreadById } from '../../storage/lookups';
 import { replyBroadcast as replyBroadcastAction } from '../../sync/flows/roomActions';
 import { goRoom } from '../../sync/goRoom';

@@ -11,7 +11,7 @@ import type { BlockActionParams, MessageReaction } from '../../message/types';
 import { triggerBlockAction } from '../../message/uiKit/actions';
 import { Services } from '../../server/services';
 import { Sdk } from '../../server/bus';
-import { Navigation } from '../../shell/Navigation';
+import { Navigation } from '../../navigation/Navigation';
 import DB from '../../storage/database';
 import { getMessageById } from '../../storage/lookups';
 import { takeInquiry, takeResume } from '../../sync/inquiry';

@@ -1,5 +1,5 @@
 import * as log from '../../foundation/log';
-import { setNavigationContainer } from '../../shell/Navigation';
+import { setNavigationContainer } from '../../navigation/Navigation';
 import { createListNavigation, type ListNavigation, type ListNavigationInputs } from './listNavigation';
 
 type Call = [string, Record<string, unknown>?];

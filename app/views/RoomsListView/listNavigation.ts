@@ -1,7 +1,7 @@
 import { E2E_BANNER_TYPE } from '../../foundation/constants/keys';
 import { events, logEvent } from '../../foundation/log';
-import Navigation from '../../shell/Navigation';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import Navigation from '../../navigation/Navigation';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import type { EncryptionBanner } from '../../state/reducers/encryption';
 
 export interface ListNavigationInputs {

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 
 import { RootEnum } from '../../foundation/constants';
 import AppNavigator from '../../shell/AppNavigator';
-import { navigationRef } from '../../shell/Navigation';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import { navigationRef } from '../../navigation/Navigation';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { activeRoute, renderWithStore, setRoot, settle } from '../../shell/testing/renderShell';
 import { createListNavigation, type ListNavigation } from './listNavigation';
 

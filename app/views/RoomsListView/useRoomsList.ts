@@ -5,7 +5,7 @@ import { animateNextTransition } from '../../foundation/helpers/animateNextTrans
 import DB from '../../storage/database';
 import { observeRoomsList } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import { buildSections, isGroupedList, type RoomsListItem, type SectionOptions } from './sections';
 
 // Each query of an ungrouped list reads this many rooms more than the one before.

@@ -10,8 +10,8 @@ import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/
 import { DimensionsContext } from '../../containers/dimensions';
 import { DateFormat } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setRightPane } from '../../shell/masterDetailNavigation';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setRightPane } from '../../navigation/masterDetailNavigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import RoomRightSidebar from '../RoomView/RoomRightSidebar';
 import FilterByAuthorActionSheet from './FilterByAuthorActionSheet';

@@ -6,7 +6,7 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import * as searchModule from '../../sync/messages/search';

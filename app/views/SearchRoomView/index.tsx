@@ -15,7 +15,7 @@ import { getUidDirectMessage, type RoomLike } from '../../foundation/helpers/roo
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { getStoredServerInfo } from '../../server/serverInfo';
-import type { AppNavigation } from '../../shell/navigationHooks';
+import type { AppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { goRoom } from '../../sync/goRoom';
 import { search, type SearchResult } from '../../sync/messages/search';

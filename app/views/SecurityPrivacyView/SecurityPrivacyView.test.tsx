@@ -5,7 +5,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { LOCAL_AUTHENTICATE_EMITTER } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { toggleAnalyticsEventsReport } from '../../foundation/log';
-import { useAppNavigation, type AppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation, type AppNavigation } from '../../navigation/navigationHooks';
 import { writeServerRecord } from '../../state/flows/testing/sessionKit';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import SecurityPrivacyView from '.';

@@ -7,7 +7,7 @@ import { useTheme } from '../../containers/theme';
 import { isDesktop, isFDroidBuild } from '../../foundation/flags';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { changeReportSwitch, shownReportSwitches, type ReportSwitch } from './reportSwitches';
 import { openScreenLockConfig } from './screenLockEntry';

@@ -10,7 +10,7 @@ import { animateNextTransition } from '../../foundation/helpers/animateNextTrans
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import Row from './Row';
 import { pressSelection } from './selection';

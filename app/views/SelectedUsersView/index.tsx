@@ -17,7 +17,7 @@ import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { AppUser } from '../../server/transforms/types';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { addUser, removeUser, reset } from '../../state/actions/selectedUsers';
 import type { SessionUser } from '../../state/reducers/login';

@@ -10,7 +10,7 @@ import { isValidEmail } from '../../foundation/helpers/text';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 
 // Asks the workspace to mail the registration confirmation again.
 export default function SendEmailConfirmationView() {

@@ -19,7 +19,7 @@ import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { loginRequest } from '../../state/actions/login';
 

@@ -12,9 +12,9 @@ import { ABOUT_VESTAMOR_LINK, PRODUCT_WEBSITE_LINK } from '../../foundation/cons
 import { getReadableVersion } from '../../foundation/flags';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
-import { setRightPane } from '../../shell/masterDetailNavigation';
-import { useAppNavigation, type AppNavigation } from '../../shell/navigationHooks';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
+import { setRightPane } from '../../navigation/masterDetailNavigation';
+import { useAppNavigation, type AppNavigation } from '../../navigation/navigationHooks';
 import { NewVersionProvider } from '../../shell/providers/NewVersionProvider';
 import { APP, LOGOUT, SERVER } from '../../state/actionTypes';
 import UserPreferences from '../../storage/preferences/userPreferences';

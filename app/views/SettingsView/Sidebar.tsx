@@ -11,7 +11,7 @@ import Touch from '../../containers/Touch';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import type { RootState } from '../../state/storeTypes';
 
 const AVATAR_SIZE = 100;

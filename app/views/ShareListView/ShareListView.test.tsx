@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { navigationRef } from '../../shell/Navigation';
+import { navigationRef } from '../../navigation/Navigation';
 import { APP, SERVER, SHARE } from '../../state/actionTypes';
 import { loginRequest, loginSuccess } from '../../state/actions/login';
 import { selectServerRequest, selectServerSuccess } from '../../state/actions/server';

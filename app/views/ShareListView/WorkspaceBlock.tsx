@@ -1,6 +1,6 @@
 import List from '../../containers/List';
 import ServerItem from '../../containers/ServerItem';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import type { Server } from '../../storage/models/servers/Server';
 
 // The workspace the share goes to, leading to the others; without a workspace, the way to choose one.

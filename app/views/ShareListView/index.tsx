@@ -17,7 +17,7 @@ import { getRoomAvatar } from '../../foundation/helpers/room';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { appStart } from '../../state/actions/app';
 import { shareSetParams } from '../../state/actions/share';

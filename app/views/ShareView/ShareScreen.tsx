@@ -22,7 +22,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { appStart } from '../../state/actions/app';
 import { checkContents, prepareAttachments, threadIdOf, uploadLimits, type PreparedAttachment } from './attachments';

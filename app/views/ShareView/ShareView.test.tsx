@@ -11,7 +11,7 @@ import { LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { APP } from '../../state/actionTypes';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { navigationRef } from '../../shell/Navigation';
+import { navigationRef } from '../../navigation/Navigation';
 import type { AppStore } from '../../state/storeTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 
 import SafeAreaView from '../../containers/SafeAreaView';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { openingOf } from './opening';
 import ShareScreen from './ShareScreen';
 import type { ShareViewParams } from './shareHandover';

@@ -11,7 +11,7 @@ import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { saveStatusText } from '../../sync/users/profile';
 import { statusFailureMessage } from './statusFailure';

@@ -12,7 +12,7 @@ import i18n from '../../foundation/i18n';
 import { isAllowedLink } from '../../message/markdown/links';
 import { openWithSystem } from '../../platform/linkOpener';
 import { useSupportedVersionMessage } from '../../server/serverInfo/supportedVersionMessage';
-import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
+import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 
 const SUPPORTED_VERSIONS_WARNING = 'SupportedVersionsWarning';
 

@@ -7,7 +7,7 @@ import type { ActionSheetOptions } from '../../containers/actionSheet';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Services } from '../../server/services';
-import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import { ROOM } from '../../state/actionTypes';
 import type { Subscription } from '../../storage/models/Subscription';
 import {

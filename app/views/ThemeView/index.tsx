@@ -9,7 +9,7 @@ import { supportSystemTheme } from '../../foundation/flags';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError, logEvent } from '../../foundation/log';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { DEFAULT_THEME_PREFERENCES } from '../../shell/theme';
 import UserPreferences from '../../storage/preferences/userPreferences';

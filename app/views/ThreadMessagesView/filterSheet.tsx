@@ -3,7 +3,7 @@ import { showActionSheetRef, showsSheetsAsScreens, type ActionSheetOption } from
 import { CustomIcon } from '../../containers/CustomIcon';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import Navigation from '../../shell/Navigation';
+import Navigation from '../../navigation/Navigation';
 import { FILTERS, type Filter } from './filters';
 
 const CHECK_SIZE = 24;

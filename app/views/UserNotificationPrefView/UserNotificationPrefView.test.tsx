@@ -8,8 +8,8 @@ import { NOTIFICATION_IN_APP_VIBRATION } from '../../foundation/constants/notifi
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Sdk } from '../../server/bus';
-import { setNavigationContainer } from '../../shell/Navigation';
-import { useAppNavigation, type AppNavigation } from '../../shell/navigationHooks';
+import { setNavigationContainer } from '../../navigation/Navigation';
+import { useAppNavigation, type AppNavigation } from '../../navigation/navigationHooks';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import UserNotificationPrefView from '.';

@@ -5,7 +5,7 @@ import ActionSheetProvider from '../../containers/ActionSheetProvider';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Sdk } from '../../server/bus';
-import { useAppNavigation, type AppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation, type AppNavigation } from '../../navigation/navigationHooks';
 import { installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import UserPreferencesView from '.';
 

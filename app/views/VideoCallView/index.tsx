@@ -16,7 +16,7 @@ import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { inCallAudio } from '../../platform/inCallAudio';
-import { useAppNavigation } from '../../shell/navigationHooks';
+import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { AudioOutput, CallParticipant, TrackFlags } from '../../state/reducers/videoConf';
 import { deviceOfOutput } from './audioRoutes';

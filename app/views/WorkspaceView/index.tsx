@@ -9,7 +9,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { getStoredServerInfo } from '../../server/serverInfo';
-import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
+import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import ServerAvatar from './ServerAvatar';
 import { useWorkspaceViewSelector } from './useWorkspaceViewSelector';

@@ -10,9 +10,10 @@ addRoot(APP_STYLE);
 require('../../../index');
 
 const { store } = require('../../../app/state/store') as typeof import('../../../app/state/store');
-const { navigationRef } = require('../../../app/shell/Navigation') as typeof import('../../../app/shell/Navigation');
+const { navigationRef } =
+  require('../../../app/navigation/Navigation') as typeof import('../../../app/navigation/Navigation');
 const { getActiveRouteName } =
-  require('../../../app/shell/activeRoute') as typeof import('../../../app/shell/activeRoute');
+  require('../../../app/navigation/activeRoute') as typeof import('../../../app/navigation/activeRoute');
 
 export interface CallsView {
   calls: { callId: string; rid: string; action: string }[];

@@ -18,7 +18,7 @@ import { getUidDirectMessage, type RoomLike } from '../../../app/foundation/help
 import { themes } from '../../../app/foundation/theme';
 import { Sdk } from '../../../app/server/bus';
 import { Services } from '../../../app/server/services';
-import { setNavigationContainer } from '../../../app/shell/Navigation';
+import { setNavigationContainer } from '../../../app/navigation/Navigation';
 import { roomsRequest } from '../../../app/state/actions';
 import { setMasterDetail } from '../../../app/state/actions/app';
 import type { AppStore } from '../../../app/state/storeTypes';

@@ -37,7 +37,7 @@ import { getMasterDetail } from '../../../app/shell/layoutRule';
 import { setMasterDetail } from '../../../app/state/actions/app';
 import { getRestFailure } from '../../../app/server/rest/failure';
 import { getUsersPresence } from '../../../app/server/rest/operations';
-import { navigationRef } from '../../../app/shell/Navigation';
+import { navigationRef } from '../../../app/navigation/Navigation';
 import { METEOR } from '../../../app/state/actionTypes';
 import { rootReducer } from '../../../app/state/reducers';
 import type { AppStore, RootState } from '../../../app/state/storeTypes';

@@ -6,7 +6,8 @@ addRoot(APP_STYLE);
 
 require('../../../index');
 
-const { Navigation } = require('../../../app/shell/Navigation') as typeof import('../../../app/shell/Navigation');
+const { Navigation } =
+  require('../../../app/navigation/Navigation') as typeof import('../../../app/navigation/Navigation');
 
 export interface ForwardProbe {
   navigate(route: string, params?: Record<string, unknown>): void;

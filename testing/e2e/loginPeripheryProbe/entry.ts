@@ -8,9 +8,9 @@ require('../../../index');
 
 const { store } = require('../../../app/state/store') as typeof import('../../../app/state/store');
 const { Navigation, navigationRef } =
-  require('../../../app/shell/Navigation') as typeof import('../../../app/shell/Navigation');
+  require('../../../app/navigation/Navigation') as typeof import('../../../app/navigation/Navigation');
 const { getActiveRouteName } =
-  require('../../../app/shell/activeRoute') as typeof import('../../../app/shell/activeRoute');
+  require('../../../app/navigation/activeRoute') as typeof import('../../../app/navigation/activeRoute');
 const { setLoginServices } =
   require('../../../app/state/actions/login') as typeof import('../../../app/state/actions/login');
 const { addSettings } =

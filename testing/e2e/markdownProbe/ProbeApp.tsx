@@ -18,7 +18,7 @@ import { messageBlockWithContext } from '../../../app/message/uiKit';
 import { generateTriggerId, triggerBlockAction } from '../../../app/message/uiKit/actions';
 import { handlePayloadUserInteraction } from '../../../app/message/uiKit/interactions';
 import ModalStackNavigator from '../../../app/shell/masterDetail/ModalStackNavigator';
-import { navigationRef } from '../../../app/shell/Navigation';
+import { navigationRef } from '../../../app/navigation/Navigation';
 import { rootReducer } from '../../../app/state/reducers';
 import type { RootState } from '../../../app/state/storeTypes';
 import MarkdownTableView from '../../../app/views/MarkdownTableView';

@@ -9,8 +9,8 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MessageComposerContainer, RoomContext, type RoomContextValue } from '../../../app/composer';
-import { navigationRef } from '../../../app/shell/Navigation';
-import { setRightPane } from '../../../app/shell/masterDetailNavigation';
+import { navigationRef } from '../../../app/navigation/Navigation';
+import { setRightPane } from '../../../app/navigation/masterDetailNavigation';
 import { setMasterDetail } from '../../../app/state/actions/app';
 import { setUser } from '../../../app/state/actions/login';
 import { setPermissions } from '../../../app/state/actions/permissions';

@@ -12,11 +12,11 @@ require('../../../index');
 
 const { store } = require('../../../app/state/store') as typeof import('../../../app/state/store');
 const { Navigation, navigationRef } =
-  require('../../../app/shell/Navigation') as typeof import('../../../app/shell/Navigation');
+  require('../../../app/navigation/Navigation') as typeof import('../../../app/navigation/Navigation');
 const { navigateRight, rightNavigationRef } =
-  require('../../../app/shell/masterDetailNavigation') as typeof import('../../../app/shell/masterDetailNavigation');
+  require('../../../app/navigation/masterDetailNavigation') as typeof import('../../../app/navigation/masterDetailNavigation');
 const { getActiveRouteName } =
-  require('../../../app/shell/activeRoute') as typeof import('../../../app/shell/activeRoute');
+  require('../../../app/navigation/activeRoute') as typeof import('../../../app/navigation/activeRoute');
 const { ROUTE_TABLE } =
   require('../../../app/shell/routes/routeTable') as typeof import('../../../app/shell/routes/routeTable');
 const { SCREENS } = require('../../../app/shell/routes/screens') as typeof import('../../../app/shell/routes/screens');

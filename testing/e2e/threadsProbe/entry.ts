@@ -10,9 +10,9 @@ require('../../../index');
 const { Q } = require('@nozbe/watermelondb') as typeof import('@nozbe/watermelondb');
 const { store } = require('../../../app/state/store') as typeof import('../../../app/state/store');
 const { Navigation, navigationRef } =
-  require('../../../app/shell/Navigation') as typeof import('../../../app/shell/Navigation');
+  require('../../../app/navigation/Navigation') as typeof import('../../../app/navigation/Navigation');
 const { rightNavigationRef } =
-  require('../../../app/shell/masterDetailNavigation') as typeof import('../../../app/shell/masterDetailNavigation');
+  require('../../../app/navigation/masterDetailNavigation') as typeof import('../../../app/navigation/masterDetailNavigation');
 const { default: DB } = require('../../../app/storage/database') as typeof import('../../../app/storage/database');
 const { MESSAGES_TABLE } =
   require('../../../app/storage/models/MessageModel') as typeof import('../../../app/storage/models/MessageModel');

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 
 import ActionSheetProvider from '../../../containers/ActionSheetProvider';
 import { openCamera, openLibrary, pickDocuments } from '../../../platform/attachmentPicker';
-import { setNavigationContainer, type RouteParams } from '../../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../../navigation/Navigation';
 import type { AppStore } from '../../../state/storeTypes';
 import DB from '../../../storage/database';
 import { installTestStore } from '../../../sync/testing/syncTestKit';

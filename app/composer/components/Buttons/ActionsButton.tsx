@@ -8,7 +8,7 @@ import { useTheme } from '../../../containers/theme';
 import { isPwa, isWeb, isWebMobile } from '../../../foundation/flags';
 import { usePermissions } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
-import { Navigation } from '../../../shell/Navigation';
+import { Navigation } from '../../../navigation/Navigation';
 import { useMessageInnerContext } from '../../context/MessageInnerContext';
 import { useRoomContext } from '../../context/RoomContext';
 import { useCanUploadFile } from '../../hooks/useCanUploadFile';

@@ -5,7 +5,7 @@ import markdownStyles from '../../../containers/markdownStyles';
 import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
 import type { TSupportedThemes } from '../../../foundation/theme';
-import { Navigation } from '../../../shell/Navigation';
+import { Navigation } from '../../../navigation/Navigation';
 import { holdTableRows } from '../tableRows';
 import { useThemeColors } from '../useThemeColors';
 

@@ -2,7 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-import { Navigation } from '../../../shell/Navigation';
+import { Navigation } from '../../../navigation/Navigation';
 import { attachmentViewParams } from '../../../views/AttachmentView/attachmentHolder';
 import { MessageImageContainer } from '../../Attachments/Image';
 import type { MessageAttachment } from '../../types';

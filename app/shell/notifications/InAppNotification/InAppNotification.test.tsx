@@ -8,7 +8,7 @@ import EventEmitter from '../../../containers/EventEmitter';
 import { writeSubscription } from '../../../state/flows/testing/sessionKit';
 import DB from '../../../storage/database';
 import { installTestStore } from '../../../sync/testing/syncTestKit';
-import { setNavigationContainer } from '../../Navigation';
+import { setNavigationContainer } from '../../../navigation/Navigation';
 import InAppNotification, { type InAppBannerProps, type InAppNotificationRecord } from '.';
 
 const WORKSPACE = 'http://127.0.0.1:1/in-app-banner';

@@ -9,7 +9,7 @@ import { INAPP_NOTIFICATION_EMITTER } from '../../../containers/busEvents';
 import EventEmitter from '../../../containers/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../../containers/Toast';
 import { initI18n, setLanguage } from '../../../foundation/i18n';
-import { setNavigationContainer, type RouteParams } from '../../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../../navigation/Navigation';
 import { setTopNotificationHost } from '../../../shell/notifications/InAppNotification/notificationHost';
 import type { InAppBannerProps, InAppNotificationRecord } from '../../../shell/notifications/InAppNotification/types';
 import DB from '../../../storage/database';

@@ -11,7 +11,7 @@ import { useTheme } from '../../../containers/theme';
 import { showToast } from '../../../containers/Toast';
 import i18n from '../../../foundation/i18n';
 import { logError } from '../../../foundation/log';
-import Navigation from '../../../shell/Navigation';
+import Navigation from '../../../navigation/Navigation';
 import { getInviteData, type InviteData } from '../../../sync/rooms/roomInvite';
 import ChevronRows from '../ChevronRows';
 import GuestModal from './GuestModal';

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import * as log from '../../../foundation/log';
-import { setNavigationContainer } from '../../../shell/Navigation';
+import { setNavigationContainer } from '../../../navigation/Navigation';
 import DB from '../../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore } from '../../../sync/testing/syncTestKit';

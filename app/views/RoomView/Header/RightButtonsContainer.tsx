@@ -11,7 +11,7 @@ import type { RoomLike } from '../../../foundation/helpers/room';
 import { useAppSelector } from '../../../foundation/hooks';
 import { getUserSelector } from '../../../foundation/hooks/selectors';
 import { events, logEvent } from '../../../foundation/log';
-import Navigation from '../../../shell/Navigation';
+import Navigation from '../../../navigation/Navigation';
 import DB from '../../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';

@@ -11,7 +11,7 @@ import EmojiPicker, {
 import { isWeb } from '../../../foundation/flags';
 import { useDebounce } from '../../../foundation/helpers/debounce';
 import { events, logEvent } from '../../../foundation/log';
-import { Navigation } from '../../../shell/Navigation';
+import { Navigation } from '../../../navigation/Navigation';
 import { searchEmojis } from '../../../sync/workspaceTables';
 import roomViewStyles from '../styles';
 

@@ -1,4 +1,4 @@
-import { setNavigationContainer, type RouteParams } from '../../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../../navigation/Navigation';
 import type { RoomHost } from '../host';
 import { createRoomNavigation } from '../roomNavigation';
 import type { SidebarView } from '../Header';

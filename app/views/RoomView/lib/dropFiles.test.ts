@@ -1,6 +1,6 @@
 import '../../../storage/database/testDirectory';
 
-import { setNavigationContainer, type RouteParams } from '../../../shell/Navigation';
+import { setNavigationContainer, type RouteParams } from '../../../navigation/Navigation';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 import { getUploadBlob, getUploadPath } from '../../../sync/files/upload';
 import { freshWorkspaceDatabase, installTestStore } from '../../../sync/testing/syncTestKit';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { startWorkspace, type StartedWorkspace } from '../../../../testing/workspace-server';
 import type { SeedUser } from '../../../../testing/workspace-server/control';
 import { setCurrentSession } from '../../../calls/videoConfActions';
-import { setNavigationContainer } from '../../../shell/Navigation';
+import { setNavigationContainer } from '../../../navigation/Navigation';
 import { setMasterDetail } from '../../../state/actions/app';
 import { VIDEO_CONF } from '../../../state/actionTypes';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../../containers/actionSheet';

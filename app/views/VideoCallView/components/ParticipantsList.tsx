@@ -17,7 +17,7 @@ import { useAppSelector } from '../../../foundation/hooks';
 import i18n from '../../../foundation/i18n';
 import { localDigits } from '../../../foundation/i18n/digits';
 import { logError } from '../../../foundation/log';
-import Navigation from '../../../shell/Navigation';
+import Navigation from '../../../navigation/Navigation';
 import type { CallParticipant } from '../../../state/reducers/videoConf';
 import type { RootState } from '../../../state/storeTypes';
 import { addSelectedUsersToRoom, type MemberChange } from '../../../sync/rooms/roomMembers';
