@@ -1,10 +1,7 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
-
 import AuthLoadingView from '../../views/AuthLoading';
 import NewServerView from '../../views/NewServerView';
 import RoomsListView from '../../views/RoomsListView';
-import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
+import type { ScreenComponent, ScreenHeaderOptions } from '../../navigation/screenOptions';
 import { laterScreen } from './lazyScreen';
 import type { RouteName } from './routeTable';
 
@@ -84,19 +81,6 @@ const UserNotificationPrefView = laterScreen('UserNotificationPrefView');
 const UserPreferencesView = laterScreen('UserPreferencesView');
 const VideoCallView = laterScreen('VideoCallView');
 const WorkspaceView = laterScreen('WorkspaceView');
-
-// A screen takes no props, or the navigation and route its navigator hands it, whatever its params' type.
-export type ScreenComponent =
-  | ComponentType
-  | ComponentType<{ navigation: AppNavigation; route: AppRoute<never> }>
-  | ComponentType<{ navigation: AppNavigation }>;
-
-// A screen may carry the header options it wants, asked with the layout it is shown in.
-export type ScreenHeaderOptions = (context: {
-  navigation: AppNavigation;
-  route: AppRoute;
-  isMasterDetail: boolean;
-}) => NativeStackNavigationOptions;
 
 // The screen each route shows; navigator routes take their navigator from the navigator that registers them.
 export const SCREENS = {

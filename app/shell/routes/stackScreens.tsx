@@ -6,7 +6,8 @@ import i18n from '../../foundation/i18n';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import type { RouteSpec } from './navigatorRoutes';
 import type { RouteName } from './routeTable';
-import { headerOptionsOf, SCREENS, type ScreenComponent, type ScreenRoute } from './screens';
+import type { ScreenComponent } from '../../navigation/screenOptions';
+import { headerOptionsOf, SCREENS, type ScreenRoute } from './screens';
 
 type Stack = ReturnType<typeof createNativeStackNavigator>;
 type OptionsFunction = (props: { navigation: AppNavigation; route: AppRoute }) => NativeStackNavigationOptions;

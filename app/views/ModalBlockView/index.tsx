@@ -19,7 +19,7 @@ import { ModalActions } from '../../message/uiKit/constants';
 import { viewIdOf } from '../../message/uiKit/interactions';
 import { elementList, isElement, textObject, type TextObject } from '../../message/uiKit/types';
 import { heldView, releaseView, type ModalViewData } from '../../message/uiKit/viewHolder';
-import type { ScreenHeaderOptions } from '../../shell/routes/screens';
+import type { ScreenHeaderOptions } from '../../navigation/screenOptions';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 
 type Values = NonNullable<KitContextValue['values']>;

@@ -3,7 +3,7 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import type { AppRoute } from '../../navigation/navigationHooks';
-import type { ScreenHeaderOptions } from '../../shell/routes/screens';
+import type { ScreenHeaderOptions } from '../../navigation/screenOptions';
 import StatusBar from '../../shell/StatusBar';
 import NotificationPreferencesView from './NotificationPreferencesView';
 import type { SettingsRoom } from './useObservedRoom';

@@ -10,7 +10,7 @@ import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import type { ReadReceipt } from '../../server/transforms/readReceipts';
 import type { AppRoute } from '../../navigation/navigationHooks';
-import type { ScreenHeaderOptions } from '../../shell/routes/screens';
+import type { ScreenHeaderOptions } from '../../navigation/screenOptions';
 import StatusBar from '../../shell/StatusBar';
 import { useReadReceipts } from './useReadReceipts';
 

@@ -11,7 +11,7 @@ import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import Navigation from '../../navigation/Navigation';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import type { ScreenHeaderOptions } from '../../shell/routes/screens';
+import type { ScreenHeaderOptions } from '../../navigation/screenOptions';
 import StatusBar from '../../shell/StatusBar';
 import CallSection from './CallSection';
 import { goEventName, offersCall, roomActionSections, type ActionEntry, type EntryPress } from './entries';

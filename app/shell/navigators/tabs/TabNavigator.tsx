@@ -16,7 +16,7 @@ import type { RootState } from '../../../state/storeTypes';
 import RoomsListView from '../../../views/RoomsListView';
 import { useNewVersion } from '../../providers/NewVersionProvider';
 import { laterScreen } from '../../routes/lazyScreen';
-import type { ScreenComponent } from '../../routes/screens';
+import type { ScreenComponent } from '../../../navigation/screenOptions';
 import { useTotalUnread } from '../../providers/UnreadBadgeProvider';
 import { openPanelWindow } from './dashboardPanel';
 import {
