@@ -8,7 +8,7 @@ import { isWeb } from '../foundation/flags';
 import { useAppSelector } from '../foundation/hooks';
 import { setCurrentScreen } from '../foundation/log';
 import AuthLoadingView from '../views/AuthLoading';
-import OutsideStackModal from '../views/OutsideStack';
+import OutsideStackModal from './navigators/OutsideStack';
 import { getActiveRouteName } from '../navigation/activeRoute';
 import { defaultHeader, navigationDirection, navigationTheme } from './headerOptions';
 import MasterDetailStackNavigator from './masterDetail/MasterDetailStackNavigator';

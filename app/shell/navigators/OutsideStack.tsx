@@ -1,8 +1,8 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
-import { NO_SHADOW, useBaseHeader } from '../../shell/navigators/useBaseHeader';
-import { laterScreen } from '../../shell/routes/lazyScreen';
-import NewServerView from '../NewServerView';
+import { NO_SHADOW, useBaseHeader } from './useBaseHeader';
+import { laterScreen } from '../routes/lazyScreen';
+import NewServerView from '../../views/NewServerView';
 
 // The address screen comes first; the screens it leads to load on the way.
 const WorkspaceView = laterScreen('WorkspaceView', { warm: true });
