@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useAppSelector } from '../foundation/hooks';
-import StatusBar from '../shell/StatusBar';
+import StatusBar from './StatusBar';
 import KeyboardView from './KeyboardView';
 import List from './List';
 import SafeAreaView from './SafeAreaView';

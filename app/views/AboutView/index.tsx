@@ -6,7 +6,7 @@ import { ABOUT_VESTAMOR_LINK, PRODUCT_NAME } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import openLink from '../../foundation/helpers/openLink';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 
 // The product's page, opened with the light bar colours whatever the app's theme.
 export default function AboutView() {

@@ -16,7 +16,7 @@ import { Services } from '../../server/services';
 import { asRecord } from '../../server/transforms/read';
 import { transformSessions } from '../../server/transforms/sessions';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import SessionRow from './SessionRow';
 import { getSessionName, shownSessions, sortSessions, type ActiveSession } from './sessions';
 

@@ -7,7 +7,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import { usePermissions } from '../../foundation/hooks/usePermissions';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import ChevronRows, { type ChevronRow } from '../RoomMembersView/ChevronRows';
 import { registerNextAction } from '../SelectedUsersView/nextAction';
 import { addExistingPermissionName, createNewPermissionNames } from '../TeamChannelsView/permissions';

@@ -16,7 +16,7 @@ import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { asRecord } from '../../server/transforms/read';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { Subscription } from '../../storage/models/Subscription';
 import { addableRooms } from './addableRooms';
 import Row from './Row';

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { loadsInPanel, opensOutside } from './panelPages';
 import { usePanelSignIn } from './usePanelSignIn';
 

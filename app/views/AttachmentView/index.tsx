@@ -12,7 +12,7 @@ import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { MessageContext, type MessageContextValue } from '../../message/MessageContext';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { AttachmentContent } from './AttachmentContent';
 import { heldAttachment, releaseAttachment, type AttachmentViewParams } from './attachmentHolder';
 import { saveAttachment } from './saveAttachment';

@@ -4,7 +4,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { useAppSelector } from '../../foundation/hooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 
 // The loading root: the bare background, or a spinner with the flow's text while one is given.
 export default function AuthLoadingView() {

@@ -6,7 +6,7 @@ import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { userAgent } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { WebViewAuthType } from './detection';
 import { pageScript } from './pageScript';
 import { useSignInHeader } from './useSignInHeader';

@@ -4,7 +4,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { WebViewAuthType } from './detection';
 import { useSignInHeader } from './useSignInHeader';
 

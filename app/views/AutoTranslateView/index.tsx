@@ -12,7 +12,7 @@ import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { asRecord, asText } from '../../server/transforms/read';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 
 export interface TranslationLanguage {
   language: string;

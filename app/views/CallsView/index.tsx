@@ -6,7 +6,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import Dialpad from './Dialpad';
 import { callsViewStyles as getStyles } from './styles';
 

@@ -12,7 +12,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import Markdown from '../../message/markdown';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { goRoom } from '../../sync/goRoom';
 import type { CannedResponse } from '../CannedResponsesListView/cannedPages';
 

@@ -15,7 +15,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import { usePermissions } from '../../foundation/hooks/usePermissions';
 import i18n from '../../foundation/i18n';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { removeUser } from '../../state/actions/selectedUsers';
 import type { RootState } from '../../state/storeTypes';
 import { createChannelRequest } from '../../sync/flows/createActions';

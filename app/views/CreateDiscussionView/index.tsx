@@ -18,7 +18,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { RootState } from '../../state/storeTypes';
 import { getMessageById, getSubscriptionByRoomId } from '../../storage/lookups';
 import { createDiscussionRequest } from '../../sync/flows/createActions';

@@ -9,7 +9,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { canOpenScheme } from '../../platform/linkOpener';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import {
   BROWSER_APPS,
   BROWSER_OPTIONS,

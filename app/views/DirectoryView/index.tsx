@@ -20,7 +20,7 @@ import { localDigits } from '../../foundation/i18n/digits';
 import { logEvent } from '../../foundation/log';
 import Navigation from '../../navigation/Navigation';
 import type { AppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { createDirectoryLoader, INITIAL_DIRECTORY, type DirectoryLoader } from './directoryLoader';
 import { DIRECTORY_TYPES, type DirectoryRow, type DirectoryTypeOption } from './directoryTypes';
 import { openDirectoryRow } from './openDirectoryRow';

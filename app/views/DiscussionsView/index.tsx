@@ -14,7 +14,7 @@ import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { createDiscussionPages, type Discussion, type DiscussionsState } from './discussionPages';
 import Item from './Item';
 

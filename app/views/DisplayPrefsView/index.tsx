@@ -10,7 +10,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { setPreference } from '../../state/actions/sortPreferences';
 import { saveSortPreference } from '../../sync/preferences';
 import { DISPLAY_SECTIONS, isRowOn, rowChange, type DisplayRow } from './rows';

@@ -8,7 +8,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import ChangePassword from './ChangePassword';
 import EncryptionSection from './EncryptionSection';
 import { resetOwnKey } from './keyActions';

@@ -7,7 +7,7 @@ import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import Markdown from '../../message/markdown';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 
 const TEXTS = ['E2E_How_It_Works_info1', 'E2E_How_It_Works_info2', 'E2E_How_It_Works_info3', 'E2E_How_It_Works_info4'];
 const TEXT_STYLE = [{ fontSize: 16, lineHeight: 24 }];

@@ -15,7 +15,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { readRandomPassword, removeRandomPassword } from '../../security/keyStorage';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { encryptionSetBanner } from '../../state/actions/encryption';
 
 const PASSWORD_FONT_SIZE = 24;

@@ -11,7 +11,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { forwardRoom } from '../../sync/flows/roomActions';
 import type { PickerOption } from '../PickerView/pickerParams';
 import { pickerViewParams } from '../PickerView/pickerParams';

@@ -12,7 +12,7 @@ import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { forwardMessages } from '../../sync/messages/forward';
 import SelectPersonOrChannel from './SelectPersonOrChannel';
 

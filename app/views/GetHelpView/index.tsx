@@ -8,7 +8,7 @@ import { ACCESSIBILITY_STATEMENT_LINK, DOCUMENTATION_LINK, GLOSSARY_LINK } from 
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 
 const HELP_LINKS = [
   { title: 'Vestamor_Documentation', testID: 'settings-view-get-help-documentation', url: DOCUMENTATION_LINK },

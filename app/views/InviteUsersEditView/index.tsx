@@ -12,7 +12,7 @@ import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { inviteLinksCreate, inviteLinksSetParams } from '../../state/actions/inviteLinks';
 import type { InviteLinkParams } from '../../state/reducers/inviteLinks';
 

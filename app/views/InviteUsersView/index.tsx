@@ -15,7 +15,7 @@ import { events, logError, logEvent } from '../../foundation/log';
 import Markdown from '../../message/markdown';
 import { shareText } from '../../platform/shareText';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { inviteLinksClear, inviteLinksCreate } from '../../state/actions/inviteLinks';
 import { expiryText } from './expiryText';
 

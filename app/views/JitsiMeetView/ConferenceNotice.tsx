@@ -5,7 +5,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 
 // Why no conference shows, with the way back: the screen has no header.
 export default function ConferenceNotice({ text }: { text: string }) {

@@ -15,7 +15,7 @@ import { events, logError, logEvent } from '../../foundation/log';
 import { removeCookie, setCookie } from '../../platform/cookies';
 import { openWithSystem } from '../../platform/linkOpener';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import {
   checkNavigation,
   conferenceCallAddress,

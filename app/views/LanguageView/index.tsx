@@ -8,7 +8,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n, { LANGUAGES } from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { getLoggedUserById } from '../../storage/lookups';
 import { CALENDAR_ROWS, setDateFormatPreference } from './calendars';
 import { submitLanguage } from './languageChange';

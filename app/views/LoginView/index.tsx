@@ -8,7 +8,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { PRODUCT_NAME } from '../../foundation/constants';
 import { useAppSelector } from '../../foundation/hooks';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import UserForm from './UserForm';
 
 // Sign-in to the chosen workspace: its external services, then the user-name and password form.

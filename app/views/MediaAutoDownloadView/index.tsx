@@ -12,7 +12,7 @@ import {
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { useUserPreferences } from '../../storage/preferences/useUserPreferences';
 import ListPicker from './ListPicker';
 

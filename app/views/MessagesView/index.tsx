@@ -17,7 +17,7 @@ import MessageContainer, { RowErrorBoundary, type MessageHandlers, type RowUser 
 import MessageHtmlEngine from '../../message/html/MessageHtmlEngine';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { Navigation } from '../../navigation/Navigation';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { webAndMobileDownloadFile, type FileAttachment } from '../../sync/files/download';
 import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
 import { openRoomInfo } from '../RoomInfoView/openRoomInfo';

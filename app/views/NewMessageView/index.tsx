@@ -13,7 +13,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { AppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { getRecentDirectChats } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
 import { emitErrorCreateDirectMessage, goRoom } from '../../sync/goRoom';

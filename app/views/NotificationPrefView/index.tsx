@@ -4,7 +4,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import type { AppRoute } from '../../navigation/navigationHooks';
 import type { ScreenHeaderOptions } from '../../navigation/screenOptions';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import NotificationPreferencesView from './NotificationPreferencesView';
 import type { SettingsRoom } from './useObservedRoom';
 

@@ -9,7 +9,7 @@ import { useTheme } from '../../containers/theme';
 import { useDebounce } from '../../foundation/helpers/debounce';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import Item from './Item';
 import { heldPicker, releasePicker, type PickerOption, type PickerViewParams } from './pickerParams';
 import { createPickerList, type PickerListState } from './pickerList';

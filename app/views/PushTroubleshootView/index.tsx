@@ -11,7 +11,7 @@ import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { openNotificationSettings } from '../../platform/appSettings';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { initTroubleshootingNotification } from '../../state/actions/troubleshootingNotification';
 import { reportsPushGateway } from '../../state/flows/troubleshootingNotification';
 import DeviceNotificationSettings from './DeviceNotificationSettings';

@@ -11,7 +11,7 @@ import { getRoomTitle, getUidDirectMessage } from '../../foundation/helpers/room
 import { useAppSelector } from '../../foundation/hooks';
 import { events, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { Inquiry } from '../../state/reducers/inquiry';
 import { goRoom } from '../../sync/goRoom';
 

@@ -11,7 +11,7 @@ import i18n from '../../foundation/i18n';
 import type { ReadReceipt } from '../../server/transforms/readReceipts';
 import type { AppRoute } from '../../navigation/navigationHooks';
 import type { ScreenHeaderOptions } from '../../navigation/screenOptions';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { useReadReceipts } from './useReadReceipts';
 
 const AVATAR_SIZE = 40;

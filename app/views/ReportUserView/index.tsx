@@ -14,7 +14,7 @@ import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
 import Navigation from '../../navigation/Navigation';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 
 const AVATAR_SIZE = 32;
 const INPUT_MIN_HEIGHT = 100;

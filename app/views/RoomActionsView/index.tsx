@@ -12,7 +12,7 @@ import { events, logEvent } from '../../foundation/log';
 import Navigation from '../../navigation/Navigation';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import type { ScreenHeaderOptions } from '../../navigation/screenOptions';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import CallSection from './CallSection';
 import { goEventName, offersCall, roomActionSections, type ActionEntry, type EntryPress } from './entries';
 import { createRoomActionsOperations, type OperationsInputs } from './operations';

@@ -17,7 +17,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { changedFields, formOf, type EditedRoom, type RoomInfoForm } from './changedFields';
 import {
   MAX_DESCRIPTION,

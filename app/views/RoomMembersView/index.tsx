@@ -23,7 +23,7 @@ import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import Navigation from '../../navigation/Navigation';
 import { useAppNavigation, type AppNavigation, type AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { directChatWith } from '../../sync/users/directChat';
 import ActionsSection from './ActionsSection';
 import { buildMemberOptions, optionsOnLongPress } from './memberOptions';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { Subscription } from '../../storage/models/Subscription';
 import NotificationPreferencesView from '../NotificationPrefView/NotificationPreferencesView';
 import { useObservedRoom, type SettingsRoom } from '../NotificationPrefView/useObservedRoom';

@@ -33,7 +33,7 @@ import { disabledEncryptedRoomWarning, missingRoomE2EEKeyWarning } from '../../s
 import { Services } from '../../server/services';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { Navigation } from '../../navigation/Navigation';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { clearInAppFeedback, removeInAppFeedback } from '../../state/actions/inAppFeedback';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId, waitForSubscription } from '../../storage/lookups';

@@ -23,7 +23,7 @@ import { getStoredServerInfo } from '../../server/serverInfo';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import Navigation from '../../navigation/Navigation';
 import type { AppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { Subscription } from '../../storage/models/Subscription';
 import { leaveRoom } from '../../sync/flows/roomActions';
 import { goRoom } from '../../sync/goRoom';

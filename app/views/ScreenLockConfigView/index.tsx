@@ -7,7 +7,7 @@ import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { autoLockRows } from './autoLockRows';
 import { useScreenLock } from './useScreenLock';
 

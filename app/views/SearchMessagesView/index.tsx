@@ -22,7 +22,7 @@ import MessageContainer, { RowErrorBoundary, type MessageHandlers, type RowUser 
 import MessageHtmlEngine from '../../message/html/MessageHtmlEngine';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { Navigation } from '../../navigation/Navigation';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import getThreadName from '../../sync/singleMessage/getThreadName';
 import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
 import { openRoomInfo } from '../RoomInfoView/openRoomInfo';

@@ -16,7 +16,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { getStoredServerInfo } from '../../server/serverInfo';
 import type { AppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { goRoom } from '../../sync/goRoom';
 import { search, type SearchResult } from '../../sync/messages/search';
 import RoomsListHeader from '../RoomsListView/Header/RoomsListHeader';

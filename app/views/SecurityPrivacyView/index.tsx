@@ -8,7 +8,7 @@ import { isDesktop, isFDroidBuild } from '../../foundation/flags';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { changeReportSwitch, shownReportSwitches, type ReportSwitch } from './reportSwitches';
 import { openScreenLockConfig } from './screenLockEntry';
 

@@ -11,7 +11,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import Row from './Row';
 import { pressSelection } from './selection';
 import { heldSelectList, releaseSelectList, type SelectListItem, type SelectListViewParams } from './selectListParams';

@@ -10,7 +10,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { selectServerRequest } from '../../state/actions/server';
 import type { Server } from '../../storage/models/servers/Server';
 import { querySyncedServers } from '../ShareListView/shareRooms';

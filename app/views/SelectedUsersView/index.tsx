@@ -18,7 +18,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { AppUser } from '../../server/transforms/types';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { addUser, removeUser, reset } from '../../state/actions/selectedUsers';
 import type { SessionUser } from '../../state/reducers/login';
 import type { SelectedUser } from '../../state/reducers/selectedUsers';

@@ -20,7 +20,7 @@ import i18n from '../../foundation/i18n';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { loginRequest } from '../../state/actions/login';
 
 interface UsernameFields {

@@ -19,7 +19,7 @@ import { getRestSettings } from '../../server/rest/settings';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import { useNewVersion } from '../../shell/providers/NewVersionProvider';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import DownloadNewReleaseModal from './DownloadNewReleaseModal';
 import { settingsEventName, shownSections, type SettingsRoute } from './entries';
 import { trustedFiles, updateAddress, type ReleasePlatform } from './releaseUpdate';

@@ -18,7 +18,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { appStart } from '../../state/actions/app';
 import { shareSetParams } from '../../state/actions/share';
 import DB from '../../storage/database';

@@ -23,7 +23,7 @@ import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { appStart } from '../../state/actions/app';
 import { checkContents, prepareAttachments, threadIdOf, uploadLimits, type PreparedAttachment } from './attachments';
 import SharePreview from './components/SharePreview';

@@ -20,7 +20,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { getTeamSubscriptions } from '../../storage/lookups/teams';
 import type { Subscription } from '../../storage/models/Subscription';
 import { channelActionOptions, openTeamRoom } from './channelActions';

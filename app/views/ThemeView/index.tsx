@@ -10,7 +10,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { DEFAULT_THEME_PREFERENCES } from '../../shell/theme';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { isThemeSelected, shownThemeOptions, themeChange, type ThemeOption } from './themeChoice';

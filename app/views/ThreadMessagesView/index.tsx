@@ -21,7 +21,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { Services } from '../../server/services';
 import { pushRight } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { THREADS_FILTER_KEY } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import type { Subscription } from '../../storage/models/Subscription';

@@ -6,7 +6,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { isWeb, isWebMobile } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { setUserFeeling } from '../../sync/flows/roomActions';
 import { FEELINGS, type Feeling } from './feelings';
 

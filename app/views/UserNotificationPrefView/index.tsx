@@ -11,7 +11,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import Navigation from '../../navigation/Navigation';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { useUserPreferences } from '../../storage/preferences/useUserPreferences';
 import { NotificationListPicker } from '../UserPreferencesView/ListPicker';
 import { ALERT_OPTIONS, EMAIL_OPTIONS } from '../UserPreferencesView/options';

@@ -11,7 +11,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import { setUser } from '../../state/actions/login';
 import { MessageListPicker, type PreferenceChange } from './ListPicker';
 import { THREAD_TO_CHANNEL_OPTIONS } from './options';

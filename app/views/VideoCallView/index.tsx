@@ -17,7 +17,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { inCallAudio } from '../../platform/inCallAudio';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import type { AudioOutput, CallParticipant, TrackFlags } from '../../state/reducers/videoConf';
 import { deviceOfOutput } from './audioRoutes';
 import CallGrid from './components/CallGrid';

@@ -10,7 +10,7 @@ import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { getStoredServerInfo } from '../../server/serverInfo';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import StatusBar from '../../shell/StatusBar';
+import StatusBar from '../../containers/StatusBar';
 import ServerAvatar from './ServerAvatar';
 import { useWorkspaceViewSelector } from './useWorkspaceViewSelector';
 

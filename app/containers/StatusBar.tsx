@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StatusBar as PlatformStatusBar, type StatusBarStyle } from 'react-native';
 
-import { useTheme } from '../containers/theme';
+import { useTheme } from './theme';
 import { isPwa, isWeb } from '../foundation/flags';
 import { applyWebThemeMeta } from './webThemeMeta';
 
