@@ -1,5 +1,5 @@
 import { warmUpLater } from '../platform/codeWarmUp';
-import { loadLaterScreens } from '../shell/routes/loadLaterScreens';
+import { loadLaterScreens } from '../navigation/laterScreens';
 import type { LaterCode } from '../state/flows/laterFlow';
 import type { CallFlows, CallViews } from './laterCallsCode';
 

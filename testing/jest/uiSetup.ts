@@ -51,3 +51,7 @@ jest.mock('expo-video', () => {
 // library's 1 s default for findBy and waitFor. Kept under jest's 5 s per test, so a miss still names what
 // it waited for.
 require('@testing-library/react-native/build/config').configure({ asyncUtilTimeout: 4000 });
+
+// The route table hands over the loader of the code past the first screen when the app starts; components
+// drawn alone find it handed over too.
+require('../../app/shell/routes/laterScreensLoader');

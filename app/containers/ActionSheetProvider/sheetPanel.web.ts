@@ -1,5 +1,5 @@
 import { warmUpLater } from '../../platform/codeWarmUp';
-import { loadLaterScreens } from '../../shell/routes/loadLaterScreens';
+import { loadLaterScreens } from '../../navigation/laterScreens';
 import { deferredPanel } from './deferredPanel';
 
 // The panel comes with the chunk of the screens past the first one, which share its libraries.

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import type { SvgUri } from 'react-native-svg';
 
-import { loadLaterScreens } from '../../shell/routes/loadLaterScreens';
+import { loadLaterScreens } from '../../navigation/laterScreens';
 import type { SidebarPictureProps } from './sidebarPicture';
 
 // Code that could not be fetched counts as a picture that failed to load: the glyph stays.

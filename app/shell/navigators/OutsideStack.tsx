@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
 import { NO_SHADOW, useBaseHeader } from './useBaseHeader';
-import { laterScreen } from '../routes/lazyScreen';
+import { laterScreen } from '../../containers/lazyScreen';
 import NewServerView from '../../views/NewServerView';
 
 // The address screen comes first; the screens it leads to load on the way.

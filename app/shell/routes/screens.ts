@@ -2,7 +2,8 @@ import AuthLoadingView from '../../views/AuthLoading';
 import NewServerView from '../../views/NewServerView';
 import RoomsListView from '../../views/RoomsListView';
 import type { ScreenComponent, ScreenHeaderOptions } from '../../navigation/screenOptions';
-import { laterScreen } from './lazyScreen';
+import { laterScreen } from '../../containers/lazyScreen';
+import './laterScreensLoader';
 import type { RouteName } from './routeTable';
 
 // Every screen but those of the first start (loading, the workspace address, the rooms list) is a chunk of

@@ -7,7 +7,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import { laterScreen } from '../../shell/routes/lazyScreen';
+import { laterScreen } from '../../containers/lazyScreen';
 import { logout } from '../../state/actions';
 
 // The new password is asked in the bottom sheet, whose panel comes with the later screens' chunk: the

@@ -15,7 +15,7 @@ import { getDesktopBridge } from '../../../platform/desktopBridge';
 import type { RootState } from '../../../state/storeTypes';
 import RoomsListView from '../../../views/RoomsListView';
 import { useNewVersion } from '../../providers/NewVersionProvider';
-import { laterScreen } from '../../routes/lazyScreen';
+import { laterScreen } from '../../../containers/lazyScreen';
 import type { ScreenComponent } from '../../../navigation/screenOptions';
 import { useTotalUnread } from '../../providers/UnreadBadgeProvider';
 import { openPanelWindow } from './dashboardPanel';

@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 
 import { showActionSheetRef } from '../../../containers/actionSheet';
 import { useAppSelector } from '../../../foundation/hooks';
-import { laterScreen } from '../../../shell/routes/lazyScreen';
+import { laterScreen } from '../../../containers/lazyScreen';
 import { setSearch } from '../../../state/actions';
 import ConnectionBanner from './ConnectionBanner';
 import { connectionState, readConnection } from './connectionState';

@@ -1,10 +1,10 @@
 import { createElement, lazy, Suspense, useLayoutEffect, useRef, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import LCActivityIndicator from '../../containers/LCActivityIndicator';
-import { useTheme } from '../../containers/theme';
-import { warmUpLater } from '../../platform/codeWarmUp';
-import { loadLaterScreens, type LaterScreens } from './loadLaterScreens';
+import LCActivityIndicator from './LCActivityIndicator';
+import { useTheme } from './theme';
+import { warmUpLater } from '../platform/codeWarmUp';
+import { loadLaterScreens, type LaterScreens } from '../navigation/laterScreens';
 
 type AnyScreen = ComponentType<never>;
 type Props = Record<string, unknown>;
