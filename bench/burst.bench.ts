@@ -27,8 +27,8 @@ type Raw = Record<string, unknown>;
 export async function run(): Promise<void> {
   const dir = benchDirectory();
   const { default: DB, databaseNameFromAddress, getDatabasePath } = await import('../app/storage/database');
-  const { roomsRequest } = await import('../app/state/actions');
-  const { ROOMS: ROOMS_ACTIONS } = await import('../app/state/actionTypes');
+  const { roomsRequest } = await import('../app/store/actions');
+  const { ROOMS: ROOMS_ACTIONS } = await import('../app/store/actionTypes');
   const { root: roomsFlow } = await import('../app/sync/rooms/roomsFlow');
   const { subscribeRooms, unsubscribeRooms } = await import('../app/sync/rooms/userStream');
   const { installTestStore } = await import('../app/sync/testing/syncTestKit');

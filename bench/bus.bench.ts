@@ -95,7 +95,7 @@ export async function run(): Promise<void> {
   const messages = await capture();
   const types = new Set(messages.map(message => (message as { type: string }).type));
   (globalThis as { WebSocket?: unknown }).WebSocket = FrameSource;
-  const { initStore } = await import('../app/foundation/storeHolder');
+  const { initStore } = await import('../app/store/storeHolder');
   const { Sdk } = await import('../app/server/bus/Sdk');
   initStore({
     getState: () => ({ server: { server: 'https://bench.invalid' }, login: { user: { id: '1', token: 't' } } }),

@@ -24,8 +24,8 @@ const { encodeSchema } = require('@nozbe/watermelondb/adapters/sqlite/encodeSche
 async function firstSync(rooms: number, dir: string): Promise<Pair> {
   const { default: DB } = await import('../app/storage/database');
   const { appDatabaseSchema } = await import('../app/storage/schemas/app');
-  const { roomsRequest } = await import('../app/state/actions');
-  const { ROOMS } = await import('../app/state/actionTypes');
+  const { roomsRequest } = await import('../app/store/actions');
+  const { ROOMS } = await import('../app/store/actionTypes');
   const { root: roomsFlow } = await import('../app/sync/rooms/roomsFlow');
   const { clearCache } = await import('../app/sync/clearCache');
   const { installTestStore } = await import('../app/sync/testing/syncTestKit');

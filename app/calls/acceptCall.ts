@@ -1,4 +1,4 @@
-import { VIDEO_CONF } from '../state/actionTypes';
+import { VIDEO_CONF } from '../store/actionTypes';
 import type { CallUser } from './videoConfActions';
 
 // The banner accepts the call that rings by its id; a call push also names the room's caller, so the call is

@@ -1,4 +1,4 @@
-import type { AudioOutput } from '../state/reducers/videoConf';
+import type { AudioOutput } from '../store/reducers/videoConf';
 
 // The in-call audio manager's device names and the audio output each selects.
 const OUTPUT_OF_DEVICE: Readonly<Record<string, AudioOutput>> = {

@@ -1,7 +1,7 @@
 import { setMomentDateFormat } from '../foundation/dates';
 import { initI18n, setLanguage } from '../foundation/i18n';
-import { initStore } from '../foundation/storeHolder';
-import type { AppStore } from '../state/storeTypes';
+import { initStore } from '../store/storeHolder';
+import type { AppStore } from '../store/storeTypes';
 import { getDatedTitle } from './getDatedTitle';
 
 const signedIn = (language?: string) =>

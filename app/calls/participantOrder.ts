@@ -1,4 +1,4 @@
-import type { CallParticipant } from '../state/reducers/videoConf';
+import type { CallParticipant } from '../store/reducers/videoConf';
 
 type Participants = Readonly<Record<string, CallParticipant>>;
 

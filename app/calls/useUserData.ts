@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '../foundation/hooks';
+import { useAppSelector } from '../store/hooks';
 import { getUidDirectMessage, type RoomLike } from '../foundation/helpers/room';
 import { logError } from '../foundation/log';
 import { Services } from '../server/services';

@@ -3,7 +3,7 @@ import { createElement, useCallback } from 'react';
 import { showActionSheetRef } from '../containers/actionSheet';
 import { isWeb } from '../foundation/flags';
 import { compareServerVersion } from '../foundation/helpers/compareServerVersion';
-import { useAppSelector } from '../foundation/hooks';
+import { useAppSelector } from '../store/hooks';
 import i18n from '../foundation/i18n';
 import { logError } from '../foundation/log';
 import { getCameraPermission, requestCameraPermission } from '../platform/cameraPermission';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppSelector } from '../foundation/hooks';
+import { useAppSelector } from '../store/hooks';
 import { logError } from '../foundation/log';
 import { getSubscriptionByRoomId } from '../storage/lookups';
 import type { RoomLike } from '../foundation/helpers/room';

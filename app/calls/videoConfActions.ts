@@ -4,8 +4,8 @@ import type {
   TrackFlags,
   VideoConfCall,
   VideoConfSessionStart,
-} from '../state/reducers/videoConf';
-import { VIDEO_CONF } from '../state/actionTypes';
+} from '../store/reducers/videoConf';
+import { VIDEO_CONF } from '../store/actionTypes';
 import type { CallEndReason } from './callEnd';
 import type { ParticipantInfo, SfuClientState } from './sfu/types';
 import type { TrackKind } from './trackTypes';

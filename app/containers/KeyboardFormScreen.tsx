@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { useAppSelector } from '../foundation/hooks';
+import { useAppSelector } from '../store/hooks';
 import StatusBar from './StatusBar';
 import KeyboardView from './KeyboardView';
 import List from './List';

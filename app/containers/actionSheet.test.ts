@@ -1,8 +1,8 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 
-import { initStore } from '../foundation/storeHolder';
+import { initStore } from '../store/storeHolder';
 import Navigation, { setNavigationContainer, type NavigationHandle } from '../navigation/Navigation';
-import type { AppStore } from '../state/storeTypes';
+import type { AppStore } from '../store/storeTypes';
 import {
   getActionSheetScreenOptions,
   releaseActionSheetScreenOptions,

@@ -1,7 +1,7 @@
 import { createElement, type ComponentType, type ReactElement, type ReactNode } from 'react';
 
 import { isWeb } from '../foundation/flags';
-import { store } from '../foundation/storeHolder';
+import { store } from '../store/storeHolder';
 import Navigation from '../navigation/Navigation';
 import type { SnapPoint } from './ActionSheetProvider/layout';
 import { MODAL_CONSTANTS } from './GlobalModal/constants';

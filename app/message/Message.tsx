@@ -10,7 +10,7 @@ import { useTheme } from '../containers/theme';
 import { isLargeScreen, isWeb } from '../foundation/flags';
 import { useMoment } from '../foundation/dates';
 import { cachedFormat } from '../foundation/dates/cachedFormat';
-import { useAppSelector } from '../foundation/hooks';
+import { useAppSelector } from '../store/hooks';
 import i18n from '../foundation/i18n';
 import { html2text } from '../server/transforms/text';
 import { isSystemRoomId } from '../sync/rooms/systemRooms';

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { useTheme } from '../containers/theme';
 import { debounce } from '../foundation/helpers/debounce';
 import openLink from '../foundation/helpers/openLink';
-import { useRecordChanges } from '../foundation/hooks/useRecordChanges';
+import { useRecordChanges } from '../store/hooks/useRecordChanges';
 import { isMessageLink } from './html/links';
 import MessageTouchable from './Message';
 import { MessageContext, type MessageContextValue } from './MessageContext';

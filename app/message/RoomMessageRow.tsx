@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
-import { useAppSelector } from '../foundation/hooks';
-import { getUserSelector } from '../foundation/hooks/selectors';
+import { useAppSelector } from '../store/hooks';
+import { getUserSelector } from '../store/hooks/selectors';
 import { isSystemRoomId } from '../sync/rooms/systemRooms';
 import MessageContainer from './MessageContainer';
 import RowErrorBoundary from './RowErrorBoundary';

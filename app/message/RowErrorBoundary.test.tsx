@@ -5,10 +5,10 @@ import { legacy_createStore as createStore } from 'redux';
 
 import { initI18n, setLanguage } from '../foundation/i18n';
 import { logError } from '../foundation/log';
-import { initStore } from '../foundation/storeHolder';
-import { selectServerSuccess } from '../state/actions/server';
-import { rootReducer } from '../state/reducers';
-import type { AppStore } from '../state/storeTypes';
+import { initStore } from '../store/storeHolder';
+import { selectServerSuccess } from '../store/actions/server';
+import { rootReducer } from '../store/reducers';
+import type { AppStore } from '../store/storeTypes';
 import MessageHtmlEngine from './html/MessageHtmlEngine';
 import { RoomMessageRow, RowErrorBoundary, type MessageItem } from '.';
 

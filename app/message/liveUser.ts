@@ -4,8 +4,8 @@ import { USER_UPDATED } from '../containers/busEvents';
 import EventEmitter from '../containers/EventEmitter';
 
 import { logError } from '../foundation/log';
-import { store } from '../foundation/storeHolder';
-import type { AppStore } from '../state/storeTypes';
+import { store } from '../store/storeHolder';
+import type { AppStore } from '../store/storeTypes';
 import DB from '../storage/database';
 import { observeUserById } from '../storage/lookups';
 import type { User } from '../storage/models/User';

@@ -10,7 +10,7 @@ import { createDeferred } from '../foundation/helpers/deferred';
 import * as log from '../foundation/log';
 import { cryptoModule, type KeyHandle, type RsaKeyPair } from '../platform/cryptoModule';
 import { Sdk } from '../server/bus';
-import { encryptionInit, encryptionStop } from '../state/actions/encryption';
+import { encryptionInit, encryptionStop } from '../store/actions/encryption';
 import { root as encryptionFlow } from '../state/flows/encryption';
 import DB from '../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../storage/models/MessageModel';

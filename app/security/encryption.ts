@@ -6,7 +6,7 @@ import { compareServerVersion } from '../foundation/helpers/compareServerVersion
 import { createDeferred, type Deferred } from '../foundation/helpers/deferred';
 import { readSetting } from '../foundation/helpers/state';
 import { logError } from '../foundation/log';
-import { store } from '../foundation/storeHolder';
+import { store } from '../store/storeHolder';
 import { cryptoModule, type Bytes, type KeyHandle } from '../platform/cryptoModule';
 import { fileSystem } from '../platform/fileSystem';
 import { Services } from '../server/services';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RootEnum } from '../foundation/constants';
 import i18n from '../foundation/i18n';
 import * as log from '../foundation/log';
-import { appStart } from '../state/actions/app';
+import { appStart } from '../store/actions/app';
 import { store } from '../state/store';
 import AppNavigator from './AppNavigator';
 import { navigateRight } from '../navigation/masterDetailNavigation';

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { useTheme } from '../containers/theme';
 import { RootEnum } from '../foundation/constants';
 import { isWeb } from '../foundation/flags';
-import { useAppSelector } from '../foundation/hooks';
+import { useAppSelector } from '../store/hooks';
 import { setCurrentScreen } from '../foundation/log';
 import AuthLoadingView from '../views/AuthLoading';
 import OutsideStackModal from './navigators/OutsideStack';

@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SHOW_ALERT_EVENT } from '../containers/busEvents';
 import EventEmitter from '../containers/EventEmitter';
 import { RootEnum } from '../foundation/constants';
-import { store as heldStore } from '../foundation/storeHolder';
+import { store as heldStore } from '../store/storeHolder';
 import { addAddressListener } from '../platform/launchAddress';
-import { DEEP_LINKING } from '../state/actionTypes';
-import { appStart } from '../state/actions/app';
+import { DEEP_LINKING } from '../store/actionTypes';
+import { appStart } from '../store/actions/app';
 import { store } from '../state/store';
 import Root from './Root';
 

@@ -1,4 +1,4 @@
-import type { DeepLinkParams } from '../state/actions/deepLinking';
+import type { DeepLinkParams } from '../store/actions/deepLinking';
 
 export const APP_SCHEME_PREFIX = 'vestamor://';
 // The host the platforms associate with the app for universal links.

@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import sharedStyles from '../containers/sharedStyles';
 import { isPwa, isWeb } from '../foundation/flags';
 import i18n from '../foundation/i18n';
-import { store } from '../foundation/storeHolder';
+import { store } from '../store/storeHolder';
 import { themes, type TSupportedThemes } from '../foundation/theme';
 
 const HEADER_TITLE_SIZE = 18;

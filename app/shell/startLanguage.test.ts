@@ -2,8 +2,8 @@ import '../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
 import { Presence, Sdk } from '../server/bus';
-import { SERVER } from '../state/actionTypes';
-import { loginRequest, setUser } from '../state/actions/login';
+import { SERVER } from '../store/actionTypes';
+import { loginRequest, setUser } from '../store/actions/login';
 import { root } from '../state/flows/login';
 import { writeServerRecord } from '../state/flows/testing/sessionKit';
 import * as lookups from '../storage/lookups';

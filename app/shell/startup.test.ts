@@ -3,8 +3,8 @@ import type { UnknownAction } from 'redux';
 import { setMomentDateFormat, setMomentLocale } from '../foundation/dates/current';
 import i18n, { initI18n, setLanguage } from '../foundation/i18n';
 import { getLaunchAddress } from '../platform/launchAddress';
-import { APP, DEEP_LINKING } from '../state/actionTypes';
-import type { RootState } from '../state/storeTypes';
+import { APP, DEEP_LINKING } from '../store/actionTypes';
+import type { RootState } from '../store/storeTypes';
 import { initializePushNotifications, onNotification } from './notifications/push';
 import { createPreferenceSync, startRouting } from './startup';
 

@@ -16,9 +16,9 @@ import {
 } from '../foundation/log';
 import { addAddressListener, getLaunchAddress, type AddressSubscription } from '../platform/launchAddress';
 import { restartApp } from '../platform/appRestart';
-import { appInit, appInitLocalSettings } from '../state/actions/app';
-import { deepLinkingOpen } from '../state/actions/deepLinking';
-import type { RootState } from '../state/storeTypes';
+import { appInit, appInitLocalSettings } from '../store/actions/app';
+import { deepLinkingOpen } from '../store/actions/deepLinking';
+import type { RootState } from '../store/storeTypes';
 import { parseDeepLinking } from './deepLinking';
 import { getInitialNotification, initializePushNotifications, onNotification } from './notifications/push';
 

@@ -4,7 +4,7 @@ import { themes } from '../foundation/theme';
 import UserPreferences from '../storage/preferences/userPreferences';
 import { act } from 'react-test-renderer';
 
-import { renderHook } from '../foundation/hooks/testRender';
+import { renderHook } from '../store/hooks/testRender';
 import { until } from '../sync/testing/syncTestKit';
 import { getTheme, initialTheme, newThemeState, subscribeTheme, unsubscribeTheme } from './theme';
 import { useThemeState } from './useThemeState';

@@ -1,6 +1,6 @@
 import { legacy_createStore as createStore, type UnknownAction } from 'redux';
 
-import { APP_STATE } from './actionTypes';
+import { APP_STATE } from '../store/actionTypes';
 
 interface Harness {
   change: (state: string) => void;

@@ -4,8 +4,8 @@ import createSagaMiddleware from 'redux-saga';
 import { appStateEnhancer } from './appStateEnhancer';
 import { STORE_CONTEXT } from './flows/laterFlow';
 import { root } from './flows/root';
-import { rootReducer } from './reducers';
-import type { AppStore } from './storeTypes';
+import { rootReducer } from '../store/reducers';
+import type { AppStore } from '../store/storeTypes';
 
 function makeStore(): AppStore {
   const sagaMiddleware = createSagaMiddleware();

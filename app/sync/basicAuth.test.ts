@@ -3,7 +3,7 @@ import { loginWithPassword } from '../server/connect/login';
 import { setBasicAuth } from '../server/rest/headers';
 import { getServerInfo } from '../server/serverInfo';
 import { createRecordingStore } from '../server/connect/recordingStore';
-import { selectServerRequest } from '../state/actions';
+import { selectServerRequest } from '../store/actions';
 import { basicAuthKey } from '../storage/preferences/keys';
 import UserPreferences from '../storage/preferences/userPreferences';
 import { storeBasicAuth } from './basicAuth';

@@ -1,7 +1,7 @@
-import { store } from '../foundation/storeHolder';
+import { store } from '../store/storeHolder';
 import { getRestFailure } from '../server/rest/failure';
 import Services from '../server/services';
-import { setUser } from '../state/actions';
+import { setUser } from '../store/actions';
 
 export type PasswordChangeResult = { success: true } | { success: false; message?: string };
 

@@ -6,11 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { legacy_createStore } from 'redux';
 
-import { initStore } from '../../app/foundation/storeHolder';
-import { setUser } from '../../app/state/actions/login';
-import { SERVER } from '../../app/state/actionTypes';
-import { rootReducer } from '../../app/state/reducers';
-import type { AppStore } from '../../app/state/storeTypes';
+import { initStore } from '../../app/store/storeHolder';
+import { setUser } from '../../app/store/actions/login';
+import { SERVER } from '../../app/store/actionTypes';
+import { rootReducer } from '../../app/store/reducers';
+import type { AppStore } from '../../app/store/storeTypes';
 import { DB } from '../../app/storage/database';
 import { queryRoomThreads } from '../../app/storage/lookups/threads';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../app/storage/models/Subscription';

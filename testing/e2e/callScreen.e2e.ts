@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import type { MediaServerClient } from '../../app/calls/sfu/client';
-import { VIDEO_CONF } from '../../app/state/actionTypes';
+import { VIDEO_CONF } from '../../app/store/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { launchBrowser, openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';

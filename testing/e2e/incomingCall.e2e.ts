@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { VIDEO_CONF } from '../../app/state/actionTypes';
+import { VIDEO_CONF } from '../../app/store/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';

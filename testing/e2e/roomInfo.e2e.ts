@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
-import { ROLES } from '../../app/state/actionTypes';
+import { ROLES } from '../../app/store/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { roomNameRefusal } from '../workspace-server/routes/channels';

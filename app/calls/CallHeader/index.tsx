@@ -5,7 +5,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { StatusContainer } from '../../containers/Status';
 import { useTheme, type ThemeContextValue } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { BUTTON_HIT_SLOP } from '../../message/utils';
 import DotsLoader from '../DotsLoader';
 import { isolate } from '../../foundation/helpers/isolate';

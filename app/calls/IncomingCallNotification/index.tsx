@@ -7,7 +7,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import { useDimensions } from '../../containers/dimensions';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { asRecord, asText, idText } from '../../server/transforms/read';

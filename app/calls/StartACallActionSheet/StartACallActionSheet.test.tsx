@@ -6,7 +6,7 @@ import { setLanguage } from '../../foundation/i18n';
 import type { PlatformSound } from '../../platform/audio';
 import { getCameraPermission, requestCameraPermission } from '../../platform/cameraPermission';
 import { getMicrophonePermission, requestMicrophonePermission } from '../../platform/microphonePermission';
-import { VIDEO_CONF } from '../../state/actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';
 import { setCalling } from '../videoConfActions';
 import StartACallActionSheet from '.';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import * as actionSheet from '../../containers/actionSheet';
 import { setLanguage } from '../../foundation/i18n';
 import { Sdk } from '../../server/bus';
-import { VIDEO_CONF } from '../../state/actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';

@@ -4,7 +4,7 @@ import { useDispatch } from 'react-redux';
 import Button from '../../containers/Button';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { logError } from '../../foundation/log';

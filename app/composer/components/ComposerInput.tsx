@@ -24,7 +24,7 @@ import { useDebounce } from '../../foundation/helpers/debounce';
 import { emitter } from '../../foundation/helpers/emitter';
 import { isolate } from '../../foundation/helpers/isolate';
 import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { addDocumentKeyListener, isEditingElementFocused } from '../../platform/documentKeys';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { onFakeClock } from '../../../testing/jest/fakeClock';
 import { DEFAULT_EMOJIS } from '../../foundation/constants/emojis';
-import { createTestStore } from '../../foundation/hooks/testRender';
+import { createTestStore } from '../../store/hooks/testRender';
 import { DB } from '../../storage/database';
 import { CUSTOM_EMOJIS_TABLE, type CustomEmoji } from '../../storage/models/CustomEmoji';
 import * as workspaceTables from '../../sync/workspaceTables';

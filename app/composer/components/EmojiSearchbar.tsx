@@ -9,7 +9,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { CustomIcon } from '../../containers/CustomIcon';
 import { useTheme } from '../../containers/theme';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { useFrequentlyUsedEmoji } from '../../foundation/hooks/useFrequentlyUsedEmoji';
+import { useFrequentlyUsedEmoji } from '../../store/hooks/useFrequentlyUsedEmoji';
 import i18n from '../../foundation/i18n';
 import { addFrequentlyUsed, searchEmojis } from '../../sync/workspaceTables';
 import { useMessageComposerApi, useShowEmojiSearchbar } from '../context/MessageComposerProvider';

@@ -6,7 +6,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import DB from '../../storage/database';
 import { THREADS_TABLE } from '../../storage/models/Thread';

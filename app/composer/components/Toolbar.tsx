@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { useMessageComposerApi, useShowEmojiKeyboard } from '../context/MessageComposerProvider';
 import { BaseButton } from './Buttons';
 

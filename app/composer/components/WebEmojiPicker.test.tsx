@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../../foundation/hooks/testRender';
+import { createTestStore } from '../../store/hooks/testRender';
 import { DB } from '../../storage/database';
 import WebEmojiPicker from './WebEmojiPicker';
 

@@ -1,5 +1,5 @@
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { getMessageById } from '../../storage/lookups';
 import { getPermalinkMessage } from '../../sync/goRoom/permalinks';
 

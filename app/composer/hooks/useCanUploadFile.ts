@@ -1,6 +1,6 @@
 import { shallowEqual } from 'react-redux';
 
-import { getPermissionsSelector, useAppSelector, usePermissions } from '../../foundation/hooks';
+import { getPermissionsSelector, useAppSelector, usePermissions } from '../../store/hooks';
 
 const UPLOAD_PERMISSION = ['mobile-upload-file'] as const;
 

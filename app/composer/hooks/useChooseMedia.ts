@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 
 import { showErrorAlert } from '../../containers/alerts';
 import { canUploadFile } from '../../foundation/helpers/upload';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import {

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../../state/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { RoomContext, type ComposerAction, type EditRequest, type RoomContextValue } from '../context/RoomContext';
 import type { ComposerHandle } from '../MessageComposer';
 import MessageComposerContainer from '../MessageComposerContainer';

@@ -1,5 +1,5 @@
-import { useAppSelector } from '../../foundation/hooks';
-import { getUserSelector } from '../../foundation/hooks/selectors';
+import { useAppSelector } from '../../store/hooks';
+import { getUserSelector } from '../../store/hooks/selectors';
 import Avatar, { type AvatarProps } from './Avatar';
 import { useAvatarETag } from './useAvatarETag';
 

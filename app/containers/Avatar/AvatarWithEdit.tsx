@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { isWeb } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import i18n from '../../foundation/i18n';
 import Button from '../Button';

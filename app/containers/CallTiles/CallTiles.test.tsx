@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { TrackManager } from '../../calls/TrackManager';
 import type { MediaTrack } from '../../calls/trackTypes';
 import { setLanguage } from '../../foundation/i18n';
-import type { CallParticipant } from '../../state/reducers/videoConf';
+import type { CallParticipant } from '../../store/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore } from '../../sync/testing/syncTestKit';
 import { ACTIVE_SPEAKER_CHANGED } from '../busEvents';
 import EventEmitter from '../EventEmitter';

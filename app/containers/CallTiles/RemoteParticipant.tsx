@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react
 
 import i18n from '../../foundation/i18n';
 import { VideoView } from '../../platform/videoView';
-import type { CallParticipant } from '../../state/reducers/videoConf';
+import type { CallParticipant } from '../../store/reducers/videoConf';
 import AvatarContainer from '../Avatar';
 import ActiveSpeakerBorder from './ActiveSpeakerBorder';
 import { CALL_COLORS } from './callPalette';

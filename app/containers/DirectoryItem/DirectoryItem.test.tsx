@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createRecordingStore } from '../../server/connect/recordingStore';
-import { SERVER } from '../../state/actionTypes';
+import { SERVER } from '../../store/actionTypes';
 import DirectoryItem from '.';
 
 function draw(props: { type: string; rightLabel?: string; title?: string }) {

@@ -3,7 +3,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../../foundation/hooks/testRender';
+import { createTestStore } from '../../store/hooks/testRender';
 import { DB } from '../../storage/database';
 import { FREQUENTLY_USED_EMOJIS_TABLE, type FrequentlyUsedEmoji } from '../../storage/models/FrequentlyUsedEmoji';
 import EmojiPicker, { type EmojiPickerProps } from '.';

@@ -1,4 +1,4 @@
-import type { EmojiEntry } from '../../foundation/hooks/useFrequentlyUsedEmoji';
+import type { EmojiEntry } from '../../store/hooks/useFrequentlyUsedEmoji';
 import { EMOJI_BUTTON_SIZE } from './constants';
 
 // A standard emoji is its short name without colons; a custom one names its image file.

@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { categories, emojisOfCategory, type EmojiCategory as Category } from '../../foundation/constants/emojis';
-import { useFrequentlyUsedEmoji } from '../../foundation/hooks/useFrequentlyUsedEmoji';
+import { useFrequentlyUsedEmoji } from '../../store/hooks/useFrequentlyUsedEmoji';
 import { addFrequentlyUsed } from '../../sync/workspaceTables';
 import { useTheme } from '../theme';
 import { EventTypes, type EmojiPickerEvent } from './constants';

@@ -9,7 +9,7 @@ import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../../calls/videoConfActions';
 import { setLanguage } from '../../foundation/i18n';
 import { navigateAction, navigationRef } from '../../navigation/Navigation';
-import { VIDEO_CONF } from '../../state/actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { FAKE_TIMERS, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import GlobalActiveCallBanner from '.';
 

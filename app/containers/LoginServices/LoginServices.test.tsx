@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import i18n from '../../foundation/i18n';
 import { createRecordingStore } from '../../server/connect/recordingStore';
 import { setNavigationContainer } from '../../navigation/Navigation';
-import { setLoginServices } from '../../state/actions/login';
-import { addSettings } from '../../state/actions/settings';
+import { setLoginServices } from '../../store/actions/login';
+import { addSettings } from '../../store/actions/settings';
 import LoginServices from '.';
 
 const oauth = (name: string) => ({ _id: name, name, service: name, authType: 'oauth', clientId: 'id' });

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createTestStore } from '../../foundation/hooks/testRender';
+import { createTestStore } from '../../store/hooks/testRender';
 import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
 import RoomHeader from './RoomHeader';
 

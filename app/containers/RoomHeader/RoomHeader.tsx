@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isIOS } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import MarkdownPreview from '../../message/markdown/MarkdownPreview';
 import RoomTypeIcon, { type OmnichannelSource } from '../RoomTypeIcon';

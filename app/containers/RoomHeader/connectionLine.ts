@@ -1,6 +1,6 @@
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
-import { ConnectionStatus } from '../../state/reducers/meteor';
+import { ConnectionStatus } from '../../store/reducers/meteor';
 
 export interface ConnectionInputs {
   status: string;

@@ -2,8 +2,8 @@ import { Q } from '@nozbe/watermelondb';
 import { memo, useEffect, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 
-import { useAppSelector } from '../../foundation/hooks';
-import { ConnectionStatus } from '../../state/reducers/meteor';
+import { useAppSelector } from '../../store/hooks';
+import { ConnectionStatus } from '../../store/reducers/meteor';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { useDimensions } from '../dimensions';

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { DisplayMode } from '../../foundation/constants';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import AvatarContainer from '../Avatar';
 import { CustomIcon } from '../CustomIcon';
 import { useTheme } from '../theme';

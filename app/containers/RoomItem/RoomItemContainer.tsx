@@ -2,7 +2,7 @@ import { memo, useCallback, useMemo } from 'react';
 
 import { DisplayMode } from '../../foundation/constants';
 import { useRowDate } from '../../foundation/dates/useRowDate';
-import { useRecordChanges } from '../../foundation/hooks/useRecordChanges';
+import { useRecordChanges } from '../../store/hooks/useRecordChanges';
 import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
 import { unescapeHTML } from '../../foundation/helpers/text';
 import { previewFormatText } from '../../message/markdown/previewFormatText';

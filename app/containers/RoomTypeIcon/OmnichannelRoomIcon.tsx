@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { useAppSelector } from '../../foundation/hooks';
-import { ConnectionStatus } from '../../state/reducers/meteor';
+import { useAppSelector } from '../../store/hooks';
+import { ConnectionStatus } from '../../store/reducers/meteor';
 import { CustomIcon } from '../CustomIcon';
 import { useUserStatusColor } from '../Status/useUserStatusColor';
 import { sourceGlyph, type OmnichannelSource } from './glyphs';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SvgUri } from 'react-native-svg';
 
-import { ConnectionStatus } from '../../state/reducers/meteor';
+import { ConnectionStatus } from '../../store/reducers/meteor';
 import * as presence from '../../sync/presence';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import { CustomIcon } from '../CustomIcon';

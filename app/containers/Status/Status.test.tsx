@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { themes } from '../../foundation/theme';
-import { setActiveUsers } from '../../state/actions';
-import { METEOR } from '../../state/actionTypes';
-import { ConnectionStatus } from '../../state/reducers/meteor';
+import { setActiveUsers } from '../../store/actions';
+import { METEOR } from '../../store/actionTypes';
+import { ConnectionStatus } from '../../store/reducers/meteor';
 import * as presence from '../../sync/presence';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import { CustomIcon } from '../CustomIcon';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useAppSelector } from '../../foundation/hooks';
-import { ConnectionStatus } from '../../state/reducers/meteor';
-import type { RootState } from '../../state/storeTypes';
+import { useAppSelector } from '../../store/hooks';
+import { ConnectionStatus } from '../../store/reducers/meteor';
+import type { RootState } from '../../store/storeTypes';
 import { getUserPresence } from '../../sync/presence';
 import StatusIcon, { type StatusIconProps } from './StatusIcon';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Modal, StyleSheet, Text, View, type TextInput as RNTextInput } from 'react-native';
 
 import { isIOS } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { sha256Hex } from '../../platform/digest';

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { act, create } from 'react-test-renderer';
 
-import { createTestStore, renderHook } from '../hooks/testRender';
+import { createTestStore, renderHook } from '../../store/hooks/testRender';
 import i18n, { initI18n, setLanguage } from '../i18n';
 import { useMoment, withMoment, type DateFunction } from './index';
 

@@ -1,6 +1,6 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import { useAppSelector } from '../hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../i18n';
 import { makeDateFunction, type DateFunction } from './calendars';
 

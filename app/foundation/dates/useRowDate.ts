@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppSelector } from '../hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../i18n';
 import { rowDate } from './rowDate';
 

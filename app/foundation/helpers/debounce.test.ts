@@ -1,4 +1,4 @@
-import { renderHook } from '../hooks/testRender';
+import { renderHook } from '../../store/hooks/testRender';
 import { debounce, useDebounce } from './debounce';
 
 describe('debounce', () => {

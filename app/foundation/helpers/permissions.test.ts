@@ -3,7 +3,7 @@ import type { Subscription } from '../../storage/models/Subscription';
 import * as log from '../log';
 import { canAutoTranslate, hasPermission, hasRole, isReadOnly } from './permissions';
 import type { RoomLike } from './room';
-import { setTestState } from './testState';
+import { setTestState } from '../../store/testState';
 
 const user = { id: '5', username: 'me', roles: ['user'] };
 

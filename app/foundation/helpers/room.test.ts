@@ -13,7 +13,7 @@ import {
   makeThreadName,
   type RoomLike,
 } from './room';
-import { setTestState } from './testState';
+import { setTestState } from '../../store/testState';
 
 beforeAll(initI18n);
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { emitter } from '../../foundation/helpers/emitter';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import {
   cancelDownload,

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import AvatarContainer from '../../containers/Avatar/AvatarContainer';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import type { ActionReaction } from '../actions/types';
 import { listStyles } from './AllTab';
 

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 
 import { showActionSheetRef, showsSheetsAsScreens } from '../../containers/actionSheet';
 import { ActionButtonActionSheetOptions, useActionSheet } from '../../containers/ActionSheetProvider';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { events, logEvent } from '../../foundation/log';
 import { getMessageActionOptions, MESSAGE_ACTION_PERMISSIONS } from './options';
 import QuickReactionsHeader, { HEADER_HEIGHT } from './QuickReactionsHeader';

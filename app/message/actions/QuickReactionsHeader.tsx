@@ -7,7 +7,7 @@ import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
 import { emojiFromShortname } from '../../foundation/constants/emojis';
 import { isWeb } from '../../foundation/flags';
-import { useFrequentlyUsedEmoji } from '../../foundation/hooks/useFrequentlyUsedEmoji';
+import { useFrequentlyUsedEmoji } from '../../store/hooks/useFrequentlyUsedEmoji';
 import { addFrequentlyUsed } from '../../sync/workspaceTables';
 import { emojiKey, quickReactionItems } from './quickReactions';
 import type { ActionMessage, ReactionEmoji } from './types';

@@ -1,9 +1,9 @@
 import { SHOW_CONFIRMATION_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
-import { initStore } from '../../foundation/storeHolder';
+import { initStore } from '../../store/storeHolder';
 import { Navigation, setNavigationContainer } from '../../navigation/Navigation';
-import type { AppStore } from '../../state/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { createMessageActions } from './handlers';
 
 // The clipboard module ships untranspiled; nothing here copies.

@@ -1,4 +1,4 @@
-import type { EmojiEntry } from '../../foundation/hooks/useFrequentlyUsedEmoji';
+import type { EmojiEntry } from '../../store/hooks/useFrequentlyUsedEmoji';
 import type { FileAttachment } from '../../sync/files/attachment';
 
 // An emoji of the quick reactions and the picker: a standard one by its short name, or a custom one.

@@ -8,9 +8,9 @@ import { legacy_createStore as createStore } from 'redux';
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { initStore } from '../../foundation/storeHolder';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore } from '../../state/storeTypes';
+import { initStore } from '../../store/storeHolder';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore } from '../../store/storeTypes';
 import MessageHtmlEngine from '../html/MessageHtmlEngine';
 import MessageContainer, { type MessageItem } from '..';
 

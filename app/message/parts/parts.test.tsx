@@ -3,11 +3,11 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { initStore } from '../../foundation/storeHolder';
+import { initStore } from '../../store/storeHolder';
 import { themes } from '../../foundation/theme';
 import { setNavigationContainer, type NavigationHandle } from '../../navigation/Navigation';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore } from '../../state/storeTypes';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { tagsStyles } from '../html/tagsStyles';

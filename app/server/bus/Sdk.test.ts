@@ -5,7 +5,7 @@ import { busSocketUrl, removeProtocol } from './socketAddress';
 function freshSdk(state: Record<string, unknown> = {}): SdkFacade {
   let sdk!: SdkFacade;
   jest.isolateModules(() => {
-    require('../../foundation/storeHolder').initStore({ getState: () => state, dispatch: jest.fn() });
+    require('../../store/storeHolder').initStore({ getState: () => state, dispatch: jest.fn() });
     sdk = require('./Sdk').Sdk;
   });
   return sdk;

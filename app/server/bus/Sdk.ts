@@ -1,5 +1,5 @@
 import { random } from '../../foundation/helpers/text';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { webSocketIdKey } from '../../storage/preferences/keys';
 import { asRecord, asText, type JsonRecord } from '../transforms/read';
 import {

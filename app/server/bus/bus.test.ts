@@ -3,9 +3,9 @@ import WebSocket from 'ws';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import * as log from '../../foundation/log';
-import { initStore } from '../../foundation/storeHolder';
-import { VIDEO_CONF } from '../../state/actionTypes';
-import type { AppStore } from '../../state/storeTypes';
+import { initStore } from '../../store/storeHolder';
+import { VIDEO_CONF } from '../../store/actionTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { webSocketIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { AppWebSocket, FLUSH_DELAY, PERSIST_INTERVAL } from './AppWebSocket';

@@ -1,4 +1,4 @@
-import { METEOR, WEBSOCKET } from '../../state/actionTypes';
+import { METEOR, WEBSOCKET } from '../../store/actionTypes';
 
 // The socket's states as store actions; the connection-status slice reads them.
 export const connectRequest = () => ({ type: METEOR.REQUEST });

@@ -27,7 +27,7 @@ function setup(state: Record<string, unknown>): Setup {
     const { Sdk } = require('./Sdk');
     jest.spyOn(Sdk, 'reconnect').mockImplementation(reconnect);
     jest.spyOn(Sdk, 'disconnect').mockImplementation(disconnect);
-    const { initStore } = require('../../foundation/storeHolder');
+    const { initStore } = require('../../store/storeHolder');
     initStore({ getState: () => state, dispatch: (action: Setup['actions'][number]) => actions.push(action) });
     start = require('./networkListener').startNetworkListener;
   });

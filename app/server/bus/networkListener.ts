@@ -1,6 +1,6 @@
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { addNetworkListener, type NetworkState } from '../../platform/netInfo';
-import { setNetInfoState } from '../../state/actions';
+import { setNetInfoState } from '../../store/actions';
 import { asRecord, asText } from '../transforms/read';
 import { Sdk } from './Sdk';
 

@@ -1,6 +1,6 @@
 import { ringsFromMember } from '../../calls/callMembers';
 import { extractActiveUsersFromRtcSessions, type ActiveCallUser } from '../../calls/extractActiveUsersFromRtcSessions';
-import { VIDEO_CONF } from '../../state/actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { transformChannel, transformMessage, transformStatus } from '../transforms';
 import { asList, asRecord, asText, idText, isRecord, type JsonRecord } from '../transforms/read';
 import type { BusNotification } from './AppWebSocket';

@@ -1,7 +1,7 @@
 import WebSocket from 'ws';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import { loginSuccess, selectServerRequest } from '../../state/actions';
+import { loginSuccess, selectServerRequest } from '../../store/actions';
 import DB, { getDatabase } from '../../storage/database';
 import * as builtInSettings from '../../sync/settings';
 import type { User } from '../../storage/models/User';

@@ -3,7 +3,7 @@ import { INQUIRY_UNSUBSCRIBE } from '../../containers/busEvents';
 import i18n from '../../foundation/i18n';
 import { isIOS } from '../../foundation/flags';
 import { isSsl } from '../../foundation/helpers/addresses';
-import { loginRequest } from '../../state/actions';
+import { loginRequest } from '../../store/actions';
 import DB from '../../storage/database';
 import { getSettings } from '../../sync/settings';
 import { unsubscribeRooms } from '../../sync/userStream';

@@ -1,6 +1,6 @@
 import EventEmitter from '../../containers/EventEmitter';
 import * as log from '../../foundation/log';
-import { setUser } from '../../state/actions';
+import { setUser } from '../../store/actions';
 import DB from '../../storage/database';
 import type { Setting } from '../../storage/models/Setting';
 import type { Subscription } from '../../storage/models/Subscription';

@@ -5,7 +5,7 @@ import { USER_UPDATED } from '../../containers/busEvents';
 import { STATUSES } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
 import { isKnownSetting, prepareSetting, settingColumn, settingStateValue } from '../../foundation/settings';
-import { logout, setActiveUsers, setUser, updateSettings } from '../../state/actions';
+import { logout, setActiveUsers, setUser, updateSettings } from '../../store/actions';
 import DB from '../../storage/database';
 import type { Setting } from '../../storage/models/Setting';
 import type { Subscription } from '../../storage/models/Subscription';

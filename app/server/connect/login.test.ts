@@ -1,5 +1,5 @@
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import { selectServerRequest } from '../../state/actions';
+import { selectServerRequest } from '../../store/actions';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { apiClient } from '../rest/client';

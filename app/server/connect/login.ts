@@ -1,7 +1,7 @@
 import { getReadableVersion, isDesktop, isWeb } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
-import { loginRequest } from '../../state/actions';
-import type { SessionUser } from '../../state/reducers/login';
+import { loginRequest } from '../../store/actions';
+import type { SessionUser } from '../../store/reducers/login';
 import { joinAddress } from '../rest/client';
 import { basicAuthHeader } from '../rest/headers';
 import { auth } from '../rest/operations/session';

@@ -1,8 +1,8 @@
 import { applyMiddleware, legacy_createStore as createStore, type Middleware, type UnknownAction } from 'redux';
 
-import { initStore } from '../../foundation/storeHolder';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore } from '../../state/storeTypes';
+import { initStore } from '../../store/storeHolder';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore } from '../../store/storeTypes';
 
 // A store with the app's reducers and no flows, holding on to every action it receives; for tests.
 export function createRecordingStore(): { store: AppStore; actions: UnknownAction[] } {

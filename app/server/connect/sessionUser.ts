@@ -1,5 +1,5 @@
 import { chosenLanguage } from '../../foundation/i18n';
-import type { SessionUser } from '../../state/reducers/login';
+import type { SessionUser } from '../../store/reducers/login';
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../transforms/text';
 import { readRequirePasswordChange } from '../transforms/users';
 import { readSessionUser } from '../rest/storeState';

@@ -1,5 +1,5 @@
-import { store } from '../../foundation/storeHolder';
-import type { SessionUser } from '../../state/reducers/login';
+import { store } from '../../store/storeHolder';
+import type { SessionUser } from '../../store/reducers/login';
 
 // Narrow reads of the state store for the server layer; a slice that is not there yet reads as empty.
 function slice(name: string): Record<string, unknown> {

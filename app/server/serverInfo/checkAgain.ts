@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import { selectServerRequest } from '../../state/actions';
+import { selectServerRequest } from '../../store/actions';
 import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import { dispatch } from '../rest/storeState';

@@ -2,7 +2,7 @@ import { getReadableVersion } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { selectServerFailure } from '../../state/actions';
+import { selectServerFailure } from '../../store/actions';
 import { joinAddress } from '../rest/client';
 import { fetchWithHeaders } from '../rest/headers';
 import { API_BASE_PATH } from '../rest/settings';

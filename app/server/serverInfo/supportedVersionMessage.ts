@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { shallowEqual, useSelector } from 'react-redux';
 
-import type { RootState } from '../../state/storeTypes';
+import type { RootState } from '../../store/storeTypes';
 import { remainingDaysUntil, type SupportedVersionsI18n, type SupportedVersionsMessage } from './supportedVersions';
 
 export interface SupportedVersionTexts {

@@ -1,4 +1,4 @@
-import { SUPPORTED_VERSIONS } from '../../state/actionTypes';
+import { SUPPORTED_VERSIONS } from '../../store/actionTypes';
 import type { SupportedVersionsResult } from './supportedVersions';
 
 export function setSupportedVersions({ status, message, i18n, expiration }: SupportedVersionsResult) {

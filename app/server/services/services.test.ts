@@ -5,7 +5,7 @@ import * as legacy from '../rest/operations/legacy';
 import * as connection from '../connect';
 import { getRoomData } from '../rest/operations';
 import { createRecordingStore } from '../connect/recordingStore';
-import { setUser, updateSettings } from '../../state/actions';
+import { setUser, updateSettings } from '../../store/actions';
 import { Services } from './index';
 
 describe('Services', () => {

@@ -1,4 +1,4 @@
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { htmlParser } from '../../platform/htmlParser';
 import { isPureEmojiMessage } from '../../sync/messages/isPureEmojiMessage';
 import { transformAttachments } from './attachments';

@@ -2,7 +2,7 @@ import { initI18n } from '../../foundation/i18n';
 import { plainStore } from '../../platform/plainStore';
 import { RootEnum } from '../../foundation/constants';
 import type { LocalNotification, PushData } from '../../platform/push';
-import { DEEP_LINKING } from '../../state/actionTypes';
+import { DEEP_LINKING } from '../../store/actionTypes';
 import { PUSH_NOTIFICATION_KEY } from '../../storage/preferences/keys';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import {

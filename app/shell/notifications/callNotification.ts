@@ -1,10 +1,10 @@
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
-import { store as storeHolder } from '../../foundation/storeHolder';
+import { store as storeHolder } from '../../store/storeHolder';
 import type { LocalNotification, NotificationChannel, PushData } from '../../platform/push';
 import { plainStore, type PlainStore } from '../../platform/plainStore';
-import { deepLinkingClickCallPush, type CallPushParams } from '../../state/actions/deepLinking';
-import type { AppStore } from '../../state/storeTypes';
+import { deepLinkingClickCallPush, type CallPushParams } from '../../store/actions/deepLinking';
+import type { AppStore } from '../../store/storeTypes';
 import { PUSH_NOTIFICATION_KEY } from '../../storage/preferences/keys';
 import { isCallNotification, readEjsonDocument, safeParseEjson, type EjsonDocument } from './pushPayload';
 

@@ -3,11 +3,11 @@ import EventEmitter from '../../containers/EventEmitter';
 import { isIOS } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import * as platformPush from '../../platform/push';
 import type { PushCategory, PushData, PushOpening } from '../../platform/push';
-import { appInit } from '../../state/actions/app';
-import { deepLinkingClickCallPush, deepLinkingOpen } from '../../state/actions/deepLinking';
+import { appInit } from '../../store/actions/app';
+import { deepLinkingClickCallPush, deepLinkingOpen } from '../../store/actions/deepLinking';
 import {
   ACCEPT_ACTION,
   backgroundAlert,

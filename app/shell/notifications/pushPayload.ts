@@ -1,5 +1,5 @@
 import { isRecord } from '../../server/transforms/read';
-import type { CallPushParams, DeepLinkParams } from '../../state/actions/deepLinking';
+import type { CallPushParams, DeepLinkParams } from '../../store/actions/deepLinking';
 
 // The data of one remote notification as the server sends it; `ejson` holds the document below as JSON text.
 export type PushNotificationPayload = Record<string, unknown> & {

@@ -5,7 +5,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { RootEnum } from '../../foundation/constants';
 import { initI18n } from '../../foundation/i18n';
-import { appReady } from '../../state/actions/app';
+import { appReady } from '../../store/actions/app';
 import { writeSubscription } from '../../state/flows/testing/sessionKit';
 import DB from '../../storage/database';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';

@@ -1,8 +1,8 @@
 import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { showLocalNotification } from '../../platform/push';
-import type { AppStore } from '../../state/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { sendMessage } from '../../sync/messages/send';
 import type { EjsonDocument } from './pushPayload';
 

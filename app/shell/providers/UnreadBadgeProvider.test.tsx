@@ -3,9 +3,9 @@ import { Text } from 'react-native';
 
 import { legacy_createStore as createStore } from 'redux';
 
-import { selectServerRequest, selectServerSuccess } from '../../state/actions/server';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore } from '../../state/storeTypes';
+import { selectServerRequest, selectServerSuccess } from '../../store/actions/server';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { renderWithStore } from '../testing/renderShell';

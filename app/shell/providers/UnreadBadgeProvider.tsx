@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { getDesktopBridge } from '../../platform/desktopBridge';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';

@@ -4,10 +4,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { RootEnum } from '../../foundation/constants';
-import { appStart, setMasterDetail } from '../../state/actions/app';
+import { appStart, setMasterDetail } from '../../store/actions/app';
 import DB from '../../storage/database';
 import { store } from '../../state/store';
-import type { AppStore } from '../../state/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { getActiveRoute } from '../../navigation/activeRoute';
 import { navigationRef } from '../../navigation/Navigation';
 import { rightNavigationRef } from '../../navigation/masterDetailNavigation';

@@ -4,9 +4,9 @@ import { RootEnum } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
 import { Presence } from '../../server/bus';
 import { Services } from '../../server/services';
-import { APP_STATE } from '../actionTypes';
-import { setLocalAuthenticated } from '../actions/login';
-import type { RootState } from '../storeTypes';
+import { APP_STATE } from '../../store/actionTypes';
+import { setLocalAuthenticated } from '../../store/actions/login';
+import type { RootState } from '../../store/storeTypes';
 import { isWaitingForUnlock, localAuthenticate, saveLastLocalAuthenticationSession } from './localAuthentication';
 
 const selectState = (state: RootState) => state;

@@ -1,8 +1,8 @@
 import { call, select, take } from 'redux-saga/effects';
 
 import { Services } from '../../server/services';
-import { METEOR } from '../actionTypes';
-import type { RootState } from '../storeTypes';
+import { METEOR } from '../../store/actionTypes';
+import type { RootState } from '../../store/storeTypes';
 
 // The bus closes a session's sockets when the workspace ends the session (from another device's list of
 // sessions, or by its administration), and refuses to open them again; to the socket that looks like any

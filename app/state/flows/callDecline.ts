@@ -2,7 +2,7 @@ import { call, select } from 'redux-saga/effects';
 
 import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { Services } from '../../server/services';
-import type { RootState } from '../storeTypes';
+import type { RootState } from '../../store/storeTypes';
 
 const selectServer = (state: RootState) => state.server.server;
 

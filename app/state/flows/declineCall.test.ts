@@ -11,10 +11,10 @@ import fa from '../../foundation/i18n/locales/fa.json';
 import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
-import { DEEP_LINKING, SERVER } from '../actionTypes';
-import { deepLinkingClickCallPush } from '../actions/deepLinking';
-import { loginSuccess } from '../actions/login';
-import type { AppStore } from '../storeTypes';
+import { DEEP_LINKING, SERVER } from '../../store/actionTypes';
+import { deepLinkingClickCallPush } from '../../store/actions/deepLinking';
+import { loginSuccess } from '../../store/actions/login';
+import type { AppStore } from '../../store/storeTypes';
 import { root } from './deepLinking';
 import { writeServerRecord } from './testing/sessionKit';
 

@@ -12,12 +12,12 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import en from '../../foundation/i18n/locales/en.json';
 import DB from '../../storage/database';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { APP, DEEP_LINKING, INVITE_LINKS, LOGIN, SERVER, VIDEO_CONF } from '../actionTypes';
-import { appStart } from '../actions/app';
-import { deepLinkingClickCallPush, deepLinkingOpen } from '../actions/deepLinking';
-import { loginFailure, loginSuccess } from '../actions/login';
-import { selectServerSuccess } from '../actions/server';
-import type { AppStore } from '../storeTypes';
+import { APP, DEEP_LINKING, INVITE_LINKS, LOGIN, SERVER, VIDEO_CONF } from '../../store/actionTypes';
+import { appStart } from '../../store/actions/app';
+import { deepLinkingClickCallPush, deepLinkingOpen } from '../../store/actions/deepLinking';
+import { loginFailure, loginSuccess } from '../../store/actions/login';
+import { selectServerSuccess } from '../../store/actions/server';
+import type { AppStore } from '../../store/storeTypes';
 import { NEW_SERVER_EMIT_DELAY_MS, root, SHARE_SIGN_IN_LIMIT_MS, workspaceAddressFromHost } from './deepLinking';
 import { writeServerRecord, writeSubscription } from './testing/sessionKit';
 

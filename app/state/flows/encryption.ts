@@ -10,9 +10,9 @@ import { Services } from '../../server/services';
 import { isRecord } from '../../server/transforms/read';
 import { getServerById } from '../../storage/lookups';
 import type { Server } from '../../storage/models/servers/Server';
-import { ENCRYPTION } from '../actionTypes';
-import { encryptionDecodeKey, encryptionDecodeKeyFailure, encryptionSet } from '../actions/encryption';
-import type { RootState } from '../storeTypes';
+import { ENCRYPTION } from '../../store/actionTypes';
+import { encryptionDecodeKey, encryptionDecodeKeyFailure, encryptionSet } from '../../store/actions/encryption';
+import type { RootState } from '../../store/storeTypes';
 import { withAction } from './withAction';
 
 // Encryption flow: starting, stopping and unlocking end-to-end encryption.

@@ -9,10 +9,10 @@ import { Services } from '../../server/services';
 import { transformChannel } from '../../server/transforms';
 import { isRecord } from '../../server/transforms/read';
 import { goRoom } from '../../sync/goRoom';
-import { INVITE_LINKS } from '../actionTypes';
-import { inviteLinksFailure, inviteLinksSetInvite, inviteLinksSuccess } from '../actions/inviteLinks';
-import type { InviteLink } from '../reducers/inviteLinks';
-import type { RootState } from '../storeTypes';
+import { INVITE_LINKS } from '../../store/actionTypes';
+import { inviteLinksFailure, inviteLinksSetInvite, inviteLinksSuccess } from '../../store/actions/inviteLinks';
+import type { InviteLink } from '../../store/reducers/inviteLinks';
+import type { RootState } from '../../store/storeTypes';
 import { withAction } from './withAction';
 
 // The server has answered; the room list gets a moment to write the room before it is opened.

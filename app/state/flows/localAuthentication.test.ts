@@ -16,8 +16,8 @@ import { plainStore } from '../../platform/plainStore';
 import { Presence, Sdk } from '../../server/bus';
 import { installTestStore, until } from '../../sync/testing/syncTestKit';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { APP_STATE } from '../actionTypes';
-import { setLocalAuthenticated } from '../actions/login';
+import { APP_STATE } from '../../store/actionTypes';
+import { setLocalAuthenticated } from '../../store/actions/login';
 import { root as appStateFlows } from './appState';
 import {
   getServerTimeSync,

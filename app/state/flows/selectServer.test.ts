@@ -15,9 +15,9 @@ import { loggedUserRowId, saveLoggedUser } from '../../storage/database/loggedUs
 import { SERVERS_HISTORY_TABLE } from '../../storage/models/servers/ServersHistory';
 import { basicAuthKey, tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { SERVER } from '../actionTypes';
-import { appStart } from '../actions/app';
-import { selectServerRequest, serverRequest } from '../actions/server';
+import { SERVER } from '../../store/actionTypes';
+import { appStart } from '../../store/actions/app';
+import { selectServerRequest, serverRequest } from '../../store/actions/server';
 import { getServerVersion, root } from './selectServer';
 import { readServerRecord } from './testing/sessionKit';
 

@@ -29,15 +29,20 @@ import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server'
 import { SERVERS_HISTORY_TABLE, type ServersHistory } from '../../storage/models/servers/ServersHistory';
 import { CURRENT_SERVER, basicAuthKey, certificateKey, tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { SERVER } from '../actionTypes';
-import { clearActiveUsers } from '../actions/activeUsers';
-import { appStart } from '../actions/app';
-import { encryptionStop } from '../actions/encryption';
-import { clearUser, logout, setUser } from '../actions/login';
-import { selectServerFailure, selectServerRequest, selectServerSuccess, serverFailure } from '../actions/server';
-import { clearSettings } from '../actions/settings';
-import type { SessionUser } from '../reducers/login';
-import type { RootState } from '../storeTypes';
+import { SERVER } from '../../store/actionTypes';
+import { clearActiveUsers } from '../../store/actions/activeUsers';
+import { appStart } from '../../store/actions/app';
+import { encryptionStop } from '../../store/actions/encryption';
+import { clearUser, logout, setUser } from '../../store/actions/login';
+import {
+  selectServerFailure,
+  selectServerRequest,
+  selectServerSuccess,
+  serverFailure,
+} from '../../store/actions/server';
+import { clearSettings } from '../../store/actions/settings';
+import type { SessionUser } from '../../store/reducers/login';
+import type { RootState } from '../../store/storeTypes';
 import { sslPinning } from './sslPinning';
 
 // Where a user whose app is too old for the workspace gets a newer one.

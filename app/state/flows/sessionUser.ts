@@ -1,7 +1,7 @@
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../../server/transforms/text';
 import { isRecord } from '../../server/transforms/read';
 import { readRequirePasswordChange } from '../../server/transforms/users';
-import type { SessionUser } from '../reducers/login';
+import type { SessionUser } from '../../store/reducers/login';
 
 // The session user of a resumed token, from the workspace's user record.
 export function sessionUserFromRecord(record: unknown, token: string): SessionUser {

@@ -1,6 +1,6 @@
 import EventEmitter from '../../containers/EventEmitter';
 import { SIGN_IN_AGAIN_EMITTER } from '../../foundation/constants';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { confirmAccountPassword } from '../../server/connect';
 import { getLoggedUserById } from '../../storage/lookups';
 import { userIdKey } from '../../storage/preferences/keys';

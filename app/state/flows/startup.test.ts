@@ -15,10 +15,10 @@ import { configureRestSettings, resetRestSettings } from '../../server/rest/sett
 import { FAKE_TIMERS, installTestStore, turn, until } from '../../sync/testing/syncTestKit';
 import { PUSH_NOTIFICATION_KEY, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { APP, DEEP_LINKING, SERVER, WEBSOCKET } from '../actionTypes';
-import { appInit, appInitLocalSettings, appStart } from '../actions/app';
-import { deepLinkingHandled } from '../actions/deepLinking';
-import { setUser } from '../actions/login';
+import { APP, DEEP_LINKING, SERVER, WEBSOCKET } from '../../store/actionTypes';
+import { appInit, appInitLocalSettings, appStart } from '../../store/actions/app';
+import { deepLinkingHandled } from '../../store/actions/deepLinking';
+import { setUser } from '../../store/actions/login';
 import { NEW_VERSION_AVAILABLE, RELEASE_CHECK_INTERVAL_MS, checkNewRelease, root } from './startup';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
 

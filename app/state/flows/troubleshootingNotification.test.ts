@@ -1,9 +1,9 @@
 import * as log from '../../foundation/log';
 import { Sdk } from '../../server/bus';
 import { installTestStore, turn, until } from '../../sync/testing/syncTestKit';
-import { TROUBLESHOOTING_NOTIFICATION } from '../actionTypes';
-import { initTroubleshootingNotification } from '../actions/troubleshootingNotification';
-import { initialState } from '../reducers/troubleshootingNotification';
+import { TROUBLESHOOTING_NOTIFICATION } from '../../store/actionTypes';
+import { initTroubleshootingNotification } from '../../store/actions/troubleshootingNotification';
+import { initialState } from '../../store/reducers/troubleshootingNotification';
 import { root } from './troubleshootingNotification';
 
 type Permission = 'granted' | 'denied' | 'default' | 'missing';

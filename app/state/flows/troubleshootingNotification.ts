@@ -5,10 +5,10 @@ import { logError } from '../../foundation/log';
 import { getNotificationAuthorization, type NotificationAuthorization } from '../../platform/push';
 import { Services } from '../../server/services';
 import { isRecord } from '../../server/transforms/read';
-import { TROUBLESHOOTING_NOTIFICATION } from '../actionTypes';
-import { setTroubleshootingNotification } from '../actions/troubleshootingNotification';
-import type { TroubleshootingNotificationState } from '../reducers/troubleshootingNotification';
-import type { RootState } from '../storeTypes';
+import { TROUBLESHOOTING_NOTIFICATION } from '../../store/actionTypes';
+import { setTroubleshootingNotification } from '../../store/actions/troubleshootingNotification';
+import type { TroubleshootingNotificationState } from '../../store/reducers/troubleshootingNotification';
+import type { RootState } from '../../store/storeTypes';
 
 // Workspaces report their push gateway from the first version on; only from the second does a gateway that
 // is not enabled count as an issue (and the screen show it).

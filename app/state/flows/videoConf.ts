@@ -3,7 +3,7 @@ import { all, call, fork, takeEvery, takeLeading } from 'redux-saga/effects';
 
 import type { AcceptCallPayload } from '../../calls/acceptCall';
 import type { GroupCallRequest, InitCallRequest } from '../../calls/videoConfActions';
-import { VIDEO_CONF } from '../actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { acceptCallStep } from './videoConfAccept';
 import { watchBackground } from './videoConfBackground';
 import { watchInCallAudio } from './videoConfAudio';

@@ -15,7 +15,7 @@ import { logError } from '../../foundation/log';
 import { asText, idText, isRecord } from '../../server/transforms/read';
 import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
 import type { Subscription } from '../../storage/models/Subscription';
-import type { ActiveRoomCallUser, VideoConfCall, VideoConfState } from '../reducers/videoConf';
+import type { ActiveRoomCallUser, VideoConfCall, VideoConfState } from '../../store/reducers/videoConf';
 import { selectVideoConf } from './videoConfCall';
 import {
   addParticipant,

@@ -6,7 +6,7 @@ import { keepScreenAwake, letScreenSleep } from '../../calls/screenAwake';
 import { setAudioOutput, setAvailableAudioDevices } from '../../calls/videoConfActions';
 import { logError } from '../../foundation/log';
 import { inCallAudio, type AudioDeviceChange } from '../../platform/inCallAudio';
-import { VIDEO_CONF } from '../actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { SESSION_SET_OR_ENDED } from './videoConfCall';
 
 // While the user is in a call the phone is in its call audio mode, the audio devices it reports reach the

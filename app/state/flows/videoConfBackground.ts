@@ -2,8 +2,8 @@ import { put, select, take } from 'redux-saga/effects';
 
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { sfuToggleMediaRequest } from '../../calls/videoConfActions';
-import { APP_STATE } from '../actionTypes';
-import type { VideoConfState } from '../reducers/videoConf';
+import { APP_STATE } from '../../store/actionTypes';
+import type { VideoConfState } from '../../store/reducers/videoConf';
 import { CALL_CHANGES, selectVideoConf } from './videoConfCall';
 
 // The camera and microphone go off while the app is in the background during a connected call, and what went

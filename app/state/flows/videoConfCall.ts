@@ -3,9 +3,9 @@ import { race, select, take } from 'redux-saga/effects';
 
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { asRecord } from '../../server/transforms/read';
-import { VIDEO_CONF } from '../actionTypes';
-import type { VideoConfSession, VideoConfState } from '../reducers/videoConf';
-import type { RootState } from '../storeTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
+import type { VideoConfSession, VideoConfState } from '../../store/reducers/videoConf';
+import type { RootState } from '../../store/storeTypes';
 
 // What the call flows share: the slice, which call a request belongs to, and the wait for the media server.
 

@@ -15,8 +15,13 @@ import { transformChannel } from '../../server/transforms/channels';
 import { asList, asRecord, asText, idText } from '../../server/transforms/read';
 import { waitForSubscription } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
-import { DEFAULT_ACTIVE, DEFAULT_INFO, type ActiveRoomCallUser, type VideoConfState } from '../reducers/videoConf';
-import type { RootState } from '../storeTypes';
+import {
+  DEFAULT_ACTIVE,
+  DEFAULT_INFO,
+  type ActiveRoomCallUser,
+  type VideoConfState,
+} from '../../store/reducers/videoConf';
+import type { RootState } from '../../store/storeTypes';
 import { leaveCall } from './videoConfLeave';
 import { selectVideoConf } from './videoConfCall';
 

@@ -10,7 +10,7 @@ import {
 } from '../../calls/videoConfActions';
 import i18n, { initI18n } from '../../foundation/i18n';
 import { turn, until } from '../../sync/testing/syncTestKit';
-import { VIDEO_CONF } from '../actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { recordToasts } from './testing/voipFlowKit';
 import { endCallRigs, installFakeCapture, startCallRig, type CallRig, type FakeCapture } from './testing/videoConfKit';
 import { stopLocalMedia } from './videoConfMedia';

@@ -12,10 +12,10 @@ import { showToast } from '../../containers/Toast';
 import { isNative, isWebMobile } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { asRecord } from '../../server/transforms/read';
-import { VIDEO_CONF } from '../actionTypes';
-import type { VideoConfState } from '../reducers/videoConf';
+import { VIDEO_CONF } from '../../store/actionTypes';
+import type { VideoConfState } from '../../store/reducers/videoConf';
 import { currentCallKey, nextConnectedInCall, selectVideoConf, stillInCall, type CallKey } from './videoConfCall';
 
 // The user's own media in a call: publishing the microphone and camera once connected, switching each kind on

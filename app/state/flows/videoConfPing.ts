@@ -2,8 +2,8 @@ import type { Task } from 'redux-saga';
 import { call, cancel, delay, fork, select, take } from 'redux-saga/effects';
 
 import { Services } from '../../server/services';
-import { VIDEO_CONF } from '../actionTypes';
-import type { ActiveRoomCallUser, VideoConfSession, VideoConfState } from '../reducers/videoConf';
+import { VIDEO_CONF } from '../../store/actionTypes';
+import type { ActiveRoomCallUser, VideoConfSession, VideoConfState } from '../../store/reducers/videoConf';
 import { selectVideoConf, SESSION_SET_OR_ENDED } from './videoConfCall';
 
 // While the user is in a call the workspace hears every so often that they still are, and which media

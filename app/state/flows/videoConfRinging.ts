@@ -12,8 +12,8 @@ import { hideNotification } from '../../shell/notifications/InAppNotification/no
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { InAppNotificationRecord } from '../../shell/notifications/InAppNotification/types';
-import type { VideoConfCall, VideoConfState } from '../reducers/videoConf';
-import type { RootState } from '../storeTypes';
+import type { VideoConfCall, VideoConfState } from '../../store/reducers/videoConf';
+import type { RootState } from '../../store/storeTypes';
 import { selectVideoConf } from './videoConfCall';
 
 // An incoming call rings in the foreground once the workspace says the room's call still runs: one call at a time,

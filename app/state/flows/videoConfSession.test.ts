@@ -12,7 +12,7 @@ import {
   syncActiveRoomCalls,
 } from '../../calls/videoConfActions';
 import { FAKE_TIMERS, storeSession, until } from '../../sync/testing/syncTestKit';
-import { VIDEO_CONF } from '../actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { endCallRigs, fakeTrack, recordSpeakers, SESSION, startCallRig, type CallRig } from './testing/videoConfKit';
 import { DEPARTED_LIMIT_MS, RECOVERY_LIMIT_MS } from './videoConfSession';
 

@@ -21,8 +21,8 @@ import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { asRecord } from '../../server/transforms/read';
-import type { VideoConfState } from '../reducers/videoConf';
-import type { RootState } from '../storeTypes';
+import type { VideoConfState } from '../../store/reducers/videoConf';
+import type { RootState } from '../../store/storeTypes';
 import { selectVideoConf } from './videoConfCall';
 import { createSfuChannel, type SfuMessage } from './videoConfChannel';
 

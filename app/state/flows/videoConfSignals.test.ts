@@ -12,9 +12,9 @@ import {
 import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { until } from '../../sync/testing/syncTestKit';
-import { selectServerSuccess } from '../actions/server';
-import { APP_STATE } from '../actionTypes';
-import type { VideoConfCall } from '../reducers/videoConf';
+import { selectServerSuccess } from '../../store/actions/server';
+import { APP_STATE } from '../../store/actionTypes';
+import type { VideoConfCall } from '../../store/reducers/videoConf';
 import {
   Banner,
   closeCallFlows,

@@ -14,8 +14,8 @@ import {
 } from '../../calls/videoConfActions';
 import { acceptCall } from '../../calls/acceptCall';
 import { until } from '../../sync/testing/syncTestKit';
-import { VIDEO_CONF } from '../actionTypes';
-import type { VideoConfCall } from '../reducers/videoConf';
+import { VIDEO_CONF } from '../../store/actionTypes';
+import type { VideoConfCall } from '../../store/reducers/videoConf';
 import {
   closeCallFlows,
   endCallFlowsTest,

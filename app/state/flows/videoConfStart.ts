@@ -12,7 +12,7 @@ import { logError } from '../../foundation/log';
 import { apiClient } from '../../server/rest/client';
 import type { Subscription } from '../../storage/models/Subscription';
 import { getRoom } from '../../sync/goRoom';
-import type { CallContext } from '../reducers/videoConf';
+import type { CallContext } from '../../store/reducers/videoConf';
 import {
   connectAndPublish,
   createCallRoom,

@@ -9,7 +9,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
 import { isNative } from '../../foundation/flags';
 import { asRecord } from '../../server/transforms/read';
-import { VIDEO_CONF } from '../actionTypes';
+import { VIDEO_CONF } from '../../store/actionTypes';
 import { CALL_CHANGES } from './videoConfCall';
 import type { ActiveSpeakerChange } from './videoConfSession';
 

@@ -13,7 +13,7 @@ import {
 } from '../../calls/videoConfActions';
 import { Services } from '../../server/services';
 import { FAKE_TIMERS, storeSession } from '../../sync/testing/syncTestKit';
-import { APP_STATE, VIDEO_CONF } from '../actionTypes';
+import { APP_STATE, VIDEO_CONF } from '../../store/actionTypes';
 import {
   endCallRigs,
   fakeTrack,

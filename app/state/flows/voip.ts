@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 import { fork, takeLatest } from 'redux-saga/effects';
 
 import { isNative } from '../../foundation/flags';
-import { APP, DELETE_ACCOUNT, LOGIN, LOGOUT, SERVER, VOIP } from '../actionTypes';
+import { APP, DELETE_ACCOUNT, LOGIN, LOGOUT, SERVER, VOIP } from '../../store/actionTypes';
 import {
   handleDtmf,
   handleHangupCall,

@@ -15,9 +15,9 @@ import { turn, until } from '../../sync/testing/syncTestKit';
 import { voipService } from '../../voip';
 import type { VoipCall } from '../../voip/types';
 import { CALL_IN_PROGRESS } from '../../voip/VoipService';
-import { VOIP } from '../actionTypes';
-import { appStart } from '../actions/app';
-import { loginSuccess } from '../actions/login';
+import { VOIP } from '../../store/actionTypes';
+import { appStart } from '../../store/actions/app';
+import { loginSuccess } from '../../store/actions/login';
 import {
   voipDtmf,
   voipHangup,
@@ -26,8 +26,8 @@ import {
   voipMute,
   voipRequestAudioRoute,
   voipSpeaker,
-} from '../actions/voip';
-import type { AppStore } from '../storeTypes';
+} from '../../store/actions/voip';
+import type { AppStore } from '../../store/storeTypes';
 import { recordToasts, sipWorkspaceForFile, startVoipStore } from './testing/voipFlowKit';
 
 jest.mock('../../foundation/flags', () => ({ ...jest.requireActual('../../foundation/flags'), isNative: true }));

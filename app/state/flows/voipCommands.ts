@@ -16,8 +16,8 @@ import {
   type voipMute,
   type voipRequestAudioRoute,
   type voipSpeaker,
-} from '../actions/voip';
-import type { RootState } from '../storeTypes';
+} from '../../store/actions/voip';
+import type { RootState } from '../../store/storeTypes';
 import { syncAudioRoutes } from './voipRoutes';
 
 const DISCONNECTED = 'PJSIP_INV_STATE_DISCONNECTED';

@@ -1,6 +1,6 @@
 import { voipAccountRecord, voipCallRecord } from '../../../testing/sip/voipRecords';
 import type { VoipServiceEvent } from '../../voip/types';
-import { VOIP } from '../actionTypes';
+import { VOIP } from '../../store/actionTypes';
 import { voipEventOutcome } from './voipEvents';
 
 // What each report of the SIP service becomes in the store.

@@ -15,8 +15,8 @@ import {
   voipRegistrationChanged,
   voipSetAudioRoute,
   voipSetAvailableAudioRoutes,
-} from '../actions/voip';
-import type { RootState } from '../storeTypes';
+} from '../../store/actions/voip';
+import type { RootState } from '../../store/storeTypes';
 import { syncAudioRoutes } from './voipRoutes';
 
 // Room for this many reports at first; the buffer grows, so none is lost while the watcher is busy.

@@ -6,10 +6,10 @@ import { RootEnum } from '../../foundation/constants';
 import { FAKE_TIMERS, until } from '../../sync/testing/syncTestKit';
 import { voipService } from '../../voip';
 import type { VoipCall } from '../../voip/types';
-import { VOIP } from '../actionTypes';
-import { appStart, setNetInfoState } from '../actions/app';
-import { voipMakeCall, voipRegistrationChanged } from '../actions/voip';
-import type { AppStore } from '../storeTypes';
+import { VOIP } from '../../store/actionTypes';
+import { appStart, setNetInfoState } from '../../store/actions/app';
+import { voipMakeCall, voipRegistrationChanged } from '../../store/actions/voip';
+import type { AppStore } from '../../store/storeTypes';
 import { sipWorkspaceForFile, startVoipStore } from './testing/voipFlowKit';
 import { NETWORK_RENEWAL_DELAY_MS, REGISTRATION_CONFIRMATION_MS } from './voipNetwork';
 

@@ -6,10 +6,10 @@ import { isNative } from '../../foundation/flags';
 import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
 import type { VoipCall } from '../../voip/types';
-import { APP, VOIP } from '../actionTypes';
-import type { setNetInfoState } from '../actions/app';
-import { voipSetNetworkRecovering } from '../actions/voip';
-import type { RootState } from '../storeTypes';
+import { APP, VOIP } from '../../store/actionTypes';
+import type { setNetInfoState } from '../../store/actions/app';
+import { voipSetNetworkRecovering } from '../../store/actions/voip';
+import type { RootState } from '../../store/storeTypes';
 import type { VoipFlowState } from './voipFlowState';
 
 // The new network settles before the registration is renewed; the renewal must be confirmed in time for

@@ -1,9 +1,9 @@
 import { RootEnum } from '../../foundation/constants';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import { callKeepService, voipService } from '../../voip';
-import { appStart, setNetInfoState } from '../actions/app';
-import { loginSuccess } from '../actions/login';
-import { voipMakeCall } from '../actions/voip';
+import { appStart, setNetInfoState } from '../../store/actions/app';
+import { loginSuccess } from '../../store/actions/login';
+import { voipMakeCall } from '../../store/actions/voip';
 import { root } from './voip';
 
 // Telephony is for phones only: in a browser the SIP flow starts nothing.

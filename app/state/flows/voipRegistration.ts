@@ -6,11 +6,11 @@ import { logError } from '../../foundation/log';
 import { normalizeOdooVoip } from '../../server/transforms/text';
 import { voipService } from '../../voip';
 import type { VoipCredentials } from '../../voip/types';
-import type { appStart } from '../actions/app';
-import type { loginSuccess } from '../actions/login';
-import type { selectServerRequest } from '../actions/server';
-import { voipRegistrationFailure, voipRegistrationRequest, voipRegistrationReset } from '../actions/voip';
-import type { RootState } from '../storeTypes';
+import type { appStart } from '../../store/actions/app';
+import type { loginSuccess } from '../../store/actions/login';
+import type { selectServerRequest } from '../../store/actions/server';
+import { voipRegistrationFailure, voipRegistrationRequest, voipRegistrationReset } from '../../store/actions/voip';
+import type { RootState } from '../../store/storeTypes';
 import type { VoipAccountOwner, VoipFlowState } from './voipFlowState';
 
 const selectState = (state: RootState) => state;

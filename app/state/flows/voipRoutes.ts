@@ -4,8 +4,8 @@ import { isNative } from '../../foundation/flags';
 import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
 import type { AudioRoute } from '../../voip/types';
-import { voipSetAudioRoute, voipSetAvailableAudioRoutes } from '../actions/voip';
-import type { RootState } from '../storeTypes';
+import { voipSetAudioRoute, voipSetAvailableAudioRoutes } from '../../store/actions/voip';
+import type { RootState } from '../../store/storeTypes';
 
 const selectVoip = (state: RootState) => state.voip;
 

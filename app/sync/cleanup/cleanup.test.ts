@@ -43,7 +43,7 @@ jest.mock('../../platform/keychain', () => ({ resetInternetCredentials: jest.fn(
 import { fileSystem } from '../../platform/fileSystem';
 import { resetInternetCredentials } from '../../platform/keychain';
 import { Sdk, type StreamData } from '../../server/bus';
-import { logout as signOut } from '../../state/actions/login';
+import { logout as signOut } from '../../store/actions/login';
 import { root as loginFlows } from '../../state/flows/login';
 import { ChatMethods } from '../chatMethods';
 import { subscribeRooms, unsubscribeRooms } from '../rooms/userStream';

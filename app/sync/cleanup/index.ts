@@ -4,7 +4,7 @@ import { CURRENT_SERVER } from '../../foundation/constants';
 import { isIOS } from '../../foundation/flags';
 import { extractHostname } from '../../foundation/helpers/addresses';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { appGroupSuiteName } from '../../platform/appGroup';
 import { clearAllCookies } from '../../platform/cookies';
 import { fileSystem } from '../../platform/fileSystem';

@@ -1,5 +1,5 @@
 import { formatAttachmentUrl } from '../../foundation/helpers/addresses';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { fileSystem } from '../../platform/fileSystem';
 import type { FileDecryptionKeys } from '../../security/encryption';
 import { getToken } from '../../server/rest/client';

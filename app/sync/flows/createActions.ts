@@ -1,4 +1,4 @@
-import { CREATE_CHANNEL, CREATE_DISCUSSION } from '../../state/actionTypes';
+import { CREATE_CHANNEL, CREATE_DISCUSSION } from '../../store/actionTypes';
 
 type Json = Record<string, unknown>;
 

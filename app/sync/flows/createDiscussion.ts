@@ -2,8 +2,8 @@ import { call, put, select, take, takeLatest } from 'redux-saga/effects';
 
 import { events, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { CREATE_DISCUSSION, LOGIN } from '../../state/actionTypes';
-import type { RootState } from '../../state/storeTypes';
+import { CREATE_DISCUSSION, LOGIN } from '../../store/actionTypes';
+import type { RootState } from '../../store/storeTypes';
 import { createDiscussionFailure, createDiscussionSuccess, type CreateDiscussionRequest } from './createActions';
 import { storeNewRoom } from './newRoom';
 

@@ -2,8 +2,8 @@ import { call, put, select, takeLatest } from 'redux-saga/effects';
 
 import EventEmitter from '../../containers/EventEmitter';
 import { getRoutingConfig } from '../../server/rest/operations/legacy';
-import { INQUIRY } from '../../state/actionTypes';
-import type { RootState } from '../../state/storeTypes';
+import { INQUIRY } from '../../store/actionTypes';
+import type { RootState } from '../../store/storeTypes';
 import {
   getInquiriesQueued,
   INQUIRY_SUBSCRIBE,
@@ -12,7 +12,7 @@ import {
   inquirySuccess,
   isOmnichannelStatusAvailable,
 } from '../inquiry';
-import type { Inquiry } from '../../state/reducers/inquiry';
+import type { Inquiry } from '../../store/reducers/inquiry';
 
 type Json = Record<string, unknown>;
 

@@ -2,8 +2,8 @@ import { Q } from '@nozbe/watermelondb';
 import { call, select, takeLatest } from 'redux-saga/effects';
 
 import { logError } from '../../foundation/log';
-import { MESSAGES } from '../../state/actionTypes';
-import type { RootState } from '../../state/storeTypes';
+import { MESSAGES } from '../../store/actionTypes';
+import type { RootState } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { goRoom } from '../goRoom';

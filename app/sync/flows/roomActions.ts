@@ -1,4 +1,4 @@
-import { MESSAGES, ROOM, USER_FEELING } from '../../state/actionTypes';
+import { MESSAGES, ROOM, USER_FEELING } from '../../store/actionTypes';
 
 type Json = Record<string, unknown>;
 

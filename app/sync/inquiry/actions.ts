@@ -1,5 +1,5 @@
-import { INQUIRY } from '../../state/actionTypes';
-import type { Inquiry } from '../../state/reducers/inquiry';
+import { INQUIRY } from '../../store/actionTypes';
+import type { Inquiry } from '../../store/reducers/inquiry';
 
 export const inquiryRequest = () => ({ type: INQUIRY.REQUEST });
 

@@ -3,11 +3,11 @@ import { INQUIRY_SUBSCRIBE, INQUIRY_UNSUBSCRIBE } from '../../containers/busEven
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import { hasRole } from '../../foundation/helpers/permissions';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
 import { getAgentDepartments } from '../../server/rest/operations/legacy';
 import { asRecord, isRecord } from '../../server/transforms/read';
-import type { Inquiry } from '../../state/reducers/inquiry';
+import type { Inquiry } from '../../store/reducers/inquiry';
 import { inquiryQueueAdd, inquiryQueueRemove, inquiryQueueUpdate, inquiryRequest } from './actions';
 
 export { INQUIRY_SUBSCRIBE, INQUIRY_UNSUBSCRIBE };

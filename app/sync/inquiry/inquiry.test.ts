@@ -3,7 +3,7 @@ import { runSaga, stdChannel, type Saga } from 'redux-saga';
 import EventEmitter from '../../containers/EventEmitter';
 import { Sdk } from '../../server/bus';
 import * as legacy from '../../server/rest/operations/legacy';
-import { INQUIRY } from '../../state/actionTypes';
+import { INQUIRY } from '../../store/actionTypes';
 import { root } from '../flows/inquiry';
 import { installTestStore } from '../testing/syncTestKit';
 import { INQUIRY_UNSUBSCRIBE, Omnichannel, inquiryRequest, subscribeInquiry, takeInquiry, takeResume } from '.';

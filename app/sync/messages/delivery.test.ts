@@ -4,7 +4,7 @@ import WebSocket from 'ws';
 
 import { html2text } from '../../server/transforms';
 import { Presence, Sdk } from '../../server/bus';
-import { WEBSOCKET } from '../../state/actionTypes';
+import { WEBSOCKET } from '../../store/actionTypes';
 import { resendMessage, sendMessage } from '.';
 import { RoomSubscription } from '../../views/RoomView/subscription/RoomSubscription';
 import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';

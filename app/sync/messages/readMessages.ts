@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { Services } from '../../server/services';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId } from '../../storage/lookups';

@@ -4,7 +4,7 @@ import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../../foundation/constants/keys';
 import { messagesStatus } from '../../foundation/constants/messages';
 import { escapeHTML, random, unescapeHTML } from '../../foundation/helpers/text';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { Encryption } from '../../security/encryption';
 import { Services } from '../../server/services';
 import { transformMessage } from '../../server/transforms';

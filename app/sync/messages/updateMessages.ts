@@ -3,7 +3,7 @@ import { Q, type Database, type Model } from '@nozbe/watermelondb';
 import { CHUNK_LOADER_DELETED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { htmlParser } from '../../platform/htmlParser';
 import { Encryption } from '../../security/encryption';
 import { extractTextFromTag } from '../../server/transforms/text';

@@ -4,7 +4,7 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import { NOTIFICATION_PRESENCE_CAP } from '../../foundation/constants';
 import * as log from '../../foundation/log';
 import { Presence } from '../../server/bus';
-import { ACTIVE_USERS, USER } from '../../state/actionTypes';
+import { ACTIVE_USERS, USER } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { USERS_TABLE, type User } from '../../storage/models/User';
 import UserPreferences from '../../storage/preferences/userPreferences';

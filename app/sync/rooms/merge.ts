@@ -1,6 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import { Encryption } from '../../security/encryption';
 import DB from '../../storage/database';

@@ -1,6 +1,6 @@
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { Sdk } from '../../server/bus';
-import { roomsFailure, roomsRequest } from '../../state/actions';
+import { roomsFailure, roomsRequest } from '../../store/actions';
 
 export const NO_INTERNET = 'No internet connection';
 

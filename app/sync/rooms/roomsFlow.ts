@@ -1,9 +1,9 @@
 import { cancel, delay, fork, put, race, select, take } from 'redux-saga/effects';
 import type { Task } from 'redux-saga';
 
-import { roomsFailure, roomsRequest, type RoomsRequestParams } from '../../state/actions';
-import { LOGOUT, ROOMS, SERVER } from '../../state/actionTypes';
-import type { RootState } from '../../state/storeTypes';
+import { roomsFailure, roomsRequest, type RoomsRequestParams } from '../../store/actions';
+import { LOGOUT, ROOMS, SERVER } from '../../store/actionTypes';
+import type { RootState } from '../../store/storeTypes';
 import { handleRoomsRequest, MALFORMED_ANSWER } from './roomsSync';
 
 // A run still going after this long fails with "Timeout" and is cancelled.

@@ -1,8 +1,8 @@
 import '../../storage/database/testDirectory';
 
 import { call, data } from '../../../testing/workspace-server/testKit';
-import { logout, roomsRequest, setNetInfoState } from '../../state/actions';
-import { ROOMS, SERVER, VIDEO_CONF } from '../../state/actionTypes';
+import { logout, roomsRequest, setNetInfoState } from '../../store/actions';
+import { ROOMS, SERVER, VIDEO_CONF } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';

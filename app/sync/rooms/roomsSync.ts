@@ -5,9 +5,9 @@ import { extractActiveUsersFromRtcSessions } from '../../calls/extractActiveUser
 import { logError } from '../../foundation/log';
 import { getAllRoomsSync } from '../../server/rest/operations';
 import { transformChannels } from '../../server/transforms';
-import { roomsFailure, roomsRefresh, roomsSuccess } from '../../state/actions';
-import { VIDEO_CONF } from '../../state/actionTypes';
-import type { RootState } from '../../state/storeTypes';
+import { roomsFailure, roomsRefresh, roomsSuccess } from '../../store/actions';
+import { VIDEO_CONF } from '../../store/actionTypes';
+import type { RootState } from '../../store/storeTypes';
 import DB, { persistDatabase } from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';

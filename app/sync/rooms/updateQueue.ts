@@ -2,7 +2,7 @@ import type { Database, Model } from '@nozbe/watermelondb';
 
 import { SubscriptionType } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { Encryption } from '../../security/encryption';
 import DB from '../../storage/database';

@@ -10,10 +10,10 @@ import {
   type SettingId,
   type SettingRecord,
 } from '../../foundation/settings';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { Sdk } from '../../server/bus';
-import { addSettings, clearSettings } from '../../state/actions';
-import type { SettingsState, SettingValue } from '../../state/reducers/settings';
+import { addSettings, clearSettings } from '../../store/actions';
+import type { SettingsState, SettingValue } from '../../store/reducers/settings';
 import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import { SETTINGS_TABLE, type Setting } from '../../storage/models/Setting';

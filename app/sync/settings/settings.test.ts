@@ -2,7 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { NOTIFICATION_PRESENCE_CAP } from '../../foundation/constants';
 import { defaultSettings } from '../../foundation/settings';
-import { SETTINGS, APP } from '../../state/actionTypes';
+import { SETTINGS, APP } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SETTINGS_TABLE, type Setting } from '../../storage/models/Setting';

@@ -1,5 +1,5 @@
 import { events, logEvent } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { Sdk } from '../../server/bus';
 import { Navigation } from '../../navigation/Navigation';
 

@@ -2,7 +2,7 @@ import WebSocket from 'ws';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { Sdk } from '../../server/bus';
-import { roomsRequest } from '../../state/actions';
+import { roomsRequest } from '../../store/actions';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';

@@ -5,9 +5,9 @@ import { applyMiddleware, legacy_createStore, type Middleware, type UnknownActio
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
 import { CURRENT_SERVER } from '../../foundation/constants';
-import { initStore } from '../../foundation/storeHolder';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore, RootState } from '../../state/storeTypes';
+import { initStore } from '../../store/storeHolder';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore, RootState } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';

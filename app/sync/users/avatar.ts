@@ -1,8 +1,8 @@
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import Services from '../../server/services';
 import { asRecord, asText } from '../../server/transforms/read';
-import { setUser } from '../../state/actions';
+import { setUser } from '../../store/actions';
 import { updateLoggedUser } from '../../storage/database/loggedUsers';
 import { untilSuccess, type Outcome } from './profile';
 

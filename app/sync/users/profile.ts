@@ -1,10 +1,10 @@
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import type { RestResponse } from '../../server/rest/client';
 import type { UserInfoChanges } from '../../server/rest/operations/session';
 import Services from '../../server/services';
 import { asRecord, type JsonRecord } from '../../server/transforms/read';
-import { setUser } from '../../state/actions';
+import { setUser } from '../../store/actions';
 
 // A request's end: the answer's data when it was taken, else what went wrong (the rejection, or the
 // answer itself when it did not say "success").

@@ -4,7 +4,7 @@ import { Q } from '@nozbe/watermelondb';
 import { emojiNames } from '../../foundation/constants';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import { logError } from '../../foundation/log';
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { Sdk } from '../../server/bus';
 import { getRoomInfo as requestRoomInfo } from '../../server/rest/operations/legacy';
 import { asRecord, isRecord } from '../../server/transforms/read';
@@ -14,7 +14,7 @@ import {
   setPermissions as setPermissionsAction,
   setRoles as setRolesAction,
   updateRoles,
-} from '../../state/actions';
+} from '../../store/actions';
 import DB from '../../storage/database';
 import { getRoleById, getSubscriptionByRoomId, sanitizeLikeString } from '../../storage/lookups';
 import { CUSTOM_EMOJIS_TABLE, type CustomEmoji } from '../../storage/models/CustomEmoji';

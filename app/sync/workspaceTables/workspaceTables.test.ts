@@ -2,7 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { emojiNames } from '../../foundation/constants';
 import { Sdk } from '../../server/bus';
-import { ROLES } from '../../state/actionTypes';
+import { ROLES } from '../../store/actionTypes';
 import { CUSTOM_EMOJIS_TABLE, type CustomEmoji } from '../../storage/models/CustomEmoji';
 import { FREQUENTLY_USED_EMOJIS_TABLE, type FrequentlyUsedEmoji } from '../../storage/models/FrequentlyUsedEmoji';
 import { PERMISSIONS_TABLE, type Permission } from '../../storage/models/Permission';

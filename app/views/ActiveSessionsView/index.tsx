@@ -8,7 +8,7 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import { getRestFailure } from '../../server/rest/failure';

@@ -10,7 +10,7 @@ import SearchBox from '../../containers/SearchBox';
 import { useTheme } from '../../containers/theme';
 import { animateNextTransition } from '../../foundation/helpers/animateNextTransition';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';

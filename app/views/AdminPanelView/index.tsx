@@ -6,7 +6,7 @@ import { showErrorAlert } from '../../containers/alerts';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { useTheme } from '../../containers/theme';
 import { userAgent } from '../../foundation/constants';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';

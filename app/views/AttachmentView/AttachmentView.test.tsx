@@ -12,7 +12,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import type { MessageAttachment } from '../../message/types';
 import { saveToGallery } from '../../platform/gallery';
 import { navigationRef } from '../../navigation/Navigation';
-import type { AppStore } from '../../state/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import { downloadMediaFile, getMediaCache } from '../../sync/files/mediaCache';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import { attachmentViewParams } from './attachmentHolder';

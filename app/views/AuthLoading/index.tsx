@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import StatusBar from '../../containers/StatusBar';
 
 // The loading root: the bare background, or a spinner with the flow's text while one is given.

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { createRecordingStore } from '../../server/connect/recordingStore';
 import { rememberCredentialToken, takeCredentialToken } from '../../server/connect/pendingCredentialTokens';
-import { selectServerRequest } from '../../state/actions/server';
+import { selectServerRequest } from '../../store/actions/server';
 import AuthenticationWebView from '.';
 
 const server = 'https://chat.acme.test';

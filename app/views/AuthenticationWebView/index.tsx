@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { userAgent } from '../../foundation/constants';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
 import type { WebViewAuthType } from './detection';

@@ -7,11 +7,11 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { listenToTypedKeys } from '../../platform/typedKeys';
-import { voipMakeCall } from '../../state/actions/voip';
+import { voipMakeCall } from '../../store/actions/voip';
 import { dialpadStyles as getStyles } from './styles';
 
 export const KEY_ROWS: readonly (readonly string[])[] = [

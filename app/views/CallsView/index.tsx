@@ -4,7 +4,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import StatusBar from '../../containers/StatusBar';
 import Dialpad from './Dialpad';

@@ -8,7 +8,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import TagChips from '../../containers/TagChips';
 import { useTheme } from '../../containers/theme';
 import { isolate } from '../../foundation/helpers/isolate';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import Markdown from '../../message/markdown';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';

@@ -10,7 +10,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { searchableHeaderOptions } from '../../containers/SearchHeader/searchableHeaderOptions';
 import { useTheme } from '../../containers/theme';
 import { isIOS } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';

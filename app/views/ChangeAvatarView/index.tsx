@@ -9,7 +9,7 @@ import KeyboardFormScreen from '../../containers/KeyboardFormScreen';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { isWeb } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { asRecord, asText } from '../../server/transforms/read';

@@ -8,7 +8,7 @@ import MultiSelect, { FORM_CONTEXT } from '../../containers/MultiSelect';
 import sharedStyles from '../../containers/sharedStyles';
 import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { closeLivechat } from '../../sync/omnichannel/closeLivechat';

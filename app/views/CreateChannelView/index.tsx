@@ -11,13 +11,13 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import { ControlledFormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
-import { usePermissions } from '../../foundation/hooks/usePermissions';
+import { useAppSelector } from '../../store/hooks';
+import { usePermissions } from '../../store/hooks/usePermissions';
 import i18n from '../../foundation/i18n';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { removeUser } from '../../state/actions/selectedUsers';
-import type { RootState } from '../../state/storeTypes';
+import { removeUser } from '../../store/actions/selectedUsers';
+import type { RootState } from '../../store/storeTypes';
 import { createChannelRequest } from '../../sync/flows/createActions';
 
 const KEYBOARD_OFFSET = 128;

@@ -10,7 +10,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
-import { CREATE_DISCUSSION } from '../../state/actionTypes';
+import { CREATE_DISCUSSION } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { getAvatarURL } from '../../foundation/helpers/addresses';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 
 export type AvatarAddress = (target: { type: string; text: string; rid?: string }) => string;
 

@@ -5,7 +5,7 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import { isIOS } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { canOpenScheme } from '../../platform/linkOpener';
 import { useAppNavigation } from '../../navigation/navigationHooks';

@@ -9,7 +9,7 @@ import { searchableHeaderOptions } from '../../containers/SearchHeader/searchabl
 import { useTheme } from '../../containers/theme';
 import { isIOS } from '../../foundation/flags';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { navigateRight } from '../../navigation/masterDetailNavigation';

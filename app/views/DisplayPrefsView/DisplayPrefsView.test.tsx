@@ -8,7 +8,7 @@ import CustomSwitch from '../../containers/Switch';
 import { SORT_PREFS_KEY } from '../../foundation/constants/preferenceKeys';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
-import { initialState } from '../../state/reducers/sortPreferences';
+import { initialState } from '../../store/reducers/sortPreferences';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import DisplayPrefsView from '.';

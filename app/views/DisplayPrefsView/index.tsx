@@ -6,12 +6,12 @@ import RadioButton from '../../containers/RadioButton';
 import SafeAreaView from '../../containers/SafeAreaView';
 import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { setPreference } from '../../state/actions/sortPreferences';
+import { setPreference } from '../../store/actions/sortPreferences';
 import { saveSortPreference } from '../../sync/preferences';
 import { DISPLAY_SECTIONS, isRowOn, rowChange, type DisplayRow } from './rows';
 

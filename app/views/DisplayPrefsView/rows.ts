@@ -1,7 +1,7 @@
 import type { TIconsName } from '../../containers/CustomIcon';
 import { DisplayMode, SortBy } from '../../foundation/constants';
 import type { EventKey } from '../../foundation/log/events';
-import type { SortPreferencesState } from '../../state/reducers/sortPreferences';
+import type { SortPreferencesState } from '../../store/reducers/sortPreferences';
 
 type RadioField = 'displayMode' | 'sortBy';
 type SwitchField = 'showAvatar' | 'showUnread' | 'showFavorites' | 'groupByType';

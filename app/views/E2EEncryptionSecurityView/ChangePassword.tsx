@@ -5,7 +5,7 @@ import Button from '../../containers/Button';
 import List from '../../containers/List';
 import { FormTextInput } from '../../containers/TextInput';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import EncryptionSection from './EncryptionSection';
 import { changeEncryptionPassword } from './keyActions';

@@ -8,7 +8,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { Encryption } from '../../security/encryption';
 import { Sdk } from '../../server/bus';
-import { LOGOUT } from '../../state/actionTypes';
+import { LOGOUT } from '../../store/actionTypes';
 import { setRoomsSubscription } from '../../sync/rooms/roomsSubscription';
 import { installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import { PASSWORD_TAKE_OVER_MS } from './ChangePassword';

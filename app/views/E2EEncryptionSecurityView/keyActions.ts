@@ -6,7 +6,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Encryption } from '../../security/encryption';
 import { Services } from '../../server/services';
-import { logout } from '../../state/actions/login';
+import { logout } from '../../store/actions/login';
 
 type Dispatch = (action: UnknownAction) => void;
 

@@ -8,8 +8,8 @@ import { E2E_BANNER_TYPE } from '../../foundation/constants';
 import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { createRecordingStore } from '../../server/connect/recordingStore';
-import { ENCRYPTION } from '../../state/actionTypes';
-import { encryptionDecodeKeyFailure, encryptionSet } from '../../state/actions/encryption';
+import { ENCRYPTION } from '../../store/actionTypes';
+import { encryptionDecodeKeyFailure, encryptionSet } from '../../store/actions/encryption';
 import E2EEnterYourPasswordView from '.';
 
 const FIELD = 'e2e-enter-your-password-view-password';

@@ -13,12 +13,12 @@ import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { encryptionDecodeKey } from '../../state/actions/encryption';
+import { encryptionDecodeKey } from '../../store/actions/encryption';
 
 // Space kept between the focused field and the keyboard.
 const KEYBOARD_OFFSET = 128;

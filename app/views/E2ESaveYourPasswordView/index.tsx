@@ -10,13 +10,13 @@ import scrollPersistTaps from '../../containers/scrollPersistTaps';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { readRandomPassword, removeRandomPassword } from '../../security/keyStorage';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { encryptionSetBanner } from '../../state/actions/encryption';
+import { encryptionSetBanner } from '../../store/actions/encryption';
 
 const PASSWORD_FONT_SIZE = 24;
 const COPY_BUTTON = { width: 72, height: 32, fontSize: 14 };

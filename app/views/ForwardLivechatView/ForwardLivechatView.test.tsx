@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { Services } from '../../server/services';
-import { ROOM } from '../../state/actionTypes';
+import { ROOM } from '../../store/actionTypes';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import { heldPicker } from '../PickerView/pickerParams';
 import ForwardLivechatView from '.';

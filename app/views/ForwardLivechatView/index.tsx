@@ -7,7 +7,7 @@ import OrSeparator from '../../containers/LoginServices/OrSeparator';
 import { Input } from '../../containers/MultiSelect';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';

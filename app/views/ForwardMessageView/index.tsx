@@ -9,7 +9,7 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';

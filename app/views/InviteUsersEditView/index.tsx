@@ -7,14 +7,14 @@ import Button from '../../containers/Button';
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { inviteLinksCreate, inviteLinksSetParams } from '../../state/actions/inviteLinks';
-import type { InviteLinkParams } from '../../state/reducers/inviteLinks';
+import { inviteLinksCreate, inviteLinksSetParams } from '../../store/actions/inviteLinks';
+import type { InviteLinkParams } from '../../store/reducers/inviteLinks';
 
 type Field = keyof InviteLinkParams;
 

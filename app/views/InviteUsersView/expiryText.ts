@@ -1,4 +1,4 @@
-import type { InviteLink } from '../../state/reducers/inviteLinks';
+import type { InviteLink } from '../../store/reducers/inviteLinks';
 
 export interface ExpiryText {
   key: string;

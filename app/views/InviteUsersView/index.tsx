@@ -8,7 +8,7 @@ import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
 import { useMoment } from '../../foundation/dates';
-import { useAppSelector, useSetting } from '../../foundation/hooks';
+import { useAppSelector, useSetting } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { events, logError, logEvent } from '../../foundation/log';
@@ -16,7 +16,7 @@ import Markdown from '../../message/markdown';
 import { shareText } from '../../platform/shareText';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { inviteLinksClear, inviteLinksCreate } from '../../state/actions/inviteLinks';
+import { inviteLinksClear, inviteLinksCreate } from '../../store/actions/inviteLinks';
 import { expiryText } from './expiryText';
 
 const DEFAULT_DATE_FORMAT = 'LLL';

@@ -3,7 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { DATE_FORMAT_KEY } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { APP, SORT_PREFERENCES } from '../../state/actionTypes';
+import { APP, SORT_PREFERENCES } from '../../store/actionTypes';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore, type TestStore } from '../../sync/testing/syncTestKit';

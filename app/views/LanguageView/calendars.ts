@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { TIconsName } from '../../containers/CustomIcon';
 import { DateFormat } from '../../foundation/constants';
 import { events, logError, logEvent } from '../../foundation/log';
-import { setPreference } from '../../state/actions/sortPreferences';
+import { setPreference } from '../../store/actions/sortPreferences';
 import { saveDateFormatPreference } from '../../sync/preferences';
 
 export interface CalendarRow {

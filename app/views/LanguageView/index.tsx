@@ -5,7 +5,7 @@ import List from '../../containers/List';
 import RadioButton from '../../containers/RadioButton';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n, { LANGUAGES } from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';

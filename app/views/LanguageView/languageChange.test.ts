@@ -6,7 +6,7 @@ import { RootEnum } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Sdk } from '../../server/bus';
-import { APP, USER } from '../../state/actionTypes';
+import { APP, USER } from '../../store/actionTypes';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { getLoggedUserById } from '../../storage/lookups';
 import { FAKE_TIMERS, installTestStore, settled, type TestStore } from '../../sync/testing/syncTestKit';

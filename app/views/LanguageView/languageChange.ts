@@ -7,8 +7,8 @@ import i18n, { isRTL } from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { restartApp } from '../../platform/appRestart';
 import { Services } from '../../server/services';
-import { appStart } from '../../state/actions/app';
-import { setUser } from '../../state/actions/login';
+import { appStart } from '../../store/actions/app';
+import { setUser } from '../../store/actions/login';
 import { updateLoggedUser } from '../../storage/database/loggedUsers';
 
 // The loading screen stays at least this long, so the change never flickers past.

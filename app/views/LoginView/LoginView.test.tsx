@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import i18n, { setLanguage } from '../../foundation/i18n';
 import { createRecordingStore } from '../../server/connect/recordingStore';
-import { loginFailure, loginRequest } from '../../state/actions/login';
-import { addSettings } from '../../state/actions/settings';
+import { loginFailure, loginRequest } from '../../store/actions/login';
+import { addSettings } from '../../store/actions/settings';
 import LoginView from '.';
 
 const failureShown = () => screen.queryByTestId('login-view-failure')?.props.children ?? null;

@@ -9,10 +9,10 @@ import Button from '../../containers/Button';
 import sharedStyles from '../../containers/sharedStyles';
 import { ControlledFormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppRoute } from '../../navigation/navigationHooks';
-import { loginRequest } from '../../state/actions/login';
+import { loginRequest } from '../../store/actions/login';
 import { shownSettingText } from '../../sync/settings';
 import { loginFailureText } from './handleLoginErrors';
 

@@ -6,7 +6,7 @@ import List from '../../containers/List';
 import LoginServices from '../../containers/LoginServices';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { PRODUCT_NAME } from '../../foundation/constants';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
 import UserForm from './UserForm';

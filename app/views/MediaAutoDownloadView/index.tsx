@@ -9,7 +9,7 @@ import {
   IMAGE_PREFERENCE_DOWNLOAD,
   VIDEO_PREFERENCE_DOWNLOAD,
 } from '../../foundation/constants/mediaAutoDownload';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';

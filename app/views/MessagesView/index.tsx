@@ -10,7 +10,7 @@ import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import MessageContainer, { RowErrorBoundary, type MessageHandlers, type RowUser } from '../../message';

@@ -7,7 +7,7 @@ import KeyboardView from '../../containers/KeyboardView';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { modalBlockWithContext, textParser, type KitContextValue } from '../../message/uiKit';
 import {
   interactionFailureText,

@@ -9,7 +9,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import UserItem from '../../containers/UserItem';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { AppNavigation } from '../../navigation/navigationHooks';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { createRecordingStore } from '../../server/connect/recordingStore';
-import { selectServerRequest, serverFinishAdd, serverInitAdd, serverRequest } from '../../state/actions/server';
+import { selectServerRequest, serverFinishAdd, serverInitAdd, serverRequest } from '../../store/actions/server';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SERVERS_HISTORY_TABLE, type ServersHistory } from '../../storage/models/servers/ServersHistory';

@@ -11,7 +11,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { FormTextInput, type FormTextInputProps } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { navigateRight } from '../../navigation/masterDetailNavigation';

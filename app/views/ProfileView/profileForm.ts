@@ -1,5 +1,5 @@
 import type { UserInfoChanges } from '../../server/rest/operations/session';
-import type { SessionUser } from '../../state/reducers/login';
+import type { SessionUser } from '../../store/reducers/login';
 
 export interface ProfileForm {
   firstname: string;

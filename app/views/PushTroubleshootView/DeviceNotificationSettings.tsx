@@ -1,7 +1,7 @@
 import { showErrorAlert } from '../../containers/alerts';
 import List from '../../containers/List';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import CustomListSection from './CustomListSection';
 

@@ -3,8 +3,8 @@ import { shallowEqual } from 'react-redux';
 
 import List from '../../containers/List';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
-import { usePermissions } from '../../foundation/hooks/usePermissions';
+import { useAppSelector } from '../../store/hooks';
+import { usePermissions } from '../../store/hooks/usePermissions';
 import CustomListSection from './CustomListSection';
 import { gatewayStatus } from './gatewayStatus';
 import { sendTestPush } from './testPush';

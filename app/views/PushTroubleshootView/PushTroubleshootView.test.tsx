@@ -6,8 +6,8 @@ import { NOTIFICATION_DELAY_DOCS_LINK } from '../../foundation/constants/links';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { themes } from '../../foundation/theme';
 import { Sdk } from '../../server/bus';
-import { TROUBLESHOOTING_NOTIFICATION } from '../../state/actionTypes';
-import type { TroubleshootingNotificationState } from '../../state/reducers/troubleshootingNotification';
+import { TROUBLESHOOTING_NOTIFICATION } from '../../store/actionTypes';
+import type { TroubleshootingNotificationState } from '../../store/reducers/troubleshootingNotification';
 import { installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
 import PushTroubleshootView from '.';
 

@@ -8,11 +8,11 @@ import { useTheme } from '../../containers/theme';
 import { DisplayMode } from '../../foundation/constants';
 import { isIOS, isWeb, MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
 import { getRoomTitle, getUidDirectMessage } from '../../foundation/helpers/room';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { events, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import type { Inquiry } from '../../state/reducers/inquiry';
+import type { Inquiry } from '../../store/reducers/inquiry';
 import { goRoom } from '../../sync/goRoom';
 
 const WINDOW_SIZE = 9;

@@ -6,7 +6,7 @@ import i18n from '../../foundation/i18n';
 import { Sdk } from '../../server/bus';
 import { createRecordingStore } from '../../server/connect/recordingStore';
 import { RestError } from '../../server/rest/client';
-import { addSettings } from '../../state/actions/settings';
+import { addSettings } from '../../store/actions/settings';
 import RegisterView from '.';
 
 const disabled = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.disabled === true;

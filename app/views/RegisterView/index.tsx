@@ -13,15 +13,15 @@ import { useTheme } from '../../containers/theme';
 import { PRODUCT_NAME } from '../../foundation/constants';
 import { succeeded } from '../../foundation/helpers/answer';
 import { isValidEmail } from '../../foundation/helpers/text';
-import { useAppSelector } from '../../foundation/hooks';
-import { getShowLoginButton } from '../../foundation/hooks/selectors';
+import { useAppSelector } from '../../store/hooks';
+import { getShowLoginButton } from '../../store/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { parseOrigin } from '../../server/rest/origin';
 import { Services } from '../../server/services';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
-import { loginRequest } from '../../state/actions/login';
+import { loginRequest } from '../../store/actions/login';
 import CustomFieldPicker from './CustomFieldPicker';
 import { initialCustomValues, isRegisterFormValid, readCustomFields, type CustomFieldDefinition } from './customFields';
 

@@ -8,7 +8,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';

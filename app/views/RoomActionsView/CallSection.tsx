@@ -1,7 +1,7 @@
 import { useVideoConf } from '../../calls/useVideoConf';
 import List from '../../containers/List';
-import { useAppSelector } from '../../foundation/hooks';
-import { getUserSelector } from '../../foundation/hooks/selectors';
+import { useAppSelector } from '../../store/hooks';
+import { getUserSelector } from '../../store/hooks/selectors';
 import type { ActionsRoom } from './entries';
 
 interface Props {

@@ -10,7 +10,7 @@ import * as log from '../../foundation/log';
 import { Services } from '../../server/services';
 import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
-import { ROOM } from '../../state/actionTypes';
+import { ROOM } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';

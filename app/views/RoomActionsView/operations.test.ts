@@ -6,7 +6,7 @@ import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { setNavigationContainer } from '../../navigation/Navigation';
 import { setRightPane } from '../../navigation/masterDetailNavigation';
-import { ROOM } from '../../state/actionTypes';
+import { ROOM } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';

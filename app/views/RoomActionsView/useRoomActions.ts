@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { getUidDirectMessage } from '../../foundation/helpers/room';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { logError } from '../../foundation/log';
 import { hasE2EEWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';

@@ -10,7 +10,7 @@ import { LISTENER, LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { Services } from '../../server/services';
-import { setMasterDetail } from '../../state/actions/app';
+import { setMasterDetail } from '../../store/actions/app';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import {

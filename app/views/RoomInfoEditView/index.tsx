@@ -13,7 +13,7 @@ import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { useStoredRoom } from '../../containers/useStoredRoom';
 import { showToast } from '../../containers/Toast';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';

@@ -5,8 +5,8 @@ import { CustomIcon, type TIconsName } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
-import { useAppSelector } from '../../foundation/hooks';
-import { getUserSelector } from '../../foundation/hooks/selectors';
+import { useAppSelector } from '../../store/hooks';
+import { getUserSelector } from '../../store/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import type { InfoRoom } from './types';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import Item, { CustomFields } from './Item';
 import Livechat from './Livechat';

@@ -1,5 +1,5 @@
 import { useMoment } from '../../foundation/dates';
-import { useSetting } from '../../foundation/hooks';
+import { useSetting } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import Item from './Item';
 import { timezoneLine, utcOffsetText } from './timezone';

@@ -5,7 +5,7 @@ import * as HeaderButton from '../../containers/HeaderButton';
 import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';

@@ -1,5 +1,5 @@
-import type { RolesState } from '../../state/reducers/roles';
-import type { UsersRolesState } from '../../state/reducers/usersRoles';
+import type { RolesState } from '../../store/reducers/roles';
+import type { UsersRolesState } from '../../store/reducers/usersRoles';
 
 export interface RoleSources {
   username?: string;

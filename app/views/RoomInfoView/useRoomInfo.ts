@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getAvatarURL } from '../../foundation/helpers/addresses';
 import { getUidDirectMessage } from '../../foundation/helpers/room';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { logError } from '../../foundation/log';
 import { prefetchImage } from '../../platform/imagePrefetch';
 import { getSubscriptionByRoomId } from '../../storage/lookups';

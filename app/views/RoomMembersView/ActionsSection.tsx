@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useActionSheet } from '../../containers/ActionSheetProvider';
 import { useTheme } from '../../containers/theme';
 import { SubscriptionType } from '../../foundation/constants';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import Navigation from '../../navigation/Navigation';

@@ -5,7 +5,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { setNavigationContainer } from '../../navigation/Navigation';
-import { addUser } from '../../state/actions/selectedUsers';
+import { addUser } from '../../store/actions/selectedUsers';
 import { installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import { getRoomMembersPage } from '../../sync/users/pickerUsers';
 import { addChosenUsers } from './addUsers';

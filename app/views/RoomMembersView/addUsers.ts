@@ -6,7 +6,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import Navigation from '../../navigation/Navigation';
-import { setLoading } from '../../state/actions/selectedUsers';
+import { setLoading } from '../../store/actions/selectedUsers';
 import { addSelectedUsersToRoom } from '../../sync/rooms/roomMembers';
 
 // The picker's step: the people chosen join the room. Only an answer that says so counts; otherwise the

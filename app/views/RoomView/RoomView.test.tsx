@@ -13,7 +13,7 @@ import { ROOM_REMOVED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer } from '../../navigation/Navigation';
-import { METEOR } from '../../state/actionTypes';
+import { METEOR } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';

@@ -34,7 +34,7 @@ import { Services } from '../../server/services';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { Navigation } from '../../navigation/Navigation';
 import StatusBar from '../../containers/StatusBar';
-import { clearInAppFeedback, removeInAppFeedback } from '../../state/actions/inAppFeedback';
+import { clearInAppFeedback, removeInAppFeedback } from '../../store/actions/inAppFeedback';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId, waitForSubscription } from '../../storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';

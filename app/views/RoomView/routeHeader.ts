@@ -1,4 +1,4 @@
-import { store } from '../../foundation/storeHolder';
+import { store } from '../../store/storeHolder';
 import { peekOpeningRecord } from '../../sync/goRoom';
 import type { RoomHeaderOptions } from './Header';
 import { openingRoom } from './openingRoom';

@@ -4,9 +4,9 @@ import type { ComposerHandle } from '../../composer';
 
 import type { ActionSheetOptions } from '../../containers/actionSheet';
 import type { TSupportedThemes } from '../../foundation/theme';
-import type { ActiveRoomCallUser } from '../../state/reducers/videoConf';
-import type { CustomEmojisState } from '../../state/reducers/customEmojis';
-import type { SessionUser } from '../../state/reducers/login';
+import type { ActiveRoomCallUser } from '../../store/reducers/videoConf';
+import type { CustomEmojisState } from '../../store/reducers/customEmojis';
+import type { SessionUser } from '../../store/reducers/login';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { SidebarView } from './Header';
 import type { RoomUpdate } from './utils/attributes';

@@ -8,7 +8,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { laterScreen } from '../../containers/lazyScreen';
-import { logout } from '../../state/actions';
+import { logout } from '../../store/actions';
 
 // The new password is asked in the bottom sheet, whose panel comes with the later screens' chunk: the
 // sheet's form comes with it, loaded ahead in the same idle time.

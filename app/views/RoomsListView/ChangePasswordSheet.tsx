@@ -5,7 +5,7 @@ import ActionSheetContentWithInputAndSubmit, {
 } from '../../containers/ActionSheetContentWithInputAndSubmit';
 import { showErrorAlert } from '../../containers/alerts';
 import { closeActionSheet } from '../../containers/closeActionSheet';
-import { useSetting } from '../../foundation/hooks';
+import { useSetting } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { changeRequiredPassword } from '../../sync/requiredPasswordChange';
 import { shownSettingText } from '../../sync/settings';

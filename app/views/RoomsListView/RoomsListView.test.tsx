@@ -8,12 +8,12 @@ import { applyMiddleware, legacy_createStore, type Middleware, type UnknownActio
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { initStore } from '../../foundation/storeHolder';
-import { setUser } from '../../state/actions/login';
-import { addSettings } from '../../state/actions/settings';
-import { METEOR, SERVER, SORT_PREFERENCES } from '../../state/actionTypes';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore, RootState } from '../../state/storeTypes';
+import { initStore } from '../../store/storeHolder';
+import { setUser } from '../../store/actions/login';
+import { addSettings } from '../../store/actions/settings';
+import { METEOR, SERVER, SORT_PREFERENCES } from '../../store/actionTypes';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore, RootState } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';

@@ -2,7 +2,7 @@ import { E2E_BANNER_TYPE } from '../../foundation/constants/keys';
 import { events, logEvent } from '../../foundation/log';
 import Navigation from '../../navigation/Navigation';
 import type { AppNavigation } from '../../navigation/navigationHooks';
-import type { EncryptionBanner } from '../../state/reducers/encryption';
+import type { EncryptionBanner } from '../../store/reducers/encryption';
 
 export interface ListNavigationInputs {
   isMasterDetail: boolean;

@@ -4,7 +4,7 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import EventEmitter from '../../containers/EventEmitter';
 import { BIOMETRY_ENABLED_KEY, CHANGE_PASSCODE_EMITTER, PASSCODE_KEY } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import type { SettingsState } from '../../state/reducers/settings';
+import type { SettingsState } from '../../store/reducers/settings';
 import { readServerRecord, writeServerRecord } from '../../state/flows/testing/sessionKit';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore } from '../../sync/testing/syncTestKit';

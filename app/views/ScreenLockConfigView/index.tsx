@@ -5,7 +5,7 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import StatusBar from '../../containers/StatusBar';
 import { autoLockRows } from './autoLockRows';

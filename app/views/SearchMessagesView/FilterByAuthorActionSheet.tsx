@@ -8,7 +8,7 @@ import SearchBox from '../../containers/SearchBox';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import UserItem from '../../containers/UserItem';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import type { AppUser } from '../../server/transforms/types';
 import { filterMembers } from '../RoomMembersView/paging';

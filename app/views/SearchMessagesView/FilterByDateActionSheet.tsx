@@ -8,7 +8,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { DateFormat } from '../../foundation/constants';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { FILTER_SHEET_HEIGHT } from './FilterByAuthorActionSheet';
 import { calendarLayout } from './monthArrows';

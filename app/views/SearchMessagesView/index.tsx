@@ -15,7 +15,7 @@ import { useTheme } from '../../containers/theme';
 import { SubscriptionType } from '../../foundation/constants';
 import { isIOS } from '../../foundation/flags';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import MessageContainer, { RowErrorBoundary, type MessageHandlers, type RowUser } from '../../message';

@@ -12,7 +12,7 @@ import { DisplayMode } from '../../foundation/constants';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
 import { useDebounce } from '../../foundation/helpers/debounce';
 import { getUidDirectMessage, type RoomLike } from '../../foundation/helpers/room';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { getStoredServerInfo } from '../../server/serverInfo';
 import type { AppNavigation } from '../../navigation/navigationHooks';

@@ -5,7 +5,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
 import { isDesktop, isFDroidBuild } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';

@@ -7,7 +7,7 @@ import SearchBox from '../../containers/SearchBox';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { animateNextTransition } from '../../foundation/helpers/animateNextTransition';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';

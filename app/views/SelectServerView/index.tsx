@@ -6,12 +6,12 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import ServerItem from '../../containers/ServerItem';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { selectServerRequest } from '../../state/actions/server';
+import { selectServerRequest } from '../../store/actions/server';
 import type { Server } from '../../storage/models/servers/Server';
 import { querySyncedServers } from '../ShareListView/shareRooms';
 

@@ -6,10 +6,10 @@ import { scrollRowToEnd } from '../../containers/scrollRowToEnd';
 import SearchBox from '../../containers/SearchBox';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
-import type { SelectedUser } from '../../state/reducers/selectedUsers';
+import type { SelectedUser } from '../../store/reducers/selectedUsers';
 
 export interface HeaderProps {
   onChangeText: (text: string) => void;

@@ -6,7 +6,7 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setUser } from '../../state/actions/login';
+import { setUser } from '../../store/actions/login';
 import { subscribeRoom } from '../../sync/flows/roomActions';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import { registerNextAction } from './nextAction';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { createRecordingStore } from '../../server/connect/recordingStore';
 import { Services } from '../../server/services';
-import { setUser } from '../../state/actions/login';
+import { setUser } from '../../store/actions/login';
 import i18n from '../../foundation/i18n';
 import SetUsernameView from '.';
 

@@ -14,14 +14,14 @@ import sharedStyles from '../../containers/sharedStyles';
 import { ControlledFormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { succeeded } from '../../foundation/helpers/answer';
-import { useAppSelector } from '../../foundation/hooks';
-import { getUserSelector } from '../../foundation/hooks/selectors';
+import { useAppSelector } from '../../store/hooks';
+import { getUserSelector } from '../../store/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { loginRequest } from '../../state/actions/login';
+import { loginRequest } from '../../store/actions/login';
 
 interface UsernameFields {
   username: string;

@@ -16,7 +16,7 @@ import { setNavigationContainer, type RouteParams } from '../../navigation/Navig
 import { setRightPane } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation, type AppNavigation } from '../../navigation/navigationHooks';
 import { NewVersionProvider } from '../../shell/providers/NewVersionProvider';
-import { APP, LOGOUT, SERVER } from '../../state/actionTypes';
+import { APP, LOGOUT, SERVER } from '../../store/actionTypes';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore, type PartialState, type TestStore } from '../../sync/testing/syncTestKit';
 import { SETTINGS_SECTIONS } from './entries';

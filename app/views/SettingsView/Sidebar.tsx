@@ -9,10 +9,10 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import Navigation from '../../navigation/Navigation';
-import type { RootState } from '../../state/storeTypes';
+import type { RootState } from '../../store/storeTypes';
 
 const AVATAR_SIZE = 100;
 const LINE_WIDTH = 316;

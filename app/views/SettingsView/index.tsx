@@ -9,7 +9,7 @@ import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
 import { ABOUT_VESTAMOR_LINK } from '../../foundation/constants/links';
 import { getPlatform, getReadableVersion, isWeb } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import { isolate } from '../../foundation/helpers/isolate';
 import openLink from '../../foundation/helpers/openLink';
 import i18n from '../../foundation/i18n';

@@ -7,7 +7,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import type { ConfirmationOptions } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { APP, LOGOUT, SERVER } from '../../state/actionTypes';
+import { APP, LOGOUT, SERVER } from '../../store/actionTypes';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { freshWorkspaceDatabase } from '../../sync/testing/syncTestKit';
 import { checkCookiesAndLogout, CLEAR_CACHE_LEAVE_DELAY_MS, clearLocalCache } from './sessionActions';

@@ -4,9 +4,9 @@ import { showConfirmationAlert } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
-import { appStart } from '../../state/actions/app';
-import { logout } from '../../state/actions/login';
-import { selectServerRequest } from '../../state/actions/server';
+import { appStart } from '../../store/actions/app';
+import { logout } from '../../store/actions/login';
+import { selectServerRequest } from '../../store/actions/server';
 import { clearServerData } from '../../state/sessionData';
 import { getLoggedUserById } from '../../storage/lookups';
 

@@ -8,10 +8,10 @@ import { Provider } from 'react-redux';
 
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { navigationRef } from '../../navigation/Navigation';
-import { APP, SERVER, SHARE } from '../../state/actionTypes';
-import { loginRequest, loginSuccess } from '../../state/actions/login';
-import { selectServerRequest, selectServerSuccess } from '../../state/actions/server';
-import type { AppStore } from '../../state/storeTypes';
+import { APP, SERVER, SHARE } from '../../store/actionTypes';
+import { loginRequest, loginSuccess } from '../../store/actions/login';
+import { selectServerRequest, selectServerSuccess } from '../../store/actions/server';
+import type { AppStore } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';

@@ -9,10 +9,10 @@ import { Provider } from 'react-redux';
 
 import { LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
-import { APP } from '../../state/actionTypes';
+import { APP } from '../../store/actionTypes';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { navigationRef } from '../../navigation/Navigation';
-import type { AppStore } from '../../state/storeTypes';
+import type { AppStore } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { PERMISSIONS_TABLE } from '../../storage/models/Permission';

@@ -6,7 +6,7 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { setUser } from '../../state/actions';
+import { setUser } from '../../store/actions';
 import { installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import StatusView from '.';
 

@@ -8,7 +8,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';

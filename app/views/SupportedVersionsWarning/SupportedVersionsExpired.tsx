@@ -7,7 +7,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { LEARN_MORE_URL } from '../../foundation/constants';
 import { isolate } from '../../foundation/helpers/isolate';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { openWithSystem } from '../../platform/linkOpener';
 import { checkSupportedVersionsAgain } from '../../server/serverInfo';

@@ -5,9 +5,9 @@ import { legacy_createStore as createStore } from 'redux';
 import { resolveActionSheetContent } from '../../containers/actionSheet';
 import { openWithSystem } from '../../platform/linkOpener';
 import { setSupportedVersions } from '../../server/serverInfo/supportedVersionsActions';
-import { SERVER } from '../../state/actionTypes';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore } from '../../state/storeTypes';
+import { SERVER } from '../../store/actionTypes';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore } from '../../store/storeTypes';
 import SupportedVersionsWarning from '.';
 
 jest.mock('../../platform/linkOpener', () => ({ openWithSystem: jest.fn(() => Promise.resolve()) }));

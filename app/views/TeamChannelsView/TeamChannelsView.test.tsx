@@ -8,7 +8,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Services } from '../../server/services';
 import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
-import { ROOM } from '../../state/actionTypes';
+import { ROOM } from '../../store/actionTypes';
 import type { Subscription } from '../../storage/models/Subscription';
 import {
   freshWorkspaceDatabase,

@@ -15,7 +15,7 @@ import { DisplayMode } from '../../foundation/constants';
 import { isIOS } from '../../foundation/flags';
 import { debounce } from '../../foundation/helpers/debounce';
 import { getRoomTitle } from '../../foundation/helpers/room';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';

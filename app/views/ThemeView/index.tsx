@@ -6,7 +6,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme, type ThemePreferences } from '../../containers/theme';
 import { THEME_PREFERENCES_KEY } from '../../foundation/constants';
 import { supportSystemTheme } from '../../foundation/flags';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';

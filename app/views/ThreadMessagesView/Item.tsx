@@ -7,7 +7,7 @@ import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
 import { formatDateThreads } from '../../foundation/helpers/dateFormats';
 import { makeThreadName } from '../../foundation/helpers/room';
-import { useRecordChanges } from '../../foundation/hooks/useRecordChanges';
+import { useRecordChanges } from '../../store/hooks/useRecordChanges';
 import MarkdownPreview from '../../message/markdown/MarkdownPreview';
 import ThreadDetails from '../../message/parts/ThreadDetails';
 import type { RowUser } from '../../message/types';

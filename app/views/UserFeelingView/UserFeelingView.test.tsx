@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { legacy_createStore as createStore } from 'redux';
 
-import { LOGOUT } from '../../state/actionTypes';
-import { rootReducer } from '../../state/reducers';
-import type { AppStore } from '../../state/storeTypes';
+import { LOGOUT } from '../../store/actionTypes';
+import { rootReducer } from '../../store/reducers';
+import type { AppStore } from '../../store/storeTypes';
 import { renderWithStore } from '../../shell/testing/renderShell';
 import UserFeelingView from '.';
 

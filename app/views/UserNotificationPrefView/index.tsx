@@ -7,7 +7,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
 import { NOTIFICATION_IN_APP_VIBRATION } from '../../foundation/constants/notifications';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import Navigation from '../../navigation/Navigation';
 import { useAppNavigation } from '../../navigation/navigationHooks';

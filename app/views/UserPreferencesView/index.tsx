@@ -6,13 +6,13 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import CustomSwitch from '../../containers/Switch';
 import { useTheme } from '../../containers/theme';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { setUser } from '../../state/actions/login';
+import { setUser } from '../../store/actions/login';
 import { MessageListPicker, type PreferenceChange } from './ListPicker';
 import { THREAD_TO_CHANNEL_OPTIONS } from './options';
 

@@ -1,4 +1,4 @@
-import type { AudioOutput } from '../../state/reducers/videoConf';
+import type { AudioOutput } from '../../store/reducers/videoConf';
 
 export interface AudioRoute {
   device: string;

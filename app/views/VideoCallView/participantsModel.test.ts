@@ -1,4 +1,4 @@
-import type { CallParticipant, TrackFlags } from '../../state/reducers/videoConf';
+import type { CallParticipant, TrackFlags } from '../../store/reducers/videoConf';
 import { audioButtonIcon, audioRouteRows, deviceOfOutput } from './audioRoutes';
 import { GRID_MARGIN, tileSpans, tileSize, wideGridRows } from './gridLayout';
 import { cameraMayToggle, participantsModel } from './participantsModel';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { remoteParticipantsOf } from '../../calls/participantOrder';
-import type { CallParticipant, TrackFlags } from '../../state/reducers/videoConf';
+import type { CallParticipant, TrackFlags } from '../../store/reducers/videoConf';
 
 // The most video tiles in the grid, and the running videos at which the own camera may not be switched on.
 export const MAX_VISIBLE_VIDEOS = 6;

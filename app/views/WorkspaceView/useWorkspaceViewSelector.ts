@@ -1,7 +1,7 @@
 import { shallowEqual } from 'react-redux';
 
-import { useAppSelector } from '../../foundation/hooks';
-import { getShowLoginButton } from '../../foundation/hooks/selectors';
+import { useAppSelector } from '../../store/hooks';
+import { getShowLoginButton } from '../../store/hooks/selectors';
 
 export interface FaviconSetting {
   url?: string;

@@ -3,8 +3,8 @@ import { act, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { setLanguage } from '../../foundation/i18n';
-import { VOIP } from '../../state/actionTypes';
-import { voipCallTerminated, voipSetMinimized, voipSetNetworkRecovering } from '../../state/actions/voip';
+import { VOIP } from '../../store/actionTypes';
+import { voipCallTerminated, voipSetMinimized, voipSetNetworkRecovering } from '../../store/actions/voip';
 import { voipCallRecord } from '../../../testing/sip/voipRecords';
 import { createFakeInCallAudio } from '../../../testing/sip/fakeInCallAudio';
 import { inCallAudio } from '../../platform/inCallAudio';

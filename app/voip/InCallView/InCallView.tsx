@@ -7,7 +7,7 @@ import { useActionSheet } from '../../containers/ActionSheetProvider';
 import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useAppSelector } from '../../foundation/hooks';
+import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import {
@@ -18,7 +18,7 @@ import {
   voipRequestAudioRoute,
   voipSetMinimized,
   voipSpeaker,
-} from '../../state/actions/voip';
+} from '../../store/actions/voip';
 import { CONFIRMED, displayName, initials, isCallUp, secondLine, statusText } from '../callDisplay';
 import type { VoipCall } from '../types';
 import { useCallTimer } from '../useCallTimer';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setLanguage } from '../../foundation/i18n';
-import { voipCallTerminated, voipSetMinimized, voipSetNetworkRecovering } from '../../state/actions/voip';
+import { voipCallTerminated, voipSetMinimized, voipSetNetworkRecovering } from '../../store/actions/voip';
 import { voipCallRecord } from '../../../testing/sip/voipRecords';
 import { renderCallScreens } from '../testing/renderCallScreens';
 import { isolate } from '../../foundation/helpers/isolate';

@@ -4,8 +4,8 @@ import { Provider } from 'react-redux';
 
 import ActionSheetProvider from '../../containers/ActionSheetProvider';
 import { FAKE_TIMERS, installTestStore } from '../../sync/testing/syncTestKit';
-import { voipCallChanged } from '../../state/actions/voip';
-import type { VoipState } from '../../state/reducers/voip';
+import { voipCallChanged } from '../../store/actions/voip';
+import type { VoipState } from '../../store/reducers/voip';
 import { voipCallRecord } from '../../../testing/sip/voipRecords';
 import InCallView from '../InCallView';
 import VoipCallBanner from '../VoipCallBanner';

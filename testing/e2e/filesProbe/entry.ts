@@ -1,7 +1,7 @@
 // A page of its own for the file-transfer journey: uploads and media downloads of the web build against a
 // test workspace, driven from the test through `window.filesProbe`.
-import { initStore } from '../../../app/foundation/storeHolder';
-import type { AppStore } from '../../../app/state/storeTypes';
+import { initStore } from '../../../app/store/storeHolder';
+import type { AppStore } from '../../../app/store/storeTypes';
 import { DB } from '../../../app/storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../app/storage/models/Subscription';
 import { UPLOADS_TABLE, type Upload } from '../../../app/storage/models/Upload';

@@ -12,10 +12,10 @@ const { Navigation, navigationRef } =
 const { getActiveRouteName } =
   require('../../../app/navigation/activeRoute') as typeof import('../../../app/navigation/activeRoute');
 const { setLoginServices } =
-  require('../../../app/state/actions/login') as typeof import('../../../app/state/actions/login');
+  require('../../../app/store/actions/login') as typeof import('../../../app/store/actions/login');
 const { addSettings } =
-  require('../../../app/state/actions/settings') as typeof import('../../../app/state/actions/settings');
-const { appStart } = require('../../../app/state/actions/app') as typeof import('../../../app/state/actions/app');
+  require('../../../app/store/actions/settings') as typeof import('../../../app/store/actions/settings');
+const { appStart } = require('../../../app/store/actions/app') as typeof import('../../../app/store/actions/app');
 const { RootEnum } = require('../../../app/foundation/constants') as typeof import('../../../app/foundation/constants');
 
 export interface LoginPeripheryProbe {

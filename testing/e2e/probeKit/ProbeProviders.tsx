@@ -9,7 +9,7 @@ import GlobalUIModals from '../../../app/containers/GlobalModal/GlobalUIModals';
 import { ThemeContext } from '../../../app/containers/theme';
 import { themes } from '../../../app/foundation/theme';
 import { GestureRoot } from '../../../app/platform/gestureRoot';
-import type { AppStore } from '../../../app/state/storeTypes';
+import type { AppStore } from '../../../app/store/storeTypes';
 
 // What the app's root gives every screen: the store, safe areas, the light theme and the fonts; with
 // `sheets`, also the app's gesture root (which names the page's direction to the views below), the action

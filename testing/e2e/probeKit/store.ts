@@ -1,9 +1,9 @@
 import { applyMiddleware, compose, legacy_createStore as createStore, type StoreEnhancer } from 'redux';
 import createSagaMiddleware, { type Saga } from 'redux-saga';
 
-import { initStore } from '../../../app/foundation/storeHolder';
-import { rootReducer } from '../../../app/state/reducers';
-import type { AppStore, RootState } from '../../../app/state/storeTypes';
+import { initStore } from '../../../app/store/storeHolder';
+import { rootReducer } from '../../../app/store/reducers';
+import type { AppStore, RootState } from '../../../app/store/storeTypes';
 import { PROBE_LANGUAGE } from './language';
 
 export interface ProbeUser {

@@ -1,7 +1,7 @@
 // The whole app, on a workspace that limits the types of uploads: the built-in settings take every type,
 // so this page holds the upload allow list at the one the journey needs, as such a workspace's settings
 // would set it. Everything else runs as it does for users.
-import type { SettingsState } from '../../../app/state/reducers/settings';
+import type { SettingsState } from '../../../app/store/reducers/settings';
 import { addRoot, APP_STYLE } from '../probeKit/root';
 
 // Pictures, PDF documents, text files and WebM videos; any other type is refused.
@@ -14,7 +14,7 @@ require('../../../index');
 
 const { store } = require('../../../app/state/store') as typeof import('../../../app/state/store');
 const { addSettings } =
-  require('../../../app/state/actions/settings') as typeof import('../../../app/state/actions/settings');
+  require('../../../app/store/actions/settings') as typeof import('../../../app/store/actions/settings');
 
 const LIMITS: SettingsState = { FileUpload_MediaTypeWhiteList: SHARE_PROBE_ALLOW_LIST };
 

@@ -94,9 +94,9 @@ async function until(condition: () => boolean | Promise<boolean>): Promise<void>
 async function signIn(server: string, user: string, password: string): Promise<string> {
   const [{ store }, { initStore }, { selectServerRequest }, { loginRequest }] = await Promise.all([
     import('../../../app/state/store'),
-    import('../../../app/foundation/storeHolder'),
-    import('../../../app/state/actions/server'),
-    import('../../../app/state/actions/login'),
+    import('../../../app/store/storeHolder'),
+    import('../../../app/store/actions/server'),
+    import('../../../app/store/actions/login'),
   ]);
   initStore(store);
   store.dispatch(selectServerRequest(server));

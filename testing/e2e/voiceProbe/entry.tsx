@@ -13,9 +13,9 @@ import EmojiPicker, { EmojiSearch, EventTypes, type EmojiValue } from '../../../
 import { useDebounce } from '../../../app/foundation/helpers/debounce';
 import { themes } from '../../../app/foundation/theme';
 import { Sdk } from '../../../app/server/bus';
-import { roomsRequest } from '../../../app/state/actions';
-import { setMasterDetail } from '../../../app/state/actions/app';
-import type { AppStore } from '../../../app/state/storeTypes';
+import { roomsRequest } from '../../../app/store/actions';
+import { setMasterDetail } from '../../../app/store/actions/app';
+import type { AppStore } from '../../../app/store/storeTypes';
 import { DB } from '../../../app/storage/database';
 import { waitForSubscription } from '../../../app/storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../../app/storage/models/MessageModel';

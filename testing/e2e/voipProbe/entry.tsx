@@ -8,9 +8,9 @@ import '../probeKit/language';
 import { StyleSheet, View } from 'react-native';
 
 import Toast from '../../../app/containers/ToastOverlay';
-import { loginSuccess } from '../../../app/state/actions/login';
+import { loginSuccess } from '../../../app/store/actions/login';
 import { root as voipFlows } from '../../../app/state/flows/voip';
-import type { AppStore } from '../../../app/state/storeTypes';
+import type { AppStore } from '../../../app/store/storeTypes';
 import CallsView from '../../../app/views/CallsView';
 import InCallView from '../../../app/voip/InCallView';
 import type { VoipCredentials } from '../../../app/voip/types';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import ActionSheetProvider from '../../../containers/ActionSheetProvider';
 import { openCamera, openLibrary, pickDocuments } from '../../../platform/attachmentPicker';
 import { setNavigationContainer, type RouteParams } from '../../../navigation/Navigation';
-import type { AppStore } from '../../../state/storeTypes';
+import type { AppStore } from '../../../store/storeTypes';
 import DB from '../../../storage/database';
 import { installTestStore } from '../../../sync/testing/syncTestKit';
 import { getShareHandover } from '../../../views/ShareView/shareHandover';

@@ -6,7 +6,7 @@ import { useActionSheet } from '../../../containers/ActionSheetProvider';
 import ContextMenu, { type ContextMenuHandle } from '../../../containers/ContextMenu';
 import { useTheme } from '../../../containers/theme';
 import { isPwa, isWeb, isWebMobile } from '../../../foundation/flags';
-import { usePermissions } from '../../../foundation/hooks';
+import { usePermissions } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { Navigation } from '../../../navigation/Navigation';
 import { useMessageInnerContext } from '../../context/MessageInnerContext';

@@ -4,7 +4,7 @@ import { showConfirmationAlert } from '../../../containers/alerts';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import { BUTTON_HIT_SLOP } from '../../../containers/HeaderButton';
 import { useTheme } from '../../../containers/theme';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { logError } from '../../../foundation/log';
 import { openAppSettings } from '../../../platform/appSettings';

@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import EmojiPicker, { type EmojiPickerEvent, type EmojiValue } from '../../../containers/EmojiPicker';
 import { ThemeContext } from '../../../containers/theme';
-import { store } from '../../../foundation/storeHolder';
+import { store } from '../../../store/storeHolder';
 import { themes, type TSupportedThemes } from '../../../foundation/theme';
 import { registerCustomKeyboard, type CustomKeyboardProps } from '../../../platform/keyboardAccessory';
 

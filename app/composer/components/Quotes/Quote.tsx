@@ -5,7 +5,7 @@ import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import { isWeb } from '../../../foundation/flags';
 import { useMoment } from '../../../foundation/dates/useMoment';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import { authorNames } from '../../../message/authorNames';
 import { MarkdownPreview } from '../../../message/markdown';
 import { quoteLine, type QuotedAttachment } from '../../../message/quoteLine';

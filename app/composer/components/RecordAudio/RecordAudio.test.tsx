@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import * as alerts from '../../../containers/alerts';
-import { createTestStore } from '../../../foundation/hooks/testRender';
+import { createTestStore } from '../../../store/hooks/testRender';
 import i18n from '../../../foundation/i18n';
 import * as log from '../../../foundation/log';
 import type { PlatformRecorder, RecordedFile, RecorderStatus } from '../../../platform/audio';

@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { showErrorAlert } from '../../../containers/alerts';
 import { sendLoadingEvent } from '../../../containers/loadingEvent';
 import markdownStyles from '../../../containers/markdownStyles';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { Services } from '../../../server/services';
 import { getSubscriptionByRoomId } from '../../../storage/lookups';

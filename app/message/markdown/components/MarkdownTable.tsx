@@ -2,7 +2,7 @@ import { Children, cloneElement, isValidElement, memo, type ReactElement, type R
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import markdownStyles from '../../../containers/markdownStyles';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import type { TSupportedThemes } from '../../../foundation/theme';
 import { Navigation } from '../../../navigation/Navigation';

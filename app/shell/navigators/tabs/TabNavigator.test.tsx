@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
 import { legacy_createStore as createStore } from 'redux';
 
-import { LOGIN } from '../../../state/actionTypes';
-import { rootReducer } from '../../../state/reducers';
-import type { AppStore } from '../../../state/storeTypes';
+import { LOGIN } from '../../../store/actionTypes';
+import { rootReducer } from '../../../store/reducers';
+import type { AppStore } from '../../../store/storeTypes';
 import DB from '../../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 import { renderWithStore } from '../../testing/renderShell';

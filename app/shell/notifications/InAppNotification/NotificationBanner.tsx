@@ -8,7 +8,7 @@ import { useDimensions } from '../../../containers/dimensions';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import { themes } from '../../../foundation/theme';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import { goRoom } from '../../../sync/goRoom';
 import { hideNotification } from './notificationHost';
 import type { InAppBannerProps } from './types';

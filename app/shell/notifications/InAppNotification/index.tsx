@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 
 import { INAPP_NOTIFICATION_EMITTER } from '../../../containers/busEvents';
 import EventEmitter from '../../../containers/EventEmitter';
-import type { RootState } from '../../../state/storeTypes';
+import type { RootState } from '../../../store/storeTypes';
 import { createInAppGate } from './inAppGate';
 import NotificationBanner from './NotificationBanner';
 import { setTopNotificationHost, type TopNotificationHandle } from './notificationHost';

@@ -20,8 +20,8 @@ import { setCurrentSession, sfuConnectRequest } from '../../../calls/videoConfAc
 import EventEmitter from '../../../containers/EventEmitter';
 import { ACTIVE_SPEAKER_CHANGED } from '../../../containers/busEvents';
 import { installTestStore, until, type PartialState, type TestStore } from '../../../sync/testing/syncTestKit';
-import type { VideoConfSessionStart } from '../../reducers/videoConf';
-import type { AppStore } from '../../storeTypes';
+import type { VideoConfSessionStart } from '../../../store/reducers/videoConf';
+import type { AppStore } from '../../../store/storeTypes';
 import { root } from '../videoConf';
 
 // The call flows over a fake media-server client and a fake capture of camera, microphone and screen.

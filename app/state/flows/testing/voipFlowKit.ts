@@ -10,7 +10,7 @@ import { RootEnum } from '../../../foundation/constants';
 import { installTestStore, type PartialState, type TestStore } from '../../../sync/testing/syncTestKit';
 import { voipService } from '../../../voip';
 import type { VoipCredentials } from '../../../voip/types';
-import type { AppStore } from '../../storeTypes';
+import type { AppStore } from '../../../store/storeTypes';
 import { root as voipRoot } from '../voip';
 
 const STOP_FLOWS = '@@test/STOP_FLOWS';

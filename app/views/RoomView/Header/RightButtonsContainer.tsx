@@ -8,8 +8,8 @@ import ContextMenu, { type ContextMenuHandle } from '../../../containers/Context
 import * as HeaderButton from '../../../containers/HeaderButton';
 import { confirmLeaveRoom } from '../../../containers/confirmLeaveRoom';
 import type { RoomLike } from '../../../foundation/helpers/room';
-import { useAppSelector } from '../../../foundation/hooks';
-import { getUserSelector } from '../../../foundation/hooks/selectors';
+import { useAppSelector } from '../../../store/hooks';
+import { getUserSelector } from '../../../store/hooks/selectors';
 import { events, logEvent } from '../../../foundation/log';
 import Navigation from '../../../navigation/Navigation';
 import DB from '../../../storage/database';

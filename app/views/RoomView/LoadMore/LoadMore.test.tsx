@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 import { startWorkspace, type StartedWorkspace } from '../../../../testing/workspace-server';
 import { MessageTypeLoad } from '../../../foundation/constants/messages';
 import { initI18n, setLanguage } from '../../../foundation/i18n';
-import { ROOM } from '../../../state/actionTypes';
+import { ROOM } from '../../../store/actionTypes';
 import { root as roomFlow } from '../../../sync/flows/room';
 import { freshWorkspaceDatabase, installTestStore, storeSession } from '../../../sync/testing/syncTestKit';
 import LoadMore from '.';

@@ -7,9 +7,9 @@ import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import Touch from '../../../containers/Touch';
 import { MessageTypeLoad } from '../../../foundation/constants/messages';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
-import type { RootState } from '../../../state/storeTypes';
+import type { RootState } from '../../../store/storeTypes';
 import { roomHistoryRequest } from '../../../sync/flows/roomActions';
 
 export interface LoadMoreProps {

@@ -6,7 +6,7 @@ import Button from '../../../containers/Button';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 
 const BADGE_SIZE = 36;

@@ -5,9 +5,9 @@ import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import Touch from '../../../containers/Touch';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
-import { ConnectionStatus } from '../../../state/reducers/meteor';
+import { ConnectionStatus } from '../../../store/reducers/meteor';
 import roomViewStyles from '../styles';
 
 export interface HistoryLoadErrorProps {

@@ -5,7 +5,7 @@ import Button from '../../../containers/Button';
 import sharedStyles from '../../../containers/sharedStyles';
 import { FormTextInput } from '../../../containers/TextInput';
 import { useTheme } from '../../../containers/theme';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { logError } from '../../../foundation/log';
 import { runAfterInteractions } from '../../../platform/afterInteractions';

@@ -1,5 +1,5 @@
 import { escapeHTML } from '../../../foundation/helpers/text';
-import { store } from '../../../foundation/storeHolder';
+import { store } from '../../../store/storeHolder';
 import { Services } from '../../../server/services';
 
 // Persian punctuation and the zero-width non-joiner end a mention word as ASCII punctuation does.

@@ -1,4 +1,4 @@
-import { USERS_TYPING } from '../../../state/actionTypes';
+import { USERS_TYPING } from '../../../store/actionTypes';
 
 export function addUserTyping(username: string) {
   return { type: USERS_TYPING.ADD, username };

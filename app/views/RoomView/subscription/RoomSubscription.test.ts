@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import { call } from '../../../../testing/workspace-server/testKit';
 import * as log from '../../../foundation/log';
 import { Presence, Sdk, type StreamData } from '../../../server/bus';
-import { APP_STATE, USERS_TYPING } from '../../../state/actionTypes';
+import { APP_STATE, USERS_TYPING } from '../../../store/actionTypes';
 import DB from '../../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';

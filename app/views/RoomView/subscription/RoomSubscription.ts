@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { debounce, type Debounced } from '../../../foundation/helpers/debounce';
 import { events, logError, logEvent } from '../../../foundation/log';
-import { store } from '../../../foundation/storeHolder';
+import { store } from '../../../store/storeHolder';
 import { Sdk, type StreamData, type StreamEvent, type StreamHandle } from '../../../server/bus';
 import DB from '../../../storage/database';
 import { getMessageById, getSubscriptionByRoomId } from '../../../storage/lookups';

@@ -1,5 +1,5 @@
 import { Sdk } from '../../../server/bus';
-import { WEBSOCKET } from '../../../state/actionTypes';
+import { WEBSOCKET } from '../../../store/actionTypes';
 import { createSubscriptions, signedInState, type MessagesWorkspace } from '../../../sync/messages/testKit';
 import { freshWorkspaceDatabase, installTestStore, until } from '../../../sync/testing/syncTestKit';
 

@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DateFormat } from '../../../foundation/constants';
-import { setUser } from '../../../state/actions/login';
-import { setAllPreferences } from '../../../state/actions/sortPreferences';
+import { setUser } from '../../../store/actions/login';
+import { setAllPreferences } from '../../../store/actions/sortPreferences';
 import { store } from '../../../state/store';
 import DB from '../../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';

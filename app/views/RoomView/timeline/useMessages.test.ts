@@ -3,7 +3,7 @@ import '../../../storage/database/testDirectory';
 import { act } from 'react-test-renderer';
 
 import { MessageTypeLoad } from '../../../foundation/constants/messages';
-import { renderHook } from '../../../foundation/hooks/testRender';
+import { renderHook } from '../../../store/hooks/testRender';
 import DB from '../../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../../storage/models/ThreadMessage';

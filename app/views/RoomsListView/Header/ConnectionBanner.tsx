@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import * as HeaderButton from '../../../containers/HeaderButton';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { refreshRooms } from '../../../sync/rooms/refreshRooms';
 import { bannerFor, readConnection } from './connectionState';

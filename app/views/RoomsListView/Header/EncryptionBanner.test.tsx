@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 import { E2E_BANNER_TYPE } from '../../../foundation/constants';
 import i18n, { initI18n, setLanguage } from '../../../foundation/i18n';
 import { createRecordingStore } from '../../../server/connect/recordingStore';
-import { ENCRYPTION } from '../../../state/actionTypes';
-import { encryptionSet } from '../../../state/actions/encryption';
-import type { EncryptionBanner as BannerValue } from '../../../state/reducers/encryption';
+import { ENCRYPTION } from '../../../store/actionTypes';
+import { encryptionSet } from '../../../store/actions/encryption';
+import type { EncryptionBanner as BannerValue } from '../../../store/reducers/encryption';
 import EncryptionBanner from './EncryptionBanner';
 
 beforeAll(() => {

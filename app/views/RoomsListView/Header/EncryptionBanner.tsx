@@ -7,10 +7,10 @@ import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import Touch from '../../../containers/Touch';
 import { E2E_BANNER_TYPE, type E2EBannerType } from '../../../foundation/constants/keys';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import type { ColorName } from '../../../foundation/theme';
-import { encryptionInit } from '../../../state/actions/encryption';
+import { encryptionInit } from '../../../store/actions/encryption';
 
 const ICON_SIZE = 20;
 

@@ -2,9 +2,9 @@ import { memo, useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { showActionSheetRef } from '../../../containers/actionSheet';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import { laterScreen } from '../../../containers/lazyScreen';
-import { setSearch } from '../../../state/actions';
+import { setSearch } from '../../../store/actions';
 import ConnectionBanner from './ConnectionBanner';
 import { connectionState, readConnection } from './connectionState';
 import ServerTitle from './ServerTitle';

@@ -6,7 +6,7 @@ import SearchHeader from '../../../containers/SearchHeader';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import { isTablet, isWeb } from '../../../foundation/flags';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { subtitleFor } from './connectionState';
 

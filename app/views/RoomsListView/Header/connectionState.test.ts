@@ -1,4 +1,4 @@
-import { ConnectionStatus } from '../../../state/reducers/meteor';
+import { ConnectionStatus } from '../../../store/reducers/meteor';
 import { bannerFor, connectionState, subtitleFor, type ConnectionInput } from './connectionState';
 
 const input = (status: ConnectionStatus, fields: Partial<ConnectionInput> = {}): ConnectionInput => ({

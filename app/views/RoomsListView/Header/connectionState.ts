@@ -1,5 +1,5 @@
-import { ConnectionStatus } from '../../../state/reducers/meteor';
-import type { RootState } from '../../../state/storeTypes';
+import { ConnectionStatus } from '../../../store/reducers/meteor';
+import type { RootState } from '../../../store/storeTypes';
 
 export interface ConnectionInput {
   status: ConnectionStatus;

@@ -7,7 +7,7 @@ import List from '../../../containers/List';
 import ServerItem from '../../../containers/ServerItem';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
-import { useAppSelector } from '../../../foundation/hooks';
+import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { getStoredServerInfo } from '../../../server/serverInfo';
 import { observeServers } from '../../../storage/lookups';

@@ -4,7 +4,7 @@ import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import i18n from '../../../foundation/i18n';
-import type { AudioOutput } from '../../../state/reducers/videoConf';
+import type { AudioOutput } from '../../../store/reducers/videoConf';
 import { audioRouteRows } from '../audioRoutes';
 
 export interface AudioRouteActionSheetProps {

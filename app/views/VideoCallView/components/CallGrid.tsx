@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-nati
 import LocalVideoPreview from '../../../containers/CallTiles/LocalVideoPreview';
 import RemoteParticipant from '../../../containers/CallTiles/RemoteParticipant';
 import { useDimensions } from '../../../containers/dimensions';
-import { useAppSelector } from '../../../foundation/hooks';
-import type { CallParticipant, TrackFlags } from '../../../state/reducers/videoConf';
+import { useAppSelector } from '../../../store/hooks';
+import type { CallParticipant, TrackFlags } from '../../../store/reducers/videoConf';
 import { GRID_BOTTOM, GRID_MARGIN, tileSize, tileSpans, wideGridRows, type Size } from '../gridLayout';
 import { sharesScreen } from '../participantsModel';
 import { CONTROL_BAR_CLEARANCE } from './ControlsButtons';

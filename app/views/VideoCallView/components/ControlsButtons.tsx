@@ -7,7 +7,7 @@ import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { isAndroid, isIOS, isWeb, isWebMobile } from '../../../foundation/flags';
 import { localDigits } from '../../../foundation/i18n/digits';
-import type { AudioOutput, TrackFlags } from '../../../state/reducers/videoConf';
+import type { AudioOutput, TrackFlags } from '../../../store/reducers/videoConf';
 import { audioButtonIcon } from '../audioRoutes';
 import AudioRouteActionSheet from './AudioRouteActionSheet';
 

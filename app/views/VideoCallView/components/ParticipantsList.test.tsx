@@ -6,13 +6,13 @@ import { startWorkspace, type StartedWorkspace } from '../../../../testing/works
 import type { SeedUser } from '../../../../testing/workspace-server/control';
 import { setCurrentSession } from '../../../calls/videoConfActions';
 import { setNavigationContainer } from '../../../navigation/Navigation';
-import { setMasterDetail } from '../../../state/actions/app';
-import { VIDEO_CONF } from '../../../state/actionTypes';
+import { setMasterDetail } from '../../../store/actions/app';
+import { VIDEO_CONF } from '../../../store/actionTypes';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../../containers/actionSheet';
 import { LISTENER } from '../../../containers/busEvents';
 import EventEmitter from '../../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../../foundation/i18n';
-import type { CallContext, CallParticipant } from '../../../state/reducers/videoConf';
+import type { CallContext, CallParticipant } from '../../../store/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore, storeSession, type TestStore } from '../../../sync/testing/syncTestKit';
 import InviteUsersActionSheet, { INVITE_SEARCH_DEBOUNCE_MS } from './InviteUsersActionSheet';
 import ParticipantsList from './ParticipantsList';

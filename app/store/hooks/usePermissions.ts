@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
-import { logError } from '../log';
+import { logError } from '../../foundation/log';
 import { getPermissionsSelector } from './selectors';
 import { useAppSelector } from './useAppSelector';
 

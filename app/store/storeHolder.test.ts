@@ -1,6 +1,6 @@
 import { createStore } from 'redux';
 
-import type { AppStore } from '../state/storeTypes';
+import type { AppStore } from './storeTypes';
 
 describe('store holder', () => {
   it('is empty until initStore and then holds the very store it was given', () => {

@@ -1,4 +1,4 @@
-import type { RootState } from '../../state/storeTypes';
+import type { RootState } from '../storeTypes';
 
 type User = RootState['login']['user'];
 type Permissions = RootState['permissions'];

@@ -1,4 +1,4 @@
-import type { AppStore } from '../state/storeTypes';
+import type { AppStore } from './storeTypes';
 
 // A second reference to the single store, so modules can reach it without importing the store's module.
 export let store: AppStore | undefined;

@@ -2,7 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 import { legacy_createStore, type UnknownAction } from 'redux';
-import type { AppStore } from '../../state/storeTypes';
+import type { AppStore } from '../storeTypes';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -1,5 +1,5 @@
 import { useSelector } from 'react-redux';
-import type { RootState } from '../../state/storeTypes';
+import type { RootState } from '../storeTypes';
 
 export type Equality<T> = (previous: T, next: T) => boolean;
 

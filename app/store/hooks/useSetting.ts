@@ -1,4 +1,4 @@
-import type { SettingValue } from '../../state/reducers/settings';
+import type { SettingValue } from '../reducers/settings';
 import { useAppSelector } from './useAppSelector';
 
 // One server setting of the store; the caller redraws when its value changes.

@@ -3,11 +3,11 @@ import { runSaga } from 'redux-saga';
 import DB from '../../storage/database';
 import type { FrequentlyUsedEmoji } from '../../storage/models/FrequentlyUsedEmoji';
 import type { Subscription } from '../../storage/models/Subscription';
-import { DEFAULT_EMOJIS } from '../constants/emojis';
+import { DEFAULT_EMOJIS } from '../../foundation/constants/emojis';
 import { appSelector, getPermissionsSelector, usePermissions, usePrevious, useFrequentlyUsedEmoji } from '.';
 import { getShowLoginButton, getUserSelector } from './selectors';
 import { createTestStore, renderHook } from './testRender';
-import type { RootState } from '../../state/storeTypes';
+import type { RootState } from '../storeTypes';
 
 const WORKSPACE = 'https://hooks.example.test';
 

@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 import { useEffect, useState } from 'react';
 import DB from '../../storage/database';
 import { FREQUENTLY_USED_EMOJIS_TABLE, type FrequentlyUsedEmoji } from '../../storage/models/FrequentlyUsedEmoji';
-import { DEFAULT_EMOJIS } from '../constants/emojis';
+import { DEFAULT_EMOJIS } from '../../foundation/constants/emojis';
 
 // A standard emoji is its short name; a custom one names its image file.
 export type EmojiEntry = string | { name: string; extension: string };
