@@ -3,7 +3,6 @@
 export * from '../flags';
 export * from './addresses';
 export * from './animateNextTransition';
-export * from './appVersion';
 export * from './badge';
 export * from './compareServerVersion';
 export * from './dateFormats';
@@ -12,18 +11,7 @@ export * from './emitter';
 export * from './enums';
 export * from './isImageURL';
 export * from './messageHtml';
-export * from './permissions';
 export * from './room';
 export * from './text';
 export * from './upload';
 export * from './writingDirection';
-export { showConfirmationAlert, showErrorAlert, showErrorAlertWithEMessage } from '../../containers/alerts';
-export { getRTCConfiguration } from '../../calls/rtcConfiguration';
-export { startNetworkListener } from '../../server/bus';
-export {
-  cancelDocumentDownload,
-  fileDownload,
-  fileDownloadAndPreview,
-  getLocalFilePathFromFile,
-  webAndMobileDownloadFile,
-} from '../../sync/files/download';
