@@ -14,5 +14,4 @@ export const getMomentIn = (language: string) => makeDateFunction(getDateCalenda
 // The library's own default follows the app's language once one is set, including one set before it loaded.
 followDateLanguage(language => moment.locale(gregorianLocale(language)));
 
-export { useMoment, withMoment } from './useMoment';
 export default getMoment;

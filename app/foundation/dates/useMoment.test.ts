@@ -4,7 +4,8 @@ import { act, create } from 'react-test-renderer';
 
 import { createTestStore, renderHook } from '../../store/hooks/testRender';
 import i18n, { initI18n, setLanguage } from '../i18n';
-import { useMoment, withMoment, type DateFunction } from './index';
+import { type DateFunction } from './index';
+import { useMoment, withMoment } from './useMoment';
 
 const NOWRUZ = new Date(2024, 2, 20, 14, 5);
 
