@@ -1,4 +1,4 @@
-import { isReadOnly } from '../foundation/helpers/permissions';
+import { isReadOnly } from '../store/permissions';
 import type { RoomLike } from '../foundation/helpers/room';
 import { isRoomFederated } from '../sync/files/utils';
 

@@ -8,7 +8,7 @@ import { useDimensions } from '../containers/dimensions';
 import { useDynamicStyles } from '../containers/dynamicStyles';
 import { useTheme } from '../containers/theme';
 import { isLargeScreen, isWeb } from '../foundation/flags';
-import { useMoment } from '../foundation/dates/useMoment';
+import { useMoment } from '../store/hooks/useMoment';
 import { cachedFormat } from '../foundation/dates/cachedFormat';
 import { useAppSelector } from '../store/hooks';
 import i18n from '../foundation/i18n';

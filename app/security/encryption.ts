@@ -4,7 +4,7 @@ import { E2E_BANNER_TYPE, E2E_MESSAGE_TYPE, E2E_STATUS } from '../foundation/con
 import { throwIfAborted } from '../foundation/helpers/abort';
 import { compareServerVersion } from '../foundation/helpers/compareServerVersion';
 import { createDeferred, type Deferred } from '../foundation/helpers/deferred';
-import { readSetting } from '../foundation/helpers/state';
+import { readSetting } from '../store/storeReads';
 import { logError } from '../foundation/log';
 import { store } from '../store/storeHolder';
 import { cryptoModule, type Bytes, type KeyHandle } from '../platform/cryptoModule';

@@ -1,4 +1,4 @@
-import { readSetting } from '../foundation/helpers/state';
+import { readSetting } from '../store/storeReads';
 
 export interface E2EEMentions {
   e2eUserMentions: string[];

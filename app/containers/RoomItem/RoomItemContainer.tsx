@@ -1,7 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 
 import { DisplayMode } from '../../foundation/constants';
-import { useRowDate } from '../../foundation/dates/useRowDate';
+import { useRowDate } from '../../store/hooks/useRowDate';
 import { useRecordChanges } from '../../store/hooks/useRecordChanges';
 import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
 import { unescapeHTML } from '../../foundation/helpers/text';

@@ -1,5 +1,5 @@
 import i18n from '../i18n';
-import { readSessionUser, readSetting } from './state';
+import { readSessionUser, readSetting } from '../../store/storeReads';
 
 // A room as the helpers read it: a subscription record or a plain object with the same fields.
 export interface RoomLike {

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { GetCustomEmoji } from '../../containers/Emoji';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useMoment } from '../../foundation/dates/useMoment';
+import { useMoment } from '../../store/hooks/useMoment';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
 import openLink from '../../foundation/helpers/openLink';
 import { asText } from '../../server/transforms/read';

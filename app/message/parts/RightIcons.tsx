@@ -5,7 +5,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { E2E_MESSAGE_TYPE, SubscriptionType } from '../../foundation/constants';
-import { useMoment } from '../../foundation/dates/useMoment';
+import { useMoment } from '../../store/hooks/useMoment';
 import { cachedFormat } from '../../foundation/dates/cachedFormat';
 import i18n from '../../foundation/i18n';
 import { useMessageContext } from '../MessageContext';

@@ -1,7 +1,7 @@
 import EventEmitter from '../../containers/EventEmitter';
 import { INQUIRY_SUBSCRIBE, INQUIRY_UNSUBSCRIBE } from '../../containers/busEvents';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
-import { hasRole } from '../../foundation/helpers/permissions';
+import { hasRole } from '../../store/permissions';
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';

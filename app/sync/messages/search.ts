@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { isGroupChat, type RoomLike } from '../../foundation/helpers/room';
-import { isReadOnly } from '../../foundation/helpers/permissions';
+import { isReadOnly } from '../../store/permissions';
 import { store } from '../../store/storeHolder';
 import { disabledEncryptedRoomWarning, missingRoomE2EEKeyWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';

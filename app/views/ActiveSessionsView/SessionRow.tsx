@@ -4,7 +4,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { useMoment } from '../../foundation/dates/useMoment';
+import { useMoment } from '../../store/hooks/useMoment';
 import i18n from '../../foundation/i18n';
 import { getDeviceIcon, getSessionName, type ActiveSession } from './sessions';
 

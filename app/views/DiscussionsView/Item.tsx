@@ -5,7 +5,7 @@ import AvatarContainer from '../../containers/Avatar';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
-import { useMoment } from '../../foundation/dates/useMoment';
+import { useMoment } from '../../store/hooks/useMoment';
 import { formatDateThreads } from '../../foundation/helpers/dateFormats';
 import { makeThreadName } from '../../foundation/helpers/room';
 import MarkdownPreview from '../../message/markdown/MarkdownPreview';

@@ -7,7 +7,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { useMoment } from '../../foundation/dates/useMoment';
+import { useMoment } from '../../store/hooks/useMoment';
 import { useAppSelector, useSetting } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';

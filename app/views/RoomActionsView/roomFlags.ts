@@ -1,5 +1,5 @@
-import { canAutoTranslate, hasPermission } from '../../foundation/helpers/permissions';
-import { readPermissionRoles } from '../../foundation/helpers/state';
+import { canAutoTranslate, hasPermission } from '../../store/permissions';
+import { readPermissionRoles } from '../../store/storeReads';
 import type { ActionsRoom, RoomFlags } from './entries';
 
 const PERMISSIONS = ['edit-room', 'view-broadcast-member-list', 'create-team', 'add-team-channel', 'convert-team'];

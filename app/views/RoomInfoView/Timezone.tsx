@@ -1,4 +1,4 @@
-import { useMoment } from '../../foundation/dates/useMoment';
+import { useMoment } from '../../store/hooks/useMoment';
 import { useSetting } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import Item from './Item';

@@ -15,7 +15,7 @@ import { showErrorAlert } from '../../containers/alerts';
 import { NOTIFICATION_IN_APP_VIBRATION } from '../../foundation/constants/notifications';
 import { isIOS, isWeb } from '../../foundation/flags';
 import { isolate } from '../../foundation/helpers/isolate';
-import { canAutoTranslate, hasPermission, isReadOnly } from '../../foundation/helpers/permissions';
+import { canAutoTranslate, hasPermission, isReadOnly } from '../../store/permissions';
 import {
   getRoomTitle,
   getUidDirectMessage,

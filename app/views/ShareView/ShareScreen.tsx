@@ -16,7 +16,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { RootEnum } from '../../foundation/constants';
-import { isReadOnly } from '../../foundation/helpers/permissions';
+import { isReadOnly } from '../../store/permissions';
 import { isBlocked } from '../../foundation/helpers/room';
 import { useAppSelector } from '../../store/hooks';
 import { getUserSelector } from '../../store/hooks/selectors';

@@ -1,6 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 
-import { hasPermission } from '../../foundation/helpers/permissions';
+import { hasPermission } from '../../store/permissions';
 import DB from '../../storage/database';
 import { PERMISSIONS_TABLE, type Permission } from '../../storage/models/Permission';
 

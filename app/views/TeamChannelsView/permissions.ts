@@ -1,6 +1,6 @@
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
-import { hasPermission } from '../../foundation/helpers/permissions';
-import { readPermissionRoles } from '../../foundation/helpers/state';
+import { hasPermission } from '../../store/permissions';
+import { readPermissionRoles } from '../../store/storeReads';
 
 export const AUTO_JOIN_PERMISSION = 'edit-team-channel';
 export const REMOVE_PERMISSION = 'remove-team-channel';

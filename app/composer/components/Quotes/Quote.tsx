@@ -4,7 +4,7 @@ import { useDynamicStyles } from '../../../containers/dynamicStyles';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import { isWeb } from '../../../foundation/flags';
-import { useMoment } from '../../../foundation/dates/useMoment';
+import { useMoment } from '../../../store/hooks/useMoment';
 import { useAppSelector } from '../../../store/hooks';
 import { authorNames } from '../../../message/authorNames';
 import { MarkdownPreview } from '../../../message/markdown';

@@ -9,7 +9,7 @@ import {
   HISTORY_LOAD_COMPLETE,
   SCROLL_STATE_IDLE,
 } from '../../../containers/busEvents';
-import { useMoment } from '../../../foundation/dates/useMoment';
+import { useMoment } from '../../../store/hooks/useMoment';
 import { cachedFormat } from '../../../foundation/dates/cachedFormat';
 import MessageHtmlEngine from '../../../message/html/MessageHtmlEngine';
 import { roomHistoryRequest } from '../../../sync/flows/roomActions';

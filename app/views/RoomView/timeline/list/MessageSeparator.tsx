@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import sharedStyles from '../../../../containers/sharedStyles';
 import { useTheme } from '../../../../containers/theme';
-import { useMoment } from '../../../../foundation/dates/useMoment';
+import { useMoment } from '../../../../store/hooks/useMoment';
 import { cachedFormat } from '../../../../foundation/dates/cachedFormat';
 import i18n from '../../../../foundation/i18n';
 

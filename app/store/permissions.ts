@@ -1,7 +1,7 @@
-import DB from '../../storage/database';
-import { logError } from '../log';
-import type { RoomLike } from './room';
-import { readPermissionRoles, readSessionUser, readSetting } from './state';
+import DB from '../storage/database';
+import { logError } from '../foundation/log';
+import type { RoomLike } from '../foundation/helpers/room';
+import { readPermissionRoles, readSessionUser, readSetting } from './storeReads';
 
 // One role list per permission, as the permissions slice holds them; absent when nobody holds it.
 export type PermissionRoles = readonly string[] | null | undefined;

@@ -2,9 +2,9 @@ import { createElement, type ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { act, create } from 'react-test-renderer';
 
-import { createTestStore, renderHook } from '../../store/hooks/testRender';
-import i18n, { initI18n, setLanguage } from '../i18n';
-import { type DateFunction } from './index';
+import { createTestStore, renderHook } from './testRender';
+import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
+import { type DateFunction } from '../../foundation/dates/index';
 import { useMoment, withMoment } from './useMoment';
 
 const NOWRUZ = new Date(2024, 2, 20, 14, 5);

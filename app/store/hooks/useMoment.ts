@@ -1,8 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import { useAppSelector } from '../../store/hooks';
-import i18n from '../i18n';
-import { makeDateFunction, type DateFunction } from './calendars';
+import { useAppSelector } from '.';
+import i18n from '../../foundation/i18n';
+import { makeDateFunction, type DateFunction } from '../../foundation/dates/calendars';
 
 // One date function per calendar and language: making one copies the date library's members, which long
 // lists would otherwise do for every row.

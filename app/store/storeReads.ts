@@ -1,4 +1,4 @@
-import { store } from '../../store/storeHolder';
+import { store } from './storeHolder';
 
 // Readers of the store slices the helpers use, tolerant of slices that are not there yet.
 function slice(name: string): Record<string, unknown> {

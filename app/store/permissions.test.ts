@@ -1,9 +1,9 @@
-import DB from '../../storage/database';
-import type { Subscription } from '../../storage/models/Subscription';
-import * as log from '../log';
+import DB from '../storage/database';
+import type { Subscription } from '../storage/models/Subscription';
+import * as log from '../foundation/log';
 import { canAutoTranslate, hasPermission, hasRole, isReadOnly } from './permissions';
-import type { RoomLike } from './room';
-import { setTestState } from '../../store/testState';
+import type { RoomLike } from '../foundation/helpers/room';
+import { setTestState } from './testState';
 
 const user = { id: '5', username: 'me', roles: ['user'] };
 

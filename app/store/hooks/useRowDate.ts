@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { useAppSelector } from '../../store/hooks';
-import i18n from '../i18n';
-import { rowDate } from './rowDate';
+import { useAppSelector } from '.';
+import i18n from '../../foundation/i18n';
+import { rowDate } from '../../foundation/dates/rowDate';
 
 // The writer of list rows' date labels in the user's calendar and language; the same function until one
 // of them changes.
