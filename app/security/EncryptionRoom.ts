@@ -4,7 +4,7 @@ import { debounce } from '../foundation/helpers/debounce';
 import { createDeferred } from '../foundation/helpers/deferred';
 import { logError } from '../foundation/log';
 import { cryptoModule, type Bytes, type KeyHandle } from '../platform/cryptoModule';
-import { sameOrigin } from '../server/rest/origin';
+import { sameOrigin } from '../foundation/helpers/origin';
 import { readServerSlice } from '../server/rest/storeState';
 import { Services } from '../server/services';
 import DB from '../storage/database';

@@ -1,5 +1,5 @@
 import { getPixelRatio } from '../../platform/pixelRatio';
-import { sameOrigin } from '../../server/rest/origin';
+import { sameOrigin } from './origin';
 import { compareServerVersion } from './compareServerVersion';
 
 // An address is absolute when it starts with a scheme; "http_logo.png" is a path like any other.

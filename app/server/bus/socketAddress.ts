@@ -1,4 +1,4 @@
-import { isLoopbackAddress } from '../rest/origin';
+import { isLoopbackAddress } from '../../foundation/helpers/origin';
 
 export const BUS_VERSION = '17.0-1';
 

@@ -1,4 +1,4 @@
-import { isAbsoluteAddress } from '../rest/origin';
+import { isAbsoluteAddress } from '../../foundation/helpers/origin';
 
 // Asks the workspace's sign-in service whether the page's session may sign in; answers its login token, or
 // nothing (no such service, a failure, an answer that is not JSON or holds no token).

@@ -13,7 +13,7 @@ import { loadHtmlParser } from '../../platform/htmlParser';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import { basicAuthHeader, getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';
-import { isAbsoluteAddress } from './origin';
+import { isAbsoluteAddress } from '../../foundation/helpers/origin';
 import { API_BASE_PATH, getRestSettings } from './settings';
 import { isTokenRefusal, reportTokenRefused } from './tokenRefusal';
 

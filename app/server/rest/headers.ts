@@ -2,7 +2,7 @@ import { getReadableVersion } from '../../foundation/flags';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { getOSInfo } from '../../platform/os';
 import { CURRENT_SERVER } from '../../foundation/constants';
-import { sameOrigin } from './origin';
+import { sameOrigin } from '../../foundation/helpers/origin';
 
 export type HeaderRecord = Readonly<Record<string, string>>;
 

@@ -1,5 +1,5 @@
 import { convertParamsToString, idSegment, textSegment } from './query';
-import { parseOrigin, sameOrigin } from './origin';
+import { parseOrigin, sameOrigin } from '../../foundation/helpers/origin';
 import { getRestFailure } from './failure';
 import { RestError } from './client';
 

@@ -13,7 +13,7 @@ import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { exitApp, showShortToast } from '../../platform/appExit';
 import { appGroupPath } from '../../platform/appGroup';
-import { isLoopbackAddress } from '../../server/rest/origin';
+import { isLoopbackAddress } from '../../foundation/helpers/origin';
 import { getServerInfo, type ServerInfoResult } from '../../server/serverInfo';
 import { Services } from '../../server/services';
 import { canOpenRoom, goRoom, navigateToRoom } from '../../sync/goRoom';

@@ -9,7 +9,7 @@ import { compareAppVersion, showForceUpdateAlert } from '../../foundation/helper
 import i18n from '../../foundation/i18n';
 import { logError, logServerVersion } from '../../foundation/log';
 import { setBasicAuth } from '../../server/rest/headers';
-import { isLoopbackAddress, parseOrigin } from '../../server/rest/origin';
+import { isLoopbackAddress, parseOrigin } from '../../foundation/helpers/origin';
 import {
   checkSupportedVersions,
   getServerInfo,

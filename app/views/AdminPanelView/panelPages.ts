@@ -1,4 +1,4 @@
-import { sameOrigin } from '../../server/rest/origin';
+import { sameOrigin } from '../../foundation/helpers/origin';
 
 export const WEB_CLIENT_PATH = '/web';
 

@@ -1,4 +1,4 @@
-import { sameOrigin } from '../../server/rest/origin';
+import { sameOrigin } from '../../foundation/helpers/origin';
 import { takeCredentialToken } from '../../server/connect/pendingCredentialTokens';
 
 export type WebViewAuthType = 'oauth' | 'saml' | 'cas' | 'iframe';

@@ -1,4 +1,4 @@
-import { parseOrigin } from '../../server/rest/origin';
+import { parseOrigin } from '../../foundation/helpers/origin';
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 

@@ -5,7 +5,7 @@ import { useDebounce } from '../../foundation/helpers/debounce';
 import i18n from '../../foundation/i18n';
 import { probeIframeLogin } from '../../server/connect/iframeProbe';
 import { getRestFailure } from '../../server/rest/failure';
-import { sameOrigin } from '../../server/rest/origin';
+import { sameOrigin } from '../../foundation/helpers/origin';
 import { Services } from '../../server/services';
 import { acceptCompletion, detectAddress, detectMessage, type SignInRecord, type WebViewAuthType } from './detection';
 

@@ -1,7 +1,7 @@
 import { DEFAULT_WORKSPACE_DOMAIN } from '../../foundation/constants';
 import { serializeAsciiUrl } from '../../sync/files/utils';
 import { readAddressCredentials } from '../../foundation/helpers/addressCredentials';
-import { isLoopbackAddress } from '../../server/rest/origin';
+import { isLoopbackAddress } from '../../foundation/helpers/origin';
 
 const BARE_NAME = /^[A-Za-z0-9_-]{3,}$/;
 const LOCAL_ENDING = /(loca|local|localh|localho|localhos|localhost\d*)$/;

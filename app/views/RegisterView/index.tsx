@@ -18,7 +18,7 @@ import { getShowLoginButton } from '../../store/hooks/selectors';
 import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
-import { parseOrigin } from '../../server/rest/origin';
+import { parseOrigin } from '../../foundation/helpers/origin';
 import { Services } from '../../server/services';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { loginRequest } from '../../store/actions/login';

@@ -1,5 +1,5 @@
 import { PRODUCT_WEBSITE_LINK } from '../../foundation/constants/links';
-import { parseOrigin } from '../../server/rest/origin';
+import { parseOrigin } from '../../foundation/helpers/origin';
 import { asList, asText, isRecord } from '../../server/transforms/read';
 import type { ReleaseInfo } from '../../shell/providers/newVersion';
 
