@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { useTheme } from '../containers/theme';
 import { debounce } from '../foundation/helpers/debounce';
-import openLink from '../foundation/helpers/openLink';
+import openLink from '../containers/openLink';
 import { useRecordChanges } from '../store/hooks/useRecordChanges';
 import { isMessageLink } from './html/links';
 import MessageTouchable from './Message';

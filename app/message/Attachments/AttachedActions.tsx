@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Button from '../../containers/Button';
 import type { GetCustomEmoji } from '../../containers/Emoji';
 import { useTheme } from '../../containers/theme';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import Markdown from '../markdown';
 import { isAllowedLink } from '../markdown/links';
 import { useMessageContext } from '../MessageContext';

@@ -7,7 +7,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useMoment } from '../../store/hooks/useMoment';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import { asText } from '../../server/transforms/read';
 import Markdown from '../markdown';
 import { isAllowedLink } from '../markdown/links';

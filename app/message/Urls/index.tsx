@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { useTheme } from '../../containers/theme';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import { copyLink } from '../markdown/linkPress';
 import { isAllowedLink } from '../markdown/links';
 import MessagePartTouchable from '../MessagePartTouchable';

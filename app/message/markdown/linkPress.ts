@@ -2,7 +2,7 @@ import { setStringAsync } from 'expo-clipboard';
 
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/busEvents';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import type { TSupportedThemes } from '../../foundation/theme';

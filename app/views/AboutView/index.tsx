@@ -4,7 +4,7 @@ import List from '../../containers/List';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { ABOUT_VESTAMOR_LINK, PRODUCT_NAME } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
 

@@ -7,7 +7,7 @@ import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { useTheme } from '../../containers/theme';
 import { userAgent } from '../../foundation/constants';
 import { useAppSelector } from '../../store/hooks';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';

@@ -5,7 +5,7 @@ import NewWindowIcon from '../../containers/List/NewWindowIcon';
 import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import { ACCESSIBILITY_STATEMENT_LINK, DOCUMENTATION_LINK, GLOSSARY_LINK } from '../../foundation/constants/links';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import i18n from '../../foundation/i18n';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';

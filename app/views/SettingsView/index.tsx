@@ -11,7 +11,7 @@ import { ABOUT_VESTAMOR_LINK } from '../../foundation/constants/links';
 import { getPlatform, getReadableVersion, isWeb } from '../../foundation/flags';
 import { useAppSelector } from '../../store/hooks';
 import { isolate } from '../../foundation/helpers/isolate';
-import openLink from '../../foundation/helpers/openLink';
+import openLink from '../../containers/openLink';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { openWithSystem } from '../../platform/linkOpener';

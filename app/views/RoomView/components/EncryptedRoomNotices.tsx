@@ -5,7 +5,7 @@ import { CustomIcon, type TIconsName } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import { isolate } from '../../../foundation/helpers/isolate';
-import openLink from '../../../foundation/helpers/openLink';
+import openLink from '../../../containers/openLink';
 import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { LEARN_MORE_E2EE_URL } from '../../../security/roomKeys';

@@ -1,11 +1,11 @@
-import { openInAppBrowser, openWithSystem } from '../../platform/linkOpener';
-import UserPreferences from '../../storage/preferences/userPreferences';
-import * as log from '../log';
-import { themes } from '../theme';
-import { DEFAULT_BROWSER_KEY } from './enums';
+import { openInAppBrowser, openWithSystem } from '../platform/linkOpener';
+import UserPreferences from '../storage/preferences/userPreferences';
+import * as log from '../foundation/log';
+import { themes } from '../foundation/theme';
+import { DEFAULT_BROWSER_KEY } from '../foundation/helpers/enums';
 import openLink from './openLink';
 
-jest.mock('../../platform/linkOpener', () => ({ openWithSystem: jest.fn(), openInAppBrowser: jest.fn() }));
+jest.mock('../platform/linkOpener', () => ({ openWithSystem: jest.fn(), openInAppBrowser: jest.fn() }));
 const system = jest.mocked(openWithSystem);
 const inApp = jest.mocked(openInAppBrowser);
 

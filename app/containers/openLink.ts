@@ -1,9 +1,9 @@
-import { openInAppBrowser, openWithSystem } from '../../platform/linkOpener';
-import UserPreferences from '../../storage/preferences/userPreferences';
-import { logError } from '../log';
-import { themes, type TSupportedThemes } from '../theme';
-import { DEFAULT_BROWSER_KEY } from './enums';
-import ensureSecureProtocol from './ensureSecureProtocol';
+import { openInAppBrowser, openWithSystem } from '../platform/linkOpener';
+import UserPreferences from '../storage/preferences/userPreferences';
+import { logError } from '../foundation/log';
+import { themes, type TSupportedThemes } from '../foundation/theme';
+import { DEFAULT_BROWSER_KEY } from '../foundation/helpers/enums';
+import ensureSecureProtocol from '../foundation/helpers/ensureSecureProtocol';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
