@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { MediaStream } from 'react-native-webrtc';
 
-import { logError } from '../foundation/log';
 import type { CameraPreviewProps } from './cameraPreview';
 
 type WebRTC = typeof import('react-native-webrtc');
@@ -10,7 +9,7 @@ type WebRTC = typeof import('react-native-webrtc');
 // The engine is loaded when a preview is first shown, not with the screens.
 const webrtc = () => require('react-native-webrtc') as WebRTC;
 
-export function CameraPreview({ style, testID }: CameraPreviewProps) {
+export function CameraPreview({ style, testID, onError }: CameraPreviewProps) {
   const [stream, setStream] = useState<MediaStream | null>(null);
   useEffect(() => {
     let live = true;
@@ -22,12 +21,12 @@ export function CameraPreview({ style, testID }: CameraPreviewProps) {
         if (live) setStream(answer);
         else answer.getTracks().forEach(track => track.stop());
       })
-      .catch(logError);
+      .catch(onError);
     return () => {
       live = false;
       opened?.getTracks().forEach(track => track.stop());
     };
-  }, []);
+  }, [onError]);
   const { RTCView } = webrtc();
   return (
     <View style={style} testID={testID}>

@@ -6,6 +6,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface CameraPreviewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  // Told when the camera cannot be opened; the preview then stays blank.
+  onError: (error: unknown) => void;
 }
 
 export declare function CameraPreview(props: CameraPreviewProps): ReactElement;

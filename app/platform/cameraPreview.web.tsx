@@ -1,12 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { logError } from '../foundation/log';
 import type { CameraPreviewProps } from './cameraPreview';
 
 const VIDEO_STYLE = { width: '100%', height: '100%', objectFit: 'cover', transform: 'scaleX(-1)' } as const;
 
-export function CameraPreview({ style, testID }: CameraPreviewProps) {
+export function CameraPreview({ style, testID, onError }: CameraPreviewProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     let live = true;
@@ -21,12 +20,12 @@ export function CameraPreview({ style, testID }: CameraPreviewProps) {
         stream = opened;
         if (video.current) video.current.srcObject = opened;
       })
-      .catch(logError);
+      .catch(onError);
     return () => {
       live = false;
       stream?.getTracks().forEach(track => track.stop());
     };
-  }, []);
+  }, [onError]);
   return (
     <View style={style}>
       <video ref={video} data-testid={testID} autoPlay muted playsInline style={VIDEO_STYLE} />

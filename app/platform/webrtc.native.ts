@@ -1,12 +1,10 @@
-import { logError } from '../foundation/log';
-
 // react-native-webrtc; a build without its native module (a test renderer) has no engine.
-export function registerWebRTCGlobals(): boolean {
+export function registerWebRTCGlobals(onError: (error: unknown) => void): boolean {
   try {
     (require('react-native-webrtc') as typeof import('react-native-webrtc')).registerGlobals();
     return true;
   } catch (error) {
-    logError(error);
+    onError(error);
     return false;
   }
 }

@@ -1,4 +1,4 @@
 // Browsers carry the WebRTC globals themselves.
-export function registerWebRTCGlobals(): boolean {
+export function registerWebRTCGlobals(_onError: (error: unknown) => void): boolean {
   return typeof globalThis.RTCPeerConnection === 'function';
 }

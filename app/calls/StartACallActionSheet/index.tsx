@@ -99,7 +99,7 @@ export default function StartACallActionSheet({ rid, context, otherUserId }: Sta
       />
       <View style={[styles.preview, { width: halfWidth, backgroundColor: colors.surfaceNeutral }]}>
         {cam ? (
-          <CameraPreview style={styles.camera} testID="start-call-camera-preview" />
+          <CameraPreview style={styles.camera} testID="start-call-camera-preview" onError={logError} />
         ) : (
           <AvatarContainer text={user.username ?? ''} avatar={user.avatarETag} size={OWN_AVATAR_SIZE} rid={rid} />
         )}

@@ -1,5 +1,5 @@
 import { NEW_RELEASE_INFO } from '../../foundation/constants';
-import { compareAppVersion } from '../../foundation/helpers/appVersion';
+import { compareAppVersion } from '../../containers/appVersion';
 import UserPreferences from '../../storage/preferences/userPreferences';
 
 export interface ReleaseInfo {

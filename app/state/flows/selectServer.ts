@@ -5,7 +5,7 @@ import validVersion from 'semver/functions/valid';
 import { showErrorAlert } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import { getReadableVersion } from '../../foundation/flags';
-import { compareAppVersion, showForceUpdateAlert } from '../../foundation/helpers/appVersion';
+import { compareAppVersion, showForceUpdateAlert } from '../../containers/appVersion';
 import i18n from '../../foundation/i18n';
 import { logError, logServerVersion } from '../../foundation/log';
 import { setBasicAuth } from '../../server/rest/headers';

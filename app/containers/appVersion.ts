@@ -1,7 +1,7 @@
-import { showConfirmationAlert } from '../../containers/alerts';
-import { openWithSystem } from '../../platform/linkOpener';
-import { getBundleId, isAndroid } from '../flags';
-import i18n from '../i18n';
+import { showConfirmationAlert } from './alerts';
+import { openWithSystem } from '../platform/linkOpener';
+import { getBundleId, isAndroid } from '../foundation/flags';
+import i18n from '../foundation/i18n';
 
 function versionParts(version: string): number[] {
   return version.split('.').map(part => {

@@ -1,9 +1,9 @@
-import EventEmitter from '../../containers/EventEmitter';
-import { openWithSystem } from '../../platform/linkOpener';
-import i18n, { initI18n } from '../i18n';
+import EventEmitter from './EventEmitter';
+import { openWithSystem } from '../platform/linkOpener';
+import i18n, { initI18n } from '../foundation/i18n';
 import { compareAppVersion, showForceUpdateAlert } from './appVersion';
 
-jest.mock('../../platform/linkOpener', () => ({ openWithSystem: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/linkOpener', () => ({ openWithSystem: jest.fn(() => Promise.resolve()) }));
 
 beforeAll(initI18n);
 
@@ -61,8 +61,8 @@ describe('showForceUpdateAlert', () => {
 
   it('opens the market page of the app on Android when no address is given, and ignores a refusal', () => {
     jest.isolateModules(() => {
-      jest.doMock('../../platform/os', () => ({ getOSInfo: () => ({ name: 'android', version: '14' }) }));
-      jest.doMock('../../platform/deviceInfo', () => ({
+      jest.doMock('../platform/os', () => ({ getOSInfo: () => ({ name: 'android', version: '14' }) }));
+      jest.doMock('../platform/deviceInfo', () => ({
         readDeviceInfo: () => ({
           isTablet: false,
           hasNotch: false,
@@ -71,10 +71,10 @@ describe('showForceUpdateAlert', () => {
           model: 'x',
         }),
       }));
-      const opener = require('../../platform/linkOpener').openWithSystem as jest.Mock;
+      const opener = require('../platform/linkOpener').openWithSystem as jest.Mock;
       opener.mockRejectedValueOnce(new Error('no store'));
       const { showForceUpdateAlert: show } = require('./appVersion') as typeof import('./appVersion');
-      const bus = require('../../containers/EventEmitter').default as typeof EventEmitter;
+      const bus = require('./EventEmitter').default as typeof EventEmitter;
       let confirm: (() => void) | undefined;
       const listener = bus.addEventListener('SHOW_CONFIRMATION_MODAL', (payload: Confirmation) => {
         confirm = payload.onPress;
