@@ -10,6 +10,7 @@ import { SILENCED_OUTPUTS, silenceOutputs } from './app/foundation/entry/silence
 import { setReportConsole } from './app/foundation/log/consoleReport';
 import { isFDroidBuild } from './app/foundation/flags/buildFlags';
 import { isAndroid } from './app/foundation/flags/deviceFlags';
+import { logError } from './app/foundation/log';
 import { registerRoot } from './app/platform/registerRoot';
 import { reportConsoleOf } from './app/platform/reportConsole';
 import { registerWebRTCGlobals } from './app/platform/webrtc';
@@ -22,7 +23,8 @@ if (shouldLoadBackgroundHandler({ isFDroidBuild, isAndroid })) {
   require('./app/shell/notifications/backgroundHandler');
 }
 
-registerWebRTCGlobals();
+// The log is loaded only if the engine fails to load.
+registerWebRTCGlobals(error => logError(error));
 
 // The root module is loaded on the platform's first request, so its start-up work happens then. The web page
 // first reads the user's language and has its texts in, so the root's modules load in its direction.

@@ -5,7 +5,7 @@ import type { IceServer, SfuClient } from './sfu/types';
 import { applyWebRTCPatch } from './webrtcPatch';
 
 // The engine's globals and the remote-track patch come before any client exists.
-registerWebRTCGlobals(logError);
+registerWebRTCGlobals(error => logError(error));
 applyWebRTCPatch();
 
 const NO_CLIENT = '[SfuService] Client not initialized';
