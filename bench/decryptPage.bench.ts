@@ -1,4 +1,4 @@
-import { b64ToBuffer } from '../app/foundation/helpers/base64';
+import { b64ToBuffer } from '../app/platform/base64';
 import { alternatingRounds, benchDirectory, report, timed } from './harness';
 
 // Decrypting a page of encrypted messages as the message sync does (each message's text and content,

@@ -1,6 +1,6 @@
 import { createCipheriv, createHash, randomBytes as nodeRandomBytes } from 'node:crypto';
 
-import { bufferToB64, bufferToB64URI } from '../foundation/helpers/base64';
+import { bufferToB64, bufferToB64URI } from './base64';
 import { webFiles } from './cryptoModule.web';
 import { makeCryptoModule } from './subtleCryptoModule';
 

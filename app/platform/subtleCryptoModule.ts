@@ -1,4 +1,4 @@
-import { b64ToBuffer, bufferToB64 } from '../foundation/helpers/base64';
+import { b64ToBuffer, bufferToB64 } from './base64';
 import { random } from '../foundation/helpers/text';
 import type { Bytes, CryptoModule, KeyHandle } from './cryptoModule';
 import { sha256Hex } from './digest';

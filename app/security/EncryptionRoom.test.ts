@@ -2,7 +2,7 @@ import '../storage/database/testDirectory';
 
 import { createHash, randomBytes as nodeRandomBytes } from 'node:crypto';
 
-import { bufferToB64, bufferToB64URI } from '../foundation/helpers/base64';
+import { bufferToB64, bufferToB64URI } from '../platform/base64';
 import { cryptoModule, type KeyHandle, type RsaKeyPair } from '../platform/cryptoModule';
 import { Sdk } from '../server/bus';
 import DB from '../storage/database';

@@ -1,5 +1,5 @@
 import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../foundation/constants/keys';
-import { b64ToBuffer, bufferToB64 } from '../foundation/helpers/base64';
+import { b64ToBuffer, bufferToB64 } from '../platform/base64';
 import { debounce } from '../foundation/helpers/debounce';
 import { createDeferred } from '../foundation/helpers/deferred';
 import { logError } from '../foundation/log';

@@ -1,4 +1,4 @@
-import { bufferToB64URI } from '../foundation/helpers/base64';
+import { bufferToB64URI } from '../platform/base64';
 import { cryptoModule, type Bytes } from '../platform/cryptoModule';
 
 const IV_BYTES = 16;

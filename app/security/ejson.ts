@@ -1,4 +1,4 @@
-import { b64ToBuffer, bufferToB64 } from '../foundation/helpers/base64';
+import { b64ToBuffer, bufferToB64 } from '../platform/base64';
 
 // JSON with two extra kinds of value: a point in time as {"$date": milliseconds since the epoch} and bytes
 // as {"$binary": standard Base64}. Members whose value is undefined are left out, as in JSON.

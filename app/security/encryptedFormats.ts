@@ -1,4 +1,4 @@
-import { bufferToB64, bufferToB64URI } from '../foundation/helpers/base64';
+import { bufferToB64, bufferToB64URI } from '../platform/base64';
 import { compareServerVersion } from '../foundation/helpers/compareServerVersion';
 import { cryptoModule } from '../platform/cryptoModule';
 import type { UploadFileInfo } from '../sync/files/uploadTypes';

@@ -1,4 +1,4 @@
-import { utf8ToBase64 } from '../foundation/helpers/base64';
+import { utf8ToBase64 } from '../platform/base64';
 import { logError } from '../foundation/log';
 import { setBasicAuth } from '../server/rest/headers';
 import { basicAuthKey } from '../storage/preferences/keys';

@@ -1,5 +1,5 @@
 import { random } from '../../foundation/helpers/text';
-import { utf8ToBase64Url } from '../../foundation/helpers/base64';
+import { utf8ToBase64Url } from '../../platform/base64';
 import { events, logEvent } from '../../foundation/log';
 import { signInWithApple } from '../../platform/appleSignIn';
 import { openWithSystem } from '../../platform/linkOpener';

@@ -1,4 +1,4 @@
-import { b64ToBuffer } from '../../foundation/helpers/base64';
+import { b64ToBuffer } from '../../platform/base64';
 import { contentTypeAmong, FILE_HEAD_LENGTH } from '../../foundation/helpers/fileSignatures';
 
 // The avatar change waiting for Save. Each action replaces the whole change: a later choice discards an
