@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioRecorder, AudioStatus, RecordingOptions } from 'expo-audio';
 
-import { RECORDING_EXTENSION, type AudioSessionMode, type RecordingSettings } from '../foundation/constants/audio';
+import { RECORDING_EXTENSION, type AudioSessionMode, type RecordingSettings } from './audioSettings';
 import type {
   AudioPlatform,
   PlatformRecorder,

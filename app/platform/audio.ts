@@ -1,6 +1,6 @@
 // Voice recording and sound playback. The bundler picks audio.native.ts (expo-audio) or audio.web.ts
 // (MediaRecorder and an HTML audio element).
-import type { AudioSessionMode, RecordingSettings } from '../foundation/constants/audio';
+import type { AudioSessionMode, RecordingSettings } from './audioSettings';
 
 export interface RecorderStatus {
   isRecording: boolean;

@@ -1,4 +1,4 @@
-import type { AudioSessionMode } from '../foundation/constants/audio';
+import type { AudioSessionMode } from './audioSettings';
 import type {
   AudioPlatform,
   PlatformRecorder,

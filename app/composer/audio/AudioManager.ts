@@ -1,6 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 
-import { AUDIO_MODE } from '../../foundation/constants/audio';
+import { AUDIO_MODE } from '../../platform/audioSettings';
 import { emitter } from '../../foundation/helpers/emitter';
 import {
   audioPlatform as defaultPlatform,

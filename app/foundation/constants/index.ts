@@ -1,5 +1,5 @@
 // One import for every shared constant. The platform flags come through the helpers hub instead.
-export * from './audio';
+export * from '../../platform/audioSettings';
 export * from './emojis';
 export * from './keys';
 export * from './links';

@@ -2,7 +2,7 @@ import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { showErrorAlert } from '../../../containers/alerts';
-import { RECORDING_MODE, RECORDING_SETTINGS } from '../../../foundation/constants/audio';
+import { RECORDING_MODE, RECORDING_SETTINGS } from '../../../platform/audioSettings';
 import i18n from '../../../foundation/i18n';
 import { logError } from '../../../foundation/log';
 import { audioPlatform, type PlatformRecorder, type RecorderStatus } from '../../../platform/audio';
