@@ -1,6 +1,6 @@
 import EventEmitter from '../containers/EventEmitter';
 import { LOCAL_TRACK_CHANGED, REMOTE_TRACK_CHANGED, TrackManager } from './TrackManager';
-import type { MediaTrack } from './trackTypes';
+import type { MediaTrack } from '../platform/trackTypes';
 
 function fakeTrack(id: string, readyState = 'live', stop: () => void = () => {}): MediaTrack & { stop: jest.Mock } {
   return { id, kind: 'video', readyState, stop: jest.fn(stop) };

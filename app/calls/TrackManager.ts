@@ -1,5 +1,5 @@
 import EventEmitter from '../containers/EventEmitter';
-import { TRACK_KINDS, type MediaTrack, type TrackKind, type TrackSlots } from './trackTypes';
+import { TRACK_KINDS, type MediaTrack, type TrackKind, type TrackSlots } from '../platform/trackTypes';
 
 export const LOCAL_TRACK_CHANGED = 'localTrackChanged';
 export const REMOTE_TRACK_CHANGED = 'remoteTrackChanged';

@@ -1,4 +1,4 @@
-import type { MediaTrack } from './trackTypes';
+import type { MediaTrack } from '../platform/trackTypes';
 
 export interface CapturedStream {
   getAudioTracks(): MediaTrack[];

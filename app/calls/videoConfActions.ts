@@ -8,7 +8,7 @@ import type {
 import { VIDEO_CONF } from '../store/actionTypes';
 import type { CallEndReason } from './callEnd';
 import type { ParticipantInfo, SfuClientState } from './sfu/types';
-import type { TrackKind } from './trackTypes';
+import type { TrackKind } from '../platform/trackTypes';
 
 // Creators of the call actions; the slice's rules and the call flows act on them.
 

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import type { MediaStream as EngineStream, MediaStreamTrack } from 'react-native-webrtc';
 
-import type { MediaTrack } from '../calls/trackTypes';
+import type { MediaTrack } from './trackTypes';
 import type { PlayableStream, VideoViewProps } from './videoView';
 
 type Engine = typeof import('react-native-webrtc');

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { MediaTrack } from '../calls/trackTypes';
+import type { MediaTrack } from './trackTypes';
 
 // A media stream of the WebRTC engine, opaque to the app: made from tracks, shown by a video view.
 export interface PlayableStream {

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { MediaTrack } from '../calls/trackTypes';
+import type { MediaTrack } from './trackTypes';
 import type { PlayableStream, VideoViewProps } from './videoView';
 
 export function createMediaStream(tracks: readonly MediaTrack[]): PlayableStream {

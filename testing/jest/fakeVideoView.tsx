@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import type { MediaTrack } from '../../app/calls/trackTypes';
+import type { MediaTrack } from '../../app/platform/trackTypes';
 import type { PlayableStream, VideoViewProps } from '../../app/platform/videoView';
 
 // The WebRTC engine's stream and view for component tests: a record of the tracks, drawn as a view that

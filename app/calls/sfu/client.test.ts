@@ -4,7 +4,7 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import { JOIN_TOKEN_LIFETIME_MS } from '../../../testing/workspace-server/sfu';
 import { nodeEngine } from '../../../testing/sfu/nodeEngine';
 import { call, data } from '../../../testing/workspace-server/testKit';
-import type { MediaTrack } from '../trackTypes';
+import type { MediaTrack } from '../../platform/trackTypes';
 import { MediaServerClient, SFU_TIMINGS, type SfuTimings } from './client';
 import type { SfuStateChange, SfuUpdate } from './types';
 

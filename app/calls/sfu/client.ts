@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import type { MediaTrack, TrackKind } from '../trackTypes';
+import type { MediaTrack, TrackKind } from '../../platform/trackTypes';
 import { markRemoteTrack } from '../webrtcPatch';
 import { Link, RefusedError, type HeartbeatTimings, type JoinedFrame, type SfuEngine } from './link';
 import { CLOSE_ENDED, CLOSE_REFUSED, CLOSE_REPLACED, type ServerFrame } from './protocol';

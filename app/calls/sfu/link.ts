@@ -1,5 +1,5 @@
 import type { JsonRecord } from '../../server/transforms/read';
-import { TRACK_KINDS, type MediaTrack, type TrackKind } from '../trackTypes';
+import { TRACK_KINDS, type MediaTrack, type TrackKind } from '../../platform/trackTypes';
 import {
   CLOSE_ENDED,
   CLOSE_REFUSED,

@@ -1,5 +1,5 @@
 import { isRecord, type JsonRecord } from '../../server/transforms/read';
-import { TRACK_KINDS, type TrackKind } from '../trackTypes';
+import { TRACK_KINDS, type TrackKind } from '../../platform/trackTypes';
 import type { ParticipantInfo } from './types';
 
 // Frames of our media-server protocol (README.md beside this file). Server frames are read and checked here,

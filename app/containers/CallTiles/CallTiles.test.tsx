@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { TrackManager } from '../../calls/TrackManager';
-import type { MediaTrack } from '../../calls/trackTypes';
+import type { MediaTrack } from '../../platform/trackTypes';
 import { setLanguage } from '../../foundation/i18n';
 import type { CallParticipant } from '../../store/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore } from '../../sync/testing/syncTestKit';

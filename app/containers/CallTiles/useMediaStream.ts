@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { MediaTrack } from '../../calls/trackTypes';
+import type { MediaTrack } from '../../platform/trackTypes';
 import { createMediaStream, type PlayableStream } from '../../platform/videoView';
 
 // One stream for the present tracks, video first, made anew only when a track changes; nothing without tracks.

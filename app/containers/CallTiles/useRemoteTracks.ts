@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { REMOTE_TRACK_CHANGED, TrackManager, type RemoteTrackChange, type TrackRecord } from '../../calls/TrackManager';
-import { TRACK_KINDS } from '../../calls/trackTypes';
+import { TRACK_KINDS } from '../../platform/trackTypes';
 import EventEmitter from '../EventEmitter';
 
 const NONE: TrackRecord = { audio: null, camera: null, screen: null };

@@ -6,7 +6,7 @@ import { mediaDevices, type CapturedStream } from '../../calls/mediaDevices';
 import { SfuService } from '../../calls/SfuService';
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { TrackManager } from '../../calls/TrackManager';
-import { TRACK_KINDS, type MediaTrack, type TrackKind } from '../../calls/trackTypes';
+import { TRACK_KINDS, type MediaTrack, type TrackKind } from '../../platform/trackTypes';
 import { sfuSetLocalTracksStatus, sfuToggleMediaRequest } from '../../calls/videoConfActions';
 import { showToast } from '../../containers/Toast';
 import { isNative, isWebMobile } from '../../foundation/flags';

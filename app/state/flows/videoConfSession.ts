@@ -5,7 +5,7 @@ import { iceServersForJoin } from '../../calls/rtcConfiguration';
 import { SfuService } from '../../calls/SfuService';
 import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState, type SfuUpdate } from '../../calls/sfu/types';
 import { TrackManager } from '../../calls/TrackManager';
-import { TRACK_KINDS, type TrackKind } from '../../calls/trackTypes';
+import { TRACK_KINDS, type TrackKind } from '../../platform/trackTypes';
 import {
   clearCurrentSession,
   removeParticipantPermanently,

@@ -2,7 +2,7 @@ import type { UnknownAction } from 'redux';
 
 import { callEndReason, type CallEndReason } from '../../calls/callEnd';
 import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState } from '../../calls/sfu/types';
-import type { TrackSlots } from '../../calls/trackTypes';
+import type { TrackSlots } from '../../platform/trackTypes';
 import { asList, asRecord, idText, isRecord, type JsonRecord } from '../../server/transforms/read';
 import { VIDEO_CONF } from '../actionTypes';
 

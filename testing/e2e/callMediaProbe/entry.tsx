@@ -11,7 +11,7 @@ import { iceServersForJoin } from '../../../app/calls/rtcConfiguration';
 import { SfuService } from '../../../app/calls/SfuService';
 import type { SfuUpdate } from '../../../app/calls/sfu/types';
 import { TrackManager } from '../../../app/calls/TrackManager';
-import type { MediaTrack, TrackKind } from '../../../app/calls/trackTypes';
+import type { MediaTrack, TrackKind } from '../../../app/platform/trackTypes';
 import i18n from '../../../app/foundation/i18n';
 import { themes } from '../../../app/foundation/theme';
 import { Services } from '../../../app/server/services';

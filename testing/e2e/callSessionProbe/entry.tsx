@@ -12,7 +12,7 @@ import { extractActiveUsersFromRtcSessions } from '../../../app/calls/extractAct
 import { SfuService } from '../../../app/calls/SfuService';
 import type { IceServer } from '../../../app/calls/sfu/types';
 import { LOCAL_TRACK_CHANGED, REMOTE_TRACK_CHANGED, TrackManager } from '../../../app/calls/TrackManager';
-import type { MediaTrack } from '../../../app/calls/trackTypes';
+import type { MediaTrack } from '../../../app/platform/trackTypes';
 import {
   addUserToCall,
   setCurrentSession,

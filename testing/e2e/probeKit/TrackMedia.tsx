@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 
-import type { MediaTrack } from '../../../app/calls/trackTypes';
+import type { MediaTrack } from '../../../app/platform/trackTypes';
 
 // Plays one media track of a call page: a camera muted in a video element, a microphone in an audio element.
 export function TrackMedia({

@@ -15,7 +15,7 @@ import {
   type SfuUpdate,
 } from '../../../calls/sfu/types';
 import { TrackManager } from '../../../calls/TrackManager';
-import type { MediaTrack, TrackKind } from '../../../calls/trackTypes';
+import type { MediaTrack, TrackKind } from '../../../platform/trackTypes';
 import { setCurrentSession, sfuConnectRequest } from '../../../calls/videoConfActions';
 import EventEmitter from '../../../containers/EventEmitter';
 import { ACTIVE_SPEAKER_CHANGED } from '../../../containers/busEvents';
