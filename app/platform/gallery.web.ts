@@ -1,4 +1,4 @@
-import { clickDownloadLink } from '../sync/files/blob';
+import { clickDownloadLink } from './blob';
 import type { GalleryKind } from './gallery';
 
 export { GALLERY_ALBUM } from './gallery';

@@ -2,7 +2,7 @@ import { isCancel } from '../../server/rest/client';
 import { getFileAttachmentFromUrl } from '../../server/rest/operations/messages';
 import { API_BASE_PATH } from '../../server/rest/settings';
 import { TransferRegistry, type FileAttachment } from './attachment';
-import { base64ToBlob, clickDownloadLink } from './blob';
+import { base64ToBlob, clickDownloadLink } from '../../platform/blob';
 
 const REVOKE_DELAY_MS = 500;
 

@@ -5,7 +5,7 @@ import { getFileAttachmentFromUrl } from '../../server/rest/operations/messages'
 import { API_BASE_PATH } from '../../server/rest/settings';
 import DB from '../../storage/database';
 import { getMessageById, getThreadById, getThreadMessageById } from '../../storage/lookups';
-import { base64ToBlob, blobToBase64 } from './blob';
+import { base64ToBlob, blobToBase64 } from '../../platform/blob';
 import {
   DOWNLOAD_MEDIA_EVENT,
   linksTo,

@@ -1,4 +1,4 @@
-import { base64ToBlob } from './blob';
+import { base64ToBlob } from '../../platform/blob';
 import { getUploadBlob, storeUploadBlob } from './uploadBlobs';
 import { E_UPLOAD_BLOB_UNAVAILABLE, UploadError } from './uploadErrors';
 import type { UploadFileInfo } from './uploadTypes';

@@ -1,5 +1,5 @@
 import { chooseWebFiles } from '../../platform/attachmentPicker';
-import { blobToDataUrl } from '../../sync/files/blob';
+import { blobToDataUrl } from '../../platform/blob';
 import type { PickedAvatar } from './pickImage';
 
 const BASE64_MARKER = ';base64,';
