@@ -1,5 +1,5 @@
-import { isIOS } from '../foundation/flags';
 import type { CameraPermission } from './cameraPermission';
+import { getOSInfo } from './os';
 
 type Permissions = typeof import('react-native-permissions');
 
@@ -8,7 +8,7 @@ const permissions = () => require('react-native-permissions') as Permissions;
 
 function cameraName(): Parameters<Permissions['check']>[0] {
   const { PERMISSIONS } = permissions();
-  return isIOS ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CAMERA;
+  return getOSInfo().name === 'ios' ? PERMISSIONS.IOS.CAMERA : PERMISSIONS.ANDROID.CAMERA;
 }
 
 // "limited" is a photo-library answer; a device without a camera can never grant one.
