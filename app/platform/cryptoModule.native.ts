@@ -1,6 +1,6 @@
 import { File, FileMode, Paths } from 'expo-file-system';
 
-import { random } from '../foundation/helpers/text';
+import { random } from './randomText';
 import { makeCryptoModule, type ChunkReader, type ChunkWriter, type CryptoFiles } from './subtleCryptoModule';
 
 const ENCRYPTED_NAME_LENGTH = 17;

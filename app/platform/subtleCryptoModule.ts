@@ -1,5 +1,5 @@
 import { b64ToBuffer, bufferToB64 } from './base64';
-import { random } from '../foundation/helpers/text';
+import { random } from './randomText';
 import type { Bytes, CryptoModule, KeyHandle } from './cryptoModule';
 import { sha256Hex } from './digest';
 import { pbkdf2Sha256 } from './passcodeCrypto';
