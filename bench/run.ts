@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   // As at the app's start-up: nothing turns server data into records before the HTML parser is in, and
   // a record read without it is dropped, which would time lighter work (the platform file by its name:
   // the loader's platform choice does not see this import).
-  const { loadHtmlParser } = await import('../app/platform/htmlParser.web');
+  const { loadHtmlParser } = await import('../app/foundation/helpers/htmlParser.web');
   await loadHtmlParser();
   const picked = process.argv.slice(2);
   const files = readdirSync(__dirname)

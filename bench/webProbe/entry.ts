@@ -3,7 +3,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { MessageTypeLoad } from '../../app/foundation/constants/messages';
-import { loadHtmlParser } from '../../app/platform/htmlParser';
+import { loadHtmlParser } from '../../app/foundation/helpers/htmlParser';
 import { transformChannels } from '../../app/server/transforms';
 import { DB } from '../../app/storage/database';
 import { appDatabaseSchema } from '../../app/storage/schemas/app';

@@ -29,7 +29,7 @@ import i18n from '../../foundation/i18n';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import { addDocumentKeyListener, isEditingElementFocused } from '../../platform/documentKeys';
 import { fieldContentHeight } from '../../platform/fieldContentHeight';
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { getMessageById } from '../../storage/lookups';
 import { userTyping } from '../../sync/flows/roomActions';
 import { COMPOSER_INPUT_PLACEHOLDER_MAX_LENGTH, MAX_HEIGHT, MIN_HEIGHT, type MarkdownStyle } from '../constants';

@@ -1,7 +1,7 @@
 import type { MixedStyleDeclaration, MixedStyleRecord } from 'react-native-render-html';
 
 import type { TSupportedThemes } from '../../foundation/theme';
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import type { MessageDocument } from './messageDom';
 import { ALWAYS_IGNORED, baseStyleOf, ignoredStylesFor, tagsStyles } from './tagsStyles';
 

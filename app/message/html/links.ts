@@ -1,4 +1,4 @@
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 
 // The address a link of a body opens, or null when its scheme is not one a message may open. Paths of the
 // workspace ("/web#id=…", as mail bodies write them) open on the workspace.

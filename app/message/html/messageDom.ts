@@ -1,6 +1,6 @@
 import type { parseDocument } from 'htmlparser2';
 
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 
 export type MessageDocument = ReturnType<typeof parseDocument>;
 type HtmlNode = MessageDocument['children'][number];

@@ -1,4 +1,4 @@
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 
 // A body whose display HTML is only paragraphs of text, the most of chat traffic, is drawn as text
 // without the HTML render engine. Anything else (an element inside a paragraph, an entity this reader

@@ -1,4 +1,4 @@
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import type { MessageDocument } from './messageDom';
 
 type DomNode = MessageDocument['children'][number];

@@ -1,4 +1,4 @@
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 
 // Addresses without a scheme are opened over https by openLink; the schemes are those message HTML keeps.
 export function isAllowedLink(address: string): boolean {

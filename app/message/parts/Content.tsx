@@ -7,7 +7,7 @@ import { useDynamicStyles } from '../../containers/dynamicStyles';
 import { showToast } from '../../containers/Toast';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { openWithSystem } from '../../platform/linkOpener';
 import { html2text } from '../../server/transforms/text';
 import { bodyLinkAddress, isMessageLink } from '../html/links';

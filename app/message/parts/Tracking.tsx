@@ -5,7 +5,7 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import type { TrackingValue } from '../types';
 
 export interface TrackingProps {

@@ -9,7 +9,7 @@ import type {
 } from 'axios';
 
 import { afterFirstScreen } from '../../platform/firstScreen';
-import { loadHtmlParser } from '../../platform/htmlParser';
+import { loadHtmlParser } from '../../foundation/helpers/htmlParser';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import { basicAuthHeader, getCurrentServer, isWorkspaceAddress, takeTwoFactorHeaders } from './headers';

@@ -1,5 +1,5 @@
 import { SubscriptionType } from '../../foundation/constants';
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
 import { transformAuthor, transformReactions, noticeType } from './messages';

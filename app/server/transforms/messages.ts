@@ -1,5 +1,5 @@
 import { store } from '../../store/storeHolder';
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { isPureEmojiMessage } from '../../sync/messages/isPureEmojiMessage';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';

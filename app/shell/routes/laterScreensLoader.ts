@@ -1,5 +1,5 @@
 import { setLaterScreensLoader } from '../../navigation/laterScreens';
-import { loadHtmlParser } from '../../platform/htmlParser';
+import { loadHtmlParser } from '../../foundation/helpers/htmlParser';
 
 type LaterScreenEntries = typeof import('./laterScreens');
 

@@ -4,7 +4,7 @@ import { CHUNK_LOADER_DELETED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
-import { htmlParser } from '../../platform/htmlParser';
+import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { Encryption } from '../../security/encryption';
 import { extractTextFromTag } from '../../server/transforms/text';
 import DB from '../../storage/database';

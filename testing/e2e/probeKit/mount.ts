@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
-import { loadHtmlParser } from '../../../app/platform/htmlParser';
+import { loadHtmlParser } from '../../../app/foundation/helpers/htmlParser';
 import { addRoot } from './root';
 
 // Draws the probe's component into a root that fills the window. Probes draw what the app's later screens

@@ -1,15 +1,15 @@
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 
-import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
+import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 
 Object.assign(globalThis, { WebSocket });
 
 type Parser = typeof import('./htmlParser');
-type Client = typeof import('../server/rest/client');
-type Bus = typeof import('../server/bus/AppWebSocket');
-type Preferences = typeof import('../storage/preferences/userPreferences');
-type Keys = typeof import('../storage/preferences/keys');
+type Client = typeof import('../../server/rest/client');
+type Bus = typeof import('../../server/bus/AppWebSocket');
+type Preferences = typeof import('../../storage/preferences/userPreferences');
+type Keys = typeof import('../../storage/preferences/keys');
 
 // Each case takes modules of its own, whose parser has not been loaded (the test setup loads only the
 // shared one).
@@ -25,16 +25,16 @@ let token: string;
 function fresh(): Fresh {
   let modules: Fresh | undefined;
   jest.isolateModules(() => {
-    const { default: preferences } = require('../storage/preferences/userPreferences') as Preferences;
-    const { tokenKey, userIdKey } = require('../storage/preferences/keys') as Keys;
+    const { default: preferences } = require('../../storage/preferences/userPreferences') as Preferences;
+    const { tokenKey, userIdKey } = require('../../storage/preferences/keys') as Keys;
     preferences.clear();
     preferences.setString('currentServer', workspace.url);
     preferences.setString(userIdKey(workspace.url), '1');
     preferences.setString(tokenKey(workspace.url, '1'), token);
     modules = {
       parser: require('./htmlParser') as Parser,
-      client: require('../server/rest/client') as Client,
-      bus: require('../server/bus/AppWebSocket') as Bus,
+      client: require('../../server/rest/client') as Client,
+      bus: require('../../server/bus/AppWebSocket') as Bus,
     };
   });
   return modules as Fresh;

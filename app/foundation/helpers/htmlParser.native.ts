@@ -1,4 +1,4 @@
-import * as code from '../foundation/helpers/htmlParserCode';
+import * as code from './htmlParserCode';
 import type { HtmlParser } from './htmlParser';
 
 export function loadHtmlParser(): Promise<void> {

@@ -5,7 +5,7 @@ let loading: Promise<void> | null = null;
 
 // A failed fetch (the page went offline) is tried again by the next caller.
 export function loadHtmlParser(): Promise<void> {
-  loading ??= import('../foundation/helpers/htmlParserCode').then(
+  loading ??= import('./htmlParserCode').then(
     code => {
       loaded = code;
     },
