@@ -1,19 +1,8 @@
 import * as helpers from '.';
 
 const OFFERED = [
-  'getRoomTitle',
-  'getRoomAvatar',
-  'getSenderName',
-  'isGroupChat',
-  'getUidDirectMessage',
-  'isTeamRoom',
-  'isBlocked',
-  'makeThreadName',
-  'isRead',
-  'isRoomHistorySynced',
   'getBadgeColor',
   'canUploadFile',
-  'capitalize',
   'formatDate',
   'formatDateThreads',
   'formatAttachmentUrl',

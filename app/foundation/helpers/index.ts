@@ -11,7 +11,6 @@ export * from './emitter';
 export * from './enums';
 export * from './isImageURL';
 export * from './messageHtml';
-export * from './room';
 export * from './text';
 export * from './upload';
 export * from './writingDirection';
