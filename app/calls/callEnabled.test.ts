@@ -1,4 +1,4 @@
-import type { RoomLike } from '../foundation/helpers/room';
+import type { RoomLike } from '../store/roomHelpers';
 import { initI18n, setLanguage } from '../foundation/i18n';
 import { isCallEnabled } from './callEnabled';
 import { showCapabilityError } from './capabilityError';

@@ -1,5 +1,5 @@
 import { isReadOnly } from '../store/permissions';
-import type { RoomLike } from '../foundation/helpers/room';
+import type { RoomLike } from '../store/roomHelpers';
 import { isRoomFederated } from '../sync/files/utils';
 
 // Calls are offered in direct rooms with someone else and in channels the user may write in.

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { useAppSelector } from '../store/hooks';
-import { getUidDirectMessage, type RoomLike } from '../foundation/helpers/room';
+import { getUidDirectMessage, type RoomLike } from '../store/roomHelpers';
 import { logError } from '../foundation/log';
 import { Services } from '../server/services';
 import { asRecord, asText, idText } from '../server/transforms/read';

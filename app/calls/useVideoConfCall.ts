@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useAppSelector } from '../store/hooks';
 import { logError } from '../foundation/log';
 import { getSubscriptionByRoomId } from '../storage/lookups';
-import type { RoomLike } from '../foundation/helpers/room';
+import type { RoomLike } from '../store/roomHelpers';
 import { isCallEnabled } from './callEnabled';
 
 export interface VideoConfCallState {

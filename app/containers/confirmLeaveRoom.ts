@@ -1,5 +1,5 @@
 import { isolate } from '../foundation/helpers/isolate';
-import { getRoomTitle, type RoomLike } from '../foundation/helpers/room';
+import { getRoomTitle, type RoomLike } from '../store/roomHelpers';
 import i18n from '../foundation/i18n';
 import { showConfirmationAlert } from './alerts';
 

@@ -2,7 +2,7 @@ import DB from '../storage/database';
 import type { Subscription } from '../storage/models/Subscription';
 import * as log from '../foundation/log';
 import { canAutoTranslate, hasPermission, hasRole, isReadOnly } from './permissions';
-import type { RoomLike } from '../foundation/helpers/room';
+import type { RoomLike } from './roomHelpers';
 import { setTestState } from './testState';
 
 const user = { id: '5', username: 'me', roles: ['user'] };

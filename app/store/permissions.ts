@@ -1,6 +1,6 @@
 import DB from '../storage/database';
 import { logError } from '../foundation/log';
-import type { RoomLike } from '../foundation/helpers/room';
+import type { RoomLike } from './roomHelpers';
 import { readPermissionRoles, readSessionUser, readSetting } from './storeReads';
 
 // One role list per permission, as the permissions slice holds them; absent when nobody holds it.

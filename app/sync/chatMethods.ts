@@ -1,7 +1,7 @@
 // The one import point of the chat data layer for flows, the connect step and screens. Every member is the
 // very function or value of the module that defines it; operations their modules export only as default
 // (room info, single message, thread name, older pages, the page writer, polling) are imported from there.
-import { isRoomHistorySynced } from '../foundation/helpers/room';
+import { isRoomHistorySynced } from '../store/roomHelpers';
 import {
   getAllowAnalyticsEvents,
   getAllowAutoStartup,

@@ -23,7 +23,7 @@ import { hasPhysicalKeyboard, isTablet, isWeb } from '../../foundation/flags';
 import { useDebounce } from '../../foundation/helpers/debounce';
 import { emitter } from '../../foundation/helpers/emitter';
 import { isolate } from '../../foundation/helpers/isolate';
-import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, type RoomLike } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { runAfterInteractions } from '../../platform/afterInteractions';

@@ -3,7 +3,7 @@ import { PixelRatio, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { DisplayMode } from '../../foundation/constants';
-import { getRoomTitle, isRead } from '../../foundation/helpers/room';
+import { getRoomTitle, isRead } from '../../store/roomHelpers';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { themes } from '../../foundation/theme';
 import { createRecordingStore } from '../../server/connect/recordingStore';

@@ -3,7 +3,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { DisplayMode } from '../../foundation/constants';
 import { useRowDate } from '../../store/hooks/useRowDate';
 import { useRecordChanges } from '../../store/hooks/useRecordChanges';
-import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
+import { capitalize, isGroupChat, type RoomLike } from '../../store/roomHelpers';
 import { unescapeHTML } from '../../foundation/helpers/text';
 import { previewFormatText } from '../../message/markdown/previewFormatText';
 import type { ActionSheetOption } from '../actionSheet';

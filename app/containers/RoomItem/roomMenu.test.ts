@@ -1,4 +1,4 @@
-import { isRead } from '../../foundation/helpers/room';
+import { isRead } from '../../store/roomHelpers';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { buildRoomMenu, type RoomMenuActions } from './roomMenu';
 

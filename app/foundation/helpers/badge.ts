@@ -1,5 +1,5 @@
 import { themes, type ThemeColors, type TSupportedThemes } from '../theme';
-import type { RoomLike } from './room';
+import type { RoomLike } from '../../store/roomHelpers';
 
 // Mentions of the user outrank group mentions; both outrank threads and plain unread messages.
 function mentionColor(palette: ThemeColors, userMentioned: boolean, groupMentioned: boolean): string | undefined {

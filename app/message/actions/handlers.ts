@@ -3,7 +3,7 @@ import { setStringAsync } from 'expo-clipboard';
 import { ACTION_SHEET_ANIMATION_DURATION } from '../../containers/actionSheet';
 import { showConfirmationAlert, showErrorAlertWithEMessage } from '../../containers/alerts';
 import { showToast } from '../../containers/Toast';
-import { getRoomTitle, getUidDirectMessage, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, getUidDirectMessage, type RoomLike } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { shareText } from '../../platform/shareText';

@@ -7,7 +7,7 @@ import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
 import { showToast } from '../../containers/Toast';
 import { RootEnum } from '../../foundation/constants';
 import { isAndroid } from '../../foundation/flags';
-import { getUidDirectMessage } from '../../foundation/helpers/room';
+import { getUidDirectMessage } from '../../store/roomHelpers';
 import { isSharedFileAddress } from '../../foundation/helpers/sharedFileAddress';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';

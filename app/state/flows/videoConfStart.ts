@@ -6,7 +6,7 @@ import type { GroupCallRequest, InitCallRequest } from '../../calls/videoConfAct
 import { videoConfJoin } from '../../calls/videoConfJoin';
 import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showErrorAlert } from '../../containers/alerts';
-import { getRoomTitle } from '../../foundation/helpers/room';
+import { getRoomTitle } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { apiClient } from '../../server/rest/client';

@@ -1,6 +1,6 @@
 import type { Model } from '@nozbe/watermelondb';
 
-import { getRoomTitle, getUidDirectMessage, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, getUidDirectMessage, type RoomLike } from '../../store/roomHelpers';
 import { Navigation } from '../../navigation/Navigation';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { holdOpeningRecord, releaseOpeningRecord } from './openingRecord';

@@ -1,4 +1,4 @@
-import { isGroupChat, type RoomLike } from '../../foundation/helpers/room';
+import { isGroupChat, type RoomLike } from '../../store/roomHelpers';
 import { logError } from '../../foundation/log';
 import { currentServer } from '../files/shared';
 import { getRoom } from './getRoom';

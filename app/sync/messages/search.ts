@@ -1,6 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 
-import { isGroupChat, type RoomLike } from '../../foundation/helpers/room';
+import { isGroupChat, type RoomLike } from '../../store/roomHelpers';
 import { isReadOnly } from '../../store/permissions';
 import { store } from '../../store/storeHolder';
 import { disabledEncryptedRoomWarning, missingRoomE2EEKeyWarning } from '../../security/roomKeys';

@@ -15,7 +15,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { INAPP_NOTIFICATION_EMITTER, NEW_MESSAGE, ROOM_REMOVED } from '../../containers/busEvents';
 import { E2E_MESSAGE_TYPE } from '../../foundation/constants';
 import { isolate } from '../../foundation/helpers/isolate';
-import { getRoomAvatar, getRoomTitle, getSenderName } from '../../foundation/helpers/room';
+import { getRoomAvatar, getRoomTitle, getSenderName } from '../../store/roomHelpers';
 import { random } from '../../foundation/helpers/text';
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';

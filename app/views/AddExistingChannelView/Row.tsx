@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { CustomIcon } from '../../containers/CustomIcon';
 import List from '../../containers/List';
 import { useTheme } from '../../containers/theme';
-import { getRoomTitle } from '../../foundation/helpers/room';
+import { getRoomTitle } from '../../store/roomHelpers';
 import type { Subscription } from '../../storage/models/Subscription';
 
 const CHECK_SIZE = 22;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import MultiSelect, { FORM_CONTEXT, type MultiSelectOption } from '../../containers/MultiSelect';
-import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, type RoomLike } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { search as searchPeople } from '../../sync/messages/search';

@@ -12,7 +12,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import Switch from '../../containers/Switch';
 import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
-import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, type RoomLike } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';

@@ -7,7 +7,7 @@ import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
 import { useMoment } from '../../store/hooks/useMoment';
 import { formatDateThreads } from '../../foundation/helpers/dateFormats';
-import { makeThreadName } from '../../foundation/helpers/room';
+import { makeThreadName } from '../../store/roomHelpers';
 import MarkdownPreview from '../../message/markdown/MarkdownPreview';
 import { html2text } from '../../server/transforms/text';
 import DiscussionDetails from './DiscussionDetails';

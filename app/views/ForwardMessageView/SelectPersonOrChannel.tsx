@@ -9,7 +9,7 @@ import SearchBox from '../../containers/SearchBox';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, type RoomLike } from '../../store/roomHelpers';
 import { logError } from '../../foundation/log';
 import { localSearchSubscription, type SearchResult } from '../../sync/messages/search';
 

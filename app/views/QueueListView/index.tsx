@@ -7,7 +7,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { useTheme } from '../../containers/theme';
 import { DisplayMode } from '../../foundation/constants';
 import { isIOS, isWeb, MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
-import { getRoomTitle, getUidDirectMessage } from '../../foundation/helpers/room';
+import { getRoomTitle, getUidDirectMessage } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import { events, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';

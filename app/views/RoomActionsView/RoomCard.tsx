@@ -9,7 +9,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { StatusContainer } from '../../containers/Status';
 import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
-import { getRoomAvatar, getRoomTitle, getUidDirectMessage } from '../../foundation/helpers/room';
+import { getRoomAvatar, getRoomTitle, getUidDirectMessage } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { MarkdownPreview } from '../../message/markdown';
 import { isDirectGroupChat, type ActionsRoom } from './entries';

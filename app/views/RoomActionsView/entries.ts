@@ -1,6 +1,6 @@
 import type { TIconsName } from '../../containers/CustomIcon';
 import type { OmnichannelSource } from '../../containers/RoomTypeIcon';
-import { isGroupChat, isTeamRoom, type RoomLike } from '../../foundation/helpers/room';
+import { isGroupChat, isTeamRoom, type RoomLike } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { events } from '../../foundation/log';

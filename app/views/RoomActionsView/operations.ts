@@ -4,7 +4,7 @@ import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
 import { confirmLeaveRoom } from '../../containers/confirmLeaveRoom';
 import { isolate } from '../../foundation/helpers/isolate';
 import { hasPermission } from '../../store/permissions';
-import { getRoomTitle } from '../../foundation/helpers/room';
+import { getRoomTitle } from '../../store/roomHelpers';
 import { readPermissionRoles } from '../../store/storeReads';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';

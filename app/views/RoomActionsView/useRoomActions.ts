@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { getUidDirectMessage } from '../../foundation/helpers/room';
+import { getUidDirectMessage } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import { logError } from '../../foundation/log';
 import { hasE2EEWarning } from '../../security/roomKeys';

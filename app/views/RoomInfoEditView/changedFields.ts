@@ -1,4 +1,4 @@
-import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, type RoomLike } from '../../store/roomHelpers';
 
 export interface RoomInfoForm {
   name: string;

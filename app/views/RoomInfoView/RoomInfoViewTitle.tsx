@@ -6,7 +6,7 @@ import RoomTypeIcon, { type OmnichannelSource } from '../../containers/RoomTypeI
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
-import { getRoomTitle } from '../../foundation/helpers/room';
+import { getRoomTitle } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import type { InfoRoom } from './types';

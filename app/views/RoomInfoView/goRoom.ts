@@ -1,4 +1,4 @@
-import { getRoomTitle, getUidDirectMessage } from '../../foundation/helpers/room';
+import { getRoomTitle, getUidDirectMessage } from '../../store/roomHelpers';
 import { events, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import Navigation from '../../navigation/Navigation';

@@ -1,4 +1,4 @@
-import type { RoomLike } from '../../foundation/helpers/room';
+import type { RoomLike } from '../../store/roomHelpers';
 
 export type Labelled = Record<string, unknown>;
 

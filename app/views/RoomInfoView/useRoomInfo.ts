@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getAvatarURL } from '../../foundation/helpers/addresses';
-import { getUidDirectMessage } from '../../foundation/helpers/room';
+import { getUidDirectMessage } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import { logError } from '../../foundation/log';
 import { prefetchImage } from '../../platform/imagePrefetch';

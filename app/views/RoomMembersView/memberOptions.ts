@@ -3,7 +3,7 @@ import { showConfirmationAlert } from '../../containers/alerts';
 import { showToast } from '../../containers/Toast';
 import { SubscriptionType } from '../../foundation/constants';
 import { isolate } from '../../foundation/helpers/isolate';
-import { getRoomTitle, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, type RoomLike } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { getRestFailure } from '../../server/rest/failure';
 import { emitErrorCreateDirectMessage, goRoom } from '../../sync/goRoom';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import type { RoomLike } from '../../foundation/helpers/room';
+import type { RoomLike } from '../../store/roomHelpers';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 
 // The room as the list reads it: a plain copy of its stored row, or what the opener handed over.

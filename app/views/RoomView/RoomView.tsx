@@ -22,7 +22,7 @@ import {
   isGroupChat,
   isRoomHistorySynced,
   type RoomLike,
-} from '../../foundation/helpers/room';
+} from '../../store/roomHelpers';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';

@@ -1,4 +1,4 @@
-import { isBlocked, type RoomLike } from '../../foundation/helpers/room';
+import { isBlocked, type RoomLike } from '../../store/roomHelpers';
 import type { RoomFields } from './types';
 
 export type FooterKind = 'none' | 'onHold' | 'join' | 'readOnly' | 'blocked' | 'startBot' | 'composer';

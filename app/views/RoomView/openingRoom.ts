@@ -1,4 +1,4 @@
-import { getUidDirectMessage, type RoomLike } from '../../foundation/helpers/room';
+import { getUidDirectMessage, type RoomLike } from '../../store/roomHelpers';
 import { roomFields, type RoomValue, type RoomViewParams } from './types';
 
 // Joined unless the record says false; a value that does not carry the field is not joined yet.

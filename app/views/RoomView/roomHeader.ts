@@ -1,7 +1,7 @@
 import type { LayoutChangeEvent } from 'react-native';
 
 import { isIOS, isWebMobile } from '../../foundation/flags';
-import { getRoomTitle, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
+import { getRoomTitle, isGroupChat, type RoomLike } from '../../store/roomHelpers';
 import { hasE2EEWarning } from '../../security/roomKeys';
 import { getRoomHeaderDefault, type RoomHeaderOptions, type SidebarView } from './Header';
 import { roomFields, type RoomViewProps, type RoomViewState } from './types';

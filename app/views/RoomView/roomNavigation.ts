@@ -3,7 +3,7 @@ import { sendLoadingEvent } from '../../containers/loadingEvent';
 import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../../foundation/constants/keys';
 import { MessageTypeLoad } from '../../foundation/constants/messages';
 import { debounce } from '../../foundation/helpers/debounce';
-import { makeThreadName } from '../../foundation/helpers/room';
+import { makeThreadName } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { MessageAttachment } from '../../message/types';

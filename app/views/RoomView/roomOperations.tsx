@@ -3,7 +3,7 @@ import { sendLoadingEvent } from '../../containers/loadingEvent';
 import { showToast } from '../../containers/Toast';
 import type { ActionSheetOptions } from '../../containers/actionSheet';
 import { getBadgeColor as badgeColor } from '../../foundation/helpers/badge';
-import type { RoomLike } from '../../foundation/helpers/room';
+import type { RoomLike } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import ReactionsList from '../../message/ReactionsList';

@@ -13,7 +13,7 @@ import { useTheme } from '../../containers/theme';
 import { DisplayMode } from '../../foundation/constants';
 import { isIOS, isLargeScreen, isWeb, MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
 import { isolate } from '../../foundation/helpers/isolate';
-import { getRoomTitle, getUidDirectMessage, isRead } from '../../foundation/helpers/room';
+import { getRoomTitle, getUidDirectMessage, isRead } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import { getUserSelector } from '../../store/hooks/selectors';
 import i18n from '../../foundation/i18n';

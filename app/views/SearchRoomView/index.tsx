@@ -11,7 +11,7 @@ import { useTheme } from '../../containers/theme';
 import { DisplayMode } from '../../foundation/constants';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags';
 import { useDebounce } from '../../foundation/helpers/debounce';
-import { getUidDirectMessage, type RoomLike } from '../../foundation/helpers/room';
+import { getUidDirectMessage, type RoomLike } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { getStoredServerInfo } from '../../server/serverInfo';

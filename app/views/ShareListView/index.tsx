@@ -13,7 +13,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { RootEnum } from '../../foundation/constants';
 import { animateNextTransition } from '../../foundation/helpers/animateNextTransition';
-import { getRoomAvatar } from '../../foundation/helpers/room';
+import { getRoomAvatar } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';

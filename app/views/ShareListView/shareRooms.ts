@@ -1,6 +1,6 @@
 import { Q, type Database } from '@nozbe/watermelondb';
 
-import type { RoomLike } from '../../foundation/helpers/room';
+import type { RoomLike } from '../../store/roomHelpers';
 import DB from '../../storage/database';
 import { sanitizeLikeString } from '../../storage/lookups';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';

@@ -17,7 +17,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { RootEnum } from '../../foundation/constants';
 import { isReadOnly } from '../../store/permissions';
-import { isBlocked } from '../../foundation/helpers/room';
+import { isBlocked } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import { getUserSelector } from '../../store/hooks/selectors';
 import i18n from '../../foundation/i18n';

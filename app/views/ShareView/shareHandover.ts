@@ -1,5 +1,5 @@
 import { createRouteHolder } from '../../foundation/helpers/routeHolder';
-import type { RoomLike } from '../../foundation/helpers/room';
+import type { RoomLike } from '../../store/roomHelpers';
 import type { PickedFile } from '../../platform/attachmentPicker';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { Thread } from '../../storage/models/Thread';

@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import type { ActionSheetOption } from '../../containers/actionSheet';
 import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
 import { CustomIcon } from '../../containers/CustomIcon';
-import { getRoomTitle } from '../../foundation/helpers/room';
+import { getRoomTitle } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { ThemeColors } from '../../foundation/theme';

@@ -3,7 +3,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import * as HeaderButton from '../../containers/HeaderButton';
 import RoomHeaderContainer from '../../containers/RoomHeader';
 import { searchableHeaderOptions } from '../../containers/SearchHeader/searchableHeaderOptions';
-import { getRoomTitle } from '../../foundation/helpers/room';
+import { getRoomTitle } from '../../store/roomHelpers';
 import type { Subscription } from '../../storage/models/Subscription';
 
 export interface TeamChannelsHeaderInputs {

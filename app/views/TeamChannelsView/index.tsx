@@ -14,7 +14,7 @@ import { useStoredRoom } from '../../containers/useStoredRoom';
 import { DisplayMode } from '../../foundation/constants';
 import { isIOS } from '../../foundation/flags';
 import { debounce } from '../../foundation/helpers/debounce';
-import { getRoomTitle } from '../../foundation/helpers/room';
+import { getRoomTitle } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';

@@ -6,7 +6,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
 import { formatDateThreads } from '../../foundation/helpers/dateFormats';
-import { makeThreadName } from '../../foundation/helpers/room';
+import { makeThreadName } from '../../store/roomHelpers';
 import { useRecordChanges } from '../../store/hooks/useRecordChanges';
 import MarkdownPreview from '../../message/markdown/MarkdownPreview';
 import ThreadDetails from '../../message/parts/ThreadDetails';

@@ -13,7 +13,7 @@ import { SubscriptionType } from '../../foundation/constants';
 import { isIOS } from '../../foundation/flags';
 import { getBadgeColor } from '../../foundation/helpers/badge';
 import { debounce, useDebounce } from '../../foundation/helpers/debounce';
-import { getUidDirectMessage, makeThreadName, type RoomLike } from '../../foundation/helpers/room';
+import { getUidDirectMessage, makeThreadName, type RoomLike } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';
 import { getUserSelector } from '../../store/hooks/selectors';
 import i18n from '../../foundation/i18n';

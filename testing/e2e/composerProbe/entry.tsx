@@ -14,7 +14,7 @@ import {
   type ComposerHandle,
   type RoomContextValue,
 } from '../../../app/composer';
-import { getUidDirectMessage, type RoomLike } from '../../../app/foundation/helpers/room';
+import { getUidDirectMessage, type RoomLike } from '../../../app/store/roomHelpers';
 import { themes } from '../../../app/foundation/theme';
 import { Sdk } from '../../../app/server/bus';
 import { Services } from '../../../app/server/services';

@@ -7,7 +7,7 @@ import CallButton from '../../../containers/CallButton';
 import ContextMenu, { type ContextMenuHandle } from '../../../containers/ContextMenu';
 import * as HeaderButton from '../../../containers/HeaderButton';
 import { confirmLeaveRoom } from '../../../containers/confirmLeaveRoom';
-import type { RoomLike } from '../../../foundation/helpers/room';
+import type { RoomLike } from '../../../store/roomHelpers';
 import { useAppSelector } from '../../../store/hooks';
 import { getUserSelector } from '../../../store/hooks/selectors';
 import { events, logEvent } from '../../../foundation/log';

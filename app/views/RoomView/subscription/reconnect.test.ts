@@ -2,7 +2,7 @@ import '../../../storage/database/testDirectory';
 
 import WebSocket from 'ws';
 
-import { isRoomHistorySynced } from '../../../foundation/helpers/room';
+import { isRoomHistorySynced } from '../../../store/roomHelpers';
 import { Presence, Sdk } from '../../../server/bus';
 import { getSubscriptionByRoomId } from '../../../storage/lookups';
 import { readMessages } from '../../../sync/messages';

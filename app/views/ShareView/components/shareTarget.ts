@@ -1,4 +1,4 @@
-import { getRoomTitle, isGroupChat, makeThreadName } from '../../../foundation/helpers/room';
+import { getRoomTitle, isGroupChat, makeThreadName } from '../../../store/roomHelpers';
 import { html2text } from '../../../server/transforms/text';
 import { getMessageById } from '../../../storage/lookups';
 import type { Thread } from '../../../storage/models/Thread';

@@ -1,5 +1,5 @@
-import i18n from '../i18n';
-import { readSessionUser, readSetting } from '../../store/storeReads';
+import i18n from '../foundation/i18n';
+import { readSessionUser, readSetting } from './storeReads';
 
 // A room as the helpers read it: a subscription record or a plain object with the same fields.
 export interface RoomLike {

@@ -1,4 +1,4 @@
-import i18n, { initI18n } from '../i18n';
+import i18n, { initI18n } from '../foundation/i18n';
 import {
   capitalize,
   getRoomAvatar,
@@ -12,8 +12,8 @@ import {
   isTeamRoom,
   makeThreadName,
   type RoomLike,
-} from './room';
-import { setTestState } from '../../store/testState';
+} from './roomHelpers';
+import { setTestState } from './testState';
 
 beforeAll(initI18n);
 
