@@ -2,7 +2,14 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ThemeContextValue, ThemePreferences } from '../containers/theme';
 import { themes } from '../foundation/theme';
-import { getTheme, initialTheme, newThemeState, subscribeTheme, unsubscribeTheme, type ThemeState } from './theme';
+import {
+  getTheme,
+  initialTheme,
+  newThemeState,
+  subscribeTheme,
+  unsubscribeTheme,
+  type ThemeState,
+} from '../containers/themeState';
 
 function startState(): ThemeState {
   const themePreferences = initialTheme();

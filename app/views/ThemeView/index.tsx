@@ -11,7 +11,7 @@ import i18n from '../../foundation/i18n';
 import { logError, logEvent } from '../../foundation/log';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { DEFAULT_THEME_PREFERENCES } from '../../shell/theme';
+import { DEFAULT_THEME_PREFERENCES } from '../../containers/themeState';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { isThemeSelected, shownThemeOptions, themeChange, type ThemeOption } from './themeChoice';
 

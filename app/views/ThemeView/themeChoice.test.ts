@@ -1,5 +1,5 @@
 import type { ThemePreferences } from '../../containers/theme';
-import { DEFAULT_THEME_PREFERENCES } from '../../shell/theme';
+import { DEFAULT_THEME_PREFERENCES } from '../../containers/themeState';
 import { isThemeSelected, shownThemeOptions, THEME_OPTIONS, themeChange, type ThemeOption } from './themeChoice';
 
 const BLACK = DEFAULT_THEME_PREFERENCES;

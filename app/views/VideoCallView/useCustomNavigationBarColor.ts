@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { useTheme } from '../../containers/theme';
 import { setNavigationBarColor } from '../../platform/navigationBar';
-import { applyNativeTheme } from '../../shell/theme';
+import { applyNativeTheme } from '../../containers/themeState';
 
 // Colours the navigation bar (the page on the web) while the screen has the focus, and gives the theme's own
 // colours back when it loses it, the root view's included. A focus that ended before its colour was applied

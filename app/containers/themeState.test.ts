@@ -1,4 +1,4 @@
-import type { ThemePreferences } from '../containers/theme';
+import type { ThemePreferences } from './theme';
 import { THEME_PREFERENCES_KEY } from '../foundation/constants/keys';
 import { themes } from '../foundation/theme';
 import UserPreferences from '../storage/preferences/userPreferences';
@@ -6,8 +6,8 @@ import { act } from 'react-test-renderer';
 
 import { renderHook } from '../store/hooks/testRender';
 import { until } from '../sync/testing/syncTestKit';
-import { getTheme, initialTheme, newThemeState, subscribeTheme, unsubscribeTheme } from './theme';
-import { useThemeState } from './useThemeState';
+import { getTheme, initialTheme, newThemeState, subscribeTheme, unsubscribeTheme } from './themeState';
+import { useThemeState } from '../shell/useThemeState';
 
 type Scheme = 'light' | 'dark' | null;
 
@@ -130,7 +130,7 @@ describe('the native window parts', () => {
   // fake of the Expo module) in place of the web one.
   function paintedWith({ android = false, barRefuses = false } = {}) {
     const painted: Painted[] = [];
-    let theme!: typeof import('./theme');
+    let theme!: typeof import('./themeState');
     let bar!: typeof import('../platform/navigationBar');
     jest.isolateModules(() => {
       jest.doMock('../platform/rootColor', () => ({
@@ -149,7 +149,7 @@ describe('the native window parts', () => {
           },
         }));
       }
-      theme = require('./theme');
+      theme = require('./themeState');
       bar = require('../platform/navigationBar');
     });
     return { painted, theme, bar };

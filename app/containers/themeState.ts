@@ -1,4 +1,4 @@
-import type { ThemePreferences } from '../containers/theme';
+import type { ThemePreferences } from './theme';
 import { THEME_PREFERENCES_KEY } from '../foundation/constants/keys';
 import { logError } from '../foundation/log';
 import { themes, type TSupportedThemes } from '../foundation/theme';
