@@ -10,7 +10,7 @@ import { setCurrentScreen } from '../foundation/log';
 import AuthLoadingView from '../views/AuthLoading';
 import OutsideStackModal from './navigators/OutsideStack';
 import { getActiveRouteName } from '../navigation/activeRoute';
-import { defaultHeader, navigationDirection, navigationTheme } from './headerOptions';
+import { defaultHeader, navigationDirection, navigationTheme } from '../containers/headerOptions';
 import MasterDetailStackNavigator from './masterDetail/MasterDetailStackNavigator';
 import { navigationRef, routeNameRef } from '../navigation/Navigation';
 import InsideStackNavigator from './navigators/InsideStackNavigator';

@@ -10,7 +10,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '../../containers/theme';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
 import i18n from '../../foundation/i18n';
-import { navigationDirection, navigationTheme } from '../headerOptions';
+import { navigationDirection, navigationTheme } from '../../containers/headerOptions';
 import { rightNavigationRef } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import TabBarStack from '../navigators/tabs/TabBarStack';

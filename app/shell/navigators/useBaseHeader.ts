@@ -2,7 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useMemo } from 'react';
 
 import { useTheme } from '../../containers/theme';
-import { baseHeader } from '../headerOptions';
+import { baseHeader } from '../../containers/headerOptions';
 
 // The themed header of a stack plus its own additions; a theme change gives new options at once.
 export function useBaseHeader(extra?: NativeStackNavigationOptions): NativeStackNavigationOptions {

@@ -15,7 +15,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '../../../app/containers/theme';
 import i18n from '../../../app/foundation/i18n';
-import { baseHeader, navigationTheme } from '../../../app/shell/headerOptions';
+import { baseHeader, navigationTheme } from '../../../app/containers/headerOptions';
 import { setMasterDetail } from '../../../app/store/actions/app';
 import { setPermissions } from '../../../app/store/actions/permissions';
 import { selectServerSuccess } from '../../../app/store/actions/server';

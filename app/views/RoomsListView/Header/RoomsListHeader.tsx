@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useTheme } from '../../../containers/theme';
-import { themedHeader } from '../../../shell/headerOptions';
+import { themedHeader } from '../../../containers/headerOptions';
 
 // The screen's own header bar (the navigators hide theirs): the title takes the row, the buttons keep
 // their width at the end.

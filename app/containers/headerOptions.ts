@@ -3,7 +3,7 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createElement } from 'react';
 
-import sharedStyles from '../containers/sharedStyles';
+import sharedStyles from './sharedStyles';
 import { isPwa, isWeb } from '../foundation/flags';
 import i18n from '../foundation/i18n';
 import { store } from '../store/storeHolder';
