@@ -4,7 +4,7 @@ import i18n from '../foundation/i18n';
 import { LAST_SHOWN_CHANGELOG_VERSION, NEW_RELEASE_INFO } from '../foundation/constants';
 import UserPreferences from '../storage/preferences/userPreferences';
 import ChangelogModal from './ChangelogModal';
-import { NewVersionProvider } from './providers/NewVersionProvider';
+import { NewVersionProvider } from '../containers/NewVersion/NewVersionProvider';
 
 const INSTALLED = '3.2.0';
 jest.mock('../foundation/flags', () => ({ ...jest.requireActual('../foundation/flags'), getReadableVersion: '3.2.0' }));

@@ -10,7 +10,7 @@ import { LAST_SHOWN_CHANGELOG_VERSION } from '../foundation/constants';
 import { getReadableVersion } from '../foundation/flags';
 import i18n from '../foundation/i18n';
 import UserPreferences from '../storage/preferences/userPreferences';
-import { useNewVersion } from './providers/NewVersionProvider';
+import { useNewVersion } from '../containers/NewVersion/NewVersionProvider';
 
 const DONE_MIN_WIDTH = 120;
 

@@ -1,6 +1,6 @@
 import { laterCallView } from '../../calls/laterCallView';
 import ChangelogModal from '../ChangelogModal';
-import { NewVersionProvider } from '../providers/NewVersionProvider';
+import { NewVersionProvider } from '../../containers/NewVersion/NewVersionProvider';
 
 const GlobalActiveCallBanner = laterCallView(views => views.GlobalActiveCallBanner);
 

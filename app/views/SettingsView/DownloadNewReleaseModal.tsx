@@ -7,7 +7,7 @@ import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
-import type { ReleaseInfo } from '../../shell/providers/newVersion';
+import type { ReleaseInfo } from '../../containers/NewVersion/newVersion';
 import {
   changelogEntries,
   updateButtons,

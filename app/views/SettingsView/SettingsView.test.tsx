@@ -15,7 +15,7 @@ import * as log from '../../foundation/log';
 import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
 import { setRightPane } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation, type AppNavigation } from '../../navigation/navigationHooks';
-import { NewVersionProvider } from '../../shell/providers/NewVersionProvider';
+import { NewVersionProvider } from '../../containers/NewVersion/NewVersionProvider';
 import { APP, LOGOUT, SERVER } from '../../store/actionTypes';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore, type PartialState, type TestStore } from '../../sync/testing/syncTestKit';

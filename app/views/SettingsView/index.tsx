@@ -18,7 +18,7 @@ import { openWithSystem } from '../../platform/linkOpener';
 import { getRestSettings } from '../../server/rest/settings';
 import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation } from '../../navigation/navigationHooks';
-import { useNewVersion } from '../../shell/providers/NewVersionProvider';
+import { useNewVersion } from '../../containers/NewVersion/NewVersionProvider';
 import StatusBar from '../../containers/StatusBar';
 import DownloadNewReleaseModal from './DownloadNewReleaseModal';
 import { settingsEventName, shownSections, type SettingsRoute } from './entries';

@@ -1,5 +1,5 @@
 import { PRODUCT_WEBSITE_LINK } from '../../foundation/constants/links';
-import type { ReleaseInfo } from '../../shell/providers/newVersion';
+import type { ReleaseInfo } from '../../containers/NewVersion/newVersion';
 import {
   changelogEntries,
   trustedFiles,

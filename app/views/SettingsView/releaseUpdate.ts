@@ -1,7 +1,7 @@
 import { PRODUCT_WEBSITE_LINK } from '../../foundation/constants/links';
 import { parseOrigin } from '../../foundation/helpers/origin';
 import { asList, asText, isRecord } from '../../server/transforms/read';
-import type { ReleaseInfo } from '../../shell/providers/newVersion';
+import type { ReleaseInfo } from '../../containers/NewVersion/newVersion';
 
 export type ReleasePlatform = 'ios' | 'android' | 'desktop' | 'web';
 

@@ -1,4 +1,4 @@
-import { NewVersionProvider } from '../../providers/NewVersionProvider';
+import { NewVersionProvider } from '../../../containers/NewVersion/NewVersionProvider';
 import { UnreadBadgeProvider } from '../../providers/UnreadBadgeProvider';
 import TabNavigator from './TabNavigator';
 

@@ -14,7 +14,7 @@ import { localDigits } from '../../../foundation/i18n/digits';
 import { getDesktopBridge } from '../../../platform/desktopBridge';
 import type { RootState } from '../../../store/storeTypes';
 import RoomsListView from '../../../views/RoomsListView';
-import { useNewVersion } from '../../providers/NewVersionProvider';
+import { useNewVersion } from '../../../containers/NewVersion/NewVersionProvider';
 import { laterScreen } from '../../../containers/lazyScreen';
 import type { ScreenComponent } from '../../../navigation/screenOptions';
 import { useTotalUnread } from '../../providers/UnreadBadgeProvider';

@@ -1,5 +1,5 @@
 import { NEW_RELEASE_INFO } from '../../foundation/constants';
-import { compareAppVersion } from '../../containers/appVersion';
+import { compareAppVersion } from '../appVersion';
 import UserPreferences from '../../storage/preferences/userPreferences';
 
 export interface ReleaseInfo {
