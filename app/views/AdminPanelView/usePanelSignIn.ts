@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { panelAddress } from '../../shell/navigators/tabs/dashboardPanel';
+import { panelAddress } from './dashboardPanel';
 import { pageAfterSignIn } from './panelPages';
 
 interface Inputs {

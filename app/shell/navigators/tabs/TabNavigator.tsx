@@ -18,7 +18,7 @@ import { useNewVersion } from '../../../containers/NewVersion/NewVersionProvider
 import { laterScreen } from '../../../containers/lazyScreen';
 import type { ScreenComponent } from '../../../navigation/screenOptions';
 import { useTotalUnread } from '../../providers/UnreadBadgeProvider';
-import { openPanelWindow } from './dashboardPanel';
+import { openPanelWindow } from '../../../views/AdminPanelView/dashboardPanel';
 import {
   AdminPanelStackNavigator,
   CallsStackNavigator,

@@ -1,8 +1,8 @@
-import { showToast } from '../../../containers/Toast';
-import i18n from '../../../foundation/i18n';
-import { openWithSystem } from '../../../platform/linkOpener';
-import { API_PANEL_PATH } from '../../../server/rest/settings';
-import { isLoopbackAddress, parseOrigin } from '../../../foundation/helpers/origin';
+import { showToast } from '../../containers/Toast';
+import i18n from '../../foundation/i18n';
+import { openWithSystem } from '../../platform/linkOpener';
+import { API_PANEL_PATH } from '../../server/rest/settings';
+import { isLoopbackAddress, parseOrigin } from '../../foundation/helpers/origin';
 
 // The panel takes the login token in its address, so the address goes only where nobody can read it on the
 // way: https, or the user's own machine. It is never logged.
