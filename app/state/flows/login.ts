@@ -22,7 +22,7 @@ import Navigation from '../../navigation/Navigation';
 import {
   requestExplicitNotificationPermission,
   setupWebPushPermissionsWatcher,
-} from '../../shell/notifications/webPushPermissions';
+} from '../../platform/webPushPermissions';
 import { logout as logoutCleanup, removeServerData, removeServerDatabase } from '../../sync/cleanup';
 import { inquiryRequest, inquiryReset } from '../../sync/inquiry/actions';
 import { getUserPresence, subscribeUsersPresence } from '../../sync/presence';
