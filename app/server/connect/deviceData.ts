@@ -4,7 +4,7 @@ import { random } from '../../foundation/helpers/text';
 import { getBrowserWindow } from '../../platform/browser';
 import { readDeviceDetails, readDeviceId } from '../../platform/deviceDetails';
 import { getOSInfo } from '../../platform/os';
-import { logFCMToken } from '../../shell/notifications/pushToken';
+import { logFCMToken } from '../pushToken';
 import UserPreferences from '../../storage/preferences/userPreferences';
 
 export interface DeviceData {

@@ -17,7 +17,7 @@ import {
   REPLY_ACTION,
   type PushNotificationPayload,
 } from './pushPayload';
-import { setDeviceToken } from './pushToken';
+import { setDeviceToken } from '../../server/pushToken';
 import { replyFromPush } from './replyFromPush';
 
 export type PushNotification = PushNotificationPayload;

@@ -31,7 +31,7 @@ import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit'
 Object.assign(globalThis, { WebSocket });
 
 let mockDeviceToken = '';
-jest.mock('../../shell/notifications/pushToken', () => ({
+jest.mock('../../server/pushToken', () => ({
   logFCMToken: async () => mockDeviceToken || undefined,
   getDeviceToken: () => mockDeviceToken,
 }));

@@ -1,5 +1,5 @@
 import { compareServerVersion } from '../../../foundation/helpers/compareServerVersion';
-import { getDeviceToken } from '../../../shell/notifications/pushToken';
+import { getDeviceToken } from '../../pushToken';
 import { roomTypeToApiType } from '../../../sync/messages/roomTypes';
 import { unsubscribeRooms } from '../../../sync/userStream';
 import { Sdk } from '../../bus';

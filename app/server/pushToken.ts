@@ -1,10 +1,10 @@
-import { isAndroid } from '../../foundation/flags';
+import { isAndroid } from '../foundation/flags';
 import {
   addTokenListener,
   getFirebaseToken,
   registerForRemoteNotifications,
   remotePushAvailable,
-} from '../../platform/push';
+} from '../platform/push';
 
 // How long a token request waits for the push service to report a registration.
 export const TOKEN_WAIT_MS = 5000;
