@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { InAppBannerProps } from '../shell/notifications/InAppNotification/types';
+import type { InAppBannerProps } from '../containers/InAppNotification/types';
 
 // The banner drawn for a ringing call. The banner's own module registers it, so the signal flow that rings needs
 // no screen module; until one is registered a call rings through the call slice alone.

@@ -9,8 +9,8 @@ import { getCameraPermission, requestCameraPermission } from '../../platform/cam
 import { getMicrophonePermission, requestMicrophonePermission } from '../../platform/microphonePermission';
 import { VIDEO_CONF } from '../../store/actionTypes';
 import type { VideoConfCall } from '../../store/reducers/videoConf';
-import { setTopNotificationHost } from '../../shell/notifications/InAppNotification/notificationHost';
-import type { InAppNotificationRecord } from '../../shell/notifications/InAppNotification/types';
+import { setTopNotificationHost } from '../../containers/InAppNotification/notificationHost';
+import type { InAppNotificationRecord } from '../../containers/InAppNotification/types';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';

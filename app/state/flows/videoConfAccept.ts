@@ -13,7 +13,7 @@ import { showErrorAlert } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { asText, idText, isRecord } from '../../server/transforms/read';
-import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
+import { hideNotification } from '../../containers/InAppNotification/notificationHost';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { ActiveRoomCallUser, VideoConfCall, VideoConfState } from '../../store/reducers/videoConf';
 import { selectVideoConf } from './videoConfCall';

@@ -8,7 +8,7 @@ import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { asRecord, idText } from '../../server/transforms/read';
-import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
+import { hideNotification } from '../../containers/InAppNotification/notificationHost';
 import type { VideoConfCall, VideoConfSession, VideoConfState } from '../../store/reducers/videoConf';
 import type { RootState } from '../../store/storeTypes';
 import { selectVideoConf } from './videoConfCall';

@@ -10,8 +10,8 @@ import { useTheme } from '../../../containers/theme';
 import { themes } from '../../../foundation/theme';
 import { useAppSelector } from '../../../store/hooks';
 import { goRoom } from '../../../sync/goRoom';
-import { hideNotification } from './notificationHost';
-import type { InAppBannerProps } from './types';
+import { hideNotification } from '../../../containers/InAppNotification/notificationHost';
+import type { InAppBannerProps } from '../../../containers/InAppNotification/types';
 
 const AVATAR_SIZE = 36;
 const CLOSE_ICON_SIZE = 20;

@@ -1,7 +1,10 @@
 import { forwardRef, useEffect, useImperativeHandle, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { TopNotificationHandle, TopNotificationRequest } from './notificationHost';
+import type {
+  TopNotificationHandle,
+  TopNotificationRequest,
+} from '../../../containers/InAppNotification/notificationHost';
 
 export const SLIDE_MS = 300;
 // An upward swipe longer than this hides the banner.

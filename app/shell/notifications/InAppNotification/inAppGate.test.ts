@@ -1,5 +1,5 @@
 import { createInAppGate, type InAppConditions } from './inAppGate';
-import type { InAppNotificationRecord } from './types';
+import type { InAppNotificationRecord } from '../../../containers/InAppNotification/types';
 
 const inFront: InAppConditions = { foreground: true, openRoom: '', callActive: false };
 const message = (fields: Record<string, unknown> = {}): InAppNotificationRecord => ({

@@ -1,6 +1,6 @@
 import { idText } from '../../../server/transforms/read';
 import { MESSAGE_NOTIFICATION_TYPE } from '../pushPayload';
-import type { InAppNotificationRecord } from './types';
+import type { InAppNotificationRecord } from '../../../containers/InAppNotification/types';
 
 // The same message within this window is shown once.
 export const DUPLICATE_WINDOW_MS = 2000;

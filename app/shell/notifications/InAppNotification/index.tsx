@@ -6,14 +6,17 @@ import EventEmitter from '../../../containers/EventEmitter';
 import type { RootState } from '../../../store/storeTypes';
 import { createInAppGate } from './inAppGate';
 import NotificationBanner from './NotificationBanner';
-import { setTopNotificationHost, type TopNotificationHandle } from './notificationHost';
+import {
+  setTopNotificationHost,
+  type TopNotificationHandle,
+} from '../../../containers/InAppNotification/notificationHost';
 import TopNotification from './TopNotification';
-import type { InAppNotificationRecord } from './types';
+import type { InAppNotificationRecord } from '../../../containers/InAppNotification/types';
 
 export const DEFAULT_BANNER_MS = 3000;
 
-export { hideNotification } from './notificationHost';
-export type { InAppBannerProps, InAppNotificationRecord } from './types';
+export { hideNotification } from '../../../containers/InAppNotification/notificationHost';
+export type { InAppBannerProps, InAppNotificationRecord } from '../../../containers/InAppNotification/types';
 
 // The banner host under Root: hears "NotificationInApp" from mount to unmount and reads the open room, the
 // app state and the calls when each request arrives.
