@@ -15,7 +15,7 @@ import { navigationRef } from '../../navigation/Navigation';
 import type { AppStore } from '../../store/storeTypes';
 import { downloadMediaFile, getMediaCache } from '../../sync/files/mediaCache';
 import { installTestStore } from '../../sync/testing/syncTestKit';
-import { attachmentViewParams } from './attachmentHolder';
+import { attachmentViewParams } from '../../message/attachmentHolder';
 import AttachmentView from '.';
 
 jest.mock('../../containers/alerts', () => ({ showErrorAlert: jest.fn() }));

@@ -14,7 +14,7 @@ import { MessageContext, type MessageContextValue } from '../../message/MessageC
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
 import { AttachmentContent } from './AttachmentContent';
-import { heldAttachment, releaseAttachment, type AttachmentViewParams } from './attachmentHolder';
+import { heldAttachment, releaseAttachment, type AttachmentViewParams } from '../../message/attachmentHolder';
 import { saveAttachment } from './saveAttachment';
 
 const TITLE_WIDTH = 200;

@@ -19,7 +19,7 @@ import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { Navigation } from '../../navigation/Navigation';
 import StatusBar from '../../containers/StatusBar';
 import { webAndMobileDownloadFile, type FileAttachment } from '../../sync/files/download';
-import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
+import { attachmentViewParams } from '../../message/attachmentHolder';
 import { openRoomInfo } from '../RoomInfoView/openRoomInfo';
 import MessageSeparator from '../RoomView/timeline/list/MessageSeparator';
 import { startsDay } from './daySeparators';

@@ -15,7 +15,7 @@ import { goRoom } from '../../sync/goRoom';
 import { loadSurroundingMessages } from '../../sync/messages';
 import getThreadNameOf from '../../sync/singleMessage/getThreadName';
 import { getRoomInfo } from '../../sync/workspaceTables';
-import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
+import { attachmentViewParams } from '../../message/attachmentHolder';
 import { getRoomHeaderSelected, type SidebarView } from './Header';
 import type { RoomHost } from './host';
 import { linkedMessageId } from './lib/messageLinks';

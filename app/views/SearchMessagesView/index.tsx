@@ -24,7 +24,7 @@ import { navigateRight } from '../../navigation/masterDetailNavigation';
 import { Navigation } from '../../navigation/Navigation';
 import StatusBar from '../../containers/StatusBar';
 import getThreadName from '../../sync/singleMessage/getThreadName';
-import { attachmentViewParams } from '../AttachmentView/attachmentHolder';
+import { attachmentViewParams } from '../../message/attachmentHolder';
 import { openRoomInfo } from '../RoomInfoView/openRoomInfo';
 import { startsDay } from '../MessagesView/daySeparators';
 import MessageSeparator from '../RoomView/timeline/list/MessageSeparator';

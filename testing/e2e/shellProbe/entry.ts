@@ -21,7 +21,7 @@ const { ROUTE_TABLE } =
   require('../../../app/shell/routes/routeTable') as typeof import('../../../app/shell/routes/routeTable');
 const { SCREENS } = require('../../../app/shell/routes/screens') as typeof import('../../../app/shell/routes/screens');
 const { attachmentViewParams } =
-  require('../../../app/views/AttachmentView/attachmentHolder') as typeof import('../../../app/views/AttachmentView/attachmentHolder');
+  require('../../../app/message/attachmentHolder') as typeof import('../../../app/message/attachmentHolder');
 const { pickerViewParams } =
   require('../../../app/views/PickerView/pickerParams') as typeof import('../../../app/views/PickerView/pickerParams');
 const { holdExtensionShare } =

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { View } from 'react-native';
 
 import { Navigation } from '../../../navigation/Navigation';
-import { attachmentViewParams } from '../../../views/AttachmentView/attachmentHolder';
+import { attachmentViewParams } from '../../attachmentHolder';
 import { MessageImageContainer } from '../../Attachments/Image';
 import type { MessageAttachment } from '../../types';
 import { BlockContext } from '../KitContext';

@@ -1,5 +1,5 @@
-import { createRouteHolder } from '../../foundation/helpers/routeHolder';
-import type { MessageAttachment } from '../../message/types';
+import { createRouteHolder } from '../foundation/helpers/routeHolder';
+import type { MessageAttachment } from './types';
 
 // The viewer finds its attachment record under a key.
 export const {
