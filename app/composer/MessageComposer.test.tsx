@@ -8,7 +8,7 @@ import DB from '../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../storage/models/Subscription';
 import { installTestStore } from '../sync/testing/syncTestKit';
-import { getShareHandover } from '../views/ShareView/shareHandover';
+import { getShareHandover } from './helpers/shareHandover';
 import { renderComposer } from './testing/StandInHost';
 
 jest.mock('../platform/textFile', () => ({

@@ -1,7 +1,7 @@
 import { logError } from '../../foundation/log';
 import { Navigation } from '../../navigation/Navigation';
 import { getSubscriptionByRoomId, getThreadById } from '../../storage/lookups';
-import { holdShareHandover, type ShareHandover, type ShareViewParams } from '../../views/ShareView/shareHandover';
+import { holdShareHandover, type ShareHandover, type ShareViewParams } from './shareHandover';
 
 export interface ShareRequest extends Omit<ShareHandover, 'room' | 'thread'> {
   rid?: string;

@@ -17,7 +17,7 @@ import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server'
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { installTestStore, settled, turn } from '../../sync/testing/syncTestKit';
 import SelectServerView from '../SelectServerView';
-import { getExtensionShare } from '../ShareView/shareHandover';
+import { getExtensionShare } from '../../composer/helpers/shareHandover';
 import * as shareRooms from './shareRooms';
 import ShareListView from '.';
 

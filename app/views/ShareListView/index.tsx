@@ -24,7 +24,7 @@ import { shareSetParams } from '../../store/actions/share';
 import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import type { Server } from '../../storage/models/servers/Server';
-import { holdExtensionShare, type ShareAttachment, type ShareViewParams } from '../ShareView/shareHandover';
+import { holdExtensionShare, type ShareAttachment, type ShareViewParams } from '../../composer/helpers/shareHandover';
 import { sharedAttachments } from './sharedFiles';
 import { queryShareRooms, querySyncedServers, shareRoomTitle, type ShareListRoom } from './shareRooms';
 import WorkspaceBlock from './WorkspaceBlock';

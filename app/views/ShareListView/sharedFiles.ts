@@ -2,7 +2,7 @@ import { isSharedFileAddress } from '../../foundation/helpers/sharedFileAddress'
 import { appGroupPath } from '../../platform/appGroup';
 import { readFileFacts } from '../../platform/fileFacts';
 import { lookupMimeType } from '../../sync/files/mimeTypes';
-import type { ShareAttachment } from '../ShareView/shareHandover';
+import type { ShareAttachment } from '../../composer/helpers/shareHandover';
 
 // The files another app shared, from the addresses the share link carried: only those still there, and
 // only those of the share container. A request that fails or a name that is no valid escaped text leaves

@@ -30,7 +30,7 @@ import SharePreview from './components/SharePreview';
 import ShareHeader from './components/ShareHeader';
 import Thumbs from './components/Thumbs';
 import { releaseFile, type ShareOpening } from './opening';
-import type { ShareStart } from './shareHandover';
+import type { ShareStart } from '../../composer/helpers/shareHandover';
 import { sendShare } from './sendShare';
 import { getPermissionMobileUpload } from './uploadPermission';
 import { showUploadRefusal } from '../../containers/uploadRefusal';

@@ -28,7 +28,7 @@ import {
   type ShareHandover,
   type ShareServerInfo,
   type ShareStart,
-} from './shareHandover';
+} from '../../composer/helpers/shareHandover';
 import { START_SHARE_VIEW_DELAY_MS } from './ShareScreen';
 import ShareView from '.';
 

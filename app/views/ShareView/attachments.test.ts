@@ -1,5 +1,5 @@
 import { fileToSend, namelessFileName, prepareAttachments, seenSize, threadIdOf, uploadLimits } from './attachments';
-import type { ShareAttachment } from './shareHandover';
+import type { ShareAttachment } from '../../composer/helpers/shareHandover';
 
 const MOMENT = new Date(Date.UTC(2025, 2, 1, 10, 20, 30, 123));
 const png: ShareAttachment = { filename: 'a.png', path: 'file:///a.png', mime: 'image/png', size: 2000 };

@@ -2,7 +2,7 @@ import { canUploadFile, type UploadError } from '../../foundation/helpers/upload
 import type { Thread } from '../../storage/models/Thread';
 import { uploadContentMatches } from '../../sync/files/fileContent';
 import { getUploadPath, type UploadFileInfo } from '../../sync/files/upload';
-import type { ShareAttachment, ShareServerInfo } from './shareHandover';
+import type { ShareAttachment, ShareServerInfo } from '../../composer/helpers/shareHandover';
 
 // A file as the screen shows and sends it: named, with its caption and the outcome of the checks.
 export interface PreparedAttachment extends ShareAttachment {

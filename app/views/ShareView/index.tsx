@@ -4,7 +4,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { openingOf } from './opening';
 import ShareScreen from './ShareScreen';
-import type { ShareViewParams } from './shareHandover';
+import type { ShareViewParams } from '../../composer/helpers/shareHandover';
 
 // Each opening starts afresh; after a reload of the web page its records are gone and the screen steps back.
 export default function ShareView() {

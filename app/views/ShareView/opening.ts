@@ -11,7 +11,7 @@ import {
   type ShareRoom,
   type ShareServerInfo,
   type ShareStart,
-} from './shareHandover';
+} from '../../composer/helpers/shareHandover';
 
 // What one opening of the screen works from, whichever road opened it.
 export interface ShareOpening {

@@ -28,7 +28,7 @@ import { root as roomFlow } from '../../../app/sync/flows/room';
 import { readMessages, REPLY_MARKDOWN_REGEX, sendMessage } from '../../../app/sync/messages';
 import { root as roomsFlow } from '../../../app/sync/rooms/roomsFlow';
 import { getLoginSettings } from '../../../app/sync/settings';
-import type { ShareViewParams } from '../../../app/views/ShareView/shareHandover';
+import type { ShareViewParams } from '../../../app/composer/helpers/shareHandover';
 import { getMessages } from '../../../app/views/RoomView/lib/roomMessages';
 import { RoomSubscription } from '../../../app/views/RoomView/subscription/RoomSubscription';
 import { makeDefaultRenderRow, TimelineContainer } from '../../../app/views/RoomView/timeline';

@@ -3,7 +3,7 @@ import {
   getShareHandover,
   releaseShareHandover,
   type ShareViewParams,
-} from '../../../app/views/ShareView/shareHandover';
+} from '../../../app/composer/helpers/shareHandover';
 
 export const shared: { name: string; caption: string }[] = [];
 

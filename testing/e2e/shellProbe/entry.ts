@@ -25,7 +25,7 @@ const { attachmentViewParams } =
 const { pickerViewParams } =
   require('../../../app/views/PickerView/pickerParams') as typeof import('../../../app/views/PickerView/pickerParams');
 const { holdExtensionShare } =
-  require('../../../app/views/ShareView/shareHandover') as typeof import('../../../app/views/ShareView/shareHandover');
+  require('../../../app/composer/helpers/shareHandover') as typeof import('../../../app/composer/helpers/shareHandover');
 
 // One white pixel: the viewer shows it at once, with nothing to download.
 const PIXEL =

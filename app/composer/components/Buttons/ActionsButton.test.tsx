@@ -10,7 +10,7 @@ import { setNavigationContainer, type RouteParams } from '../../../navigation/Na
 import type { AppStore } from '../../../store/storeTypes';
 import DB from '../../../storage/database';
 import { installTestStore } from '../../../sync/testing/syncTestKit';
-import { getShareHandover } from '../../../views/ShareView/shareHandover';
+import { getShareHandover } from '../../helpers/shareHandover';
 import { MessageInnerContext } from '../../context/MessageInnerContext';
 import { RoomContext } from '../../context/RoomContext';
 import { useChooseMedia, type ChooseMedia } from '../../hooks/useChooseMedia';

@@ -4,7 +4,7 @@ import { setNavigationContainer, type RouteParams } from '../../../navigation/Na
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 import { getUploadBlob, getUploadPath } from '../../../sync/files/upload';
 import { freshWorkspaceDatabase, installTestStore } from '../../../sync/testing/syncTestKit';
-import { getShareHandover } from '../../ShareView/shareHandover';
+import { getShareHandover } from '../../../composer/helpers/shareHandover';
 import { handleFileProcessing, type FileHandoverHost } from './dropFiles';
 
 const navigated: [string, RouteParams | undefined][] = [];

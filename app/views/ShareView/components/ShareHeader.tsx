@@ -7,7 +7,7 @@ import { useTheme } from '../../../containers/theme';
 import { isolate } from '../../../foundation/helpers/isolate';
 import i18n from '../../../foundation/i18n';
 import { logError } from '../../../foundation/log';
-import type { ShareRoom } from '../shareHandover';
+import type { ShareRoom } from '../../../composer/helpers/shareHandover';
 import { shareTargetIcon, shareTargetName, type ShareThread } from './shareTarget';
 
 // The header title: where the files go. The name is worked out once, when the header first shows.

@@ -3,7 +3,7 @@ import '../../../storage/database/testDirectory';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';
 import type { Thread } from '../../../storage/models/Thread';
 import { freshWorkspaceDatabase, installTestStore } from '../../../sync/testing/syncTestKit';
-import type { ShareRoom } from '../shareHandover';
+import type { ShareRoom } from '../../../composer/helpers/shareHandover';
 import { shareTargetIcon, shareTargetName } from './shareTarget';
 
 const room = (fields: Partial<ShareRoom>): ShareRoom => ({ rid: '1', name: 'general', ...fields });

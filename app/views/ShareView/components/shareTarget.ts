@@ -2,7 +2,7 @@ import { getRoomTitle, isGroupChat, makeThreadName } from '../../../store/roomHe
 import { html2text } from '../../../server/transforms/text';
 import { getMessageById } from '../../../storage/lookups';
 import type { Thread } from '../../../storage/models/Thread';
-import type { ShareRoom } from '../shareHandover';
+import type { ShareRoom } from '../../../composer/helpers/shareHandover';
 
 export type ShareThread = Thread | string | undefined | null;
 
