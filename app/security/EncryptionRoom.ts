@@ -13,7 +13,7 @@ import { SUBSCRIPTIONS_TABLE, type Subscription } from '../storage/models/Subscr
 import type { EncryptedContent, JsonRecord } from '../storage/models/types';
 import type { UploadFileInfo } from '../sync/files/uploadTypes';
 import getSingleMessage from '../sync/singleMessage/getSingleMessage';
-import { linkedMessageId } from '../views/RoomView/lib/messageLinks';
+import { linkedMessageId } from '../foundation/helpers/messageLinks';
 import {
   bufferToUtf8,
   encryptAESCTR,

@@ -18,7 +18,7 @@ import { getRoomInfo } from '../../sync/workspaceTables';
 import { attachmentViewParams } from '../../message/attachmentHolder';
 import { getRoomHeaderSelected, type SidebarView } from './Header';
 import type { RoomHost } from './host';
-import { linkedMessageId } from './lib/messageLinks';
+import { linkedMessageId } from '../../foundation/helpers/messageLinks';
 import { getMessageInfo, type MessageLocation } from './lib/roomMessages';
 import { drawsSidePanel } from './RoomRightSidebar/drawsSidePanel';
 import { sidebarScreen } from './RoomRightSidebar/sidebarScreens';
