@@ -1,5 +1,8 @@
-import { ringsFromMember } from '../../calls/callMembers';
-import { extractActiveUsersFromRtcSessions, type ActiveCallUser } from '../../calls/extractActiveUsersFromRtcSessions';
+import { ringsFromMember } from '../transforms/callMembers';
+import {
+  extractActiveUsersFromRtcSessions,
+  type ActiveCallUser,
+} from '../transforms/extractActiveUsersFromRtcSessions';
 import { VIDEO_CONF } from '../../store/actionTypes';
 import { transformChannel, transformMessage, transformStatus } from '../transforms';
 import { asList, asRecord, asText, idText, isRecord, type JsonRecord } from '../transforms/read';

@@ -1,6 +1,6 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import { ringsFromMember } from '../../calls/callMembers';
+import { ringsFromMember } from '../../server/transforms/callMembers';
 import { getIncomingCallBanner } from '../../calls/incomingCallBanner';
 import { removeVideoConfCall, setVideoConfCall } from '../../calls/videoConfActions';
 import { INAPP_NOTIFICATION_EMITTER } from '../../containers/busEvents';

@@ -1,7 +1,7 @@
 import { Q, type Database, type Model } from '@nozbe/watermelondb';
 import { call, put, select } from 'redux-saga/effects';
 
-import { extractActiveUsersFromRtcSessions } from '../../calls/extractActiveUsersFromRtcSessions';
+import { extractActiveUsersFromRtcSessions } from '../../server/transforms/extractActiveUsersFromRtcSessions';
 import { logError } from '../../foundation/log';
 import { getAllRoomsSync } from '../../server/rest/operations';
 import { transformChannels } from '../../server/transforms';

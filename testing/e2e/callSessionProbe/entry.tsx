@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { extractActiveUsersFromRtcSessions } from '../../../app/calls/extractActiveUsersFromRtcSessions';
+import { extractActiveUsersFromRtcSessions } from '../../../app/server/transforms/extractActiveUsersFromRtcSessions';
 import { SfuService } from '../../../app/calls/SfuService';
 import type { IceServer } from '../../../app/calls/sfu/types';
 import { LOCAL_TRACK_CHANGED, REMOTE_TRACK_CHANGED, TrackManager } from '../../../app/calls/TrackManager';

@@ -1,4 +1,4 @@
-import { asRecord, asText, type JsonRecord } from '../server/transforms/read';
+import { asRecord, asText, type JsonRecord } from './read';
 
 export interface ActiveCallUser {
   sessionId: number | string;
