@@ -6,7 +6,7 @@ import type {
   VideoConfSessionStart,
 } from '../store/reducers/videoConf';
 import { VIDEO_CONF } from '../store/actionTypes';
-import type { CallEndReason } from './callEnd';
+import type { CallEndReason } from '../store/callEnd';
 import type { ParticipantInfo, SfuClientState } from './sfu/types';
 import type { TrackKind } from '../platform/trackTypes';
 

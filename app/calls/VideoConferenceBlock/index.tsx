@@ -11,7 +11,7 @@ import { logError } from '../../foundation/log';
 import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { asList, asRecord, asText, type JsonRecord } from '../../server/transforms/read';
 import { formatDuration } from '../../voip/InCallView/formatDuration';
-import { callEndReason } from '../callEnd';
+import { callEndReason } from '../../store/callEnd';
 import { useVideoConf } from '../useVideoConf';
 import { useVideoConfCall } from '../useVideoConfCall';
 import { startGroupCall } from '../videoConfActions';

@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { callEndReason, type CallEndReason } from '../../calls/callEnd';
+import { callEndReason, type CallEndReason } from '../callEnd';
 import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState } from '../../calls/sfu/types';
 import type { TrackSlots } from '../../platform/trackTypes';
 import { asList, asRecord, idText, isRecord, type JsonRecord } from '../../server/transforms/read';

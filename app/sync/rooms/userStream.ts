@@ -1,4 +1,4 @@
-import { callEndReason } from '../../calls/callEnd';
+import { callEndReason } from '../../store/callEnd';
 import {
   addActiveRoomCallUser,
   addUserToCall,

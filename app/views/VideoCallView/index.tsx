@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
-import { endNoticeKey } from '../../calls/callEnd';
+import { endNoticeKey } from '../../store/callEnd';
 import { keepScreenAwake, letScreenSleep } from '../../calls/screenAwake';
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { setAudioOutput, sfuLeaveCall, sfuToggleMediaRequest } from '../../calls/videoConfActions';
