@@ -1,4 +1,4 @@
-import { isRecord } from '../server/transforms/read';
+import { isRecord } from '../foundation/helpers/jsonRecord';
 
 type Collection = { values(): Iterable<unknown> };
 

@@ -1,6 +1,6 @@
 import { showErrorAlert } from '../containers/alerts';
 import i18n from '../foundation/i18n';
-import { asRecord, asText } from '../server/transforms/read';
+import { asRecord, asText } from '../foundation/helpers/jsonRecord';
 
 const DEFAULT_CODE = 'video-conf-provider-not-configured';
 

@@ -1,5 +1,5 @@
 import { LISTENING_PORT, TLS_LISTENING_PORT, getRestSettings } from '../server/rest/settings';
-import { asList, asRecord, asText } from '../server/transforms/read';
+import { asList, asRecord, asText } from '../foundation/helpers/jsonRecord';
 import type { IceServer } from './sfu/types';
 
 export interface RtcConfiguration {

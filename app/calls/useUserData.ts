@@ -4,7 +4,7 @@ import { useAppSelector } from '../store/hooks';
 import { getUidDirectMessage, type RoomLike } from '../store/roomHelpers';
 import { logError } from '../foundation/log';
 import { Services } from '../server/services';
-import { asRecord, asText, idText } from '../server/transforms/read';
+import { asRecord, asText, idText } from '../foundation/helpers/jsonRecord';
 import { waitForSubscription } from '../storage/lookups';
 import type { Subscription } from '../storage/models/Subscription';
 

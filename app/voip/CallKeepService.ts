@@ -7,7 +7,7 @@ import type {
   IosCallInterfaceOptions,
 } from '../platform/callInterface';
 import type { OSName } from '../platform/os';
-import { asRecord, asText, isRecord } from '../server/transforms/read';
+import { asRecord, asText, isRecord } from '../foundation/helpers/jsonRecord';
 import { appRouteName, bridgeRouteName, routeFromCallAudioState } from './audioRouteNames';
 import type { CallKeep, CallKeepEvent, CallKeepEvents } from './callKeep';
 import { DEFAULT_AUDIO_ROUTES, type AudioRoute, type AudioRouteRequest } from './types';

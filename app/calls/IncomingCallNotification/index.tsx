@@ -10,7 +10,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { asRecord, asText, idText } from '../../server/transforms/read';
+import { asRecord, asText, idText } from '../../foundation/helpers/jsonRecord';
 import { hideNotification } from '../../containers/InAppNotification/notificationHost';
 import type { InAppBannerProps, InAppNotificationRecord } from '../../containers/InAppNotification/types';
 import { acceptCall } from '../acceptCall';

@@ -9,7 +9,7 @@ import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { logError } from '../../foundation/log';
 import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
-import { asList, asRecord, asText, type JsonRecord } from '../../server/transforms/read';
+import { asList, asRecord, asText, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import { formatDuration } from '../../voip/InCallView/formatDuration';
 import { callEndReason } from '../../store/callEnd';
 import { useVideoConf } from '../useVideoConf';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { Sdk } from '../../server/bus';
-import { isRecord, type JsonRecord } from '../../server/transforms/read';
+import { isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 
 export interface EndpointData {
   result?: JsonRecord;

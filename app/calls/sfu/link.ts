@@ -1,4 +1,4 @@
-import type { JsonRecord } from '../../server/transforms/read';
+import type { JsonRecord } from '../../foundation/helpers/jsonRecord';
 import { TRACK_KINDS, type MediaTrack, type TrackKind } from '../../platform/trackTypes';
 import {
   CLOSE_ENDED,

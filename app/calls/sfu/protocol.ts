@@ -1,4 +1,4 @@
-import { isRecord, type JsonRecord } from '../../server/transforms/read';
+import { isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import { TRACK_KINDS, type TrackKind } from '../../platform/trackTypes';
 import type { ParticipantInfo } from './types';
 

@@ -6,7 +6,7 @@ import type { GetCustomEmoji } from '../../containers/Emoji';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
-import { asText } from '../../server/transforms/read';
+import { asText } from '../../foundation/helpers/jsonRecord';
 import Markdown from '../markdown';
 import MessagePartTouchable from '../MessagePartTouchable';
 import type { MessageAttachment } from '../types';

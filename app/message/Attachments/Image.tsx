@@ -5,7 +5,7 @@ import { useDimensions } from '../../containers/dimensions';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import { useTheme } from '../../containers/theme';
 import { getStyles } from '../styles';
-import { asText } from '../../server/transforms/read';
+import { asText } from '../../foundation/helpers/jsonRecord';
 import { Caption } from './Caption';
 import type { MediaCardProps } from './cardProps';
 import { getImageSize, type NaturalSize } from './imageSize';

@@ -8,7 +8,7 @@ import { useTheme } from '../../containers/theme';
 import { useMoment } from '../../store/hooks/useMoment';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
 import openLink from '../../containers/openLink';
-import { asText } from '../../server/transforms/read';
+import { asText } from '../../foundation/helpers/jsonRecord';
 import Markdown from '../markdown';
 import { isAllowedLink } from '../markdown/links';
 import { useMessageContext } from '../MessageContext';

@@ -8,7 +8,7 @@ import { isIOS } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { saveToGallery } from '../../platform/gallery';
 import { canPlayVideoType } from '../../platform/playableVideo';
-import { asText } from '../../server/transforms/read';
+import { asText } from '../../foundation/helpers/jsonRecord';
 import MessagePartTouchable from '../MessagePartTouchable';
 import { getStyles } from '../styles';
 import { Caption } from './Caption';

@@ -1,5 +1,5 @@
 import { isNative } from '../../foundation/flags';
-import { asText } from '../../server/transforms/read';
+import { asText } from '../../foundation/helpers/jsonRecord';
 import type { MessageAttachment } from '../types';
 
 export type FileKind = 'image' | 'video' | 'audio' | 'text';

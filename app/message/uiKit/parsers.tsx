@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import VideoConferenceBlock from '../../calls/VideoConferenceBlock';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import Button from '../../containers/Button';
 import MultiSelect, { type MultiSelectOption } from '../../containers/MultiSelect';
 import { FormTextInput } from '../../containers/TextInput';

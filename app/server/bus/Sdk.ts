@@ -1,7 +1,7 @@
 import { random } from '../../foundation/helpers/text';
 import { store } from '../../store/storeHolder';
 import { webSocketIdKey } from '../../storage/preferences/keys';
-import { asRecord, asText, type JsonRecord } from '../transforms/read';
+import { asRecord, asText, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import {
   AppWebSocket,
   reportHandlerFailure,

@@ -1,7 +1,7 @@
 import { store } from '../../store/storeHolder';
 import { addNetworkListener, type NetworkState } from '../../platform/netInfo';
 import { setNetInfoState } from '../../store/actions';
-import { asRecord, asText } from '../transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 import { Sdk } from './Sdk';
 
 let started = false;

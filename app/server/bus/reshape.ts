@@ -5,7 +5,7 @@ import {
 } from '../transforms/extractActiveUsersFromRtcSessions';
 import { VIDEO_CONF } from '../../store/actionTypes';
 import { transformChannel, transformMessage, transformStatus } from '../transforms';
-import { asList, asRecord, asText, idText, isRecord, type JsonRecord } from '../transforms/read';
+import { asList, asRecord, asText, idText, isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import type { BusNotification } from './AppWebSocket';
 
 export interface StreamEvent {

@@ -14,7 +14,7 @@ import { _setUser, onRolesChanged, wrapListener } from '../../sync/legacyListene
 import { setPresenceCap } from '../../sync/settings';
 import { Sdk, type StreamHandle } from '../bus';
 import { dispatch, readSessionUser } from '../rest/storeState';
-import { idText } from '../transforms/read';
+import { idText } from '../../foundation/helpers/jsonRecord';
 import { html2text, normalizeOdooString } from '../transforms/text';
 
 type Fields = { eventName?: string; uid?: string; args?: unknown[] };

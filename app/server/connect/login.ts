@@ -7,7 +7,7 @@ import { basicAuthHeader } from '../rest/headers';
 import { auth } from '../rest/operations/session';
 import { API_BASE_PATH } from '../rest/settings';
 import { dispatch, readServerSlice } from '../rest/storeState';
-import { asRecord, asText, idText, isRecord } from '../transforms/read';
+import { asRecord, asText, idText, isRecord } from '../../foundation/helpers/jsonRecord';
 import { preparePushTokenData } from './deviceData';
 import { buildSessionUser, type LoginAnswerData } from './sessionUser';
 

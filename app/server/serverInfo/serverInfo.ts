@@ -7,7 +7,7 @@ import { joinAddress } from '../rest/client';
 import { fetchWithHeaders } from '../rest/headers';
 import { API_BASE_PATH } from '../rest/settings';
 import { dispatch } from '../rest/storeState';
-import { isRecord } from '../transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 
 export interface ServerInfo {
   server_version?: string;

@@ -1,6 +1,6 @@
 import { isNative } from '../../foundation/flags';
 import { transformEach } from './each';
-import { asNumber, asRecord, asText, idText, shortRandomId } from './read';
+import { asNumber, asRecord, asText, idText, shortRandomId } from '../../foundation/helpers/jsonRecord';
 import type { AppAttachment } from './types';
 
 // A file of no particular type with a voice note's extension is a voice note; a video type stays a video.

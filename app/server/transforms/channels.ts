@@ -3,7 +3,17 @@ import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
 import { transformAuthor, transformReactions, noticeType } from './messages';
-import { asList, asNumber, asRecord, asText, idText, isRecord, readIso, requireId, type JsonRecord } from './read';
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  idText,
+  isRecord,
+  readIso,
+  requireId,
+  type JsonRecord,
+} from '../../foundation/helpers/jsonRecord';
 import { extractTextFromTag, html2text } from './text';
 import type { AppLastMessage, AppRoom } from './types';
 

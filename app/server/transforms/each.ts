@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import { asList } from './read';
+import { asList } from '../../foundation/helpers/jsonRecord';
 
 // The list forms: a malformed record is reported and left out, the others go on.
 export function transformEach<T>(records: unknown, transform: (record: unknown) => T): T[] {

@@ -1,4 +1,4 @@
-import { asRecord, asText, type JsonRecord } from './read';
+import { asRecord, asText, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 
 export interface ActiveCallUser {
   sessionId: number | string;

@@ -3,7 +3,17 @@ import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { isPureEmojiMessage } from '../../sync/messages/isPureEmojiMessage';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
-import { asList, asNumber, asRecord, asText, idText, isRecord, readIso, shortRandomId, type JsonRecord } from './read';
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  idText,
+  isRecord,
+  readIso,
+  shortRandomId,
+  type JsonRecord,
+} from '../../foundation/helpers/jsonRecord';
 import { extractDataFromDataVestamor, extractTextFromTag } from './text';
 import type { AppMention, AppMessage, AppReaction, MessageAuthor } from './types';
 

@@ -1,5 +1,5 @@
 import { transformEach } from './each';
-import { asText, isRecord, requireId } from './read';
+import { asText, isRecord, requireId } from '../../foundation/helpers/jsonRecord';
 
 export interface ReadReceipt {
   _id: string;

@@ -1,6 +1,6 @@
 import { transformAttachment } from './attachments';
 import { transformEach } from './each';
-import { asRecord, asText, idText, isoOf, isRecord } from './read';
+import { asRecord, asText, idText, isoOf, isRecord } from '../../foundation/helpers/jsonRecord';
 import type { AppAttachment, MessageAuthor } from './types';
 
 // One file of a room's file list, drawn as a message that carries only that file.

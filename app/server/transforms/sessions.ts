@@ -1,5 +1,5 @@
 import { transformEach } from './each';
-import { asText, isRecord, requireId } from './read';
+import { asText, isRecord, requireId } from '../../foundation/helpers/jsonRecord';
 
 // One sign-in of the user, with what its client sent when it signed in.
 export interface ActiveSession {

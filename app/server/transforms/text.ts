@@ -1,4 +1,4 @@
-import { asText, isRecord, type JsonRecord } from './read';
+import { asText, isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 
 const ENTITIES: Readonly<Record<string, string>> = {
   '&amp;': '&',

@@ -1,4 +1,4 @@
-import type { JsonRecord } from './read';
+import type { JsonRecord } from '../../foundation/helpers/jsonRecord';
 
 // The app's own records made from the workspace server's records.
 

@@ -1,5 +1,5 @@
 import { transformEach } from './each';
-import { asText, isRecord, requireId } from './read';
+import { asText, isRecord, requireId } from '../../foundation/helpers/jsonRecord';
 import type { AppUser } from './types';
 
 function isGiven(value: unknown): boolean {

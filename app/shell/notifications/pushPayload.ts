@@ -1,4 +1,4 @@
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import type { CallPushParams, DeepLinkParams } from '../../store/actions/deepLinking';
 
 // The data of one remote notification as the server sends it; `ejson` holds the document below as JSON text.

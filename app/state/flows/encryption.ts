@@ -7,7 +7,7 @@ import { EJSON } from '../../security/ejson';
 import { Encryption } from '../../security/encryption';
 import { readPrivateKey, readPublicKey, readRandomPassword } from '../../security/keyStorage';
 import { Services } from '../../server/services';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import { getServerById } from '../../storage/lookups';
 import type { Server } from '../../storage/models/servers/Server';
 import { ENCRYPTION } from '../../store/actionTypes';

@@ -7,7 +7,7 @@ import { logError } from '../../foundation/log';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
 import { transformChannel } from '../../server/transforms';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import { goRoom } from '../../sync/goRoom';
 import { INVITE_LINKS } from '../../store/actionTypes';
 import { inviteLinksFailure, inviteLinksSetInvite, inviteLinksSuccess } from '../../store/actions/inviteLinks';

@@ -6,7 +6,7 @@ import { store } from '../../store/storeHolder';
 import { authenticateWithBiometry, hasEnrolledBiometry, supportedBiometryKinds } from '../../platform/biometry';
 import { hideBootSplash } from '../../platform/bootSplash';
 import { API_BASE_PATH } from '../../server/rest/settings';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import DB from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import type { Server } from '../../storage/models/servers/Server';

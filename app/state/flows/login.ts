@@ -17,7 +17,7 @@ import type { RestResponse } from '../../server/rest/client';
 import { getRestFailure } from '../../server/rest/failure';
 import { ACCESS_TOKEN_INVALID, onTokenRefused } from '../../server/rest/tokenRefusal';
 import { Services } from '../../server/services';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import Navigation from '../../navigation/Navigation';
 import {
   requestExplicitNotificationPermission,

@@ -1,5 +1,5 @@
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../../server/transforms/text';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import { readRequirePasswordChange } from '../../server/transforms/users';
 import type { SessionUser } from '../../store/reducers/login';
 

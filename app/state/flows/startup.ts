@@ -10,7 +10,7 @@ import { plainStore } from '../../platform/plainStore';
 import { Presence, Sdk, startNetworkListener } from '../../server/bus';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import { getDateFormatPreference, getSortPreferences } from '../../sync/preferences';
 import { getServerById } from '../../storage/lookups';
 import type { Server } from '../../storage/models/servers/Server';

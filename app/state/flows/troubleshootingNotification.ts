@@ -4,7 +4,7 @@ import { compareServerVersion } from '../../foundation/helpers/compareServerVers
 import { logError } from '../../foundation/log';
 import { getNotificationAuthorization, type NotificationAuthorization } from '../../platform/push';
 import { Services } from '../../server/services';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 import { TROUBLESHOOTING_NOTIFICATION } from '../../store/actionTypes';
 import { setTroubleshootingNotification } from '../../store/actions/troubleshootingNotification';
 import type { TroubleshootingNotificationState } from '../../store/reducers/troubleshootingNotification';

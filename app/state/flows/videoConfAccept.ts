@@ -12,7 +12,7 @@ import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showErrorAlert } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { asText, idText, isRecord } from '../../server/transforms/read';
+import { asText, idText, isRecord } from '../../foundation/helpers/jsonRecord';
 import { hideNotification } from '../../containers/InAppNotification/notificationHost';
 import type { Subscription } from '../../storage/models/Subscription';
 import type { ActiveRoomCallUser, VideoConfCall, VideoConfState } from '../../store/reducers/videoConf';

@@ -12,7 +12,7 @@ import { Sdk } from '../../server/bus';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
 import { transformChannel } from '../../server/transforms/channels';
-import { asList, asRecord, asText, idText } from '../../server/transforms/read';
+import { asList, asRecord, asText, idText } from '../../foundation/helpers/jsonRecord';
 import { waitForSubscription } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
 import {

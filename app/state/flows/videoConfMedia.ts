@@ -13,7 +13,7 @@ import { isNative, isWebMobile } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { VIDEO_CONF } from '../../store/actionTypes';
 import type { VideoConfState } from '../../store/reducers/videoConf';
 import { currentCallKey, nextConnectedInCall, selectVideoConf, stillInCall, type CallKey } from './videoConfCall';

@@ -7,7 +7,7 @@ import { INAPP_NOTIFICATION_EMITTER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
-import { asList, asRecord, idText } from '../../server/transforms/read';
+import { asList, asRecord, idText } from '../../foundation/helpers/jsonRecord';
 import { hideNotification } from '../../containers/InAppNotification/notificationHost';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';

@@ -20,7 +20,7 @@ import EventEmitter from '../../containers/EventEmitter';
 import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import type { VideoConfState } from '../../store/reducers/videoConf';
 import type { RootState } from '../../store/storeTypes';
 import { selectVideoConf } from './videoConfCall';

@@ -7,7 +7,7 @@ import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
-import { asRecord, idText } from '../../server/transforms/read';
+import { asRecord, idText } from '../../foundation/helpers/jsonRecord';
 import { hideNotification } from '../../containers/InAppNotification/notificationHost';
 import type { VideoConfCall, VideoConfSession, VideoConfState } from '../../store/reducers/videoConf';
 import type { RootState } from '../../store/storeTypes';

@@ -8,7 +8,7 @@ import { TrackManager } from '../../calls/TrackManager';
 import EventEmitter from '../../containers/EventEmitter';
 import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
 import { isNative } from '../../foundation/flags';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { VIDEO_CONF } from '../../store/actionTypes';
 import { CALL_CHANGES } from './videoConfCall';
 import type { ActiveSpeakerChange } from './videoConfSession';

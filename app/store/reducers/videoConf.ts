@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { callEndReason, type CallEndReason } from '../callEnd';
 import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState } from '../../calls/sfu/types';
 import type { TrackSlots } from '../../platform/trackTypes';
-import { asList, asRecord, idText, isRecord, type JsonRecord } from '../../server/transforms/read';
+import { asList, asRecord, idText, isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import { VIDEO_CONF } from '../actionTypes';
 
 // Records are type aliases, not interfaces, so that readers may treat them as plain records.

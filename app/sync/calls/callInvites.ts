@@ -1,5 +1,5 @@
 import Services from '../../server/services';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import type { AppUser } from '../../server/transforms/types';
 import { transformUsers } from '../../server/transforms/users';
 

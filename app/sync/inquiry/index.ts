@@ -6,7 +6,7 @@ import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
 import { getAgentDepartments } from '../../server/rest/operations/legacy';
-import { asRecord, isRecord } from '../../server/transforms/read';
+import { asRecord, isRecord } from '../../foundation/helpers/jsonRecord';
 import type { Inquiry } from '../../store/reducers/inquiry';
 import { inquiryQueueAdd, inquiryQueueRemove, inquiryQueueUpdate, inquiryRequest } from './actions';
 

@@ -2,7 +2,7 @@ import { logError } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { idSegment } from '../../server/rest/query';
 import { Services } from '../../server/services';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { BULK_FORWARD_LIMIT } from './constants';
 
 export interface ForwardIds {

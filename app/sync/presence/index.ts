@@ -8,7 +8,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { Presence, Sdk } from '../../server/bus';
 import { getUsersPresence as requestUsersPresence } from '../../server/rest/operations';
 import { html2text } from '../../server/transforms';
-import { idText } from '../../server/transforms/read';
+import { idText } from '../../foundation/helpers/jsonRecord';
 import { setActiveUsers, setNotificationPresenceCap, setUser } from '../../store/actions';
 import type { ActiveUser } from '../../store/reducers/activeUsers';
 import DB from '../../storage/database';

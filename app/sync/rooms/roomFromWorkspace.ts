@@ -1,7 +1,7 @@
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { transformChannel } from '../../server/transforms';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import type { AppRoom } from '../../server/transforms/types';
 
 // A room as the workspace describes it, for rooms the user has no stored row for; null when the workspace

@@ -1,5 +1,5 @@
 import Services from '../../server/services';
-import { asRecord, asText } from '../../server/transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 
 // A room's invite links as the workspace keeps them. Texts it leaves empty are absent.
 export interface InviteData {

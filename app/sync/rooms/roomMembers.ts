@@ -1,6 +1,6 @@
 import { logError } from '../../foundation/log';
 import Services from '../../server/services';
-import { asRecord, asText } from '../../server/transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 
 // What the workspace made of a change to a room's members: done, or not with the reason it gave, if any.
 // `thrown` tells a failed request (a refusal outside 2xx, or no answer at all) from an answer that is not

@@ -1,7 +1,7 @@
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import Services from '../../server/services';
-import { asRecord, asText } from '../../server/transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 import { setUser } from '../../store/actions';
 import { updateLoggedUser } from '../../storage/database/loggedUsers';
 import { untilSuccess, type Outcome } from './profile';

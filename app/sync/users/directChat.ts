@@ -2,7 +2,7 @@ import { Q } from '@nozbe/watermelondb';
 
 import { getRestFailure, type RestFailure } from '../../server/rest/failure';
 import Services from '../../server/services';
-import { asRecord, idText } from '../../server/transforms/read';
+import { asRecord, idText } from '../../foundation/helpers/jsonRecord';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 

@@ -1,7 +1,7 @@
 import { logError } from '../../foundation/log';
 import Services from '../../server/services';
 import { transformChannel } from '../../server/transforms';
-import { asList, asRecord, asText, idText, isRecord } from '../../server/transforms/read';
+import { asList, asRecord, asText, idText, isRecord } from '../../foundation/helpers/jsonRecord';
 import type { AppRoom } from '../../server/transforms/types';
 
 // One person of the workspace directory.

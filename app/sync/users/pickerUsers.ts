@@ -1,7 +1,7 @@
 import Services from '../../server/services';
 import type { AppUser } from '../../server/transforms/types';
 import { transformUsers } from '../../server/transforms/users';
-import { asList, asRecord } from '../../server/transforms/read';
+import { asList, asRecord } from '../../foundation/helpers/jsonRecord';
 
 // The member records of a members answer: its channelMembers is a list of [kind, members] pairs, or one
 // such pair.

@@ -3,7 +3,7 @@ import { store } from '../../store/storeHolder';
 import type { RestResponse } from '../../server/rest/client';
 import type { UserInfoChanges } from '../../server/rest/operations/session';
 import Services from '../../server/services';
-import { asRecord, type JsonRecord } from '../../server/transforms/read';
+import { asRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import { setUser } from '../../store/actions';
 
 // A request's end: the answer's data when it was taken, else what went wrong (the rejection, or the

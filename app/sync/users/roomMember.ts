@@ -1,6 +1,6 @@
 import { logError } from '../../foundation/log';
 import Services from '../../server/services';
-import { asText, idText } from '../../server/transforms/read';
+import { asText, idText } from '../../foundation/helpers/jsonRecord';
 import { directChatWith } from './directChat';
 
 // A person as the user-information screen takes them.

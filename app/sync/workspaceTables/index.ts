@@ -7,7 +7,7 @@ import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import { Sdk } from '../../server/bus';
 import { getRoomInfo as requestRoomInfo } from '../../server/rest/operations/legacy';
-import { asRecord, isRecord } from '../../server/transforms/read';
+import { asRecord, isRecord } from '../../foundation/helpers/jsonRecord';
 import {
   removeRoles,
   setCustomEmojis as setCustomEmojisAction,

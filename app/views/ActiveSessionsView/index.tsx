@@ -13,7 +13,7 @@ import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { transformSessions } from '../../server/transforms/sessions';
 import { useAppNavigation } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';

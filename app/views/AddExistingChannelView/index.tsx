@@ -14,7 +14,7 @@ import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
 import type { Subscription } from '../../storage/models/Subscription';

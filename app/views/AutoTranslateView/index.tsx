@@ -10,7 +10,7 @@ import { useStoredRoom } from '../../containers/useStoredRoom';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { asRecord, asText } from '../../server/transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
 

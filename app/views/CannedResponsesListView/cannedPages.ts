@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import { asList, asRecord, asText, idText, isRecord } from '../../server/transforms/read';
+import { asList, asRecord, asText, idText, isRecord } from '../../foundation/helpers/jsonRecord';
 
 export const CANNED_PAGE_SIZE = 25;
 export const DEPARTMENTS_DELAY_MS = 300;

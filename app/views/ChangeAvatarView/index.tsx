@@ -12,7 +12,7 @@ import { isWeb } from '../../foundation/flags';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
-import { asRecord, asText } from '../../server/transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import { changeRoomsAvatar, changeUserAvatar, resetUserAvatar } from '../../sync/users/avatar';
 import type { Outcome } from '../../sync/users/profile';

@@ -1,4 +1,4 @@
-import { asList, asText, isRecord } from '../../server/transforms/read';
+import { asList, asText, isRecord } from '../../foundation/helpers/jsonRecord';
 
 export interface CloseRequirements {
   commentRequired: boolean;

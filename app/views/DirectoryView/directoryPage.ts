@@ -1,5 +1,5 @@
 import { Services } from '../../server/services';
-import { asList, asRecord } from '../../server/transforms/read';
+import { asList, asRecord } from '../../foundation/helpers/jsonRecord';
 import { directoryRows, directoryType, type DirectoryRow, type DirectoryType } from './directoryTypes';
 
 export interface DirectoryPage {

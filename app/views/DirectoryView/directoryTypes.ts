@@ -1,5 +1,5 @@
 import { events } from '../../foundation/log';
-import { asList, asRecord, asText, idText } from '../../server/transforms/read';
+import { asList, asRecord, asText, idText } from '../../foundation/helpers/jsonRecord';
 
 export type DirectoryType = 'all' | 'channels' | 'users' | 'teams' | 'bots';
 

@@ -1,5 +1,5 @@
 import { logError } from '../../foundation/log';
-import { asList, asNumber, asRecord, asText, idText, isRecord } from '../../server/transforms/read';
+import { asList, asNumber, asRecord, asText, idText, isRecord } from '../../foundation/helpers/jsonRecord';
 
 export const DISCUSSIONS_PAGE_SIZE = 50;
 

@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, isRecord } from '../../server/transforms/read';
+import { asList, asRecord, asText, isRecord } from '../../foundation/helpers/jsonRecord';
 
 type TextMap = Record<string, string>;
 

@@ -14,7 +14,7 @@ import { usePermissions } from '../../store/hooks/usePermissions';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { asList, asRecord, asText } from '../../server/transforms/read';
+import { asList, asRecord, asText } from '../../foundation/helpers/jsonRecord';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import { availableTags, customFieldIds, editPayload, type CustomFieldIds, type LivechatEditParams } from './editForm';
 

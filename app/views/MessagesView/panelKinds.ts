@@ -2,7 +2,7 @@ import type { MessageAttachment, MessageItem } from '../../message';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
 import { transformMessages } from '../../server/transforms';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { transformRoomFiles } from '../../server/transforms/roomFiles';
 
 export type PanelName = 'Files' | 'Mentions' | 'Starred' | 'Pinned';

@@ -1,7 +1,7 @@
 import { showErrorAlert, showErrorAlertWithEMessage } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 
 // Asks the workspace to push to the user's devices and says how many it reached; an answer without
 // success says nothing.

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { deepEqual } from '../../foundation/helpers/deepEqual';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { transformReadReceipts, type ReadReceipt } from '../../server/transforms/readReceipts';
 
 export interface ReadReceiptsState {

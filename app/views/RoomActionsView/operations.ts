@@ -10,7 +10,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
-import { asList, asRecord, asText, idText, isRecord } from '../../server/transforms/read';
+import { asList, asRecord, asText, idText, isRecord } from '../../foundation/helpers/jsonRecord';
 import type { AppNavigation } from '../../navigation/navigationHooks';
 import { getUserTeams, searchUserTeams } from '../../storage/lookups/teams';
 import type { Subscription } from '../../storage/models/Subscription';

@@ -5,7 +5,7 @@ import { useAppSelector } from '../../store/hooks';
 import { logError } from '../../foundation/log';
 import { hasE2EEWarning } from '../../security/roomKeys';
 import { Services } from '../../server/services';
-import { asNumber, asRecord } from '../../server/transforms/read';
+import { asNumber, asRecord } from '../../foundation/helpers/jsonRecord';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import type { Subscription } from '../../storage/models/Subscription';
 import { roomFromWorkspace } from '../../sync/rooms/roomFromWorkspace';

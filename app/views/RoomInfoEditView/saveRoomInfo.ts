@@ -1,7 +1,7 @@
 import { logError } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import type { RoomInfoForm } from './changedFields';
 
 export interface SaveOutcome {

@@ -6,7 +6,7 @@ import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { asRecord, asText } from '../../server/transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 import Item, { CustomFields } from './Item';
 import Timezone from './Timezone';
 import type { InfoRoom, InfoUser } from './types';

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { describeUserAgent } from '../../foundation/helpers/userAgent';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { asRecord, asText } from '../../server/transforms/read';
+import { asRecord, asText } from '../../foundation/helpers/jsonRecord';
 import type { InfoUser } from './types';
 
 // The visitor of an omnichannel room, asked for every time the card comes into view; the system and

@@ -3,7 +3,7 @@ import type { RestResponse } from '../../server/rest/client';
 import type { MessagePageParams } from '../../server/rest/operations/messages';
 import { Services } from '../../server/services';
 import { transformMessages } from '../../server/transforms';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { dayBounds } from './searchDays';
 
 export const SEARCH_PAGE_SIZE = 30;

@@ -1,6 +1,6 @@
 import { PRODUCT_WEBSITE_LINK } from '../../foundation/constants/links';
 import { parseOrigin } from '../../foundation/helpers/origin';
-import { asList, asText, isRecord } from '../../server/transforms/read';
+import { asList, asText, isRecord } from '../../foundation/helpers/jsonRecord';
 import type { ReleaseInfo } from '../../containers/NewVersion/newVersion';
 
 export type ReleasePlatform = 'ios' | 'android' | 'desktop' | 'web';

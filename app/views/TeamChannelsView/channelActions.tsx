@@ -8,7 +8,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import type { ThemeColors } from '../../foundation/theme';
 import { getRestFailure } from '../../server/rest/failure';
-import { asRecord, asText, idText } from '../../server/transforms/read';
+import { asRecord, asText, idText } from '../../foundation/helpers/jsonRecord';
 import { deleteRoom } from '../../sync/flows/roomActions';
 import { goRoom } from '../../sync/goRoom';
 import { AUTO_JOIN_PERMISSION, deletePermissionName, holdsAny, REMOVE_PERMISSION } from './permissions';

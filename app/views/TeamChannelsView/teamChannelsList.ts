@@ -1,6 +1,6 @@
 import { debounce } from '../../foundation/helpers/debounce';
 import { logError } from '../../foundation/log';
-import { asRecord } from '../../server/transforms/read';
+import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { teamRoomsOf, type TeamRoom } from './teamRooms';
 
 export const TEAM_ROOMS_PAGE_SIZE = 25;

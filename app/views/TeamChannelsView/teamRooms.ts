@@ -1,4 +1,4 @@
-import { asList, asRecord, asText, idText, isRecord, readIso } from '../../server/transforms/read';
+import { asList, asRecord, asText, idText, isRecord, readIso } from '../../foundation/helpers/jsonRecord';
 
 // A room of a team as the list shows it: the server's room record, read once here, with the id the room
 // row and the deletion flow go by.

@@ -1,6 +1,6 @@
 import { debounce } from '../../foundation/helpers/debounce';
 import { logError } from '../../foundation/log';
-import { asList, asNumber, asRecord, idText, isRecord } from '../../server/transforms/read';
+import { asList, asNumber, asRecord, idText, isRecord } from '../../foundation/helpers/jsonRecord';
 import type { Subscription } from '../../storage/models/Subscription';
 import { storeThreads, type ThreadEntry } from '../../sync/threads/storeThreads';
 

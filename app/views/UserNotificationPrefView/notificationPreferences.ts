@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
-import { isRecord } from '../../server/transforms/read';
+import { isRecord } from '../../foundation/helpers/jsonRecord';
 
 export interface NotificationPreferences {
   desktopNotifications?: string;

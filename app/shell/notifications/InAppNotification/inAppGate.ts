@@ -1,4 +1,4 @@
-import { idText } from '../../../server/transforms/read';
+import { idText } from '../../../foundation/helpers/jsonRecord';
 import { MESSAGE_NOTIFICATION_TYPE } from '../pushPayload';
 import type { InAppNotificationRecord } from '../../../containers/InAppNotification/types';
 

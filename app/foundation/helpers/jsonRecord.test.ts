@@ -1,4 +1,4 @@
-import { dateOf, isoOf } from './read';
+import { dateOf, isoOf } from './jsonRecord';
 
 describe('date texts', () => {
   it.each([

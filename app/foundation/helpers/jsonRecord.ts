@@ -1,4 +1,4 @@
-import { logError } from '../../foundation/log';
+import { logError } from '../log';
 
 // Readers for JSON of unknown shape: server records are checked here, once, before anything uses them.
 export type JsonRecord = Record<string, unknown>;
