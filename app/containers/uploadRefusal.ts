@@ -1,5 +1,5 @@
 import i18n from '../foundation/i18n';
-import { isContentMismatch } from '../sync/files/uploadErrors';
+import { isContentMismatch } from './uploadErrors';
 import { showErrorAlert } from './alerts';
 
 // Tells the user why a file was not sent when its bytes were refused; answers whether it did.

@@ -14,7 +14,7 @@ import {
   isUnavailableError,
   UploadError,
   UPLOAD_CANCELLED,
-} from './uploadErrors';
+} from '../../containers/uploadErrors';
 import {
   appendFilePart,
   checkUploadSource,
@@ -33,7 +33,7 @@ export {
   E_UPLOAD_STALLED,
   isContentMismatch,
   UploadError,
-} from './uploadErrors';
+} from '../../containers/uploadErrors';
 export { copyFileToCacheDirectoryIfNeeded, ensureLocalFileExists } from './uploadSource';
 export { FileUpload, UPLOAD_STALL_TIMEOUT_MS, UploadTask } from './uploadTask';
 export type { UploadFileInfo } from './uploadTypes';

@@ -1,6 +1,6 @@
 import { fileSystem } from '../../platform/fileSystem';
 import { sanitizeFileName } from './names';
-import { E_UPLOAD_FILE_UNAVAILABLE, UploadError } from './uploadErrors';
+import { E_UPLOAD_FILE_UNAVAILABLE, UploadError } from '../../containers/uploadErrors';
 import type { UploadFileInfo } from './uploadTypes';
 
 export async function ensureLocalFileExists(path?: string | null): Promise<void> {

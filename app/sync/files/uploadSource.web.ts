@@ -1,6 +1,6 @@
 import { base64ToBlob } from '../../platform/blob';
 import { getUploadBlob, storeUploadBlob } from './uploadBlobs';
-import { E_UPLOAD_BLOB_UNAVAILABLE, UploadError } from './uploadErrors';
+import { E_UPLOAD_BLOB_UNAVAILABLE, UploadError } from '../../containers/uploadErrors';
 import type { UploadFileInfo } from './uploadTypes';
 
 const DEFAULT_TYPE = 'application/octet-stream';

@@ -1,6 +1,6 @@
 import { isCancel } from '../../server/rest/client';
 import { uploadFileAttachment } from '../../server/rest/operations/messages';
-import { E_UPLOAD_STALLED, UPLOAD_CANCELLED, UploadError } from './uploadErrors';
+import { E_UPLOAD_STALLED, UPLOAD_CANCELLED, UploadError } from '../../containers/uploadErrors';
 
 export const UPLOAD_STALL_TIMEOUT_MS = 60000;
 

@@ -21,7 +21,7 @@ import {
   sendFileMessage,
   storeUploadBlob,
 } from '../../../sync/files/upload';
-import { isUnavailableError } from '../../../sync/files/uploadErrors';
+import { isUnavailableError } from '../../../containers/uploadErrors';
 import { BUTTON_HIT_SLOP } from '../components/PinBanner';
 import { showUploadRefusal } from '../../../containers/uploadRefusal';
 
