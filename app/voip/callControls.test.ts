@@ -262,7 +262,10 @@ describe('ends of calls and of the account', () => {
     await rig.service.destroy();
     await control.waitFor(entry => entry.method === 'BYE' && entry.callId === call.callId);
     await control.waitFor(
-      entry => entry.status === 200 && entry.cseq.method === 'REGISTER' && !control.registrations().length,
+      entry =>
+        entry.status === 200 &&
+        entry.cseq.method === 'REGISTER' &&
+        !control.registrations().some(registration => registration.contact.includes(rig.stack.address)),
     );
     expect(rig.callKeep.argsOf('endCall')).toEqual([[uuid]]);
     expect(rig.log.ofType('callTerminated')).toEqual([]);

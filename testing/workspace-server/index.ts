@@ -14,6 +14,7 @@ import { pushBounded } from './ring';
 import { imageAnswer, registerSession, WEB_CLIENT_PATH } from './routes/session';
 import type { Api, Settings, Viewer } from './routes/types';
 import { MediaServer } from './sfu';
+import { WEB_SOCKET_PATH as SIP_WEB_SOCKET_PATH } from './sip/exchange';
 import { startWorkspaceExchange, type StartedSipExchange, type WorkspaceSipOptions } from './sip/workspaceExchange';
 import { selfSignedCertificate } from './tls';
 import { Workspace } from './workspace';
@@ -281,6 +282,10 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     send(res, result, cors);
   }
 
+  // Its websocket transport is served on the workspace's own address, at `/sip`.
+  const sip = options.sip
+    ? await startWorkspaceExchange(ws.db, url.replace(/^https?:\/\//, ''), options.sip === true ? {} : options.sip)
+    : undefined;
   server.on('upgrade', (req, stream, head) => {
     // The HTTP server lets go of an upgraded socket: a browser that resets it (a reload while a refusal is
     // written) must not become an uncaught error of the whole process.
@@ -298,6 +303,10 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       mediaServer.upgrade(req, stream, head);
       return;
     }
+    if (parsedUrl.pathname === SIP_WEB_SOCKET_PATH && sip) {
+      sip.upgrade(req, stream, head);
+      return;
+    }
     if (parsedUrl.pathname !== '/websocket') {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -306,7 +315,6 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     ws.bus.upgrade(req, stream, head, viewer ? { userId: viewer.user.id, sessionId: viewer.sessionId } : null);
   });
 
-  const sip = options.sip ? await startWorkspaceExchange(ws.db, options.sip === true ? {} : options.sip) : undefined;
   const seed = options.seed === 'demo' ? (demo: WorkspaceControl) => seedDemo(demo, sip?.address) : options.seed;
   if (typeof seed === 'function') ws.db.transaction(() => seed(control))();
 

@@ -58,7 +58,7 @@ it('registers the extensions of the workspace users with their SIP secret only',
   expect((await outcome(accepted.id)).registration).toMatchObject({ active: true, status: '200' });
   accountId = accepted.id;
   expect(exchange().control.registrations()).toEqual([
-    { username: '301', contact: `sip:301@${stack.address}`, userAgent: 'Vestamor Chat' },
+    { username: '301', contact: `sip:301@${stack.address}`, userAgent: 'Vestamor Chat', transport: 'UDP' },
   ]);
   await Promise.all([stack.deleteAccount(refused.id), stack.deleteAccount(unknown.id)]);
 });
