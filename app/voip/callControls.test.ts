@@ -122,8 +122,17 @@ describe('mute and hold', () => {
     [
       'an outgoing call is being dialled',
       async () => {
+        const from = control.log.length;
         control.scriptNext({ ring: false, ringMs: null });
         await rig.service.makeCall('300');
+        // The scripted answer is taken only by the INVITE with credentials.
+        await control.waitFor(
+          entry =>
+            control.log.indexOf(entry) >= from &&
+            entry.direction === 'in' &&
+            entry.method === 'INVITE' &&
+            entry.authorized,
+        );
       },
     ],
     [
