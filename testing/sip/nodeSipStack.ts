@@ -530,6 +530,8 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
           allow: ALLOW,
           'max-forwards': '70',
           'user-agent': userAgent,
+          // The exchange is the outbound proxy: an address on another exchange is dialled through it.
+          route: [{ uri: `sip:${account.settings.domain};lr`, params: {} }],
         },
         content: staticSdp(host, 'sendrecv', 1),
       };
