@@ -326,7 +326,8 @@ describe('messages', () => {
     expect(await room.decrypt(message)).toBe(message);
   });
 
-  // Whatever fails, nothing is half replaced: the message is tried again as a whole later.
+  // Whatever fails, nothing is half replaced: a text already decrypted beside a part that failed would be
+  // tried again as ciphertext and never read. The message is tried again as a whole later.
   it.each([
     ['sealed under another room key', async (other: EncryptionRoom) => other.encryptText('{"text":"x"}')],
     ['damaged Base64', async () => 'abcdefabcdef***'],

@@ -1,4 +1,5 @@
 import { exchangePeer, PEER_ACCOUNT } from '../../testing/sip/peers';
+import { until } from '../../testing/sip/testUserAgent';
 import { startVoipRig, type RigStack, type RigStackKind, type VoipRig } from '../../testing/sip/voipRig';
 import type { SipExchangeControl } from '../../testing/workspace-server/sip/exchange';
 import { logError } from '../foundation/log';
@@ -121,6 +122,7 @@ describe.each(STACKS)('over the %s stack', (stackKind, transport) => {
   });
 
   describe('mute and hold', () => {
+    // Not the requested flag: the screen must never say muted while the microphone is live.
     it('puts the flag back and reports the real state when the stack fails to mute or hold', async () => {
       const refuse = () => Promise.reject(new Error('the stack refused'));
       const { uuid } = await connected({ wrap: stack => ({ ...stack, muteCall: refuse, holdCall: refuse }) });
@@ -141,17 +143,11 @@ describe.each(STACKS)('over the %s stack', (stackKind, transport) => {
       [
         'an outgoing call is being dialled',
         async () => {
-          const from = control.log.length;
           control.scriptNext({ ring: false, ringMs: null });
           await rig.service.makeCall('300');
-          // The scripted answer is taken only by the INVITE with credentials.
-          await control.waitFor(
-            entry =>
-              control.log.indexOf(entry) >= from &&
-              entry.direction === 'in' &&
-              entry.method === 'INVITE' &&
-              entry.authorized,
-          );
+          // The exchange takes the script only with the INVITE that passes its challenge: until then the
+          // script is still queued and would answer the next case's call.
+          await until(() => control.calls().some(call => call.number === '300' && call.state === 'ringing'));
         },
       ],
       [

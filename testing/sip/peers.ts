@@ -6,6 +6,7 @@ import { sdpDirection } from './sdp';
 import { startSipp, type SippRun } from './sipp';
 import {
   startSipExchange,
+  WEB_SOCKET_PATH,
   type SipExchangeControl,
   type SipLogEntry,
   type StartedSipExchange,
@@ -73,7 +74,7 @@ async function exchangeOverWebSocket(secretOf: (username: string) => string | un
   await new Promise<void>(resolve => http.listen(0, '127.0.0.1', resolve));
   const exchange = await startSipExchange({
     secretOf,
-    webSocketAddress: `127.0.0.1:${(http.address() as AddressInfo).port}`,
+    webSocketUrl: `ws://127.0.0.1:${(http.address() as AddressInfo).port}${WEB_SOCKET_PATH}`,
   });
   http.on('upgrade', (req, socket, head) => exchange.upgrade(req, socket, head));
   const stop = exchange.stop;

@@ -4,6 +4,7 @@ import { WebSocket } from 'ws';
 import {
   ackFor,
   answeringDialog,
+  callingDialog,
   contactOf,
   dialogResponse,
   inDialogRequest,
@@ -90,7 +91,8 @@ export interface TestUserAgent {
 }
 
 const HOST = '127.0.0.1';
-const REALM_CHALLENGE = new Set([401, 407]);
+// The digest challenges of a registrar (401) and of a proxy (407).
+const CHALLENGES = new Set([401, 407]);
 // One G.711 frame: 20 ms of 8 kHz audio.
 export const AUDIO_FRAME_MS = 20;
 const FRAME_BYTES = 160;
@@ -204,7 +206,7 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
       if (challenge) request.headers.push(credentials(challenge, request, options.username, options.secret));
       const transaction = transactions.request(flow, request, response => {
         if (response.status < 200) onProvisional(response, transaction);
-        else if (REALM_CHALLENGE.has(response.status) && !challenge && authenticate) attempt(seq + 1, response);
+        else if (CHALLENGES.has(response.status) && !challenge && authenticate) attempt(seq + 1, response);
         else onFinal(response, transaction);
       });
       current = transaction;
@@ -244,41 +246,23 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
         );
       }),
     call: (number, { authenticate = true } = {}) => {
-      const record = newCall('outgoing', {
-        callId: newCallId(),
-        local: {
-          ...(options.displayName ? { display: options.displayName } : {}),
-          uri: aor,
-          params: { tag: newTag() },
-        },
-        remote: { uri: `sip:${number}@${domain}`, params: {} },
-        remoteTarget: `sip:${number}@${domain}`,
-        flow,
-        localContact: contact,
-        localSeq: 1,
-        remoteSeq: 0,
-      });
+      const record = newCall(
+        'outgoing',
+        callingDialog(
+          { ...(options.displayName ? { display: options.displayName } : {}), uri: aor, params: {} },
+          `sip:${number}@${domain}`,
+          `sip:${number}@${domain}`,
+          flow,
+          contact,
+        ),
+      );
       void (async () => {
         record.side = await openSide();
         const offer = await record.side.offer('sendrecv');
         record.cancelTarget = sendAuthenticated(
           seq => {
-            record.dialog.localSeq = seq;
-            return {
-              kind: 'request',
-              method: 'INVITE',
-              uri: record.dialog.remoteTarget,
-              headers: [
-                field('from', formatNameAddr(record.dialog.local)),
-                field('to', formatNameAddr(record.dialog.remote)),
-                field('call-id', record.dialog.callId),
-                field('cseq', `${seq} INVITE`),
-                field('contact', `<${contact}>`),
-                field('max-forwards', '70'),
-                ...sdpHeaders(offer),
-              ],
-              body: offer,
-            };
+            record.dialog.localSeq = seq - 1;
+            return inDialogRequest(record.dialog, 'INVITE', sdpHeaders(offer), offer);
           },
           (response, transaction) => {
             if (response.status >= 300) {
@@ -294,7 +278,7 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
               record.settle(response.status);
             });
           },
-          () => (record.provisional = true),
+          undefined,
           authenticate,
         );
       })();
@@ -325,7 +309,6 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
     invite?: SipRequest;
     inviteTransaction?: ServerTransaction;
     cancelTarget?: () => ClientTransaction | undefined;
-    provisional: boolean;
     peerHold(held: boolean): void;
     confirm(): void;
     settle(status: number): void;
@@ -349,7 +332,6 @@ export async function startUserAgent(options: UserAgentOptions): Promise<TestUse
 
     const record: CallRecord = {
       dialog,
-      provisional: false,
       peerHold: held => (state.heldByPeer = held),
       confirm: () => {
         if (state.value !== 'ringing') return;

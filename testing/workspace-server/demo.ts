@@ -53,6 +53,8 @@ const ENGLISH = [
 ];
 
 const REACTIONS = ['👍', '❤️', '😂', '🎉'];
+// The sample room's past call: three people for four and a half minutes.
+const DEMO_CALL_MS = 270_000;
 
 function extension(username: string, sipAddress: string | undefined): UserSpec['voip'] {
   return sipAddress ? { pbxIp: sipAddress, username, secret: DEMO_PASSWORD } : undefined;
@@ -271,6 +273,13 @@ function seedSamples(
     attachments: [{ filename: 'checklist.pdf', mimetype: 'application/pdf', data: makePdf('Release checklist') }],
   });
   post(reza.id, { html: SAMPLE_MAIL });
-  // A call announced in the room: the app draws its block.
-  post(maryam.id, { text: '', blocks: [{ type: 'video_conf', blockId: 'demo-call-1', callId: 'demo-call-1' }] });
+  // A call the room held: the app draws its record's block.
+  control.addPastCall({
+    channelId: room,
+    callerId: maryam.id,
+    userIds: [maryam.id, reza.id, sara.id],
+    date: at(300),
+    durationMs: DEMO_CALL_MS,
+    reason: 'ended',
+  });
 }

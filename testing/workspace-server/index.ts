@@ -6,7 +6,7 @@ import { openDatabase } from './db';
 import { seedDemo } from './demo';
 import { HttpError, Router, parseBody, readBody, send, type Answer, type ParsedBody, type UploadedFile } from './http';
 import { API_BASE_PATH } from './records';
-import { callSessionRecord, registerCalls } from './routes/calls';
+import { callSessionRecord, registerCalls, RING_TIMEOUT_MS } from './routes/calls';
 import { registerChannels } from './routes/channels';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
@@ -38,6 +38,9 @@ export interface WorkspaceOptions {
   corsOrigins?: string[];
   // Also run the SIP exchange (UDP, on 127.0.0.2 unless given another loopback address).
   sip?: boolean | WorkspaceSipOptions;
+  // Calls leave their record in the room, and a direct call ends when it is declined, hung up or not answered
+  // (by default with the demo data only).
+  callRecords?: boolean;
 }
 
 export interface StartedWorkspace {
@@ -133,6 +136,9 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     mediaServerUrl: '',
     iceServers: [],
     joinsWithoutServerInfo: 0,
+    sipWebSocket: false,
+    callRecords: options.callRecords ?? options.seed === 'demo',
+    ringTimeoutMs: RING_TIMEOUT_MS,
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
@@ -155,7 +161,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   registerChannels(api);
   registerMessages(api);
   registerMail(api);
-  registerCalls(api);
+  const calls = registerCalls(api);
   const releaseWithheld = () => {
     for (const res of withheld) res.destroy();
     withheld.clear();
@@ -259,7 +265,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
         send(
           res,
           typeof body === 'string'
-            ? { status: fault.status ?? 500, bytes: Buffer.from(body), type: 'text/html' }
+            ? { status: fault.status ?? 500, bytes: Buffer.from(body), type: fault.type ?? 'text/html' }
             : { status: fault.status ?? 500, json: body },
           cors,
         );
@@ -284,8 +290,9 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
 
   // Its websocket transport is served on the workspace's own address, at `/sip`.
   const sip = options.sip
-    ? await startWorkspaceExchange(ws.db, url.replace(/^https?:\/\//, ''), options.sip === true ? {} : options.sip)
+    ? await startWorkspaceExchange(ws.db, url, options.sip === true ? {} : options.sip)
     : undefined;
+  settings.sipWebSocket = sip !== undefined;
   server.on('upgrade', (req, stream, head) => {
     // The HTTP server lets go of an upgraded socket: a browser that resets it (a reload while a refusal is
     // written) must not become an uncaught error of the whole process.
@@ -326,6 +333,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     sip,
     stop: async () => {
       releaseWithheld();
+      calls.close();
       await sip?.stop();
       mediaServer.close();
       ws.bus.close();

@@ -8,7 +8,7 @@ import { store } from '../../foundation/storeHolder';
 import { Encryption } from '../../security/encryption';
 import { Services } from '../../server/services';
 import { transformMessage } from '../../server/transforms';
-import DB from '../../storage/database';
+import DB, { persistDatabase } from '../../storage/database';
 import { getMessageById, getSubscriptionByRoomId } from '../../storage/lookups';
 import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
@@ -203,6 +203,8 @@ export async function storeMessageInDatabase(
       if (pending) batch.push(pending.prepareDestroyPermanently());
       await database.batch(...batch);
     });
+    // Shown as sent: a reload must not find it pending, which would offer to send it again.
+    await persistDatabase(database);
     return true;
   } catch (error) {
     logError(error);
@@ -267,6 +269,7 @@ async function storePendingRow({ rid, text, user, t, head, tmid, tshow, parentId
       );
     });
   });
+  await persistDatabase(database);
   return id;
 }
 
@@ -426,6 +429,7 @@ async function replaceRow(row: ResendableRow, answer: Json, tmid: string | undef
     }
     await database.batch(...batch);
   });
+  await persistDatabase(database);
 }
 
 // The server's copy of a message whose earlier answer was a 2xx other than 201, when it still has one.

@@ -60,16 +60,21 @@ interface Device {
   os: string;
   app_version: string;
   userAgent?: string;
+  // When the workspace has the sign-in happen; now when not given.
+  at?: string;
 }
 
 async function signIn(user: SeedUser, device: Device): Promise<{ token: string; id: number }> {
   count += 1;
+  const { at, userAgent, ...sent } = device;
+  if (at) workspace.control.skewClock(Date.parse(at) - Date.now());
   const { token } = (
     await call('POST', 'auth', {
-      body: { username: user.login, password: PASSWORD, device_id: `device-${count}`, ...device },
-      headers: { 'user-agent': device.userAgent ?? '' },
+      body: { username: user.login, password: PASSWORD, device_id: `device-${count}`, ...sent },
+      headers: { 'user-agent': userAgent ?? '' },
     })
   ).data as { token: string };
+  workspace.control.skewClock(0);
   const sessions = (await call('GET', 'auth/sessions', { token })).data as { id: number; current_session: boolean }[];
   return { token, id: sessions.find(session => session.current_session)!.id };
 }
@@ -226,5 +231,26 @@ describe('the active devices screen', () => {
     await screen.findByText(shown[0]);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it.each([
+    ['en', ['Signed in 16 Ordibehesht 1405 19:15', 'Signed in 14 Ordibehesht 1405 10:00']],
+    ['fa', ['ورود: ۱۶ اردیبهشت ۱۴۰۵ ۱۹:۱۵', 'ورود: ۱۴ اردیبهشت ۱۴۰۵ ۱۰:۰۰']],
+  ])('in %s tells sessions of one client on one address apart by when they signed in', async (language, dates) => {
+    setLanguage(language);
+    try {
+      const browser = { device_name: 'web', os: 'linux', app_version: '4.1.0', userAgent: CHROME };
+      const { signedIn } = await openFor([
+        // Local times, as the device shows them.
+        { ...browser, at: new Date(2026, 4, 4, 10, 0).toISOString() },
+        { ...browser, at: new Date(2026, 4, 6, 19, 15).toISOString() },
+      ]);
+      await screen.findByTestId(`active-session-${signedIn[0].id}`);
+      expect(
+        [signedIn[1], signedIn[0]].map(({ id }) => screen.getByTestId(`active-session-${id}-signed-in`).props.children),
+      ).toEqual(dates);
+    } finally {
+      setLanguage('en');
+    }
   });
 });

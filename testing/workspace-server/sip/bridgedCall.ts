@@ -2,20 +2,21 @@ import { commonHeaders, type ExchangeCore } from './core';
 import {
   ackFor,
   answeringDialog,
+  callingDialog,
   contactOf,
   dialogResponse,
   flowTo,
   inDialogRequest,
-  newCallId,
   newTag,
   sdpHeaders,
   type Dialog,
 } from './dialog';
-import { formatNameAddr, parseNameAddr, tagOf } from './headers';
+import { parseNameAddr, tagOf } from './headers';
 import { bridgeMedia, type MediaBridge } from './media/mediaBridge';
 import {
   DTMF_PAYLOAD_TYPE,
   dtmfOf,
+  G711_PAYLOAD_TYPES,
   g711Of,
   isHold,
   parseAudio,
@@ -91,6 +92,7 @@ interface Fork {
   transaction?: ClientTransaction;
   state: 'calling' | 'early' | 'answered' | 'done';
   cancelWanted: boolean;
+  cancelSent: boolean;
   status?: number;
 }
 
@@ -177,11 +179,17 @@ export function startBridgedCall(core: ExchangeCore, start: BridgedCallStart, ev
 
   const bye = (leg: Leg) => send(leg, 'BYE');
 
+  // A CANCEL may only follow a provisional answer: sent now, or by the first one to come.
+  const sendCancel = (fork: Fork) => {
+    if (fork.cancelSent || fork.state !== 'early' || !fork.transaction) return;
+    fork.cancelSent = true;
+    core.transactions.cancel(fork.transaction);
+  };
+
   const cancelFork = (fork: Fork) => {
     if (fork.state === 'done' || fork.state === 'answered') return;
     fork.cancelWanted = true;
-    // A CANCEL may only follow a provisional answer; the first one sends it.
-    if (fork.state === 'early' && fork.transaction) core.transactions.cancel(fork.transaction);
+    sendCancel(fork);
   };
 
   const giveUp = (status: number) => {
@@ -249,13 +257,12 @@ export function startBridgedCall(core: ExchangeCore, start: BridgedCallStart, ev
 
   const onForkResponse = (fork: Fork, response: SipResponse) => {
     if (response.status < 200) {
-      if (response.status === 100) return;
       if (fork.state === 'calling') fork.state = 'early';
-      if (fork.cancelWanted && fork.transaction) {
-        core.transactions.cancel(fork.transaction);
+      if (fork.cancelWanted) {
+        sendCancel(fork);
         return;
       }
-      if (!ringing && info.state === 'ringing') {
+      if (response.status > 100 && !ringing && info.state === 'ringing') {
         ringing = true;
         respondCaller(180, 'Ringing');
       }
@@ -270,24 +277,25 @@ export function startBridgedCall(core: ExchangeCore, start: BridgedCallStart, ev
 
   const ring = async (binding: Binding): Promise<void> => {
     const endToEnd = offer.webrtc && binding.transport === 'WS';
-    const formats = [...callerFormats.map(format => ({ ...format, pt: format.name === 'PCMU' ? 0 : 8 }))];
+    // The exchange's own offers number G.711 statically and the telephone events as it always does.
+    const formats = callerFormats.map(format => ({ ...format, pt: G711_PAYLOAD_TYPES[format.name] ?? format.pt }));
     if (callerDtmf) formats.push({ pt: DTMF_PAYLOAD_TYPE, name: callerDtmf.name, rate: callerDtmf.rate });
-    const dialog: Dialog = {
-      callId: newCallId(),
-      local: {
-        ...(start.caller.name ? { display: start.caller.name } : {}),
-        uri: core.aor(start.caller.number),
-        params: { tag: newTag() },
-      },
-      remote: { uri: core.aor(start.callee), params: {} },
-      remoteTarget: binding.contact,
-      flow: binding.flow,
-      localContact: core.contactFor(binding.flow, start.caller.number),
-      localSeq: 1,
-      remoteSeq: 0,
-    };
+    const dialog = callingDialog(
+      { ...(start.caller.name ? { display: start.caller.name } : {}), uri: core.aor(start.caller.number), params: {} },
+      core.aor(start.callee),
+      binding.contact,
+      binding.flow,
+      core.contactFor(binding.flow, start.caller.number),
+    );
     // Every fork is counted before any is prepared, so no early refusal is taken for the caller's answer.
-    const fork: Fork = { binding, leg: { dialog }, offer: '', state: 'calling', cancelWanted: false };
+    const fork: Fork = {
+      binding,
+      leg: { dialog },
+      offer: '',
+      state: 'calling',
+      cancelWanted: false,
+      cancelSent: false,
+    };
     forks.push(fork);
     info.forks = forks.length;
     events.legOpened(dialog.callId);
@@ -305,22 +313,7 @@ export function startBridgedCall(core: ExchangeCore, start: BridgedCallStart, ev
       forkDone(fork, 487);
       return;
     }
-    const request: SipRequest = {
-      kind: 'request',
-      method: 'INVITE',
-      uri: binding.contact,
-      headers: [
-        field('from', formatNameAddr(dialog.local)),
-        field('to', formatNameAddr(dialog.remote)),
-        field('call-id', dialog.callId),
-        field('cseq', '1 INVITE'),
-        field('max-forwards', '70'),
-        field('contact', `<${dialog.localContact}>`),
-        ...commonHeaders(),
-        ...sdpHeaders(fork.offer),
-      ],
-      body: fork.offer,
-    };
+    const request = inDialogRequest(dialog, 'INVITE', [...commonHeaders(), ...sdpHeaders(fork.offer)], fork.offer);
     fork.transaction = core.transactions.request(binding.flow, request, response => onForkResponse(fork, response));
   };
 

@@ -63,6 +63,27 @@ export function answeringDialog(invite: SipRequest, tag: string, flow: Flow, loc
   };
 }
 
+// The dialog of the side that calls `target` from `local` (given a tag here); its first request is the
+// INVITE (`inDialogRequest` with sequence number 1).
+export function callingDialog(
+  local: NameAddr,
+  remoteUri: string,
+  target: string,
+  flow: Flow,
+  localContact: string,
+): Dialog {
+  return {
+    callId: newCallId(),
+    local: { ...local, params: { ...local.params, tag: newTag() } },
+    remote: { uri: remoteUri, params: {} },
+    remoteTarget: target,
+    flow,
+    localContact,
+    localSeq: 0,
+    remoteSeq: 0,
+  };
+}
+
 export function inDialogRequest(dialog: Dialog, method: string, extra: HeaderField[] = [], body = ''): SipRequest {
   const seq = method === 'ACK' ? dialog.localSeq : (dialog.localSeq += 1);
   return {

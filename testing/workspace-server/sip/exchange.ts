@@ -87,8 +87,9 @@ export interface SipExchangeOptions {
   scriptedCallee?: boolean;
   // How the scripted callee answers when no script is queued.
   defaultAnswer?: CalleeScript;
-  // The HTTP server that hands over websocket upgrades of `/sip`: its "host:port".
-  webSocketAddress?: string;
+  // The address of the websocket transport ("ws://host:port/sip", or wss), when an HTTP server hands
+  // its upgrades over.
+  webSocketUrl?: string;
 }
 
 export interface StartedSipExchange {
@@ -131,7 +132,7 @@ function logEntry(direction: 'in' | 'out', message: SipMessage, transport: Trans
 
 export async function startSipExchange(options: SipExchangeOptions): Promise<StartedSipExchange> {
   const host = options.host ?? '127.0.0.2';
-  const webSocketAddress = options.webSocketAddress;
+  const webSocketAddress = options.webSocketUrl ? new URL(options.webSocketUrl).host : undefined;
   const log: SipLogEntry[] = [];
   const waiters = new Set<{ predicate: (entry: SipLogEntry) => boolean; resolve: (entry: SipLogEntry) => void }>();
   const timers = new Set<NodeJS.Timeout>();
@@ -195,6 +196,26 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
     if (transaction) transaction.respond(responseTo(transaction.request, status, reason, extra));
   };
 
+  // The extension a request's digest credentials prove, or undefined once the request is challenged (401
+  // for REGISTER, 407 for the rest) or refused.
+  const authenticated = (request: SipRequest, transaction: ServerTransaction): string | undefined => {
+    const outcome = auth.check(request, options.secretOf);
+    if (outcome.kind === 'authenticated') return outcome.username;
+    if (outcome.kind === 'forbidden') reply(transaction, 403, 'Forbidden');
+    else if (request.method === 'REGISTER') {
+      reply(transaction, 401, 'Unauthorized', [
+        ...commonHeaders(),
+        field('www-authenticate', auth.challenge(outcome.stale)),
+      ]);
+    } else {
+      reply(transaction, 407, 'Proxy Authentication Required', [
+        ...commonHeaders(),
+        field('proxy-authenticate', auth.challenge(outcome.stale)),
+      ]);
+    }
+    return undefined;
+  };
+
   const onRegister = (request: SipRequest, flow: Flow, transaction: ServerTransaction) => {
     if (!registerLimit.allow(flow.key)) {
       reply(transaction, 503, 'Service Unavailable', [
@@ -203,19 +224,9 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
       ]);
       return;
     }
-    const outcome = auth.check(request, options.secretOf);
-    if (outcome.kind === 'challenge') {
-      reply(transaction, 401, 'Unauthorized', [
-        ...commonHeaders(),
-        field('www-authenticate', auth.challenge(outcome.stale)),
-      ]);
-      return;
-    }
-    if (outcome.kind === 'forbidden') {
-      reply(transaction, 403, 'Forbidden');
-      return;
-    }
-    const result = registrar.register(request, flow, outcome.username);
+    const username = authenticated(request, transaction);
+    if (username === undefined) return;
+    const result = registrar.register(request, flow, username);
     if (result.kind === 'refused')
       reply(transaction, result.status, result.reason, [...commonHeaders(), ...(result.headers ?? [])]);
     else reply(transaction, 200, 'OK', [...commonHeaders(), ...result.headers]);
@@ -226,18 +237,8 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
       reply(transaction, 481, 'Call/Transaction Does Not Exist');
       return;
     }
-    const outcome = auth.check(request, options.secretOf);
-    if (outcome.kind === 'challenge') {
-      reply(transaction, 407, 'Proxy Authentication Required', [
-        ...commonHeaders(),
-        field('proxy-authenticate', auth.challenge(outcome.stale)),
-      ]);
-      return;
-    }
-    if (outcome.kind === 'forbidden') {
-      reply(transaction, 403, 'Forbidden');
-      return;
-    }
+    const username = authenticated(request, transaction);
+    if (username === undefined) return;
     const number = parseUri(request.uri)?.user ?? '';
     if (options.secretOf(number) === undefined) {
       if (scriptedCallee) scripted.dialled(request, transaction, flow);
@@ -262,7 +263,7 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
         invite: request,
         transaction,
         flow,
-        caller: { number: outcome.username, ...(display ? { name: display } : {}) },
+        caller: { number: username, ...(display ? { name: display } : {}) },
         callee: number,
         bindings,
       },
@@ -324,7 +325,7 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
 
   const control: SipExchangeControl = {
     address,
-    ...(webSocketAddress ? { webSocketUrl: `ws://${webSocketAddress}${WEB_SOCKET_PATH}` } : {}),
+    ...(options.webSocketUrl ? { webSocketUrl: options.webSocketUrl } : {}),
     log,
     clearLog: () => void log.splice(0),
     waitFor: predicate =>

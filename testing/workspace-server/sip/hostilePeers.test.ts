@@ -16,14 +16,13 @@ let webSocketUrl: string;
 beforeAll(async () => {
   http = createServer();
   await new Promise<void>(resolve => http.listen(0, '127.0.0.1', resolve));
-  const webSocketAddress = `127.0.0.1:${(http.address() as AddressInfo).port}`;
+  webSocketUrl = `ws://127.0.0.1:${(http.address() as AddressInfo).port}${WEB_SOCKET_PATH}`;
   exchange = await startSipExchange({
     secretOf: username => (username === '2001' ? 'secret' : undefined),
     scriptedCallee: false,
-    webSocketAddress,
+    webSocketUrl,
   });
   http.on('upgrade', (req, socket, head) => exchange.upgrade(req, socket, head));
-  webSocketUrl = `ws://${webSocketAddress}${WEB_SOCKET_PATH}`;
 });
 afterAll(async () => {
   await exchange.stop();

@@ -44,12 +44,12 @@ const bridged = (callId: string): BridgedCallInfo | undefined =>
     .find(call => call.callId === callId);
 
 describe.each([
-  ['UDP', 'UDP', 'caller'],
-  ['WS', 'WS', 'callee'],
-  ['UDP', 'WS', 'callee'],
-  ['WS', 'UDP', 'caller'],
-] as const)('a call from %s to %s', (from, to, hangsUp) => {
-  it(`connects with media both ways, holds and resumes, passes DTMF, and ends when the ${hangsUp} hangs up`, async () => {
+  ['UDP', 'UDP', 'caller', 'callee'],
+  ['WS', 'WS', 'callee', 'caller'],
+  ['UDP', 'WS', 'caller', 'callee'],
+  ['WS', 'UDP', 'callee', 'caller'],
+] as const)('a call from %s to %s', (from, to, holds, hangsUp) => {
+  it(`connects with media both ways, the ${holds} holds and resumes, DTMF passes, and the ${hangsUp} hangs up`, async () => {
     const caller = await registered(from, '2001');
     const callee = await registered(to, '2002');
     const outgoing = caller.call('2002');
@@ -58,12 +58,13 @@ describe.each([
     expect(await outgoing.final).toBe(200);
     await until(() => outgoing.media.audio >= FRAMES && incoming.media.audio >= FRAMES);
 
-    expect(await outgoing.hold()).toBe('recvonly');
-    expect(incoming.heldByPeer).toBe(true);
-    expect(await outgoing.resume()).toBe('sendrecv');
-    expect(incoming.heldByPeer).toBe(false);
-    const resumedAt = incoming.media.audio;
-    await until(() => incoming.media.audio >= resumedAt + FRAMES);
+    const [holder, held] = holds === 'caller' ? [outgoing, incoming] : [incoming, outgoing];
+    expect(await holder.hold()).toBe('recvonly');
+    expect(held.heldByPeer).toBe(true);
+    expect(await holder.resume()).toBe('sendrecv');
+    expect(held.heldByPeer).toBe(false);
+    const resumedAt = held.media.audio;
+    await until(() => held.media.audio >= resumedAt + FRAMES);
 
     expect(await outgoing.info('5')).toBe(200);
     expect(await incoming.info('#')).toBe(200);

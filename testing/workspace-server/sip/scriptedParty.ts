@@ -3,22 +3,22 @@ import { commonHeaders, type ExchangeCore } from './core';
 import {
   ackFor,
   answeringDialog,
+  callingDialog,
   contactOf,
   dialogResponse,
   flowTo,
   inDialogRequest,
-  newCallId,
   newTag,
   sdpHeaders,
   type Dialog,
 } from './dialog';
-import { formatNameAddr, parseNameAddr, parseUri, type NameAddr } from './headers';
+import { parseNameAddr, parseUri } from './headers';
 import { dtmfOf, g711Of, parseAudio, type AudioFormat } from './media/sdp';
 import { webrtcSide, type SideMedia } from './media/sideMedia';
 import type { Binding } from './registrar';
 import type { ClientTransaction, ServerTransaction } from './transactions';
 import type { Flow } from './transport';
-import { field, header, responseTo, type SipRequest, type SipResponse } from './wire';
+import { header, responseTo, type SipRequest, type SipResponse } from './wire';
 
 // The exchange's scripted far end, for tests: a callee that answers the numbers the dial plan gives it as
 // the control scripts, and a caller that rings a registered extension. Towards a plain SIP peer it speaks
@@ -268,36 +268,15 @@ export function createScriptedParty(core: ExchangeCore, defaultAnswer: CalleeScr
     hangup,
     placeCall: (binding, caller = {}) => {
       const number = caller.number ?? DEFAULT_CALLER;
-      const local: NameAddr = {
-        ...(caller.name ? { display: caller.name } : {}),
-        uri: core.aor(number),
-        params: { tag: newTag() },
-      };
-      const dialog: Dialog = {
-        callId: newCallId(),
-        local,
-        remote: { uri: core.aor(binding.username), params: {} },
-        remoteTarget: binding.contact,
-        flow: binding.flow,
-        localContact: core.contactFor(binding.flow, number),
-        localSeq: 1,
-        remoteSeq: 0,
-      };
-      const invite: SipRequest = {
-        kind: 'request',
-        method: 'INVITE',
-        uri: binding.contact,
-        headers: [
-          field('from', formatNameAddr(local)),
-          field('to', formatNameAddr(dialog.remote)),
-          field('call-id', dialog.callId),
-          field('cseq', '1 INVITE'),
-          field('max-forwards', '70'),
-          field('contact', `<${dialog.localContact}>`),
-          ...commonHeaders(),
-        ],
-        body: '',
-      };
+      const dialog = callingDialog(
+        { ...(caller.name ? { display: caller.name } : {}), uri: core.aor(number), params: {} },
+        core.aor(binding.username),
+        binding.contact,
+        binding.flow,
+        core.contactFor(binding.flow, number),
+      );
+      // Its description is added once there is one (the WebRTC leg's comes later).
+      const invite = inDialogRequest(dialog, 'INVITE', commonHeaders());
       const entry: ScriptedDialog = {
         info: {
           callId: dialog.callId,

@@ -1,5 +1,5 @@
 import type { Db } from '../db';
-import { startSipExchange, type CalleeScript, type StartedSipExchange } from './exchange';
+import { startSipExchange, WEB_SOCKET_PATH, type CalleeScript, type StartedSipExchange } from './exchange';
 
 export type { StartedSipExchange } from './exchange';
 
@@ -15,16 +15,16 @@ export interface WorkspaceSipOptions {
 }
 
 // The workspace's exchange: its extensions and secrets are the users' SIP records, and its websocket
-// transport is served on the workspace's own HTTP address.
+// transport is served on the workspace's own origin (`workspaceUrl`), at `/sip`.
 export function startWorkspaceExchange(
   db: Db,
-  webSocketAddress: string,
+  workspaceUrl: string,
   options: WorkspaceSipOptions = {},
 ): Promise<StartedSipExchange> {
   const secretOf = db.prepare("SELECT voip_secret FROM users WHERE voip_username = ? AND voip_username != ''");
   return startSipExchange({
     ...options,
-    webSocketAddress,
+    webSocketUrl: `${workspaceUrl.replace(/^http/, 'ws')}${WEB_SOCKET_PATH}`,
     secretOf: username => (secretOf.get(username) as { voip_secret: string } | undefined)?.voip_secret,
   });
 }

@@ -21,6 +21,9 @@ export interface AudioDescription {
 
 // The codecs passed between the two sides unchanged (no transcoding), and the RFC 4733 events.
 export const G711 = ['PCMU', 'PCMA'] as const;
+export const G711_RATE = 8000;
+// The static payload numbers of RFC 3551.
+export const G711_PAYLOAD_TYPES: Record<string, number> = { PCMU: 0, PCMA: 8 };
 export const TELEPHONE_EVENT = 'TELEPHONE-EVENT';
 export const DTMF_PAYLOAD_TYPE = 101;
 
@@ -74,7 +77,7 @@ export const isHold = (audio: AudioDescription) =>
 
 // The G.711 formats of a description, in its order of preference.
 export const g711Of = (audio: AudioDescription) =>
-  audio.formats.filter(format => (G711 as readonly string[]).includes(format.name) && format.rate === 8000);
+  audio.formats.filter(format => (G711 as readonly string[]).includes(format.name) && format.rate === G711_RATE);
 
 export const dtmfOf = (audio: AudioDescription) => audio.formats.find(format => format.name === TELEPHONE_EVENT);
 
@@ -105,6 +108,29 @@ export function plainAudioSdp(offer: PlainOffer): string {
     `a=${offer.direction}`,
     '',
   ].join('\r\n');
+}
+
+// The description with only the audio formats at `rate` Hz left in it: werift matches formats by name, so a
+// telephone-event at 48 kHz could otherwise stand in for the 8 kHz one.
+export function onlyRate(sdp: string, rate: number): string {
+  const audio = parseAudio(sdp);
+  if (!audio) return sdp;
+  const dropped = new Set(audio.formats.filter(format => format.rate !== rate).map(format => String(format.pt)));
+  return sdp
+    .split('\r\n')
+    .filter(line => {
+      const found = /^a=(?:rtpmap|fmtp|rtcp-fb):(\d+)/.exec(line);
+      return !found || !dropped.has(found[1]);
+    })
+    .map(line =>
+      line.startsWith('m=audio ')
+        ? line
+            .split(' ')
+            .filter((part, index) => index < 3 || !dropped.has(part))
+            .join(' ')
+        : line,
+    )
+    .join('\r\n');
 }
 
 // The direction that answers an offered one.

@@ -1,6 +1,6 @@
 import type { RTCPeerConnection, RTCRtpTransceiver } from 'werift';
 import type { MediaEndpoint } from './endpoint';
-import { parseAudio, TELEPHONE_EVENT, type AudioFormat, type MediaDirection } from './sdp';
+import { G711_RATE, onlyRate, parseAudio, TELEPHONE_EVENT, type AudioFormat, type MediaDirection } from './sdp';
 
 // A WebRTC leg ended at the exchange with werift: ICE, DTLS-SRTP and RTP inside. Descriptions go out with
 // every candidate in them (SIP carries no trickled candidates). Packets are written to the secure transport
@@ -83,8 +83,9 @@ export function openWebRtcEndpoint(host: string, formats: AudioFormat[]): WebRtc
     localFormats: [],
     remoteFormats: [],
     answer: async (offer, direction) => {
-      endpoint.remoteFormats = parseAudio(offer)?.formats ?? [];
-      await pc.setRemoteDescription({ type: 'offer', sdp: offer });
+      const narrowed = onlyRate(offer, G711_RATE);
+      endpoint.remoteFormats = parseAudio(narrowed)?.formats ?? [];
+      await pc.setRemoteDescription({ type: 'offer', sdp: narrowed });
       transceiver = pc.getTransceivers()[0];
       transceiver?.setDirection(direction);
       await pc.setLocalDescription(await pc.createAnswer());

@@ -1,0 +1,14 @@
+import { getStoredServerInfo } from './serverInfo';
+
+// What a workspace offers beyond the placeholders of the product's server, one flag per feature under `features`
+// of its server information (the README lists them). A workspace without the flag keeps the placeholder road.
+export const WORKSPACE_FEATURES = {
+  profileEditing: 'profile_editing',
+  callRecords: 'call_records',
+} as const;
+
+export type WorkspaceFeature = (typeof WORKSPACE_FEATURES)[keyof typeof WORKSPACE_FEATURES];
+
+export function workspaceOffers(server: string, feature: WorkspaceFeature): boolean {
+  return getStoredServerInfo(server)?.features?.[feature] === true;
+}
