@@ -36,6 +36,9 @@ const PEER_CONNECTION: RTCConfiguration = { iceServers: [] };
 const AUDIO_ONLY = { offerToReceiveAudio: true, offerToReceiveVideo: false };
 // A failed connection ends the registration only once: the library retries by itself.
 const CONNECTION_ERROR = 'Connection Error';
+// A removed account waits this long at most for the exchange to take its registration back; the library
+// closes the socket by then.
+export const UNREGISTER_WAIT_MS = 2000;
 
 const STATE_TEXT: Record<SipInviteState, string> = {
   PJSIP_INV_STATE_NULL: 'NULL',
@@ -344,7 +347,20 @@ export function createWebSocketSipEndpoint(media: SipMedia): SipEndpoint {
       account.removed = true;
       accounts.delete(accountId);
       for (const call of [...calls.values()]) if (call.account === account) hangup(call, DECLINE);
-      account.ua.stop();
+      const { ua } = account;
+      const unregistered = ua.isRegistered()
+        ? new Promise<void>(resolve => {
+            const done = () => {
+              clearTimeout(limit);
+              resolve();
+            };
+            const limit = setTimeout(done, UNREGISTER_WAIT_MS);
+            ua.once('unregistered', done);
+            ua.once('registrationFailed', done);
+          })
+        : Promise.resolve();
+      ua.stop();
+      await unregistered;
     },
 
     async makeCall(accountId, target) {
