@@ -27,6 +27,7 @@ type JsSip = typeof import('jssip');
 const jssip = (): JsSip => require('jssip') as JsSip;
 
 export const SIP_OVER_UDP_NOT_AVAILABLE = 'SIP over UDP is not available on this device';
+export const NO_WEBSOCKET_ADDRESS = "The exchange's websocket address is missing";
 const REGISTRATION_EXPIRES_S = 300;
 const DECLINE = 603;
 const DTMF_DIGIT = /^[0-9*#A-D]$/i;
@@ -323,7 +324,8 @@ export function createWebSocketSipEndpoint(media: SipMedia): SipEndpoint {
     },
 
     async createAccount(settings) {
-      if (settings.transport !== 'WS' || !settings.webSocketUrl) throw new Error(SIP_OVER_UDP_NOT_AVAILABLE);
+      if (settings.transport !== 'WS') throw new Error(SIP_OVER_UDP_NOT_AVAILABLE);
+      if (!settings.webSocketUrl) throw new Error(NO_WEBSOCKET_ADDRESS);
       const account: Account = {
         id: freeId(accounts),
         settings,
