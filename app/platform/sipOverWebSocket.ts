@@ -6,21 +6,22 @@ import type { RTCSessionEvent } from 'jssip/lib/UA';
 import { logError } from '../foundation/log';
 import type { SipMedia } from './sipMedia';
 import { endedCallStatus, failedCallStatus, registrationOutcome, type SipStatus } from './sipOutcomes';
-import type {
-  SipAccountInfo,
-  SipAccountSettings,
-  SipCallInfo,
-  SipEndpoint,
-  SipEndpointEvent,
-  SipEndpointEvents,
-  SipInviteState,
-} from './sipStack';
+import type { SipAccountInfo, SipAccountSettings, SipEndpoint, SipInviteState } from './sipStack';
+import {
+  accountInfo,
+  callInfo,
+  createSipEventHub,
+  entryOf,
+  freeId,
+  sendDigits,
+  type BookAccount,
+  type BookCall,
+} from './sipStackBook';
 
 // The SIP stack of the web build and of phones: SIP over WebSocket (RFC 7118) with WebRTC media, over JsSIP.
 // Each account is a JsSIP user agent with its own socket; each call a JsSIP session whose peer connection is
 // the platform's RTCPeerConnection. Hold and resume are re-INVITEs (sendonly, then sendrecv), DTMF goes as
-// SIP INFO, mute stops the microphone's track. Accounts and calls are numbered as the phones' stacks number
-// them: the lowest number free.
+// SIP INFO, mute stops the microphone's track.
 
 type JsSip = typeof import('jssip');
 // Loaded with the first account: the library is needed only once telephony starts.
@@ -30,7 +31,6 @@ export const SIP_OVER_UDP_NOT_AVAILABLE = 'SIP over UDP is not available on this
 export const NO_WEBSOCKET_ADDRESS = "The exchange's websocket address is missing";
 const REGISTRATION_EXPIRES_S = 300;
 const DECLINE = 603;
-const DTMF_DIGIT = /^[0-9*#A-D]$/i;
 const DTMF_DURATION_MS = 160;
 // Host candidates only: the exchange anchors the media, so no STUN or TURN server is asked.
 const PEER_CONNECTION: RTCConfiguration = { iceServers: [] };
@@ -41,54 +41,25 @@ const CONNECTION_ERROR = 'Connection Error';
 // closes the socket by then.
 export const UNREGISTER_WAIT_MS = 2000;
 
-const STATE_TEXT: Record<SipInviteState, string> = {
-  PJSIP_INV_STATE_NULL: 'NULL',
-  PJSIP_INV_STATE_CALLING: 'CALLING',
-  PJSIP_INV_STATE_INCOMING: 'INCOMING',
-  PJSIP_INV_STATE_EARLY: 'EARLY',
-  PJSIP_INV_STATE_CONNECTING: 'CONNECTING',
-  PJSIP_INV_STATE_CONFIRMED: 'CONFIRMED',
-  PJSIP_INV_STATE_DISCONNECTED: 'DISCONNECTED',
-};
-
 // What the library says of an answer to the call's INVITE.
 interface AnswerEvent {
   originator: string;
   response?: IncomingResponse | null;
 }
 
-interface Account {
-  id: number;
-  settings: SipAccountSettings;
+interface Account extends BookAccount {
   ua: UserAgent;
-  registration: SipAccountInfo['registration'];
   reported: boolean;
   removed: boolean;
 }
 
-interface Call {
-  id: number;
+interface Call extends BookCall {
   account: Account;
   session: RTCSession;
-  callId: string;
-  remoteUri: string;
-  state: SipInviteState;
-  lastStatusCode: string;
-  lastReason: string;
-  held: boolean;
-  muted: boolean;
-  startedAt: number;
-  connectedAt?: number;
   // What this side answered an incoming call with when it refused it.
   refusal?: SipStatus;
   microphone?: MediaStream;
   stopRemoteAudio?: () => void;
-}
-
-function freeId(used: Map<number, unknown>): number {
-  let id = 0;
-  while (used.has(id)) id += 1;
-  return id;
 }
 
 // `"Name" <sip:user@host>` when the far end gives a name, else `sip:user@host`.
@@ -106,61 +77,11 @@ function hostAndPort(domain: string): { host: string; port?: number } {
 export function createWebSocketSipEndpoint(media: SipMedia): SipEndpoint {
   const accounts = new Map<number, Account>();
   const calls = new Map<number, Call>();
-  const handlers: { [E in SipEndpointEvent]: Set<(info: SipEndpointEvents[E]) => void> } = {
-    registrationChanged: new Set(),
-    callReceived: new Set(),
-    callChanged: new Set(),
-    callTerminated: new Set(),
-  };
   let userAgent = '';
-
   // A failing handler must not break the library's own handling of the message that caused the event.
-  const emit = <E extends SipEndpointEvent>(event: E, info: SipEndpointEvents[E]) => {
-    for (const handler of [...handlers[event]]) {
-      try {
-        handler(info);
-      } catch (error) {
-        logError(error);
-      }
-    }
-  };
-
-  const accountInfo = (account: Account): SipAccountInfo => ({
-    id: account.id,
-    name: account.settings.name,
-    username: account.settings.username,
-    uri: `sip:${account.settings.username}@${account.settings.domain}`,
-    registration: { ...account.registration },
-  });
-
-  const callInfo = (call: Call): SipCallInfo => {
-    const now = Date.now();
-    return {
-      id: call.id,
-      callId: call.callId,
-      state: call.state,
-      stateText: STATE_TEXT[call.state],
-      remoteUri: call.remoteUri,
-      connectDuration: call.connectedAt === undefined ? 0 : Math.floor((now - call.connectedAt) / 1000),
-      totalDuration: Math.floor((now - call.startedAt) / 1000),
-      lastStatusCode: call.lastStatusCode,
-      lastReason: call.lastReason,
-      held: call.held,
-      muted: call.muted,
-    };
-  };
-
-  const accountOf = (id: number) => {
-    const account = accounts.get(id);
-    if (!account) throw new Error(`No SIP account ${id}`);
-    return account;
-  };
-
-  const callOf = (id: number) => {
-    const call = calls.get(id);
-    if (!call) throw new Error(`No SIP call ${id}`);
-    return call;
-  };
+  const { emit, on } = createSipEventHub(logError);
+  const accountOf = (id: number) => entryOf(accounts, id, 'account');
+  const callOf = (id: number) => entryOf(calls, id, 'call');
 
   const live = (call: Call) => calls.get(call.id) === call;
 
@@ -425,17 +346,10 @@ export function createWebSocketSipEndpoint(media: SipMedia): SipEndpoint {
 
     async sendDtmf(callId, digits) {
       const call = callOf(callId);
-      if (call.state !== 'PJSIP_INV_STATE_CONFIRMED') throw new Error('The call is not connected');
-      for (const digit of digits) {
-        if (!DTMF_DIGIT.test(digit)) throw new Error(`Not a DTMF digit: ${digit}`);
-        await info(call, digit);
-      }
+      await sendDigits(call, digits, digit => info(call, digit));
     },
 
-    on(event, handler) {
-      handlers[event].add(handler);
-      return () => handlers[event].delete(handler);
-    },
+    on,
   };
   return endpoint;
 }

@@ -4,26 +4,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setLanguage } from '../../foundation/i18n';
-import type { PlatformSound } from '../../platform/audio';
 import { getMicrophonePermission, requestMicrophonePermission } from '../../platform/microphonePermission';
 import { pageCallInterface } from '../../platform/pageCallInterface';
 import { FAKE_TIMERS, installTestStore } from '../../sync/testing/syncTestKit';
 import RingingCallCard from '.';
+import type { FakeSoundsModule } from '../../../testing/jest/fakeSounds';
 
-const mockSounds: { playing: boolean }[] = [];
-jest.mock('../../platform/audio', () => ({
-  audioPlatform: {
-    createSound: async (): Promise<Partial<PlatformSound>> => {
-      const sound = { playing: false };
-      mockSounds.push(sound);
-      return {
-        play: async () => void (sound.playing = true),
-        stop: async () => void (sound.playing = false),
-        unload: async () => void (sound.playing = false),
-      };
-    },
-  },
-}));
+jest.mock('../../platform/audio', () => jest.requireActual('../../../testing/jest/fakeSounds').fakeSoundsModule());
+const audio = jest.requireMock<FakeSoundsModule>('../../platform/audio');
 jest.mock('../../platform/microphonePermission', () => ({
   getMicrophonePermission: jest.fn(),
   requestMicrophonePermission: jest.fn(),
@@ -40,7 +28,7 @@ const removers = [
 ];
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
-const playing = () => mockSounds.filter(sound => sound.playing).length;
+const playing = audio.playing;
 
 function renderCard() {
   const installed = installTestStore();
@@ -62,7 +50,7 @@ beforeEach(() => {
   jest.useFakeTimers(FAKE_TIMERS);
   sent.length = 0;
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-  mockSounds.length = 0;
+  audio.sounds.length = 0;
   jest.mocked(getMicrophonePermission).mockResolvedValue('granted');
   jest.mocked(requestMicrophonePermission).mockResolvedValue(true);
 });

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import Ringer, { ERingerSounds, type RingerHandle } from '../../calls/ringer/Ringer';
+import CallAnswerButtons from '../../containers/CallAnswerButtons';
 import { useDimensions } from '../../containers/dimensions';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
@@ -15,8 +16,6 @@ import { ensureOutgoingCallPermissions } from '../outgoingCallPermissions';
 
 const TABLET_SHARE = 0.4;
 const SIDE_MARGIN = 8;
-const BUTTON_HEIGHT = 40;
-const BUTTON_HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
 
 const party = (call: RingingCall) => ({
   remoteName: call.callerName !== call.handle ? call.callerName : null,
@@ -80,24 +79,7 @@ function RingingCall({ call }: { call: RingingCall }) {
           </Text>
         ) : null}
         <View style={styles.row}>
-          <Pressable
-            testID="voip-ringing-call-decline"
-            accessibilityRole="button"
-            hitSlop={BUTTON_HIT_SLOP}
-            onPress={decline}
-            style={[styles.action, { backgroundColor: colors.buttonBackgroundDangerDefault }]}
-          >
-            <Text style={[styles.label, { color: colors.buttonFontDanger }]}>{i18n.t('decline')}</Text>
-          </Pressable>
-          <Pressable
-            testID="voip-ringing-call-accept"
-            accessibilityRole="button"
-            hitSlop={BUTTON_HIT_SLOP}
-            onPress={() => void accept()}
-            style={[styles.action, { backgroundColor: colors.buttonBackgroundSuccessDefault }]}
-          >
-            <Text style={[styles.label, { color: colors.buttonFontSuccess }]}>{i18n.t('accept')}</Text>
-          </Pressable>
+          <CallAnswerButtons testID="voip-ringing-call" onDecline={decline} onAccept={() => void accept()} />
         </View>
       </View>
     </View>
@@ -112,6 +94,4 @@ const styles = StyleSheet.create({
   name: { ...sharedStyles.textBold, fontSize: 18 },
   number: { ...sharedStyles.textRegular, fontSize: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
-  action: { flex: 1, height: BUTTON_HEIGHT, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  label: { ...sharedStyles.textSemibold, fontSize: 14 },
 });
