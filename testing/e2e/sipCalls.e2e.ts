@@ -12,7 +12,7 @@ import { DEMO_EXTENSIONS, DEMO_PASSWORD, DEMO_SIP } from '../workspace-server/de
 import type { BridgedCallInfo, SipExchangeControl } from '../workspace-server/sip/exchange';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
-import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
 import { setSitePermissions } from './sitePermissions';
 import { sizeName, type Texts, type Viewport } from './userLayouts';
 
@@ -155,6 +155,12 @@ describe('telephone calls between browsers, and from a phone, through the demo e
     await byId(side, 'calls-view-dialpad-call').click();
   }
 
+  async function clearDisplay(side: Side): Promise<void> {
+    const shown = (await byId(side, 'calls-view-dialpad-display').textContent()) ?? '';
+    for (let left = shown.length; left > 0; left -= 1) await byId(side, 'calls-view-dialpad-backspace').click();
+    await until(async () => (await byId(side, 'calls-view-dialpad-display').textContent()) === '', 'an empty display');
+  }
+
   // The page's sound keeps coming in and going out.
   async function hears(side: Side): Promise<void> {
     const before = await audioStats(side.page);
@@ -287,10 +293,21 @@ describe('telephone calls between browsers, and from a phone, through the demo e
     expect([...maryam.errors, ...reza.errors]).toEqual([]);
   });
 
-  it('John (wide, English) calls Kate (phone, light theme) the same way', async () => {
+  it('John (wide, English), his microphone refused at first, calls Kate (phone, light theme) the same way', async () => {
     const john = await open('john', en, ENGLISH.john, WIDE_VIEWPORT);
     const kate = await open('kate', en, ENGLISH.kate, PHONE_VIEWPORT, 'light');
     await shot(kate, 'dialpad-light');
+
+    // With the microphone refused the call is not placed, and the settings alert says why.
+    await setSitePermissions(john.page, { microphone: 'denied' });
+    await dial(john, ENGLISH.kate);
+    await dialogShown(john.page, en.Microphone_permission_required_to_make_call);
+    await shot(john, 'microphone-refused');
+    await byId(john, 'confirmation-buttons').getByText(en.Cancel, { exact: true }).click();
+    await john.page.getByText(en.Microphone_permission_required_to_make_call).waitFor({ state: 'detached' });
+    expect([await byId(john, 'in-call-view').count(), bridged(ENGLISH.john, ENGLISH.kate)]).toEqual([0, undefined]);
+    await setSitePermissions(john.page, { microphone: 'granted' });
+    await clearDisplay(john);
     await talkAndHangUp(john, kate);
     expect([...john.errors, ...kate.errors]).toEqual([]);
   });

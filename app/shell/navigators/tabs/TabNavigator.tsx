@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -78,7 +78,10 @@ export default function TabNavigator() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
-  const showsVoip = useAppSelector(state => voipTabShown(state.server.server, sipUserName(state)));
+  const server = useAppSelector(state => state.server.server);
+  const sipUser = useAppSelector(sipUserName);
+  // Read from the stored server information once per workspace and user, not on every change of the store.
+  const showsVoip = useMemo(() => voipTabShown(server, sipUser), [server, sipUser]);
   const sipFailed = useAppSelector(state => state.voip.registrationStatus === 'error');
   const unread = useTotalUnread();
   const { hasNewVersion } = useNewVersion();
