@@ -35,6 +35,7 @@ import {
   roomKeyId,
 } from './encryptedFormats';
 import { getE2EEMentions, type E2EEMentions } from './mentions';
+import { settleSuggestedKey } from './suggestedKeys';
 import {
   createQuoteAttachment,
   getMessageUrlRegex,
@@ -182,13 +183,11 @@ export class EncryptionRoom {
       const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(this.roomId);
       const privateKey = this.host.privateKey;
       if (row.E2EKey && row.E2ESuggestedKey && privateKey) {
-        try {
-          await this.useKey(await this.importRoomKey(row.E2ESuggestedKey, privateKey));
-          await Services.e2eAcceptSuggestedGroupKey(this.roomId);
+        const suggested = await settleSuggestedKey(this, this.roomId, row.E2ESuggestedKey, privateKey);
+        if (suggested) {
+          await this.useKey(suggested);
           this.markReady();
           return;
-        } catch {
-          await Services.e2eRejectSuggestedGroupKey(this.roomId);
         }
       }
       if (row.E2EKey && privateKey) {

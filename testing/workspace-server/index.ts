@@ -8,6 +8,7 @@ import { HttpError, Router, parseBody, readBody, send, type Answer, type ParsedB
 import { API_BASE_PATH } from './records';
 import { callSessionRecord, registerCalls } from './routes/calls';
 import { registerChannels } from './routes/channels';
+import { registerE2e } from './routes/e2e';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
 import { pushBounded } from './ring';
@@ -37,6 +38,9 @@ export interface WorkspaceOptions {
   corsOrigins?: string[];
   // Also run the SIP exchange (UDP, on 127.0.0.2 unless given another loopback address).
   sip?: boolean | WorkspaceSipOptions;
+  // Offer end-to-end encryption: its operations, encrypted rooms and "e2e" messages (off by default: the
+  // client then answers its own placeholders).
+  encryption?: boolean;
 }
 
 export interface StartedWorkspace {
@@ -132,6 +136,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     mediaServerUrl: '',
     iceServers: [],
     joinsWithoutServerInfo: 0,
+    encryption: options.encryption === true,
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
@@ -155,6 +160,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   registerMessages(api);
   registerMail(api);
   registerCalls(api);
+  if (settings.encryption) registerE2e(api);
   const releaseWithheld = () => {
     for (const res of withheld) res.destroy();
     withheld.clear();

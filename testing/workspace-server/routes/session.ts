@@ -166,7 +166,7 @@ export function registerSession(api: Api): WebClientPage {
         platforms: ['android', 'ios', 'web', 'desktop'],
         logo: `${ws.url}${API_BASE_PATH}/server/logo`,
         description: 'Vestamor test workspace',
-        features: { profile_editing: true },
+        features: { profile_editing: true, ...(settings.encryption ? { e2e_encryption: true } : {}) },
       }),
     false,
   );

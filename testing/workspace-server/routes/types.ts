@@ -21,6 +21,8 @@ export interface Settings {
   iceServers: Record<string, unknown>[];
   // This many next call joins are carried out but answered without `serverInfo`.
   joinsWithoutServerInfo: number;
+  // The workspace offers end-to-end encryption (keys, encrypted rooms and "e2e" messages).
+  encryption: boolean;
 }
 
 export interface Api {
