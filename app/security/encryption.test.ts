@@ -71,12 +71,16 @@ let minePublic: JsonWebKey;
 let test: TestStore;
 
 beforeAll(async () => {
-  workspace = await startWorkspace({ seed: 'empty' });
+  // The workspace keeps encrypted rooms, but this app never learns that it offers encryption (it reads no
+  // server information here): every key operation answers the app's own placeholders.
+  workspace = await startWorkspace({ seed: 'empty', encryption: true });
   url = workspace.url;
   const sara = workspace.control.createUser({ login: 'sara', name: 'Sara' });
   const other = workspace.control.createUser({ login: 'ali', name: 'Ali' });
   [me, ali] = [String(sara.id), String(other.id)];
-  rid = String(workspace.control.createChannel({ name: 'secret', type: 'group', members: [sara.id, other.id] }));
+  rid = String(
+    workspace.control.createChannel({ name: 'secret', type: 'group', members: [sara.id, other.id], encrypted: true }),
+  );
   token = workspace.control.signIn(sara.id);
   storeSession(url, me, token);
   mine = await cryptoModule.generateRsaKeyPair();
@@ -251,6 +255,15 @@ describe('keys', () => {
       );
       expect(posted(post, 'e2e.setUserPublicAndPrivateKeys')).toHaveLength(1);
     });
+
+    // A one-character password would let the backup be opened by guessing in milliseconds.
+    it('refuses a password of fewer than 12 characters and sends nothing', async () => {
+      await signIn();
+      const post = answering(true);
+      await expect(Encryption.changePassword(url, 'a')).rejects.toThrow('too short');
+      await expect(Encryption.changePassword(url, 'elevenchars')).rejects.toThrow('too short');
+      expect(posted(post, 'e2e.setUserPublicAndPrivateKeys')).toEqual([]);
+    });
   });
 });
 
@@ -328,9 +341,9 @@ describe('an encrypted room', () => {
     await updateMessages({ rid, update: [...page, plain] });
     const rows = await storedMessages(rid);
     expect(rows.map(row => [row.msg, row.e2e])).toEqual([
-      ['سلام، این رمز است', 'done'],
-      ['a second line', 'done'],
-      ['three 😀', 'done'],
+      ['<p>سلام، این رمز است</p>', 'done'],
+      ['<p>a second line</p>', 'done'],
+      ['<p>three 😀</p>', 'done'],
       ['<p>in the clear</p>', null],
     ]);
     expect(rows[1].processedHtml).toContain('a second line');
@@ -343,7 +356,7 @@ describe('an encrypted room', () => {
     const message = await fromPeer('just arrived');
     live.handleMessageReceived({ fields: { args: [message] } });
     await until(async () => (await rowOf(message._id))?.e2e === 'done', BATCH_WINDOW_MS);
-    expect((await rowOf(message._id))!.msg).toBe('just arrived');
+    expect((await rowOf(message._id))!.msg).toBe('<p>just arrived</p>');
     await settled(live.unsubscribe());
   });
 
@@ -491,7 +504,7 @@ describe('an encrypted room', () => {
       E2EKey: await keyCopy(keyText),
     });
     await until(async () => (await storedMessages(waiting))[0]?.e2e === 'done');
-    expect((await storedMessages(waiting))[0].msg).toBe('held back');
+    expect((await storedMessages(waiting))[0].msg).toBe('<p>held back</p>');
   });
 
   it('keeps a message under another key as it came, and tries it again at the next start', async () => {
@@ -512,7 +525,7 @@ describe('an encrypted room', () => {
     await Encryption.persistKeys(url, minePublic, minePrivateText);
     Encryption.initialize(me);
     await until(async () => (await rowOf(message._id))?.e2e === 'done');
-    expect((await rowOf(message._id))!.msg).toBe('under a new key');
+    expect((await rowOf(message._id))!.msg).toBe('<p>under a new key</p>');
   });
 
   it('answers messages unchanged when encryption stops while they wait for it', async () => {

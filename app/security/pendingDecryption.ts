@@ -91,9 +91,14 @@ function copyDecrypted(row: MessageRow, decrypted: JsonRecord): void {
   for (const name of DECRYPTED_FIELDS) if (name in decrypted && name in target) target[name] = decrypted[name];
 }
 
-async function writeBatch(database: Database, changes: (Model | null)[]): Promise<void> {
-  const prepared = changes.filter((change): change is Model => change !== null);
-  if (prepared.length) await database.write(() => database.batch(...prepared));
+// Every update is prepared inside the write and handed to its batch at once: a record prepared and left
+// waiting while other work goes on is refused by the database.
+async function writeBatch(database: Database, prepares: (() => Model)[]): Promise<void> {
+  if (!prepares.length) return;
+  await database.write(async () => {
+    const prepared = prepares.map(prepareOrSkip).filter((change): change is Model => change !== null);
+    if (prepared.length) await database.batch(...prepared);
+  });
 }
 
 // Decrypts every stored message, thread and reply still waiting for its room key, of one room or of all.
@@ -110,10 +115,13 @@ export async function decryptPendingMessages(service: PendingDecrypter, rid?: st
       rows.map(async row => {
         const decrypted = (await service.decryptMessage(pendingInput(row))) as unknown as JsonRecord;
         if (!isDecrypted(decrypted)) return null;
-        return prepareOrSkip(() => row.prepareUpdate(target => copyDecrypted(target, decrypted)));
+        return () => row.prepareUpdate(target => copyDecrypted(target, decrypted));
       }),
     );
-    await writeBatch(database, changes);
+    await writeBatch(
+      database,
+      changes.filter(change => change !== null),
+    );
   } catch (error) {
     logError(error);
   }
@@ -137,14 +145,16 @@ export async function decryptPendingSubscriptions(service: PendingDecrypter): Pr
         const decrypted = await service.decryptSubscription(input);
         if (decrypted === input || !decrypted.lastMessage) return null;
         const lastMessage = decrypted.lastMessage;
-        return prepareOrSkip(() =>
+        return () =>
           row.prepareUpdate(target => {
             target.lastMessage = lastMessage;
-          }),
-        );
+          });
       }),
     );
-    await writeBatch(database, changes);
+    await writeBatch(
+      database,
+      changes.filter(change => change !== null),
+    );
   } catch (error) {
     logError(error);
   }
