@@ -163,6 +163,11 @@ export class EncryptionRoom {
     this.readyPromise = this.keyReady.promise;
   }
 
+  // A dropped instance asks for nothing more.
+  stop(): void {
+    this.sendKeyRequest.cancel();
+  }
+
   // One handshake at a time: a call while one runs waits for it and finds the room as it left it.
   handshake(): Promise<void> {
     if (this.ready) return Promise.resolve();

@@ -1,7 +1,7 @@
 import '../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
-import type { SeedUser } from '../../testing/workspace-server/control';
+import type { RequestLogEntry, SeedUser } from '../../testing/workspace-server/control';
 import type { EncryptedContent } from '../../testing/workspace-server/e2e';
 import { E2E_KEY_REQUEST } from '../../testing/workspace-server/routes/e2e';
 import { BusClient, call } from '../../testing/workspace-server/testKit';
@@ -20,6 +20,8 @@ import { root as encryptionFlow } from '../state/flows/encryption';
 import DB from '../storage/database';
 import { e2ePrivateKeyKey, e2ePublicKeyKey, e2eRandomPasswordKey } from '../storage/preferences/keys';
 import UserPreferences from '../storage/preferences/userPreferences';
+import { downloadMediaFile } from '../sync/files/mediaCache';
+import { getUploadPath, sendFileMessage, storeUploadBlob } from '../sync/files/upload';
 import { storeNewRoom } from '../sync/flows/newRoom';
 import { loadMessagesForRoom } from '../sync/messages/roomHistory';
 import { sendMessage } from '../sync/messages/send';
@@ -28,7 +30,7 @@ import { createOrUpdateSubscription } from '../sync/rooms/updateQueue';
 import type { SubscriptionInput } from '../sync/rooms/records';
 import { installTestStore, storeSession, until, type TestStore } from '../sync/testing/syncTestKit';
 import { buildRoomKeyText, KEY_ID_LENGTH } from './encryptedFormats';
-import { Encryption } from './encryption';
+import { Encryption, type FileDecryptionKeys } from './encryption';
 import { readRandomPassword } from './keyStorage';
 import { KEY_CHANGED_NOTICE } from './keyChangeNotice';
 
@@ -37,6 +39,21 @@ import { KEY_CHANGED_NOTICE } from './keyChangeNotice';
 // device hears the workspace's bus on a socket of its own, as the app's live listener would.
 
 jest.setTimeout(60000);
+
+// The web download road reads blobs with the browser's FileReader, which Node lacks.
+class NodeFileReader {
+  result: string | null = null;
+  onloadend: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+
+  readAsDataURL(blob: Blob): void {
+    void blob.arrayBuffer().then(buffer => {
+      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
+      this.onloadend?.();
+    });
+  }
+}
+Object.assign(globalThis, { FileReader: NodeFileReader });
 
 const VERSION = '17.0.1';
 const BUS_WAIT_MS = 20000;
@@ -121,6 +138,12 @@ async function listen(target: Device): Promise<void> {
   }
 }
 
+const sent = (route: string) => workspace.control.requests.filter(request => request.route === route);
+
+// A method's request, as its body's text spells it.
+const methodOf = (request: RequestLogEntry) =>
+  JSON.parse((request.body as { message: string }).message) as Record<string, unknown>;
+
 function heardOf(target: Device, type: string): number {
   return target.bus.ofType(type).length;
 }
@@ -165,6 +188,13 @@ describe('an encrypted group of the workspace', () => {
   it('keeps each member key pair on the workspace as a backup only the generated password opens', async () => {
     await use(maryamPhone);
     const stored = workspace.control.e2e.userKeys(maryam.id)!;
+    expect(sent('e2e.fetchMyKeys').map(request => request.method)).toEqual(['GET']);
+    expect(sent('e2e.setUserPublicAndPrivateKeys').map(request => request.body)).toEqual([
+      { public_key: stored.publicKey, private_key: stored.privateKey },
+    ]);
+    expect(sent('method.call/e2e.requestSubscriptionKeys').map(methodOf)).toEqual([
+      { msg: 'method', id: expect.any(String), method: 'e2e.requestSubscriptionKeys', params: [] },
+    ]);
     expect(stored.publicKey).toBe(UserPreferences.getString(e2ePublicKeyKey(url)));
     const password = (await readRandomPassword(url))!;
     const privateKey = await Encryption.decodePrivateKey(stored.privateKey, password, String(maryam.id));
@@ -237,9 +267,19 @@ describe('an encrypted group of the workspace', () => {
         key_id: workspace.control.e2e.room(Number(rid))!.keyId,
         partner_id: omid.id,
       });
+      const keyId = workspace.control.e2e.room(Number(rid))!.keyId;
+      await workspace.control.waitForRequest(request => request.route === 'method.call/stream-notify-room-users');
+      expect(sent('method.call/stream-notify-room-users').map(request => methodOf(request).params)).toEqual([
+        [`${rid}/e2ekeyRequest`, Number(rid), keyId],
+      ]);
       const updates = heardOf(omidPhone, 'channel_update');
+      workspace.control.clearRequests();
       await use(maryamPhone);
       await omidPhone.bus.waitFor(bus => bus.ofType('channel_update').length > updates, BUS_WAIT_MS);
+      expect(sent('e2e.getUsersOfRoomWithoutKey')[0].query).toEqual({ rid });
+      expect(sent('e2e.updateGroupKey').map(request => request.body)).toEqual([
+        { uid: omid.id, rid: Number(rid), key: expect.stringMatching(new RegExp(`^${keyId}.`)) },
+      ]);
 
       await use(omidPhone);
       await until(async () => !texts(await storedMessages(rid)).includes('undecryptable'));
@@ -336,6 +376,49 @@ describe('an encrypted group of the workspace', () => {
     ]);
     const last = rows.filter(row => row.t === 'e2e').at(-1)!;
     expect([last.msg, last.e2e]).toEqual([message.body, 'pending']);
+  });
+
+  it('carries a file encrypted under a hashed name, which the other member opens to the same bytes', async () => {
+    await use(maryamPhone);
+    const plain = new Uint8Array(50_000).map((_, index) => (index * 13) % 251);
+    const path = 'blob:http://localhost/the-plan';
+    storeUploadBlob(getUploadPath(path, rid), new Blob([plain], { type: 'text/plain' }));
+    await sendFileMessage(rid, {
+      rid,
+      path,
+      name: 'plan.txt',
+      size: plain.length,
+      type: 'text/plain',
+      msg: 'the plan',
+    });
+    const sent = workspace.control.e2e.storedMessages(Number(rid)).at(-1)!;
+    expect(sent.messageType).toBe('e2e');
+    expect(JSON.stringify(workspace.control.requests)).not.toMatch(/plan\.txt|the plan/);
+
+    await use(rezaPhone);
+    const row = (await readRoom(rid)).filter(each => each.t === 'e2e').at(-1)!;
+    expect([row.msg, row.e2e]).toEqual(['<p>the plan</p>', 'done']);
+    const [file] = row.attachments as {
+      title: string;
+      title_link: string;
+      e2e: string;
+      encryption: FileDecryptionKeys;
+      hashes: { sha256: string };
+    }[];
+    expect(file).toMatchObject({
+      title: 'plan.txt',
+      e2e: 'pending',
+      title_link: expect.stringContaining('/attachments/'),
+    });
+    const opened = await downloadMediaFile({
+      downloadUrl: file.title_link,
+      messageId: row.id,
+      type: 'file',
+      mimeType: 'text/plain',
+      encryption: file.encryption,
+      originalChecksum: file.hashes.sha256,
+    });
+    expect(new Uint8Array(await (await fetch(opened)).arrayBuffer())).toEqual(plain);
   });
 
   it('refuses a key offered under another key id, and takes its own key again for what follows', async () => {

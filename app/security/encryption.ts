@@ -122,7 +122,7 @@ class EncryptionService {
 
   initialize(userId: string): void {
     this.userId = userId;
-    this.roomInstances.clear();
+    this.dropRooms();
     void runPendingSubscriptions(this);
     void runPendingMessages(this);
     this.ready = true;
@@ -132,14 +132,20 @@ class EncryptionService {
   stop(): void {
     this.userId = undefined;
     this.privateKey = undefined;
-    this.roomInstances.clear();
+    this.dropRooms();
     this.ready = false;
     this.readyPromise.reject(new Error('End-to-end encryption stopped'));
     this.readyPromise = readiness();
   }
 
   stopRoom(rid: string): void {
+    this.roomInstances.get(rid)?.stop();
     this.roomInstances.delete(rid);
+  }
+
+  private dropRooms(): void {
+    for (const room of this.roomInstances.values()) room.stop();
+    this.roomInstances.clear();
   }
 
   async provideRoomKeyToUser(keyId: string, rid: string): Promise<void> {
@@ -239,7 +245,7 @@ class EncryptionService {
     const privateKey = this.privateKey;
     if (!privateKey) return;
     const reader = this.roomInstances.get(rid) ?? new EncryptionRoom(rid, this.userId ?? '', this);
-    if (await settleSuggestedKey(reader, rid, suggestedKey, privateKey)) this.roomInstances.delete(rid);
+    if (await settleSuggestedKey(reader, rid, suggestedKey, privateKey)) this.stopRoom(rid);
   }
 
   decryptPendingMessages(rid?: string): Promise<void> {
