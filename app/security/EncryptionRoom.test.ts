@@ -10,7 +10,14 @@ import { Sdk } from '../server/bus';
 import DB from '../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../storage/models/Subscription';
-import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, turn } from '../sync/testing/syncTestKit';
+import {
+  FAKE_TIMERS,
+  freshWorkspaceDatabase,
+  installTestStore,
+  settled,
+  turn,
+  until,
+} from '../sync/testing/syncTestKit';
 import { decryptAESCTR } from './codecs';
 import { EJSON } from './ejson';
 import { buildRoomKeyText } from './encryptedFormats';
@@ -160,18 +167,20 @@ describe('handshake', () => {
       e2eKeyId: offer.roomKeyId ? idOf(texts[offer.roomKeyId]) : null,
       ...(offer.member === false ? { isChannelMember: false } : {}),
     });
-    const room = roomFor();
-    await room.handshake();
-    expect(room.sessionKeyExportedString).toBe(taken ? texts[offer.suggested] : texts.own);
+    const host = { privateKey: mine.privateKey, settledOffers: new Map() };
+    const rooms = [new EncryptionRoom(RID, 'me', host), new EncryptionRoom(RID, 'me', host)];
+    // The second instance comes before the workspace's update of the row: it does not settle the offer again.
+    for (const room of rooms) await room.handshake();
+    expect(rooms.map(room => room.sessionKeyExportedString)).toEqual(
+      Array(2).fill(taken ? texts[offer.suggested] : texts.own),
+    );
     expect([posted('e2e.acceptSuggestedGroupKey'), posted('e2e.rejectSuggestedGroupKey')]).toEqual(
       taken ? [[{ rid: RID }], []] : [[], [{ rid: RID }]],
     );
-    const row = await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(RID);
-    expect([row.E2ESuggestedKey, row.E2EKey === suggestedCopy]).toEqual([null, taken]);
-    const noticeRows = await DB.active!.get<MessageModel>(MESSAGES_TABLE)
-      .query(Q.where('t', KEY_CHANGED_NOTICE))
-      .fetch();
-    expect(noticeRows.map(notice => notice.subscription.id)).toEqual(Array(notices).fill(RID));
+    const noticeRows = () =>
+      DB.active!.get<MessageModel>(MESSAGES_TABLE).query(Q.where('t', KEY_CHANGED_NOTICE)).fetch();
+    await until(async () => (await noticeRows()).length === notices);
+    expect((await noticeRows()).map(notice => notice.subscription.id)).toEqual(Array(notices).fill(RID));
   });
 
   it('asks the members for a key it only knows the id of, at most once per interval, and stays without key', async () => {

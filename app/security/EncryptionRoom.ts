@@ -35,7 +35,7 @@ import {
   roomKeyId,
 } from './encryptedFormats';
 import { getE2EEMentions, type E2EEMentions } from './mentions';
-import { settleSuggestedKey } from './suggestedKeys';
+import { settleSuggestedKey, type SettledOffers } from './suggestedKeys';
 import {
   createQuoteAttachment,
   getMessageUrlRegex,
@@ -64,9 +64,11 @@ const SERVER_MEMBERS = new Set([
 ]);
 export const KEY_REQUEST_INTERVAL_MS = 5000;
 
-// What the encryption service lends its rooms: the user's private key once it is loaded.
+// What the encryption service lends its rooms: the user's private key once it is loaded, and what became of
+// the keys other members offered.
 export interface EncryptionRoomHost {
   readonly privateKey: KeyHandle | null | undefined;
+  readonly settledOffers?: SettledOffers;
 }
 
 export interface RoomKey {
@@ -188,7 +190,13 @@ export class EncryptionRoom {
       const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(this.roomId);
       const privateKey = this.host.privateKey;
       if (row.E2EKey && row.E2ESuggestedKey && privateKey) {
-        const suggested = await settleSuggestedKey(this, this.roomId, row.E2ESuggestedKey, privateKey);
+        const suggested = await settleSuggestedKey(
+          this,
+          this.roomId,
+          row.E2ESuggestedKey,
+          privateKey,
+          this.host.settledOffers,
+        );
         if (suggested) {
           await this.useKey(suggested);
           this.markReady();

@@ -486,26 +486,37 @@ describe('an encrypted room', () => {
     expect([started, Encryption.decryptionFileQueueActiveCount]).toEqual([gates.map((_, index) => String(index)), 0]);
   });
 
-  it('keeps a message it cannot decrypt yet as it came, and decrypts it once the key copy arrives', async () => {
-    // The room asks its members for the key at most once per interval, on the fake clock.
-    jest.useFakeTimers(FAKE_TIMERS);
-    const waiting = 'waiting-room';
-    await roomRow(waiting, { e2eKeyId: await roomKeyId(keyText, '17.0.1') });
-    const message = await fromPeer('held back', waiting);
-    await updateMessages({ rid: waiting, update: [message] });
-    const [held] = await storedMessages(waiting);
-    expect([held.msg, held.e2e, held.content]).toEqual([message.msg, 'pending', message.content]);
+  // The copy comes with the room's update; its last message may be one to decrypt too.
+  it.each([
+    ['with a last message in clear', false],
+    ['with an encrypted last message', true],
+  ])(
+    'keeps a message it cannot decrypt yet as it came, and decrypts it once the key copy arrives %s',
+    async (_, sealedLast) => {
+      // The room asks its members for the key at most once per interval, on the fake clock.
+      jest.useFakeTimers(FAKE_TIMERS);
+      const waiting = `waiting-room-${sealedLast}`;
+      await roomRow(waiting, { e2eKeyId: await roomKeyId(keyText, '17.0.1') });
+      const message = await fromPeer('held back', waiting);
+      await updateMessages({ rid: waiting, update: [message] });
+      const [held] = await storedMessages(waiting);
+      expect([held.msg, held.e2e, held.content]).toEqual([message.msg, 'pending', message.content]);
 
-    createOrUpdateSubscription({
-      rid: waiting,
-      t: 'p',
-      name: 'secret',
-      encrypted: true,
-      E2EKey: await keyCopy(keyText),
-    });
-    await until(async () => (await storedMessages(waiting))[0]?.e2e === 'done');
-    expect((await storedMessages(waiting))[0].msg).toBe('<p>held back</p>');
-  });
+      const last = await fromPeer('the newest', waiting);
+      createOrUpdateSubscription({
+        rid: waiting,
+        t: 'p',
+        name: 'secret',
+        encrypted: true,
+        E2EKey: await keyCopy(keyText),
+        ...(sealedLast ? { lastMessage: last } : {}),
+      });
+      await until(async () => (await storedMessages(waiting))[0]?.e2e === 'done');
+      const [decrypted] = await storedMessages(waiting);
+      // What was drawn of the ciphertext goes with it.
+      expect([decrypted.msg, decrypted.processedHtml]).toEqual(['<p>held back</p>', null]);
+    },
+  );
 
   it('keeps a message under another key as it came, and tries it again at the next start', async () => {
     const otherKey = buildRoomKeyText(cryptoModule.randomBytes(16));

@@ -27,7 +27,7 @@ import {
 } from './EncryptionRoom';
 import { decodePrivateKey, encodePrivateKey, generateMasterKey } from './keyBackup';
 import { readPublicKey, removeKeys, storeKeyPair, storeNewKeys, storeRandomPassword } from './keyStorage';
-import { settleSuggestedKey } from './suggestedKeys';
+import { settleSuggestedKey, type SettledOffers } from './suggestedKeys';
 import { typedTextBody } from './typedText';
 import {
   decryptPendingMessages as runPendingMessages,
@@ -74,8 +74,7 @@ function isDecrypted(message: object): boolean {
 // A decrypted message as messages are stored: its texts in the body form of typed text, and no display HTML
 // (that was made from its ciphertext; its writer makes it again).
 function storedForm<T extends object>(message: T): T {
-  const stored = { ...message } as Plain;
-  if ('processedHtml' in stored) stored.processedHtml = null;
+  const stored = { ...message, processedHtml: null } as Plain;
   if (typeof stored.msg === 'string') stored.msg = typedTextBody(stored.msg);
   if (typeof stored.tmsg === 'string') stored.tmsg = typedTextBody(stored.tmsg);
   return stored as T;
@@ -116,6 +115,7 @@ class EncryptionService {
   ready = false;
   privateKey: KeyHandle | undefined;
   readonly roomInstances = new Map<string, EncryptionRoom>();
+  readonly settledOffers: SettledOffers = new Map();
   readyPromise = readiness();
   readonly decryptionFileQueue: FileJob[] = [];
   decryptionFileQueueActiveCount = 0;
@@ -146,6 +146,7 @@ class EncryptionService {
   private dropRooms(): void {
     for (const room of this.roomInstances.values()) room.stop();
     this.roomInstances.clear();
+    this.settledOffers.clear();
   }
 
   async provideRoomKeyToUser(keyId: string, rid: string): Promise<void> {
@@ -245,7 +246,7 @@ class EncryptionService {
     const privateKey = this.privateKey;
     if (!privateKey) return;
     const reader = this.roomInstances.get(rid) ?? new EncryptionRoom(rid, this.userId ?? '', this);
-    if (await settleSuggestedKey(reader, rid, suggestedKey, privateKey)) this.stopRoom(rid);
+    if (await settleSuggestedKey(reader, rid, suggestedKey, privateKey, this.settledOffers)) this.stopRoom(rid);
   }
 
   decryptPendingMessages(rid?: string): Promise<void> {
@@ -261,22 +262,20 @@ class EncryptionService {
   }
 
   // A key copy the stored row lacks is stored at once, whatever the last message, and the room's messages
-  // that waited for it are decrypted.
+  // that waited for it are decrypted (the caller that wrote the row may not hear that the copy is new).
   async decryptSubscription<T>(row: T): Promise<T> {
     if (!isRecord(row)) return row;
     const rid = roomIdOf(row);
+    const newCopy = typeof row.E2EKey === 'string' && !!row.E2EKey;
     if (!needsDecryption(row.lastMessage)) {
-      if (
-        rid &&
-        typeof row.E2EKey === 'string' &&
-        row.E2EKey &&
-        (await this.keepRoomRow(rid, row, false)) === 'written'
-      ) {
+      if (rid && newCopy && (await this.keepRoomRow(rid, row, false)) === 'written')
         void this.decryptPendingMessages(rid);
-      }
       return row;
     }
-    if (!rid || !(await this.whenReady()) || (await this.keepRoomRow(rid, row, true)) === 'failed') return row;
+    if (!rid || !(await this.whenReady())) return row;
+    const kept = await this.keepRoomRow(rid, row, true);
+    if (kept === 'failed') return row;
+    if (kept === 'written' && newCopy) void this.decryptPendingMessages(rid);
     const lastMessage = row.lastMessage as EncryptableMessage;
     const decrypted = await (await this.getRoomInstance(rid)).decrypt(lastMessage);
     return isDecrypted(decrypted) ? { ...row, lastMessage: storedForm(decrypted) } : row;
