@@ -139,8 +139,9 @@ interface FileToUpload {
 // A file for an encrypted room goes as its encrypted copy under a hashed name; the encryption step fails
 // rather than let it go in the clear. Other files go as they were given, once their room is known here.
 async function fileToSend(key: string, rid: string, fileInfo: UploadFileInfo): Promise<FileToUpload> {
+  // The caption goes as the message's own encrypted text: the file's description would show it twice.
   const sealed = await withReadableAddress(key, fileInfo.path, address =>
-    Encryption.encryptFile(rid, { ...fileInfo, path: address }),
+    Encryption.encryptFile(rid, { ...fileInfo, path: address, description: undefined }),
   );
   if (!('fileContent' in sealed)) return { file: fileInfo, partKey: key };
   return { file: sealed.file, partKey: await keepEncryptedCopy(key, sealed.file.path), getContent: sealed.getContent };
