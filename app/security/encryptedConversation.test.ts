@@ -24,6 +24,7 @@ import { downloadMediaFile } from '../sync/files/mediaCache';
 import { getUploadPath, sendFileMessage, storeUploadBlob } from '../sync/files/upload';
 import { storeNewRoom } from '../sync/flows/newRoom';
 import { loadMessagesForRoom } from '../sync/messages/roomHistory';
+import { sendMessageEdit } from '../sync/messages/edit';
 import { sendMessage } from '../sync/messages/send';
 import { storedMessages } from '../sync/messages/testKit';
 import { createOrUpdateSubscription } from '../sync/rooms/updateQueue';
@@ -419,6 +420,27 @@ describe('an encrypted group of the workspace', () => {
       originalChecksum: file.hashes.sha256,
     });
     expect(new Uint8Array(await (await fetch(opened)).arrayBuffer())).toEqual(plain);
+  });
+
+  it('sends an edit as encrypted as its message, and keeps the key of an edited file', async () => {
+    await use(maryamPhone);
+    // The messages are on screen, where the user chooses one to edit.
+    await readRoom(rid);
+    const [first] = workspace.control.e2e.storedMessages(Number(rid)).filter(row => row.messageType === 'e2e');
+    const file = workspace.control.e2e.storedMessages(Number(rid)).at(-1)!;
+    await sendMessageEdit(rid, String(first.id), 'سلام رضا، جلسه ساعت ۱۰ شد', []);
+    await sendMessageEdit(rid, String(file.id), 'the new plan', []);
+    const stored = workspace.control.e2e.storedMessages(Number(rid));
+    expect(JSON.stringify(stored)).not.toMatch(/جلسه ساعت|the new plan/);
+    expect(stored.at(-1)!.content).toEqual(file.content);
+
+    await use(rezaPhone);
+    const rows = (await readRoom(rid)).filter(row => row.t === 'e2e');
+    expect(rows[0].msg).toBe('<p>سلام رضا، جلسه ساعت ۱۰ شد</p>');
+    expect([rows.at(-1)!.msg, (rows.at(-1)!.attachments as { title: string }[])[0].title]).toEqual([
+      '<p>the new plan</p>',
+      'plan.txt',
+    ]);
   });
 
   it('refuses a key offered under another key id, and takes its own key again for what follows', async () => {
