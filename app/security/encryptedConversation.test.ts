@@ -1,4 +1,5 @@
 import '../storage/database/testDirectory';
+import './testing/nodeFileReader';
 
 import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
 import type { RequestLogEntry, SeedUser } from '../../testing/workspace-server/control';
@@ -40,21 +41,6 @@ import { KEY_CHANGED_NOTICE } from './keyChangeNotice';
 // device hears the workspace's bus on a socket of its own, as the app's live listener would.
 
 jest.setTimeout(60000);
-
-// The web download road reads blobs with the browser's FileReader, which Node lacks.
-class NodeFileReader {
-  result: string | null = null;
-  onloadend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-
-  readAsDataURL(blob: Blob): void {
-    void blob.arrayBuffer().then(buffer => {
-      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
-      this.onloadend?.();
-    });
-  }
-}
-Object.assign(globalThis, { FileReader: NodeFileReader });
 
 const VERSION = '17.0.1';
 const BUS_WAIT_MS = 20000;

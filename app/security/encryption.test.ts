@@ -1,4 +1,5 @@
 import '../storage/database/testDirectory';
+import './testing/nodeFileReader';
 
 import { createHash } from 'node:crypto';
 
@@ -39,22 +40,6 @@ import { Encryption, EncryptionRoom, type FileToSend } from './encryption';
 import type { EncryptedFile } from './EncryptionRoom';
 import { decodePrivateKey, encodePrivateKey } from './keyBackup';
 import { readPrivateKey, readPublicKey, readRandomPassword } from './keyStorage';
-
-// The web download road reads blobs with the browser's FileReader, which Node lacks.
-class NodeFileReader {
-  result: string | null = null;
-  error: Error | null = null;
-  onloadend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-
-  readAsDataURL(blob: Blob): void {
-    void blob.arrayBuffer().then(buffer => {
-      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
-      this.onloadend?.();
-    });
-  }
-}
-Object.assign(globalThis, { FileReader: NodeFileReader });
 
 const HISTORY_START = Date.parse('2026-01-01T08:00:00.000Z');
 const GENERATED_PASSWORD = /^[A-Za-z0-9]{3}(-[A-Za-z0-9]{3}){3}$/;
