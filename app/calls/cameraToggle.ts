@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { logError } from '../foundation/log';
 import type { CamPermission } from './useCamPermission';
 
 // The camera choice of the call sheets: it turns on only with the permission; a request made for it turns the
@@ -25,7 +26,7 @@ export function useCameraToggle(permission: CamPermission) {
       return;
     }
     setWaiting(true);
-    void request();
+    request().catch(logError);
   }, [cam, hasPermission, status, request]);
 
   return { cam, toggleCamera };

@@ -33,7 +33,7 @@ async function askCameraAhead(): Promise<void> {
   if (isWeb) return;
   try {
     if ((await getCameraPermission()) !== 'granted') await requestCameraPermission();
-    void handleAndroidBltPermission();
+    handleAndroidBltPermission().catch(logError);
   } catch (error) {
     logError(error);
   }

@@ -267,12 +267,14 @@ describe('messages', () => {
   it('encrypts a message twice, each copy with its own IV, and a member decrypts it', async () => {
     const room = await readyRoom();
     const outgoing = { rid: RID, msg: 'سلام @sara', tmid: 't1' };
-    const encrypted = await room.encrypt(outgoing);
+    const [encrypted, again] = [await room.encrypt(outgoing), await room.encrypt(outgoing)];
     expect(encrypted).toMatchObject({ rid: RID, tmid: 't1', t: 'e2e', e2e: 'pending' });
     expect(encrypted.e2eMentions).toEqual({ e2eUserMentions: ['@sara'], e2eChannelMentions: [] });
     expect(encrypted.msg.slice(0, 12)).toBe(room.keyID);
     expect(encrypted.content.algorithm).toBe('lc.v1.aes-sha2');
-    expect(encrypted.content.ciphertext.slice(12, 36)).not.toBe(encrypted.msg.slice(12, 36));
+    const ivs = [encrypted, again].flatMap(copy => [ivOf(copy.msg), ivOf(copy.content.ciphertext)]);
+    expect(new Set(ivs).size).toBe(4);
+    expect(again.content.ciphertext).not.toBe(encrypted.content.ciphertext);
     expect(encrypted.msg).not.toContain('سلام');
 
     const peer = await peerOf(room);
@@ -324,10 +326,28 @@ describe('messages', () => {
     const room = await readyRoom();
     const peer = await peerOf(room);
     const sealedText = (text: string) => peer.encryptText(EJSON.stringify({ text }));
+    // Every member the server owns, forged inside the payload; `tmid` is one the message does not have.
+    const forged = {
+      _id: 'other',
+      rid: 'another-room',
+      u: { _id: 'forged', username: 'admin' },
+      alias: 'Administrator',
+      avatar: 'https://evil.example/admin.png',
+      ts: new Date(0),
+      _updatedAt: new Date(0),
+      t: 'forged',
+      e2e: 'forged',
+      tmid: 'forged-thread',
+      content: { algorithm: 'none', ciphertext: '' },
+    };
     const message = {
       _id: 'm1',
       rid: RID,
       u: { _id: 'u1', username: 'ali' },
+      alias: 'Ali',
+      avatar: 'https://chat.example.com/avatar/ali',
+      ts: '2026-01-02T03:04:05.000Z',
+      _updatedAt: '2026-01-02T03:04:06.000Z',
       t: 'e2e',
       e2e: 'pending',
       msg: await sealedText('body'),
@@ -335,15 +355,17 @@ describe('messages', () => {
       attachments: [{ title: 'stale' }],
       content: {
         algorithm: 'lc.v1.aes-sha2',
-        ciphertext: await peer.encryptText(
-          EJSON.stringify({ msg: 'body', u: { _id: 'forged', username: 'admin' }, _id: 'other', extra: 1 }),
-        ),
+        ciphertext: await peer.encryptText(EJSON.stringify({ msg: 'body', ...forged, extra: 1 })),
       },
     };
     expect(await room.decrypt(message)).toEqual({
       _id: 'm1',
       rid: RID,
       u: { _id: 'u1', username: 'ali' },
+      alias: 'Ali',
+      avatar: 'https://chat.example.com/avatar/ali',
+      ts: '2026-01-02T03:04:05.000Z',
+      _updatedAt: '2026-01-02T03:04:06.000Z',
       t: 'e2e',
       e2e: 'done',
       msg: 'body',
@@ -362,7 +384,8 @@ describe('messages', () => {
     expect(await room.decrypt(message)).toBe(message);
   });
 
-  // Whatever fails, nothing is half replaced: the message is tried again as a whole later.
+  // Whatever fails, nothing is half replaced: a text already decrypted beside a part that failed would be
+  // tried again as ciphertext and never read. The message is tried again as a whole later.
   it.each([
     ['sealed under another room key', async (other: EncryptionRoom) => other.encryptText('{"text":"x"}')],
     ['damaged Base64', async () => 'abcdefabcdef***'],
@@ -454,6 +477,11 @@ describe('files', () => {
 
 function sha256(text: string): string {
   return createHash('sha256').update(text).digest('hex');
+}
+
+// The IV of an encrypted text, in hex: the first 16 bytes after the key id.
+function ivOf(text: string): string {
+  return Buffer.from(text.slice(12), 'base64').subarray(0, 16).toString('hex');
 }
 
 function utf8(text: string): number[] {

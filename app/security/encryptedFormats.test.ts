@@ -1,4 +1,6 @@
-import { fileAttachment } from './encryptedFormats';
+import { createHash } from 'node:crypto';
+
+import { buildRoomKeyText, fileAttachment, roomKeyId } from './encryptedFormats';
 
 const ADDRESS = 'https://chat.example.com/file/7';
 const encryption = {
@@ -53,5 +55,23 @@ describe('the attachment of an encrypted file', () => {
       hashes,
       ...members,
     });
+  });
+});
+
+describe('the id of a room key', () => {
+  const keyText = buildRoomKeyText(new Uint8Array(16).fill(5));
+  const digest = createHash('sha256').update(keyText).digest('hex').slice(0, 12);
+  const base64Start = Buffer.from(keyText).toString('base64').slice(0, 12);
+
+  // 7.0.0 is the first version whose peers name keys by their digest.
+  it.each([
+    ['7.0.0', digest],
+    ['7.0', digest],
+    ['17.0.1', digest],
+    ['6.99.99', base64Start],
+    ['6.10.0', base64Start],
+    ['', base64Start],
+  ])('under %p is %p', async (version, id) => {
+    expect(await roomKeyId(keyText, version)).toBe(id);
   });
 });

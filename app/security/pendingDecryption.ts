@@ -76,10 +76,13 @@ function queryPending(database: Database, table: string, rid?: string): Promise<
     .fetch();
 }
 
+// A row and the change it takes once its decryption is done.
+type Change<T extends Model> = readonly [row: T, change: (target: T) => void];
+
 // A row whose update cannot be prepared is left out; the others still go.
-function prepareOrSkip(prepare: () => Model): Model | null {
+function prepareOrSkip<T extends Model>([row, change]: Change<T>): Model | null {
   try {
-    return prepare();
+    return row.prepareUpdate(change);
   } catch (error) {
     logError(error);
     return null;
@@ -91,12 +94,13 @@ function copyDecrypted(row: MessageRow, decrypted: JsonRecord): void {
   for (const name of DECRYPTED_FIELDS) if (name in decrypted && name in target) target[name] = decrypted[name];
 }
 
-// Every update is prepared inside the write and handed to its batch at once: a record prepared and left
-// waiting while other work goes on is refused by the database.
-async function writeBatch(database: Database, prepares: (() => Model)[]): Promise<void> {
-  if (!prepares.length) return;
+// Updates are prepared inside the write block and batched at once: a row prepared outside it, while other
+// decryptions are still awaited, could be changed by another write first, and the whole batch would fail.
+async function writeBatch<T extends Model>(database: Database, changes: (Change<T> | null)[]): Promise<void> {
+  const wanted = changes.filter((change): change is Change<T> => change !== null);
+  if (!wanted.length) return;
   await database.write(async () => {
-    const prepared = prepares.map(prepareOrSkip).filter((change): change is Model => change !== null);
+    const prepared = wanted.map(prepareOrSkip).filter((change): change is Model => change !== null);
     if (prepared.length) await database.batch(...prepared);
   });
 }
@@ -115,13 +119,10 @@ export async function decryptPendingMessages(service: PendingDecrypter, rid?: st
       rows.map(async row => {
         const decrypted = (await service.decryptMessage(pendingInput(row))) as unknown as JsonRecord;
         if (!isDecrypted(decrypted)) return null;
-        return () => row.prepareUpdate(target => copyDecrypted(target, decrypted));
+        return [row, (target: MessageRow) => copyDecrypted(target, decrypted)] as const;
       }),
     );
-    await writeBatch(
-      database,
-      changes.filter(change => change !== null),
-    );
+    await writeBatch(database, changes);
   } catch (error) {
     logError(error);
   }
@@ -145,16 +146,15 @@ export async function decryptPendingSubscriptions(service: PendingDecrypter): Pr
         const decrypted = await service.decryptSubscription(input);
         if (decrypted === input || !decrypted.lastMessage) return null;
         const lastMessage = decrypted.lastMessage;
-        return () =>
-          row.prepareUpdate(target => {
+        return [
+          row,
+          (target: Subscription) => {
             target.lastMessage = lastMessage;
-          });
+          },
+        ] as const;
       }),
     );
-    await writeBatch(
-      database,
-      changes.filter(change => change !== null),
-    );
+    await writeBatch(database, changes);
   } catch (error) {
     logError(error);
   }

@@ -5,6 +5,7 @@ import UserPreferences from '../storage/preferences/userPreferences';
 import { act } from 'react-test-renderer';
 
 import { renderHook } from '../foundation/hooks/testRender';
+import { until } from '../sync/testing/syncTestKit';
 import { getTheme, initialTheme, newThemeState, subscribeTheme, unsubscribeTheme } from './theme';
 import { useThemeState } from './useThemeState';
 
@@ -119,5 +120,94 @@ describe('following the system', () => {
     expect(hook.current().theme).toBe('light');
     hook.unmount();
     expect(system.listeners.size).toBe(0);
+  });
+});
+
+describe('the native window parts', () => {
+  type Painted = [part: string, color: string, light?: boolean];
+
+  // The theme module over recording platform layers; `android` puts the Android navigation-bar layer (over a
+  // fake of the Expo module) in place of the web one.
+  function paintedWith({ android = false, barRefuses = false } = {}) {
+    const painted: Painted[] = [];
+    let theme!: typeof import('./theme');
+    let bar!: typeof import('../platform/navigationBar');
+    jest.isolateModules(() => {
+      jest.doMock('../platform/rootColor', () => ({
+        setRootViewColor: async (color: string) => void painted.push(['root', color]),
+      }));
+      if (android) {
+        jest.doMock('expo-navigation-bar', () => ({
+          NavigationBar: { setStyle: (style: string) => void painted.push(['buttons', style]) },
+        }));
+        jest.doMock('../platform/navigationBar', () => jest.requireActual('../platform/navigationBar.android'));
+      } else {
+        jest.doMock('../platform/navigationBar', () => ({
+          setNavigationBarColor: async (color: string, light: boolean) => {
+            if (barRefuses) throw new Error('no bar here');
+            painted.push(['bar', color, light]);
+          },
+        }));
+      }
+      theme = require('./theme');
+      bar = require('../platform/navigationBar');
+    });
+    return { painted, theme, bar };
+  }
+
+  it.each<[ThemePreferences, Painted[]]>([
+    [
+      { currentTheme: 'light', darkLevel: 'dark' },
+      [
+        ['bar', themes.light.surfaceLight, true],
+        ['root', '#FFFFFF'],
+      ],
+    ],
+    [
+      { currentTheme: 'dark', darkLevel: 'dark' },
+      [
+        ['bar', themes.dark.surfaceLight, false],
+        ['root', themes.dark.surfaceRoom],
+      ],
+    ],
+    [
+      { currentTheme: 'dark', darkLevel: 'black' },
+      [
+        ['bar', themes.black.surfaceLight, false],
+        ['root', themes.black.surfaceRoom],
+      ],
+    ],
+  ])('colour the bar and then the root view for %j', async (choice, expected) => {
+    const { painted, theme } = paintedWith();
+    await theme.setNativeTheme(choice);
+    expect(painted).toEqual(expected);
+  });
+
+  it('colour the root view when the platform refuses the bar', async () => {
+    const { painted, theme } = paintedWith({ barRefuses: true });
+    await theme.setNativeTheme({ currentTheme: 'dark', darkLevel: 'black' });
+    expect(painted).toEqual([['root', themes.black.surfaceRoom]]);
+  });
+
+  it('on Android give the bar buttons that stand out, and end with the root view in the theme after a call', async () => {
+    const { painted, theme, bar } = paintedWith({ android: true });
+    await bar.setNavigationBarColor('#121212', false);
+    painted.length = 0;
+    await theme.applyNativeTheme('dark');
+    expect(painted.filter(([part]) => part === 'buttons')).toEqual([['buttons', 'light']]);
+    expect(painted.filter(([part]) => part === 'root').at(-1)).toEqual(['root', themes.dark.surfaceRoom]);
+    await theme.applyNativeTheme('light');
+    expect(painted.filter(([part]) => part === 'buttons').at(-1)).toEqual(['buttons', 'dark']);
+  });
+
+  it('follow the choice at start-up and at each change', async () => {
+    const { painted, theme } = paintedWith();
+    theme.subscribeTheme({ currentTheme: 'dark', darkLevel: 'black' }, () => {});
+    theme.subscribeTheme({ currentTheme: 'light', darkLevel: 'black' }, () => {});
+    await until(() => painted.length === 4);
+    expect(painted.filter(([part]) => part === 'bar')).toEqual([
+      ['bar', themes.black.surfaceLight, false],
+      ['bar', themes.light.surfaceLight, true],
+    ]);
   });
 });

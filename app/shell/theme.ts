@@ -3,6 +3,7 @@ import { THEME_PREFERENCES_KEY } from '../foundation/constants/keys';
 import { logError } from '../foundation/log';
 import { themes, type TSupportedThemes } from '../foundation/theme';
 import { addColorSchemeListener, getSystemColorScheme, type ColorSchemeSubscription } from '../platform/colorScheme';
+import { setNavigationBarColor } from '../platform/navigationBar';
 import { setRootViewColor } from '../platform/rootColor';
 import UserPreferences from '../storage/preferences/userPreferences';
 
@@ -48,13 +49,26 @@ export function newThemeState(state: ThemeState, choice: Partial<ThemePreference
   return { themePreferences, theme: getTheme(themePreferences) };
 }
 
-// Nobody waits for it, so a refusal of the platform is reported here and the app goes on.
-export async function setNativeTheme(choice: ThemePreferences): Promise<void> {
+// The window's parts that no screen draws, in the theme's colours: the navigation bar with buttons that
+// stand out on it, then the root view. The bar comes first: on Android it shows the root view through it,
+// and the root must end in its own colour. Nobody waits for it, so the app goes on whatever the platform
+// refuses; a refused root colour is reported.
+export async function applyNativeTheme(theme: TSupportedThemes): Promise<void> {
+  const palette = themes[theme];
   try {
-    await setRootViewColor(themes[getTheme(choice)].surfaceRoom);
+    await setNavigationBarColor(palette.surfaceLight, theme === 'light');
+  } catch {
+    // A bar the platform will not colour keeps its own.
+  }
+  try {
+    await setRootViewColor(palette.surfaceRoom);
   } catch (error) {
     logError(error);
   }
+}
+
+export function setNativeTheme(choice: ThemePreferences): Promise<void> {
+  return applyNativeTheme(getTheme(choice));
 }
 
 export function unsubscribeTheme(): void {

@@ -92,6 +92,7 @@ describe('set-up', () => {
     expect(bridge.argsOf('setAvailable')).toEqual(declared ? [[true]] : []);
   });
 
+  // Not kept for the run: a call interface left without events could never answer an incoming call.
   it('a failed set-up answers false and is tried again by the next set-up, which binds the events', async () => {
     const callKeep = service();
     const answered = jest.fn();

@@ -1,5 +1,6 @@
 import type { NodeSipStack } from '../../testing/sip/nodeSipStack';
 import { exchangePeer, PEER_ACCOUNT } from '../../testing/sip/peers';
+import { until } from '../../testing/sip/testUserAgent';
 import { startVoipRig, type VoipRig } from '../../testing/sip/voipRig';
 import type { SipExchangeControl } from '../../testing/workspace-server/sip/exchange';
 import { logError } from '../foundation/log';
@@ -28,14 +29,21 @@ afterEach(async () => {
   await rig?.stack.stop();
 });
 
-async function connected(options: { wrap?: (stack: NodeSipStack) => SipEndpoint; selected?: AudioRoute } = {}) {
-  rig = await startVoipRig(options.wrap);
-  rig.callKeep.selected = options.selected;
-  await rig.service.register({
+// A rig whose account the exchange has registered.
+async function registered(wrap?: (stack: NodeSipStack) => SipEndpoint): Promise<VoipRig> {
+  const started = await startVoipRig(wrap);
+  await started.service.register({
     voip_pbx_ip: exchange.exchange.address,
     voip_username: PEER_ACCOUNT.username,
     voip_secret: PEER_ACCOUNT.secret,
   });
+  await started.log.next('registrationChanged', event => event.account.registration.active);
+  return started;
+}
+
+async function connected(options: { wrap?: (stack: NodeSipStack) => SipEndpoint; selected?: AudioRoute } = {}) {
+  rig = await registered(options.wrap);
+  rig.callKeep.selected = options.selected;
   await rig.service.makeCall('300');
   const { call } = await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
   return { uuid: call.callUUID as string, call };
@@ -78,19 +86,24 @@ describe('audio routes', () => {
     expect(rig.callKeep.argsOf('setAudioRoute').at(-1)).toEqual([uuid, final]);
   });
 
-  it('starts a call on Bluetooth when it is available and the system selected nothing', async () => {
+  it.each<[string, AudioRoute[], AudioRoute]>([
+    ['on Bluetooth when it is available', ['earpiece', 'speaker', 'bluetooth'], 'bluetooth'],
+    ['on the earpiece without Bluetooth', ['earpiece', 'speaker'], 'earpiece'],
+  ])('starts a call the system chose no route for %s', async (_case, routes, route) => {
     rig = await startVoipRig();
-    rig.callKeep.routes = ['earpiece', 'speaker', 'bluetooth'];
+    rig.callKeep.routes = routes;
     await rig.service.refreshAvailableAudioRoutes();
     await rig.service.register({ voip_pbx_ip: control.address, voip_username: '201', voip_secret: 'right-secret' });
     await rig.service.makeCall('300');
     const { call } = await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
-    expect(call).toMatchObject({ audioRoute: 'bluetooth', availableAudioRoutes: ['earpiece', 'speaker', 'bluetooth'] });
-    expect(rig.callKeep.argsOf('setAudioRoute')).toEqual([[call.callUUID, 'bluetooth']]);
+    expect(call).toMatchObject({ audioRoute: route, availableAudioRoutes: routes });
+    // The earpiece is where a call starts anyway: only Bluetooth is asked for.
+    expect(rig.callKeep.argsOf('setAudioRoute')).toEqual(route === 'bluetooth' ? [[call.callUUID, 'bluetooth']] : []);
   });
 });
 
 describe('mute and hold', () => {
+  // Not the requested flag: the screen must never say muted while the microphone is live.
   it('puts the flag back and reports the real state when the stack fails to mute or hold', async () => {
     const refuse = () => Promise.reject(new Error('the stack refused'));
     const { uuid } = await connected({ wrap: stack => ({ ...stack, muteCall: refuse, holdCall: refuse }) });
@@ -104,6 +117,45 @@ describe('mute and hold', () => {
     await expect(rig.service.holdCall()).rejects.toThrow('the stack refused');
     await rig.service.unMuteCall();
     expect(rig.callKeep.argsOf('setMutedCall')).toEqual([[uuid, false]]);
+  });
+
+  // A call reaches these states once the exchange is told how to answer, or rings the user.
+  it.each<[string, () => Promise<void>]>([
+    [
+      'an outgoing call is being dialled',
+      async () => {
+        control.scriptNext({ ring: false, ringMs: null });
+        await rig.service.makeCall('300');
+        // The exchange takes the script only with the INVITE that passes its challenge: until then the
+        // script is still queued and would answer the next case's call.
+        await until(() => control.calls().some(call => call.number === '300' && call.state === 'ringing'));
+      },
+    ],
+    [
+      'an outgoing call rings',
+      async () => {
+        control.scriptNext({ ringMs: null });
+        await rig.service.makeCall('300');
+        await rig.log.next('callChanged', event => event.call.state === 'PJSIP_INV_STATE_EARLY');
+      },
+    ],
+    [
+      'an incoming call rings',
+      async () => {
+        control.placeCall(PEER_ACCOUNT.username);
+        await rig.log.next('callReceived');
+      },
+    ],
+  ])('sends no hold and changes no flag while %s', async (_case, arrange) => {
+    rig = await registered();
+    await arrange();
+    const hold = jest.spyOn(rig.stack, 'holdCall');
+    const since = rig.log.events.length;
+    await rig.service.holdCall();
+    expect(hold).not.toHaveBeenCalled();
+    expect(rig.service.getActiveCall()).toMatchObject({ held: false });
+    expect([rig.callKeep.argsOf('setOnHold'), rig.log.events.slice(since)]).toEqual([[], []]);
+    await rig.service.hangupCall();
   });
 
   it('reports nothing about a hold the stack confirms after the call has ended', async () => {
@@ -166,12 +218,59 @@ describe('ends of calls and of the account', () => {
     expect(rig.service.getActiveCall()).toBeUndefined();
   });
 
+  it('ends the call once when the stack reports the end while it hangs up', async () => {
+    const { uuid } = await connected({
+      wrap: stack => ({
+        ...stack,
+        // As a stack that tells of the end before its hang-up returns.
+        hangupCall: async (id, status) => {
+          const ended = new Promise<void>(resolve => {
+            const off = stack.on('callTerminated', () => {
+              off();
+              resolve();
+            });
+          });
+          await stack.hangupCall(id, status);
+          await ended;
+        },
+      }),
+    });
+    await rig.service.hangupCall();
+    expect(rig.log.ofType('callTerminated').map(event => event.call.callUUID)).toEqual([uuid]);
+    expect(rig.callKeep.argsOf('endCall')).toEqual([[uuid]]);
+  });
+
+  it('answers busy to a call that arrives while an outgoing call is being set up, and the outgoing call goes on', async () => {
+    let release = () => {};
+    const dialled = new Promise<void>(resolve => (release = resolve));
+    rig = await registered(stack => ({
+      ...stack,
+      makeCall: async (accountId, target) => {
+        await dialled;
+        return stack.makeCall(accountId, target);
+      },
+    }));
+    const dialling = rig.service.makeCall('300');
+    const incoming = control.placeCall(PEER_ACCOUNT.username);
+    const rang = rig.log.next('callReceived').then(() => 'rang here');
+    expect(await Promise.race([incoming.final, rang])).toBe(486);
+    release();
+    await dialling;
+    const { call } = await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
+    expect(rig.service.getActiveCall()).toMatchObject({ id: call.id, remoteNumber: '300' });
+    expect([rig.log.ofType('callReceived'), rig.callKeep.argsOf('displayIncomingCall')]).toEqual([[], []]);
+    await rig.service.hangupCall();
+  });
+
   it('drops the account and its call without reports when destroyed, and keeps the endpoint', async () => {
     const { uuid, call } = await connected();
     await rig.service.destroy();
     await control.waitFor(entry => entry.method === 'BYE' && entry.callId === call.callId);
     await control.waitFor(
-      entry => entry.status === 200 && entry.cseq.method === 'REGISTER' && !control.registrations().length,
+      entry =>
+        entry.status === 200 &&
+        entry.cseq.method === 'REGISTER' &&
+        !control.registrations().some(registration => registration.contact.includes(rig.stack.address)),
     );
     expect(rig.callKeep.argsOf('endCall')).toEqual([[uuid]]);
     expect(rig.log.ofType('callTerminated')).toEqual([]);

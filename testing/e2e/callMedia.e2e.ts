@@ -5,8 +5,9 @@ import type { Page } from 'playwright-core';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { ProbeStart } from './callMediaProbe/entry';
-import { FAKE_MEDIA } from './fakeMedia';
+import { CALL_PERMISSIONS, FAKE_MEDIA } from './fakeMedia';
 import { callProbe, namedPoller } from './journey';
+import { setSitePermissions } from './sitePermissions';
 
 jest.setTimeout(600000);
 
@@ -73,6 +74,7 @@ describe('call media between two pages through the loopback media server', () =>
     english.on('pageerror', error => englishErrors.push(error));
     await english.goto(`${app.web.url}/?lang=en`);
     await english.waitForFunction(() => 'callMediaProbe' in globalThis);
+    await Promise.all([persian, english].map(page => setSitePermissions(page, CALL_PERMISSIONS)));
   });
 
   afterAll(async () => {

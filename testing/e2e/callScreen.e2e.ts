@@ -2,15 +2,15 @@ import { mkdirSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { MediaServerClient, SFU_TIMINGS } from '../../app/calls/sfu/client';
+import type { MediaServerClient } from '../../app/calls/sfu/client';
 import { VIDEO_CONF } from '../../app/state/actionTypes';
-import { nodeEngine } from '../sfu/nodeEngine';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
-import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
-import { FAKE_MEDIA, FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
+import { cameraPeer } from './cameraPeer';
+import { CALL_PERMISSIONS, FAKE_MEDIA, FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
 import { callProbe, namedPoller, openWidePage, signInOnScreens, typedAddress } from './journey';
+import { setSitePermissions } from './sitePermissions';
 import type { Texts } from './userLayouts';
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
@@ -109,19 +109,9 @@ describe('the call screen with three people', () => {
 
   // One more person in the call from Node, announcing a camera that sends nothing.
   async function peer(name: string): Promise<string> {
-    const person = workspace.control.createUser({ login: name.toLowerCase(), name });
-    workspace.control.addMember(Number(rid), person.id);
-    const answer = data<{ sessionId: number; serverInfo: { url: string; jsonWebToken: string } }>(
-      await call(workspace, 'POST', `call/${rid}/member`, {
-        token: workspace.control.signIn(person.id),
-        body: { check_rtc_session_ids: [] },
-      }),
-    );
-    const client = new MediaServerClient(nodeEngine, SFU_TIMINGS);
+    const { client, session } = await cameraPeer(workspace, rid, name);
     peers.push(client);
-    await client.connect(answer.serverInfo.url, answer.serverInfo.jsonWebToken, { iceServers: [] });
-    await client.updateInformation({ name, isCameraOn: true, isSelfMuted: true });
-    return String(answer.sessionId);
+    return session;
   }
 
   // Joins the call from the room's own banner, then switches the camera on.
@@ -156,6 +146,7 @@ describe('the call screen with three people', () => {
     maryam = { name: 'fa', texts: fa as Texts, page: app.page, id: people[0].id, session: '' };
     john = { name: 'en', texts: en as Texts, page: wide.page, id: people[1].id, session: '' };
     sara = { name: 'fa-loud', texts: fa as Texts, page: loud, id: people[2].id, session: '' };
+    await Promise.all([maryam, john, sara].map(side => setSitePermissions(side.page, CALL_PERMISSIONS)));
     await Promise.all([signIn(maryam.page, 'maryam'), signIn(john.page, 'john', 'ltr'), signIn(sara.page, 'sara')]);
   });
 
@@ -238,7 +229,11 @@ describe('the call screen with three people', () => {
     const others = [];
     for (const name of ['Nima', 'Omid', 'Pari', 'Reza']) others.push(await peer(name));
     await byTest(maryam, 'video-call-camera').click();
-    await until(async () => (await gridOf(maryam)).length === 6, 'six videos in Maryam’s grid');
+    // Six tiles alone do not tell that her camera is off: the grid holds six with her own tile among them.
+    await until(async () => {
+      const grid = await gridOf(maryam);
+      return grid.length === 6 && !grid.includes(maryam.session);
+    }, 'six videos in Maryam’s grid, her own camera off');
     const before = (await view(maryam)).sfuState;
     await byTest(maryam, 'video-call-camera').click();
     await maryam.page.getByText(fa.Max_video_limit_reached).waitFor();

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
-import { FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
+import { CALL_PERMISSIONS, FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
 import { callProbe, namedPoller } from './journey';
+import { setSitePermissions } from './sitePermissions';
 
 jest.setTimeout(600000);
 
@@ -63,6 +64,7 @@ describe('a call session between two pages through the loopback media server', (
     english.on('pageerror', error => englishErrors.push(error));
     await english.goto(`${app.web.url}/?lang=en`);
     await english.waitForFunction(() => 'callSessionProbe' in globalThis);
+    await Promise.all([persian, english].map(page => setSitePermissions(page, CALL_PERMISSIONS)));
   });
 
   afterAll(async () => {

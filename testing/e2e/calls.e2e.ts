@@ -6,8 +6,9 @@ import { VIDEO_CONF } from '../../app/state/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
-import { FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
+import { CALL_PERMISSIONS, FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
 import { callProbe, dialogShown, namedPoller, openWidePage, signInOnScreens, typedAddress } from './journey';
+import { setSitePermissions } from './sitePermissions';
 import { USER_LAYOUTS, type UserLayout } from './userLayouts';
 
 jest.setTimeout(600000);
@@ -23,7 +24,8 @@ interface Side {
 }
 
 // Maryam (Persian, on a phone first) calls John (English, on a wide window first) in their direct chat and in a
-// channel; the call screen is the route's stand-in, so the call is read from each page's store.
+// channel; the call screen is the route's stand-in, so the call is read from each page's store. Their browser
+// refuses the screen wake lock: the calls go on without it.
 describe('group calls between two pages', () => {
   let app: AppSession;
   let wideContext: BrowserContext | undefined;
@@ -107,6 +109,7 @@ describe('group calls between two pages', () => {
     maryam = { layout: persian, page: app.page, id: String(users[0].id) };
     john = { layout: english, page: wide.page, id: String(users[1].id) };
     for (const side of [maryam, john]) {
+      await setSitePermissions(side.page, { ...CALL_PERMISSIONS, 'screen-wake-lock': 'denied' });
       await signInOnScreens(side.page, typedAddress(workspace.url), side.layout.login, PASSWORD, side.layout.dir);
       await side.page.getByTestId(`rooms-list-view-item-${CHANNEL}`).waitFor({ timeout: 30000 });
     }

@@ -1,7 +1,9 @@
 import { join } from 'node:path';
 
-// Browser flags for call journeys: Chromium's own camera and microphone, granted without asking, and sound that
-// plays without a gesture.
+import type { PermissionSetting, SitePermission } from './sitePermissions';
+
+// Browser flags for call journeys: Chromium's own camera and microphone, opened without a dialog (the packaged
+// headless shell opens none at all without it), and sound that plays without a gesture.
 export const FAKE_MEDIA = [
   '--use-fake-device-for-media-stream',
   '--use-fake-ui-for-media-stream',
@@ -14,3 +16,11 @@ export const FAKE_MEDIA_WITH_VOICE = [
   ...FAKE_MEDIA,
   `--use-file-for-fake-audio-capture=${join(__dirname, 'callSessionProbe', 'voice.wav')}`,
 ];
+
+// What a call page's site is granted, the same on every build: the app reads the camera and microphone
+// permissions before it captures, and holds the screen awake during a call.
+export const CALL_PERMISSIONS: Readonly<Partial<Record<SitePermission, PermissionSetting>>> = {
+  camera: 'granted',
+  microphone: 'granted',
+  'screen-wake-lock': 'granted',
+};

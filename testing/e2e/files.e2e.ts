@@ -134,9 +134,27 @@ describe('file transfer in the browser', () => {
   });
 
   it('fails an upload that confirms no byte for 60 s with "Upload Stalled" and marks its row', async () => {
+    // Each byte confirmed restarts the 60 s, so the clock runs only once the page was told of the last one: on a
+    // loaded machine that report can come after the upload has started.
+    await page.evaluate(() => {
+      const reported = { all: false };
+      (globalThis as unknown as { uploadReported: typeof reported }).uploadReported = reported;
+      const send = XMLHttpRequest.prototype.send;
+      XMLHttpRequest.prototype.send = function sendAndWatch(this: XMLHttpRequest, body) {
+        if (body instanceof FormData) {
+          this.upload.addEventListener('progress', event => {
+            if (event.loaded === event.total) reported.all = true;
+          });
+        }
+        return send.call(this, body);
+      };
+    });
     workspace.control.withholdNext('attachments');
     const path = await probe<string>('startUpload', 1000, 'stalled.bin');
     await until(async () => (await outcome(path)).active);
+    await until(() =>
+      page.evaluate(() => (globalThis as unknown as { uploadReported: { all: boolean } }).uploadReported.all),
+    );
     await page.clock.runFor(59_000);
     expect((await outcome(path)).done).toBe(false);
     await page.clock.runFor(1_500);

@@ -6,7 +6,7 @@ import { VIDEO_CONF } from '../../app/state/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
-import { FAKE_MEDIA } from './fakeMedia';
+import { CALL_PERMISSIONS, FAKE_MEDIA } from './fakeMedia';
 import {
   callProbe,
   dialogShown,
@@ -16,6 +16,7 @@ import {
   signInOnScreens,
   typedAddress,
 } from './journey';
+import { setSitePermissions } from './sitePermissions';
 import { sizeName, USER_LAYOUTS, type UserLayout, type Viewport } from './userLayouts';
 
 jest.setTimeout(600000);
@@ -24,17 +25,12 @@ const SHOTS = '/tmp/shots/48';
 const PASSWORD = 'ring-secret';
 const CHANNEL = 'طراحی';
 const RINGING_MS = 30_000;
-// Chromium's own camera and microphone, but no answer to the permission question: each page's permission is set
-// over the DevTools protocol, so a refusal really refuses.
-const MEDIA_FLAGS = FAKE_MEDIA.filter(flag => flag !== '--use-fake-ui-for-media-stream');
 
 interface Side {
   layout: UserLayout;
   page: Page;
   id: string;
 }
-
-type Capture = 'granted' | 'denied' | 'prompt';
 
 // Maryam (Persian) calls John (English) from their direct room's header; John's page rings with the banner.
 // The call screen is read from the store and the open route, as the call flows' own journey does.
@@ -68,22 +64,10 @@ describe('incoming-call banner and start-call sheet', () => {
     );
   const ringtonePlays = async (side: Side) => (await sounds(side)).some(sound => sound.ringtone && !sound.paused);
 
-  // The microphone and camera of the page's site, set over the DevTools protocol; the browser session stays
-  // attached so the setting lasts.
-  async function setCapture(side: Side, setting: Capture): Promise<void> {
-    const session = await side.page.context().newCDPSession(side.page);
-    const { targetInfo } = await session.send('Target.getTargetInfo');
-    await session.detach();
-    const control = await app.browser.newBrowserCDPSession();
-    for (const name of ['microphone', 'camera']) {
-      await control.send('Browser.setPermission', {
-        permission: { name },
-        setting,
-        origin: new URL(side.page.url()).origin,
-        browserContextId: targetInfo.browserContextId,
-      });
-    }
-  }
+  // The microphone and camera of the page's site; the app reads them before it captures, so a refusal refuses
+  // on every build (the headless shell captures with its fake dialog whatever the site's setting).
+  const setCapture = (side: Side, setting: 'granted' | 'denied') =>
+    setSitePermissions(side.page, { microphone: setting, camera: setting });
 
   const banner = (side: Side) => side.page.getByTestId('incoming-call-banner');
   const inCall = async (side: Side) => (await view(side)).session?.channelId === direct;
@@ -111,7 +95,7 @@ describe('incoming-call banner and start-call sheet', () => {
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
     [app, workspace] = await Promise.all([
-      openProbe('testing/e2e/callsProbe/entry.ts', 'callsProbe', MEDIA_FLAGS),
+      openProbe('testing/e2e/callsProbe/entry.ts', 'callsProbe', FAKE_MEDIA),
       startWorkspace(),
     ]);
     const [persian, english] = USER_LAYOUTS;
@@ -148,7 +132,7 @@ describe('incoming-call banner and start-call sheet', () => {
           return play.call(this);
         };
       });
-      await setCapture(side, 'granted');
+      await setSitePermissions(side.page, CALL_PERMISSIONS);
     }
   });
 

@@ -1,12 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import selection from '../../app/containers/CustomIcon/selection.json';
+import en from '../../app/foundation/i18n/locales/en.json';
+import fa from '../../app/foundation/i18n/locales/fa.json';
+import { RELEASE_SERVICE_META } from '../../app/platform/deploymentSettings.web';
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { dialogShown, namedPoller, signInOnScreens, signInScreenShown, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -17,14 +20,16 @@ const BOT_GREETING = 'سلام! من دستیار هستم. برای راهنم�
 const PASSWORD = 'vestamor-demo';
 
 type Viewport = { width: number; height: number };
+type Texts = typeof fa;
 
 // The glyph a failed message row carries.
 const WARNING_GLYPH = String.fromCodePoint(
   selection.icons.find(icon => icon.properties.name === 'warning')!.properties.code,
 );
 
-// What a newcomer does with the demo of `npm start`: sign in, open the general room, read back through
-// its history, write, and see a colleague's answer arrive.
+// What a newcomer does with the demo of `npm start`, served as it serves it (the app asks the demo's release
+// service, so the first sign-in shows the changelog): sign in, close the changelog, open the general room,
+// read back through its history, write, and see a colleague's answer arrive; sign out and connect again.
 describe('a newcomer in the demo workspace', () => {
   let browser: Browser;
   let web: WebServer;
@@ -39,18 +44,22 @@ describe('a newcomer in the demo workspace', () => {
 
   const timeline = (page: Page): Locator => page.locator('[data-testid="room-view-messages"]');
 
-  async function signIn(page: Page): Promise<void> {
+  // The first sign-in of a browser shows this release's changelog over the rooms list; Done closes it.
+  async function signIn(page: Page, login = 'maryam', texts: Texts = fa): Promise<void> {
     await page.getByTestId('new-server-view').waitFor();
-    await signInOnScreens(page, typedAddress(workspace.url), 'maryam', PASSWORD);
+    await signInOnScreens(page, typedAddress(workspace.url), login, PASSWORD, texts === en ? 'ltr' : undefined);
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
+    await dialogShown(page, texts.Done);
+    await page.screenshot({ path: `${SHOTS}/newcomer-${login}-${page.viewportSize()!.width}-changelog.png` });
+    await page.getByTestId('changelog-done').click();
+    await page.getByTestId('changelog-done').waitFor({ state: 'detached' });
   }
 
   beforeAll(async () => {
-    [browser, web, workspace] = await Promise.all([
-      launchBrowser(),
-      startWebServer(DIST),
-      startWorkspace({ seed: 'demo' }),
-    ]);
+    [browser, workspace] = await Promise.all([launchBrowser(), startWorkspace({ seed: 'demo' })]);
+    web = await startWebServer(DIST, undefined, undefined, {
+      pageMeta: { [RELEASE_SERVICE_META]: `${workspace.releaseBase}/` },
+    });
     const reza = await signInOverRest(workspace, 'reza', PASSWORD);
     rezaId = reza.user.id;
     const channels = data<{ id: number; name: string }[]>(
@@ -162,4 +171,60 @@ describe('a newcomer in the demo workspace', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  const centre = (box: { x: number; y: number; width: number; height: number }) => ({
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+  });
+
+  it.each<[string, Viewport, string, Texts]>([
+    ['phone', PHONE_VIEWPORT, 'maryam', fa],
+    ['wide', WIDE_VIEWPORT, 'lena', en],
+  ])(
+    'after a sign-out on the %s layout, connects again with a mouse click on Connect',
+    async (_name, viewport, login, texts) => {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', error => errors.push(error));
+      const shot = (step: string) =>
+        page.screenshot({ path: `${SHOTS}/newcomer-${login}-${viewport.width}-${step}.png` });
+      await page.goto(web.url);
+      await signIn(page, login, texts);
+
+      await page.getByTestId('settings-tab').click();
+      await page.getByTestId('settings-logout').click();
+      await page.getByTestId('confirmation-buttons').getByText(texts.Logout, { exact: true }).click();
+      await signInScreenShown(page);
+
+      // The address typed again brings up the workspace signed in to before, below the field and above Connect.
+      const address = typedAddress(workspace.url);
+      await page.getByTestId('new-server-view-input').fill(address);
+      const suggestion = page.getByTestId(`server-history-http://${address}`);
+      await suggestion.waitFor();
+      await expect(suggestion.textContent()).resolves.toContain(login);
+      const connect = page.getByTestId('new-server-view-button');
+      const [listBox, connectBox] = await Promise.all([suggestion.boundingBox(), connect.boundingBox()]);
+      expect(listBox!.y + listBox!.height).toBeLessThanOrEqual(connectBox!.y);
+      const point = centre(connectBox!);
+      const onConnect = await page.evaluate(
+        ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="new-server-view-button"]'),
+        point,
+      );
+      expect(onConnect).toBe(true);
+      await shot('signed-out');
+
+      await page.mouse.click(point.x, point.y);
+      await page.getByTestId('workspace-view').filter({ visible: true }).waitFor({ timeout: 30000 });
+      await shot('connected-again');
+      await page.getByTestId('workspace-view-login').filter({ visible: true }).click();
+      await page.getByTestId('login-view-email').fill(login);
+      await page.getByTestId('login-view-password').fill(PASSWORD);
+      await page.getByTestId('login-view-submit').click();
+      await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
+
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -10,6 +10,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { makePng } from '../workspace-server/media';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
+import { setSitePermissions } from './sitePermissions';
 
 jest.setTimeout(600000);
 
@@ -94,20 +95,13 @@ describe('the preferences in the browser', () => {
     await until(async () => JSON.stringify(await drawnRooms(page)) === JSON.stringify(expected), expected.join(' '));
   }
 
-  // The browser's notification permission for the app's page, set over the DevTools protocol. The setting
-  // lasts while the session that made it stays attached, so the session is kept for the rest of the run.
+  // The browser's notification permission for the app's page, as the page reads it.
   async function setPermission(page: Page, setting: Permission): Promise<void> {
-    const session = await page.context().newCDPSession(page);
-    const { targetInfo } = await session.send('Target.getTargetInfo');
-    await session.detach();
-    const control = await browser.newBrowserCDPSession();
-    await control.send('Browser.setPermission', {
-      permission: { name: 'notifications' },
-      setting,
-      origin: new URL(page.url()).origin,
-      browserContextId: targetInfo.browserContextId,
-    });
-    expect(await page.evaluate(() => Notification.permission)).toBe(setting);
+    await setSitePermissions(page, { notifications: setting });
+    await until(
+      async () => (await page.evaluate(() => Notification.permission)) === setting,
+      `notifications ${setting}`,
+    );
   }
 
   // Resolves once the element stands inside the window at the same place in two looks in a row: a sheet has

@@ -8,8 +8,8 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { makePng } from '../workspace-server/media';
 import { launchBrowser, WIDE_VIEWPORT } from './browser';
-import { dialogShown, namedPoller, signInOnScreens, typedAddress } from './journey';
-import { sizeName, USER_LAYOUTS, type Texts, type UserLayout, type Viewport } from './userLayouts';
+import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { sizeName, USER_LAYOUTS, type UserLayout, type Viewport } from './userLayouts';
 
 jest.setTimeout(300000);
 
@@ -29,8 +29,8 @@ interface Person {
 
 // The profile in the whole app for a Persian and an English user, each at both sizes: a name and a mobile
 // number saved with only those fields and the form reset by the workspace's profile update, a number that
-// is no mobile number and a taken user name refused, a wrong current password refused, the status text
-// saved, the SIP secret masked, and pictures chosen in the page's file chooser becoming the user's avatar
+// is no mobile number, a taken user name and a wrong current password each refused under its field (the
+// taken name at both sizes), the status text saved, the SIP secret masked, and pictures chosen in the page's file chooser becoming the user's avatar
 // on the profile and the settings card, and a room's picture in the rooms list.
 describe('the profile in the browser', () => {
   let browser: Browser;
@@ -83,14 +83,6 @@ describe('the profile in the browser', () => {
     page.getByTestId(testID).evaluate(element => element.getAttribute('aria-disabled') === 'true');
   const imageIn = (page: Page, testID: string) => page.getByTestId(testID).locator('img').first();
 
-  // Closes the alert that shows `message`, once it is in full view (and taken, with `shot`).
-  async function dismissAlert(page: Page, texts: Texts, message: string, shot?: () => Promise<unknown>) {
-    await dialogShown(page, message);
-    await shot?.();
-    await page.getByText(texts.Confirm, { exact: true }).last().click();
-    await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
-  }
-
   // Picks the PNG in the page's file chooser from the avatar screen.
   async function choosePicture(page: Page, name: string) {
     const chooser = page.waitForEvent('filechooser');
@@ -101,6 +93,35 @@ describe('the profile in the browser', () => {
         (await imageIn(page, 'change-avatar-view-avatar').getAttribute('src'))?.startsWith('data:image/png') ?? false,
       'the chosen picture in the preview',
     );
+  }
+
+  // The message under a field, or null.
+  const fieldError = async (page: Page, name: string) => {
+    const error = page.getByTestId(`profile-view-${name}-error`);
+    return (await error.count()) ? error.textContent() : null;
+  };
+  const mobileExample = (layout: UserLayout) =>
+    `\u2068${layout.language === 'fa' ? '۰۹۱۲۳۴۵۶۷۸۹' : '09123456789'}\u2069`;
+
+  // A taken user name: the workspace's refusal in the user's words under the field, and the typed values stay.
+  async function takenName(page: Page, layout: UserLayout, shot: (step: string) => Promise<unknown>) {
+    const field = (name: string) => page.getByTestId(`profile-view-${name}`);
+    const me = people[layout.login];
+    const typedLastName = layout.language === 'fa' ? 'کریمی' : 'Typed';
+    await field('lastname').fill(typedLastName);
+    await field('username').fill(me.taken);
+    await page.getByTestId('profile-view-submit-user-info').click();
+    await until(
+      async () => (await fieldError(page, 'username')) === layout.texts.Duplicate_username,
+      'the taken name said under its field',
+    );
+    await shot('taken-name');
+    expect([await field('lastname').inputValue(), await field('username').inputValue()]).toEqual([
+      typedLastName,
+      me.taken,
+    ]);
+    await field('username').fill(layout.login);
+    expect(await fieldError(page, 'username')).toBeNull();
   }
 
   async function profileSteps(
@@ -118,10 +139,13 @@ describe('the profile in the browser', () => {
     expect(await field('firstname').inputValue()).toBe(me.firstName);
     await shot('profile');
 
-    // A landline number is refused before anything is sent.
+    // A landline number offers no save, and says why under the field once the field is left.
+    workspace.control.clearRequests();
     await field('mobile').fill('021 1234 5678');
-    await page.getByTestId('profile-view-submit-user-info').click();
-    await dismissAlert(page, texts, texts.Invalid_mobile_number);
+    expect(await disabled(page, 'profile-view-submit-user-info')).toBe(true);
+    await field('lastname').focus();
+    expect(await fieldError(page, 'mobile')).toBe(texts.Mobile_invalid.replace('{{example}}', mobileExample(layout)));
+    await shot('mobile-refused');
     expect(sent('PUT', 'users')).toEqual([]);
 
     // The name and the number: only they are sent; the workspace's profile update resets the form.
@@ -135,21 +159,19 @@ describe('the profile in the browser', () => {
     expect(await field('mobile').inputValue()).toBe('0912 345 6789');
     await shot('saved');
 
-    // A taken user name: the workspace's refusal in the user's words, and the typed values stay.
-    await field('lastname').fill('Typed');
-    await field('username').fill(me.taken);
-    await page.getByTestId('profile-view-submit-user-info').click();
-    await dismissAlert(page, texts, texts.Duplicate_username, () => shot('taken-name'));
-    expect([await field('lastname').inputValue(), await field('username').inputValue()]).toEqual(['Typed', me.taken]);
-    await field('username').fill(layout.login);
+    await takenName(page, layout, shot);
 
-    // A wrong current password.
+    // A wrong current password, said under that field.
     const refused = fresh('PUT', 'user/password');
     await field('old-password').fill('Wrong-pass1');
     await field('new-password').fill('Fresh-pass1');
     await page.getByTestId('profile-view-submit-password').click();
     await refused;
-    await dismissAlert(page, texts, 'Old password is incorrect');
+    await until(
+      async () => (await fieldError(page, 'old-password')) === texts.Current_password_incorrect,
+      'the refused password said under its field',
+    );
+    await shot('password-refused');
     expect(await field('new-password').inputValue()).toBe('Fresh-pass1');
 
     // The status text.
@@ -253,6 +275,7 @@ describe('the profile in the browser', () => {
       await page.getByTestId('settings-profile').click();
       await page.getByTestId('profile-view').waitFor();
       await shotAt(layout.second)('profile');
+      await takenName(page, layout, shotAt(layout.second));
 
       expect(errors).toEqual([]);
       await context.close();

@@ -7,8 +7,9 @@ import fa from '../../app/foundation/i18n/locales/fa.json';
 import { ROLES } from '../../app/state/actionTypes';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
+import { roomNameRefusal } from '../workspace-server/routes/channels';
 import { call, signInOverRest } from '../workspace-server/testKit';
-import { openProbe, type AppSession } from './browser';
+import { openProbe, PHONE_VIEWPORT, type AppSession } from './browser';
 import { callProbe, openWidePage, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
@@ -32,6 +33,11 @@ interface Layout {
 const LAYOUTS: [string, Layout][] = [
   ['on a phone, in Persian', { name: 'phone-fa', login: 'mina', texts: fa, wide: false }],
   ['on a wide window, in English', { name: 'wide-en', login: 'john', texts: en, wide: true }],
+];
+// The edit form's refusals are also seen in the other language at each size.
+const OTHER_LAYOUTS: [string, Layout][] = [
+  ['on a phone, in English', { name: 'phone-en', login: 'lena', texts: en, wide: false }],
+  ['on a wide window, in Persian', { name: 'wide-fa', login: 'sara', texts: fa, wide: true }],
 ];
 
 // A person's card and a room's edit form in the whole app. The person is reached from their name on a
@@ -58,11 +64,11 @@ describe('the room and user information in the browser', () => {
       utcOffset: 3.5,
       customFields: { Team: 'Support', Desk: '' },
     });
-    for (const [, layout] of LAYOUTS) {
+    for (const [, layout] of [...LAYOUTS, ...OTHER_LAYOUTS]) {
       const user = control.createUser({
         login: layout.login,
         password: PASSWORD,
-        name: layout.login === 'mina' ? 'مینا' : 'John',
+        name: layout.texts === fa ? 'مینا' : 'John',
         language: layout.texts === en ? 'en' : 'fa',
       });
       const lobby = control.createChannel({
@@ -86,6 +92,27 @@ describe('the room and user information in the browser', () => {
     if (!layout.wide) return app.page;
     const { context, page } = await openWidePage(app, 'shellProbe');
     contexts.push(context);
+    return page;
+  }
+
+  async function signIn(page: Page, layout: Layout): Promise<void> {
+    await page.getByTestId('new-server-view').waitFor({ timeout: 30000 });
+    await signInOnScreens(
+      page,
+      typedAddress(workspace.url),
+      layout.login,
+      PASSWORD,
+      layout.texts === en ? 'ltr' : undefined,
+    );
+    await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
+  }
+
+  // A page of its own at the layout's size, signed in as the layout's user.
+  async function signedInPage(layout: Layout): Promise<Page> {
+    const { context, page } = await openWidePage(app, 'shellProbe');
+    contexts.push(context);
+    if (!layout.wide) await page.setViewportSize(PHONE_VIEWPORT);
+    await signIn(page, layout);
     return page;
   }
 
@@ -122,14 +149,51 @@ describe('the room and user information in the browser', () => {
     await page.getByTestId('room-info-view').waitFor();
   }
 
+  // The edit form of the room open, which starts unchanged.
+  async function openEditForm(page: Page, layout: Layout, name: string): Promise<void> {
+    await openRoomInfo(page, layout, name);
+    await page.getByTestId('room-info-view-edit-button').click();
+    await page.getByTestId('room-info-edit-view').waitFor();
+  }
+
+  // A name with "#" is refused at its field before anything is sent; a name the workspace refuses for a reason
+  // of its own is quoted short under the field, in the user's language, and the save is said to have failed.
+  // Either way the typed name stays.
+  async function refusedNames(page: Page, layout: Layout, lobby: number): Promise<void> {
+    const { texts } = layout;
+    const name = page.getByTestId('room-info-edit-view-name');
+    const save = page.getByTestId(layout.wide ? 'forward-message-view-send' : 'room-info-edit-view-submit');
+    const error = page.getByTestId('room-info-edit-view-name-error');
+    workspace.control.clearRequests();
+    await name.fill('lobby#1');
+    await save.click();
+    await error.waitFor();
+    expect(await error.textContent()).toBe(texts.Room_name_no_hash);
+    expect(requestsOf('PUT', `channels/${lobby}`)).toEqual([]);
+    await shot(page, layout, 'edit-refused');
+
+    const long = `${'lobby-'.repeat(50)}`;
+    workspace.control.failNext(`channels/${lobby}`, {
+      method: 'PUT',
+      status: 400,
+      body: roomNameRefusal(long),
+    });
+    await name.fill(long);
+    await save.click();
+    await workspace.control.waitForRequest(isUpdate(lobby));
+    const quoted = `\u2068${long.slice(0, 40)}…\u2069`;
+    await page.getByText(texts['error-invalid-room-name'].replace('{{room_name}}', quoted), { exact: true }).waitFor();
+    await shot(page, layout, 'edit-refused-by-workspace');
+    await dismissAlert(page, texts, texts.There_was_an_error_while_action.replace('{{action}}', texts.saving_settings));
+    expect(await name.inputValue()).toBe(long.slice(0, 200));
+  }
+
   it.each(LAYOUTS)('shows a person and edits a room %s', async (_label, layout) => {
     const { texts } = layout;
     const { lobby } = rooms[layout.login];
     const lobbyName = `lobby-${layout.login}`;
     const page = await pageFor(layout);
-    await page.getByTestId('new-server-view').waitFor({ timeout: 30000 });
-    await signInOnScreens(page, typedAddress(workspace.url), layout.login, PASSWORD, texts === en ? 'ltr' : undefined);
-    await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
+    await signIn(page, layout);
     // This workspace does not describe its roles to the app (that is a read of the earlier server); the
     // table the app would hold is given to the store.
     await callProbe(page, 'shellProbe', 'dispatch', [{ type: ROLES.SET, roles: { admin: 'Administrator' } }]);
@@ -178,15 +242,7 @@ describe('the room and user information in the browser', () => {
     expect(await name.inputValue()).toBe(lobbyName);
     expect(await save.getAttribute('aria-disabled')).toBe('true');
 
-    // A name the workspace refuses stays in its field with the workspace's reason under it.
-    workspace.control.clearRequests();
-    await name.fill('lobby#1');
-    await save.click();
-    await workspace.control.waitForRequest(isUpdate(lobby));
-    await page.getByText('"lobby#1" is not a valid room name', { exact: true }).waitFor();
-    await shot(page, layout, 'edit-refused');
-    await dismissAlert(page, texts, texts.There_was_an_error_while_action.replace('{{action}}', texts.saving_settings));
-    expect(await name.inputValue()).toBe('lobby#1');
+    await refusedNames(page, layout, lobby);
 
     // A new name goes alone; the workspace's echo renames the room where it is shown.
     const renamed = `lounge-${layout.login}`;
@@ -195,7 +251,7 @@ describe('the room and user information in the browser', () => {
     await save.click();
     await page.getByText(texts.Settings_succesfully_changed, { exact: true }).waitFor();
     expect(requestsOf('PUT', `channels/${lobby}`).map(request => request.body)).toEqual([{ name: renamed }]);
-    await page.getByText(`"lobby#1" is not a valid room name`, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByTestId('room-info-edit-view-name-error').waitFor({ state: 'detached' });
     await shot(page, layout, 'edit-saved');
 
     if (layout.wide) {
@@ -222,6 +278,15 @@ describe('the room and user information in the browser', () => {
       await openRoom(page, renamed);
     }
     await shot(page, layout, 'renamed');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each(OTHER_LAYOUTS)('refuses a room name at its field %s', async (_label, layout) => {
+    const lobbyName = `lobby-${layout.login}`;
+    const page = await signedInPage(layout);
+    await openRoom(page, lobbyName);
+    await openEditForm(page, layout, lobbyName);
+    await refusedNames(page, layout, rooms[layout.login].lobby);
     expect(app.pageErrors).toEqual([]);
   });
 

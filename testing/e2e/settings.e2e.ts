@@ -18,6 +18,7 @@ jest.setTimeout(300000);
 
 const SHOTS = '/tmp/shots/64';
 const RELEASE = '99.0.0';
+const TWO_DAYS_MS = 2 * 24 * 60 * 60 * 1000;
 // Pages of the product's own site open in windows of their own; here they are answered on the spot.
 const PRODUCT_SITE = 'https://vestamor.app';
 
@@ -93,8 +94,9 @@ describe('the settings in the browser', () => {
     await Promise.all([browser?.close(), web?.stop(), workspace?.stop()]);
   });
 
-  // Another device of the user, signed in over the API as a phone would.
+  // Another device of the user, signed in over the API as a phone would, two days ago.
   async function otherDevice(login: string): Promise<{ token: string; id: number }> {
+    workspace.control.skewClock(-TWO_DAYS_MS);
     const { token } = data<{ token: string }>(
       await call(workspace, 'POST', 'auth', {
         body: {
@@ -108,6 +110,7 @@ describe('the settings in the browser', () => {
         headers: { 'user-agent': 'okhttp/4.12' },
       }),
     );
+    workspace.control.skewClock(0);
     const sessions = data<{ id: number; current_session: boolean }[]>(
       await call(workspace, 'GET', 'auth/sessions', { token }),
     );
@@ -200,6 +203,10 @@ describe('the settings in the browser', () => {
     const phoneRow = page.getByTestId(`active-session-${other.id}`);
     await phoneRow.waitFor();
     await page.getByText(`(${texts.This_device})`, { exact: false }).waitFor();
+    // Each row says when it signed in, in the reader's calendar and digits.
+    const signedIn = await page.getByTestId(`active-session-${other.id}-signed-in`).textContent();
+    expect(signedIn?.startsWith(texts.Session_signed_in.replace('{{date}}', ''))).toBe(true);
+    expect(signedIn).toMatch(dir === 'rtl' ? /[۰-۹]{4}/ : /\d{4}/);
     await shot('sessions');
     // The header's back arrow points the reader's way back: turned in Persian, as drawn in English.
     if (!wide) {

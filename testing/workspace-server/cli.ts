@@ -1,5 +1,5 @@
 import { startWorkspace } from './index';
-import { DEMO_PASSWORD, DEMO_SIP, DEMO_USER, freshDemoFile } from './demo';
+import { DEMO_PASSWORD, DEMO_SIP, DEMO_USER, demoExtensionList, freshDemoFile } from './demo';
 
 // The local demo workspace: `tsx testing/workspace-server/cli.ts [port]`.
 async function main(): Promise<void> {
@@ -12,7 +12,9 @@ async function main(): Promise<void> {
     encryption: true,
   });
   process.stdout.write(
-    `Demo workspace at ${workspace.url}\nSIP exchange at ${workspace.sip?.address}\n` +
+    `Demo workspace at ${workspace.url}\n` +
+      `SIP exchange at ${workspace.sip?.address} (UDP) and ${workspace.sip?.control.webSocketUrl} (WebSocket)\n` +
+      `Extensions (SIP secret: the demo password): ${demoExtensionList()}\n` +
       `Sign in as "${DEMO_USER}" with the password "${DEMO_PASSWORD}".\n`,
   );
   const stop = () => void workspace.stop().then(() => process.exit(0));

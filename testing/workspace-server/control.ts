@@ -5,6 +5,7 @@ import type { MediaServerControl } from './sfu';
 import { createE2eControl, markEncrypted, type E2eControl, type EncryptedContent } from './e2e';
 import { CHANNEL_MODEL, getUser, notice } from './records';
 import { endRoomCall } from './routes/calls';
+import { addPastCall, type PastCall } from './callRecords';
 import { Workspace } from './workspace';
 
 // The handle tests hold on a running workspace: what the client sent, how the workspace should
@@ -32,6 +33,8 @@ export interface FailOptions extends PathFilter {
   status?: number;
   // A text is sent as it is (not JSON); a record is sent as JSON. Default: the error envelope.
   body?: string | Record<string, unknown>;
+  // The content type a text goes with (default text/html): a cut JSON answer says application/json.
+  type?: string;
 }
 
 export interface Fault {
@@ -41,6 +44,7 @@ export interface Fault {
   kind: 'fail' | 'delay' | 'withhold' | 'answer';
   status?: number;
   body?: string | Record<string, unknown>;
+  type?: string;
   delayMs?: number;
 }
 
@@ -149,6 +153,11 @@ export interface WorkspaceControl {
   endCall(channelId: number): number;
   // The next `times` joins are carried out (session and notifications) but answered without `serverInfo`.
   joinWithoutServerInfo(times?: number): void;
+  // How long a direct call rings before it ends unanswered (with call records).
+  setRingTimeout(ms: number): void;
+  // A call that took place before: its record and its message in the room, without notifications. Answers the
+  // call's id.
+  addPastCall(call: PastCall): number;
   // Moves the workspace's clock by this many milliseconds (0 undoes it).
   skewClock(ms: number): void;
   now(): string;
@@ -267,6 +276,10 @@ export function createControl(
     joinWithoutServerInfo: (times = 1) => {
       settings.joinsWithoutServerInfo = times;
     },
+    setRingTimeout: ms => {
+      settings.ringTimeoutMs = ms;
+    },
+    addPastCall: call => addPastCall(ws, call),
     skewClock: ms => ws.skew(ms),
     now: () => ws.now(),
 

@@ -154,6 +154,26 @@ CREATE TABLE IF NOT EXISTS rtc_sessions (
   is_self_muted INTEGER NOT NULL DEFAULT 0,
   create_date TEXT NOT NULL
 );
+-- A call of a room, from its first join until its last session is gone; its message shows it.
+CREATE TABLE IF NOT EXISTS call_records (
+  id INTEGER PRIMARY KEY,
+  channel_id INTEGER NOT NULL,
+  message_id INTEGER NOT NULL,
+  created_by INTEGER NOT NULL,
+  call_type TEXT NOT NULL,
+  create_date TEXT NOT NULL,
+  -- When a second person first joined; a call never answered keeps none.
+  answered_date TEXT,
+  end_date TEXT,
+  end_reason TEXT
+);
+-- Who took part in a call, in the order they first joined.
+CREATE TABLE IF NOT EXISTS call_record_users (
+  id INTEGER PRIMARY KEY,
+  call_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  UNIQUE (call_id, partner_id)
+);
 CREATE TABLE IF NOT EXISTS images (
   key TEXT PRIMARY KEY,
   data BLOB NOT NULL
@@ -309,6 +329,21 @@ export interface AttachmentRow {
   size: number;
   data: Buffer;
   create_date: string;
+}
+
+export type CallType = 'direct' | 'group';
+export type CallEndReason = 'declined' | 'no_answer' | 'ended';
+
+export interface CallRecordRow {
+  id: number;
+  channel_id: number;
+  message_id: number;
+  created_by: number;
+  call_type: CallType;
+  create_date: string;
+  answered_date: string | null;
+  end_date: string | null;
+  end_reason: CallEndReason | null;
 }
 
 export interface RtcSessionRow {

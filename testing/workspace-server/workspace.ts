@@ -399,7 +399,10 @@ export class Workspace implements Context {
   }
 
   // Only a new body is an edit (write_date); every change moves changed_at.
-  updateMessage(id: number, fields: Partial<Pick<MessageRow, 'body' | 'pinned_at' | 'deleted'>> = {}): MessageRow {
+  updateMessage(
+    id: number,
+    fields: Partial<Pick<MessageRow, 'body' | 'pinned_at' | 'deleted' | 'blocks'>> = {},
+  ): MessageRow {
     const sets = Object.keys(fields).map(key => `${key} = @${key}`);
     sets.push('changed_at = @now');
     if (fields.body !== undefined) sets.push('write_date = @now');

@@ -78,26 +78,26 @@ function IncomingCallBanner({
   const ringer = useRef<RingerHandle>(null);
 
   useEffect(() => {
-    if (ringing) void ringer.current?.play();
-    else void ringer.current?.stop();
+    if (ringing) ringer.current?.play().catch(logError);
+    else ringer.current?.stop().catch(logError);
   }, [ringing]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       dispatch(cancelCall({ callId }));
-      void ringer.current?.stop();
+      ringer.current?.stop().catch(logError);
       hideNotification();
     }, INCOMING_CALL_TIMEOUT_MS);
     return () => clearTimeout(timer);
   }, [callId, dispatch]);
 
   const dismiss = () => {
-    void ringer.current?.stop();
+    ringer.current?.stop().catch(logError);
     hideNotification();
   };
   const decline = () => {
     dismiss();
-    dispatch(cancelCall({ callId }));
+    dispatch(cancelCall({ callId, declined: true }));
   };
   const accept = async () => {
     dismiss();
@@ -166,7 +166,7 @@ function IncomingCallBanner({
           testID="incoming-call-accept"
           accessibilityRole="button"
           hitSlop={BUTTON_HIT_SLOP}
-          onPress={() => void accept()}
+          onPress={() => accept().catch(logError)}
           style={[styles.action, { backgroundColor: colors.buttonBackgroundSuccessDefault }]}
         >
           <Text style={[styles.label, { color: colors.buttonFontSuccess }]}>{i18n.t('accept')}</Text>

@@ -9,6 +9,7 @@ import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import { getUserSelector } from '../../foundation/hooks/selectors';
 import i18n from '../../foundation/i18n';
+import { logError } from '../../foundation/log';
 import { CameraPreview } from '../../platform/cameraPreview';
 import CallHeader from '../CallHeader';
 import { useCameraToggle } from '../cameraToggle';
@@ -44,8 +45,8 @@ export default function StartACallActionSheet({ rid, context, otherUserId }: Sta
   const direct = context === 'direct';
 
   useEffect(() => {
-    if (calling && direct) void ringer.current?.play();
-    else void ringer.current?.stop();
+    if (calling && direct) ringer.current?.play().catch(logError);
+    else ringer.current?.stop().catch(logError);
   }, [calling, direct]);
 
   // Placing ends, or the sheet goes away while placing: whatever was being placed is given up.
@@ -63,7 +64,7 @@ export default function StartACallActionSheet({ rid, context, otherUserId }: Sta
 
   const start = async () => {
     if (calling) {
-      void ringer.current?.stop();
+      ringer.current?.stop().catch(logError);
       dispatch(cancelCall({}));
       return;
     }
@@ -106,7 +107,7 @@ export default function StartACallActionSheet({ rid, context, otherUserId }: Sta
       <Button
         testID="start-call-button"
         title={i18n.t(calling ? 'Cancel' : 'Start_call')}
-        onPress={() => void start()}
+        onPress={() => start().catch(logError)}
         backgroundColor={calling ? colors.buttonBackgroundPrimaryDisabled : colors.buttonBackgroundPrimaryDefault}
       />
     </View>

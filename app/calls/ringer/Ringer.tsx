@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 
+import { logError } from '../../foundation/log';
 import { audioPlatform } from '../../platform/audio';
 import { createRinger, type RingerControl } from './createRinger';
 
@@ -28,7 +29,7 @@ const Ringer = forwardRef<RingerHandle, { ringer: ERingerSounds }>(({ ringer }, 
   useImperativeHandle(ref, () => control, [control]);
   useEffect(
     () => () => {
-      void control.stop();
+      control.stop().catch(logError);
     },
     [control],
   );

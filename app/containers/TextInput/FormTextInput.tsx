@@ -151,7 +151,11 @@ export function FormTextInput({
         ) : null}
         {left}
       </View>
-      {error?.reason ? <Text style={[styles.reason, { color: colors.fontDanger }]}>{error.reason}</Text> : null}
+      {error?.reason ? (
+        <Text style={[styles.reason, { color: colors.fontDanger }]} testID={suffixed(testID, '-error')}>
+          {error.reason}
+        </Text>
+      ) : null}
     </View>
   );
 }

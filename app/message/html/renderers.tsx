@@ -78,9 +78,8 @@ const LinkRenderer = memo(function LinkRenderer({ options, TDefaultRenderer, ...
   const model = attributes['data-oe-model'];
   const contactId = attributes['data-oe-id'];
   const { onLinkPress } = options;
-  const onPress = useCallback(() => {
-    if (href) onLinkPress(href);
-  }, [href, onLinkPress]);
+  // A link whose address the allow-list dropped still reads as a link: its press goes on, to say so.
+  const onPress = useCallback(() => onLinkPress(href), [href, onLinkPress]);
 
   if (model !== CONTACT_MODEL || !contactId) {
     return <TDefaultRenderer {...props} style={props.style as StyleProp<TextStyle>} onPress={onPress} />;

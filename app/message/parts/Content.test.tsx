@@ -5,6 +5,8 @@ import { RenderHTMLSource } from 'react-native-render-html';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
+import { LISTENER } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { initStore } from '../../foundation/storeHolder';
 import { rootReducer } from '../../state/reducers';
@@ -60,6 +62,29 @@ describe('links of a message body', () => {
     await settle();
     expect(jump.mock.calls).toEqual([[QUOTED]]);
     expect(open.mock.calls).toEqual([['https://x.example/a']]);
+    open.mockRestore();
+  });
+
+  it('say a link the allow-list refuses cannot be opened, and open nothing', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const toasts: string[] = [];
+    const listener = EventEmitter.addEventListener(LISTENER, ({ message }: { message: string }) =>
+      toasts.push(message),
+    );
+    renderBody(
+      {
+        id: 'm2',
+        ts: new Date(2026, 0, 10, 10),
+        u: { _id: '7', username: 'ali' },
+        msg: '<p><a href="javascript:alert(1)">a script</a></p>',
+      },
+      jest.fn(),
+    );
+    await settle();
+    fireEvent.press(screen.getByText('a script'));
+    await settle();
+    expect([toasts, open.mock.calls]).toEqual([['Cannot open the URL'], []]);
+    EventEmitter.removeListener(LISTENER, listener);
     open.mockRestore();
   });
 

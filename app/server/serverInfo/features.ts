@@ -1,16 +1,22 @@
 import { readServerSlice } from '../rest/storeState';
 import { getStoredServerInfo } from './serverInfo';
 
-// What a workspace says it offers beyond the calls every workspace answers: one flag per feature in the
-// `features` of its server information. A workspace that does not say so is answered by the app's own
-// placeholders, as before.
-export const E2E_ENCRYPTION_FEATURE = 'e2e_encryption';
+// What a workspace offers beyond the placeholders of the product's server, one flag per feature under `features`
+// of its server information (the README lists them). A workspace without the flag keeps the placeholder road.
+export const WORKSPACE_FEATURES = {
+  profileEditing: 'profile_editing',
+  callRecords: 'call_records',
+  e2eEncryption: 'e2e_encryption',
+} as const;
 
-export function offersFeature(feature: string, server = readServerSlice().server): boolean {
+export type WorkspaceFeature = (typeof WORKSPACE_FEATURES)[keyof typeof WORKSPACE_FEATURES];
+
+export function workspaceOffers(server: string, feature: WorkspaceFeature): boolean {
   return getStoredServerInfo(server)?.features?.[feature] === true;
 }
 
-// End-to-end encryption: keys and their backup, encrypted rooms and "e2e" messages.
-export function offersEncryption(server?: string): boolean {
-  return offersFeature(E2E_ENCRYPTION_FEATURE, server);
+// End-to-end encryption: keys and their backup, encrypted rooms and "e2e" messages; the current workspace's
+// unless another is named.
+export function offersEncryption(server = readServerSlice().server): boolean {
+  return workspaceOffers(server, WORKSPACE_FEATURES.e2eEncryption);
 }

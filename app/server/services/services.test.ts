@@ -11,7 +11,7 @@ import { Services } from './index';
 
 describe('Services', () => {
   it('joins the connection members and the API operations in one record', () => {
-    expect(Object.keys(Services)).toHaveLength(192);
+    expect(Object.keys(Services)).toHaveLength(193);
     expect(Services.login).toBe(connection.login);
     expect(Services.getRoomData).toBe(getRoomData);
   });

@@ -67,6 +67,8 @@ function roomLastMessage(value: unknown, rid: string): AppLastMessage {
   return Object.assign({}, lastMessage, noticeType(record.message_type, lastMessageText(record)));
 }
 
+const DECIMAL_ID = /^\d{1,15}$/;
+
 // A room without a readable date is kept and sorts as the oldest.
 const OLDEST_ISO = new Date(0).toISOString();
 
@@ -93,6 +95,8 @@ export function transformChannel(value: unknown): AppRoom {
   if (!isRecord(value)) throw new Error('channel record expected');
   const channel = value;
   const id = requireId(channel, 'channel');
+  // A room is asked for by its id in request paths: one that no path can carry is no room of the workspace.
+  if (!DECIMAL_ID.test(id)) throw new Error('channel id is not a decimal number');
   const channelType = channel.channel_type;
   const isChat = channelType === 'chat';
   const members = isChat ? firstMembers(channel) : [];

@@ -1,5 +1,7 @@
 import '../../storage/database/testDirectory';
 
+import WebSocket from 'ws';
+
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
 import EventEmitter from '../../containers/EventEmitter';
@@ -22,6 +24,9 @@ import { selectServerRequest } from '../actions/server';
 import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
 import { root as serverFlows } from './selectServer';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
+
+// The bus sockets are real ones to the test workspace.
+Object.assign(globalThis, { WebSocket });
 
 let mockDeviceToken = '';
 jest.mock('../../shell/notifications/pushToken', () => ({
@@ -286,6 +291,37 @@ describe('a token the workspace ends during the session', () => {
     await expect(Services.getUserInfo(ali.id)).rejects.toBeTruthy();
     if (logouts) await until(() => ofType(LOGOUT).length === 1);
     expect(ofType(LOGOUT)).toHaveLength(logouts);
+  });
+
+  it('signs out as soon as the workspace closes the bus of an ended session, with no request of the user', async () => {
+    const token = workspace.control.signIn(ali.id);
+    const alerts = listen(SHOW_ALERT_EVENT);
+    const { store, ofType } = signedInSession(token);
+    Sdk.initialize(token);
+    await until(() => workspace.control.socketCount(ali.id) === 1);
+    workspace.control.clearRequests();
+    expect(workspace.control.revokeToken(token)).toBe(true);
+    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+    alerts.stop();
+    expect(ofType(LOGOUT)).toEqual([{ type: LOGOUT, forcedByServer: true, message: 'Logged_out_by_server' }]);
+    expect(alerts.heard.map(({ payload }) => payload)).toEqual([
+      expect.objectContaining({ message: i18n.t('Logged_out_by_server') }),
+    ]);
+    const checks = workspace.control.requests.filter(request => request.method === 'GET' && request.route === 'users');
+    expect(checks).toHaveLength(1);
+  });
+
+  it('keeps the session through a bus drop the workspace did not mean, asking once', async () => {
+    const token = workspace.control.signIn(ali.id);
+    const { store, ofType } = signedInSession(token);
+    Sdk.initialize(token);
+    await until(() => workspace.control.socketCount(ali.id) === 1);
+    workspace.control.clearRequests();
+    workspace.control.dropSockets();
+    await workspace.control.waitForRequest(request => request.method === 'GET' && request.route === 'users');
+    await until(() => workspace.control.socketCount(ali.id) === 1);
+    expect(ofType(LOGOUT)).toHaveLength(0);
+    expect(store.getState().login.isAuthenticated).toBe(true);
   });
 
   it('keeps the session when the refused request carried another token', async () => {

@@ -49,6 +49,7 @@ import type { SessionUser } from '../reducers/login';
 import type { UsersRolesState } from '../reducers/usersRoles';
 import type { RootState } from '../storeTypes';
 import { fetchAvatarWithSize, clearServerData } from '../sessionData';
+import { watchBusDrops } from './busDrops';
 import { localAuthenticate } from './localAuthentication';
 import { isShareRoot } from './selectServer';
 import { plainStatusText, sessionUserFromRecord } from './sessionUser';
@@ -97,6 +98,16 @@ function* rememberUsername(server: string, username: string): Generator {
   }
 }
 
+// A new session's token is on disk before the app shows the user signed in, so a reload at any moment
+// after it finds the session; the rest of the user's row follows with the sign-in's other work.
+function* storeSessionToken(server: string, user: SessionUser): Generator {
+  try {
+    yield call(saveLoggedUser, server, String(user.id ?? ''), { token: user.token ?? '' });
+  } catch (error) {
+    logError(error);
+  }
+}
+
 export function* handleLoginRequest({ credentials, logoutOnError = false, registerCustomFields }: LoginRequestAction) {
   logEvent(events.LOGIN_DEFAULT_LOGIN);
   try {
@@ -119,8 +130,9 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
       yield call(clearServerData, { server });
       yield call(Services.initializeWebSocket, logoutOnError, user.token);
     }
-    yield call(localAuthenticate, server);
+    yield call(localAuthenticate, server, { signedInWithPassword: !isResume });
     yield* rememberUsername(server, user.username);
+    if (!isResume) yield* storeSessionToken(server, user);
     yield put(loginSuccess(user));
     const root = ((yield select(selectState)) as RootState).app.root;
     if (!isShareRoot(root)) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
@@ -431,5 +443,6 @@ export function* root(): Generator {
   yield takeLatest(DELETE_ACCOUNT, handleDeleteAccount);
   yield takeLatest(LOGIN.REGISTER_PUSH_TOKEN_REQUEST, registerPushTokenFork);
   yield fork(watchTokenRefusals);
+  yield fork(watchBusDrops);
   yield call(loginSuccessLoop);
 }

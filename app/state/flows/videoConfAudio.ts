@@ -2,10 +2,10 @@ import { buffers, eventChannel, type EventChannel, type Task } from 'redux-saga'
 import { cancel, fork, put, take } from 'redux-saga/effects';
 
 import { availableDevices, outputOfDevice } from '../../calls/audioDevices';
+import { keepScreenAwake, letScreenSleep } from '../../calls/screenAwake';
 import { setAudioOutput, setAvailableAudioDevices } from '../../calls/videoConfActions';
 import { logError } from '../../foundation/log';
 import { inCallAudio, type AudioDeviceChange } from '../../platform/inCallAudio';
-import { keepAwake } from '../../platform/keepAwake';
 import { VIDEO_CONF } from '../actionTypes';
 import { SESSION_SET_OR_ENDED } from './videoConfCall';
 
@@ -53,14 +53,14 @@ export function* watchInCallAudio(): Generator {
     const action = (yield take(SESSION_SET_OR_ENDED)) as { type: string };
     if (action.type === VIDEO_CONF.SET_CURRENT_SESSION) {
       quietly(() => inCallAudio.start({ media: 'audio', auto: true }));
-      quietly(() => keepAwake.activate(KEEP_AWAKE_TAG));
+      keepScreenAwake(KEEP_AWAKE_TAG);
       started = true;
       if (!devices) devices = (yield fork(followAudioDevices)) as Task;
       continue;
     }
     if (started) {
       quietly(() => inCallAudio.stop());
-      quietly(() => keepAwake.deactivate(KEEP_AWAKE_TAG));
+      letScreenSleep(KEEP_AWAKE_TAG);
       started = false;
     }
     if (devices) yield cancel(devices);

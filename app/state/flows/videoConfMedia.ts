@@ -102,9 +102,11 @@ async function capture(kind: TrackKind): Promise<MediaTrack> {
 // the app stopped itself: by the time the check runs, that one has left its slot, and nothing is toggled.
 function toggleWhenSharingEnds(track: MediaTrack): void {
   track.addEventListener?.('ended', () => {
-    void Promise.resolve().then(() => {
-      if (TrackManager.getLocalTrack('screen') === track) store?.dispatch(sfuToggleMediaRequest({ kind: 'screen' }));
-    });
+    Promise.resolve()
+      .then(() => {
+        if (TrackManager.getLocalTrack('screen') === track) store?.dispatch(sfuToggleMediaRequest({ kind: 'screen' }));
+      })
+      .catch(logError);
   });
 }
 

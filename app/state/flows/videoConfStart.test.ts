@@ -185,6 +185,19 @@ describe('accepting a call', () => {
     expect(shown.hidden).toBe(1);
   });
 
+  it('with the camera off and the microphone on captures audio only and publishes no camera', async () => {
+    const capture = installFakeCapture();
+    await accepted(people.channel);
+    rig.report(CONNECTED);
+    await until(() => rig.client.of('info').length === 2);
+    expect(rig.ofType(VIDEO_CONF.SFU_PRODUCE_MEDIA_REQUEST).map(action => action.payload)).toEqual([
+      { cam: false, mic: true },
+    ]);
+    expect(capture.asked).toEqual(['user audio']);
+    expect(rig.client.of('upload').map(entry => entry.kind)).toEqual(['audio']);
+    expect(slice().currentSession?.localTracksStatus).toEqual({ audio: true, camera: false, screen: false });
+  });
+
   it('of a call push without a ringing call creates the accepted call first; without its caller does nothing', async () => {
     const caller = await joinAs(people, people.sara.token, people.direct);
     rig.store.dispatch(acceptCall({ callId: '12345', cam: false, mic: true, rid: people.direct }));

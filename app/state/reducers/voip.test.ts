@@ -176,6 +176,8 @@ describe('voip slice', () => {
       creators.voipCallTerminated(ended({ stateText: 'DISCONNECTED', lastStatusCode: '603' })),
       { ...initialState, callHistory: [ended()] },
     ],
+    // Call-IDs decide where both have one: the stack reuses numbers, and a late report of an old call under
+    // the number of the call now running must not end that call.
     [
       'a later call under a reused number is another call',
       { ...initialState, callHistory: [ended()] },

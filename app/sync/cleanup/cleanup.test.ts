@@ -24,7 +24,7 @@ import {
   webSocketIdKey,
 } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { installTestStore, storeSession, type TestStore } from '../testing/syncTestKit';
+import { installTestStore, storeSession, until, type TestStore } from '../testing/syncTestKit';
 import type { nodeFileSystem } from '../files/testing/nodeFileSystem';
 
 jest.mock('../../platform/fileSystem', () => {
@@ -159,14 +159,6 @@ describe('logout', () => {
 });
 
 describe('logout and the bus socket', () => {
-  async function until(condition: () => boolean | Promise<boolean>, limitMs = 5000): Promise<void> {
-    const deadline = Date.now() + limitMs;
-    while (!(await condition())) {
-      if (Date.now() > deadline) throw new Error('condition not reached');
-      await new Promise(resolve => setTimeout(resolve, 10));
-    }
-  }
-
   afterEach(() => {
     unsubscribeRooms();
     Sdk.disconnect();
@@ -213,9 +205,14 @@ describe('logout and the bus socket', () => {
       await until(() => workspace.control.busFrames.filter(({ userId }) => userId === sara.id).length === 2);
       const mail = workspace.control.sendMail({ authorId: sara.id, to: [sara.id], html: '<p>later</p>' });
       await until(() => heard.length === 2);
-      await new Promise(resolve => setTimeout(resolve, 200));
-      const stored = await DB.active!.get<MessageModel>(MESSAGES_TABLE).query().fetch();
-      expect(stored.map(row => row.id)).not.toContain(`inbox-${mail}`);
+      // Live updates started for this socket store the next mail; a listener left from before would have
+      // stored the first one by then, its writes queued ahead.
+      subscribeRooms();
+      const next = workspace.control.sendMail({ authorId: sara.id, to: [sara.id], html: '<p>next</p>' });
+      const storedIds = async () =>
+        (await DB.active!.get<MessageModel>(MESSAGES_TABLE).query().fetch()).map(row => row.id);
+      await until(async () => (await storedIds()).includes(`inbox-${next}`));
+      expect(await storedIds()).not.toContain(`inbox-${mail}`);
       appListener.stop();
     },
   );

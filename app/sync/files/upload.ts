@@ -10,7 +10,14 @@ import DB from '../../storage/database';
 import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
 import { REPLY_MARKDOWN_REGEX } from '../messages/constants';
 import { deleteUploadBlob } from './uploadBlobs';
-import { isUnavailableError, UPLOAD_CANCELLED } from './uploadErrors';
+import { uploadContentMatches } from './fileContent';
+import {
+  E_UPLOAD_CONTENT_MISMATCH,
+  isContentMismatch,
+  isUnavailableError,
+  UploadError,
+  UPLOAD_CANCELLED,
+} from './uploadErrors';
 import {
   appendFilePart,
   checkUploadSource,
@@ -22,7 +29,14 @@ import { FileUpload } from './uploadTask';
 import type { UploadFileInfo } from './uploadTypes';
 
 export { deleteUploadBlob, getUploadBlob, storeUploadBlob } from './uploadBlobs';
-export { E_UPLOAD_BLOB_UNAVAILABLE, E_UPLOAD_FILE_UNAVAILABLE, E_UPLOAD_STALLED, UploadError } from './uploadErrors';
+export {
+  E_UPLOAD_BLOB_UNAVAILABLE,
+  E_UPLOAD_CONTENT_MISMATCH,
+  E_UPLOAD_FILE_UNAVAILABLE,
+  E_UPLOAD_STALLED,
+  isContentMismatch,
+  UploadError,
+} from './uploadErrors';
 export { copyFileToCacheDirectoryIfNeeded, ensureLocalFileExists } from './uploadSource';
 export { FileUpload, UPLOAD_STALL_TIMEOUT_MS, UploadTask } from './uploadTask';
 export type { UploadFileInfo } from './uploadTypes';
@@ -239,6 +253,9 @@ export async function sendFileMessageV2(
   let partKey = key;
   try {
     await checkUploadSource(key, fileInfo.path, blob);
+    if (!(await uploadContentMatches(key, fileInfo.path, fileInfo.type, blob))) {
+      throw new UploadError('The file content does not match its type', E_UPLOAD_CONTENT_MISMATCH);
+    }
     const prepared = await fileToSend(key, rid, fileInfo);
     const file = prepared.file;
     partKey = prepared.partKey;
@@ -274,7 +291,7 @@ export async function sendFileMessageV2(
     deleteUploadBlob(key);
   } catch (error) {
     if (error instanceof Error && error.message === UPLOAD_CANCELLED) return;
-    if (isUnavailableError(error)) {
+    if (isUnavailableError(error) || isContentMismatch(error)) {
       await deleteRow(database, row).catch(() => undefined);
       deleteUploadBlob(key);
     } else {

@@ -10,7 +10,7 @@ import type { OutgoingMessage } from '../../server/rest/operations/messages';
 import { typedTextBody } from '../../security/typedText';
 import { Services } from '../../server/services';
 import { transformMessage } from '../../server/transforms';
-import DB from '../../storage/database';
+import DB, { persistDatabase } from '../../storage/database';
 import { getMessageById, getSubscriptionByRoomId } from '../../storage/lookups';
 import { MESSAGE_FIELDS, MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { THREAD_MESSAGE_FIELDS, THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
@@ -220,6 +220,8 @@ export async function storeMessageInDatabase(
       if (pending) batch.push(pending.prepareDestroyPermanently());
       await database.batch(...batch);
     });
+    // Shown as sent: a reload must not find it pending, which would offer to send it again.
+    await persistDatabase(database);
     return true;
   } catch (error) {
     logError(error);
@@ -284,6 +286,7 @@ async function storePendingRow({ rid, text, user, t, head, tmid, tshow, parentId
       );
     });
   });
+  await persistDatabase(database);
   return id;
 }
 
@@ -449,6 +452,7 @@ async function replaceRow(row: ResendableRow, answer: Json, tmid: string | undef
     }
     await database.batch(...batch);
   });
+  await persistDatabase(database);
 }
 
 // The server's copy of a message whose earlier answer was a 2xx other than 201, when it still has one.

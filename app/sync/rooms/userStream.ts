@@ -1,3 +1,4 @@
+import { callEndReason } from '../../calls/callEnd';
 import {
   addActiveRoomCallUser,
   addUserToCall,
@@ -338,9 +339,10 @@ function handleUserLeft(signal: CallSignal): void {
 function handleCallEnded(signal: CallSignal): void {
   const videoConf = slice('videoConf');
   const currentSession = isRecord(videoConf.currentSession) ? videoConf.currentSession : null;
-  const sessionId = signal.params.sessionId;
-  if (currentSession && text(sessionId) === text(currentSession.mySessionId)) dispatch(forceDisconnectSfu());
-  else if (sessionId === undefined || sessionId === null) dispatch(forceDisconnectSfu());
+  const { sessionId, reason } = signal.params;
+  const ended = forceDisconnectSfu({ reason: callEndReason(reason) });
+  if (currentSession && text(sessionId) === text(currentSession.mySessionId)) dispatch(ended);
+  else if (sessionId === undefined || sessionId === null) dispatch(ended);
 }
 
 function handleVideoConference(args: unknown[]): void {

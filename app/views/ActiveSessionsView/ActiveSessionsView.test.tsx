@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import axios from 'axios';
 import { Alert } from 'react-native';
 
@@ -6,11 +6,18 @@ import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { FailOptions, SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import { Services } from '../../server/services';
 import { installTestStore, storeSession } from '../../sync/testing/syncTestKit';
 import ActiveSessionsView from '.';
 
 // The requests reach the test workspace through Node's HTTP.
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// The removal as the screen sends it, so a test can wait for the answer the screen reads.
+jest.mock('../../server/services', () => {
+  const actual = jest.requireActual('../../server/services');
+  const Services = { ...actual.Services, deleteActiveSession: jest.fn(actual.Services.deleteActiveSession) };
+  return { __esModule: true, ...actual, Services, default: Services };
+});
 
 jest.setTimeout(30000);
 
@@ -53,16 +60,21 @@ interface Device {
   os: string;
   app_version: string;
   userAgent?: string;
+  // When the workspace has the sign-in happen; now when not given.
+  at?: string;
 }
 
 async function signIn(user: SeedUser, device: Device): Promise<{ token: string; id: number }> {
   count += 1;
+  const { at, userAgent, ...sent } = device;
+  if (at) workspace.control.skewClock(Date.parse(at) - Date.now());
   const { token } = (
     await call('POST', 'auth', {
-      body: { username: user.login, password: PASSWORD, device_id: `device-${count}`, ...device },
-      headers: { 'user-agent': device.userAgent ?? '' },
+      body: { username: user.login, password: PASSWORD, device_id: `device-${count}`, ...sent },
+      headers: { 'user-agent': userAgent ?? '' },
     })
   ).data as { token: string };
+  workspace.control.skewClock(0);
   const sessions = (await call('GET', 'auth/sessions', { token })).data as { id: number; current_session: boolean }[];
   return { token, id: sessions.find(session => session.current_session)!.id };
 }
@@ -142,21 +154,30 @@ describe('the active devices screen', () => {
     expect((await call('GET', 'users', { token: android.token })).status).toBe(403);
   });
 
-  it('says why a sign-out was refused and keeps the row', async () => {
+  it.each<[string, FailOptions, unknown[][]]>([
+    [
+      'refused, saying why',
+      { status: 403, body: { status: 'error', message: 'Sessions are managed by the administrator' } },
+      [['Error', 'Failed to remove the session.\n\u2068Sessions are managed by the administrator\u2069']],
+    ],
+    [
+      'answered 2xx without "success", saying nothing',
+      { status: 200, body: { status: 'error', message: 'Later' } },
+      [],
+    ],
+  ])('keeps the row of a sign-out %s', async (_case, answer, said) => {
     const { signedIn } = await openFor([DESKTOP]);
     const [desktop] = signedIn;
-    workspace.control.failNext(`auth/sessions/${desktop.id}`, {
-      method: 'DELETE',
-      status: 403,
-      body: { status: 'error', message: 'Sessions are managed by the administrator' },
-    });
+    workspace.control.failNext(`auth/sessions/${desktop.id}`, { method: 'DELETE', ...answer });
+    const removal = jest.mocked(Services.deleteActiveSession);
+    removal.mockClear();
     await userEvent.setup().press(await screen.findByTestId(`active-session-terminate-${desktop.id}`));
-    await act(async () => alertButton(0, 'Terminate').onPress?.());
-    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(2));
-    expect(alerts.mock.calls[1].slice(0, 2)).toEqual([
-      'Error',
-      'Failed to remove the session.\n\u2068Sessions are managed by the administrator\u2069',
-    ]);
+    // The screen reads the answer before this test does.
+    await act(async () => {
+      alertButton(0, 'Terminate').onPress?.();
+      await removal.mock.results[0].value.catch(() => undefined);
+    });
+    expect(alerts.mock.calls.slice(1).map(([title, message]) => [title, message])).toEqual(said);
     expect(screen.getByTestId(`active-session-${desktop.id}`)).toBeTruthy();
     expect((await call('GET', 'users', { token: desktop.token })).status).toBe(200);
   });
@@ -210,5 +231,26 @@ describe('the active devices screen', () => {
     await screen.findByText(shown[0]);
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  });
+
+  it.each([
+    ['en', ['Signed in 16 Ordibehesht 1405 19:15', 'Signed in 14 Ordibehesht 1405 10:00']],
+    ['fa', ['ورود: ۱۶ اردیبهشت ۱۴۰۵ ۱۹:۱۵', 'ورود: ۱۴ اردیبهشت ۱۴۰۵ ۱۰:۰۰']],
+  ])('in %s tells sessions of one client on one address apart by when they signed in', async (language, dates) => {
+    setLanguage(language);
+    try {
+      const browser = { device_name: 'web', os: 'linux', app_version: '4.1.0', userAgent: CHROME };
+      const { signedIn } = await openFor([
+        // Local times, as the device shows them.
+        { ...browser, at: new Date(2026, 4, 4, 10, 0).toISOString() },
+        { ...browser, at: new Date(2026, 4, 6, 19, 15).toISOString() },
+      ]);
+      await screen.findByTestId(`active-session-${signedIn[0].id}`);
+      expect(
+        [signedIn[1], signedIn[0]].map(({ id }) => screen.getByTestId(`active-session-${id}-signed-in`).props.children),
+      ).toEqual(dates);
+    } finally {
+      setLanguage('en');
+    }
   });
 });

@@ -4,14 +4,17 @@ import { CustomIcon } from '../../containers/CustomIcon';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
+import { useMoment } from '../../foundation/dates';
 import i18n from '../../foundation/i18n';
 import { getDeviceIcon, getSessionName, type ActiveSession } from './sessions';
 
 const CURRENT_BADGE = 36;
 const OTHER_BADGE = 28;
 const TERMINATE_SLOP = 10;
+// The sign-in's day and time, in the user's calendar.
+const SIGNED_IN_FORMAT = 'LLL';
 
-const directionStyles = (isRTL: boolean) => StyleSheet.create({ name: { writingDirection: isRTL ? 'rtl' : 'ltr' } });
+const directionStyles = (isRTL: boolean) => StyleSheet.create({ line: { writingDirection: isRTL ? 'rtl' : 'ltr' } });
 
 interface Props {
   session: ActiveSession;
@@ -22,7 +25,10 @@ interface Props {
 export default function SessionRow({ session, onTerminate }: Props) {
   const { colors } = useTheme();
   const dynamic = useDynamicStyles(directionStyles);
+  const moment = useMoment();
   const current = session.current_session;
+  // Sessions of one client on one address differ by when they began.
+  const signedIn = moment(session.create_date).format(SIGNED_IN_FORMAT);
   const badge = current ? CURRENT_BADGE : OTHER_BADGE;
   return (
     <View style={styles.row} testID={`active-session-${session.id}`}>
@@ -37,7 +43,7 @@ export default function SessionRow({ session, onTerminate }: Props) {
       </View>
       <View style={styles.texts}>
         <Text
-          style={[sharedStyles.textMedium, styles.name, dynamic.name, { color: colors.fontTitlesLabels }]}
+          style={[sharedStyles.textMedium, styles.name, dynamic.line, { color: colors.fontTitlesLabels }]}
           numberOfLines={1}
         >
           {getSessionName(session)}
@@ -46,6 +52,15 @@ export default function SessionRow({ session, onTerminate }: Props) {
         <Text style={[sharedStyles.textRegular, styles.detail, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
           {`${session.app_version} • ${session.ip_address}`}
         </Text>
+        {signedIn ? (
+          <Text
+            style={[sharedStyles.textRegular, styles.detail, dynamic.line, { color: colors.fontSecondaryInfo }]}
+            numberOfLines={1}
+            testID={`active-session-${session.id}-signed-in`}
+          >
+            {i18n.t('Session_signed_in', { date: signedIn })}
+          </Text>
+        ) : null}
       </View>
       {onTerminate ? (
         <TouchableOpacity

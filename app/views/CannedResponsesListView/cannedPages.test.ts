@@ -140,6 +140,7 @@ describe('the canned responses pages', () => {
     ]);
   });
 
+  // Not a spinner without end: an answer without success ends the waiting like any other.
   it('ends loading with the placeholder answers, so the empty list shows, with the fixed filters alone', async () => {
     const { asked, last } = await started({});
     asked[0].answer({});

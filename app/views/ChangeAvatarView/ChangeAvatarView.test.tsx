@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import type { ComponentType } from 'react';
 import { Alert, type AlertButton } from 'react-native';
@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
-import { initI18n, setLanguage } from '../../foundation/i18n';
+import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
 import { openCamera, openLibrary } from '../../platform/attachmentPicker';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { getLoggedUserById } from '../../storage/lookups';
@@ -73,10 +73,12 @@ const sent = () =>
 const questions = () => jest.mocked(Alert.alert).mock.calls;
 const closed = () => waitFor(() => expect(screen.queryByTestId('change-avatar-view')).toBeNull());
 
-// The button of the last question or alert with that text.
+// The button of the last question or alert with that text. Its navigation renders inside act: left to
+// render by itself, the screen's removal raced the test's own renders and, on a loaded machine, drew the
+// header after its navigator was gone.
 function answer(text: string) {
   const buttons = (questions().at(-1)?.[2] ?? []) as AlertButton[];
-  buttons.find(button => button.text === text)?.onPress?.();
+  act(() => buttons.find(button => button.text === text)?.onPress?.());
 }
 
 describe('the avatar of the signed-in user', () => {
@@ -118,6 +120,19 @@ describe('the avatar of the signed-in user', () => {
     expect([preview(), saveDisabled(), questions()]).toEqual([CURRENT, true, []]);
   });
 
+  it.each([
+    ['a text file', Buffer.from('just some words').toString('base64')],
+    ['a page', Buffer.from('<!doctype html><p>hi</p>').toString('base64')],
+    ['something that is not even Base64', '%%%'],
+  ])('refuses %s picked as the picture, says so, and keeps the current one', async (_case, data) => {
+    jest.mocked(openLibrary).mockResolvedValue([{ ...PICKED, data }]);
+    openProfile();
+    await press('change-avatar-view-upload-image');
+    await waitFor(() => expect(questions()).toHaveLength(1));
+    expect(questions()[0].slice(0, 2)).toEqual([i18n.t('Oops'), 'The chosen file is not a picture']);
+    expect([preview(), saveDisabled(), sent()]).toEqual([CURRENT, true, []]);
+  });
+
   it('sends only the picture, keeps the new address for the user, and closes', async () => {
     openProfile();
     await press('change-avatar-view-take-a-photo');
@@ -151,6 +166,8 @@ describe('the avatar of the signed-in user', () => {
     expect((await getLoggedUserById(workspace.url, String(me.id)))?.avatarETag).toBe('');
   });
 
+  // An answer without "success" is a failure like a refusal: closing the screen would tell of a save that
+  // did not happen.
   it.each([
     ['a refusal', { status: 500 }],
     ['an answer without "success"', { status: 200, body: { status: 'error', message: 'Not saved' } }],

@@ -76,13 +76,22 @@ describe('the encryption password', () => {
   });
 
   it('cannot be saved as blanks, from the button or the send key', async () => {
+    const change = jest.spyOn(Encryption, 'changePassword').mockResolvedValue();
     open(true);
     expect(saveDisabled()).toBe(true);
     typePassword('   ');
     expect(saveDisabled()).toBe(true);
     fireEvent(screen.getByTestId(PASSWORD_FIELD), 'submitEditing');
     await userEvent.setup().press(screen.getByTestId(SAVE));
+    // Blanks typed over a password and pressed before the button follows: the press takes what the field holds.
+    typePassword('new secret words');
+    onFakeClock(() => {
+      fireEvent.changeText(screen.getByTestId(PASSWORD_FIELD), '   ');
+      expect(saveDisabled()).toBe(false);
+      fireEvent.press(screen.getByTestId(SAVE));
+    });
     expect(alerts).not.toHaveBeenCalled();
+    expect(change).not.toHaveBeenCalled();
   });
 
   // A password the user chooses must hold out against guessing: one of 11 characters is never sent.

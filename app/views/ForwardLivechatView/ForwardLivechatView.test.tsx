@@ -86,6 +86,18 @@ describe('the forward screen', () => {
     expect(agents.onEndReached).toBeUndefined();
   });
 
+  it.each<[string, () => void]>([
+    ['answered without success', () => getDepartments.mockResolvedValueOnce({ success: false, departments: [] })],
+    ['that fails', () => getDepartments.mockRejectedValueOnce(new Error('offline'))],
+  ])('keeps the departments it has after a page %s', async (_case, refuse) => {
+    getRoomInfo.mockResolvedValue({ success: true, room: { departmentId: 'd1' } });
+    const { openPicker } = open();
+    await waitFor(() => expect(getDepartments).toHaveBeenCalled());
+    refuse();
+    await expect((await openPicker('department')).onSearch?.('')).resolves.toBeUndefined();
+    expect(await openPicker('department')).toMatchObject({ data: [{ label: 'Sales', value: 'd1' }], total: 51 });
+  });
+
   it('asks for agents without the serving condition when nobody serves the room', async () => {
     getRoomInfo.mockResolvedValue({ success: true, room: { departmentId: 'd1' } });
     open();

@@ -3,6 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { keepScreenAwake, letScreenSleep } from '../../calls/screenAwake';
 import { endVideoConfTimer, initVideoConfTimer } from '../../calls/videoConfTimer';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import { useTheme } from '../../containers/theme';
@@ -12,7 +13,6 @@ import { useAppSelector } from '../../foundation/hooks';
 import { getUserSelector } from '../../foundation/hooks/selectors';
 import { events, logError, logEvent } from '../../foundation/log';
 import { removeCookie, setCookie } from '../../platform/cookies';
-import { keepAwake } from '../../platform/keepAwake';
 import { openWithSystem } from '../../platform/linkOpener';
 import { useAppNavigation, useAppRoute } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
@@ -81,12 +81,12 @@ export default function JitsiMeetView() {
     );
     logEvent(videoConf ? events.LIVECHAT_VIDEOCONF_JOIN : events.JM_CONFERENCE_JOIN);
     if (rid && !videoConf) initVideoConfTimer(rid);
-    keepAwake.activate(KEEP_AWAKE_TAG).catch(logError);
+    keepScreenAwake(KEEP_AWAKE_TAG);
     return () => {
       live = false;
       logEvent(videoConf ? events.LIVECHAT_VIDEOCONF_TERMINATE : events.JM_CONFERENCE_TERMINATE);
       if (!videoConf) endVideoConfTimer();
-      keepAwake.deactivate(KEEP_AWAKE_TAG).catch(logError);
+      letScreenSleep(KEEP_AWAKE_TAG);
       backPresses?.remove();
     };
   }, [url, rid, videoConf, loadable, navigation]);

@@ -12,6 +12,8 @@ import { getLoggedUserById } from '../../storage/lookups';
 import { FAKE_TIMERS, installTestStore, settled, type TestStore } from '../../sync/testing/syncTestKit';
 import { LANGUAGE_LOADING_MS, submitLanguage } from './languageChange';
 
+type LanguageChange = typeof import('./languageChange');
+
 const USER_ID = '41';
 const WORKSPACE = 'https://language.example.test';
 
@@ -93,5 +95,34 @@ describe('changing the language', () => {
       ['lang_set_language', 'lang_set_language_f'],
       ['There was an error while saving preferences!'],
     ]);
+  });
+});
+
+// Phones lay both languages out left to right, so neither direction of a change needs a fresh start.
+describe('on a phone build', () => {
+  function phoneBuild(): { submit: LanguageChange['submitLanguage']; restart: jest.Mock } {
+    const restart = jest.fn();
+    let loaded: LanguageChange | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/os', () => ({ getOSInfo: () => ({ name: 'ios', version: '17' }) }));
+      jest.doMock('../../platform/appRestart', () => ({ restartApp: restart }));
+      loaded = require('./languageChange');
+    });
+    return { submit: loaded!.submitLanguage, restart };
+  }
+
+  it.each([
+    ['Persian to English', 'fa', 'en'],
+    ['English to Persian', 'en', 'fa'],
+  ])('%s comes back to the signed-in screens without a restart', async (_case, current, language) => {
+    const { submit, restart } = phoneBuild();
+    jest.useFakeTimers(FAKE_TIMERS);
+    const done = submit(language, { current, server: WORKSPACE, userId: USER_ID, dispatch: test.store.dispatch });
+    await settled(Promise.resolve());
+    jest.advanceTimersByTime(LANGUAGE_LOADING_MS);
+    await settled(done);
+    expect(roots().map(([root]) => root)).toEqual([RootEnum.ROOT_LOADING, RootEnum.ROOT_INSIDE]);
+    expect(restart).not.toHaveBeenCalled();
+    expect(test.store.getState().login.user.language).toBe(language);
   });
 });

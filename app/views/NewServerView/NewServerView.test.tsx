@@ -7,6 +7,7 @@ import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SERVERS_HISTORY_TABLE, type ServersHistory } from '../../storage/models/servers/ServersHistory';
 import NewServerView from '.';
+import { HISTORY_HIDE_DELAY_MS } from './useHistoryDropdown';
 
 async function seedHistory(rows: { url: string; username: string | null; at: number }[]) {
   await DB.servers.write(async () => {
@@ -54,6 +55,39 @@ describe('address history', () => {
     await waitFor(() => expect(shownUrls()).toEqual(['https://acme.test', 'https://chat.acme.test']));
     fireEvent.changeText(input, '');
     await waitFor(() => expect(shownUrls()).toHaveLength(3));
+  });
+
+  it('closes the list 200 ms after the field loses focus, but not under a press held on Connect', async () => {
+    const { store } = createRecordingStore();
+    renderScreen(NewServerView, { store });
+    const input = screen.getByTestId('new-server-view-input');
+    const connect = screen.getByTestId('new-server-view-button');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, 'abc.test');
+    await waitFor(() => expect(shownUrls()).toEqual(['https://abc.test']));
+    jest.useFakeTimers();
+    try {
+      const after = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
+      fireEvent(connect, 'pressIn');
+      fireEvent(input, 'blur');
+      after(HISTORY_HIDE_DELAY_MS * 3);
+      expect(shownUrls()).toEqual(['https://abc.test']);
+      fireEvent(connect, 'pressOut');
+      expect(shownUrls()).toEqual([]);
+      // Closed, a press on Connect opens nothing.
+      fireEvent(connect, 'pressIn');
+      fireEvent(connect, 'pressOut');
+      expect(shownUrls()).toEqual([]);
+
+      fireEvent(input, 'focus');
+      fireEvent(input, 'blur');
+      after(HISTORY_HIDE_DELAY_MS - 1);
+      expect(shownUrls()).toEqual(['https://abc.test']);
+      after(1);
+      expect(shownUrls()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('drops a deleted row at once without refilling, and connects with a row', async () => {

@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import List from '../../containers/List';
@@ -8,8 +7,6 @@ import i18n from '../../foundation/i18n';
 import type { ServersHistoryRow } from '../../sync/serversHistory';
 import HistoryItem from './HistoryItem';
 
-// A press on a history row must land before the list closes on the field's blur.
-export const HISTORY_HIDE_DELAY_MS = 200;
 const HISTORY_MAX_HEIGHT = 180;
 
 interface Props {
@@ -19,9 +16,13 @@ interface Props {
   onSubmit: () => void;
   onDelete: (item: ServersHistoryRow) => void;
   onPressServerHistory: (item: ServersHistoryRow) => void;
+  historyOpen: boolean;
+  onFocus: () => void;
+  onBlur: () => void;
 }
 
-// The workspace address field, left to right in every language, with the last workspaces below it.
+// The workspace address field, left to right in every language, with the last workspaces below it, in the
+// form's flow: the list never covers what follows it.
 export default function ServerInput({
   text,
   serversHistory,
@@ -29,23 +30,14 @@ export default function ServerInput({
   onSubmit,
   onDelete,
   onPressServerHistory,
+  historyOpen,
+  onFocus,
+  onBlur,
 }: Props) {
   const { colors } = useTheme();
-  const [focused, setFocused] = useState(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(hideTimer.current), []);
-
-  const onFocus = () => {
-    clearTimeout(hideTimer.current);
-    setFocused(true);
-  };
-  const onBlur = () => {
-    hideTimer.current = setTimeout(() => setFocused(false), HISTORY_HIDE_DELAY_MS);
-  };
 
   return (
-    <View style={styles.container}>
+    <View>
       <FormTextInput
         label={i18n.t('Workspace_URL')}
         placeholder={i18n.t('Workspace_URL_Example')}
@@ -62,7 +54,7 @@ export default function ServerInput({
         onFocus={onFocus}
         onBlur={onBlur}
       />
-      {focused && serversHistory.length > 0 ? (
+      {historyOpen && serversHistory.length > 0 ? (
         <View style={[styles.history, { backgroundColor: colors.surfaceRoom, borderColor: colors.strokeLight }]}>
           <FlatList
             data={serversHistory}
@@ -78,14 +70,9 @@ export default function ServerInput({
 }
 
 const styles = StyleSheet.create({
-  container: { zIndex: 1 },
   field: { marginTop: 0, marginBottom: 0 },
   leftToRight: { writingDirection: 'ltr' },
   history: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
     maxHeight: HISTORY_MAX_HEIGHT,
     borderWidth: StyleSheet.hairlineWidth,
     borderTopWidth: 0,

@@ -21,6 +21,7 @@ import { deleteServersHistory, queryServersHistory, type ServersHistoryRow } fro
 import { getServerById } from '../../storage/lookups';
 import { completeUrl } from './completeUrl';
 import ServerInput from './ServerInput';
+import { useHistoryDropdown } from './useHistoryDropdown';
 
 const LOGO_WIDTH = 125.79;
 const LOGO_HEIGHT = 100;
@@ -38,6 +39,7 @@ export default function NewServerView() {
   const previousServer = useAppSelector(state => state.server.previousServer);
   const [text, setText] = useState('');
   const [serversHistory, setServersHistory] = useState<ServersHistoryRow[]>([]);
+  const history = useHistoryDropdown();
   const mounted = useRef(true);
 
   const queryServerHistory = useCallback((filter?: string) => {
@@ -155,11 +157,16 @@ export default function NewServerView() {
           onSubmit={() => connect(text)}
           onDelete={deleteServerHistory}
           onPressServerHistory={onPressServerHistory}
+          historyOpen={history.open}
+          onFocus={history.onFieldFocus}
+          onBlur={history.onFieldBlur}
         />
         <Button
           title={i18n.t('Connect')}
           type="primary"
           onPress={() => connect(text)}
+          onPressIn={history.onButtonPressIn}
+          onPressOut={history.onButtonPressOut}
           disabled={!text || connecting}
           loading={connecting}
           style={styles.connect}

@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { useMemo } from 'react';
 import { Alert } from 'react-native';
 
@@ -116,28 +116,56 @@ describe('the profile form', () => {
   });
 
   it.each([
-    ['a first name of spaces', 'firstname', '   ', 'Name and username fields are required'],
-    ['an empty user name', 'username', '', 'Name and username fields are required'],
-    ['a landline number', 'mobile', '021 1234 5678', 'Invalid mobile number'],
-  ])('refuses %s before any request', async (_case, name, text, message) => {
+    ['a first name of spaces', 'firstname', '   ', 'Enter your first name'],
+    ['an empty user name', 'username', '', 'Enter a username'],
+    ['a landline number', 'mobile', '021 1234 5678', 'Enter a mobile number of Iran, such as \u206809123456789\u2069'],
+  ])('offers no save for %s, and says why under the field once it is left', async (_case, name, text, message) => {
     await openProfile({ name: 'Maryam' });
-    await retype(name, text);
+    await retype('lastname', 'Karimi');
+    fireEvent.changeText(field(name), text);
+    expect(disabled('profile-view-submit-user-info')).toBe(true);
+    expect(screen.queryByTestId(`profile-view-${name}-error`)).toBeNull();
+    fireEvent(field(name), 'blur');
+    expect(screen.getByTestId(`profile-view-${name}-error`).props.children).toBe(message);
     await user().press(field('submit-user-info'));
-    expect(alerted()).toEqual([['Alert', message]]);
-    expect(requests('PUT', 'users')).toEqual([]);
+    expect([alerted(), requests('PUT', 'users')]).toEqual([[], []]);
+
+    await retype(name, name === 'mobile' ? '09123456789' : 'fine');
+    expect(screen.queryByTestId(`profile-view-${name}-error`)).toBeNull();
+    expect(disabled('profile-view-submit-user-info')).toBe(false);
   });
 
-  it('keeps what was typed when the user name is taken, and says so', async () => {
-    const other = workspace.control.createUser({ login: 'taken-name' });
-    await openProfile({ name: 'Maryam' });
-    await retype('firstname', 'Mina');
-    await retype('username', other.login);
-    await user().press(field('submit-user-info'));
-    await waitFor(() =>
-      expect(alerted()).toEqual([['Alert', 'This username is already taken. Please choose another one']]),
-    );
-    expect([field('firstname').props.value, field('username').props.value]).toEqual(['Mina', 'taken-name']);
-    expect(disabled('profile-view-submit-user-info')).toBe(false);
+  it.each([
+    ['a taken user name', 'username', 'taken-name', 'This username is already taken. Please choose another one'],
+    [
+      'a user name in Persian letters',
+      'username',
+      'مریم',
+      'A username may hold only Latin letters, digits, dots, dashes and underscores',
+    ],
+    ['an e-mail address without a domain', 'email', 'maryam@', 'Enter a valid e-mail address'],
+  ])(
+    "says the workspace's refusal of %s under its field and keeps what was typed",
+    async (_case, name, text, message) => {
+      if (text === 'taken-name') workspace.control.createUser({ login: text });
+      await openProfile({ name: 'Maryam' });
+      await retype('firstname', 'Mina');
+      await retype(name, text);
+      await user().press(field('submit-user-info'));
+      await waitFor(() => expect(screen.getByTestId(`profile-view-${name}-error`).props.children).toBe(message));
+      expect(alerted()).toEqual([]);
+      expect([field('firstname').props.value, field(name).props.value]).toEqual(['Mina', text]);
+      expect(disabled('profile-view-submit-user-info')).toBe(false);
+      // Editing the field takes the refusal away.
+      await user().type(field(name), 'x');
+      expect(screen.queryByTestId(`profile-view-${name}-error`)).toBeNull();
+    },
+  );
+
+  it('takes each field to the length the workspace allows', async () => {
+    await openProfile();
+    const names = ['firstname', 'lastname', 'username', 'email', 'mobile', 'old-password', 'new-password'];
+    expect(names.map(name => field(name).props.maxLength)).toEqual([200, 200, 100, 200, 50, 1000, 1000]);
   });
 
   it('is read only where the workspace does not allow profile editing', async () => {
@@ -190,6 +218,7 @@ describe('the password change', () => {
     expect(requests('PUT', 'user/password')).toEqual([]);
   });
 
+  // The keyboard takes the button's road: a request that changes nothing would be told as a change.
   it('sends nothing from the keyboard for a new password equal to the current one, as the button allows', async () => {
     await openProfile();
     await user().type(field('old-password'), 'Same-pass1');
@@ -198,18 +227,24 @@ describe('the password change', () => {
     expect([alerted(), requests('PUT', 'user/password')]).toEqual([[], []]);
   });
 
-  it('keeps both fields when the current password is wrong, and empties them after a change', async () => {
+  it('keeps both fields when the current password is wrong, says so under it, and empties them after a change', async () => {
     await openProfile();
     await user().type(field('old-password'), 'Wrong-pass1');
     await user().type(field('new-password'), 'Fresh-pass1');
     await user().press(field('submit-password'));
-    await waitFor(() => expect(alerted()).toEqual([['', 'Old password is incorrect']]));
+    await waitFor(() =>
+      expect(screen.getByTestId('profile-view-old-password-error').props.children).toBe(
+        'The current password is not correct',
+      ),
+    );
+    expect(alerted()).toEqual([]);
     expect([field('old-password').props.value, field('new-password').props.value]).toEqual([
       'Wrong-pass1',
       'Fresh-pass1',
     ]);
 
     await retype('old-password', PASSWORD);
+    expect(screen.queryByTestId('profile-view-old-password-error')).toBeNull();
     await user().press(field('submit-password'));
     await waitFor(() => expect(toasts).toEqual(['Password changed successfully']));
     expect([field('old-password').props.value, field('new-password').props.value]).toEqual(['', '']);
@@ -218,6 +253,33 @@ describe('the password change', () => {
       old_password: PASSWORD,
     });
   });
+});
+
+// Each road's changes, then its button; the workspace answers the request 200 without "success".
+it.each<[string, string, () => Promise<void>]>([
+  [
+    'a profile save',
+    'users',
+    async () => {
+      await retype('firstname', 'Mina');
+      await user().press(field('submit-user-info'));
+    },
+  ],
+  [
+    'a password change',
+    'user/password',
+    async () => {
+      await user().type(field('old-password'), PASSWORD);
+      await user().type(field('new-password'), 'Fresh-pass1');
+      await user().press(field('submit-password'));
+    },
+  ],
+])('%s answered 200 without "success" shows the failure and says nothing was saved', async (_case, route, submit) => {
+  await openProfile({ name: 'Maryam' });
+  workspace.control.failNext(route, { method: 'PUT', status: 200, body: { status: 'error', message: 'Not stored' } });
+  await submit();
+  await waitFor(() => expect(alerted()).toEqual([['', 'Not stored']]));
+  expect(toasts).toEqual([]);
 });
 
 describe('the SIP account', () => {

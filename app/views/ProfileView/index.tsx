@@ -13,20 +13,19 @@ import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { getStoredServerInfo } from '../../server/serverInfo/serverInfo';
+import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { navigateRight } from '../../shell/masterDetailNavigation';
 import { useAppNavigation } from '../../shell/navigationHooks';
 import { changePassword, saveUserInfo, type Outcome } from '../../sync/users/profile';
 import { StatusEditor } from '../StatusView';
-import { profileErrorAlert, type ProfileAction } from './profileError';
+import { FIELD_LIMITS, problemText, typedProblem, type FieldProblem, type ProfileField } from './fieldProblems';
+import { fieldsOf, profileFailure, type ProfileAction } from './profileError';
 import {
   baselineOf,
   canSubmitPassword,
   formIsChangedForUserInfo,
   formOf,
   getUserInfoChanges,
-  mobileInvalid,
-  namesMissing,
   validatePassword,
   type ProfileForm,
 } from './profileForm';
@@ -35,7 +34,7 @@ import VoipSection from './VoipSection';
 const MAX_CONTENT_WIDTH = 900;
 const READ_ONLY_OPACITY = 0.3;
 
-const FIELD_IDS = {
+const FIELD_IDS: Record<ProfileField, string> = {
   firstname: 'profile-view-firstname',
   lastname: 'profile-view-lastname',
   username: 'profile-view-username',
@@ -43,14 +42,12 @@ const FIELD_IDS = {
   mobile: 'profile-view-mobile',
   oldPassword: 'profile-view-old-password',
   newPassword: 'profile-view-new-password',
-} as const;
-
-type FieldName = keyof typeof FIELD_IDS;
+};
 
 // Profile editing is the workspace's choice, read afresh whenever the screen draws.
 function useEditingAllowed(): boolean {
   const server = useAppSelector(state => state.server.server);
-  return getStoredServerInfo(server)?.features?.profile_editing === true;
+  return workspaceOffers(server, WORKSPACE_FEATURES.profileEditing);
 }
 
 // A Latin title ("VOIP") still starts where the reader starts.
@@ -66,11 +63,6 @@ function SectionTitle({ title }: { title: string }) {
   );
 }
 
-function showFailure(outcome: Extract<Outcome, { done: false }>, action: ProfileAction): void {
-  const { message, title } = profileErrorAlert(outcome.failure, action);
-  showErrorAlert(message, title ?? undefined);
-}
-
 // The signed-in user's own card: names, e-mail and mobile, the status text, the password and the SIP
 // account. The form starts from the session user; the workspace's profile update brings saved values back.
 export default function ProfileView() {
@@ -83,7 +75,11 @@ export default function ProfileView() {
   const [form, setForm] = useState<ProfileForm>(() => formOf(baseline));
   const [saving, setSaving] = useState(false);
   const mounted = useRef(true);
-  const inputs = useRef<Partial<Record<FieldName, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<ProfileField, TextInput | null>>>({});
+  // Fields the user has left once: what keeps the form from saving is said under them from then on.
+  const [left, setLeft] = useState<ReadonlySet<ProfileField>>(() => new Set());
+  // The workspace's last refusal of a field, until that field is edited.
+  const [refused, setRefused] = useState<Partial<Record<ProfileField, FieldProblem>>>({});
   const sessionUsername = baseline.username ?? '';
   const knownUsername = useRef(sessionUsername);
 
@@ -105,30 +101,36 @@ export default function ProfileView() {
     setForm(current => ({ ...current, username: sessionUsername }));
   }, [sessionUsername]);
 
-  const set = (name: FieldName) => (value: string) => setForm(current => ({ ...current, [name]: value }));
-  const focus = (name: FieldName) => () => inputs.current[name]?.focus();
+  const set = (name: ProfileField) => (value: string) => {
+    setForm(current => ({ ...current, [name]: value }));
+    setRefused(current => (current[name] ? { ...current, [name]: undefined } : current));
+  };
+  const focus = (name: ProfileField) => () => inputs.current[name]?.focus();
+  const leave = (name: ProfileField) => () =>
+    setLeft(current => (current.has(name) ? current : new Set(current).add(name)));
+  const problemOf = (name: ProfileField): FieldProblem | undefined =>
+    (left.has(name) ? typedProblem(form, name) : undefined) ?? refused[name];
+
+  const showFailure = (failure: unknown, action: ProfileAction) => {
+    const told = profileFailure(failure, action);
+    if (told.at === 'alert') showErrorAlert(told.message, told.title ?? undefined);
+    else if (mounted.current) setRefused(current => ({ ...current, [told.field]: told.problem }));
+  };
 
   const run = async (request: () => Promise<Outcome>, action: ProfileAction, onDone: () => void) => {
     Keyboard.dismiss();
     setSaving(true);
+    setRefused(current => ({ ...current, ...Object.fromEntries(fieldsOf(action).map(name => [name, undefined])) }));
     const outcome = await request();
     if (outcome.done) onDone();
-    else showFailure(outcome, action);
+    else showFailure(outcome.failure, action);
     if (mounted.current) setSaving(false);
   };
 
+  const changed = formIsChangedForUserInfo(form, baseline);
   const submitUserInfo = async () => {
-    if (namesMissing(form)) {
-      showErrorAlert(i18n.t('Name_and_username_are_required'));
-      return;
-    }
-    if (mobileInvalid(form.mobile)) {
-      showErrorAlert(i18n.t('Invalid_mobile_number'));
-      return;
-    }
-    if (!allowed || saving) return;
+    if (!allowed || saving || !changed) return;
     const changes = getUserInfoChanges(form, baseline);
-    if (Object.keys(changes).length === 0) return;
     await run(
       () => saveUserInfo(changes),
       'saving_profile',
@@ -164,19 +166,25 @@ export default function ProfileView() {
     else navigation.navigate('ChangeAvatarView', params);
   };
 
-  const field = (name: FieldName, props: FormTextInputProps): ReactNode => (
-    <FormTextInput
-      inputRef={input => {
-        inputs.current[name] = input;
-      }}
-      value={form[name] ?? ''}
-      onChangeText={set(name)}
-      editable={allowed}
-      inputStyle={allowed ? undefined : styles.readOnly}
-      testID={FIELD_IDS[name]}
-      {...props}
-    />
-  );
+  const field = (name: ProfileField, props: FormTextInputProps): ReactNode => {
+    const problem = problemOf(name);
+    return (
+      <FormTextInput
+        inputRef={input => {
+          inputs.current[name] = input;
+        }}
+        value={form[name] ?? ''}
+        onChangeText={set(name)}
+        onBlur={leave(name)}
+        maxLength={FIELD_LIMITS[name]}
+        editable={allowed}
+        inputStyle={allowed ? undefined : styles.readOnly}
+        error={problem ? { error: problem.key, reason: problemText(problem) } : undefined}
+        testID={FIELD_IDS[name]}
+        {...props}
+      />
+    );
+  };
   // Tablets put two fields in one row.
   const pair = (first: ReactNode, second: ReactNode) =>
     isMasterDetail ? (
@@ -191,7 +199,6 @@ export default function ProfileView() {
       </>
     );
 
-  const changed = formIsChangedForUserInfo(form, baseline);
   return (
     <KeyboardFormScreen testID="profile-view">
       <View style={styles.column}>

@@ -1,5 +1,5 @@
 import { initI18n, setLanguage } from '../../foundation/i18n';
-import { profileErrorAlert } from './profileError';
+import { profileFailure } from './profileError';
 import {
   baselineOf,
   canSubmitPassword,
@@ -39,6 +39,7 @@ describe('the password rule', () => {
   it.each([
     ['Abcdefg1', false],
     ['Abcdefg1!', true],
+    ['Abcdef1!', true],
     ['Ab1!xyz', false],
     ['Abcdefg!', false],
     ['Abcdefg1 ', true],
@@ -83,9 +84,15 @@ describe('the changes a save sends', () => {
     ['an emptied mobile number as the empty text', { mobile: '' }, { mobile: '' }, true],
     ['nothing for a mobile number of spaces', { mobile: '   ' }, {}, false],
     ['an emptied e-mail as the empty text', { email: '' }, { email: '' }, true],
-    // Offered, so that the refusal can say why; nothing goes out.
-    ['nothing for a first name of spaces', { firstname: '  ', lastname: 'K' }, {}, true],
-    ['nothing for a number that is no mobile number', { mobile: '02112345678' }, {}, true],
+    // Not offered: the field says why.
+    ['nothing for a first name of spaces', { firstname: '  ', lastname: 'K' }, {}, false],
+    ['nothing for a number that is no mobile number', { mobile: '02112345678' }, {}, false],
+    [
+      'no offer for a name change beside a number that is no mobile number',
+      { firstname: 'Mina', mobile: '0912' },
+      { firstname: 'Mina' },
+      false,
+    ],
   ])('%s', (_case, fields, changes, offered) => {
     expect(getUserInfoChanges(edit(fields), baseline)).toEqual(changes);
     expect(formIsChangedForUserInfo(edit(fields), baseline)).toBe(offered);
@@ -103,63 +110,96 @@ describe('the changes a save sends', () => {
   });
 });
 
-describe('the alert of a failed profile request', () => {
+describe('where a failed profile request is told', () => {
   const refusal = (status: number, data: Record<string, unknown>) => ({ response: { status, data } });
+  const refused = (message: string) => refusal(400, { status: 'error', message });
   const answer = (data: Record<string, unknown>) => ({ status: 200, data });
   const generic = (action: string) => `There was an error while ${action}!`;
+  const alert = (message: string, title: string | null) => ({ at: 'alert', message, title });
+  const field = (name: string, key: string, max?: number) => ({
+    at: 'field',
+    field: name,
+    problem: max === undefined ? { key } : { key, max },
+  });
 
-  it.each<[string, unknown, 'saving_profile' | 'changing_password', { message: string; title: string | null }]>([
-    ['no failure at all', undefined, 'saving_profile', { message: generic('saving profile'), title: null }],
+  // The workspace's own reasons, each at the field it names and only for the request that sends it.
+  it.each<[string, unknown, 'saving_profile' | 'changing_password', unknown]>([
+    ['a taken user name', refused('DUPLICATE_USERNAME'), 'saving_profile', field('username', 'Duplicate_username')],
     [
-      'a taken user name',
-      refusal(400, { status: 'error', message: 'DUPLICATE_USERNAME' }),
+      'a user name of the wrong form',
+      refused('Invalid username'),
       'saving_profile',
-      { message: 'This username is already taken. Please choose another one', title: null },
+      field('username', 'Username_invalid'),
     ],
+    ['an empty user name', refused('Missing username'), 'saving_profile', field('username', 'Username_required')],
+    [
+      'a first name past its limit',
+      refused('Invalid firstname'),
+      'saving_profile',
+      field('firstname', 'Field_too_long', 200),
+    ],
+    ['an empty first name', refused('Missing firstname'), 'saving_profile', field('firstname', 'First_name_required')],
+    [
+      'a last name past its limit',
+      refused('Invalid lastname'),
+      'saving_profile',
+      field('lastname', 'Field_too_long', 200),
+    ],
+    ['an e-mail address', refused('Invalid email'), 'saving_profile', field('email', 'Email_invalid')],
+    ['a mobile number', refused('Invalid mobile'), 'saving_profile', field('mobile', 'Mobile_invalid')],
+    [
+      'a wrong current password',
+      refused('Old password is incorrect'),
+      'changing_password',
+      field('oldPassword', 'Current_password_incorrect'),
+    ],
+    [
+      'a new password past its limit',
+      refused('Invalid new_password'),
+      'changing_password',
+      field('newPassword', 'Field_too_long', 1000),
+    ],
+  ])('%s', (_case, failure, action, told) => {
+    expect(profileFailure(failure, action)).toEqual(told);
+  });
+
+  it.each<[string, unknown, 'saving_profile' | 'changing_password', unknown]>([
+    ['no failure at all', undefined, 'saving_profile', alert(generic('saving profile'), null)],
     [
       'a taken user name in an answer of 200',
       answer({ status: 'error', message: 'DUPLICATE_USERNAME' }),
       'saving_profile',
-      { message: 'DUPLICATE_USERNAME', title: '' },
+      alert('DUPLICATE_USERNAME', ''),
     ],
     [
       'the duplicate name refusing a password change',
-      refusal(400, { status: 'error', message: 'DUPLICATE_USERNAME' }),
+      refused('DUPLICATE_USERNAME'),
       'changing_password',
-      { message: 'DUPLICATE_USERNAME', title: '' },
+      alert('DUPLICATE_USERNAME', ''),
     ],
+    ['a field the request did not send', refused('Invalid email'), 'changing_password', alert('Invalid email', '')],
     [
       'too many requests, unchanged',
       refusal(429, { error: 'Slow down [error-too-many-requests]' }),
       'saving_profile',
-      { message: 'Slow down [error-too-many-requests]', title: null },
+      alert('Slow down [error-too-many-requests]', null),
     ],
     [
       'an error key the app knows',
       refusal(400, { error: 'error-not-allowed' }),
       'saving_profile',
-      { message: 'Not allowed', title: null },
+      alert('Not allowed', null),
     ],
     [
       'a reason under the generic title',
       refusal(400, { error: 'unknown-key', reason: 'Not today' }),
       'changing_password',
-      { message: 'Not today', title: generic('changing password') },
+      alert('Not today', generic('changing password')),
     ],
-    [
-      "the workspace's message without a title",
-      refusal(400, { status: 'error', message: 'Old password is incorrect' }),
-      'changing_password',
-      { message: 'Old password is incorrect', title: '' },
-    ],
-    [
-      'a request that never got an answer',
-      new Error('Network Error'),
-      'saving_profile',
-      { message: 'Network Error', title: '' },
-    ],
-    ['a failure that says nothing', {}, 'saving_profile', { message: generic('saving profile'), title: '' }],
-  ])('%s', (_case, failure, action, alert) => {
-    expect(profileErrorAlert(failure, action)).toEqual(alert);
+    ["the workspace's unknown message without a title", refused('Try later'), 'saving_profile', alert('Try later', '')],
+    ['a request that never got an answer', new Error('Network Error'), 'saving_profile', alert('Network Error', '')],
+    ['a failure that says nothing', {}, 'saving_profile', alert(generic('saving profile'), '')],
+  ])('an alert for %s', (_case, failure, action, told) => {
+    expect(profileFailure(failure, action)).toEqual(told);
   });
 });

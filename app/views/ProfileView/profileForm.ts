@@ -115,10 +115,9 @@ export function getUserInfoChanges(form: ProfileForm, baseline: ProfileBaseline)
   return namesMissing(form) ? {} : differences(form, baseline);
 }
 
-// Save is offered for any edit, also one it will refuse (a missing name, a number that is not a mobile
-// number), so that the refusal can say why.
+// Save is offered once something would go out, and not while a number is typed that is no mobile number.
 export function formIsChangedForUserInfo(form: ProfileForm, baseline: ProfileBaseline): boolean {
-  return Object.keys(differences(form, baseline)).length > 0 || mobileInvalid(form.mobile);
+  return Object.keys(getUserInfoChanges(form, baseline)).length > 0 && !mobileInvalid(form.mobile);
 }
 
 const MIN_PASSWORD_LENGTH = 8;

@@ -186,6 +186,8 @@ describe('leaving a team', () => {
 });
 
 describe('reading the team rooms', () => {
+  // Not the plain confirmation of a team without rooms: the user would leave or convert without having seen
+  // the rooms, and the entries would stay disabled until the screen is opened again.
   it.each([
     ['leave', 'leave'],
     ['convert back to a channel', 'convertTeamToChannel'],

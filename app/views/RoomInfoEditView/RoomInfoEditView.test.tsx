@@ -1,13 +1,15 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
+import { roomNameRefusal } from '../../../testing/workspace-server/routes/channels';
 import { LISTENER, LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import { Services } from '../../server/services';
 import { setMasterDetail } from '../../state/actions/app';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
@@ -128,15 +130,54 @@ describe('the room edit form', () => {
     expect(shown).toEqual(['veil', 'no veil', 'toast Settings successfully changed!']);
   });
 
-  it('keeps a refused name in its field with the reason under it, and says the save failed', async () => {
+  it.each([
+    ['en', 'a name of blanks', '   ', 'Enter a name for the room'],
+    ['en', 'a name with "#"', 'team#1', 'A room name cannot contain "#"'],
+    ['fa', 'a name with "#"', 'team#1', 'نام اتاق نمی‌تواند «#» داشته باشد'],
+  ])('in %s says under the field why %s cannot be saved, and sends nothing', async (language, _case, text, message) => {
+    setLanguage(language);
+    try {
+      await openForm();
+      await retype('name', text);
+      await user().press(field('submit'));
+      expect(screen.getByTestId('room-info-edit-view-name-error').props.children).toBe(message);
+      act(() => jest.advanceTimersByTime(OUTCOME_DELAY_MS));
+      expect([updates(), shown, field('name').props.value]).toEqual([[], [], text]);
+      await user().type(field('name'), 'x');
+      expect(screen.queryByTestId('room-info-edit-view-name-error')).toBeNull();
+    } finally {
+      setLanguage('en');
+    }
+  });
+
+  it('keeps a refused name in its field with a short translated reason under it, and says the save failed', async () => {
+    const long = `${'نام'.repeat(20)}-${'x'.repeat(100)}`;
+    workspace.control.failNext(`channels/${rid}`, {
+      method: 'PUT',
+      status: 400,
+      body: roomNameRefusal(long),
+    });
     await openForm();
-    await retype('name', 'team#1');
+    fireEvent.changeText(field('name'), long);
     await save();
-    expect(await screen.findByText('"team#1" is not a valid room name')).toBeTruthy();
-    expect(field('name').props.value).toBe('team#1');
+    expect(screen.getByTestId('room-info-edit-view-name-error').props.children).toBe(
+      `\u2068${long.slice(0, 40)}…\u2069 is not a valid room name`,
+    );
+    expect(field('name').props.value).toBe(long);
     act(() => jest.advanceTimersByTime(OUTCOME_DELAY_MS));
     expect(shown).toEqual(['veil', 'no veil', 'alert Alert']);
     expect(jest.mocked(Alert.alert).mock.calls[0][1]).toBe('There was an error while saving settings!');
+  });
+
+  it('stops the name and the description at the longest the workspace keeps', async () => {
+    await openForm();
+    expect([field('name').props.maxLength, field('description').props.maxLength]).toEqual([200, 5000]);
+    const rename = (name: string) =>
+      Services.updateChannelInfo(rid, { name }).then(
+        answer => answer.status,
+        (error: { response?: { status: number } }) => error.response?.status,
+      );
+    expect([await rename('x'.repeat(200)), await rename('x'.repeat(201))]).toEqual([200, 400]);
   });
 
   it('refills from the stored row when it changes, so an unedited form offers nothing to save', async () => {

@@ -9,7 +9,7 @@ import KeyboardView from '../../containers/KeyboardView';
 import List from '../../containers/List';
 import { sendLoadingEvent } from '../../containers/loadingEvent';
 import SafeAreaView from '../../containers/SafeAreaView';
-import { FormTextInput, type FormTextInputError } from '../../containers/TextInput';
+import { FormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { useStoredRoom } from '../../containers/useStoredRoom';
 import { showToast } from '../../containers/Toast';
@@ -19,6 +19,14 @@ import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { changedFields, formOf, type EditedRoom, type RoomInfoForm } from './changedFields';
+import {
+  MAX_DESCRIPTION,
+  MAX_ROOM_NAME,
+  nameProblemText,
+  refusedName,
+  roomNameProblem,
+  type NameProblem,
+} from './roomFields';
 import { saveRoomInfo } from './saveRoomInfo';
 
 // The outcome shows this long after the loading veil has gone.
@@ -41,7 +49,7 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
   const [room, setRoom] = useState<EditedRoom | null>(null);
   const [form, setForm] = useState(EMPTY_FORM);
-  const [nameError, setNameError] = useState<FormTextInputError>({});
+  const [nameError, setNameError] = useState<NameProblem>();
   const description = useRef<TextInput>(null);
   const changes = changedFields(form, room);
   const changed = Object.keys(changes).length > 0;
@@ -51,6 +59,7 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
   const edit = (change: Partial<RoomInfoForm>) => {
     const next = { ...form, ...change };
     setForm(next);
+    if (change.name !== undefined) setNameError(undefined);
     setHeaderChanged(Object.keys(changedFields(next, room)).length > 0);
   };
 
@@ -67,10 +76,13 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
       showErrorAlert(i18n.t('Nothing_to_save'));
       return;
     }
+    // A name the workspace would refuse is not sent; the field says why.
+    const nameProblem = changes.name === undefined ? undefined : roomNameProblem(changes.name);
+    setNameError(nameProblem);
+    if (nameProblem) return;
     sendLoadingEvent({ visible: true });
-    setNameError({});
     const outcome = await saveRoomInfo(rid, changes);
-    if (outcome.nameError) setNameError(outcome.nameError);
+    if (outcome.nameRefused) setNameError(refusedName(changes.name ?? form.name));
     sendLoadingEvent({ visible: false });
     setHeaderChanged(changed);
     setTimeout(() => {
@@ -134,7 +146,8 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
             onChangeText={name => edit({ name })}
             onSubmitEditing={() => description.current?.focus()}
             returnKeyType="next"
-            error={nameError}
+            maxLength={MAX_ROOM_NAME}
+            error={nameError ? { error: nameError.key, reason: nameProblemText(nameError) } : undefined}
             testID="room-info-edit-view-name"
           />
           <FormTextInput
@@ -142,6 +155,7 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
             label={i18n.t('Description')}
             value={form.description}
             onChangeText={text => edit({ description: text })}
+            maxLength={MAX_DESCRIPTION}
             testID="room-info-edit-view-description"
           />
           {isMasterDetail ? null : (

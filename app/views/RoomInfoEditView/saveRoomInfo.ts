@@ -1,4 +1,3 @@
-import type { FormTextInputError } from '../../containers/TextInput';
 import { logError } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import { Services } from '../../server/services';
@@ -7,8 +6,8 @@ import type { RoomInfoForm } from './changedFields';
 
 export interface SaveOutcome {
   saved: boolean;
-  // The workspace's refusal of the name, shown at the field.
-  nameError?: FormTextInputError;
+  // The workspace refused the name; the field says so.
+  nameRefused?: boolean;
 }
 
 const INVALID_ROOM_NAME = 'error-invalid-room-name';
@@ -22,9 +21,6 @@ export async function saveRoomInfo(rid: string, changes: Partial<RoomInfoForm>):
     return { saved: true };
   } catch (error) {
     logError(error);
-    const failure = getRestFailure(error);
-    return failure.error === INVALID_ROOM_NAME
-      ? { saved: false, nameError: { error: failure.error, reason: failure.reason } }
-      : { saved: false };
+    return { saved: false, nameRefused: getRestFailure(error).error === INVALID_ROOM_NAME };
   }
 }

@@ -19,10 +19,11 @@ function run(operation: keyof ListNavigation, inputs: Partial<ListNavigationInpu
 }
 
 const modal = (screen: string): Call[] => [['ModalStackNavigator', { screen }]];
+const chatStack = (screen: string): Call[] => [['ChatStackNavigator', { screen }]];
 
 describe('where the chat list leads', () => {
   it.each<[keyof ListNavigation, Partial<ListNavigationInputs>, Call[], string[]]>([
-    ['goQueue', { inquiryEnabled: true }, [['QueueListView']], ['rl_go_queue']],
+    ['goQueue', { inquiryEnabled: true }, chatStack('QueueListView'), ['rl_go_queue']],
     ['goQueue', { inquiryEnabled: true, isMasterDetail: true }, modal('QueueListView'), ['rl_go_queue']],
     ['goQueue', { inquiryEnabled: false }, [], ['rl_go_queue']],
     [
@@ -43,7 +44,7 @@ describe('where the chat list leads', () => {
       modal('E2ESaveYourPasswordView'),
       ['rl_go_e2e_save_password'],
     ],
-    ['navigateToPushTroubleshootView', {}, [['PushTroubleshootView']], []],
+    ['navigateToPushTroubleshootView', {}, chatStack('PushTroubleshootView'), []],
     ['navigateToPushTroubleshootView', { isMasterDetail: true }, modal('PushTroubleshootView'), []],
     ['goToNewMessage', {}, [['NewMessageStackNavigator']], ['rl_go_new_msg']],
     ['goDirectory', { isMasterDetail: true }, modal('DirectoryView'), ['rl_go_directory']],

@@ -152,6 +152,33 @@ describe('the search of a room', () => {
     expect(search.results().rows[0]._id).toBe(String(lines[58]));
   });
 
+  it.each<[string, (search: ReturnType<typeof open>['search']) => void]>([
+    [
+      'a day, then an author',
+      search => {
+        search.setDay('2026-03-01');
+        search.setAuthor(String(sara));
+      },
+    ],
+    [
+      'an author, then a day',
+      search => {
+        search.setAuthor(String(sara));
+        search.setDay('2026-03-01');
+      },
+    ],
+  ])('searches with both filters after %s', async (_case, choose) => {
+    const { search, settledResults } = open();
+    choose(search);
+    await settledResults();
+    expect(searches().at(-1)?.query).toMatchObject({
+      author: String(sara),
+      start_at: '2026-03-01T00:00:00.000Z',
+      end_at: '2026-03-01T23:59:59.999Z',
+    });
+    expect(search.filters()).toEqual({ text: '', author: String(sara), day: '2026-03-01' });
+  });
+
   it('shows the first page alone on workspaces before 3.17.0', async () => {
     const { search, settledResults } = open({ pagesBeyondFirst: false });
     search.setAuthor(String(sara));

@@ -37,6 +37,7 @@ describe('logging out from the settings', () => {
   it.each<[string, number, boolean | undefined, boolean]>([
     ['a password sign-in in the app', 0, false, false],
     ['a web-view sign-in in a browser', 0, true, true],
+    // Logs out all the same: the user asked to, and staying signed in without a word would hide it.
     ['a signed-in record that cannot be read', 0, undefined, false],
     ['a web-view sign-in in the app', 1, true, false],
   ])('%s asks %i cookie questions before it logs out', async (name, asked, fromWebView, isWeb) => {

@@ -1,11 +1,15 @@
 import '../../storage/database/testDirectory';
 
+import { Q } from '@nozbe/watermelondb';
+
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
 import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
 import { getUploadPath, storeUploadBlob } from '../../sync/files/upload';
+import { fileBytes } from '../../sync/files/testing/fileBytes';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import { prepareAttachments, type PreparedAttachment } from './attachments';
 import { sendShare } from './sendShare';
@@ -51,7 +55,7 @@ function chosen(names: string[], allowList = '*'): PreparedAttachment[] {
   const files = names.map(name => {
     const path = `blob:http://localhost/${++count}`;
     const mime = name.endsWith('.mp4') ? 'video/mp4' : 'image/png';
-    storeUploadBlob(getUploadPath(path, rid), new Blob([new Uint8Array(100).fill(1)], { type: mime }));
+    storeUploadBlob(getUploadPath(path, rid), new Blob([fileBytes(mime)], { type: mime }));
     return { filename: name, path, mime, size: 100 };
   });
   return prepareAttachments(files, { mediaAllowList: allowList, maxFileSize: null }, true);
@@ -80,13 +84,20 @@ describe('sending a share', () => {
     ]);
   });
 
-  it('sends the text alone when there are no files, and nothing for an empty text', async () => {
-    await sendShare({ rid, attachments: [], text: 'from another app', quotes: [], user: me });
+  it.each([
+    ['the room', () => undefined],
+    ['the thread it was shared from', () => String(quoted)],
+  ])('sends the text alone into %s when there are no files, and nothing for an empty text', async (_, thread) => {
+    const tmid = thread();
+    const text = `from another app into ${tmid ?? 'the room'}`;
+    await sendShare({ rid, tmid, attachments: [], text, quotes: [], user: me });
     expect(requestsTo(`messages/${rid}`).map(request => request.body)).toEqual([
-      expect.objectContaining({ body: 'from another app', channel_id: Number(rid) }),
+      expect.objectContaining({ body: text, channel_id: Number(rid) }),
     ]);
+    const replies = await DB.active!.get<ThreadMessage>(THREAD_MESSAGES_TABLE).query(Q.where('msg', text)).fetch();
+    expect(replies.map(reply => reply.rid)).toEqual(tmid ? [tmid] : []);
     workspace.control.clearRequests();
-    await sendShare({ rid, attachments: [], text: '', quotes: [], user: me });
+    await sendShare({ rid, tmid, attachments: [], text: '', quotes: [], user: me });
     expect(requestsTo(`messages/${rid}`)).toEqual([]);
   });
 

@@ -82,20 +82,24 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('the pages of a room’s threads', () => {
+  // The pages answered in turn, and the offsets asked for when the list's end is reached after each.
   it.each([
-    ['a short page ends the paging', 49, false],
-    ['a full page asks for the next one at offset 50', 50, true],
-  ])('%s', async (_case, count, asksAgain) => {
-    const services = fakeServices({ list: [{ success: true, threads: pageOf(0, count), count }] });
+    ['a short page ends the paging', [49], [0]],
+    ['a full page asks for the next one at offset 50', [50], [0, 50]],
+    ['two full pages ask for a third at offset 100', [50, 50], [0, 50, 100]],
+  ])('%s', async (_case, counts, offsets) => {
+    const list = counts.map((count, page) => ({ success: true, threads: pageOf(page, count), count }));
+    const services = fakeServices({ list });
     const { pages, settle } = pagesOver(services);
     pages.show(null);
     await settle();
-    pages.loadMore();
-    await settle();
-    const offsets = services.getThreadsList.mock.calls.map(([args]) => args.offset);
-    expect(offsets).toEqual(asksAgain ? [0, 50] : [0]);
+    for (const _ of counts) {
+      pages.loadMore();
+      await settle();
+    }
+    expect(services.getThreadsList.mock.calls.map(([args]) => args.offset)).toEqual(offsets);
     expect(services.getThreadsList.mock.calls[0][0]).toEqual({ rid: RID, count: 50, offset: 0 });
-    expect(await storedIds()).toHaveLength(count);
+    expect(await storedIds()).toHaveLength(counts.reduce((sum, count) => sum + count, 0));
   });
 
   it('stores the first page with the time the screen was shown, and a later page with no sync time', async () => {

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -7,16 +7,28 @@ import { Provider } from 'react-redux';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import type { FakeInCallAudio } from '../../../testing/sip/fakeInCallAudio';
 import { SFU_CLIENT_STATE, type SfuClientState } from '../../calls/sfu/types';
-import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../../calls/videoConfActions';
+import {
+  clearCurrentSession,
+  forceDisconnectSfu,
+  setCurrentSession,
+  setSfuState,
+  sfuSetLocalTracksStatus,
+} from '../../calls/videoConfActions';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/actionSheet';
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { setLanguage } from '../../foundation/i18n';
+import * as log from '../../foundation/log';
 import { themes } from '../../foundation/theme';
 import { inCallAudio } from '../../platform/inCallAudio';
+import { keepAwake } from '../../platform/keepAwake';
 import { VIDEO_CONF } from '../../state/actionTypes';
+import { watchInCallAudio } from '../../state/flows/videoConfAudio';
 import type { CallContext, CallParticipant } from '../../state/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
+import { setMasterDetail } from '../../state/actions/app';
+import { CONTROL_BAR_CLEARANCE } from './components/ControlsButtons';
+import { GRID_MARGIN } from './gridLayout';
 import VideoCallView from '.';
 
 jest.mock('../../platform/videoView', () => jest.requireActual('../../../testing/jest/fakeVideoView'));
@@ -24,13 +36,22 @@ jest.mock('../../platform/inCallAudio', () => ({
   inCallAudio: jest.requireActual('../../../testing/sip/fakeInCallAudio').createFakeInCallAudio(),
 }));
 
+jest.mock('../../platform/keepAwake', () => ({
+  keepAwake: { activate: jest.fn(async () => undefined), deactivate: jest.fn(async () => undefined) },
+}));
+
 jest.mock('../../platform/navigationBar', () => {
   const colors: [string, boolean][] = [];
   return { colors, setNavigationBarColor: async (color: string, light: boolean) => void colors.push([color, light]) };
 });
+jest.mock('../../platform/rootColor', () => {
+  const colors: string[] = [];
+  return { colors, setRootViewColor: async (color: string) => void colors.push(color) };
+});
 
 const audio = inCallAudio as FakeInCallAudio;
 const barColors = (jest.requireMock('../../platform/navigationBar') as { colors: [string, boolean][] }).colors;
+const rootColors = (jest.requireMock('../../platform/rootColor') as { colors: string[] }).colors;
 const OWN = 5;
 
 function person(sessionId: string, video: '' | 'camera' | 'screen' = ''): CallParticipant {
@@ -93,11 +114,13 @@ beforeEach(() => {
   routes = [];
   audio.operations.length = 0;
   barColors.length = 0;
+  rootColors.length = 0;
   EventEmitter.addEventListener(LISTENER, onToast);
   setActionSheetOpener({ showActionSheet: options => void sheets.push(options), hideActionSheet: () => {} });
 });
 
 afterEach(() => {
+  jest.mocked(keepAwake.activate).mockReset();
   EventEmitter.removeListener(LISTENER, onToast);
   setActionSheetOpener(null);
   jest.useRealTimers();
@@ -181,6 +204,25 @@ describe('the call screen', () => {
     expect(toasts).toEqual(['Call ended']);
   });
 
+  it('goes on when the screen wake lock is refused, and reports the refusal once for the flow and every screen', async () => {
+    const refusal = new Error('Wake Lock permission request denied');
+    refusal.name = 'NotAllowedError';
+    jest.mocked(keepAwake.activate).mockRejectedValue(refusal);
+    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    test = installTestStore({}, { flows: [watchInCallAudio] });
+    startCall({ people: [person('6', 'camera')] });
+    openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    screen.unmount();
+    openScreen();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(jest.mocked(keepAwake.activate).mock.calls).toEqual([['videoConf'], ['VideoCallView'], ['VideoCallView']]);
+    expect(reported.mock.calls).toEqual([[refusal]]);
+    expect(tileIds()).toEqual(['6']);
+    expect([routes, toasts, test.ofType(VIDEO_CONF.SFU_LEAVE_CALL)]).toEqual([[], [], []]);
+    test.stop();
+  });
+
   it('closes at once with "Call ended" when opened without a session', () => {
     openScreen();
     expect([routes, toasts]).toEqual([['Home'], ['Call ended']]);
@@ -191,6 +233,51 @@ describe('the call screen', () => {
     openScreen();
     act(() => void test.store.dispatch({ type: VIDEO_CONF.CALL_ENDED }));
     expect([routes, toasts]).toEqual([['Home'], ['Call ended']]);
+  });
+
+  it.each([
+    ['declined', 'Call declined'],
+    ['no_answer', 'Call was not answered'],
+    ['ended', 'Call ended'],
+  ] as const)('closes with why the workspace ended the call: %s', (reason, notice) => {
+    startCall();
+    openScreen();
+    act(() => {
+      test.store.dispatch(forceDisconnectSfu({ reason }));
+      test.store.dispatch(clearCurrentSession());
+    });
+    expect([routes, toasts]).toEqual([['Home'], [notice]]);
+  });
+
+  it('shares the space above the control bar on a wide window: two side by side, four two by two', () => {
+    const area = { width: 1280, height: 752 };
+    test.store.dispatch(setMasterDetail(true));
+    startCall({ people: [person('6', 'camera'), person('7', 'camera')] });
+    openScreen();
+    fireEvent(screen.getByTestId('video-call-grid'), 'layout', { nativeEvent: { layout: { ...area, x: 0, y: 0 } } });
+    const rows = () =>
+      screen.queryAllByTestId(/^video-call-row-\d+$/).map(row =>
+        within(row)
+          .queryAllByTestId(/^video-call-cell-/)
+          .map(cell => StyleSheet.flatten(cell.props.style)),
+      );
+    expect(rows()).toEqual([
+      [
+        { width: 616, height: 346.5 },
+        { width: 616, height: 346.5 },
+      ],
+    ]);
+    act(() => {
+      for (const id of ['8', '9']) {
+        test.store.dispatch({ type: VIDEO_CONF.SFU_PARTICIPANT_JOINED, payload: person(id, 'camera') });
+      }
+    });
+    const four = rows();
+    expect(four.map(row => row.length)).toEqual([2, 2]);
+    // Both rows and the gap between them fit between the top margin and the bar's clearance.
+    expect(GRID_MARGIN + 2 * four[0][0].height + GRID_MARGIN).toBeLessThanOrEqual(
+      area.height - CONTROL_BAR_CLEARANCE - GRID_MARGIN,
+    );
   });
 
   it('goes back without leaving the call', async () => {
@@ -241,12 +328,13 @@ describe('the call screen', () => {
     expect(audio.operations).toEqual(['chooseAudioRoute BLUETOOTH']);
   });
 
-  it('colours the navigation bar while it has the focus and gives the theme’s colour back after', async () => {
+  it('colours the navigation bar while it has the focus and gives the theme’s colours back after, the root view’s too', async () => {
     startCall();
     openScreen();
     await act(() => Promise.resolve());
     expect(barColors).toEqual([['#121212', false]]);
     await user().press(screen.getByTestId('video-call-back'));
+    await waitFor(() => expect(rootColors).toEqual([themes.light.surfaceRoom]));
     expect(barColors).toEqual([
       ['#121212', false],
       [themes.light.surfaceLight, true],

@@ -3,12 +3,13 @@ import { useCallback } from 'react';
 
 import { useTheme } from '../../containers/theme';
 import { setNavigationBarColor } from '../../platform/navigationBar';
+import { applyNativeTheme } from '../../shell/theme';
 
 // Colours the navigation bar (the page on the web) while the screen has the focus, and gives the theme's own
-// back when it loses it. A focus that ended before its colour was applied applies nothing.
+// colours back when it loses it, the root view's included. A focus that ended before its colour was applied
+// applies nothing.
 export function useCustomNavigationBarColor(backgroundColor: string, lightBar: boolean): void {
-  const { theme, colors } = useTheme();
-  const surface = colors.surfaceLight;
+  const { theme } = useTheme();
   useFocusEffect(
     useCallback(() => {
       const focus = { holds: true };
@@ -18,8 +19,8 @@ export function useCustomNavigationBarColor(backgroundColor: string, lightBar: b
       });
       return () => {
         focus.holds = false;
-        void setNavigationBarColor(surface, theme === 'light').catch(() => undefined);
+        void applyNativeTheme(theme);
       };
-    }, [backgroundColor, lightBar, surface, theme]),
+    }, [backgroundColor, lightBar, theme]),
   );
 }

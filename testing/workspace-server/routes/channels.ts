@@ -42,20 +42,22 @@ const NOTIFICATION_LEVELS = [false, 'mentions', 'no_notif'];
 
 const MAX_ROOM_NAME = 200;
 
+// The answer to a refused room name: the error code and the reason that clients show at the field.
+export function roomNameRefusal(name: string): Record<string, string> {
+  return {
+    status: 'error',
+    message: 'Invalid room name',
+    error: 'error-invalid-room-name',
+    reason: `"${name}" is not a valid room name`,
+  };
+}
+
 // A room name must hold something besides blanks, fit the column and carry no "#", which starts a room
-// mention. A refused name is answered with the error code and the reason that clients show at the field.
+// mention.
 function refusedRoomName(value: unknown): Answer | undefined {
   const name = typeof value === 'string' ? value.trim() : '';
   if (name && name.length <= MAX_ROOM_NAME && !name.includes('#')) return undefined;
-  return {
-    status: 400,
-    json: {
-      status: 'error',
-      message: 'Invalid room name',
-      error: 'error-invalid-room-name',
-      reason: `"${name}" is not a valid room name`,
-    },
-  };
+  return { status: 400, json: roomNameRefusal(name) };
 }
 
 // `encrypted` of a create request: only a workspace that offers encryption takes it.

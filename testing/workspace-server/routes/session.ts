@@ -166,7 +166,12 @@ export function registerSession(api: Api): WebClientPage {
         platforms: ['android', 'ios', 'web', 'desktop'],
         logo: `${ws.url}${API_BASE_PATH}/server/logo`,
         description: 'Vestamor test workspace',
-        features: { profile_editing: true, ...(settings.encryption ? { e2e_encryption: true } : {}) },
+        features: {
+          profile_editing: true,
+          ...(settings.sipWebSocket ? { sip_websocket: true } : {}),
+          ...(settings.callRecords ? { call_records: true } : {}),
+          ...(settings.encryption ? { e2e_encryption: true } : {}),
+        },
       }),
     false,
   );

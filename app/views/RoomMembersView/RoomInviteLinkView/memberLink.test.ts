@@ -41,10 +41,18 @@ const putsTo = (rid: string) =>
 const NEW_LINK = { active: true, link: expect.stringContaining('/invite/'), key: expect.any(String) };
 
 describe('the member invite link switch', () => {
-  // The workspace's state, what the sheet shows of it, the wanted state, the requests sent and what the
-  // sheet then shows ('known' stands for the link the sheet knew, now on).
+  // The workspace's state, what the sheet shows of it, the wanted state, the requests sent, what the sheet
+  // then shows ('known' stands for the link the sheet knew, now on) and where the workspace's link ends.
   it.each([
-    ['on with no known link asks for one new key', 'off', 'off', true, ['invite-link/access', 'invite-key'], NEW_LINK],
+    [
+      'on with no known link asks for one new key',
+      'off',
+      'off',
+      true,
+      ['invite-link/access', 'invite-key'],
+      NEW_LINK,
+      true,
+    ],
     [
       'on with a known link asks no key and shows it again',
       'off with a key',
@@ -52,16 +60,20 @@ describe('the member invite link switch', () => {
       true,
       ['invite-link/access'],
       'known',
+      true,
     ],
-    ['off forgets the link and key', 'on', 'on with the link', false, ['invite-link/access'], { active: false }],
+    ['off forgets the link and key', 'on', 'on with the link', false, ['invite-link/access'], { active: false }, false],
+    // The flip's outcome is shown, and nothing more is sent: the sheet tells the truth and can be switched again.
     [
-      'on after someone switched it on flips twice and still gets a link',
+      'on after someone switched it on shows the flip that switched it off',
       'on',
       'off',
       true,
-      ['invite-link/access', 'invite-link/access', 'invite-key'],
-      NEW_LINK,
+      ['invite-link/access'],
+      { active: false },
+      false,
     ],
+    // Flipped back: shown off after one flip, the link would go on working unseen.
     [
       'off after someone switched it off flips twice and shows off',
       'off with a key',
@@ -69,8 +81,9 @@ describe('the member invite link switch', () => {
       false,
       ['invite-link/access', 'invite-link/access'],
       { active: false },
+      false,
     ],
-  ] as const)('%s', async (_label, start, sheet, wanted, puts, shown) => {
+  ] as const)('%s', async (_label, start, sheet, wanted, puts, shown, ends) => {
     const room = await roomWith(start);
     const known: MemberLink =
       sheet === 'off' ? { active: false } : { active: sheet === 'on with the link', link: room.link, key: room.key };
@@ -79,7 +92,7 @@ describe('the member invite link switch', () => {
     expect(putsTo(room.rid)).toEqual(puts);
     expect(result).toEqual(shown === 'known' ? { ...known, active: true } : shown);
     const stored = await getInviteData(room.rid);
-    expect(stored?.memberActive).toBe(wanted);
+    expect(stored?.memberActive).toBe(ends);
     if (result.link) expect(stored?.memberLink).toBe(result.link);
   });
 

@@ -7,15 +7,16 @@ export interface MemberLink {
   key?: string;
 }
 
-// Turns the member link on or off. The workspace only flips its access and says where it ended, so a flip
-// that went the other way (someone switched it meanwhile) is flipped once more; what it then reports is
-// shown. Switched on without a known link, the room gets a new one. A failed request throws, and the
-// sheet keeps what it showed.
+// Turns the member link on or off. The workspace only flips its access and says where it ended, and the
+// sheet shows that. A flip that left the link on when it was to go off (someone switched it meanwhile) is
+// flipped once more, so that a link still working never shows as off; one that left it off shows off and
+// sends nothing more. Switched on without a known link, the room gets a new one. A failed request throws,
+// and the sheet keeps what it showed.
 export async function switchMemberLink(rid: string, current: MemberLink, wanted: boolean): Promise<MemberLink> {
   let on = await flipMemberLinkAccess(rid);
-  if (on !== wanted) on = await flipMemberLinkAccess(rid);
+  if (on && !wanted) on = await flipMemberLinkAccess(rid);
   if (!on) return { active: false };
-  if (current.link || current.key) return { ...current, active: true };
+  if (current.link || current.key || !wanted) return { ...current, active: true };
   const created = await createMemberLink(rid);
   return created.link ? { active: true, link: created.link, key: created.key } : { ...current, active: true };
 }
