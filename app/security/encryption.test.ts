@@ -474,60 +474,34 @@ describe('an encrypted room', () => {
     expect([started, Encryption.decryptionFileQueueActiveCount]).toEqual([gates.map((_, index) => String(index)), 0]);
   });
 
-  it('keeps messages it cannot decrypt yet as they came, and decrypts them once the key copy arrives', async () => {
-    // The room asks its members for the key at most once per interval, on the fake clock.
-    jest.useFakeTimers(FAKE_TIMERS);
-    const waiting = 'waiting-room';
-    await roomRow(waiting, { e2eKeyId: await roomKeyId(keyText, '17.0.1') });
-    const pending = await fromPeer('held back', waiting);
-    const stateless = { ...(await fromPeer('without a state', waiting)), e2e: undefined };
-    const thread = { ...(await fromPeer('a thread', waiting)), tlm: pending.ts, tcount: 1 };
-    const reply = { ...(await fromPeer('a reply', waiting)), tmid: thread._id };
-    await updateMessages({ rid: waiting, update: [pending, stateless, thread, reply] });
-    const rows = () =>
-      Promise.all([
-        ...[pending, stateless].map(message => DB.active!.get<MessageModel>(MESSAGES_TABLE).find(message._id)),
-        DB.active!.get<Thread>(THREADS_TABLE).find(thread._id),
-        DB.active!.get<ThreadMessage>(THREAD_MESSAGES_TABLE).find(reply._id),
-      ]);
-    expect((await rows()).map(row => [row.msg, row.e2e])).toEqual([
-      [pending.msg, 'pending'],
-      [stateless.msg, null],
-      [thread.msg, 'pending'],
-      [reply.msg, 'pending'],
-    ]);
-
-    createOrUpdateSubscription({
-      rid: waiting,
-      t: 'p',
-      name: 'secret',
-      encrypted: true,
-      E2EKey: await keyCopy(keyText),
-    });
-    await until(async () => (await rows()).every(row => row.e2e === 'done'));
-    expect((await rows()).map(row => row.msg)).toEqual([
-      '<p>held back</p>',
-      '<p>without a state</p>',
-      '<p>a thread</p>',
-      '<p>a reply</p>',
-    ]);
-  });
-
-  // The copy comes with the room's update; its last message may be one to decrypt too.
+  // The copy comes with the room's update, whose last message may be one to decrypt too.
   it.each([
     ['with a last message in clear', false],
     ['with an encrypted last message', true],
   ])(
-    'decrypts what waited for the key once its copy arrives %s, and drops the display of the ciphertext',
+    'keeps messages it cannot decrypt yet as they came, and decrypts them once the key copy arrives %s',
     async (_, sealedLast) => {
       // The room asks its members for the key at most once per interval, on the fake clock.
       jest.useFakeTimers(FAKE_TIMERS);
       const waiting = `waiting-room-${sealedLast}`;
       await roomRow(waiting, { e2eKeyId: await roomKeyId(keyText, '17.0.1') });
-      const message = await fromPeer('held back', waiting);
-      await updateMessages({ rid: waiting, update: [message] });
-      const [held] = await storedMessages(waiting);
-      expect([held.msg, held.e2e, held.content]).toEqual([message.msg, 'pending', message.content]);
+      const pending = await fromPeer('held back', waiting);
+      const stateless = { ...(await fromPeer('without a state', waiting)), e2e: undefined };
+      const thread = { ...(await fromPeer('a thread', waiting)), tlm: pending.ts, tcount: 1 };
+      const reply = { ...(await fromPeer('a reply', waiting)), tmid: thread._id };
+      await updateMessages({ rid: waiting, update: [pending, stateless, thread, reply] });
+      const rows = () =>
+        Promise.all([
+          ...[pending, stateless].map(message => DB.active!.get<MessageModel>(MESSAGES_TABLE).find(message._id)),
+          DB.active!.get<Thread>(THREADS_TABLE).find(thread._id),
+          DB.active!.get<ThreadMessage>(THREAD_MESSAGES_TABLE).find(reply._id),
+        ]);
+      expect((await rows()).map(row => [row.msg, row.e2e])).toEqual([
+        [pending.msg, 'pending'],
+        [stateless.msg, null],
+        [thread.msg, 'pending'],
+        [reply.msg, 'pending'],
+      ]);
 
       const last = await fromPeer('the newest', waiting);
       createOrUpdateSubscription({
@@ -538,10 +512,15 @@ describe('an encrypted room', () => {
         E2EKey: await keyCopy(keyText),
         ...(sealedLast ? { lastMessage: last } : {}),
       });
-      await until(async () => (await storedMessages(waiting))[0]?.e2e === 'done');
-      const [decrypted] = await storedMessages(waiting);
+      await until(async () => (await rows()).every(row => row.e2e === 'done'));
+      expect((await rows()).map(row => row.msg)).toEqual([
+        '<p>held back</p>',
+        '<p>without a state</p>',
+        '<p>a thread</p>',
+        '<p>a reply</p>',
+      ]);
       // What was drawn of the ciphertext goes with it.
-      expect([decrypted.msg, decrypted.processedHtml]).toEqual(['<p>held back</p>', null]);
+      expect((await rows()).slice(0, 2).map(row => (row as MessageModel).processedHtml)).toEqual([null, null]);
     },
   );
 
