@@ -451,4 +451,14 @@ describe('an encrypted group of the workspace', () => {
     await use(maryamPhone);
     expect(texts(await readRoom(rid)).at(-1)).toBe('<p>still our key</p>');
   });
+
+  it('resets the own key on the workspace, which forgets the pair and every copy sealed to it', async () => {
+    await use(rezaPhone);
+    expect(await Services.e2eResetOwnKey()).toBe(true);
+    expect(sent('method.call/e2e.resetOwnE2EKey').map(methodOf)).toEqual([
+      { msg: 'method', id: expect.any(String), method: 'e2e.resetOwnE2EKey', params: [] },
+    ]);
+    expect(workspace.control.e2e.userKeys(reza.id)).toBeUndefined();
+    expect(workspace.control.e2e.room(Number(rid))!.copies.map(copy => copy.partnerId)).not.toContain(reza.id);
+  });
 });
