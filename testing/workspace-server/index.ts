@@ -8,6 +8,7 @@ import { HttpError, Router, parseBody, readBody, send, type Answer, type ParsedB
 import { API_BASE_PATH } from './records';
 import { callSessionRecord, registerCalls, RING_TIMEOUT_MS } from './routes/calls';
 import { registerChannels } from './routes/channels';
+import { registerE2e } from './routes/e2e';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
 import { pushBounded } from './ring';
@@ -41,6 +42,9 @@ export interface WorkspaceOptions {
   // Calls leave their record in the room, and a direct call ends when it is declined, hung up or not answered
   // (by default with the demo data only).
   callRecords?: boolean;
+  // Offer end-to-end encryption: its operations, encrypted rooms and "e2e" messages (off by default: the
+  // client then answers its own placeholders).
+  encryption?: boolean;
 }
 
 export interface StartedWorkspace {
@@ -139,6 +143,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     sipWebSocket: false,
     callRecords: options.callRecords ?? options.seed === 'demo',
     ringTimeoutMs: RING_TIMEOUT_MS,
+    encryption: options.encryption === true,
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
@@ -162,6 +167,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   registerMessages(api);
   registerMail(api);
   const calls = registerCalls(api);
+  if (settings.encryption) registerE2e(api);
   const releaseWithheld = () => {
     for (const res of withheld) res.destroy();
     withheld.clear();

@@ -39,7 +39,7 @@ const ZIP_TYPES = [
   'application/vnd.oasis.opendocument.presentation',
 ];
 
-export const SIGNATURES: readonly Signature[] = [
+const SIGNATURES: readonly Signature[] = [
   { types: ['image/png', 'image/apng'], patterns: [[at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])]] },
   { types: ['image/jpeg', 'image/jpg', 'image/pjpeg'], patterns: [[at(0, [0xff, 0xd8, 0xff])]] },
   { types: ['image/gif'], patterns: [[at(0, 'GIF87a')], [at(0, 'GIF89a')]] },
@@ -130,7 +130,7 @@ function isSvg(head: Uint8Array): boolean {
 }
 
 // The type in lower case without its parameters ("audio/webm;codecs=opus" is "audio/webm").
-export function baseType(type: string | null | undefined): string {
+function baseType(type: string | null | undefined): string {
   return (type ?? '').split(';')[0].trim().toLowerCase();
 }
 

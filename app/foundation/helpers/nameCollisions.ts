@@ -5,7 +5,7 @@
 const INVISIBLE = /[\p{Default_Ignorable_Code_Point}\p{Bidi_Control}]/gu;
 const SPACES = /\s+/gu;
 
-export function nameKey(name: string): string {
+function nameKey(name: string): string {
   return name.replace(INVISIBLE, '').normalize('NFKC').toLowerCase().replace(SPACES, ' ').trim();
 }
 

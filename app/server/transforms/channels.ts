@@ -2,7 +2,7 @@ import { SubscriptionType } from '../../foundation/constants';
 import { htmlParser } from '../../platform/htmlParser';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
-import { transformAuthor, transformReactions, noticeType } from './messages';
+import { encryptedFields, transformAuthor, transformReactions, noticeType } from './messages';
 import { asList, asNumber, asRecord, asText, idText, isRecord, readIso, requireId, type JsonRecord } from './read';
 import { extractTextFromTag, html2text } from './text';
 import type { AppLastMessage, AppRoom } from './types';
@@ -43,8 +43,11 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
   const text = lastMessageText(record);
   if (!hasContent(record, text)) return {};
   const id = idText(record.id);
-  return {
-    msg: htmlParser().sanitizeMessageHtml(isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text),
+  const encrypted = encryptedFields(record);
+  const html = isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text;
+  const transformed: AppLastMessage = {
+    // A ciphertext is no HTML: it stays as it came until it is decrypted.
+    msg: encrypted ? text : htmlParser().sanitizeMessageHtml(html),
     attachments: transformAttachments(record.attachments),
     ts: lastMessageTs(record),
     u: transformAuthor(record.author),
@@ -52,6 +55,7 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
     rid,
     reactions: transformReactions(record.reactions),
   };
+  return encrypted ? Object.assign(transformed, encrypted) : transformed;
 }
 
 // A channel's own last message also carries its notice type.
@@ -71,6 +75,20 @@ const OLDEST_ISO = new Date(0).toISOString();
 function activityIso(channel: JsonRecord): string | undefined {
   if (channel.last_interest_dt) return readIso(channel.last_interest_dt, 'last_interest_dt');
   return channel.last_message_date ? readIso(channel.last_message_date, 'last_message_date') : undefined;
+}
+
+// Only an encrypted room carries these: its key id, the user's copy of the room key and one another member
+// suggests. A copy the workspace does not have is left out (and a suggestion it dropped is cleared).
+function encryptionFields(channel: JsonRecord): Pick<AppRoom, 'encrypted' | 'e2eKeyId' | 'E2EKey' | 'E2ESuggestedKey'> {
+  const fields: Pick<AppRoom, 'encrypted' | 'e2eKeyId' | 'E2EKey' | 'E2ESuggestedKey'> = {
+    encrypted: true,
+    E2ESuggestedKey: asText(channel.e2e_suggested_key) || null,
+  };
+  const keyId = asText(channel.e2e_key_id);
+  const keyCopy = asText(channel.e2e_key);
+  if (keyId) fields.e2eKeyId = keyId;
+  if (keyCopy) fields.E2EKey = keyCopy;
+  return fields;
 }
 
 export function transformChannel(value: unknown): AppRoom {
@@ -95,7 +113,7 @@ export function transformChannel(value: unknown): AppRoom {
     uids = asList(channel.channel_member_ids).map(idText).filter(Boolean);
   }
   const avatar = asText(channel.channel_avatar);
-  return {
+  const room: AppRoom = {
     _id: id,
     rid: id,
     uuid: asText(channel.uuid),
@@ -141,6 +159,7 @@ export function transformChannel(value: unknown): AppRoom {
     isChannelMember: channel.is_channel_member !== false,
     lastMessage: roomLastMessage(channel.last_message, id),
   };
+  return channel.encrypted === true ? Object.assign(room, encryptionFields(channel)) : room;
 }
 
 export function transformChannels(channels: unknown): AppRoom[] {

@@ -4,14 +4,22 @@ import WebSocket from 'ws';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
+import { CONNECTED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Presence, Sdk } from '../../server/bus';
 import { Services } from '../../server/services';
-import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
+import {
+  FAKE_TIMERS,
+  installTestStore as installStore,
+  storeSession,
+  turn,
+  until,
+} from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
+import * as database from '../../storage/database';
 import { loggedUserRowId } from '../../storage/database/loggedUsers';
 import { LOGGED_USERS_TABLE, sealCredentials, type LoggedUser } from '../../storage/models/servers/LoggedUser';
 import * as lookups from '../../storage/lookups';
@@ -21,7 +29,7 @@ import UserPreferences from '../../storage/preferences/userPreferences';
 import { ENCRYPTION, LOGIN, LOGOUT, SERVER } from '../actionTypes';
 import { loginRequest, loginSuccess, logout, setUser } from '../actions/login';
 import { selectServerRequest } from '../actions/server';
-import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
+import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, root } from './login';
 import { root as serverFlows } from './selectServer';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
 
@@ -110,6 +118,50 @@ describe('LOGIN.REQUEST', () => {
     expect(await (await getLoggedUserById(workspace.url, String(ali.id)))!.getToken()).toBe(token);
     const [history] = await DB.servers.get('servers_history').query().fetch();
     expect((history as unknown as { username: string }).username).toBe('ali');
+  });
+
+  // The web database writes behind; a save is forced only where the app tells of a new session.
+  it('saves a new session before showing the user signed in, and forces no save to resume one or update the user', async () => {
+    const persist = jest.spyOn(database, 'persistDatabase');
+    // Each sign-in's user row is written in full by the time it says it is connected.
+    const connected = listen(CONNECTED);
+    try {
+      let app = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+      // Each forced save of the servers database: what was going on, and how many sign-ins had been told.
+      let step = 'password sign-in';
+      const saves: [string, number][] = [];
+      persist.mockImplementation(async saved => {
+        if (saved === DB.servers) saves.push([step, app.ofType(LOGIN.SUCCESS).length]);
+      });
+      app.store.dispatch(loginRequest({ user: 'ali', password: 'secret' }));
+      await until(() => connected.heard.length === 1);
+      step = 'user update';
+      app.store.dispatch(setUser({ statusText: 'At lunch' }));
+      await until(async () => (await getLoggedUserById(workspace.url, String(ali.id)))?.statusText === 'At lunch');
+      // The next start of the app holds the session and resumes it.
+      step = 'resume';
+      const { token } = app.store.getState().login.user;
+      app.stop();
+      app = installTestStore(
+        { server: { server: workspace.url }, login: { user: { id: String(ali.id), token } } },
+        { flows: [root] },
+      );
+      app.store.dispatch(loginRequest({ resume: token! }));
+      await until(() => connected.heard.length === 2);
+      // A token the device did not hold, as a link carries one, is a new session.
+      step = 'carried token';
+      app.stop();
+      app = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+      app.store.dispatch(loginRequest({ resume: workspace.control.signIn(ali.id) }));
+      await until(() => connected.heard.length === 3);
+      expect(saves).toEqual([
+        ['password sign-in', 0],
+        ['carried token', 0],
+      ]);
+    } finally {
+      connected.stop();
+      persist.mockRestore();
+    }
   });
 
   it('resumes with a token without clearing the cached data or reopening the socket', async () => {
@@ -340,15 +392,23 @@ describe('LOGOUT', () => {
     storeSession(workspace.url, ali.id, workspace.control.signIn(ali.id));
     workspace.control.withholdNext('auth', { method: 'DELETE' });
     const { store, ofType } = installTestStore(signedIn(workspace.url), { flows: [root] });
-    const started = Date.now();
-    store.dispatch(logout());
-    expect(store.getState().app).toMatchObject({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') });
-    await until(() => ofType(ENCRYPTION.STOP).length === 1);
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(LOGOUT_REQUEST_TIMEOUT_MS - 20);
-    expect(waited).toBeLessThan(LOGOUT_REQUEST_TIMEOUT_MS + 500);
-    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
-    workspace.control.releaseWithheld();
+    jest.useFakeTimers(FAKE_TIMERS);
+    try {
+      store.dispatch(logout());
+      expect(store.getState().app).toMatchObject({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') });
+      await workspace.control.waitForRequest(request => request.method === 'DELETE' && request.route === 'auth');
+      // Just before 2500 ms the sign-out is still waited for; at 2500 ms the logout goes on without it.
+      await turn();
+      jest.advanceTimersByTime(2499);
+      await turn();
+      expect(ofType(ENCRYPTION.STOP)).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      await until(() => ofType(ENCRYPTION.STOP).length === 1);
+      await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE, 1);
+    } finally {
+      jest.useRealTimers();
+      workspace.control.releaseWithheld();
+    }
   });
 
   it('with two workspaces signed in, signs out of one only and selects the other', async () => {

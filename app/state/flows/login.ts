@@ -28,7 +28,7 @@ import { inquiryRequest, inquiryReset } from '../../sync/inquiry/actions';
 import { getUserPresence, subscribeUsersPresence } from '../../sync/presence';
 import { subscribeSettings } from '../../sync/settings';
 import { getCustomEmojis, getPermissions, getRoles, getSlashCommands } from '../../sync/workspaceTables';
-import DB, { appGroupSuiteName } from '../../storage/database';
+import DB, { appGroupSuiteName, persistDatabase } from '../../storage/database';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { getLoggedUserById, getServerById } from '../../storage/lookups';
 import type { VoipAccount } from '../../storage/models/servers/LoggedUser';
@@ -57,7 +57,7 @@ import { withAction } from './withAction';
 
 // Whatever of the work after a sign-in still runs this long after it is cancelled.
 export const LOGIN_SUCCESS_WINDOW_MS = 2000;
-export const LOGOUT_REQUEST_TIMEOUT_MS = 2500;
+const LOGOUT_REQUEST_TIMEOUT_MS = 2500;
 export const FORCED_LOGOUT_NEW_SERVER_DELAY_MS = 300;
 export const NOTIFICATION_PERMISSION_DELAY_MS = 3000;
 const SUPPORTED_VERSIONS_WARNING_HOURS = 12;
@@ -99,10 +99,12 @@ function* rememberUsername(server: string, username: string): Generator {
 }
 
 // A new session's token is on disk before the app shows the user signed in, so a reload at any moment
-// after it finds the session; the rest of the user's row follows with the sign-in's other work.
+// after it finds the session; the rest of the user's row, and later updates, follow with the database's own
+// saves.
 function* storeSessionToken(server: string, user: SessionUser): Generator {
   try {
     yield call(saveLoggedUser, server, String(user.id ?? ''), { token: user.token ?? '' });
+    yield call(persistDatabase, DB.servers);
   } catch (error) {
     logError(error);
   }
@@ -113,6 +115,9 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
   try {
     let user: SessionUser;
     const isResume = 'resume' in credentials;
+    // A session the device did not hold yet: a password sign-in, or a token carried in (a link, single sign-on).
+    const heldToken = ((yield select(selectState)) as RootState).login.user.token;
+    const isNewSession = !isResume || credentials.resume !== heldToken;
     if ('resume' in credentials) {
       const answer = (yield call(Services.getLoggedInUser)) as RestResponse<unknown>;
       const envelope = isRecord(answer.data) ? answer.data : {};
@@ -132,7 +137,7 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
     }
     yield call(localAuthenticate, server, { signedInWithPassword: !isResume });
     yield* rememberUsername(server, user.username);
-    if (!isResume) yield* storeSessionToken(server, user);
+    if (isNewSession) yield* storeSessionToken(server, user);
     yield put(loginSuccess(user));
     const root = ((yield select(selectState)) as RootState).app.root;
     if (!isShareRoot(root)) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));

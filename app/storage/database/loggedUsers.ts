@@ -8,7 +8,7 @@ import {
 import { SERVERS_TABLE } from '../models/servers/Server';
 import { CURRENT_SERVER, userIdKey } from '../preferences/keys';
 import UserPreferences from '../preferences/userPreferences';
-import DB, { persistDatabase } from './index';
+import DB from './index';
 
 // What a sign-in or a user update writes; the token and SIP account are given in the clear.
 export interface LoggedUserFields {
@@ -91,7 +91,7 @@ async function writeLoggedUser(
   const apply = applyFields(fields, sealed);
   const users = DB.servers.get<LoggedUser>(LOGGED_USERS_TABLE);
   const id = loggedUserRowId(server, userId);
-  const written = await DB.servers.write(async () => {
+  return DB.servers.write(async () => {
     const existing = await findRow(id);
     if (existing) return existing.update(apply);
     const bare = await findBareRow(server, userId);
@@ -107,9 +107,6 @@ async function writeLoggedUser(
     await DB.servers.batch(created, ...(bare ? [bare.prepareDestroyPermanently()] : []));
     return created;
   });
-  // The session of a sign-in is on disk before the app shows the user signed in.
-  await persistDatabase(DB.servers);
-  return written;
 }
 
 // Creates the workspace's row of the user or updates it in place.

@@ -170,6 +170,7 @@ export function registerSession(api: Api): WebClientPage {
           profile_editing: true,
           ...(settings.sipWebSocket ? { sip_websocket: true } : {}),
           ...(settings.callRecords ? { call_records: true } : {}),
+          ...(settings.encryption ? { e2e_encryption: true } : {}),
         },
       }),
     false,

@@ -27,6 +27,8 @@ export interface Settings {
   callRecords: boolean;
   // A direct call nobody answers ends after this long (with call records).
   ringTimeoutMs: number;
+  // The workspace offers end-to-end encryption (keys, encrypted rooms and "e2e" messages).
+  encryption: boolean;
 }
 
 export interface Api {

@@ -191,10 +191,4 @@ export function responseTo(
   return { kind: 'response', status, reason, headers: [...echoed, ...extra], body };
 }
 
-export function withHeader(message: SipMessage, name: string, value: string): void {
-  const found = message.headers.find(field => field.name === name);
-  if (found) found.value = value;
-  else message.headers.push({ name, value });
-}
-
 export const field = (name: string, value: string): HeaderField => ({ name, value });
