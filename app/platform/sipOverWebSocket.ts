@@ -32,7 +32,8 @@ export const NO_WEBSOCKET_ADDRESS = "The exchange's websocket address is missing
 const REGISTRATION_EXPIRES_S = 300;
 const DECLINE = 603;
 const DTMF_DURATION_MS = 160;
-// Host candidates only: the exchange anchors the media, so no STUN or TURN server is asked.
+// Host candidates only: the workspace names no STUN or TURN server for its exchange, whose own candidates (or
+// the other page's) are reached directly.
 const PEER_CONNECTION: RTCConfiguration = { iceServers: [] };
 const AUDIO_ONLY = { offerToReceiveAudio: true, offerToReceiveVideo: false };
 // A failed connection ends the registration only once: the library retries by itself.
