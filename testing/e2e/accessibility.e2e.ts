@@ -1,0 +1,161 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DIST } from '../../scripts/buildWeb';
+import { startWebServer, type WebServer } from '../../scripts/webServer';
+import { startWorkspace, type StartedWorkspace } from '../workspace-server';
+import { DEMO_PASSWORD } from '../workspace-server/demo';
+import { call, data, signInOverRest } from '../workspace-server/testKit';
+import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
+import { signInOnScreens, typedAddress } from './journey';
+import { sizeName, type Texts, type Viewport } from './userLayouts';
+import en from '../../app/foundation/i18n/locales/en.json';
+import fa from '../../app/foundation/i18n/locales/fa.json';
+
+jest.setTimeout(600000);
+
+const SHOTS = '/tmp/shots/83';
+const ROOM = 'عمومی';
+const PINNED = 'Pinned for everyone to read.';
+const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+// The WCAG 2.0 and 2.1 rules of levels A and AA.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+const FAILING = ['critical', 'serious'];
+
+interface Finding {
+  id: string;
+  impact: string;
+  nodes: string[];
+}
+
+interface Case {
+  language: 'fa' | 'en';
+  login: string;
+  texts: Texts;
+  viewport: Viewport;
+}
+
+const CASES: Case[] = [PHONE_VIEWPORT, WIDE_VIEWPORT].flatMap(viewport => [
+  { language: 'fa' as const, login: 'maryam', texts: fa as Texts, viewport },
+  { language: 'en' as const, login: 'lena', texts: en as Texts, viewport },
+]);
+
+// Runs axe-core in the page (injected from node_modules) and answers the violations of the WCAG A and AA rules.
+async function audit(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: AXE });
+  const script = `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} }, resultTypes: ['violations'] })
+    .then(result => result.violations.map(v => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(n => n.target.join(' ') + ' ' + n.html.slice(0, 160)) })))`;
+  return (await page.evaluate(script)) as Finding[];
+}
+
+describe('the main screens as a screen reader and a keyboard meet them', () => {
+  let browser: Browser;
+  let web: WebServer;
+  let workspace: StartedWorkspace;
+  const report: Record<string, { title: string; findings: Finding[] }> = {};
+
+  beforeAll(async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [browser, web, workspace] = await Promise.all([
+      launchBrowser(),
+      startWebServer(DIST),
+      startWorkspace({ seed: 'demo' }),
+    ]);
+    const reza = await signInOverRest(workspace, 'reza', DEMO_PASSWORD);
+    const channels = data<{ id: number; name: string }[]>(
+      await call(workspace, 'GET', 'channels', { token: reza.token }),
+    );
+    const general = channels.find(channel => channel.name === ROOM)!.id;
+    workspace.control.postMessage(general, reza.user.id, { text: PINNED, pinned: true });
+  });
+
+  afterAll(async () => {
+    writeFileSync(`${SHOTS}/axe.json`, JSON.stringify(report, null, 1));
+    await Promise.all([browser?.close(), web?.stop(), workspace?.stop()]);
+  });
+
+  it.each(CASES.map(entry => [`${sizeName(entry.viewport)} ${entry.language}`, entry] as const))(
+    '%s',
+    async (name, { language, login, texts, viewport }) => {
+      const context = await browser.newContext({ viewport });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', error => errors.push(error));
+      const wide = viewport === WIDE_VIEWPORT;
+      const look = async (screen: string, shown: Locator) => {
+        await shown.waitFor();
+        await page.screenshot({ path: `${SHOTS}/${name.replace(' ', '-')}-${screen}.png` });
+        report[`${name} ${screen}`] = { title: await page.title(), findings: await audit(page) };
+      };
+      const signInScreens = async () => {
+        await look('address', page.getByTestId('new-server-view'));
+        await page.getByTestId('new-server-view-input').fill(typedAddress(workspace.url));
+        await page.getByTestId('new-server-view-button').click();
+        await page.getByTestId('workspace-view-login').click();
+        await look('sign-in', page.getByTestId('login-view'));
+      };
+
+      await page.goto(web.url);
+      if (language === 'fa') {
+        await signInScreens();
+        await page.getByTestId('login-view-email').fill(login);
+        await page.getByTestId('login-view-password').fill(DEMO_PASSWORD);
+        await page.getByTestId('login-view-submit').click();
+      } else {
+        await signInOnScreens(page, typedAddress(workspace.url), login, DEMO_PASSWORD, 'ltr');
+      }
+      await look('rooms-list', page.getByTestId('rooms-list-view'));
+      await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
+      await look('room', page.getByTestId('message-composer-input'));
+
+      const message = page.getByTestId('room-view-messages').getByText(PINNED, { exact: true }).last();
+      await message.scrollIntoViewIfNeeded();
+      if (wide) {
+        await message.click({ button: 'right' });
+        await look('message-actions', page.getByRole('menuitem', { name: texts.Reply }));
+        await page.keyboard.press('Escape');
+      } else {
+        const box = (await message.boundingBox())!;
+        await page.mouse.move(box.x + 10, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.getByText(texts.Reply, { exact: true }).waitFor();
+        await page.mouse.up();
+        await look('message-actions', page.getByText(texts.Reply, { exact: true }));
+        await page.mouse.click(viewport.width / 2, 40);
+      }
+      await page.getByText(texts.Reply, { exact: true }).waitFor({ state: 'detached' });
+
+      if (wide) {
+        await page.getByTestId('room-view-header-kebab').click();
+        await look('room-actions', page.getByText(texts.Members, { exact: true }));
+        await page.getByText(texts.Members, { exact: true }).click();
+        await look('members', page.getByTestId('room-right-sidebar').getByTestId('room-members-view'));
+        await page.getByTestId('settings-tab').click();
+      } else {
+        await page.getByTestId(`room-view-title-${ROOM}`).click();
+        await look('room-actions', page.getByTestId('room-actions-view'));
+        await page.getByTestId('room-actions-members').click();
+        await look('members', page.getByTestId('room-members-view'));
+        await page.goBack();
+        await page.getByTestId('room-actions-view').waitFor();
+        await page.goBack();
+        await page.getByTestId('message-composer-input').waitFor();
+        await page.goBack();
+        await page.getByTestId('settings-tab').click();
+      }
+      await look('settings', page.getByTestId('settings-view'));
+      await page.getByTestId('settings-profile').click();
+      await look('profile', page.getByTestId('profile-view'));
+
+      if (language === 'en') {
+        if (!wide) await page.goBack();
+        await page.getByTestId('settings-logout').click();
+        await page.getByTestId('confirmation-buttons').getByText(texts.Logout, { exact: true }).click();
+        await signInScreens();
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
