@@ -45,7 +45,7 @@ const CASES: Case[] = [PHONE_VIEWPORT, WIDE_VIEWPORT].flatMap(viewport => [
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: AXE });
   const script = `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} }, resultTypes: ['violations'] })
-    .then(result => result.violations.map(v => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(n => n.target.join(' ') + ' ' + n.html.slice(0, 160)) })))`;
+    .then(result => result.violations.map(v => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(n => n.target.join(' ') + ' ' + n.html.slice(0, 160) + ' || ' + (n.failureSummary || '').slice(0, 200)) })))`;
   return (await page.evaluate(script)) as Finding[];
 }
 

@@ -5,7 +5,8 @@ import { DisplayMode } from '../../foundation/constants';
 import type { ActionSheetOption } from '../actionSheet';
 import ContextMenu from '../ContextMenu';
 import type { OmnichannelSource } from '../RoomTypeIcon';
-import UnreadBadge from '../UnreadBadge';
+import i18n from '../../foundation/i18n';
+import UnreadBadge, { shownUnreadText } from '../UnreadBadge';
 import type { RoomLastMessage } from './formatLastMessage';
 import IconOrAvatar from './IconOrAvatar';
 import LastMessage from './LastMessage';
@@ -44,7 +45,8 @@ export interface RoomItemProps {
   hideUnreadStatus?: boolean | null;
   hideMentionStatus?: boolean | null;
   date: string;
-  accessibilityLabel: string;
+  // The last message as the row reads it out.
+  preview: string;
   testID: string;
   width: number;
   isFocused: boolean;
@@ -64,20 +66,30 @@ function RoomItem(props: RoomItemProps) {
   const { rid, type, prid, userId, isGroupChat, status, teamMain, sourceType, isSystemRoom, displayMode } = props;
   const bold = props.alert && !props.hideUnreadStatus;
   const typeIcon = { type, prid, userId, isGroupChat, status, teamMain, sourceType };
-  const badge = (
-    <UnreadBadge
-      unread={props.unread}
-      userMentions={props.userMentions}
-      groupMentions={props.groupMentions}
-      tunread={props.tunread}
-      tunreadUser={props.tunreadUser}
-      tunreadGroup={props.tunreadGroup}
-      hideMentionStatus={!!props.hideMentionStatus}
-      hideUnreadStatus={!!props.hideUnreadStatus}
-      style={styles.badge}
-    />
-  );
+  const counts = {
+    unread: props.unread,
+    userMentions: props.userMentions,
+    groupMentions: props.groupMentions,
+    tunread: props.tunread,
+    tunreadUser: props.tunreadUser,
+    tunreadGroup: props.tunreadGroup,
+    hideMentionStatus: !!props.hideMentionStatus,
+    hideUnreadStatus: !!props.hideUnreadStatus,
+  };
+  const badge = <UnreadBadge {...counts} style={styles.badge} />;
   const twoLines = props.showLastMessage && displayMode === DisplayMode.Expanded;
+  const dateShown = !twoLines || !isSystemRoom;
+  const previewShown = twoLines && (!isSystemRoom || rid === INBOX);
+  const unreadText = shownUnreadText(counts);
+  // What the row shows, in its order, so the name a reader hears holds the words a sighted user sees.
+  const label = [
+    props.name,
+    dateShown && props.date,
+    previewShown && props.preview,
+    unreadText && `${unreadText} ${i18n.t('unread_messages')}`,
+  ]
+    .filter(Boolean)
+    .join(' ');
   const icon = (
     <IconOrAvatar
       rid={rid}
@@ -93,7 +105,8 @@ function RoomItem(props: RoomItemProps) {
   const row = (
     <TouchableOpacity
       testID={props.testID}
-      accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={label}
       activeOpacity={PRESSED_OPACITY}
       style={{ width: props.width }}
       onPress={props.onPress}
@@ -102,7 +115,6 @@ function RoomItem(props: RoomItemProps) {
       <Wrapper
         displayMode={displayMode}
         isFocused={props.isFocused}
-        accessibilityLabel={props.accessibilityLabel}
         icon={icon}
       >
         {twoLines ? (

@@ -90,7 +90,6 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [lastMessageText, item.t, showLastMessage, username, useRealName],
   );
-  const accessibilityLabel = [name, date, preview].filter(Boolean).join(' ');
 
   const menu = useMemo(
     () =>
@@ -143,7 +142,7 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
       hideUnreadStatus={item.hideUnreadStatus}
       hideMentionStatus={item.hideMentionStatus}
       date={date}
-      accessibilityLabel={accessibilityLabel}
+      preview={preview}
       testID={`rooms-list-view-item-${name}`}
       width={width}
       isFocused={isFocused}

@@ -9,20 +9,16 @@ import styles from './styles';
 interface WrapperProps {
   displayMode: DisplayMode;
   isFocused: boolean;
-  accessibilityLabel: string;
   icon: ReactNode;
   children: ReactNode;
 }
 
-// The row frame: the picture in front of the content column, one spoken element for the whole row.
-function Wrapper({ displayMode, isFocused, accessibilityLabel, icon, children }: WrapperProps) {
+// The row frame: the picture in front of the content column; the pressable around it is what is read.
+function Wrapper({ displayMode, isFocused, icon, children }: WrapperProps) {
   const { colors } = useTheme();
   const height = displayMode === DisplayMode.Condensed ? ROW_HEIGHT_CONDENSED : ROW_HEIGHT;
   return (
     <View
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
       style={[styles.frame, { height, backgroundColor: isFocused ? colors.surfaceNeutral : colors.surfaceRoom }]}
     >
       {icon}

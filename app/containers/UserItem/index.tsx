@@ -23,7 +23,6 @@ export interface UserItemProps {
 }
 
 const END_MARGIN = 15;
-const BADGE_OPACITY_LIGHT = 0.8;
 
 const rowStyles = (isRTL: boolean) => ({
   row: isRTL ? { marginLeft: END_MARGIN } : { marginRight: END_MARGIN },
@@ -47,11 +46,14 @@ export default function UserItem({
   isAdmin,
   type,
 }: UserItemProps) {
-  const { theme, colors } = useTheme();
+  const { colors } = useTheme();
   const { row } = useDynamicStyles(rowStyles);
   const selectable = typeof checked === 'boolean';
   const role = roleKey(isAdmin, type);
-  const label = selectable ? `${name} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : name;
+  // The row reads out what it shows: the name, the role badge, then the choice.
+  const label = [name, role && i18n.t(role), selectable && i18n.t(checked ? 'Selected' : 'Unselected')]
+    .filter(Boolean)
+    .join(' ');
 
   return (
     <Pressable
@@ -76,7 +78,7 @@ export default function UserItem({
             <View
               style={[
                 styles.badge,
-                { backgroundColor: colors.fontHint, opacity: theme === 'light' ? BADGE_OPACITY_LIGHT : 1 },
+                { backgroundColor: colors.strokeDark },
               ]}
             >
               <Text style={[styles.badgeText, { color: colors.fontWhite }]}>{i18n.t(role)}</Text>
