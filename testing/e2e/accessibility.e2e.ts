@@ -122,7 +122,7 @@ describe('the main screens as a screen reader and a keyboard meet them', () => {
         await page.getByText(texts.Reply, { exact: true }).waitFor();
         await page.mouse.up();
         await look('message-actions', page.getByText(texts.Reply, { exact: true }));
-        await page.mouse.click(viewport.width / 2, 40);
+        await page.keyboard.press('Escape');
       }
       await page.getByText(texts.Reply, { exact: true }).waitFor({ state: 'detached' });
 

@@ -3,12 +3,15 @@ import BottomSheet, {
   BottomSheetTextInput,
   useBottomSheetTimingConfigs,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, type Ref } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Easing, useDerivedValue, useSharedValue } from 'react-native-reanimated';
 
 import { isIOS, isLargeScreen, isTablet } from '../../foundation/flags';
+import i18n from '../../foundation/i18n';
+import { onEscapeKey, takeDialogFocus } from '../../platform/dialogFocus';
 import { ACTION_SHEET_ANIMATION_DURATION, type ActionSheetOptions } from '../actionSheet';
 import { useDimensions } from '../dimensions';
 import { MODAL_CONSTANTS } from '../GlobalModal/constants';
@@ -22,6 +25,11 @@ import type { SheetPanelHandle, SheetPanelProps } from './sheetPanelTypes';
 const CLOSED_INDEX = -1;
 const CLOSE_AT_LATEST_MS = ACTION_SHEET_ANIMATION_DURATION * 3;
 const EASING = Easing.bezier(0.645, 0.045, 0.355, 1);
+
+// The sheet's surface, drawn only: the dialog around it is what is read, not a slider named "Bottom Sheet".
+function SheetBackground({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
 
 // One shown sheet: the bottom sheet with its measured snaps, drawn anew for every show.
 export default function SheetPanel({ request, bottomInset, handleRef, hide, onClosed }: SheetPanelProps) {
@@ -51,6 +59,17 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
     }),
     [],
   );
+
+  // A modal dialog to the keyboard and to readers: the focus goes in and stays, Escape closes it.
+  const dialog = useRef<View>(null);
+  useEffect(() => {
+    const release = takeDialogFocus(dialog.current);
+    const stop = onEscapeKey(() => hide());
+    return () => {
+      stop();
+      release();
+    };
+  }, [hide]);
 
   const onChange = useCallback(
     (index: number) => {
@@ -104,30 +123,41 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
 
   return (
     <SheetTextInputContext.Provider value={BottomSheetTextInput as unknown as SheetTextInput}>
-      <BottomSheet
-        ref={sheet}
-        index={0}
-        snapPoints={snapPoints}
-        enableDynamicSizing={false}
-        enablePanDownToClose
-        enableContentPanningGesture={request.enableContentPanningGesture ?? true}
-        animationConfigs={animationConfigs}
-        onChange={onChange}
-        backdropComponent={renderBackdrop}
-        handleComponent={renderHandle}
-        backgroundStyle={[styles.background, { backgroundColor: colors.surfaceLight }]}
-        style={isLargeScreen ? styles.largeScreen : undefined}
-        android_keyboardInputMode={isTablet && !isIOS ? 'adjustResize' : undefined}
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={i18n.t(request.title ?? 'Options')}
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
       >
-        <ActionSheetContent
-          request={request as ActionSheetOptions}
-          bottomInset={bottomInset}
-          hide={hide}
-          onHeight={height => {
-            bodyHeight.value = capBodyHeight(height, windowHeight);
-          }}
-        />
-      </BottomSheet>
+        <BottomSheet
+          ref={sheet}
+          accessible={false}
+          index={0}
+          snapPoints={snapPoints}
+          enableDynamicSizing={false}
+          enablePanDownToClose
+          enableContentPanningGesture={request.enableContentPanningGesture ?? true}
+          animationConfigs={animationConfigs}
+          onChange={onChange}
+          backdropComponent={renderBackdrop}
+          handleComponent={renderHandle}
+          backgroundComponent={SheetBackground}
+          backgroundStyle={[styles.background, { backgroundColor: colors.surfaceLight }]}
+          style={isLargeScreen ? styles.largeScreen : undefined}
+          android_keyboardInputMode={isTablet && !isIOS ? 'adjustResize' : undefined}
+        >
+          <ActionSheetContent
+            request={request as ActionSheetOptions}
+            bottomInset={bottomInset}
+            hide={hide}
+            onHeight={height => {
+              bodyHeight.value = capBodyHeight(height, windowHeight);
+            }}
+          />
+        </BottomSheet>
+      </View>
     </SheetTextInputContext.Provider>
   );
 }

@@ -116,6 +116,9 @@ function ListItem({ onPress, backgroundColor, underlayColor, testID, heightConta
       }),
     [title, subtitle, translateTitle, translateSubtitle, additionalAcessibilityLabel, check],
   );
+  // A name of its own only where it says more than the row shows; otherwise the row is read from its texts,
+  // which keeps what a reader hears and what a sighted user sees the same words.
+  const name = additionalAcessibilityLabel === undefined ? undefined : label;
   const frame = [
     styles.container,
     { height: (heightContainer ?? BASE_HEIGHT) * fontScale, minHeight: ROW_MIN_HEIGHT },
@@ -130,14 +133,14 @@ function ListItem({ onPress, backgroundColor, underlayColor, testID, heightConta
         underlayColor={underlayColor}
         enabled={!disabled}
         testID={testID}
-        accessibilityLabel={label}
+        accessibilityLabel={name}
       >
         <Content {...props} />
       </Touch>
     );
   }
   return (
-    <View style={frame} testID={testID} accessible accessibilityLabel={label}>
+    <View style={frame} testID={testID} accessible accessibilityLabel={name}>
       <Content {...props} />
     </View>
   );

@@ -5,8 +5,7 @@ import { DisplayMode } from '../../foundation/constants';
 import type { ActionSheetOption } from '../actionSheet';
 import ContextMenu from '../ContextMenu';
 import type { OmnichannelSource } from '../RoomTypeIcon';
-import i18n from '../../foundation/i18n';
-import UnreadBadge, { shownUnreadText } from '../UnreadBadge';
+import UnreadBadge from '../UnreadBadge';
 import type { RoomLastMessage } from './formatLastMessage';
 import IconOrAvatar from './IconOrAvatar';
 import LastMessage from './LastMessage';
@@ -45,8 +44,6 @@ export interface RoomItemProps {
   hideUnreadStatus?: boolean | null;
   hideMentionStatus?: boolean | null;
   date: string;
-  // The last message as the row reads it out.
-  preview: string;
   testID: string;
   width: number;
   isFocused: boolean;
@@ -66,30 +63,20 @@ function RoomItem(props: RoomItemProps) {
   const { rid, type, prid, userId, isGroupChat, status, teamMain, sourceType, isSystemRoom, displayMode } = props;
   const bold = props.alert && !props.hideUnreadStatus;
   const typeIcon = { type, prid, userId, isGroupChat, status, teamMain, sourceType };
-  const counts = {
-    unread: props.unread,
-    userMentions: props.userMentions,
-    groupMentions: props.groupMentions,
-    tunread: props.tunread,
-    tunreadUser: props.tunreadUser,
-    tunreadGroup: props.tunreadGroup,
-    hideMentionStatus: !!props.hideMentionStatus,
-    hideUnreadStatus: !!props.hideUnreadStatus,
-  };
-  const badge = <UnreadBadge {...counts} style={styles.badge} />;
+  const badge = (
+    <UnreadBadge
+      unread={props.unread}
+      userMentions={props.userMentions}
+      groupMentions={props.groupMentions}
+      tunread={props.tunread}
+      tunreadUser={props.tunreadUser}
+      tunreadGroup={props.tunreadGroup}
+      hideMentionStatus={!!props.hideMentionStatus}
+      hideUnreadStatus={!!props.hideUnreadStatus}
+      style={styles.badge}
+    />
+  );
   const twoLines = props.showLastMessage && displayMode === DisplayMode.Expanded;
-  const dateShown = !twoLines || !isSystemRoom;
-  const previewShown = twoLines && (!isSystemRoom || rid === INBOX);
-  const unreadText = shownUnreadText(counts);
-  // What the row shows, in its order, so the name a reader hears holds the words a sighted user sees.
-  const label = [
-    props.name,
-    dateShown && props.date,
-    previewShown && props.preview,
-    unreadText && `${unreadText} ${i18n.t('unread_messages')}`,
-  ]
-    .filter(Boolean)
-    .join(' ');
   const icon = (
     <IconOrAvatar
       rid={rid}
@@ -105,18 +92,14 @@ function RoomItem(props: RoomItemProps) {
   const row = (
     <TouchableOpacity
       testID={props.testID}
+      // Read from what the row shows: its name, time, last message and count.
       accessibilityRole="button"
-      accessibilityLabel={label}
       activeOpacity={PRESSED_OPACITY}
       style={{ width: props.width }}
       onPress={props.onPress}
       onLongPress={props.onLongPress}
     >
-      <Wrapper
-        displayMode={displayMode}
-        isFocused={props.isFocused}
-        icon={icon}
-      >
+      <Wrapper displayMode={displayMode} isFocused={props.isFocused} icon={icon}>
         {twoLines ? (
           <>
             <View style={styles.line}>

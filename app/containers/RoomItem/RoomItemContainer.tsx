@@ -4,11 +4,9 @@ import { DisplayMode } from '../../foundation/constants';
 import { useRowDate } from '../../foundation/dates/useRowDate';
 import { useRecordChanges } from '../../foundation/hooks/useRecordChanges';
 import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
-import { unescapeHTML } from '../../foundation/helpers/text';
-import { previewFormatText } from '../../message/markdown/previewFormatText';
 import type { ActionSheetOption } from '../actionSheet';
 import type { OmnichannelSource } from '../RoomTypeIcon';
-import { formatLastMessage, withInfoText, type RoomLastMessage } from './formatLastMessage';
+import type { RoomLastMessage } from './formatLastMessage';
 import RoomItem from './RoomItem';
 import { buildRoomMenu, type RoomMenuActions } from './roomMenu';
 
@@ -72,24 +70,6 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
     [roomUpdatedAt, rowDate],
   );
   const lastMessage = item.lastMessage;
-  const lastMessageText = JSON.stringify(lastMessage ?? null);
-  const preview = useMemo(
-    () =>
-      unescapeHTML(
-        previewFormatText(
-          formatLastMessage({
-            lastMessage: withInfoText(lastMessage),
-            type: item.t,
-            showLastMessage,
-            username,
-            useRealName,
-          }),
-        ),
-      ),
-    // The record hands out a new object on each read; its content decides.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [lastMessageText, item.t, showLastMessage, username, useRealName],
-  );
 
   const menu = useMemo(
     () =>
@@ -142,7 +122,6 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
       hideUnreadStatus={item.hideUnreadStatus}
       hideMentionStatus={item.hideMentionStatus}
       date={date}
-      preview={preview}
       testID={`rooms-list-view-item-${name}`}
       width={width}
       isFocused={isFocused}

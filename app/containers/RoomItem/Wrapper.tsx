@@ -18,9 +18,7 @@ function Wrapper({ displayMode, isFocused, icon, children }: WrapperProps) {
   const { colors } = useTheme();
   const height = displayMode === DisplayMode.Condensed ? ROW_HEIGHT_CONDENSED : ROW_HEIGHT;
   return (
-    <View
-      style={[styles.frame, { height, backgroundColor: isFocused ? colors.surfaceNeutral : colors.surfaceRoom }]}
-    >
+    <View style={[styles.frame, { height, backgroundColor: isFocused ? colors.surfaceNeutral : colors.surfaceRoom }]}>
       {icon}
       <View style={[styles.content, { borderColor: colors.strokeLight }]}>{children}</View>
     </View>

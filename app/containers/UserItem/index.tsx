@@ -50,10 +50,8 @@ export default function UserItem({
   const { row } = useDynamicStyles(rowStyles);
   const selectable = typeof checked === 'boolean';
   const role = roleKey(isAdmin, type);
-  // The row reads out what it shows: the name, the role badge, then the choice.
-  const label = [name, role && i18n.t(role), selectable && i18n.t(checked ? 'Selected' : 'Unselected')]
-    .filter(Boolean)
-    .join(' ');
+  // Read from what it shows (the name and the role badge); a row that selects says its choice as well.
+  const label = selectable ? `${name} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : undefined;
 
   return (
     <Pressable
@@ -75,12 +73,7 @@ export default function UserItem({
         <View style={styles.side}>
           {selectable ? <Checkbox checked={checked} interactive={false} style={styles.checkbox} /> : null}
           {role ? (
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: colors.strokeDark },
-              ]}
-            >
+            <View style={[styles.badge, { backgroundColor: colors.strokeDark }]}>
               <Text style={[styles.badgeText, { color: colors.fontWhite }]}>{i18n.t(role)}</Text>
             </View>
           ) : null}
