@@ -13,7 +13,7 @@ import { getActiveRouteName } from './activeRoute';
 import { defaultHeader, navigationDirection, navigationTheme } from './headerOptions';
 import MasterDetailStackNavigator from './masterDetail/MasterDetailStackNavigator';
 import { navigationRef, routeNameRef } from './Navigation';
-import { titleFormatter } from './pageTitle';
+import { followScreen, titleFormatter } from './pageTitle';
 import InsideStackNavigator from './navigators/InsideStackNavigator';
 import { ShareExtensionStack } from './navigators/smallStacks';
 import { webLinking } from './routes/linking';
@@ -93,7 +93,10 @@ export default function AppNavigator({ screens }: { screens?: NavigationState })
       documentTitle={SCREEN_TITLE}
       initialState={screens?.routes[0]?.name === route ? screens : undefined}
       navigationInChildEnabled
-      onStateChange={state => reportScreen(getActiveRouteName(state))}
+      onStateChange={state => {
+        reportScreen(getActiveRouteName(state));
+        followScreen('screen', navigationRef.current);
+      }}
     >
       <RootStack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
         <RootStack.Screen key={route} name={route} component={ROOT_COMPONENTS[route]} />

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 
 import i18n from '../foundation/i18n';
 import { setDocumentTitle } from '../platform/documentTitle';
@@ -43,6 +44,16 @@ export function setTitlePart(slot: TitleSlot, title: string): void {
   setDocumentTitle(pageTitle());
 }
 
+interface TitledContainer {
+  getCurrentOptions(): object | undefined;
+  getCurrentRoute(): { name: string } | undefined;
+}
+
+// After a navigation: the container's focused screen fills the slot, whether or not its options changed.
+export function followScreen(slot: TitleSlot, container: TitledContainer | null): void {
+  if (container) setTitlePart(slot, screenTitle(container.getCurrentOptions(), container.getCurrentRoute()));
+}
+
 // For a navigation container: its focused screen fills the slot, and the page shows the whole title.
 export function titleFormatter(slot: TitleSlot) {
   return (options?: TitledOptions, route?: { name: string }): string => {
@@ -51,10 +62,29 @@ export function titleFormatter(slot: TitleSlot) {
   };
 }
 
-// The slot holds the title while the component is drawn.
-export function usePageTitle(slot: TitleSlot, title: string): void {
+// Whether the screen that draws the component is the one in front; outside a navigator, always.
+function useScreenInFront(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
   useEffect(() => {
-    setTitlePart(slot, title);
+    if (!navigation) return undefined;
+    setInFront(navigation.isFocused());
+    const stopFocus = navigation.addListener('focus', () => setInFront(true));
+    const stopBlur = navigation.addListener('blur', () => setInFront(false));
+    return () => {
+      stopFocus();
+      stopBlur();
+    };
+  }, [navigation]);
+  return inFront;
+}
+
+// The slot holds the title while the component is drawn on the screen in front.
+export function usePageTitle(slot: TitleSlot, title: string): void {
+  const inFront = useScreenInFront();
+  const shown = inFront ? title : '';
+  useEffect(() => {
+    setTitlePart(slot, shown);
     return () => setTitlePart(slot, '');
-  }, [slot, title]);
+  }, [slot, shown]);
 }

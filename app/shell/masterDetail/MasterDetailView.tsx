@@ -11,7 +11,7 @@ import { useTheme } from '../../containers/theme';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
 import i18n from '../../foundation/i18n';
 import { navigationDirection, navigationTheme } from '../headerOptions';
-import { setTitlePart, titleFormatter } from '../pageTitle';
+import { followScreen, setTitlePart, titleFormatter } from '../pageTitle';
 import { rightNavigationRef } from '../masterDetailNavigation';
 import { useAppNavigation, useAppRoute } from '../navigationHooks';
 import TabBarStack from '../navigators/tabs/TabBarStack';
@@ -63,6 +63,7 @@ export default function MasterDetailView() {
   const shown = useRef(route.params?.rid);
   const followRoom = useCallback(
     (state: NavigationState | undefined) => {
+      followScreen('pane', rightNavigationRef.current);
       const rid = rightPaneRoom(state);
       if (rid === shown.current) return;
       shown.current = rid;

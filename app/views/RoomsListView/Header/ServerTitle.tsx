@@ -49,10 +49,7 @@ function ServerTitle({
   let titleWidth: number | undefined = width || undefined;
   if (!titleWidth && !isTablet && !isWeb) titleWidth = window.width;
   return (
-    <View
-      accessibilityRole="header"
-      style={[styles.container, titleWidth ? { width: titleWidth } : null]}
-    >
+    <View accessibilityRole="header" style={[styles.container, titleWidth ? { width: titleWidth } : null]}>
       <TouchableOpacity
         testID="rooms-list-header-servers-list-button"
         onPress={onPress}

@@ -1,0 +1,3 @@
+export function useRovingRows(_container: { current: unknown }): void {}
+
+export const ROW_MARK = {};
