@@ -21,6 +21,8 @@ const parts: Record<TitleSlot, string> = { screen: '', pane: '', panel: '' };
 
 interface TitledOptions {
   title?: string;
+  // A tab of the wide layout's sidebar is named by its label.
+  tabBarLabel?: unknown;
 }
 
 // The names in order, each said once.
@@ -31,7 +33,8 @@ function joined(names: (string | undefined)[]): string {
 
 export function screenTitle(options?: TitledOptions, route?: { name: string }): string {
   const key = route ? ROUTE_TITLES[route.name] : undefined;
-  return joined([key && i18n.t(key), options?.title]);
+  const label = typeof options?.tabBarLabel === 'string' ? options.tabBarLabel : undefined;
+  return joined([key && i18n.t(key), options?.title || label]);
 }
 
 // The nearest first, then what holds it, then the app.

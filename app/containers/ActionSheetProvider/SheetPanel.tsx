@@ -134,6 +134,8 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
         <BottomSheet
           ref={sheet}
           accessible={false}
+          accessibilityRole={null as never}
+          accessibilityLabel={null as never}
           index={0}
           snapPoints={snapPoints}
           enableDynamicSizing={false}
