@@ -2,6 +2,8 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import en from '../../app/foundation/i18n/locales/en.json';
+import fa from '../../app/foundation/i18n/locales/fa.json';
 import { DIST } from '../../scripts/buildWeb';
 import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
@@ -10,8 +12,6 @@ import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
 import { signInOnScreens, typedAddress } from './journey';
 import { sizeName, type Texts, type Viewport } from './userLayouts';
-import en from '../../app/foundation/i18n/locales/en.json';
-import fa from '../../app/foundation/i18n/locales/fa.json';
 
 jest.setTimeout(600000);
 
@@ -22,6 +22,12 @@ const AXE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 // The WCAG 2.0 and 2.1 rules of levels A and AA.
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const FAILING = ['critical', 'serious'];
+const THEME_KEY = 'vestamor.pref.VESTAMOR_THEME_PREFERENCES_KEY';
+const THEMES = {
+  light: { currentTheme: 'light', darkLevel: 'black' },
+  dark: { currentTheme: 'dark', darkLevel: 'dark' },
+  black: { currentTheme: 'dark', darkLevel: 'black' },
+} as const;
 
 interface Finding {
   id: string;
@@ -34,22 +40,29 @@ interface Case {
   login: string;
   texts: Texts;
   viewport: Viewport;
+  theme: keyof typeof THEMES;
 }
 
-const CASES: Case[] = [PHONE_VIEWPORT, WIDE_VIEWPORT].flatMap(viewport => [
-  { language: 'fa' as const, login: 'maryam', texts: fa as Texts, viewport },
-  { language: 'en' as const, login: 'lena', texts: en as Texts, viewport },
-]);
+// Every screen at both sizes, in both languages and in the three themes.
+const CASES: Case[] = (Object.keys(THEMES) as (keyof typeof THEMES)[]).flatMap(theme =>
+  [PHONE_VIEWPORT, WIDE_VIEWPORT].flatMap(viewport => [
+    { language: 'fa' as const, login: 'maryam', texts: fa as Texts, viewport, theme },
+    { language: 'en' as const, login: 'lena', texts: en as Texts, viewport, theme },
+  ]),
+);
 
 // Runs axe-core in the page (injected from node_modules) and answers the violations of the WCAG A and AA rules.
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: AXE });
   const script = `axe.run(document, { runOnly: { type: 'tag', values: ${JSON.stringify(AXE_TAGS)} }, resultTypes: ['violations'] })
-    .then(result => result.violations.map(v => ({ id: v.id, impact: v.impact, nodes: v.nodes.map(n => n.target.join(' ') + ' ' + n.html.slice(0, 160) + ' || ' + (n.failureSummary || '').slice(0, 200)) })))`;
+    .then(result => result.violations.map(v => ({ id: v.id, impact: v.impact,
+      nodes: v.nodes.map(n => n.target.join(' ') + ' ' + n.html.slice(0, 160) + ' | ' + (n.failureSummary || '').slice(0, 200)) })))`;
   return (await page.evaluate(script)) as Finding[];
 }
 
-describe('the main screens as a screen reader and a keyboard meet them', () => {
+// The screens the issue names, as a screen reader and axe-core meet them: no critical or serious violation, and
+// a page title that names the screen and the app.
+describe('the main screens to axe-core', () => {
   let browser: Browser;
   let web: WebServer;
   let workspace: StartedWorkspace;
@@ -75,18 +88,31 @@ describe('the main screens as a screen reader and a keyboard meet them', () => {
     await Promise.all([browser?.close(), web?.stop(), workspace?.stop()]);
   });
 
-  it.each(CASES.map(entry => [`${sizeName(entry.viewport)} ${entry.language}`, entry] as const))(
+  it.each(CASES.map(entry => [`${sizeName(entry.viewport)} ${entry.language} ${entry.theme}`, entry] as const))(
     '%s',
-    async (name, { language, login, texts, viewport }) => {
+    async (name, { language, login, texts, viewport, theme }) => {
       const context = await browser.newContext({ viewport });
+      // The theme is chosen before the first page load; signing out keeps it.
+      const stored = JSON.stringify(JSON.stringify(THEMES[theme]));
+      await context.addInitScript({
+        content: `localStorage.getItem('${THEME_KEY}') || localStorage.setItem('${THEME_KEY}', ${JSON.stringify(stored)});`,
+      });
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', error => errors.push(error));
       const wide = viewport === WIDE_VIEWPORT;
+      const app = texts.Vestamor;
+      const failures: string[] = [];
       const look = async (screen: string, shown: Locator) => {
         await shown.waitFor();
-        await page.screenshot({ path: `${SHOTS}/${name.replace(' ', '-')}-${screen}.png` });
-        report[`${name} ${screen}`] = { title: await page.title(), findings: await audit(page) };
+        await page.screenshot({ path: `${SHOTS}/${name.replace(/ /g, '-')}-${screen}.png` });
+        const [title, findings] = [await page.title(), await audit(page)];
+        report[`${name} ${screen}`] = { title, findings };
+        for (const finding of findings.filter(entry => FAILING.includes(entry.impact))) {
+          failures.push(`${screen}: ${finding.id} (${finding.impact}) ${finding.nodes[0]}`);
+        }
+        // The screen's own name stands before the app's.
+        if (!title.endsWith(app) || title === app) failures.push(`${screen}: the title "${title}"`);
       };
       const signInScreens = async () => {
         await look('address', page.getByTestId('new-server-view'));
@@ -95,6 +121,7 @@ describe('the main screens as a screen reader and a keyboard meet them', () => {
         await page.getByTestId('workspace-view-login').click();
         await look('sign-in', page.getByTestId('login-view'));
       };
+      const reply = page.getByText(texts.Reply, { exact: true });
 
       await page.goto(web.url);
       if (language === 'fa') {
@@ -107,29 +134,29 @@ describe('the main screens as a screen reader and a keyboard meet them', () => {
       }
       await look('rooms-list', page.getByTestId('rooms-list-view'));
       await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
-      await look('room', page.getByTestId('message-composer-input'));
+      await look('room', page.getByTestId('room-view-pinned-banner-text'));
 
+      // A message's actions: the row's menu on the wide window, the sheet on the phone; Escape closes either.
       const message = page.getByTestId('room-view-messages').getByText(PINNED, { exact: true }).last();
       await message.scrollIntoViewIfNeeded();
       if (wide) {
         await message.click({ button: 'right' });
-        await look('message-actions', page.getByRole('menuitem', { name: texts.Reply }));
-        await page.keyboard.press('Escape');
+        await look('message-actions', page.getByRole('menu').getByRole('menuitem', { name: texts.Reply }));
       } else {
         const box = (await message.boundingBox())!;
-        await page.mouse.move(box.x + 10, box.y + box.height / 2);
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
         await page.mouse.down();
-        await page.getByText(texts.Reply, { exact: true }).waitFor();
+        await reply.waitFor();
         await page.mouse.up();
-        await look('message-actions', page.getByText(texts.Reply, { exact: true }));
-        await page.keyboard.press('Escape');
+        await look('message-actions', page.getByRole('dialog', { name: texts.Message_actions }));
       }
-      await page.getByText(texts.Reply, { exact: true }).waitFor({ state: 'detached' });
+      await page.keyboard.press('Escape');
+      await reply.waitFor({ state: 'detached' });
 
       if (wide) {
         await page.getByTestId('room-view-header-kebab').click();
-        await look('room-actions', page.getByText(texts.Members, { exact: true }));
-        await page.getByText(texts.Members, { exact: true }).click();
+        await look('room-actions', page.getByRole('menuitem', { name: texts.Members }));
+        await page.getByRole('menuitem', { name: texts.Members }).click();
         await look('members', page.getByTestId('room-right-sidebar').getByTestId('room-members-view'));
         await page.getByTestId('settings-tab').click();
       } else {
@@ -148,12 +175,14 @@ describe('the main screens as a screen reader and a keyboard meet them', () => {
       await page.getByTestId('settings-profile').click();
       await look('profile', page.getByTestId('profile-view'));
 
+      // The English user's own address and sign-in screens, after signing out.
       if (language === 'en') {
         if (!wide) await page.goBack();
         await page.getByTestId('settings-logout').click();
         await page.getByTestId('confirmation-buttons').getByText(texts.Logout, { exact: true }).click();
         await signInScreens();
       }
+      expect(failures).toEqual([]);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -25,11 +25,11 @@ export const COLOR_TABLE = {
   fontDisabled: ['#CBCED1', '#60646C', '#60646C'],
   fontAnnotation: ['#6C727A', '#9EA2A8', '#9EA2A8'],
   fontHint: ['#6C727A', '#959CA7', '#959CA7'],
-  fontSecondaryInfo: ['#656B73', '#B4B8BE', '#B4B8BE'],
+  fontSecondaryInfo: ['#5C626A', '#B4B8BE', '#B4B8BE'],
   fontDefault: ['#2A3342', '#E2E7EC', '#E2E7EC'],
   fontTitlesLabels: ['#1C222C', '#F1F3F6', '#F1F3F6'],
   fontInfo: ['#095AD2', '#76A7F0', '#76A7F0'],
-  fontDanger: ['#D40C26', '#F0697A', '#F0697A'],
+  fontDanger: ['#A8091F', '#F0697A', '#F0697A'],
   fontPureBlack: ['#000000', '#000000', '#000000'],
   fontPureWhite: ['#FFFFFF', '#FFFFFF', '#FFFFFF'],
   fontOtherInBubble: ['#2A3342', '#E2E7EC', '#E2E7EC'],
@@ -111,7 +111,7 @@ export const COLOR_TABLE = {
   bubbleError: ['#EC0D2A', '#E9505F', '#F0697A'],
   bubblePin: ['#EC5D00', '#F38C39', '#F38C39'],
   bubbleEdit: ['#9EA2A8', '#9EA2A8', '#9EA2A8'],
-  bubbleTimestamp: ['#9EA2A8', '#9EA2A8', '#9EA2A8'],
+  bubbleTimestamp: ['#5C626A', '#D6DAE0', '#D6DAE0'],
 
   roomsCallBadge: ['#19AD7C', '#19AD7C', '#19AD7C'],
 } as const satisfies Record<string, readonly [string, string, string]>;

@@ -40,7 +40,6 @@ const SHARED_BY_ALL = [
   'buttonFontDanger',
   'buttonFontSuccess',
   'bubbleEdit',
-  'bubbleTimestamp',
   'roomsCallBadge',
 ];
 
@@ -94,7 +93,7 @@ describe('palettes', () => {
     );
   });
 
-  it('keeps exactly 16 names equal in all three palettes', () => {
+  it('keeps exactly 14 names equal in all three palettes', () => {
     const shared = COLOR_NAMES.filter(
       name => value('light', name) === value('dark', name) && value('dark', name) === value('black', name),
     );
@@ -146,6 +145,11 @@ describe('palettes', () => {
     ['secondary text of a row', 'fontSecondaryInfo', 'surfaceRoom'],
     ['a section title', 'fontHint', 'surfaceRoom'],
     ['an annotation', 'fontAnnotation', 'surfaceRoom'],
+    ['secondary text of the room in front', 'fontSecondaryInfo', 'surfaceNeutral'],
+    ['a danger entry of a menu', 'fontDanger', 'surfaceDisabled'],
+    ['the time of a message of ours', 'bubbleTimestamp', 'messageOwnBubble'],
+    ['the time of a message of others', 'bubbleTimestamp', 'messageOtherBubble'],
+    ['the time of an unread room', 'fontInfo', 'surfaceRoom'],
   ])('%s reads at 4.5:1 or more in every theme', (_what, text, surface) => {
     for (const theme of THEMES) {
       const behind = typeof surface === 'string' ? surface : surface[theme];
