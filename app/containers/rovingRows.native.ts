@@ -1,3 +1,5 @@
 export function useRovingRows(_container: { current: unknown }): void {}
 
-export const ROW_MARK = {};
+export function rowMark(_time: number): object {
+  return {};
+}

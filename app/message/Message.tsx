@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { showsSheetsAsScreens } from '../containers/actionSheet';
 import Checkbox from '../containers/Checkbox';
 import ContextMenu, { type ContextMenuHandle } from '../containers/ContextMenu';
-import { ROW_MARK } from '../containers/rovingRows';
+import { rowMark } from '../containers/rovingRows';
 import { useDimensions } from '../containers/dimensions';
 import { useDynamicStyles } from '../containers/dynamicStyles';
 import { useTheme } from '../containers/theme';
@@ -268,7 +268,7 @@ function MessageTouchable(props: MessageRowProps) {
   return (
     <Pressable
       ref={frame}
-      {...ROW_MARK}
+      {...rowMark(props.ts ? new Date(props.ts).getTime() : 0)}
       {...keys}
       onPress={hasError ? undefined : onPress}
       onLongPress={longPress}

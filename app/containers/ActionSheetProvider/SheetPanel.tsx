@@ -100,6 +100,10 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
         {...props}
+        // A tap beside the sheet closes it; the keyboard has Escape, and a reader has the sheet's own rows.
+        accessible={false}
+        accessibilityRole={null as never}
+        accessibilityLabel={null as never}
         appearsOnIndex={0}
         disappearsOnIndex={CLOSED_INDEX}
         opacity={colors.backdropOpacity}

@@ -56,11 +56,11 @@ const ContextMenu = forwardRef<ContextMenuHandle, ContextMenuProps>(function Con
   };
 
   useEffect(() => () => clearTimeout(guardTimer.current), []);
-  useEffect(() => {
-    if (visible) return;
+  // Once the menu's layer has gone: while it is there, it holds the focus inside itself.
+  const dismissed = () => {
     giveFocusBack.current?.();
     giveFocusBack.current = undefined;
-  }, [visible]);
+  };
 
   useImperativeHandle(ref, () => ({
     showContextMenu: ({ x, y, width = 0, height = 0 }) => {
@@ -106,6 +106,7 @@ const ContextMenu = forwardRef<ContextMenuHandle, ContextMenuProps>(function Con
         anchor={anchor}
         placement={placement}
         onRequestClose={() => setVisible(false)}
+        onDismiss={dismissed}
         onContextMenu={handleRightClick}
       >
         <ContextMenuContent options={options} header={header} footer={footer} onClose={() => setVisible(false)} />
