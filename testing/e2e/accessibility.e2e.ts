@@ -10,7 +10,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD } from '../workspace-server/demo';
 import { call, data, signInOverRest } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { signInOnScreens, typedAddress } from './journey';
+import { namedPoller, signInOnScreens, typedAddress } from './journey';
 import { sizeName, type Texts, type Viewport } from './userLayouts';
 
 jest.setTimeout(600000);
@@ -51,6 +51,9 @@ const CASES: Case[] = (Object.keys(THEMES) as (keyof typeof THEMES)[]).flatMap(t
   ]),
 );
 
+// The inline styles of the page, which the app's animations change frame by frame.
+const STYLES = `Array.from(document.querySelectorAll('[style]'), element => element.getAttribute('style')).join('|')`;
+
 // Runs axe-core in the page (injected from node_modules) and answers the violations of the WCAG A and AA rules.
 async function audit(page: Page): Promise<Finding[]> {
   if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: AXE });
@@ -67,6 +70,19 @@ describe('the main screens to axe-core', () => {
   let web: WebServer;
   let workspace: StartedWorkspace;
   const report: Record<string, { title: string; findings: Finding[] }> = {};
+  const until = namedPoller(30000);
+
+  // A badge or sheet still fading in is measured at its final colours: the page is looked at once two looks in
+  // a row find every style as it was.
+  async function settled(page: Page): Promise<void> {
+    let last = '';
+    await until(async () => {
+      const now = (await page.evaluate(STYLES)) as string;
+      const still = now === last;
+      last = now;
+      return still;
+    }, 'the page stood still');
+  }
 
   beforeAll(async () => {
     mkdirSync(SHOTS, { recursive: true });
@@ -105,6 +121,7 @@ describe('the main screens to axe-core', () => {
       const failures: string[] = [];
       const look = async (screen: string, shown: Locator) => {
         await shown.waitFor();
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/${name.replace(/ /g, '-')}-${screen}.png` });
         const [title, findings] = [await page.title(), await audit(page)];
         report[`${name} ${screen}`] = { title, findings };

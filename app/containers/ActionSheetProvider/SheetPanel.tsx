@@ -18,6 +18,7 @@ import { MODAL_CONSTANTS } from '../GlobalModal/constants';
 import { SheetTextInputContext, type SheetTextInput } from '../TextInput/sheetTextInput';
 import { useTheme } from '../theme';
 import ActionSheetContent from './ActionSheetContent';
+import { dialogFrame } from './dialogFrame';
 import Handle from './Handle';
 import { capBodyHeight, optionSheetSnaps, panelSnaps } from './layout';
 import type { SheetPanelHandle, SheetPanelProps } from './sheetPanelTypes';
@@ -129,9 +130,7 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
     <SheetTextInputContext.Provider value={BottomSheetTextInput as unknown as SheetTextInput}>
       <View
         ref={dialog}
-        role="dialog"
-        aria-modal
-        aria-label={i18n.t(request.title ?? 'Options')}
+        {...dialogFrame(i18n.t(request.title ?? 'Options'))}
         style={StyleSheet.absoluteFill}
         pointerEvents="box-none"
       >

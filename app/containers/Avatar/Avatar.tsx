@@ -6,6 +6,7 @@ import { getAvatarURL } from '../../foundation/helpers/addresses';
 import Emoji, { type GetCustomEmoji } from '../Emoji/Emoji';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
+import { DECORATIVE } from './decorative';
 
 export interface AvatarProps {
   server?: string;
@@ -53,7 +54,7 @@ function Avatar({
   // whom it opens.
   const seen = accessibilityLabel
     ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
-    : ({ 'aria-hidden': true } as const);
+    : DECORATIVE;
   // A plain letter avatar is one circle: long lists draw one on every row.
   if (letter && !onPress && !children) {
     return (

@@ -7,6 +7,7 @@ import { useDimensions } from '../dimensions';
 import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
+import { rowLabel } from '../rowLabel';
 import Touch from '../Touch';
 import { BASE_HEIGHT, ICON_SIZE, PADDING_HORIZONTAL } from './constants';
 import ListIcon from './ListIcon';
@@ -116,9 +117,7 @@ function ListItem({ onPress, backgroundColor, underlayColor, testID, heightConta
       }),
     [title, subtitle, translateTitle, translateSubtitle, additionalAcessibilityLabel, check],
   );
-  // A name of its own only where it says more than the row shows; otherwise the row is read from its texts,
-  // which keeps what a reader hears and what a sighted user sees the same words.
-  const name = additionalAcessibilityLabel === undefined ? undefined : label;
+  const name = rowLabel(label, additionalAcessibilityLabel !== undefined);
   const frame = [
     styles.container,
     { height: (heightContainer ?? BASE_HEIGHT) * fontScale, minHeight: ROW_MIN_HEIGHT },

@@ -4,9 +4,11 @@ import { DisplayMode } from '../../foundation/constants';
 import { useRowDate } from '../../foundation/dates/useRowDate';
 import { useRecordChanges } from '../../foundation/hooks/useRecordChanges';
 import { capitalize, isGroupChat, type RoomLike } from '../../foundation/helpers/room';
+import { unescapeHTML } from '../../foundation/helpers/text';
+import { previewFormatText } from '../../message/markdown/previewFormatText';
 import type { ActionSheetOption } from '../actionSheet';
 import type { OmnichannelSource } from '../RoomTypeIcon';
-import type { RoomLastMessage } from './formatLastMessage';
+import { formatLastMessage, withInfoText, type RoomLastMessage } from './formatLastMessage';
 import RoomItem from './RoomItem';
 import { buildRoomMenu, type RoomMenuActions } from './roomMenu';
 
@@ -70,6 +72,25 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
     [roomUpdatedAt, rowDate],
   );
   const lastMessage = item.lastMessage;
+  const lastMessageText = JSON.stringify(lastMessage ?? null);
+  const preview = useMemo(
+    () =>
+      unescapeHTML(
+        previewFormatText(
+          formatLastMessage({
+            lastMessage: withInfoText(lastMessage),
+            type: item.t,
+            showLastMessage,
+            username,
+            useRealName,
+          }),
+        ),
+      ),
+    // The record hands out a new object on each read; its content decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [lastMessageText, item.t, showLastMessage, username, useRealName],
+  );
+  const accessibilityLabel = [name, date, preview].filter(Boolean).join(' ');
 
   const menu = useMemo(
     () =>
@@ -122,6 +143,7 @@ function RoomItemContainer<Item extends RoomItemRecord>(props: RoomItemContainer
       hideUnreadStatus={item.hideUnreadStatus}
       hideMentionStatus={item.hideMentionStatus}
       date={date}
+      accessibilityLabel={accessibilityLabel}
       testID={`rooms-list-view-item-${name}`}
       width={width}
       isFocused={isFocused}

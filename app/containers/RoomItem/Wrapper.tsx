@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { DisplayMode } from '../../foundation/constants';
 import { useTheme } from '../theme';
-import { ROW_HEIGHT, ROW_HEIGHT_CONDENSED } from './rowHeights';
+import { rowHeight } from './rowHeights';
 import styles from './styles';
 
 interface WrapperProps {
@@ -16,7 +16,7 @@ interface WrapperProps {
 // The row frame: the picture in front of the content column; the pressable around it is what is read.
 function Wrapper({ displayMode, isFocused, icon, children }: WrapperProps) {
   const { colors } = useTheme();
-  const height = displayMode === DisplayMode.Condensed ? ROW_HEIGHT_CONDENSED : ROW_HEIGHT;
+  const height = rowHeight(displayMode);
   return (
     <View style={[styles.frame, { height, backgroundColor: isFocused ? colors.surfaceNeutral : colors.surfaceRoom }]}>
       {icon}

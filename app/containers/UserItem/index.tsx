@@ -6,6 +6,7 @@ import AvatarContainer from '../Avatar';
 import Checkbox from '../Checkbox';
 import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
+import { rowLabel } from '../rowLabel';
 import { useTheme } from '../theme';
 
 export interface UserItemProps {
@@ -50,8 +51,8 @@ export default function UserItem({
   const { row } = useDynamicStyles(rowStyles);
   const selectable = typeof checked === 'boolean';
   const role = roleKey(isAdmin, type);
-  // Read from what it shows (the name and the role badge); a row that selects says its choice as well.
-  const label = selectable ? `${name} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : undefined;
+  // A row that selects says its choice as well.
+  const label = rowLabel(selectable ? `${name} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : name, selectable);
 
   return (
     <Pressable
