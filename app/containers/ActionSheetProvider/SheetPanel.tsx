@@ -48,11 +48,14 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
   const reported = useRef(onClosed);
   reported.current = onClosed;
   const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const letFocusGo = useRef<() => void>(() => {});
   useEffect(() => () => clearTimeout(closeTimer.current), []);
   useImperativeHandle(
     handleRef as Ref<SheetPanelHandle>,
     () => ({
       close: () => {
+        // A closing sheet lets the focus go at once: the action chosen may move it (a reply to the field).
+        letFocusGo.current();
         sheet.current?.close();
         clearTimeout(closeTimer.current);
         closeTimer.current = setTimeout(() => reported.current(), CLOSE_AT_LATEST_MS);
@@ -61,14 +64,20 @@ export default function SheetPanel({ request, bottomInset, handleRef, hide, onCl
     [],
   );
 
-  // A modal dialog to the keyboard and to readers: the focus goes in and stays, Escape closes it.
+  // A modal dialog to the keyboard and to readers: the focus goes in and stays until it closes, Escape closes it.
   const dialog = useRef<View>(null);
   useEffect(() => {
+    let released = false;
     const release = takeDialogFocus(dialog.current);
+    letFocusGo.current = () => {
+      if (released) return;
+      released = true;
+      release();
+    };
     const stop = onEscapeKey(() => hide());
     return () => {
       stop();
-      release();
+      letFocusGo.current();
     };
   }, [hide]);
 
