@@ -31,6 +31,10 @@ describe('the page title', () => {
     expect(pageTitle()).toBe('Members – Chats – Vestamor');
   });
 
+  it('says the app once where the workspace has its name', () => {
+    expect(titleFormatter('screen')({ title: 'Vestamor' }, { name: 'LoginView' })).toBe('Login – Vestamor');
+  });
+
   it('never loses the app name when every screen part is empty', () => {
     expect(titleFormatter('pane')({ title: '' }, { name: 'RoomView' })).toBe('Vestamor');
   });

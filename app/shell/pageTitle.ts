@@ -24,7 +24,7 @@ interface TitledOptions {
 
 // The names in order, each said once.
 function joined(names: (string | undefined)[]): string {
-  const said = names.filter((name): name is string => !!name);
+  const said = names.flatMap(name => (name ? name.split(SEPARATOR) : []));
   return said.filter((name, index) => said.indexOf(name) === index).join(SEPARATOR);
 }
 
