@@ -149,7 +149,9 @@ describe('the main screens to axe-core', () => {
       } else {
         await signInOnScreens(page, typedAddress(workspace.url), login, DEMO_PASSWORD, 'ltr');
       }
-      await look('rooms-list', page.getByTestId('rooms-list-view'));
+      // Once the sync has counted the unread messages: the tab's count fades in as it comes.
+      await page.getByTestId('rooms-list-view').waitFor();
+      await look('rooms-list', page.getByTestId('chats-tab').filter({ hasText: /[0-9۰-۹]/ }));
       await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
       await look('room', page.getByTestId('room-view-pinned-banner-text'));
 
