@@ -55,7 +55,8 @@ export default function ChangePassword() {
           inputRef={input}
           placeholder={i18n.t('New_Password')}
           secureTextEntry
-          textContentType="password"
+          textContentType="newPassword"
+          autoComplete="new-password"
           returnKeyType="send"
           value={text}
           onChangeText={type}
