@@ -1,5 +1,6 @@
 import type { ChannelType, UserRow } from './db';
 import type { Notification, RefuseMode } from './bus';
+import { createFeatureControl, type FeatureControl } from './featureControl';
 import type { Settings } from './routes/types';
 import type { MediaServerControl } from './sfu';
 import { CHANNEL_MODEL, getUser, notice } from './records';
@@ -189,6 +190,8 @@ export interface WorkspaceControl {
   react(messageId: number, userId: number, content: string): void;
   star(messageId: number, userId: number): void;
   userStatus(userId: number): string;
+  // Teams, discussions, omnichannel and read marks (featureControl.ts).
+  features: FeatureControl;
 }
 
 export function createControl(
@@ -446,5 +449,6 @@ export function createControl(
         .run(messageId, userId, ws.now());
     },
     userStatus: userId => getUser(ws, userId)?.im_status ?? '',
+    features: createFeatureControl(ws),
   };
 }

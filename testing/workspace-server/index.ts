@@ -10,8 +10,11 @@ import { callSessionRecord, registerCalls } from './routes/calls';
 import { registerChannels } from './routes/channels';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
+import { registerOmnichannel } from './routes/omnichannel';
 import { pushBounded } from './ring';
 import { imageAnswer, registerSession, WEB_CLIENT_PATH } from './routes/session';
+import { registerTeams } from './routes/teams';
+import { registerThreads } from './routes/threads';
 import type { Api, Settings, Viewer } from './routes/types';
 import { MediaServer } from './sfu';
 import { startWorkspaceExchange, type StartedSipExchange, type WorkspaceSipOptions } from './sip/workspaceExchange';
@@ -155,6 +158,9 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   registerMessages(api);
   registerMail(api);
   registerCalls(api);
+  registerTeams(api);
+  registerThreads(api);
+  registerOmnichannel(api);
   const releaseWithheld = () => {
     for (const res of withheld) res.destroy();
     withheld.clear();

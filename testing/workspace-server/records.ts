@@ -8,6 +8,7 @@ import type {
   UserDetailsRow,
   UserRow,
 } from './db';
+import { channelFeatureFields } from './featureTables';
 
 // Builders of the records the product API and the bus speak: ServerChannel, ServerMessage,
 // ServerAttachment and ServerUser, always as seen by one viewer.
@@ -335,6 +336,7 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
     group_based_subscription: channel.group_based_subscription === 1,
     channelMembers: [['ADD', members.map(row => channelMember(channel.id, row, viewerId))]],
     channel_member_ids: members.map(row => row.partner_id),
+    ...channelFeatureFields(ctx, channel),
     ...(sessions.length > 0 ? { rtcSessions: [['ADD', sessions.map(row => rtcSession(ctx, row))]] } : {}),
     last_message: lastRecord
       ? {
