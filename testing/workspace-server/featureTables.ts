@@ -5,6 +5,8 @@ import { getUser, persona, type Context } from './records';
 // with the rooms that belong to it, a discussion is a room with a parent room, and an omnichannel
 // conversation is a room of one guest, waiting in the queue of a department or served by an agent.
 
+export const AGENT_ROLE = 'livechat-agent';
+
 const FEATURE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS team_rooms (
   channel_id INTEGER PRIMARY KEY,
@@ -105,11 +107,13 @@ export function livechatRoom(ctx: Context, channelId: number): LivechatRoomRow |
     LivechatRoomRow | undefined;
 }
 
-// The omnichannel side of a user's own record: the agent's roles and whether the agent takes conversations.
-export function agentFields(ctx: Context, userId: number): Record<string, unknown> {
+// The omnichannel side of a user's own record: an agent holds the agent role and says whether it takes
+// conversations.
+export function agentFields(ctx: Context, userId: number, roles: readonly string[]): Record<string, unknown> {
   const agent = ctx.db.prepare('SELECT status FROM livechat_agents WHERE user_id = ?').get(userId) as
     { status: string } | undefined;
-  return agent ? { status_livechat: agent.status } : {};
+  if (!agent) return { roles };
+  return { roles: [...new Set([...roles, AGENT_ROLE])], status_livechat: agent.status };
 }
 
 function visitorRecord(ctx: Context, visitorId: number): Record<string, unknown> | false {

@@ -1,5 +1,5 @@
 import type { ChannelRow } from '../db';
-import { livechatRoom, type CannedResponseRow, type LivechatRoomRow } from '../featureTables';
+import { AGENT_ROLE, livechatRoom, type CannedResponseRow, type LivechatRoomRow } from '../featureTables';
 import { fail, ok, queryNumber } from '../http';
 import { legacyMessage, legacyUser } from '../legacyRecords';
 import { getChannel, getUser, lastMessage } from '../records';
@@ -11,7 +11,7 @@ const MAX_COUNT = 100;
 
 // Who may do what in omnichannel rooms: the permissions the app reads, each with the roles that hold it.
 const OMNICHANNEL_PERMISSIONS: readonly [permission: string, roles: string[]][] = [
-  ['view-canned-responses', ['livechat-agent', 'livechat-manager']],
+  ['view-canned-responses', [AGENT_ROLE, 'livechat-manager']],
 ];
 
 function isAgent(ws: Workspace, userId: number): boolean {

@@ -13,8 +13,7 @@ const UNKNOWN_USER_HASH = hashPassword('unknown user');
 function signedInUser(ws: Workspace, user: UserRow): Record<string, unknown> {
   return {
     ...serverUser(user),
-    roles: userDetails(ws, user.id).roles,
-    ...agentFields(ws, user.id),
+    ...agentFields(ws, user.id, userDetails(ws, user.id).roles as string[]),
     require_password_change: user.require_password_change === 1,
     voip: {
       voip_pbx_ip: user.voip_pbx_ip || false,
