@@ -79,8 +79,8 @@ export function seedDemoFeatures(
   post(discussion, sara.id, { text: 'A board game evening would be fun too.' });
   post(discussion, reza.id, { text: 'رأی‌گیری کنیم؛ تا آخر هفته.' });
 
-  // The omnichannel desk: maryam serves one guest and another waits in the queue.
-  const department = control.features.createDepartment(DEMO_DEPARTMENT, [maryam.id]);
+  // The omnichannel desk: maryam and sara answer guests; maryam serves one and another waits in the queue.
+  const department = control.features.createDepartment(DEMO_DEPARTMENT, [maryam.id, sara.id]);
   const guest = control.createUser({ name: DEMO_GUESTS.open, guest: true });
   const visitor = control.createUser({ name: DEMO_GUESTS.queued, guest: true, language: 'en' });
   const open = control.features.openLivechat({
