@@ -33,7 +33,8 @@ export function legacyRoom(ctx: Context, channel: ChannelRow): Record<string, un
     fname: channel.name,
     topic: channel.description,
     ts: channel.create_date,
-    _updatedAt: channel.write_date,
+    // The room's last activity, which its row shows.
+    _updatedAt: last?.create_date ?? channel.write_date,
     lm: last?.create_date ?? channel.create_date,
     usersCount: memberIds(ctx, channel.id).length,
     joinCodeRequired: false,
