@@ -41,6 +41,7 @@ const WALKS: [string, Walk][] = [
   ['in English on a wide window', { name: 'en-wide', login: 'sara', texts: en, viewport: WIDE_VIEWPORT, wide: true }],
 ];
 
+const PLAN = 'برنامهٔ هفته: دوشنبه بازبینی طراحی، چهارشنبه انتشار آزمایشی.';
 const THREAD_ROWS = '[data-testid^="thread-messages-view-<p>"]';
 
 // The demo of `npm start` beyond its chat: the omnichannel queue, a team's rooms, a thread and its replies,
@@ -91,6 +92,30 @@ describe('the demo workspace, feature by feature', () => {
   async function openRoom(page: Page, name: string): Promise<void> {
     await page.getByTestId(`rooms-list-view-item-${name}`).click();
     await page.getByTestId(`room-view-title-${name}`).waitFor();
+  }
+
+  // A panel of the room: through the room's actions on a phone, the room's side panel on a wide window.
+  async function openPanel(page: Page, walk: Walk, room: string, panel: 'Pinned' | 'Starred'): Promise<void> {
+    if (walk.wide) {
+      await page.getByTestId('room-view-header-kebab').click();
+      await page.getByLabel(walk.texts[panel], { exact: true }).click();
+      await page.getByTestId('room-right-sidebar').waitFor();
+    } else {
+      await page.getByTestId(`room-view-title-${room}`).click();
+      await page.getByTestId(`room-actions-${panel.toLowerCase()}`).click();
+    }
+  }
+
+  async function closePanel(page: Page, walk: Walk, room: string): Promise<void> {
+    if (walk.wide) {
+      await page.getByTestId('room-right-sidebar-close').click();
+      await page.getByTestId('room-right-sidebar').waitFor({ state: 'detached' });
+    } else {
+      await page.goBack();
+      await page.getByTestId('room-actions-view').waitFor();
+      await page.goBack();
+    }
+    await page.getByTestId(`room-view-title-${room}`).waitFor();
   }
 
   it.each(WALKS)('%s', async (_label, walk) => {
@@ -145,6 +170,15 @@ describe('the demo workspace, feature by feature', () => {
     else await page.goBack();
     await page.getByTestId('read-receipt-view').first().waitFor({ state: 'detached' });
 
+    // The pinned plan of the week, which maryam has starred too.
+    const panels: ('Pinned' | 'Starred')[] = walk.login === 'maryam' ? ['Pinned', 'Starred'] : ['Pinned'];
+    for (const panel of panels) {
+      await openPanel(page, walk, DEMO_TEAM, panel);
+      await words(page, PLAN).last().waitFor();
+      await shot(panel.toLowerCase());
+      await closePanel(page, walk, DEMO_TEAM);
+    }
+
     // On a phone the room's actions lead to the team's channels.
     if (!walk.wide) {
       await page.getByTestId(`room-view-title-${DEMO_TEAM}`).click();
@@ -162,6 +196,19 @@ describe('the demo workspace, feature by feature', () => {
     await openRoom(page, DEMO_DISCUSSION);
     await words(page, 'رأی‌گیری کنیم؛ تا آخر هفته.').last().waitFor();
     await shot('discussion');
+
+    // The guest maryam serves, and her canned responses from the composer's "+".
+    if (walk.login === 'maryam') {
+      await backToList(page, walk, 1);
+      await openRoom(page, DEMO_GUESTS.open);
+      await words(page, 'شمارهٔ ۴۸۲۱۵').last().waitFor();
+      await shot('omnichannel');
+      await page.getByTestId('message-composer-actions').click();
+      await words(page, walk.texts.Canned_Responses).last().click();
+      await words(page, '!greeting').waitFor();
+      await words(page, '!order').waitFor();
+      await shot('canned-responses');
+    }
 
     expect(errors).toEqual([]);
     await context.close();
