@@ -205,8 +205,9 @@ describe('the demo workspace, feature by feature', () => {
       await shot('omnichannel');
       await page.getByTestId('message-composer-actions').click();
       await words(page, walk.texts.Canned_Responses).last().click();
-      await words(page, '!greeting').waitFor();
-      await words(page, '!order').waitFor();
+      for (const shortcut of ['greeting', 'order', 'thanks']) {
+        await page.getByTestId(`canned-responses-list-view-item-${shortcut}`).waitFor();
+      }
       await shot('canned-responses');
     }
 
