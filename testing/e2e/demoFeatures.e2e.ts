@@ -214,4 +214,24 @@ describe('the demo workspace, feature by feature', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  // Last, as it empties the queue: sara takes the waiting guest, who then is hers to answer.
+  it('takes the waiting guest from the queue', async () => {
+    const walk = WALKS[3][1];
+    const context = await browser.newContext({ viewport: walk.viewport });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', error => errors.push(error));
+    await signIn(page, walk);
+    await page.getByTestId('rooms-list-view-queue').click();
+    await page.getByTestId('queue-list-view').getByTestId(`rooms-list-view-item-${DEMO_GUESTS.queued}`).click();
+    await page.getByTestId('room-view-join-button').click();
+    await page.getByTestId('message-composer-input').waitFor();
+    await words(page, 'Hello, I cannot sign in to my account.').last().waitFor();
+    await page.getByTestId('rooms-list-view').getByTestId(`rooms-list-view-item-${DEMO_GUESTS.queued}`).waitFor();
+    await page.getByTestId('rooms-list-view-queue').getByText('0', { exact: true }).waitFor();
+    await page.screenshot({ path: `${SHOTS}/${walk.name}-taken.png` });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -148,3 +148,17 @@ export function channelFeatureFields(ctx: Context, channel: ChannelRow): Record<
       : {}),
   };
 }
+
+// An agent reads a conversation waiting in the queue of one of its departments before taking it.
+export function mayPreviewLivechat(ctx: Context, channelId: number, userId: number): boolean {
+  const row = livechatRoom(ctx, channelId);
+  if (!row || row.status !== 'queued') return false;
+  const agent = ctx.db.prepare('SELECT 1 FROM livechat_agents WHERE user_id = ?').get(userId) !== undefined;
+  if (!agent) return false;
+  if (row.department_id === null) return true;
+  return (
+    ctx.db
+      .prepare('SELECT 1 FROM department_agents WHERE department_id = ? AND user_id = ?')
+      .get(row.department_id, userId) !== undefined
+  );
+}
