@@ -113,6 +113,10 @@ describe('teams and omnichannel as the workspace serves them', () => {
   });
 
   it('hands a waiting conversation to the agent who takes it, once', async () => {
+    // Before taking it, the agents of its department read it, and nobody else.
+    expect((await get('agent', `messages/${queued}`)).status).toBe(200);
+    expect((await get('other', `messages/${queued}`)).status).toBe(403);
+    expect((await get('member', `messages/${queued}`)).status).toBe(403);
     expect((await method('agent', 'livechat:takeInquiry', `inquiry-${queued}`)).status).toBe(200);
     expect(data<{ inquiries: unknown[] }>(await get('agent', 'livechat/inquiries.queuedForUser')).inquiries).toEqual(
       [],
