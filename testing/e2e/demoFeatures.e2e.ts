@@ -16,7 +16,7 @@ import {
   DEMO_THREAD,
 } from '../workspace-server/demoFeatures';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { longPress, signInOnScreens, typedAddress } from './journey';
+import { closeRoomPanel, longPress, openRoomPanel, signInOnScreens, typedAddress, type RoomPanel } from './journey';
 import { setSitePermissions } from './sitePermissions';
 
 jest.setTimeout(600000);
@@ -94,30 +94,6 @@ describe('the demo workspace, feature by feature', () => {
     await page.getByTestId(`room-view-title-${name}`).waitFor();
   }
 
-  // A panel of the room: through the room's actions on a phone, the room's side panel on a wide window.
-  async function openPanel(page: Page, walk: Walk, room: string, panel: 'Pinned' | 'Starred'): Promise<void> {
-    if (walk.wide) {
-      await page.getByTestId('room-view-header-kebab').click();
-      await page.getByLabel(walk.texts[panel], { exact: true }).click();
-      await page.getByTestId('room-right-sidebar').waitFor();
-    } else {
-      await page.getByTestId(`room-view-title-${room}`).click();
-      await page.getByTestId(`room-actions-${panel.toLowerCase()}`).click();
-    }
-  }
-
-  async function closePanel(page: Page, walk: Walk, room: string): Promise<void> {
-    if (walk.wide) {
-      await page.getByTestId('room-right-sidebar-close').click();
-      await page.getByTestId('room-right-sidebar').waitFor({ state: 'detached' });
-    } else {
-      await page.goBack();
-      await page.getByTestId('room-actions-view').waitFor();
-      await page.goBack();
-    }
-    await page.getByTestId(`room-view-title-${room}`).waitFor();
-  }
-
   it.each(WALKS)('%s', async (_label, walk) => {
     const context = await browser.newContext({ viewport: walk.viewport });
     const page = await context.newPage();
@@ -171,12 +147,12 @@ describe('the demo workspace, feature by feature', () => {
     await page.getByTestId('read-receipt-view').first().waitFor({ state: 'detached' });
 
     // The pinned plan of the week, which maryam has starred too.
-    const panels: ('Pinned' | 'Starred')[] = walk.login === 'maryam' ? ['Pinned', 'Starred'] : ['Pinned'];
+    const panels: RoomPanel[] = walk.login === 'maryam' ? ['Pinned', 'Starred'] : ['Pinned'];
     for (const panel of panels) {
-      await openPanel(page, walk, DEMO_TEAM, panel);
+      await openRoomPanel(page, walk, DEMO_TEAM, panel);
       await words(page, PLAN).last().waitFor();
       await shot(panel.toLowerCase());
-      await closePanel(page, walk, DEMO_TEAM);
+      await closeRoomPanel(page, walk, DEMO_TEAM);
     }
 
     // On a phone the room's actions lead to the team's channels.

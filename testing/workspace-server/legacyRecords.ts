@@ -1,5 +1,6 @@
 import type { ChannelRow, MessageRow, UserRow } from './db';
 import { discussionOf, teamRoom } from './featureTables';
+import { queryNumber } from './http';
 import { getUser, lastMessage, memberIds, type Context } from './records';
 
 // The records of the earlier chat server's operations that this workspace serves (teams, threads,
@@ -57,4 +58,21 @@ export function legacyMessage(ctx: Context, row: MessageRow, extra: Record<strin
     u: legacyUser(getUser(ctx, row.author_id)),
     ...extra,
   };
+}
+
+const MAX_PAGE = 100;
+
+// One page of a list as those operations answer it: `key` holds the page's records, `count` how many they
+// are, `total` how many the whole list holds; `offset` and `count` of the query choose the page.
+export function legacyPage<T>(
+  query: URLSearchParams,
+  rows: readonly T[],
+  key: string,
+  toRecord: (row: T) => unknown,
+  defaultCount: number,
+): Record<string, unknown> {
+  const offset = queryNumber(query, 'offset') ?? 0;
+  const count = Math.min(queryNumber(query, 'count') ?? defaultCount, MAX_PAGE);
+  const page = rows.slice(offset, offset + count);
+  return { success: true, [key]: page.map(toRecord), offset, count: page.length, total: rows.length };
 }

@@ -1,13 +1,11 @@
 import type { ChannelRow } from '../db';
 import { AGENT_ROLE, livechatRoom, type CannedResponseRow, type LivechatRoomRow } from '../featureTables';
-import { fail, ok, queryNumber } from '../http';
-import { legacyMessage, legacyUser } from '../legacyRecords';
+import { fail, ok } from '../http';
+import { legacyMessage, legacyPage, legacyUser } from '../legacyRecords';
 import { getChannel, getUser, lastMessage } from '../records';
 import type { Workspace } from '../workspace';
 import { methodCall } from './threads';
 import { authed, type Api, type Viewer } from './types';
-
-const MAX_COUNT = 100;
 
 // Who may do what in omnichannel rooms: the permissions the app reads, each with the roles that hold it.
 const OMNICHANNEL_PERMISSIONS: readonly [permission: string, roles: string[]][] = [
@@ -133,8 +131,6 @@ export function registerOmnichannel(api: Api): void {
     const text = (ctx.query.get('text') ?? '').trim().toLowerCase();
     const scope = ctx.query.get('scope') ?? '';
     const department = ctx.query.get('departmentId') ?? '';
-    const offset = queryNumber(ctx.query, 'offset') ?? 0;
-    const count = Math.min(queryNumber(ctx.query, 'count') ?? 25, MAX_COUNT);
     const departments = departmentIds(ws, viewer.user.id);
     const visible = (ws.db.prepare('SELECT * FROM canned_responses ORDER BY shortcut').all() as CannedResponseRow[])
       .filter(
@@ -146,14 +142,7 @@ export function registerOmnichannel(api: Api): void {
       .filter(row => !scope || row.scope === scope)
       .filter(row => !department || String(row.department_id) === department)
       .filter(row => !text || `${row.shortcut} ${row.text}`.toLowerCase().includes(text));
-    const page = visible.slice(offset, offset + count);
-    return ok({
-      success: true,
-      cannedResponses: page.map(row => cannedRecord(row, ws)),
-      offset,
-      count: page.length,
-      total: visible.length,
-    });
+    return ok(legacyPage(ctx.query, visible, 'cannedResponses', row => cannedRecord(row, ws), 25));
   });
 
   authed(api, 'GET', 'permissions.listAll', () =>

@@ -1,13 +1,11 @@
 import type { ChannelRow } from '../db';
 import { teamRoom } from '../featureTables';
-import { fail, idValue, ok, queryNumber, record, textValue } from '../http';
-import { legacyRoom } from '../legacyRecords';
+import { fail, idValue, ok, record, textValue } from '../http';
+import { legacyPage, legacyRoom } from '../legacyRecords';
 import { getChannel, getMember } from '../records';
 import { adminOr403, channelOr404, memberOr403 } from './access';
 import { likePattern } from './pages';
 import { authed, type Api } from './types';
-
-const MAX_COUNT = 100;
 
 // The team operations of the earlier chat server: a team's rooms, a room's information, a room's auto-join
 // flag and its removal from the team. A team's rooms are seen by the members of its main room, as far as
@@ -27,8 +25,6 @@ export function registerTeams(api: Api): void {
 
   authed(api, 'GET', 'teams.listRooms', (ctx, viewer) => {
     const team = teamOf(ctx.query.get('teamId'), viewer.user.id);
-    const offset = queryNumber(ctx.query, 'offset') ?? 0;
-    const count = Math.min(queryNumber(ctx.query, 'count') ?? 25, MAX_COUNT);
     const filter = likePattern(ctx.query.get('filter') ?? '');
     const rooms = (
       ws.db
@@ -38,14 +34,7 @@ export function registerTeams(api: Api): void {
         )
         .all(team.id, team.id, filter) as ChannelRow[]
     ).filter(visibleTo(viewer.user.id));
-    const page = rooms.slice(offset, offset + count);
-    return ok({
-      success: true,
-      rooms: page.map(channel => legacyRoom(ws, channel)),
-      offset,
-      count: page.length,
-      total: rooms.length,
-    });
+    return ok(legacyPage(ctx.query, rooms, 'rooms', channel => legacyRoom(ws, channel), 25));
   });
 
   authed(api, 'GET', 'rooms.info', (ctx, viewer) => {

@@ -1,12 +1,10 @@
 import type { ChannelRow, MessageRow } from '../db';
 import type { DiscussionRow } from '../featureTables';
-import { fail, idValue, ok, queryDate, queryNumber, record } from '../http';
-import { legacyMessage, legacyUser } from '../legacyRecords';
+import { fail, idValue, ok, queryDate, record } from '../http';
+import { legacyMessage, legacyPage, legacyUser } from '../legacyRecords';
 import { CHANNEL_MODEL, getChannel, getUser, memberIds } from '../records';
 import { memberOr403 } from './access';
 import { authed, type Api } from './types';
-
-const MAX_COUNT = 100;
 
 export interface Thread {
   head: MessageRow;
@@ -63,19 +61,10 @@ export function registerThreads(api: Api): void {
 
   authed(api, 'GET', 'chat.getThreadsList', (ctx, viewer) => {
     const text = (ctx.query.get('text') ?? '').trim().toLowerCase();
-    const offset = queryNumber(ctx.query, 'offset') ?? 0;
-    const count = Math.min(queryNumber(ctx.query, 'count') ?? 50, MAX_COUNT);
     const threads = threadsOf(ctx.query, viewer.user.id).filter(
       thread => !text || thread.head.body.toLowerCase().includes(text),
     );
-    const page = threads.slice(offset, offset + count);
-    return ok({
-      success: true,
-      threads: page.map(thread => threadRecord(api, thread)),
-      offset,
-      count: page.length,
-      total: threads.length,
-    });
+    return ok(legacyPage(ctx.query, threads, 'threads', thread => threadRecord(api, thread), 50));
   });
 
   authed(api, 'GET', 'chat.syncThreadsList', (ctx, viewer) => {
@@ -99,8 +88,6 @@ export function registerThreads(api: Api): void {
   authed(api, 'GET', 'chat.getDiscussions', (ctx, viewer) => {
     const { channel } = memberOr403(ws, idValue(ctx.query.get('roomId'), 'roomId'), viewer.user.id);
     const text = (ctx.query.get('text') ?? '').trim().toLowerCase();
-    const offset = queryNumber(ctx.query, 'offset') ?? 0;
-    const count = Math.min(queryNumber(ctx.query, 'count') ?? 50, MAX_COUNT);
     const discussions = (
       ws.db
         .prepare('SELECT * FROM discussions WHERE parent_id = ? ORDER BY create_date DESC, channel_id DESC')
@@ -108,14 +95,7 @@ export function registerThreads(api: Api): void {
     )
       .map(row => ({ row, room: getChannel(ws, row.channel_id) as ChannelRow }))
       .filter(({ room }) => !text || room.name.toLowerCase().includes(text));
-    const page = discussions.slice(offset, offset + count);
-    return ok({
-      success: true,
-      messages: page.map(({ row, room }) => discussionRecord(api, row, room)),
-      offset,
-      count: page.length,
-      total: discussions.length,
-    });
+    return ok(legacyPage(ctx.query, discussions, 'messages', ({ row, room }) => discussionRecord(api, row, room), 50));
   });
 }
 
