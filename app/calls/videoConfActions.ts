@@ -6,6 +6,7 @@ import type {
   VideoConfSessionStart,
 } from '../state/reducers/videoConf';
 import { VIDEO_CONF } from '../state/actionTypes';
+import type { CallEndReason } from './callEnd';
 import type { ParticipantInfo, SfuClientState } from './sfu/types';
 import type { TrackKind } from './trackTypes';
 
@@ -62,7 +63,11 @@ export const setVideoConfCall = (payload: VideoConfCall) => ({ type: VIDEO_CONF.
 export const removeVideoConfCall = (payload: { callId: string }) => ({ type: VIDEO_CONF.REMOVE, payload });
 export const clearVideoConfCalls = () => ({ type: VIDEO_CONF.CLEAR });
 export const initVideoCall = (payload: InitCallRequest) => ({ type: VIDEO_CONF.INIT_CALL, payload });
-export const cancelCall = (payload: { callId?: string }) => ({ type: VIDEO_CONF.CANCEL_CALL, payload });
+// With `declined`, the user turned the call down (the workspace tells its caller where it keeps call records).
+export const cancelCall = (payload: { callId?: string; declined?: boolean }) => ({
+  type: VIDEO_CONF.CANCEL_CALL,
+  payload,
+});
 export const setCalling = (payload: boolean) => ({ type: VIDEO_CONF.SET_CALLING, payload });
 export const setCurrentSession = (payload: VideoConfSessionStart) => ({
   type: VIDEO_CONF.SET_CURRENT_SESSION,
@@ -143,7 +148,11 @@ export const pingSyncParticipants = (payload: { rtcSessions: unknown; channelId:
   type: VIDEO_CONF.PING_SYNC_PARTICIPANTS,
   payload,
 });
-export const forceDisconnectSfu = () => ({ type: VIDEO_CONF.SFU_FORCE_DISCONNECT });
+// The workspace ended the user's session, with the reason it gave.
+export const forceDisconnectSfu = (payload: { reason?: CallEndReason } = {}) => ({
+  type: VIDEO_CONF.SFU_FORCE_DISCONNECT,
+  payload,
+});
 // The room's list keeps `rid` and `users` beside the type, as the bus facade and the room sync send it.
 export const syncActiveRoomCalls = (payload: { rid: string; users: ActiveRoomCallUser[] }) => ({
   type: VIDEO_CONF.SYNC_ACTIVE_ROOM_CALLS,

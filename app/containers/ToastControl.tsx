@@ -48,7 +48,9 @@ const ToastControl = forwardRef<ToastControlHandle>((_props, ref) => {
   return (
     <View style={styles.container} pointerEvents="none">
       <Animated.View style={[styles.toast, { backgroundColor: colors.easyToastBackground, opacity }]}>
-        <Text style={[sharedStyles.textRegular, styles.text, { color: colors.fontWhite }]}>{text}</Text>
+        <Text style={[sharedStyles.textRegular, styles.text, { color: colors.fontWhite }]} testID="toast">
+          {text}
+        </Text>
       </Animated.View>
     </View>
   );

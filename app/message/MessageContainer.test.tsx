@@ -236,6 +236,21 @@ describe('a message row', () => {
     expect(screen.queryByTestId('username-header-Ali')).toBeNull();
   });
 
+  it.each([
+    ['en', '12'],
+    ['fa', '۱۲'],
+  ])('counts the people of a reaction in the digits of %s', async (language, count) => {
+    setLanguage(language);
+    try {
+      const usernames = Array.from({ length: 12 }, (_, index) => `user${index}`);
+      render(row({ item: message({ reactions: [{ emoji: '👍', usernames }] }) }));
+      await settle();
+      expect(screen.getByTestId('message-reaction-👍')).toHaveTextContent(count, { exact: false });
+    } finally {
+      setLanguage('en');
+    }
+  });
+
   it('opens the person of a mention chip, and leaves a stranger plain', async () => {
     const navToRoomInfo = jest.fn();
     const body =

@@ -9,6 +9,10 @@ function databaseName(name: string): string {
   return name.startsWith('/') ? `${name}.db` : name;
 }
 
+export function persistDatabaseAdapter(): Promise<void> {
+  return Promise.resolve();
+}
+
 // Synchronous (JSI) mode: database calls reach native code directly instead of over the bridge.
 export function createDatabaseAdapter({ name, schema, migrations }: DatabaseAdapterOptions): DatabaseAdapter {
   return new SQLiteAdapter({ dbName: databaseName(name), schema, migrations, jsi: true });

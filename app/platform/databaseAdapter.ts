@@ -11,3 +11,8 @@ export interface DatabaseAdapterOptions {
 }
 
 export declare function createDatabaseAdapter(options: DatabaseAdapterOptions): DatabaseAdapter;
+
+// Resolves once what the adapter's writes so far changed is on disk. SQLite has it there when a write
+// resolves; the web database writes behind, and is made to write now (and whenever the page is hidden or
+// left).
+export declare function persistDatabaseAdapter(adapter: DatabaseAdapter): Promise<void>;

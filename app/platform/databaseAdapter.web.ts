@@ -26,16 +26,64 @@ function nodeAdapter({ name, schema, migrations }: DatabaseAdapterOptions, load:
 
 let nodeDirectory: string | undefined;
 
+interface LokiDatabase {
+  saveDatabase(done: (error?: unknown) => void): void;
+}
+
+// The LokiJS database an adapter keeps on its driver once it is set up (the adapter's own test helpers
+// reach it the same way). Before that nothing has been written.
+function lokiOf(adapter: LokiJSAdapter): LokiDatabase | null {
+  const driver = (adapter as unknown as { _driver?: { loki?: LokiDatabase } })._driver;
+  return driver?.loki ?? null;
+}
+
+// LokiJS writes to IndexedDB half a second after a change. A save asked for while one runs follows it, so
+// it also carries what changed meanwhile; it resolves once IndexedDB has committed.
+function saveNow(adapter: LokiJSAdapter): Promise<void> {
+  const loki = lokiOf(adapter);
+  if (!loki) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    loki.saveDatabase(error => (error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve()));
+  });
+}
+
+const webAdapters = new Set<LokiJSAdapter>();
+
+interface PageEvents {
+  addEventListener(name: string, listener: () => void): void;
+}
+
+// A page that is hidden may never come back, and one that is left is gone: what it wrote is saved then.
+function saveWhenThePageGoes(): void {
+  const page = globalThis as unknown as Partial<PageEvents> & {
+    document?: Partial<PageEvents> & { visibilityState?: string };
+  };
+  const saveAll = () => {
+    for (const adapter of webAdapters) saveNow(adapter).catch(() => undefined);
+  };
+  page.addEventListener?.('pagehide', saveAll);
+  page.document?.addEventListener?.('visibilitychange', () => {
+    if (page.document?.visibilityState === 'hidden') saveAll();
+  });
+}
+
 export function createDatabaseAdapter(options: DatabaseAdapterOptions): DatabaseAdapter {
   if (typeof indexedDB === 'undefined' && typeof module !== 'undefined' && typeof module.require === 'function') {
     return nodeAdapter(options, module.require.bind(module));
   }
   const { name, schema, migrations } = options;
-  return new LokiJSAdapter({
+  const adapter = new LokiJSAdapter({
     dbName: name,
     schema,
     migrations,
     useWebWorker: false,
     useIncrementalIndexedDB: true,
   });
+  if (webAdapters.size === 0) saveWhenThePageGoes();
+  webAdapters.add(adapter);
+  return adapter;
+}
+
+export function persistDatabaseAdapter(adapter: DatabaseAdapter): Promise<void> {
+  return adapter instanceof LokiJSAdapter ? saveNow(adapter) : Promise.resolve();
 }

@@ -26,6 +26,7 @@ import { setMasterDetail } from '../state/actions/app';
 import { store } from '../state/store';
 import ChangePasscodeView from '../views/ChangePasscodeView';
 import ScreenLockedView from '../views/ScreenLockedView';
+import SignInAgainView from '../views/SignInAgainView';
 import AppNavigator from './AppNavigator';
 import { getMasterDetail } from './layoutRule';
 import { navigationRef } from './Navigation';
@@ -108,6 +109,7 @@ export default function Root() {
                   <GlobalUIModals />
                   <TwoFactor />
                   <ScreenLockedView />
+                  <SignInAgainView />
                   <ChangePasscodeView />
                   <PhoneCallViews />
                   <InAppNotification />

@@ -2,8 +2,9 @@ import { logError } from '../foundation/log';
 import type { InCallAudio } from '../platform/inCallAudio';
 import type { OSName } from '../platform/os';
 import type { SipAccountInfo, SipCallInfo, SipEndpoint } from '../platform/sipStack';
-import { DISCONNECTED_OVERRIDE, remoteParty, serializeAccount, serializeCall } from './callRecords';
+import { DISCONNECTED_OVERRIDE, serializeAccount, serializeCall } from './callRecords';
 import type { CallKeep } from './callKeep';
+import { remoteParty } from './remoteParty';
 import { sipTarget } from './sipTarget';
 import {
   DEFAULT_AUDIO_ROUTES,
@@ -244,8 +245,7 @@ export class VoipService {
     this.calls.set(call.id, call);
     this.callToUUID.set(call.id, uuid);
     this.activeCallId = call.id;
-    const { remoteNumber, remoteName } = remoteParty(call.remoteUri);
-    const handle = remoteNumber ?? call.remoteUri;
+    const { remoteName, handle } = remoteParty(call.remoteUri);
     this.deps.callKeep.displayIncomingCall(uuid, handle, remoteName ?? handle);
     this.emitCall('callReceived', call.id);
   }

@@ -1,5 +1,6 @@
 import type { NodeSipStack } from '../../testing/sip/nodeSipStack';
 import { exchangePeer, PEER_ACCOUNT } from '../../testing/sip/peers';
+import { until } from '../../testing/sip/testUserAgent';
 import { startVoipRig, type VoipRig } from '../../testing/sip/voipRig';
 import type { SipExchangeControl } from '../../testing/workspace-server/sip/exchange';
 import { logError } from '../foundation/log';
@@ -125,6 +126,9 @@ describe('mute and hold', () => {
       async () => {
         control.scriptNext({ ring: false, ringMs: null });
         await rig.service.makeCall('300');
+        // The exchange takes the script only with the INVITE that passes its challenge: until then the
+        // script is still queued and would answer the next case's call.
+        await until(() => control.calls().some(call => call.number === '300' && call.state === 'ringing'));
       },
     ],
     [
@@ -263,7 +267,10 @@ describe('ends of calls and of the account', () => {
     await rig.service.destroy();
     await control.waitFor(entry => entry.method === 'BYE' && entry.callId === call.callId);
     await control.waitFor(
-      entry => entry.status === 200 && entry.cseq.method === 'REGISTER' && !control.registrations().length,
+      entry =>
+        entry.status === 200 &&
+        entry.cseq.method === 'REGISTER' &&
+        !control.registrations().some(registration => registration.contact.includes(rig.stack.address)),
     );
     expect(rig.callKeep.argsOf('endCall')).toEqual([[uuid]]);
     expect(rig.log.ofType('callTerminated')).toEqual([]);

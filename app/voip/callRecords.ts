@@ -1,4 +1,5 @@
 import type { SipAccountInfo, SipCallInfo, SipInviteState } from '../platform/sipStack';
+import { remoteParty } from './remoteParty';
 import type { AudioRoute, VoipAccount, VoipCall } from './types';
 
 export interface StateOverride {
@@ -11,17 +12,6 @@ export const DISCONNECTED_OVERRIDE: StateOverride = {
   state: 'PJSIP_INV_STATE_DISCONNECTED',
   stateText: 'Disconnected',
 };
-
-const REMOTE_NUMBER = /sip:([^@]*)@/i;
-const REMOTE_NAME = /^\s*"([^"]*)"\s*<sip:/i;
-
-// The user part of the far end's SIP address and the display name in front of it, when there are.
-export function remoteParty(remoteUri: string): { remoteNumber: string | null; remoteName: string | null } {
-  return {
-    remoteNumber: REMOTE_NUMBER.exec(remoteUri)?.[1] ?? null,
-    remoteName: REMOTE_NAME.exec(remoteUri)?.[1] ?? null,
-  };
-}
 
 export function serializeAccount(account: SipAccountInfo): VoipAccount {
   const { active, status, statusText, reason } = account.registration;

@@ -1,4 +1,3 @@
-import { remoteParty } from './callRecords';
 import { sipErrorToastKey } from './sipErrorToastKey';
 import { DESTINATION_EMPTY, DESTINATION_NOT_DIALABLE, sipTarget } from './sipTarget';
 import { sipUserAgent } from './userAgent';
@@ -66,18 +65,5 @@ describe('sipUserAgent', () => {
     ['macos', 'Vestamor Chat'],
   ] as const)('%s names itself %p', (os, agent) => {
     expect(sipUserAgent(os)).toBe(agent);
-  });
-});
-
-describe('remoteParty', () => {
-  it.each([
-    ['"Front desk" <sip:5550100@10.0.0.5>', '5550100', 'Front desk'],
-    ['sip:5550100@10.0.0.5', '5550100', null],
-    ['<sip:201@10.0.0.5:5062>;tag=a', '201', null],
-    ['"" <sip:@10.0.0.5>', '', ''],
-    ['sip:10.0.0.5', null, null],
-    ['Front desk <sip:5550100@10.0.0.5>', '5550100', null],
-  ])('%p is %p named %p', (uri, remoteNumber, remoteName) => {
-    expect(remoteParty(uri)).toEqual({ remoteNumber, remoteName });
   });
 });

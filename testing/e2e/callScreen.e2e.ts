@@ -2,13 +2,12 @@ import { mkdirSync } from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { MediaServerClient, SFU_TIMINGS } from '../../app/calls/sfu/client';
+import type { MediaServerClient } from '../../app/calls/sfu/client';
 import { VIDEO_CONF } from '../../app/state/actionTypes';
-import { nodeEngine } from '../sfu/nodeEngine';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
-import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
 import type { CallsProbe, CallsView } from './callsProbe/entry';
+import { cameraPeer } from './cameraPeer';
 import { CALL_PERMISSIONS, FAKE_MEDIA, FAKE_MEDIA_WITH_VOICE } from './fakeMedia';
 import { callProbe, namedPoller, openWidePage, signInOnScreens, typedAddress } from './journey';
 import { setSitePermissions } from './sitePermissions';
@@ -110,19 +109,9 @@ describe('the call screen with three people', () => {
 
   // One more person in the call from Node, announcing a camera that sends nothing.
   async function peer(name: string): Promise<string> {
-    const person = workspace.control.createUser({ login: name.toLowerCase(), name });
-    workspace.control.addMember(Number(rid), person.id);
-    const answer = data<{ sessionId: number; serverInfo: { url: string; jsonWebToken: string } }>(
-      await call(workspace, 'POST', `call/${rid}/member`, {
-        token: workspace.control.signIn(person.id),
-        body: { check_rtc_session_ids: [] },
-      }),
-    );
-    const client = new MediaServerClient(nodeEngine, SFU_TIMINGS);
+    const { client, session } = await cameraPeer(workspace, rid, name);
     peers.push(client);
-    await client.connect(answer.serverInfo.url, answer.serverInfo.jsonWebToken, { iceServers: [] });
-    await client.updateInformation({ name, isCameraOn: true, isSelfMuted: true });
-    return String(answer.sessionId);
+    return session;
   }
 
   // Joins the call from the room's own banner, then switches the camera on.

@@ -1,5 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { RequestLogEntry } from '../workspace-server/control';
 import { WIDE_VIEWPORT, type AppSession } from './browser';
 
 // Calls a member of the handle a probe page sets on `window`. The function runs in the page, without the
@@ -34,6 +35,15 @@ export function poller(defaultLimitMs: number, everyMs = 50) {
 // The same with what it waits for named in its failure: `until(check, what, limitMs?)`.
 export function namedPoller(defaultLimitMs: number, everyMs = 100) {
   return (check: Check, what: string, limitMs = defaultLimitMs) => poll(check, limitMs, everyMs, what);
+}
+
+// The bearer token of the last logged request that carried one: the session of the page that asked last.
+export function lastBearerToken(requests: readonly RequestLogEntry[]): string {
+  const bearer = requests
+    .map(request => request.headers.authorization)
+    .filter((value): value is string => typeof value === 'string' && value.startsWith('Bearer '))
+    .at(-1);
+  return bearer ? bearer.slice('Bearer '.length) : '';
 }
 
 // The workspace's address as a user types it on the first screen: host and port, no scheme.

@@ -88,6 +88,9 @@ const LOOKS: [string, Layout][] = [
   ],
 ];
 
+const namesakes = (layout: Layout) => [`alice-${layout.name}`, `alice-a-${layout.name}`];
+const namesakesRoom = (layout: Layout) => `namesakes-${layout.name}`;
+
 // The members of a room of 60 in the whole app: paging to the end, the filter, adding two people, making and
 // dismissing an admin, removing one, a removal the workspace refuses, and the invite links with their switch,
 // renewal, copy and QR code. Each viewer administers a room of their own, whose row lies on the second page.
@@ -139,6 +142,15 @@ describe('the members of a room in the browser', () => {
         description: GUEST_MESSAGE,
       });
       control.postMessage(rooms[layout.name], users[0].id, { text: 'welcome' });
+      // Two people whose names differ only by a zero-width space, one of them an admin.
+      const [plain, hidden] = namesakes(layout).map((login, index) =>
+        control.createUser({ login, name: index === 0 ? 'Alice Anderson' : 'Alice\u200B Anderson' }),
+      );
+      rooms[namesakesRoom(layout)] = control.createChannel({
+        name: namesakesRoom(layout),
+        members: [plain.id, hidden.id, viewer.id],
+        admins: [hidden.id],
+      });
     }
   });
 
@@ -222,15 +234,15 @@ describe('the members of a room in the browser', () => {
     return jsQR(Uint8ClampedArray.from(image.data), image.width, image.height)?.data;
   }
 
-  async function openMembers(page: Page, layout: Layout): Promise<void> {
-    await page.getByTestId(`rooms-list-view-item-${layout.room}`).click();
-    await page.getByTestId(`room-view-title-${layout.room}`).waitFor();
+  async function openMembers(page: Page, layout: Layout, room = layout.room): Promise<void> {
+    await page.getByTestId(`rooms-list-view-item-${room}`).click();
+    await page.getByTestId(`room-view-title-${room}`).waitFor();
     if (layout.wide) {
       await page.getByTestId('room-view-header-kebab').click();
       await page.getByRole('menuitem', { name: layout.texts.Members }).click();
       await page.getByTestId('room-right-sidebar').getByTestId('room-members-view').waitFor();
     } else {
-      await page.getByTestId(`room-view-title-${layout.room}`).click();
+      await page.getByTestId(`room-view-title-${room}`).click();
       await page.getByTestId('room-actions-members').click();
       await page.getByTestId('room-members-view').waitFor();
     }
@@ -462,4 +474,22 @@ describe('the members of a room in the browser', () => {
     expect(pageErrors).toEqual([]);
     await context.close();
   });
+
+  it.each([...LAYOUTS, ...LOOKS])(
+    'tells members whose names look alike apart by their user names %s',
+    async (_label, layout) => {
+      const { context, page } = await signedIn(layout);
+      await openMembers(page, layout, namesakesRoom(layout));
+      const handle = (login: string) => page.getByTestId(`room-members-view-item-${login}-username`);
+      for (const login of namesakes(layout)) {
+        await handle(login).waitFor();
+        expect(await handle(login).innerText()).toContain(`@${login}`);
+      }
+      await row(page, layout.login).waitFor();
+      expect(await handle(layout.login).count()).toBe(0);
+      await page.screenshot({ path: `${SHOTS}/${layout.name}-namesakes.png` });
+      expect(pageErrors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -33,6 +33,19 @@ const HOSTILE = [
   '<p onclick="window.__ran=\'click\'" onmouseover="window.__ran=\'hover\'">hover me</p>',
 ].join('');
 
+// Bodies whose styles try to cover the window: a mail (which keeps its colours) with a fixed box the size of
+// several screens, and a record's message (which keeps its spacing) with a box as wide as a mail pulled out
+// of its row by negative margins, told by its border. Each run posts its own, named for it.
+const covering = (run: string) => `A box that would cover the window (${run})`;
+const pulled = (run: string) => `A box pulled out of its row (${run})`;
+const coveringMail = (run: string) =>
+  '<table width="100%"><tr><td>' +
+  `<div style="position:fixed;top:0;left:0;z-index:9999;width:940px;height:2395px;background:rgb(200,0,0)">${covering(run)}</div>` +
+  '</td></tr></table>';
+const pulledRecord = (run: string) =>
+  '<div data-oe-model="res.partner" style="width:600px;height:120px;margin-left:-300px;margin-right:-300px;' +
+  `border:3px solid rgb(0,0,200)">${pulled(run)}</div>`;
+
 // Colours of the light palette the rows are drawn in.
 const OTHER_LINK = 'rgb(9, 90, 210)';
 const MAIL_HEAD_BACKGROUND = 'rgb(135, 90, 123)';
@@ -143,9 +156,10 @@ describe('message rows in the browser', () => {
 
     const edited = page.locator('[data-testid$="-edited"]');
     await expect(edited.first().textContent()).resolves.toBe('ویرایش‌شده');
-    await expect(page.getByTestId('message-reaction-🎉').textContent()).resolves.toContain('2');
-    await expect(page.getByTestId('message-reaction-❤️').textContent()).resolves.toContain('2');
-    await expect(page.getByTestId('message-reaction-👍').textContent()).resolves.toContain('1');
+    // Counted in Persian digits, as the rest of the Persian interface.
+    await expect(page.getByTestId('message-reaction-🎉').textContent()).resolves.toContain('۲');
+    await expect(page.getByTestId('message-reaction-❤️').textContent()).resolves.toContain('۲');
+    await expect(page.getByTestId('message-reaction-👍').textContent()).resolves.toContain('۱');
     expect(await page.locator('[data-testid^="message-quote-"]').count()).toBeGreaterThanOrEqual(3);
 
     // A send the workspace refuses stays as a failed row, dimmed, with its warning mark.
@@ -237,6 +251,53 @@ describe('message rows in the browser', () => {
     await page.screenshot({ path: `${SHOTS}/wide-en-oldest.png` });
     expect((await bubbleOf('My own message, in English.')).right).toBeGreaterThan(WIDE_VIEWPORT.width - 30);
     expect(await directionOf('پیام دوم همان نویسنده، پشت سر هم.')).toEqual({ direction: 'rtl', align: 'right' });
+  });
+
+  it.each([
+    ['on a phone in Persian', 'fa' as const, PHONE_VIEWPORT, 'phone-fa'],
+    ['on a phone in English', 'en' as const, PHONE_VIEWPORT, 'phone-en'],
+    ['wide in Persian', 'fa' as const, WIDE_VIEWPORT, 'wide-fa'],
+    ['wide in English', 'en' as const, WIDE_VIEWPORT, 'wide-en'],
+  ])('keeps a body whose styles would cover the window inside its row, %s', async (_case, language, viewport, name) => {
+    await open(language, viewport);
+    workspace.control.postMessage(room, 3, { html: coveringMail(name) });
+    workspace.control.postMessage(room, 3, { html: pulledRecord(name) });
+    await text(pulled(name)).waitFor();
+    await text(pulled(name)).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/${name}-crafted.png` });
+    // Written without destructuring, which would need helpers the page lacks. What each box's text finds: the box
+    // (the nearest element with the colour in the property), the row's bubble, and
+    // whether the box is what the window shows at the points beside the bubble and at the window's corners.
+    const probeBox = (words: string, property: 'backgroundColor' | 'borderTopColor', colour: string) =>
+      text(words)
+        .first()
+        .evaluate(
+          (node, wanted) => {
+            let box: Element | null = node;
+            while (box && getComputedStyle(box)[wanted.property] !== wanted.colour) box = box.parentElement;
+            let bubble: Element | null = node;
+            while (bubble && !(bubble as HTMLElement).style.maxWidth) bubble = bubble.parentElement;
+            if (!box || !bubble) return null;
+            const own = box.getBoundingClientRect();
+            const row = bubble.getBoundingClientRect();
+            const y = Math.min(Math.max(own.top + own.height / 2, 1), window.innerHeight - 2);
+            const points = [
+              { x: row.left - 4, y },
+              { x: row.right + 4, y },
+              { x: 1, y: 1 },
+              { x: window.innerWidth - 2, y: window.innerHeight - 2 },
+            ].filter(point => point.x > 0 && point.x < window.innerWidth);
+            const covered = points.filter(point => box!.contains(document.elementFromPoint(point.x, point.y)));
+            return { position: getComputedStyle(box).position, height: own.height, covered: covered.length };
+          },
+          { property, colour },
+        );
+    const box = await probeBox(covering(name), 'backgroundColor', 'rgb(200, 0, 0)');
+    expect(box).toMatchObject({ covered: 0 });
+    expect(['fixed', 'absolute']).not.toContain(box!.position);
+    expect(box!.height).toBeLessThan(viewport.height);
+    expect(await probeBox(pulled(name), 'borderTopColor', 'rgb(0, 0, 200)')).toMatchObject({ covered: 0 });
+    expect(app.pageErrors).toEqual([]);
   });
 
   it('links an Inbox mail to its record and lists its tracked changes', async () => {

@@ -7,7 +7,17 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { launchBrowser, PHONE_VIEWPORT } from './browser';
 import { poller, signInOnScreens, typedAddress } from './journey';
-import { CHANGE_OVERLAY, filledDots, LOCK_OVERLAY, passcodeTexts, setPageHidden, typePasscode } from './passcodeSteps';
+import {
+  CHANGE_OVERLAY,
+  chooseNewPasscode,
+  filledDots,
+  LOCK_OVERLAY,
+  passcodeEntries,
+  passcodeTexts,
+  setPageHidden,
+  typePasscode,
+} from './passcodeSteps';
+import { STORED_DATA } from './webDatabase';
 import { sizeName, USER_LAYOUTS, type UserLayout } from './userLayouts';
 
 jest.setTimeout(600000);
@@ -17,6 +27,7 @@ const PASSWORD = 'journey-secret';
 const ROOM = 'notes';
 const AUTO_LOCK_SECONDS = 60;
 const CHOSEN = '135790';
+const NEW_CHOSEN = '975310';
 const MISMATCHED = '246802';
 const WRONG = '000000';
 const PREFERENCE = 'vestamor.pref.';
@@ -121,11 +132,7 @@ describe('the app lock in the browser', () => {
       await until(async () => (await passcodeTexts(page)).subtitle === texts.Passcode_choose_error);
       expect((await passcodeTexts(page)).title).toBe(texts.Passcode_choose_title);
       await shot('mismatch');
-      await typePasscode(page, CHOSEN);
-      await until(async () => (await passcodeTexts(page)).title === texts.Passcode_choose_confirm_title);
-      await until(async () => (await filledDots(page)) === 0);
-      await typePasscode(page, CHOSEN);
-      await until(async () => !(await shown(CHANGE_OVERLAY)));
+      await chooseNewPasscode(page, CHOSEN, texts.Passcode_choose_confirm_title, until);
       await until(async () => (await lockSwitch.getAttribute('aria-checked')) === 'true');
       await until(async () => (await preference(page, 'kPasscode')) !== null);
       expect(await preference(page, 'kPasscode')).toMatch(/^pbkdf2-sha256\$/);
@@ -210,6 +217,76 @@ describe('the app lock in the browser', () => {
       await page.getByTestId('chats-tab').click();
       await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor();
       await shot('opened');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  it.each(USER_LAYOUTS.map(layout => [layout.language, layout] as const))(
+    'a %s user whose passcode entries are removed from the page signs in again with the password, at both sizes, before choosing a new passcode',
+    async (language, layout: UserLayout) => {
+      const { texts } = layout;
+      const context = await browser.newContext({ viewport: layout.first });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', error => errors.push(error));
+      const shot = (step: string, viewport: typeof layout.first) =>
+        page.screenshot({
+          path: `${SHOTS}/passcode-lost-${language}-${sizeName(viewport)}-${step}.png`,
+          animations: 'disabled',
+        });
+      const signInAgain = page.getByTestId('sign-in-again-view');
+      workspace.control.skewClock(0);
+
+      await page.goto(web.url);
+      await page.getByTestId('new-server-view').waitFor();
+      await signInOnScreens(page, typedAddress(workspace.url), layout.login, PASSWORD, layout.dir);
+      await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor({ timeout: 30000 });
+      await page.getByTestId('settings-tab').click();
+      await page.getByTestId('settings-view-security-privacy').click();
+      await page.getByTestId('security-privacy-view-screen-lock').click();
+      await page.getByTestId('screen-lock-config-view-auto-lock').click();
+      await page.getByTestId(CHANGE_OVERLAY).waitFor();
+      await chooseNewPasscode(page, CHOSEN, texts.Passcode_choose_confirm_title, until);
+      // Loki saves shortly after a write: the reload waits for the lock on disk.
+      await until(async () => /auto_lock\\*":true/.test(String(await page.evaluate(STORED_DATA))));
+
+      // Every passcode entry removed: nothing offers a new passcode, at either size, until the password is given.
+      expect(await passcodeEntries(page, true)).toContain('vestamor.pref.kPasscode');
+      for (const viewport of [layout.first, layout.second]) {
+        await page.setViewportSize(viewport);
+        await page.reload();
+        await signInAgain.waitFor({ timeout: 30000 });
+        expect(await page.getByTestId('sign-in-again-title').innerText()).toBe(texts.Sign_in_again_title);
+        expect(await page.getByTestId('sign-in-again-username').inputValue()).toBe(layout.login);
+        expect(await page.getByTestId(CHANGE_OVERLAY).count()).toBe(0);
+        expect(await page.getByTestId('sign-in-again-view-close').count()).toBe(0);
+        await shot('sign-in-again', viewport);
+      }
+
+      await page.getByTestId('sign-in-again-password').fill('111111');
+      await page.getByTestId('sign-in-again-submit').click();
+      await page.getByTestId('sign-in-again-failure').waitFor();
+      expect(await page.getByTestId('sign-in-again-failure').innerText()).toBe(texts.Login_error);
+      expect(await page.getByTestId(CHANGE_OVERLAY).count()).toBe(0);
+      await shot('wrong-password', layout.second);
+
+      await page.getByTestId('sign-in-again-password').fill(PASSWORD);
+      await page.getByTestId('sign-in-again-submit').click();
+      await page.getByTestId(CHANGE_OVERLAY).waitFor();
+      expect(await signInAgain.count()).toBe(0);
+      expect(await passcodeTexts(page)).toEqual({
+        title: texts.Passcode_choose_title,
+        subtitle: texts.Passcode_choose_force_set,
+      });
+      expect(await page.getByTestId(`${CHANGE_OVERLAY}-close`).count()).toBe(0);
+      await chooseNewPasscode(page, NEW_CHOSEN, texts.Passcode_choose_confirm_title, until);
+      await until(async () => (await page.locator('[aria-modal="true"]').count()) === 0);
+      await until(async () => (await preference(page, 'kPasscode')) !== null);
+      expect(await preference(page, 'kPasscode')).toMatch(/^pbkdf2-sha256\$/);
+      if (layout.second === PHONE_VIEWPORT) await page.getByTestId('chats-tab').click();
+      await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor();
+      await shot('opened', layout.second);
       expect(errors).toEqual([]);
       await context.close();
     },

@@ -32,3 +32,26 @@ export function passcodeTexts(page: Page): Promise<{ title: string | null; subti
 
 export const LOCK_OVERLAY = 'screen-locked-view';
 export const CHANGE_OVERLAY = 'change-passcode-view';
+
+// Chooses `code` on the shown choose-passcode overlay, confirming it, and waits for the overlay to go.
+export async function chooseNewPasscode(
+  page: Page,
+  code: string,
+  confirmTitle: string,
+  until: (check: () => Promise<boolean>) => Promise<void>,
+): Promise<void> {
+  await typePasscode(page, code);
+  await until(async () => (await passcodeTexts(page)).title === confirmTitle);
+  await until(async () => (await filledDots(page)) === 0);
+  await typePasscode(page, code);
+  await until(async () => !(await page.getByTestId(CHANGE_OVERLAY).isVisible()));
+}
+
+// Every entry of the passcode and its lock-out in the page's storage, by name; removes them when asked.
+export function passcodeEntries(page: Page, remove = false): Promise<string[]> {
+  return page.evaluate(removing => {
+    const names = Object.keys(localStorage).filter(name => /kPasscode|kAttempts|kLockedOutTimer|kBiometry/.test(name));
+    if (removing) names.forEach(name => localStorage.removeItem(name));
+    return names;
+  }, remove);
+}

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, Locator, Page, Route } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
@@ -11,7 +11,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace, type WorkspaceOptions } from '../workspace-server';
 import { call, data } from '../workspace-server/testKit';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { namedPoller, signInOnScreens, signInScreenShown, typedAddress } from './journey';
+import { lastBearerToken, namedPoller, signInOnScreens, signInScreenShown, typedAddress } from './journey';
 import { STORED_DATA } from './webDatabase';
 
 jest.setTimeout(300000);
@@ -191,12 +191,17 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     );
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
 
+    // A reload the moment the rooms list first shows finds the session: it was on disk before.
+    await page.reload();
+    const after = page.getByTestId('rooms-list-view').or(page.getByTestId('new-server-view')).filter({ visible: true });
+    await after.first().waitFor({ timeout: 30000 });
+    expect(await page.getByTestId('new-server-view').isVisible()).toBe(false);
+    await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor();
+    await shot('reloaded-signed-in');
+
     // The session's token is in no local-storage entry.
-    const bearer = workspace.control.requests
-      .map(request => request.headers.authorization)
-      .filter((value): value is string => typeof value === 'string' && value.startsWith('Bearer '))
-      .at(-1)!;
-    const token = bearer.slice('Bearer '.length);
+    const token = lastBearerToken(workspace.control.requests);
+    const bearer = `Bearer ${token}`;
     const entries = await page.evaluate(() => Object.entries(localStorage).map(entry => entry.join('=')));
     expect(entries.length).toBeGreaterThan(0);
     expect(entries.filter(entry => entry.includes(token))).toEqual([]);
@@ -222,34 +227,23 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     expect(await page.getByTestId('no-pointer').filter({ hasText: cut }).count()).toBe(1);
     await shot('resent');
 
-    // A reload while the send is held keeps the row, failed, with its resend; the workspace never had it.
-    const held: Route[] = [];
-    const sends = `**/vapi/v1/messages/${rooms[ROOM]}`;
-    await page.route(sends, route => {
-      if (route.request().method() === 'POST') held.push(route);
-      else void route.continue();
-    });
+    // A reload the moment the send reaches the workspace, which holds it, keeps the row, failed, with its
+    // resend: the row was on disk before the request left. The workspace never stored the message.
     const reloaded = `${layout.name}: ${layout.texts === fa ? 'نوشته پیش از بارگذاری دوباره' : 'written before a reload'}`;
+    workspace.control.withholdNext(`messages/${rooms[ROOM]}`, { method: 'POST' });
     await write(page, reloaded);
-    await until(() => held.length === 1, 'the send held by the page');
-    await bubble(page, reloaded).waitFor();
-    await until(async () => String(await page.evaluate(STORED_DATA)).includes(reloaded), 'the row on disk');
-    await shot('held');
+    await until(() => posts(reloaded).length === 1, 'the send held by the workspace');
+    expect(String(await page.evaluate(STORED_DATA)).includes(reloaded)).toBe(true);
     await page.reload();
-    await page.unroute(sends);
-    // The room's address opens the room again; the rooms list stays drawn under it on phones.
-    await page
-      .getByTestId('rooms-list-view')
-      .or(page.getByTestId(`room-view-title-${ROOM}`))
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    if (!(await page.getByTestId(`room-view-title-${ROOM}`).isVisible())) await openRoom(page, ROOM);
+    // The room's address opens the room again, over the rooms list that phones draw first; a press on the
+    // list while it is drawn alone would stack the room twice.
+    if (new URL(page.url()).pathname.endsWith('/RoomView')) await page.getByTestId(`room-view-title-${ROOM}`).waitFor();
+    else await openRoom(page, ROOM);
     await bubble(page, reloaded).waitFor();
-    expect(posts(reloaded)).toEqual([]);
+    expect(await stored(reloaded)).toBe(0);
     await resend(page, layout, reloaded, step => shot(`reloaded-${step}`));
     await until(async () => (await stored(reloaded)) === 1, 'the message resent after the reload');
-    expect(posts(reloaded)).toHaveLength(1);
+    expect(posts(reloaded)).toHaveLength(2);
 
     // The history of a room answers 500: the room says so, and its retry loads the history.
     const historyRoom = layout.historyRoom;
@@ -271,13 +265,12 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     // The browser's own lines name the bus address, which must carry the token; the app's never do.
     expect(lines.filter(line => line.startsWith('[Vestamor]') && line.includes(token))).toEqual([]);
 
-    // The workspace revokes the session, which also closes its bus socket. The next request, a reaction of
-    // one tap, is refused and signs the page out, with the notice.
+    // The workspace revokes the session, which also closes its bus socket. The page, left alone, asks once
+    // whether its session holds, is refused and signs out, with the notice.
     const before = workspace.control.requests.length;
     expect(workspace.control.revokeToken(token)).toBe(true);
     await until(() => workspace.control.socketCount(users[layout.login]) === 0, 'the closed socket');
     const notice = page.getByText(layout.texts.Logged_out_by_server);
-    if (!(await notice.isVisible())) await page.getByTestId('message-reaction-👍').last().click();
     await notice.waitFor();
     await signInScreenShown(page);
     await until(() => settledIn(page, notice), 'the notice drawn');
@@ -286,11 +279,10 @@ describe('nothing lost, nothing hidden, in the browser', () => {
       .slice(before)
       .filter(request => request.headers.authorization === bearer)
       .filter(request => !(request.method === 'DELETE' && request.route === 'auth'));
-    // A background request (presence after the socket closed) may already be under way beside the tap's;
+    // A background request (presence after the socket closed) may already be under way beside the check;
     // none is tried again once the first refusal signed the page out.
     const routes = refused.map(request => request.route);
-    expect(routes.filter(route => route.endsWith('/reaction')).length).toBeLessThanOrEqual(1);
+    expect(routes).toContain('users');
     expect(new Set(routes).size).toBe(routes.length);
-    expect(routes.length).toBeGreaterThanOrEqual(1);
   }
 });

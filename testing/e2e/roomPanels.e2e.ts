@@ -90,7 +90,8 @@ describe('the room panels in the browser', () => {
     const mention = `mention ${run.name}`;
     const starred = `starred ${run.name}`;
     const pinned = `pinned ${run.name}`;
-    control.postMessage(rid, users.sara.id, { text: mention, mentions: [user.id], quiet: true });
+    // The workspace's own mention markup, a link to the user, as the demo posts it.
+    control.postMessage(rid, users.sara.id, { text: `@${run.login} ${mention}`, mentions: [user.id], quiet: true });
     control.star(control.postMessage(rid, users.sara.id, { text: starred, quiet: true }), user.id);
     control.postMessage(rid, users.sara.id, { text: pinned, pinned: true, quiet: true });
     control.postMessage(rid, users.sara.id, { text: `latest ${run.name}`, quiet: true });
@@ -301,11 +302,17 @@ describe('the room panels in the browser', () => {
           await closeRoomPanel(page, run, seeded.room);
         }
       }
+      await page.setViewportSize(WIDE_VIEWPORT);
     }
 
-    // A mention opens the room at that message.
+    // The mention draws as in the room, its user a link; it opens the room at that message.
     await openRoomPanel(page, run, seeded.room, 'Mentions');
-    const mentionRow = page.getByTestId('mentioned-messages-view').getByText(seeded.mention);
+    const mentions = page.getByTestId('mentioned-messages-view');
+    const mentionRow = mentions.getByText(seeded.mention);
+    await mentionRow.waitFor();
+    await shot(page, run, 'mentions');
+    await mentions.getByRole('link').first().waitFor();
+    expect(await mentions.getByTestId('message-cannot-be-shown').count()).toBe(0);
     await mentionRow.click();
     await page.getByTestId('mentioned-messages-view').waitFor({ state: 'detached' });
     await page.getByTestId('room-view').getByText(seeded.mention).waitFor();

@@ -30,6 +30,12 @@ const CHOSEN = [
   { name: 'clip.webm', mimeType: 'video/webm', buffer: makeWebm(1) },
   { name: 'movie.mp4', mimeType: 'video/mp4', buffer: makeMp4() },
 ];
+// A page that calls itself a picture: the allow-list takes its declared type, its first bytes do not agree.
+const LYING = {
+  name: 'evil.html',
+  mimeType: 'image/png',
+  buffer: Buffer.from('<!doctype html><script>alert(1)</script>'),
+};
 
 describe('sending files in the browser', () => {
   let app: AppSession;
@@ -155,7 +161,7 @@ describe('sending files in the browser', () => {
       // refused one shows why on its preview.
       let since = mark();
       await page.getByTestId('message-composer-input').fill(`${layout.language} from the room`);
-      await chooseFiles(page, layout, CHOSEN);
+      await chooseFiles(page, layout, [...CHOSEN, LYING]);
       await until(async () => (await caption(page).inputValue()) === `${layout.language} from the room`, 'the caption');
       await shot('share-picture');
       await caption(page).fill(`${layout.language} picture`);
@@ -171,6 +177,9 @@ describe('sending files in the browser', () => {
       await page.getByTestId('share-preview-warning').getByText(layout.texts['error-invalid-file-type']).waitFor();
       await caption(page).fill(`${layout.language} never sent`);
       await shot('share-refused');
+      await page.getByTestId('share-thumb-evil.html').click();
+      await page.getByTestId('share-preview-warning').getByText(layout.texts['error-file-content-mismatch']).waitFor();
+      await shot('share-lying-file');
       await page.getByTestId('share-thumb-remove-clip.webm').click();
       await page.getByTestId('share-thumb-meeting.png').click();
       expect(await caption(page).inputValue()).toBe(`${layout.language} picture`);
@@ -240,8 +249,12 @@ describe('sending files in the browser', () => {
       const other = shotOf(page, layout, layout.second);
       await openRoom(page, room);
       await roomComposer(page).fill(`${layout.language} second size`);
-      await chooseFiles(page, layout, CHOSEN.slice(0, 2));
+      await chooseFiles(page, layout, [...CHOSEN.slice(0, 2), LYING]);
       await until(async () => (await caption(page).inputValue()) === `${layout.language} second size`, 'the caption');
+      await page.getByTestId('share-thumb-evil.html').click();
+      await page.getByTestId('share-preview-warning').getByText(layout.texts['error-file-content-mismatch']).waitFor();
+      await other('share-lying-file');
+      await page.getByTestId('share-thumb-meeting.png').click();
       await caption(page).fill(`${layout.language} handed back`);
       await other('share');
       await page.goBack();

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { isolate } from '../../app/foundation/helpers/isolate';
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
 import type { VoipCredentials } from '../../app/voip/types';
@@ -152,7 +153,10 @@ describe('the telephone tab, the in-call screen and the banner against the works
         async () => (await byId(side, 'in-call-status-text').textContent()) === text(side, 'Ringing'),
         `${language}: ringing`,
       );
-      await expect(byId(side, 'in-call-remote-name').textContent()).resolves.toBe(localDigits(number, language));
+      // Names are isolated from the text around them.
+      await expect(byId(side, 'in-call-remote-name').textContent()).resolves.toBe(
+        isolate(localDigits(number, language)),
+      );
       await shot(side, 'in-call-ringing');
 
       exchange().answer((await exchangeCall(number, 'ringing')).callId);
@@ -181,7 +185,9 @@ describe('the telephone tab, the in-call screen and the banner against the works
       await press(side, 'in-call-minimize-button');
       await byId(side, 'voip-call-banner').waitFor();
       await expect(byId(side, 'in-call-view').count()).resolves.toBe(0);
-      await expect(byId(side, 'voip-call-banner-name').textContent()).resolves.toBe(localDigits(number, language));
+      await expect(byId(side, 'voip-call-banner-name').textContent()).resolves.toBe(
+        isolate(localDigits(number, language)),
+      );
       await shot(side, 'banner');
       await press(side, 'voip-call-banner-restore');
       await byId(side, 'in-call-view').waitFor();

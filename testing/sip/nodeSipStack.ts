@@ -64,6 +64,8 @@ interface Call {
   connectedAt?: number;
   provisional: boolean;
   cancelWanted: boolean;
+  // The INVITE was sent again with credentials after the exchange's challenge.
+  challenged: boolean;
 }
 
 export interface NodeSipStackOptions {
@@ -264,8 +266,25 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
 
   const cancel = (call: Call) => send(cancelRequest(call.invite));
 
+  // The INVITE again, one sequence number on, with the credentials a 401 or 407 challenge asks for.
+  const inviteWithCredentials = (call: Call, challenge: SipResponse) => {
+    const invite: SipRequest = {
+      ...call.invite,
+      headers: { ...call.invite.headers, via: [], cseq: { method: 'INVITE', seq: call.cseq++ } },
+    };
+    const { username, password } = call.account.settings;
+    digest.signRequest({}, invite, challenge, { user: username, password });
+    call.invite = invite;
+    call.challenged = true;
+    send(invite, response => onInviteResponse(call, response));
+  };
+
   const onInviteResponse = (call: Call, response: SipResponse) => {
     const live = calls.get(call.id) === call;
+    if ((response.status === 401 || response.status === 407) && !call.challenged && live && !call.cancelWanted) {
+      inviteWithCredentials(call, response);
+      return;
+    }
     if (response.status >= 200 && response.status < 300) {
       call.remoteAor = response.headers.to;
       call.remoteTarget = contactOf(response) ?? call.remoteTarget;
@@ -380,6 +399,7 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
       startedAt: Date.now(),
       provisional: true,
       cancelWanted: false,
+      challenged: false,
     };
     calls.set(call.id, call);
     send(
@@ -533,6 +553,7 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
         startedAt: Date.now(),
         provisional: false,
         cancelWanted: false,
+        challenged: false,
       };
       calls.set(call.id, call);
       send(invite, response => onInviteResponse(call, response));

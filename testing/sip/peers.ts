@@ -52,7 +52,7 @@ function inbound(log: readonly SipLogEntry[], from: number, method: string, call
 
 async function dialledCall(control: SipExchangeControl, from: number): Promise<string> {
   const invite = await control.waitFor(
-    entry => inbound(control.log, from, 'INVITE')(entry) && !/;tag=/.test(entry.to) && entry.cseq.seq === 1,
+    entry => inbound(control.log, from, 'INVITE')(entry) && entry.toTag === undefined && entry.cseq.seq === 1,
   );
   return invite.callId;
 }
@@ -101,7 +101,7 @@ export async function exchangePeer(): Promise<SipPeer & { exchange: StartedSipEx
           const call = control.calls().find(entry => entry.callId === callId);
           const reinvites = control.log
             .slice(from)
-            .filter(entry => inbound(control.log, from, 'INVITE', callId)(entry) && entry.cseq.seq > 1)
+            .filter(entry => inbound(control.log, from, 'INVITE', callId)(entry) && entry.toTag !== undefined)
             .map(entry => sdpDirection(entry.body));
           const wanted = part.kind === 'hold' ? ['sendonly', 'sendrecv'] : [];
           expect(

@@ -53,6 +53,8 @@ export interface SippOptions {
   calls?: number;
   // The user part of the address sipp rings.
   service?: string;
+  // The credentials sipp answers digest challenges with.
+  auth?: { username: string; password: string };
 }
 
 function udpPortBound(host: string, port: number): boolean {
@@ -68,6 +70,8 @@ function udpPortBound(host: string, port: number): boolean {
 export async function startSipp(scenario: string, options: SippOptions = {}): Promise<SippRun> {
   const host = options.host ?? '127.0.0.2';
   const port = await freeUdpPort(host);
+  // A media port of its own, so that runs side by side do not take each other's.
+  const mediaPort = await freeUdpPort(host);
   const folder = mkdtempSync(join(tmpdir(), 'vestamor-sipp-'));
   const errorFile = join(folder, 'errors.log');
   const scenarioFile = join(folder, scenario);
@@ -84,6 +88,8 @@ export async function startSipp(scenario: string, options: SippOptions = {}): Pr
     host,
     '-p',
     String(port),
+    '-mp',
+    String(mediaPort),
     '-m',
     String(options.calls ?? 1),
     '-timeout',
@@ -94,6 +100,7 @@ export async function startSipp(scenario: string, options: SippOptions = {}): Pr
     '-error_file',
     errorFile,
     ...(options.service ? ['-s', options.service] : []),
+    ...(options.auth ? ['-au', options.auth.username, '-ap', options.auth.password] : []),
     ...Object.entries(options.keys ?? {}).flatMap(([key, value]) => ['-key', key, value]),
   ];
   const child = spawn('sipp', args, { stdio: ['ignore', 'ignore', 'pipe'] });

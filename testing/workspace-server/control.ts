@@ -3,8 +3,10 @@ import type { Notification, RefuseMode } from './bus';
 import { createFeatureControl, type FeatureControl } from './featureControl';
 import type { Settings } from './routes/types';
 import type { MediaServerControl } from './sfu';
+import { createE2eControl, markEncrypted, type E2eControl, type EncryptedContent } from './e2e';
 import { CHANNEL_MODEL, getUser, notice } from './records';
 import { endRoomCall } from './routes/calls';
+import { addPastCall, type PastCall } from './callRecords';
 import { Workspace } from './workspace';
 
 // The handle tests hold on a running workspace: what the client sent, how the workspace should
@@ -32,6 +34,8 @@ export interface FailOptions extends PathFilter {
   status?: number;
   // A text is sent as it is (not JSON); a record is sent as JSON. Default: the error envelope.
   body?: string | Record<string, unknown>;
+  // The content type a text goes with (default text/html): a cut JSON answer says application/json.
+  type?: string;
 }
 
 export interface Fault {
@@ -41,6 +45,7 @@ export interface Fault {
   kind: 'fail' | 'delay' | 'withhold' | 'answer';
   status?: number;
   body?: string | Record<string, unknown>;
+  type?: string;
   delayMs?: number;
 }
 
@@ -86,6 +91,8 @@ export interface ChannelSpec {
   readOnly?: boolean;
   // The room has a guest invite link.
   guests?: boolean;
+  // The room is encrypted end to end (its key is made by the first member's client that needs it).
+  encrypted?: boolean;
 }
 
 export interface MessageSpec {
@@ -104,6 +111,8 @@ export interface MessageSpec {
   quiet?: boolean;
   // App-drawn blocks, sent with the message as given.
   blocks?: unknown[];
+  // An "e2e" message as a client would send it: the body and content kept as given.
+  encrypted?: { body: string; content: EncryptedContent };
 }
 
 export interface BulkSpacing {
@@ -145,6 +154,11 @@ export interface WorkspaceControl {
   endCall(channelId: number): number;
   // The next `times` joins are carried out (session and notifications) but answered without `serverInfo`.
   joinWithoutServerInfo(times?: number): void;
+  // How long a direct call rings before it ends unanswered (with call records).
+  setRingTimeout(ms: number): void;
+  // A call that took place before: its record and its message in the room, without notifications. Answers the
+  // call's id.
+  addPastCall(call: PastCall): number;
   // Moves the workspace's clock by this many milliseconds (0 undoes it).
   skewClock(ms: number): void;
   now(): string;
@@ -192,6 +206,8 @@ export interface WorkspaceControl {
   userStatus(userId: number): string;
   // Teams, discussions, omnichannel and read marks (featureControl.ts).
   features: FeatureControl;
+  // The encryption store: stored ciphertexts, room keys and key copies.
+  readonly e2e: E2eControl;
 }
 
 export function createControl(
@@ -263,6 +279,10 @@ export function createControl(
     joinWithoutServerInfo: (times = 1) => {
       settings.joinsWithoutServerInfo = times;
     },
+    setRingTimeout: ms => {
+      settings.ringTimeoutMs = ms;
+    },
+    addPastCall: call => addPastCall(ws, call),
     skewClock: ms => ws.skew(ms),
     now: () => ws.now(),
 
@@ -318,19 +338,23 @@ export function createControl(
         readOnly: seed.readOnly,
         allowGuests: seed.guests,
       });
+      if (seed.encrypted) markEncrypted(ws, channel.id);
       return channel.id;
     },
     addMember: (channelId, userId, admin = false) => ws.addMemberRow(channelId, userId, admin),
     setAdmin: (channelId, userId, admin) => ws.touchMember(channelId, userId, { is_admin: admin ? 1 : 0 }),
     postMessage: (channelId, authorId, seed) => {
       const mentioned = (seed.mentions ?? []).map(id => getUser(ws, id) as UserRow);
-      const body = seed.notice
-        ? notice(seed.notice, seed.html ?? seed.text ?? '')
-        : (seed.html ?? Workspace.textToHtml(seed.text ?? '', mentioned));
+      const body = seed.encrypted
+        ? seed.encrypted.body
+        : seed.notice
+          ? notice(seed.notice, seed.html ?? seed.text ?? '')
+          : (seed.html ?? Workspace.textToHtml(seed.text ?? '', mentioned));
       const fields = {
         authorId,
         body,
-        messageType: seed.notice ? 'notification' : 'comment',
+        messageType: seed.encrypted ? 'e2e' : seed.notice ? 'notification' : 'comment',
+        content: seed.encrypted?.content,
         parentId: seed.parentId ?? null,
         recipients: seed.mentions,
         attachmentIds: insertAttachments(channelId, authorId, seed.attachments),
@@ -450,5 +474,6 @@ export function createControl(
     },
     userStatus: userId => getUser(ws, userId)?.im_status ?? '',
     features: createFeatureControl(ws),
+    e2e: createE2eControl(ws, (channelId, partnerId) => ws.notifyChannel(channelId, [partnerId])),
   };
 }

@@ -155,9 +155,52 @@ CREATE TABLE IF NOT EXISTS rtc_sessions (
   is_self_muted INTEGER NOT NULL DEFAULT 0,
   create_date TEXT NOT NULL
 );
+-- A call of a room, from its first join until its last session is gone; its message shows it.
+CREATE TABLE IF NOT EXISTS call_records (
+  id INTEGER PRIMARY KEY,
+  channel_id INTEGER NOT NULL,
+  message_id INTEGER NOT NULL,
+  created_by INTEGER NOT NULL,
+  call_type TEXT NOT NULL,
+  create_date TEXT NOT NULL,
+  -- When a second person first joined; a call never answered keeps none.
+  answered_date TEXT,
+  end_date TEXT,
+  end_reason TEXT
+);
+-- Who took part in a call, in the order they first joined.
+CREATE TABLE IF NOT EXISTS call_record_users (
+  id INTEGER PRIMARY KEY,
+  call_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  UNIQUE (call_id, partner_id)
+);
 CREATE TABLE IF NOT EXISTS images (
   key TEXT PRIMARY KEY,
   data BLOB NOT NULL
+);
+-- End-to-end encryption, kept as the clients give it: the workspace never reads a key or a ciphertext.
+CREATE TABLE IF NOT EXISTS e2e_user_keys (
+  user_id INTEGER PRIMARY KEY,
+  public_key TEXT NOT NULL,
+  private_key TEXT NOT NULL
+);
+-- A room with a row here is encrypted; its key id is set by the member who made the room key.
+CREATE TABLE IF NOT EXISTS e2e_rooms (
+  channel_id INTEGER PRIMARY KEY,
+  key_id TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS e2e_member_keys (
+  channel_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  e2e_key TEXT NOT NULL DEFAULT '',
+  suggested_key TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (channel_id, partner_id)
+);
+-- The encrypted content of an "e2e" message, as JSON.
+CREATE TABLE IF NOT EXISTS e2e_contents (
+  message_id INTEGER PRIMARY KEY,
+  content TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS needaction (
   message_id INTEGER NOT NULL,
@@ -288,6 +331,21 @@ export interface AttachmentRow {
   size: number;
   data: Buffer;
   create_date: string;
+}
+
+export type CallType = 'direct' | 'group';
+export type CallEndReason = 'declined' | 'no_answer' | 'ended';
+
+export interface CallRecordRow {
+  id: number;
+  channel_id: number;
+  message_id: number;
+  created_by: number;
+  call_type: CallType;
+  create_date: string;
+  answered_date: string | null;
+  end_date: string | null;
+  end_reason: CallEndReason | null;
 }
 
 export interface RtcSessionRow {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { mockSettings } from '../../app/sync/settings';
 import { DEMO_PASSWORD, DEMO_USER } from './demo';
 import { DEMO_DISCUSSION, DEMO_GUESTS, DEMO_TEAM, DEMO_TEAM_CHANNELS, DEMO_THREAD } from './demoFeatures';
-import { BusClient, call, data } from './testKit';
+import { BusClient, call, callMethod, data } from './testKit';
 
 // The demo as `npm start` serves it: the command-line workspace, driven by a plain HTTP client and a
 // websocket client.
@@ -76,12 +76,7 @@ describe('demo workspace from the command line', () => {
     const { token } = me;
     const get = async <T>(path: string) => data<T>(await call(workspace, 'GET', path, { token }));
     const method = async <T>(name: string, ...params: unknown[]) =>
-      data<T>(
-        await call(workspace, 'POST', `method.call/${name}`, {
-          token,
-          body: { message: JSON.stringify({ msg: 'method', id: '1', method: name, params }) },
-        }),
-      );
+      (await callMethod(workspace, token, name, ...params)).result as T;
 
     // The workspace says what it serves; read receipts are on among the settings the app knows.
     const info = data<{ features: Record<string, boolean> }>(await call(workspace, 'POST', 'server', { body: {} }));

@@ -11,9 +11,16 @@ import { makeMp4, makePdf, makePng, makeWav, makeWebm } from './media';
 export const DEMO_USER = 'maryam';
 export const DEMO_PASSWORD = 'vestamor-demo';
 // The demo's SIP extensions (secret: the demo password), when the demo runs with its exchange.
-export const DEMO_EXTENSIONS = { maryam: '1001', reza: '1002' } as const;
-// The demo's exchange: SIP_PORT or any free port; a dialled number rings for two seconds, then answers.
-export const DEMO_SIP = { port: Number(process.env.SIP_PORT ?? 0), defaultAnswer: { ringMs: 2000 } };
+export const DEMO_EXTENSIONS = { maryam: '1001', reza: '1002', sara: '1003', omid: '1004', lena: '1005' } as const;
+// The demo's exchange: SIP_PORT or any free port; it connects the extensions, and a number that is none
+// gets 404.
+export const DEMO_SIP = { port: Number(process.env.SIP_PORT ?? 0), scriptedCallee: false };
+
+// "1001 maryam, 1002 reza, ...": the extensions as the demo prints them.
+export const demoExtensionList = () =>
+  Object.entries(DEMO_EXTENSIONS)
+    .map(([login, extension]) => `${extension} ${login}`)
+    .join(', ');
 
 // The demo keeps its data in a file of its own process, removed when the process ends.
 export function freshDemoFile(): string {
@@ -47,6 +54,8 @@ const ENGLISH = [
 ];
 
 const REACTIONS = ['👍', '❤️', '😂', '🎉'];
+// The sample room's past call: three people for four and a half minutes.
+const DEMO_CALL_MS = 270_000;
 
 function extension(username: string, sipAddress: string | undefined): UserSpec['voip'] {
   return sipAddress ? { pbxIp: sipAddress, username, secret: DEMO_PASSWORD } : undefined;
@@ -72,9 +81,26 @@ export function seedDemo(control: WorkspaceControl, sipAddress?: string): void {
     name: 'رضا کریمی',
     voip: extension(DEMO_EXTENSIONS.reza, sipAddress),
   });
-  const sara = control.createUser({ login: 'sara', password: DEMO_PASSWORD, name: 'Sara Novak', language: 'en' });
-  const omid = control.createUser({ login: 'omid', password: DEMO_PASSWORD, name: 'امید رحیمی' });
-  const lena = control.createUser({ login: 'lena', password: DEMO_PASSWORD, name: 'Lena Berg', language: 'en' });
+  const sara = control.createUser({
+    login: 'sara',
+    password: DEMO_PASSWORD,
+    name: 'Sara Novak',
+    language: 'en',
+    voip: extension(DEMO_EXTENSIONS.sara, sipAddress),
+  });
+  const omid = control.createUser({
+    login: 'omid',
+    password: DEMO_PASSWORD,
+    name: 'امید رحیمی',
+    voip: extension(DEMO_EXTENSIONS.omid, sipAddress),
+  });
+  const lena = control.createUser({
+    login: 'lena',
+    password: DEMO_PASSWORD,
+    name: 'Lena Berg',
+    language: 'en',
+    voip: extension(DEMO_EXTENSIONS.lena, sipAddress),
+  });
   const bot = control.createUser({ login: 'helper-bot', name: 'دستیار', isBot: true, botState: 'idle' });
   const people = [maryam, reza, sara, omid, lena];
 
@@ -249,6 +275,13 @@ function seedSamples(
     attachments: [{ filename: 'checklist.pdf', mimetype: 'application/pdf', data: makePdf('Release checklist') }],
   });
   post(reza.id, { html: SAMPLE_MAIL });
-  // A call announced in the room: the app draws its block.
-  post(maryam.id, { text: '', blocks: [{ type: 'video_conf', blockId: 'demo-call-1', callId: 'demo-call-1' }] });
+  // A call the room held: the app draws its record's block.
+  control.addPastCall({
+    channelId: room,
+    callerId: maryam.id,
+    userIds: [maryam.id, reza.id, sara.id],
+    date: at(300),
+    durationMs: DEMO_CALL_MS,
+    reason: 'ended',
+  });
 }

@@ -1,7 +1,7 @@
 import type { MessageRow } from './db';
 import { startWorkspace, type StartedWorkspace } from './index';
 import { roomThreads } from './routes/threads';
-import { call, data } from './testKit';
+import { call, callMethod, data } from './testKit';
 
 const row = (id: number, parent: number | null, minute: number): MessageRow =>
   ({ id, parent_id: parent, create_date: new Date(Date.UTC(2026, 0, 1, 0, minute)).toISOString() }) as MessageRow;
@@ -24,6 +24,20 @@ describe('the threads of a room', () => {
   });
 });
 
+describe('a workspace started without them', () => {
+  it('serves none of those operations and names none of their features', async () => {
+    const plain = await startWorkspace();
+    const user = plain.control.createUser({ login: 'ali', password: 'pw' });
+    const token = plain.control.signIn(user.id);
+    const info = data<{ features: Record<string, boolean> }>(await call(plain, 'POST', 'server', { body: {} }));
+    expect(Object.keys(info.features)).not.toContain('teams');
+    for (const path of ['teams.listRooms?teamId=1', 'canned-responses', 'chat.getThreadsList?rid=1']) {
+      expect((await call(plain, 'GET', path, { token })).status).toBe(404);
+    }
+    await plain.stop();
+  });
+});
+
 describe('teams and omnichannel as the workspace serves them', () => {
   let workspace: StartedWorkspace;
   let tokens: Record<'agent' | 'other' | 'member', string>;
@@ -34,7 +48,7 @@ describe('teams and omnichannel as the workspace serves them', () => {
   let agentId: number;
 
   beforeAll(async () => {
-    workspace = await startWorkspace();
+    workspace = await startWorkspace({ legacyFeatures: true });
     const { control } = workspace;
     const agent = control.createUser({ login: 'agent', password: 'pw', name: 'Agent' });
     agentId = agent.id;
@@ -72,10 +86,7 @@ describe('teams and omnichannel as the workspace serves them', () => {
 
   const get = (who: keyof typeof tokens, path: string) => call(workspace, 'GET', path, { token: tokens[who] });
   const method = (who: keyof typeof tokens, name: string, ...params: unknown[]) =>
-    call(workspace, 'POST', `method.call/${name}`, {
-      token: tokens[who],
-      body: { message: JSON.stringify({ msg: 'method', id: '1', method: name, params }) },
-    });
+    callMethod(workspace, tokens[who], name, ...params);
 
   it("lists a team's rooms as far as each member may see them, and refuses others", async () => {
     const names = async (who: keyof typeof tokens) =>
@@ -109,7 +120,7 @@ describe('teams and omnichannel as the workspace serves them', () => {
     expect(canned.cannedResponses.map(response => response.shortcut)).toEqual(['hi', 'sales']);
     expect((await get('member', 'livechat/inquiries.queuedForUser')).status).toBe(403);
     expect((await get('member', 'canned-responses')).status).toBe(403);
-    expect(data<{ showQueue: boolean }>(await method('member', 'livechat:getRoutingConfig')).showQueue).toBe(false);
+    expect((await method('member', 'livechat:getRoutingConfig')).result).toMatchObject({ showQueue: false });
   });
 
   it('hands a waiting conversation to the agent who takes it, once', async () => {

@@ -6,8 +6,9 @@ import { openDatabase } from './db';
 import { seedDemo } from './demo';
 import { HttpError, Router, parseBody, readBody, send, type Answer, type ParsedBody, type UploadedFile } from './http';
 import { API_BASE_PATH } from './records';
-import { callSessionRecord, registerCalls } from './routes/calls';
+import { callSessionRecord, registerCalls, RING_TIMEOUT_MS } from './routes/calls';
 import { registerChannels } from './routes/channels';
+import { registerE2e } from './routes/e2e';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
 import { registerOmnichannel } from './routes/omnichannel';
@@ -17,6 +18,7 @@ import { registerTeams } from './routes/teams';
 import { registerThreads } from './routes/threads';
 import type { Api, Settings, Viewer } from './routes/types';
 import { MediaServer } from './sfu';
+import { WEB_SOCKET_PATH as SIP_WEB_SOCKET_PATH } from './sip/exchange';
 import { startWorkspaceExchange, type StartedSipExchange, type WorkspaceSipOptions } from './sip/workspaceExchange';
 import { selfSignedCertificate } from './tls';
 import { Workspace } from './workspace';
@@ -40,6 +42,15 @@ export interface WorkspaceOptions {
   corsOrigins?: string[];
   // Also run the SIP exchange (UDP, on 127.0.0.2 unless given another loopback address).
   sip?: boolean | WorkspaceSipOptions;
+  // Calls leave their record in the room, and a direct call ends when it is declined, hung up or not answered
+  // (by default with the demo data only).
+  callRecords?: boolean;
+  // Offer end-to-end encryption: its operations, encrypted rooms and "e2e" messages (off by default: the
+  // client then answers its own placeholders).
+  encryption?: boolean;
+  // Serve teams, threads, discussions, omnichannel and canned responses as the earlier chat server's
+  // operations (by default with the demo data only; otherwise the client answers its own placeholders).
+  legacyFeatures?: boolean;
 }
 
 export interface StartedWorkspace {
@@ -135,6 +146,11 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     mediaServerUrl: '',
     iceServers: [],
     joinsWithoutServerInfo: 0,
+    sipWebSocket: false,
+    callRecords: options.callRecords ?? options.seed === 'demo',
+    ringTimeoutMs: RING_TIMEOUT_MS,
+    encryption: options.encryption === true,
+    legacyFeatures: options.legacyFeatures ?? options.seed === 'demo',
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
@@ -157,10 +173,13 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   registerChannels(api);
   registerMessages(api);
   registerMail(api);
-  registerCalls(api);
-  registerTeams(api);
-  registerThreads(api);
-  registerOmnichannel(api);
+  const calls = registerCalls(api);
+  if (settings.encryption) registerE2e(api);
+  if (settings.legacyFeatures) {
+    registerTeams(api);
+    registerThreads(api);
+    registerOmnichannel(api);
+  }
   const releaseWithheld = () => {
     for (const res of withheld) res.destroy();
     withheld.clear();
@@ -264,7 +283,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
         send(
           res,
           typeof body === 'string'
-            ? { status: fault.status ?? 500, bytes: Buffer.from(body), type: 'text/html' }
+            ? { status: fault.status ?? 500, bytes: Buffer.from(body), type: fault.type ?? 'text/html' }
             : { status: fault.status ?? 500, json: body },
           cors,
         );
@@ -287,6 +306,11 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     send(res, result, cors);
   }
 
+  // Its websocket transport is served on the workspace's own address, at `/sip`.
+  const sip = options.sip
+    ? await startWorkspaceExchange(ws.db, url, options.sip === true ? {} : options.sip)
+    : undefined;
+  settings.sipWebSocket = sip !== undefined;
   server.on('upgrade', (req, stream, head) => {
     // The HTTP server lets go of an upgraded socket: a browser that resets it (a reload while a refusal is
     // written) must not become an uncaught error of the whole process.
@@ -304,6 +328,10 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
       mediaServer.upgrade(req, stream, head);
       return;
     }
+    if (parsedUrl.pathname === SIP_WEB_SOCKET_PATH && sip) {
+      sip.upgrade(req, stream, head);
+      return;
+    }
     if (parsedUrl.pathname !== '/websocket') {
       stream.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -312,7 +340,6 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     ws.bus.upgrade(req, stream, head, viewer ? { userId: viewer.user.id, sessionId: viewer.sessionId } : null);
   });
 
-  const sip = options.sip ? await startWorkspaceExchange(ws.db, options.sip === true ? {} : options.sip) : undefined;
   const seed = options.seed === 'demo' ? (demo: WorkspaceControl) => seedDemo(demo, sip?.address) : options.seed;
   if (typeof seed === 'function') ws.db.transaction(() => seed(control))();
 
@@ -324,6 +351,7 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     sip,
     stop: async () => {
       releaseWithheld();
+      calls.close();
       await sip?.stop();
       mediaServer.close();
       ws.bus.close();

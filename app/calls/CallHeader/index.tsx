@@ -8,6 +8,7 @@ import { useTheme, type ThemeContextValue } from '../../containers/theme';
 import { useAppSelector } from '../../foundation/hooks';
 import { BUTTON_HIT_SLOP } from '../../message/utils';
 import DotsLoader from '../DotsLoader';
+import { isolate } from '../../foundation/helpers/isolate';
 
 export interface CallHeaderProps {
   title: string;
@@ -115,7 +116,7 @@ export default function CallHeader({
           numberOfLines={1}
           style={[styles.name, { color: colors.fontDefault }, direct ? null : styles.nameSpacing]}
         >
-          {name}
+          {isolate(name)}
         </Text>
       </View>
     </View>

@@ -16,6 +16,7 @@ import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Sub
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';
 import { setCurrentSession, setVideoConfCall } from '../videoConfActions';
 import IncomingCallNotification, { INCOMING_CALL_TIMEOUT_MS } from '.';
+import { isolate } from '../../foundation/helpers/isolate';
 
 const mockSounds: { playing: boolean; unloaded: boolean }[] = [];
 jest.mock('../../platform/audio', () => ({
@@ -127,7 +128,7 @@ describe('incoming-call banner', () => {
 
   it.each([
     ['close', 'incoming-call-close', []],
-    ['decline', 'incoming-call-decline', [{ callId: '77' }]],
+    ['decline', 'incoming-call-decline', [{ callId: '77', declined: true }]],
   ])('%s stops the ring tone and hides the banner', async (_name, button, cancelled) => {
     const { user, cancels } = renderBanner();
     await settle();
@@ -195,7 +196,7 @@ describe('incoming-call banner', () => {
   it('shows the signal’s room name, then the stored room’s name once the look-up finds it', async () => {
     renderBanner({ payload: { ...CALL, uid: undefined, roomName: 'طراحی' } });
     await settle();
-    expect(screen.getByText('طراحی')).toBeTruthy();
+    expect(screen.getByText(isolate('طراحی'))).toBeTruthy();
     const database = DB.active!;
     await act(() =>
       database.write(async () => {
@@ -206,6 +207,13 @@ describe('incoming-call banner', () => {
       }),
     );
     await settle(500);
-    expect(screen.getByText('reza')).toBeTruthy();
+    expect(screen.getByText(isolate('reza'))).toBeTruthy();
+  });
+
+  // A right-to-left override in the name would otherwise turn the text after it around.
+  it('isolates a caller name that carries a direction override', async () => {
+    renderBanner({ payload: { ...CALL, uid: undefined, callerName: '\u202Eevil\u202C Karimi' } });
+    await settle();
+    expect(screen.getByText('\u2068\u202Eevil\u202C Karimi\u2069')).toBeTruthy();
   });
 });

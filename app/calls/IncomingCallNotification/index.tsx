@@ -97,7 +97,7 @@ function IncomingCallBanner({
   };
   const decline = () => {
     dismiss();
-    dispatch(cancelCall({ callId }));
+    dispatch(cancelCall({ callId, declined: true }));
   };
   const accept = async () => {
     dismiss();

@@ -37,6 +37,7 @@ const VARIANTS: Record<
 };
 
 const ICON_SIZE = 24;
+const STRIP_HEIGHT = 56;
 
 // The frame of a call block: the variant's icon and label, then its action strip.
 export default function VideoConferenceBaseContainer({
@@ -84,10 +85,11 @@ const styles = StyleSheet.create({
   icon: { width: 28, height: 28, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   label: { ...sharedStyles.textBold, fontSize: 14 },
   bar: { width: 80, height: 12, borderRadius: 2 },
+  // One height for every state, so a block whose call changes keeps its place among the messages.
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 48,
+    height: STRIP_HEIGHT,
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 8,

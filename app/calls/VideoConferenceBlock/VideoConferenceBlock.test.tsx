@@ -5,7 +5,10 @@ import { Provider } from 'react-redux';
 import * as actionSheet from '../../containers/actionSheet';
 import { setLanguage } from '../../foundation/i18n';
 import { Sdk } from '../../server/bus';
+import { VIDEO_CONF } from '../../state/actionTypes';
 import DB from '../../storage/database';
+import { serverInfoKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';
 import CallParticipants from './CallParticipants';
@@ -131,5 +134,83 @@ describe('call block', () => {
       rid: '5',
       context,
     });
+  });
+});
+
+describe('call block of a workspace that keeps call records', () => {
+  const SERVER = 'https://workspace.test';
+  const record = (fields: Record<string, unknown>) => ({
+    success: true,
+    callId: '41',
+    rid: '5',
+    createdBy: { username: 'maryam' },
+    users: users(1),
+    createdAt: '2026-01-01T10:00:00.000Z',
+    ...fields,
+  });
+  const ended = (fields: Record<string, unknown>) =>
+    record({ status: 2, endedAt: '2026-01-01T10:02:00.000Z', ...fields });
+
+  beforeEach(() => UserPreferences.setMap(serverInfoKey(SERVER), { features: { call_records: true } }));
+  afterEach(() => UserPreferences.removeItem(serverInfoKey(SERVER)));
+
+  it.each<[string, Record<string, unknown>, string, string[]]>([
+    ['a direct call that rings', record({ type: 'direct', status: 0 }), 'incoming', ['Waiting for answer']],
+    ['a group call that runs', record({ type: 'group', status: 1, users: users(2) }), 'outgoing', ['Join', 'Joined']],
+    [
+      'a direct call the other side declined',
+      ended({ type: 'direct', endReason: 'declined', duration: 0 }),
+      'ended',
+      ['Call again', 'Call declined'],
+    ],
+    [
+      'a direct call nobody answered',
+      ended({ type: 'direct', createdBy: { username: 'reza' }, endReason: 'no_answer', duration: 0 }),
+      'ended',
+      ['Call back', 'Call was not answered'],
+    ],
+    [
+      'a direct call that was talked through',
+      ended({ type: 'direct', endReason: 'ended', duration: 95, users: users(2) }),
+      'ended',
+      ['Call again', 'Duration: 01:35'],
+    ],
+    [
+      'a direct call answered and hung up within a second',
+      ended({ type: 'direct', endReason: 'ended', duration: 0, users: users(2) }),
+      'ended',
+      ['Call again', 'Duration: 00:00'],
+    ],
+    [
+      'a group call that ended with others',
+      ended({ type: 'group', endReason: 'ended', duration: 270, users: users(3) }),
+      'ended',
+      ['Joined', 'Duration: 04:30'],
+    ],
+  ])('%s shows its state from the record, asking nothing', async (_name, info, variant, texts) => {
+    const asked = jest.spyOn(Sdk, 'get');
+    renderBlock(<VideoConferenceBlock callId="41" blockId="41" info={info} />);
+    await settle();
+    expect(screen.getByTestId(`call-block-${variant}`)).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+    expect(asked).not.toHaveBeenCalled();
+  });
+
+  it('"Join" on a call that runs joins the call of its room', async () => {
+    const { ofType } = renderBlock(
+      <VideoConferenceBlock callId="41" blockId="41" info={record({ type: 'group', status: 1 })} />,
+    );
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('call-block-join'));
+    expect(ofType(VIDEO_CONF.START_GROUP_CALL).map(action => action.payload)).toEqual([
+      { rid: '5', selectedUserIds: [], useExistingChannel: true, cam: false, mic: true },
+    ]);
+  });
+
+  it('a workspace that does not say it keeps them asks for the information as before', async () => {
+    UserPreferences.removeItem(serverInfoKey(SERVER));
+    jest.spyOn(Sdk, 'get').mockResolvedValue({} as never);
+    renderBlock(<VideoConferenceBlock callId="41" blockId="41" info={record({ type: 'group', status: 1 })} />);
+    await settle();
+    expect(screen.getByTestId('call-block-issue')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import EventEmitter from '../EventEmitter';
 import ActiveSpeakerAvatar from './ActiveSpeakerAvatar';
 import LocalVideoPreview from './LocalVideoPreview';
 import RemoteParticipant from './RemoteParticipant';
+import { isolate } from '../../foundation/helpers/isolate';
 
 jest.mock('../../platform/videoView', () => jest.requireActual('../../../testing/jest/fakeVideoView'));
 // The animations run in JavaScript here, where the test can see their values.
@@ -64,7 +65,10 @@ describe('remote tile', () => {
     const voice = track('audio');
     TrackManager.setRemoteTrack('12', 'audio', voice);
     draw(<RemoteParticipant participant={participant('12', { isCameraOn: true })} testID="tile" />);
-    expect([view('tile-camera'), screen.getAllByText('P12')]).toEqual([null, [expect.anything(), expect.anything()]]);
+    expect([view('tile-camera'), screen.getAllByText(isolate('P12'))]).toEqual([
+      null,
+      [expect.anything(), expect.anything()],
+    ]);
     expect(screen.getByTestId('tile-audio').props.accessibilityLabel).toBe(voice.id);
 
     const camera = track('video');
@@ -104,7 +108,7 @@ describe('remote tile', () => {
   it('does nothing on a tap with only sound, and names a nameless participant by user id', async () => {
     TrackManager.setRemoteTrack('12', 'audio', track('audio'));
     draw(<RemoteParticipant participant={participant('12', { isSelfMuted: true }, '')} testID="tile" />);
-    expect(screen.getAllByText('User 42')).toHaveLength(2);
+    expect(screen.getAllByText(isolate('User 42'))).toHaveLength(2);
     await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(screen.getByTestId('tile'));
     expect(view('tile-full-screen')).toBeNull();
   });

@@ -10,6 +10,7 @@ import { CALL_COLORS } from './callPalette';
 import { PersonCircle, TILE_RADIUS, TileLabel, tileStyles } from './tileParts';
 import { useMediaStream } from './useMediaStream';
 import { useRemoteTracks } from './useRemoteTracks';
+import { isolate } from '../../foundation/helpers/isolate';
 
 const FULL_SCREEN_ORIENTATIONS: ModalProps['supportedOrientations'] = ['portrait', 'landscape-left', 'landscape-right'];
 
@@ -46,7 +47,7 @@ export default function RemoteParticipant({ participant, testID }: RemotePartici
       <View style={tileStyles.fallback}>
         {avatar ? <AvatarContainer avatar={avatar} text={name} size={64} type="d" /> : <PersonCircle />}
         <Text numberOfLines={1} style={tileStyles.name}>
-          {name}
+          {isolate(name)}
         </Text>
       </View>
     );
@@ -66,7 +67,7 @@ export default function RemoteParticipant({ participant, testID }: RemotePartici
         {audio ? (
           <VideoView stream={audio} objectFit="cover" style={tileStyles.audio} testID={`${testID}-audio`} />
         ) : null}
-        <TileLabel name={name} muted={info.isSelfMuted} />
+        <TileLabel name={isolate(name)} muted={info.isSelfMuted} />
       </ActiveSpeakerBorder>
       {fullScreen && fullScreenStream ? (
         <Modal

@@ -16,6 +16,8 @@ export interface DirectoryItemProps {
   type: string;
   teamMain?: boolean;
   rightLabel?: string;
+  // A second line under the title.
+  subtitle?: string;
   onPress: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
@@ -28,12 +30,13 @@ export default function DirectoryItem({
   type,
   teamMain,
   rightLabel,
+  subtitle,
   onPress,
   testID,
   style,
 }: DirectoryItemProps) {
   const { colors } = useTheme();
-  const label = rightLabel ? `${title} ${rightLabel}` : title;
+  const label = [title, subtitle, rightLabel].filter(Boolean).join(' ');
   return (
     <Touch onPress={onPress} style={styles.touch} testID={testID} accessible accessibilityLabel={label}>
       <View style={[styles.row, style]}>
@@ -45,6 +48,15 @@ export default function DirectoryItem({
               {title}
             </Text>
           </View>
+          {subtitle ? (
+            <Text
+              style={[styles.subtitle, { color: colors.fontSecondaryInfo }]}
+              numberOfLines={1}
+              testID={`${testID}-subtitle`}
+            >
+              {subtitle}
+            </Text>
+          ) : null}
         </View>
         {rightLabel ? (
           <Text style={[styles.label, { color: colors.fontSecondaryInfo }]} numberOfLines={1}>
@@ -69,5 +81,6 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: { ...sharedStyles.textMedium, fontSize: 17, flexShrink: 1 },
+  subtitle: { ...sharedStyles.textRegular, fontSize: 13 },
   label: { ...sharedStyles.textRegular, fontSize: 14 },
 });

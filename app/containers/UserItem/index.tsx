@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isIOS, isWeb } from '../../foundation/flags';
+import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import AvatarContainer from '../Avatar';
 import Checkbox from '../Checkbox';
@@ -20,6 +21,8 @@ export interface UserItemProps {
   checked?: boolean;
   isAdmin?: boolean;
   type?: string;
+  // The user name shown under the name, where the name looks like another's in the list.
+  handle?: string;
 }
 
 const END_MARGIN = 15;
@@ -46,12 +49,14 @@ export default function UserItem({
   checked,
   isAdmin,
   type,
+  handle,
 }: UserItemProps) {
   const { theme, colors } = useTheme();
   const { row } = useDynamicStyles(rowStyles);
   const selectable = typeof checked === 'boolean';
   const role = roleKey(isAdmin, type);
-  const label = selectable ? `${name} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : name;
+  const told = handle ? `${name} @${handle}` : name;
+  const label = selectable ? `${told} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : told;
 
   return (
     <Pressable
@@ -66,9 +71,20 @@ export default function UserItem({
       <View style={[styles.container, row, style]}>
         <View style={styles.main}>
           <AvatarContainer text={username || name} avatar={avatar} size={30} style={styles.avatar} />
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.fontDefault }]}>
-            {name}
-          </Text>
+          <View style={styles.names}>
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.fontDefault }]}>
+              {name}
+            </Text>
+            {handle ? (
+              <Text
+                numberOfLines={1}
+                style={[styles.username, { color: colors.fontSecondaryInfo }]}
+                testID={testID ? `${testID}-username` : undefined}
+              >
+                {isolate(`@${handle}`)}
+              </Text>
+            ) : null}
+          </View>
         </View>
         <View style={styles.side}>
           {selectable ? <Checkbox checked={checked} interactive={false} style={styles.checkbox} /> : null}
@@ -92,7 +108,9 @@ const styles = StyleSheet.create({
   container: { height: 54, flexDirection: 'row', alignItems: 'center', gap: 4 },
   main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { marginHorizontal: 15, marginVertical: 12 },
-  name: { ...sharedStyles.textMedium, fontSize: 16, flexShrink: 1 },
+  names: { flexShrink: 1 },
+  name: { ...sharedStyles.textMedium, fontSize: 16 },
+  username: { ...sharedStyles.textRegular, fontSize: 13 },
   side: { flexDirection: 'row', alignItems: 'center' },
   checkbox: { marginHorizontal: 15 },
   badge: {

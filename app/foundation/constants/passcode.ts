@@ -11,3 +11,5 @@ export const MAX_ATTEMPTS = 6;
 export const TIME_TO_LOCK = 30000;
 // Auto-lock delay in seconds when none is set.
 export const DEFAULT_AUTO_LOCK = 1800;
+// Asks the user to sign in to a workspace again before a lost passcode is replaced.
+export const SIGN_IN_AGAIN_EMITTER = 'SIGN_IN_AGAIN';

@@ -1,3 +1,5 @@
+import { cleanInlineStyle } from './inlineStyle';
+
 // What message HTML may hold. Server bodies are cleaned with it when they become app records, and the
 // message renderer cleans the DOM it draws with it again (`sanitizeDom`). Anything not listed goes:
 // unknown elements leave their content behind, the elements below go with theirs.
@@ -169,8 +171,6 @@ const URL_ATTRIBUTES: ReadonlyMap<string, AddressRule> = new Map([
 const DIRECTIONS: ReadonlySet<string> = new Set(['ltr', 'rtl', 'auto']);
 const DATA_ATTRIBUTE = /^data-[a-z0-9_.:-]+$/;
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const CSS_FUNCTION = /([a-z-]*)\(/g;
-const CSS_FUNCTIONS: ReadonlySet<string> = new Set(['rgb', 'rgba', 'hsl', 'hsla', 'calc']);
 
 // An address may use one of `schemes`, or be relative. Browsers drop tabs and line breaks anywhere in
 // an address and blanks around it, so the scheme is read as they would read it; an address with other
@@ -189,20 +189,9 @@ export function isAllowedUrl(value: string, schemes: readonly string[]): boolean
   return colon === -1 || /[/?#]/.test(address.slice(0, colon));
 }
 
-// Inline styles keep colours, sizes and spacing; anything that could load or run something is refused.
-function isSafeStyle(value: string): boolean {
-  const style = value.toLowerCase();
-  if (/[\\<@]|\/\*|javascript:|expression|behavior|binding/.test(style)) return false;
-  if (!style.includes('(')) return true;
-  for (const [, name] of style.replace(/\s+/g, '').matchAll(CSS_FUNCTION)) {
-    if (!CSS_FUNCTIONS.has(name)) return false;
-  }
-  return true;
-}
-
 function keepsAttributeOf(address: AddressRule | undefined, name: string, value: string): boolean {
   if (address && name === address.attribute) return isAllowedUrl(value, address.schemes);
-  if (name === 'style') return isSafeStyle(value);
+  if (name === 'style') return cleanInlineStyle(value) !== '';
   if (name === 'dir') return DIRECTIONS.has(value.toLowerCase());
   return ALLOWED_ATTRIBUTES.has(name) || DATA_ATTRIBUTE.test(name);
 }
@@ -225,7 +214,10 @@ export function cleanAttributes(
   for (const given in attributes) {
     const value = attributes[given];
     const name = given.toLowerCase();
-    if (keepsAttribute(tag, name, value)) kept[name] = value;
+    if (name === 'style') {
+      const style = cleanInlineStyle(value);
+      if (style) kept.style = style;
+    } else if (keepsAttribute(tag, name, value)) kept[name] = value;
   }
   const required = REQUIRED_ATTRIBUTES.get(tag);
   return required && !(required in kept) ? null : kept;
@@ -246,8 +238,8 @@ export function keptAttributesText(
   let hasRequired = required === undefined;
   let text = '';
   for (const name in attributes) {
-    let value = attributes[name];
-    if (!keepsAttributeOf(address, name, value)) continue;
+    let value = name === 'style' ? cleanInlineStyle(attributes[name]) : attributes[name];
+    if (name === 'style' ? !value : !keepsAttributeOf(address, name, value)) continue;
     if (name === required) hasRequired = true;
     if (/[&<>]/.test(value)) value = value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
     if (!value.includes('"')) text += ` ${name}="${value}"`;

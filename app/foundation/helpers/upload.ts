@@ -11,7 +11,11 @@ export interface UploadCheck {
   permissionToUploadFile?: boolean | null;
 }
 
-export type UploadError = 'error-file-too-large' | 'error-not-permission-to-upload-file' | 'error-invalid-file-type';
+export type UploadError =
+  | 'error-file-too-large'
+  | 'error-not-permission-to-upload-file'
+  | 'error-invalid-file-type'
+  | 'error-file-content-mismatch';
 
 export function canUploadFile({ file, allowList, maxFileSize, permissionToUploadFile }: UploadCheck): {
   success: boolean;

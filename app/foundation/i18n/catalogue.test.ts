@@ -48,10 +48,11 @@ describe('translation tables', () => {
     );
   });
 
-  it('write Persian with Persian punctuation and Latin digits, but for the two counted texts', () => {
+  it('write Persian with Persian punctuation and Latin digits, but for the counted texts', () => {
     const persian = Object.entries(fa).filter(([, text]) => /[\u0600-\u06ff]/.test(text));
     expect(persian.filter(([, text]) => /[?,]/.test(text)).map(([key]) => key)).toEqual([]);
     expect(persian.filter(([, text]) => /[۰-۹]/.test(text)).map(([key]) => key)).toEqual([
+      '1_person_reacted',
       'One_person_in_call',
       'Password_policy_violation',
     ]);

@@ -69,9 +69,19 @@ describe('reactions list', () => {
     expect([page.getByText('Ali Rad'), page.getByText('sara')]).toBeTruthy();
   });
 
-  it('names the All tab in the interface language', () => {
+  it('names the All tab in the interface language and counts in its digits', () => {
     setLanguage('fa');
-    show([]);
-    expect(tabIds()).toEqual(['tabBarItem-همه']);
+    show([
+      { emoji: '👍', usernames: people(1) },
+      { emoji: '❤️', usernames: people(15) },
+    ]);
+    expect(tabIds()).toEqual(['tabBarItem-همه', 'tabBarItem-❤️', 'tabBarItem-👍']);
+    expect(within(screen.getByTestId('tabBarItem-❤️')).getByText('۱۵')).toBeTruthy();
+    const rows = within(screen.getByTestId('reactionsListAllTab'));
+    expect(rows.getAllByText(/واکنش/).map(text => text.props.children)).toEqual([
+      '۱۵ نفر واکنش نشان دادند',
+      '۱ نفر واکنش نشان داد',
+    ]);
+    expect(rows.getByText(/و ۱۲ مورد دیگر$/)).toBeTruthy();
   });
 });

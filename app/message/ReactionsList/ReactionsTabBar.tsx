@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { GetCustomEmoji } from '../../containers/Emoji';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
+import { localDigits } from '../../foundation/i18n/digits';
 import MessageEmoji from '../parts/MessageEmoji';
 import type { ActionReaction } from '../actions/types';
 import { ALL_TAB_ID } from './pages';
@@ -54,7 +55,9 @@ export const TabBarItem = memo(function TabBarItem({
               getCustomEmoji={getCustomEmoji}
             />
           </View>
-          <Text style={[styles.text, { color: colors.fontHint }]}>{tab.usernames?.length ?? 0}</Text>
+          <Text style={[styles.text, { color: colors.fontHint }]}>
+            {localDigits(String(tab.usernames?.length ?? 0))}
+          </Text>
         </View>
       )}
     </Pressable>

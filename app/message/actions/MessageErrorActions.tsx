@@ -3,7 +3,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { showActionSheetRef, showsSheetsAsScreens, type ActionSheetOption } from '../../containers/actionSheet';
 import { ActionButtonActionSheetOptions, useActionSheet } from '../../containers/ActionSheetProvider';
 import i18n from '../../foundation/i18n';
-import { sheetScreenBackStep } from './backStep';
+import { sheetScreenBackStep } from '../../containers/closeActionSheet';
 import { failedMessageOptions } from './failedMessage';
 import type { ActionMessage } from './types';
 

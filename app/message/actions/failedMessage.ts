@@ -2,7 +2,7 @@ import type { ActionSheetOption } from '../../containers/actionSheet';
 import i18n from '../../foundation/i18n';
 import { deleteFailedMessage } from '../../sync/messages/deleteFailedMessage';
 import { resendMessage } from '../../sync/messages/send';
-import { sheetScreenBackStep } from './backStep';
+import { sheetScreenBackStep } from '../../containers/closeActionSheet';
 import type { ActionMessage } from './types';
 
 // The outcome shows in the row's status; nothing comes back here.

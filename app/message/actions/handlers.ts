@@ -15,7 +15,7 @@ import { Navigation } from '../../shell/Navigation';
 import { webAndMobileDownloadFile } from '../../sync/files/download';
 import { emitErrorCreateDirectMessage } from '../../sync/goRoom/goRoom';
 import { getPermalinkMessage } from '../../sync/goRoom/permalinks';
-import { sheetScreenBackStep } from './backStep';
+import { sheetScreenBackStep } from '../../containers/closeActionSheet';
 import type { ActionMessage, ActionRoom, MessageActionCallbacks, MessageActionHandlers } from './types';
 
 export interface MessageActionInputs extends MessageActionCallbacks {

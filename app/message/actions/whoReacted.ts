@@ -1,5 +1,6 @@
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
+import { localDigits } from '../../foundation/i18n/digits';
 import type { ActionReaction } from './types';
 
 const SHOWN_NAMES = 3;
@@ -19,7 +20,7 @@ export function whoReacted(reaction: ActionReaction, { useRealName, username }: 
     .slice(0, SHOWN_NAMES)
     .map((name, index) => (username && name === username ? i18n.t('you') : isolate(names?.[index] ?? name)));
   if (usernames.length > SHOWN_NAMES) {
-    return `${shown.join(', ')} ${i18n.t('and_N_more', { count: usernames.length - SHOWN_NAMES })}`;
+    return `${shown.join(', ')} ${localDigits(i18n.t('and_N_more', { count: usernames.length - SHOWN_NAMES }))}`;
   }
   if (shown.length < 2) return shown.join('');
   const last = shown[shown.length - 1];
@@ -27,5 +28,5 @@ export function whoReacted(reaction: ActionReaction, { useRealName, username }: 
 }
 
 export function reactedCountText(count: number): string {
-  return count === 1 ? i18n.t('1_person_reacted') : i18n.t('N_people_reacted', { n: count });
+  return count === 1 ? i18n.t('1_person_reacted') : localDigits(i18n.t('N_people_reacted', { n: count }));
 }

@@ -126,9 +126,10 @@ function HtmlBody(props: MessageContentProps) {
       />
     </RenderHTMLConfigProvider>
   );
-  if (!withheld) return <View style={frame}>{body}</View>;
+  // What the body's own styles leave too large is cut at the body's edges, so no message covers another.
+  if (!withheld) return <View style={[local.clip, frame]}>{body}</View>;
   return (
-    <View style={frame}>
+    <View style={[local.clip, frame]}>
       <RemoteImagesNotice onShow={showRemoteImages} />
       {body}
     </View>
@@ -174,6 +175,7 @@ function MessageContent(props: MessageContentProps) {
 }
 
 const local = StyleSheet.create({
+  clip: { overflow: 'hidden' },
   infoRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 3 },
 });
 

@@ -6,6 +6,7 @@ import type { GetCustomEmoji } from '../../containers/Emoji';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { isWeb } from '../../foundation/flags';
+import { localDigits } from '../../foundation/i18n/digits';
 import { useMessageContext } from '../MessageContext';
 import MessagePartTouchable from '../MessagePartTouchable';
 import type { MessageReaction as Reaction } from '../types';
@@ -62,7 +63,7 @@ function MessageReaction({ reaction, getCustomEmoji }: MessageReactionProps) {
           customEmojiStyle={styles.customEmoji}
           getCustomEmoji={getCustomEmoji}
         />
-        <Text style={[styles.count, { color: colors.fontDefault }]}>{usernames.length}</Text>
+        <Text style={[styles.count, { color: colors.fontDefault }]}>{localDigits(String(usernames.length))}</Text>
       </View>
     </MessagePartTouchable>
   );

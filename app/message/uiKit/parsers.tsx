@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import VideoConferenceBlock from '../../calls/VideoConferenceBlock';
+import { isRecord } from '../../server/transforms/read';
 import Button from '../../containers/Button';
 import MultiSelect, { type MultiSelectOption } from '../../containers/MultiSelect';
 import { FormTextInput } from '../../containers/TextInput';
@@ -245,6 +246,7 @@ export class MessageParser {
       <VideoConferenceBlock
         callId={typeof block.callId === 'string' ? block.callId : undefined}
         blockId={block.blockId}
+        info={isRecord(block.info) ? block.info : undefined}
       />
     );
   }

@@ -3,16 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { MAX_ATTEMPTS, PASSCODE_KEY } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import { biometryAuth } from '../../state/flows/localAuthentication';
-import {
-  getPasscodeAttempts,
-  resetAttempts,
-  setLockedOutTime,
-  setPasscodeAttempts,
-  verifyPasscode,
-} from '../../state/flows/passcode';
+import { getPasscodeAttempts, resetAttempts, setPasscodeAttempts, verifyPasscode } from '../../state/flows/passcode';
 import { useUserPreferences } from '../../storage/preferences/useUserPreferences';
 import { errorHaptic, warningHaptic } from './haptics';
-import { getDiff, getLockedUntil } from './lockOut';
+import { lockOutLeft, startLockOut } from './lockOut';
 import PasscodeKeypad, { type PasscodeKeypadHandle } from './PasscodeKeypad';
 import PasscodeLocked from './PasscodeLocked';
 import { TYPE, type EnterStatus } from './types';
@@ -54,10 +48,10 @@ export default function PasscodeEnter({ hasBiometry, finishProcess }: Props) {
 
   // Settles the lock again on showing and after every change of state.
   useEffect(() => {
-    const until = getLockedUntil();
-    if (until === null) {
+    const left = lockOutLeft();
+    if (left === null) {
       setStatus(TYPE.ENTER);
-    } else if (getDiff(until) <= 1) {
+    } else if (left <= 1) {
       attempts.current = 0;
       void resetAttempts().then(() => {
         if (shown.current) setStatus(TYPE.ENTER);
@@ -90,7 +84,7 @@ export default function PasscodeEnter({ hasBiometry, finishProcess }: Props) {
         }
         attempts.current += 1;
         if (attempts.current >= MAX_ATTEMPTS) {
-          setLockedOutTime(Date.now());
+          startLockOut();
           setStatus(TYPE.LOCKED);
           errorHaptic();
           return;

@@ -5,7 +5,7 @@ import { useTheme } from '../../containers/theme';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import LockIcon from './LockIcon';
-import { getLockedUntil, secondsLeft } from './lockOut';
+import { lockOutLeft, secondsLeft } from './lockOut';
 import { Subtitle, Title } from './Title';
 
 export const TICK_MS = 1000;
@@ -13,14 +13,13 @@ export const TICK_MS = 1000;
 // Shown instead of the keypad while a lock-out lasts; `onEnd` runs once when it is over.
 export default function PasscodeLocked({ onEnd }: { onEnd: () => void }) {
   const { colors } = useTheme();
-  const [end] = useState(getLockedUntil);
   const [left, setLeft] = useState<number | null>(null);
   const ended = useRef(onEnd);
   ended.current = onEnd;
 
   useEffect(() => {
     const timer = setInterval(() => {
-      const seconds = secondsLeft(end);
+      const seconds = secondsLeft(lockOutLeft());
       setLeft(seconds);
       if (!seconds || seconds <= 1) {
         clearInterval(timer);
@@ -28,7 +27,7 @@ export default function PasscodeLocked({ onEnd }: { onEnd: () => void }) {
       }
     }, TICK_MS);
     return () => clearInterval(timer);
-  }, [end]);
+  }, []);
 
   return (
     <View style={[styles.screen, { backgroundColor: colors.strokeExtraLight }]} testID="passcode-locked">

@@ -1,20 +1,33 @@
 import { TIME_TO_LOCK } from '../../foundation/constants';
-import { getLockedOutTime } from '../../state/flows/passcode';
+import { getLockedOutTime, setLockedOutTime } from '../../state/flows/passcode';
+import { forwardSpans } from './forwardSpans';
 
-// When the stored lock-out ends, in milliseconds; null when none is stored.
-export function getLockedUntil(): number | null {
+const LOCK_OUT = 'lock-out';
+const lockOuts = forwardSpans();
+
+// Locks the keypad from now.
+export function startLockOut(): void {
+  const now = Date.now();
+  setLockedOutTime(now);
+  lockOuts.mark(LOCK_OUT, now);
+}
+
+// Milliseconds left of the stored lock-out, between 0 (over) and TIME_TO_LOCK; null when none is stored.
+// Once read, the rest of it is counted on the monotonic clock, so setting the device's clock neither ends it
+// early nor stretches it. A record that cannot be read, or an instant after now, starts it again from now.
+export function lockOutLeft(): number | null {
   const start = getLockedOutTime();
-  return start === null ? null : start + TIME_TO_LOCK;
+  if (start === null) return null;
+  const elapsed = Number.isNaN(start) ? NaN : (lockOuts.since(LOCK_OUT, start) ?? Date.now() - start);
+  if (!(elapsed >= 0)) {
+    startLockOut();
+    return TIME_TO_LOCK;
+  }
+  lockOuts.mark(LOCK_OUT, start, elapsed);
+  return Math.max(0, TIME_TO_LOCK - elapsed);
 }
 
-// Milliseconds from now to `time`, negative once it has passed.
-export function getDiff(time: number): number {
-  return time - Date.now();
-}
-
-// The whole seconds left until `end`, or null once it has passed. A lock-out is shorter than a minute.
-export function secondsLeft(end: number | null): number | null {
-  if (end === null) return null;
-  const diff = getDiff(end);
-  return diff > 0 ? Math.floor(diff / 1000) % 60 : null;
+// The whole seconds left of `left` milliseconds, or null once it has passed. A lock-out is shorter than a minute.
+export function secondsLeft(left: number | null): number | null {
+  return left !== null && left > 0 ? Math.floor(left / 1000) % 60 : null;
 }

@@ -7,7 +7,6 @@ import { ATTEMPTS_KEY, LOCKED_OUT_TIMER_KEY, PASSCODE_KEY, TIME_TO_LOCK } from '
 import i18n, { setLanguage } from '../../foundation/i18n';
 import { authenticateWithBiometry } from '../../platform/biometry';
 import UserPreferences from '../../storage/preferences/userPreferences';
-import { FAKE_TIMERS } from '../../sync/testing/syncTestKit';
 import PasscodeKeypad from './PasscodeKeypad';
 import { CHECK_DELAY_MS } from './PasscodeEnter';
 import { CLEAR_DELAY_MS, STEP_DELAY_MS } from './PasscodeChoose';
@@ -46,8 +45,9 @@ beforeAll(async () => {
   UserPreferences.setString(PASSCODE_KEY, await storedHash(RIGHT));
 });
 
+// The lock-out counts on the monotonic clock, so it runs on the fake clock too.
 beforeEach(() => {
-  jest.useFakeTimers(FAKE_TIMERS);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
   haptics.mockClear();
   biometry.mockReset().mockResolvedValue({ success: false });
   UserPreferences.removeItem(ATTEMPTS_KEY);

@@ -19,6 +19,17 @@ export interface ChangePasscodeRequest {
   force: boolean;
 }
 
+// What a lock whose passcode is lost asks of the sign-in overlay.
+export interface SignInAgainRequest {
+  // The workspace's name and the account's user name, as shown.
+  workspace: string;
+  username: string;
+  // Resolves when the password is the account's; rejects with the sign-in's failure.
+  verify: (password: string) => Promise<void>;
+  submit?: () => void;
+  cancel?: () => void;
+}
+
 type Call<T extends unknown[]> = (...args: T) => void;
 
 function callback<T extends unknown[]>(value: unknown): Call<T> | undefined {
@@ -50,6 +61,19 @@ export function readChangePasscodeRequest(payload: unknown): ChangePasscodeReque
     submit: callback<[string]>(fields.submit),
     cancel: callback<[]>(fields.cancel),
     force: fields.force === true,
+  };
+}
+
+export function readSignInAgainRequest(payload: unknown): SignInAgainRequest | null {
+  const fields = fieldsOf(payload);
+  const verify = fields?.verify;
+  if (!fields || typeof verify !== 'function') return null;
+  return {
+    workspace: typeof fields.workspace === 'string' ? fields.workspace : '',
+    username: typeof fields.username === 'string' ? fields.username : '',
+    verify: (password: string) => Promise.resolve((verify as (password: string) => unknown)(password)).then(() => {}),
+    submit: callback<[]>(fields.submit),
+    cancel: callback<[]>(fields.cancel),
   };
 }
 

@@ -211,6 +211,7 @@ describe('bus socket against the workspace', () => {
         name: 'Sara',
         channel_type: 'chat',
         create_date: '2024-01-01T10:00:00Z',
+        channel_member_ids: [session.userId, 2],
         rtcSessions: [['ADD', [caller]]],
       },
       { partners: [session.userId] },

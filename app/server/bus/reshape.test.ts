@@ -119,6 +119,14 @@ describe('reshaping of each notification type', () => {
     ]);
   });
 
+  it("a member's request for a room key reaches the user stream as the room's key-request event", () => {
+    const payload = { channel_id: 12, key_id: 'a1b2c3d4e5f6', partner_id: 7 };
+    expect(reshape('discuss.channel/e2e_key_request', payload)).toEqual([
+      { fields: { eventName: '12/e2ekeyRequest', args: ['12', 'a1b2c3d4e5f6'] } },
+    ]);
+    expect(reshape('discuss.channel/e2e_key_request', { ...payload, key_id: '' })).toEqual([]);
+  });
+
   it.each(['connection/connected', 'connection/closed'])('%s reaches its stream unchanged', type => {
     const bus = notification(type, { at: 1 });
     expect(reshapeNotification(bus, getOriginalEventName(type), context().ctx)).toEqual([bus]);
@@ -167,6 +175,9 @@ describe('call signals', () => {
       name: 'Sara',
       channel_type: 'chat',
       create_date: '2024-01-01T10:00:00Z',
+      is_channel_member: true,
+      channelMembers: [['ADD', [1, 2].map(id => ({ id: id * 10, persona: { id } }))]],
+      channel_member_ids: [1, 2],
       rtcSessions: [['ADD', [session(31, persona(2, 'Sara'))]]],
       ...overrides,
     };
@@ -200,6 +211,7 @@ describe('call signals', () => {
         roomName: 'Sara',
         roomType: 'd',
         initiatorUser: expect.objectContaining({ sessionId: 31, userId: 2 }),
+        members: ['1', '2'],
       }),
     });
     expect(events[1].fields.args).toEqual(['updated', expect.objectContaining({ rid: '4', t: 'd' })]);
@@ -211,6 +223,14 @@ describe('call signals', () => {
     ['a room whose call was known', channel(), signedIn({ activeRoomCalls: { 4: [{ sessionId: 1 }] } })],
     ['a room with a ringing call', channel(), signedIn({ calls: [{ rid: '4', callId: '31' }] })],
     ['a user already in a call', channel(), signedIn({ currentSession: { channelId: '9' } })],
+    [
+      'a room the user is not in',
+      channel({ is_channel_member: false, channelMembers: undefined, channel_member_ids: [2, 3] }),
+      signedIn(),
+    ],
+    ['a room that says the user left it', channel({ is_channel_member: false }), signedIn()],
+    ['a caller who is not a member', channel({ channelMembers: undefined, channel_member_ids: [1, 3] }), signedIn()],
+    ['a room that lists no members', channel({ channelMembers: undefined, channel_member_ids: undefined }), signedIn()],
   ])('%s does not ring but still synchronises', (_name, payload, state) => {
     const { ctx, dispatched } = context(state);
     const events = reshape('channel_update', payload, ctx);
@@ -316,5 +336,8 @@ describe('call signals', () => {
       eventName: 'DOES_NOT_MATTER/video-conference',
       args: [{ action: 'call_ended', params: { sessionId: 31 } }],
     });
+    expect(reshape('discuss.channel.rtc.session/ended', { sessionId: 31, reason: 'declined' })[0].fields.args).toEqual([
+      { action: 'call_ended', params: { sessionId: 31, reason: 'declined' } },
+    ]);
   });
 });

@@ -1,3 +1,4 @@
+import { ringsFromMember } from '../../calls/callMembers';
 import { extractActiveUsersFromRtcSessions, type ActiveCallUser } from '../../calls/extractActiveUsersFromRtcSessions';
 import { VIDEO_CONF } from '../../state/actionTypes';
 import { transformChannel, transformMessage, transformStatus } from '../transforms';
@@ -106,6 +107,14 @@ function callUsersBefore(videoConf: JsonRecord, rid: string): unknown[] {
   return asList(asRecord(videoConf.activeRoomCalls)[rid]);
 }
 
+// The member ids a channel record lists: its member ids, and for a direct chat the personas of its members.
+function memberIds(channel: JsonRecord): string[] {
+  const listed = asList(channel.channel_member_ids).map(idText);
+  const chatMembers = asList(asList(asList(channel.channelMembers)[0])[1]);
+  const personas = chatMembers.map(member => idText(asRecord(asRecord(member).persona).id));
+  return [...new Set([...listed, ...personas])].filter(Boolean);
+}
+
 function isRinging(channel: JsonRecord, rid: string, users: ActiveCallUser[], state: JsonRecord): boolean {
   const videoConf = asRecord(state.videoConf);
   const ownId = idText(asRecord(asRecord(state.login).user).id);
@@ -117,7 +126,12 @@ function isRinging(channel: JsonRecord, rid: string, users: ActiveCallUser[], st
     !users.some(user => String(user.userId) === ownId) &&
     !asList(videoConf.calls).some(call => idText(asRecord(call).rid) === rid) &&
     !videoConf.currentSession &&
-    (type === 'channel' || type === 'chat' || invited)
+    (type === 'channel' || type === 'chat' || invited) &&
+    ringsFromMember(
+      { uid: idText(users[0].userId), members: memberIds(channel) },
+      { isChannelMember: channel.is_channel_member !== false },
+      ownId,
+    )
   );
 }
 
@@ -133,6 +147,7 @@ function callSignal(channel: JsonRecord, rid: string, caller: ActiveCallUser): S
     initiatorUser: caller,
     roomName: asText(channel.name) || asText(channel.custom_channel_name),
     roomType: type === 'channel' ? 'c' : type === 'chat' ? 'd' : 'p',
+    members: memberIds(channel),
   });
 }
 
@@ -203,7 +218,9 @@ function transformVideoCallMessage(type: string, payload: JsonRecord): StreamEve
       }),
     ];
   }
-  if (type === 'discuss.channel.rtc.session/ended') return [signal('call_ended', { sessionId: payload.sessionId })];
+  if (type === 'discuss.channel.rtc.session/ended') {
+    return [signal('call_ended', { sessionId: payload.sessionId, reason: payload.reason })];
+  }
   return [];
 }
 
@@ -218,6 +235,13 @@ function transformPeerNotification(payload: JsonRecord): StreamEvent[] {
     }
   }
   return [signal('peer_notification', { sender: String(payload.sender), notifications })];
+}
+
+// Another member asks for the room key of this id: the event the encryption service answers.
+function keyRequest(payload: JsonRecord): StreamEvent[] {
+  const rid = requiredId(payload.channel_id, 'key request channel');
+  const keyId = asText(payload.key_id);
+  return keyId ? [event([rid, keyId], `${rid}/e2ekeyRequest`)] : [];
 }
 
 function handleStreamNotifyUser(type: string, payload: JsonRecord, context: ReshapeContext): StreamEvent[] {
@@ -235,6 +259,8 @@ function handleStreamNotifyUser(type: string, payload: JsonRecord, context: Resh
       return transformPeerNotification(payload);
     case 'mail.message/inbox':
       return [event([[transformMessage(payload)]], `${NO_ROOM}/inbox-message`)];
+    case 'discuss.channel/e2e_key_request':
+      return keyRequest(payload);
     case 'mail.message/mark_as_read':
       return [
         event(

@@ -8,5 +8,5 @@ export {
   initializeWebSocket,
   stopListener,
 } from './connect';
-export { login, loginOAuthOrSso, loginTOTP, loginWithPassword, LoginError } from './login';
+export { confirmAccountPassword, login, loginOAuthOrSso, loginTOTP, loginWithPassword, LoginError } from './login';
 export { preparePushTokenData, type DeviceData } from './deviceData';

@@ -2,9 +2,12 @@ import { getReadableVersion, isDesktop, isWeb } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { loginRequest } from '../../state/actions';
 import type { SessionUser } from '../../state/reducers/login';
+import { joinAddress } from '../rest/client';
+import { basicAuthHeader } from '../rest/headers';
 import { auth } from '../rest/operations/session';
+import { API_BASE_PATH } from '../rest/settings';
 import { dispatch, readServerSlice } from '../rest/storeState';
-import { asRecord, isRecord } from '../transforms/read';
+import { asRecord, asText, idText, isRecord } from '../transforms/read';
 import { preparePushTokenData } from './deviceData';
 import { buildSessionUser, type LoginAnswerData } from './sessionUser';
 
@@ -33,8 +36,8 @@ function clientUrl(): string {
   return location?.origin ?? '';
 }
 
-export async function login(credentials: PasswordCredentials, isFromWebView = false): Promise<SessionUser> {
-  const { server } = readServerSlice();
+// The sign-in request: answers the data of a "success" answer, throws a LoginError for any other.
+async function signIn(server: string, credentials: PasswordCredentials): Promise<Record<string, unknown>> {
   const device = await preparePushTokenData();
   let response: Response;
   try {
@@ -61,7 +64,34 @@ export async function login(credentials: PasswordCredentials, isFromWebView = fa
     const message = typeof envelope?.message === 'string' ? envelope.message : '';
     throw new LoginError(message, { response: { status: response.status, data: envelope } });
   }
-  return buildSessionUser(asRecord(envelope.data) as LoginAnswerData, isFromWebView);
+  return asRecord(envelope.data);
+}
+
+export async function login(credentials: PasswordCredentials, isFromWebView = false): Promise<SessionUser> {
+  const { server } = readServerSlice();
+  return buildSessionUser((await signIn(server, credentials)) as LoginAnswerData, isFromWebView);
+}
+
+// Ends the session of `token`, which is not the one the app holds.
+function endSession(server: string, token: string): Promise<Response> {
+  const address = joinAddress(server, `${API_BASE_PATH}/auth`);
+  return fetch(address, {
+    method: 'DELETE',
+    headers: { ...basicAuthHeader(address), Authorization: `Bearer ${token}` },
+  });
+}
+
+// Whether the password is the account's, asked of the workspace as a sign-in asks. Only the signed-in
+// account's own sign-in counts; the session it opens served only as the proof and is ended at once.
+export async function confirmAccountPassword(
+  server: string,
+  account: { userId: string; username: string },
+  password: string,
+): Promise<void> {
+  const data = await signIn(server, { user: account.username, password });
+  const token = asText(data.token);
+  if (token) void endSession(server, token).catch(() => undefined);
+  if (idText(asRecord(data.user).id) !== account.userId) throw new LoginError('', {});
 }
 
 // Two-factor retries apply only to "totp-required" and "totp-invalid", which the sign-in never raises.

@@ -31,7 +31,7 @@ const threadCall = (tmid: number) => ({
 });
 
 beforeAll(async () => {
-  workspace = await startWorkspace();
+  workspace = await startWorkspace({ legacyFeatures: true });
   const { control } = workspace;
   const ali = control.createUser({ login: 'ali', password: 'pw', name: 'Ali' });
   const sara = control.createUser({ login: 'sara', password: 'pw', name: 'Sara' });

@@ -1,34 +1,31 @@
 import { apiClient } from '../rest/client';
 import { getCurrentServer } from '../rest/headers';
+import { methodResult } from '../rest/methodCall';
 import { convertParamsToString, type QueryParams } from '../rest/query';
-import { getStoredServerInfo } from '../serverInfo/serverInfo';
+import { WORKSPACE_FEATURES, workspaceOffers, type WorkspaceFeature } from '../serverInfo/features';
 import { isRecord } from '../transforms/read';
 
-// Operations of the earlier chat server that a workspace may serve itself. Each belongs to one feature, which
-// the workspace names in the `features` of its server information; the operation then goes to the workspace
-// under the API base with the same path, parameters and answer, and otherwise keeps its placeholder answer.
-export const BRIDGED_FEATURES: readonly (readonly [feature: string, paths: RegExp])[] = [
-  ['teams', /^(teams\.listRooms|teams\.updateRoom|teams\.removeRoom|rooms\.info)$/],
-  ['discussions', /^chat\.getDiscussions$/],
-  ['threads', /^(chat\.getThreadsList|chat\.syncThreadsList|method\.call\/getThreadMessages)$/],
+// Operations of the earlier chat server that a workspace may serve itself. Each belongs to one feature of the
+// workspace's server information; a workspace that offers it gets the operation under the API base with the
+// same path, parameters and answer, and any other keeps the placeholder answer.
+const BRIDGED: readonly (readonly [feature: WorkspaceFeature, paths: RegExp])[] = [
+  [WORKSPACE_FEATURES.teams, /^(teams\.listRooms|teams\.updateRoom|teams\.removeRoom|rooms\.info)$/],
+  [WORKSPACE_FEATURES.discussions, /^chat\.getDiscussions$/],
+  [WORKSPACE_FEATURES.threads, /^(chat\.getThreadsList|chat\.syncThreadsList|method\.call\/getThreadMessages)$/],
   [
-    'omnichannel',
+    WORKSPACE_FEATURES.omnichannel,
     /^(livechat\/(inquiries\.queuedForUser|agents\/[^/]+\/departments|department|visitors\.info)|method\.call\/livechat:(getRoutingConfig|takeInquiry))$/,
   ],
-  ['canned_responses', /^canned-responses$/],
-  ['permissions', /^permissions\.listAll$/],
+  [WORKSPACE_FEATURES.cannedResponses, /^canned-responses$/],
+  [WORKSPACE_FEATURES.permissions, /^permissions\.listAll$/],
 ];
 
-export function bridgedFeature(path: string): string | undefined {
-  const bare = path.split('?')[0];
-  return BRIDGED_FEATURES.find(([, paths]) => paths.test(bare))?.[0];
-}
+const METHOD_PREFIX = 'method.call/';
 
 // Whether the current workspace serves the operation of this path.
 export function isBridged(path: string): boolean {
-  const feature = bridgedFeature(path);
-  if (!feature) return false;
-  return getStoredServerInfo(getCurrentServer())?.features?.[feature] === true;
+  const feature = BRIDGED.find(([, paths]) => paths.test(path))?.[0];
+  return !!feature && workspaceOffers(getCurrentServer(), feature);
 }
 
 function envelopeData(answer: { data: unknown }): unknown {
@@ -50,6 +47,8 @@ export async function bridgedGet(path: string, params?: unknown): Promise<unknow
   return envelopeData(await apiClient.get(`${path}${convertParamsToString(queryOf(params))}`));
 }
 
+// A method call answers its result, as the placeholder surface does.
 export async function bridgedPost(path: string, body?: unknown): Promise<unknown> {
-  return envelopeData(await apiClient.post(path, isRecord(body) ? body : {}));
+  const answer = await apiClient.post(path, isRecord(body) ? body : {});
+  return path.startsWith(METHOD_PREFIX) ? methodResult(answer, path.slice(METHOD_PREFIX.length)) : envelopeData(answer);
 }

@@ -2,7 +2,7 @@ import { SubscriptionType } from '../../foundation/constants';
 import { htmlParser } from '../../platform/htmlParser';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
-import { transformAuthor, transformReactions, noticeType } from './messages';
+import { encryptedFields, transformAuthor, transformReactions, noticeType } from './messages';
 import { asList, asNumber, asRecord, asText, idText, isRecord, readIso, requireId, type JsonRecord } from './read';
 import { extractTextFromTag, html2text } from './text';
 import type { AppLastMessage, AppRoom } from './types';
@@ -44,8 +44,11 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
   const text = lastMessageText(record);
   if (!hasContent(record, text)) return {};
   const id = idText(record.id);
-  return {
-    msg: htmlParser().sanitizeMessageHtml(isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text),
+  const encrypted = encryptedFields(record);
+  const html = isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text;
+  const transformed: AppLastMessage = {
+    // A ciphertext is no HTML: it stays as it came until it is decrypted.
+    msg: encrypted ? text : htmlParser().sanitizeMessageHtml(html),
     attachments: transformAttachments(record.attachments),
     ts: lastMessageTs(record),
     u: transformAuthor(record.author),
@@ -53,6 +56,7 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
     rid,
     reactions: transformReactions(record.reactions),
   };
+  return encrypted ? Object.assign(transformed, encrypted) : transformed;
 }
 
 // A channel's own last message also carries its notice type.
@@ -63,6 +67,8 @@ function roomLastMessage(value: unknown, rid: string): AppLastMessage {
   // Object.assign, not a second spread: V8 adds fields to a spread copy slowly, and rooms come by thousands.
   return Object.assign({}, lastMessage, noticeType(record.message_type, lastMessageText(record)));
 }
+
+const DECIMAL_ID = /^\d{1,15}$/;
 
 // A room without a readable date is kept and sorts as the oldest.
 const OLDEST_ISO = new Date(0).toISOString();
@@ -104,10 +110,26 @@ function livechatFields(channel: JsonRecord): Pick<AppRoom, 'v' | 'visitor' | 's
   };
 }
 
+// Only an encrypted room carries these: its key id, the user's copy of the room key and one another member
+// suggests. A copy the workspace does not have is left out (and a suggestion it dropped is cleared).
+function encryptionFields(channel: JsonRecord): Pick<AppRoom, 'encrypted' | 'e2eKeyId' | 'E2EKey' | 'E2ESuggestedKey'> {
+  const fields: Pick<AppRoom, 'encrypted' | 'e2eKeyId' | 'E2EKey' | 'E2ESuggestedKey'> = {
+    encrypted: true,
+    E2ESuggestedKey: asText(channel.e2e_suggested_key) || null,
+  };
+  const keyId = asText(channel.e2e_key_id);
+  const keyCopy = asText(channel.e2e_key);
+  if (keyId) fields.e2eKeyId = keyId;
+  if (keyCopy) fields.E2EKey = keyCopy;
+  return fields;
+}
+
 export function transformChannel(value: unknown): AppRoom {
   if (!isRecord(value)) throw new Error('channel record expected');
   const channel = value;
   const id = requireId(channel, 'channel');
+  // A room is asked for by its id in request paths: one that no path can carry is no room of the workspace.
+  if (!DECIMAL_ID.test(id)) throw new Error('channel id is not a decimal number');
   const channelType = channel.channel_type;
   const isChat = channelType === 'chat';
   const members = isChat ? firstMembers(channel) : [];
@@ -124,7 +146,7 @@ export function transformChannel(value: unknown): AppRoom {
     uids = asList(channel.channel_member_ids).map(idText).filter(Boolean);
   }
   const avatar = asText(channel.channel_avatar);
-  return {
+  const room: AppRoom = {
     _id: id,
     rid: id,
     uuid: asText(channel.uuid),
@@ -171,6 +193,7 @@ export function transformChannel(value: unknown): AppRoom {
     ...teamAndParent(channel),
     ...(isRecord(channel.livechat) ? livechatFields(channel) : {}),
   };
+  return channel.encrypted === true ? Object.assign(room, encryptionFields(channel)) : room;
 }
 
 export function transformChannels(channels: unknown): AppRoom[] {

@@ -52,6 +52,13 @@ describe('hostile records from the workspace', () => {
       ['unreadable date in create_date', 'unreadable date in last_message_date'],
     ],
     [
+      'a room whose id no request path can carry is left out, the others kept',
+      () =>
+        transformChannels([channel(7), { ...channel(8), id: '../8' }, { ...channel(9), id: 'room-9' }]).map(r => r.rid),
+      ['7'],
+      ['channel id is not a decimal number', 'channel id is not a decimal number'],
+    ],
+    [
       'a room whose activity date is garbage sorts by its creation',
       () =>
         transformChannels([channel(3, { last_interest_dt: '31/02/2026' })]).map(room => [room.roomUpdatedAt, room.lm]),

@@ -8,6 +8,7 @@ import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { CURRENT_SERVER } from '../../foundation/constants';
 import { initI18n } from '../../foundation/i18n';
 import fa from '../../foundation/i18n/locales/fa.json';
+import { serverInfoKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import { DEEP_LINKING, SERVER } from '../actionTypes';
@@ -26,6 +27,8 @@ const listener = ({ message }: ToastRequest) => toasts.push(message);
 
 const declines = () =>
   workspace.control.requests.filter(request => request.method === 'DELETE' && request.route === `call/${rid}/member`);
+const toldCallers = () =>
+  workspace.control.requests.filter(request => request.method === 'POST' && request.route === `call/${rid}/decline`);
 
 beforeAll(async () => {
   initI18n();
@@ -82,6 +85,15 @@ describe('declining a call from its notification', () => {
   it('takes the user off the call at the workspace, then says the call was declined', async () => {
     await decline();
     expect(declines()).toHaveLength(1);
+    expect(toldCallers()).toEqual([]);
+    expect(toasts).toEqual([fa.Call_declined]);
+  });
+
+  it('tells a workspace that keeps call records, which ends the call for its caller', async () => {
+    UserPreferences.setMap(serverInfoKey(workspace.url), { features: { call_records: true } });
+    await decline();
+    UserPreferences.removeItem(serverInfoKey(workspace.url));
+    expect([declines().length, toldCallers().length]).toEqual([1, 1]);
     expect(toasts).toEqual([fa.Call_declined]);
   });
 

@@ -3,20 +3,22 @@ import '../../storage/database/testDirectory';
 import type { UnknownAction } from 'redux';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import { SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
+import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
 import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import { setNavigationContainer } from '../../shell/Navigation';
-import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
+import { FAKE_TIMERS, installTestStore, storeSession, turn, until } from '../../sync/testing/syncTestKit';
+import { initI18n, setLanguage } from '../../foundation/i18n';
+import en from '../../foundation/i18n/locales/en.json';
 import DB from '../../storage/database';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { APP, DEEP_LINKING, INVITE_LINKS, LOGIN, SERVER, VIDEO_CONF } from '../actionTypes';
 import { appStart } from '../actions/app';
 import { deepLinkingClickCallPush, deepLinkingOpen } from '../actions/deepLinking';
-import { loginSuccess } from '../actions/login';
+import { loginFailure, loginSuccess } from '../actions/login';
 import { selectServerSuccess } from '../actions/server';
 import type { AppStore } from '../storeTypes';
-import { NEW_SERVER_EMIT_DELAY_MS, root, workspaceAddressFromHost } from './deepLinking';
+import { NEW_SERVER_EMIT_DELAY_MS, root, SHARE_SIGN_IN_LIMIT_MS, workspaceAddressFromHost } from './deepLinking';
 import { writeServerRecord, writeSubscription } from './testing/sessionKit';
 
 const HOME = 'https://home.test';
@@ -214,6 +216,57 @@ describe('DEEP_LINKING.OPEN', () => {
       RootEnum.ROOT_SHARE_EXTENSION,
     ]);
     expect(store.getState().share.params).toMatchObject({ text: 'hi', mediaUris: '' });
+  });
+});
+
+describe('a share link whose workspace does not sign in', () => {
+  const alerts: string[] = [];
+  const onAlert = (request: { message: string }) => alerts.push(request.message);
+  beforeAll(() => {
+    initI18n();
+    setLanguage('en');
+  });
+  beforeEach(() => {
+    alerts.length = 0;
+    EventEmitter.addEventListener(SHOW_ALERT_EVENT, onAlert);
+    jest.useFakeTimers(FAKE_TIMERS);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    EventEmitter.removeListener(SHOW_ALERT_EVENT, onAlert);
+  });
+
+  const failsLogin = (action: UnknownAction, store: AppStore) => {
+    if (action.type === SERVER.SELECT_REQUEST) store.dispatch(loginFailure({ error: 'offline', network: true }));
+  };
+
+  it.each([
+    ['gives up after the sign-in limit', undefined, SHARE_SIGN_IN_LIMIT_MS],
+    ['gives up when the login fails', failsLogin, 0],
+  ])('%s: the signed-in screens and the reason, no share screens', async (_case, react, limit) => {
+    const { store } = installTestStore({}, { flows: [root], react });
+    store.dispatch(deepLinkingOpen({ type: 'shareextension', text: 'hi' }));
+    await until(() => store.getState().app.root !== undefined);
+    if (limit) {
+      jest.advanceTimersByTime(limit - 1);
+      await turn();
+      expect(store.getState().app.root).toBe(RootEnum.ROOT_LOADING_SHARE_EXTENSION);
+      jest.advanceTimersByTime(1);
+    }
+    await until(() => store.getState().app.root === RootEnum.ROOT_INSIDE);
+    expect(alerts).toEqual([en.Share_sign_in_failed]);
+    expect(store.getState().share.params).toEqual({});
+  });
+
+  it('keeps the screens a sign-out chose meanwhile', async () => {
+    const { store } = installTestStore({}, { flows: [root] });
+    store.dispatch(deepLinkingOpen({ type: 'shareextension', text: 'hi' }));
+    await until(() => store.getState().app.root === RootEnum.ROOT_LOADING_SHARE_EXTENSION);
+    store.dispatch(appStart({ root: RootEnum.ROOT_OUTSIDE }));
+    jest.advanceTimersByTime(SHARE_SIGN_IN_LIMIT_MS);
+    await turn();
+    expect(store.getState().app.root).toBe(RootEnum.ROOT_OUTSIDE);
+    expect(alerts).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
-import { call, delay, put, select, take, takeLatest } from 'redux-saga/effects';
+import { call, delay, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import { acceptCall } from '../../calls/acceptCall';
 import EventEmitter from '../../containers/EventEmitter';
 import { NEW_SERVER } from '../../containers/busEvents';
-import { showConfirmationAlert } from '../../containers/alerts';
+import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
 import { showToast } from '../../containers/Toast';
 import { RootEnum } from '../../foundation/constants';
 import { isAndroid } from '../../foundation/flags';
@@ -29,12 +29,15 @@ import { loginRequest } from '../actions/login';
 import { selectServerRequest, serverInitAdd } from '../actions/server';
 import { shareSetParams } from '../actions/share';
 import type { RootState } from '../storeTypes';
+import { tellDeclined } from './callDecline';
 import { localAuthenticate } from './localAuthentication';
 import { withAction } from './withAction';
 
 // The workspace-address screen mounts after the root switch before it can hear "NewServer".
 export const NEW_SERVER_EMIT_DELAY_MS = 1000;
 export const DECLINE_EXIT_DELAY_MS = 2500;
+// A share waits this long for the workspace to sign in before it gives up.
+export const SHARE_SIGN_IN_LIMIT_MS = 30_000;
 
 const ROOM_TYPES: Record<string, string> = { channel: 'c', direct: 'd', group: 'p', channels: 'l' };
 
@@ -151,9 +154,26 @@ function* handleShareExtension({ params }: { params: DeepLinkParams }): Generato
     return;
   }
   yield put(selectServerRequest(current, record.version ?? undefined));
-  yield take(LOGIN.SUCCESS);
+  const signedIn = (yield race({
+    success: take(LOGIN.SUCCESS),
+    failure: take(LOGIN.FAILURE),
+    late: delay(SHARE_SIGN_IN_LIMIT_MS),
+  })) as { success?: unknown };
+  if (!signedIn.success) {
+    yield* dropShare();
+    return;
+  }
   yield put(shareSetParams(sharedMediaOnly(params)));
   yield put(appStart({ root: RootEnum.ROOT_SHARE_EXTENSION }));
+}
+
+// The workspace did not sign in: the share is dropped, the signed-in screens show what is stored and the user
+// learns why. A sign-out meanwhile has chosen its own screens.
+function* dropShare(): Generator {
+  const { app } = (yield select(selectState)) as RootState;
+  if (app.root !== RootEnum.ROOT_LOADING_SHARE_EXTENSION) return;
+  yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
+  showErrorAlert(i18n.t('Share_sign_in_failed'));
 }
 
 // Adds a workspace the device holds no session for; answers whether it could be reached.
@@ -271,6 +291,7 @@ function* declineCall(params: CallPushParams, callerId: string | undefined): Gen
     showCallNotice(i18n.t('Call_decline_failed'));
     return;
   }
+  yield* tellDeclined(String(rid));
   if (callerId && callId != null && rid) {
     yield call(Services.notifyUser, `${callerId}/video-conference`, {
       action: 'rejected',

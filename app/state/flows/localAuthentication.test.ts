@@ -10,6 +10,7 @@ import {
   LOCKED_OUT_TIMER_KEY,
   PASSCODE_KEY,
   RootEnum,
+  SIGN_IN_AGAIN_EMITTER,
 } from '../../foundation/constants';
 import { plainStore } from '../../platform/plainStore';
 import { Presence, Sdk } from '../../server/bus';
@@ -29,6 +30,9 @@ import { readServerRecord, writeServerRecord } from './testing/sessionKit';
 
 let workspace: StartedWorkspace;
 let passcodeHash: string;
+let member: { id: number; login: string };
+const MEMBER_PASSWORD = 'member-secret';
+const CHOSEN = '135790';
 
 interface LockRequest {
   submit: () => void;
@@ -48,10 +52,41 @@ function lockScreen(answer: 'unlock' | 'cancel' = 'unlock') {
   return { requests, stop: () => EventEmitter.removeListener(LOCAL_AUTHENTICATE_EMITTER, listener) };
 }
 
+interface ChangeRequest {
+  force: boolean;
+  submit: (code: string) => void;
+}
+
+// Keeps the requests for a new passcode, choosing CHOSEN at once unless told to wait.
+function passcodeChoices(choose = true) {
+  const requests: ChangeRequest[] = [];
+  const listener = EventEmitter.addEventListener(CHANGE_PASSCODE_EMITTER, (request: ChangeRequest) => {
+    requests.push(request);
+    if (choose) request.submit(CHOSEN);
+  });
+  return { requests, stop: () => EventEmitter.removeListener(CHANGE_PASSCODE_EMITTER, listener) };
+}
+
+interface SignInAgainRequest {
+  workspace: string;
+  username: string;
+  verify: (password: string) => Promise<void>;
+  submit: () => void;
+}
+
+function signInAgainRequests() {
+  const requests: SignInAgainRequest[] = [];
+  const listener = EventEmitter.addEventListener(SIGN_IN_AGAIN_EMITTER, (request: SignInAgainRequest) =>
+    requests.push(request),
+  );
+  return { requests, stop: () => EventEmitter.removeListener(SIGN_IN_AGAIN_EMITTER, listener) };
+}
+
 const timeSyncRequests = () => workspace.control.requests.filter(request => request.route === 'server/time-sync');
 
 beforeAll(async () => {
   workspace = await startWorkspace();
+  member = workspace.control.createUser({ login: 'mina', password: MEMBER_PASSWORD });
   passcodeHash = await hashPasscode('246810');
 });
 
@@ -70,12 +105,14 @@ describe('localAuthenticate', () => {
     ['is one second short of', 59, 60, false],
     ['passes', 3600, 1800, true],
     ['is a whole day, and 0 (never) is', 86400, 0, false],
+    // Cleared or never written: a lock whose records are missing locks.
+    ['has no stored start, whatever', null, 1800, true],
   ])('locks when the time away %s autoLockTime', async (_case, awaySeconds, autoLockTime, locks) => {
     const { store } = installTestStore();
     await writeServerRecord(workspace.url, {
       autoLock: true,
       autoLockTime,
-      lastLocalAuthenticatedSession: new Date(Date.now() - awaySeconds * 1000),
+      lastLocalAuthenticatedSession: awaySeconds === null ? null : new Date(Date.now() - awaySeconds * 1000),
     });
     await plainStore.setItem(ATTEMPTS_KEY, '3');
     UserPreferences.setString(LOCKED_OUT_TIMER_KEY, '12345');
@@ -116,16 +153,6 @@ describe('localAuthenticate', () => {
     expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession).toBeNull();
   });
 
-  it('without a stored time does not lock and stores the server time', async () => {
-    installTestStore();
-    await writeServerRecord(workspace.url, { autoLock: true, autoLockTime: 60, lastLocalAuthenticatedSession: null });
-    const screen = lockScreen();
-    await localAuthenticate(workspace.url);
-    screen.stop();
-    expect(screen.requests).toHaveLength(0);
-    expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession).not.toBeNull();
-  });
-
   it('ends at once while unlocked, and rejects for a workspace the device does not know', async () => {
     const { store } = installTestStore();
     store.dispatch(setLocalAuthenticated(true));
@@ -145,7 +172,7 @@ describe('localAuthenticate', () => {
     expect((await readServerRecord(workspace.url)).lastLocalAuthenticatedSession).toEqual(away);
   });
 
-  it('without a passcode asks for one that cannot be closed, stores it salted and shows no lock', async () => {
+  it('right after a password sign-in without a passcode asks for one that cannot be closed, stores it salted and shows no lock', async () => {
     installTestStore();
     UserPreferences.removeItem(PASSCODE_KEY);
     await writeServerRecord(workspace.url, {
@@ -153,26 +180,127 @@ describe('localAuthenticate', () => {
       autoLockTime: 60,
       lastLocalAuthenticatedSession: new Date(Date.now() - 120000),
     });
-    const choices: { force: boolean }[] = [];
-    const listener = EventEmitter.addEventListener(
-      CHANGE_PASSCODE_EMITTER,
-      (request: { force: boolean; submit: (code: string) => void }) => {
-        choices.push({ force: request.force });
-        request.submit('135790');
-      },
-    );
+    const choices = passcodeChoices();
+    const screen = lockScreen();
+    const again = signInAgainRequests();
+    await localAuthenticate(workspace.url, { signedInWithPassword: true });
+    [screen, choices, again].forEach(listener => listener.stop());
+    expect(choices.requests.map(({ force }) => ({ force }))).toEqual([{ force: true }]);
+    expect([screen.requests, again.requests]).toEqual([[], []]);
+    const stored = UserPreferences.getString(PASSCODE_KEY)!;
+    expect(stored).toMatch(/^pbkdf2-sha256\$100000\$/);
+    expect(stored).not.toContain(CHOSEN);
+    await expect(verifyPasscode(CHOSEN, stored)).resolves.toBe(true);
+    // Browsers have no biometric prompt, so biometry stays off.
+    expect(UserPreferences.getBool(BIOMETRY_ENABLED_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['removed from the store', () => UserPreferences.removeItem(PASSCODE_KEY)],
+    ['unreadable', () => UserPreferences.setString(PASSCODE_KEY, 'pbkdf2-sha256$100000$not base64$')],
+  ])('with the passcode %s asks to sign in again with the password before a new one is chosen', async (_case, lose) => {
+    installTestStore({
+      login: { user: { id: String(member.id), username: member.login } },
+      server: { server: workspace.url },
+    });
+    await writeServerRecord(workspace.url, {
+      name: 'Team',
+      autoLock: true,
+      autoLockTime: 60,
+      lastLocalAuthenticatedSession: new Date(),
+    });
+    lose();
+    const choices = passcodeChoices(false);
+    const again = signInAgainRequests();
+    const screen = lockScreen();
+    const check = localAuthenticate(workspace.url);
+    await until(() => again.requests.length === 1);
+    const [request] = again.requests;
+    expect({ workspace: request.workspace, username: request.username }).toEqual({
+      workspace: 'Team',
+      username: member.login,
+    });
+    await expect(request.verify('not the password')).rejects.toMatchObject({
+      message: 'Invalid username or password',
+    });
+    await request.verify(MEMBER_PASSWORD);
+    expect(choices.requests).toEqual([]);
+    request.submit();
+    await until(() => choices.requests.length === 1);
+    expect(choices.requests[0].force).toBe(true);
+    choices.requests[0].submit(CHOSEN);
+    await check;
+    [screen, choices, again].forEach(listener => listener.stop());
+    expect(screen.requests).toEqual([]);
+    await expect(verifyPasscode(CHOSEN, UserPreferences.getString(PASSCODE_KEY))).resolves.toBe(true);
+    // The sign-in only proved the password: its session is ended.
+    await until(() => workspace.control.requests.some(({ method, route }) => method === 'DELETE' && route === 'auth'));
+  });
+});
+
+describe('the time away, whatever the clocks say', () => {
+  const MINUTE = 60000;
+  const HOUR = 60 * MINUTE;
+
+  // Date and the monotonic clock run on the fake clock (the workspace here shares the device's Date);
+  // setSystemTime moves Date alone, as setting the device's clock does.
+  beforeEach(() => {
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'queueMicrotask',
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+      ],
+    });
+  });
+
+  afterEach(() => jest.useRealTimers());
+
+  const unreachable = () => workspace.control.failNext('server/time-sync', { status: 503, body: 'down' });
+  const setDeviceClock = (by: number) => jest.setSystemTime(Date.now() + by);
+
+  const clockCases: [string, boolean, number, () => void, number?][] = [
+    [
+      'the device clock set back two hours, the workspace out of reach',
+      true,
+      10000,
+      () => (setDeviceClock(-2 * HOUR), unreachable()),
+    ],
+    ['a time-sync answer two hours in the past', true, 10000, () => workspace.control.skewClock(-2 * HOUR)],
+    [
+      'away 10 min, then the device clock set back 9 min, the workspace out of reach',
+      true,
+      10 * MINUTE,
+      () => (setDeviceClock(-9 * MINUTE), unreachable()),
+    ],
+    [
+      'away 10 min, answered by a workspace clock 9 min in the past',
+      true,
+      10 * MINUTE,
+      () => workspace.control.skewClock(-9 * MINUTE),
+    ],
+    ['away 4 min on clocks that agree', false, 4 * MINUTE, () => undefined],
+    // The time stored on going away is on the workspace's clock, so its lag is no time away.
+    ['a moment away with a workspace clock 30 s behind', false, 5000, () => undefined, -30000],
+  ];
+
+  it.each(clockCases)('%s: locks %s', async (_case, locks, awayMs, change, skew = 0) => {
+    installTestStore();
+    await writeServerRecord(workspace.url, { autoLock: true, autoLockTime: 300, lastLocalAuthenticatedSession: null });
+    workspace.control.skewClock(skew);
+    await getServerTimeSync(workspace.url);
+    // The app goes to the background.
+    await saveLastLocalAuthenticationSession(workspace.url);
+    jest.advanceTimersByTime(awayMs);
+    change();
     const screen = lockScreen();
     await localAuthenticate(workspace.url);
     screen.stop();
-    EventEmitter.removeListener(CHANGE_PASSCODE_EMITTER, listener);
-    expect(choices).toEqual([{ force: true }]);
-    expect(screen.requests).toHaveLength(0);
-    const stored = UserPreferences.getString(PASSCODE_KEY)!;
-    expect(stored).toMatch(/^pbkdf2-sha256\$100000\$/);
-    expect(stored).not.toContain('135790');
-    await expect(verifyPasscode('135790', stored)).resolves.toBe(true);
-    // Browsers have no biometric prompt, so biometry stays off.
-    expect(UserPreferences.getBool(BIOMETRY_ENABLED_KEY)).toBe(false);
+    expect(screen.requests.length).toBe(locks ? 1 : 0);
   });
 });
 

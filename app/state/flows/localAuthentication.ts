@@ -12,13 +12,19 @@ import { getServerById } from '../../storage/lookups';
 import type { Server } from '../../storage/models/servers/Server';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { setLocalAuthenticated } from '../actions/login';
-import { hashPasscode, resetAttempts, storePasscode, getStoredPasscode } from './passcode';
+import { timeAwayMs, markUnlocked } from '../../security/passcode/timeAway';
+import { hashPasscode, hasUsablePasscode, resetAttempts, storePasscode } from './passcode';
+import { signInAgain } from './signInAgain';
 
 export const SERVER_TIME_TIMEOUT_MS = 2000;
 // The web lock screen needs a moment after the flag flips before it can take the request.
 export const WEB_LOCK_DELAY_MS = 300;
 
 const wait = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
+
+// How far each workspace's clock was ahead of the device's at its last answer, so the time stored when the
+// app goes away is on the clock the next check measures with.
+const serverClockOffsets = new Map<string, number>();
 
 // The workspace's clock, so the time away is measured on one clock; the device's when it does not answer in time.
 export async function getServerTimeSync(server: string): Promise<number> {
@@ -39,7 +45,9 @@ export async function getServerTimeSync(server: string): Promise<number> {
   });
   const time = await Promise.race([request, timeout]);
   clearTimeout(timer);
-  return time ?? Date.now();
+  if (time === null) return Date.now();
+  serverClockOffsets.set(server, time - Date.now());
+  return time;
 }
 
 export async function saveLastLocalAuthenticationSession(
@@ -47,7 +55,7 @@ export async function saveLastLocalAuthenticationSession(
   serverRecord?: Server | null,
   time?: number,
 ): Promise<void> {
-  const at = time || Date.now();
+  const at = time || Date.now() + (serverClockOffsets.get(server) ?? 0);
   try {
     await DB.servers.write(async () => {
       const record = serverRecord ?? (await getServerById(server));
@@ -56,6 +64,7 @@ export async function saveLastLocalAuthenticationSession(
         changed.lastLocalAuthenticatedSession = new Date(at);
       });
     });
+    markUnlocked(server, at);
   } catch {
     // The next check then measures from the previous time, which only locks sooner.
   }
@@ -107,7 +116,7 @@ async function checkBiometry(): Promise<void> {
 export async function checkHasPasscode({ force = true }: { force?: boolean } = {}): Promise<
   { newPasscode: true } | undefined
 > {
-  if (getStoredPasscode()) return undefined;
+  if (hasUsablePasscode()) return undefined;
   await changePasscode({ force });
   await checkBiometry();
   return { newPasscode: true };
@@ -142,30 +151,51 @@ function isLocallyAuthenticated(): boolean {
   return store?.getState().login.isLocalAuthenticated === true;
 }
 
+// Counts a screen of the lock as a lock still waiting for the user.
+async function whileLocked<T>(step: () => Promise<T>): Promise<T> {
+  waitingLocks += 1;
+  try {
+    return await step();
+  } finally {
+    waitingLocks -= 1;
+  }
+}
+
+// Whether the time away locks: at the lock time, and whenever it cannot be trusted (nothing stored, a span
+// that runs backwards), whatever the lock time.
+function awayPastLockTime(server: string, record: Server, time: number): boolean {
+  const away = timeAwayMs(server, record.lastLocalAuthenticatedSession?.getTime(), time);
+  const lockTime = record.autoLockTime ?? 0;
+  return time === 0 || away === null || (lockTime !== 0 && Math.trunc(away / 1000) >= lockTime);
+}
+
+export interface LockCheckOptions {
+  // The user has just signed in with the account's password, which a lost passcode would ask for again.
+  signedInWithPassword?: boolean;
+}
+
 // Rejects without a reason for an unknown workspace or a cancelled screen.
-export async function localAuthenticate(server: string): Promise<void> {
+export async function localAuthenticate(server: string, { signedInWithPassword = false }: LockCheckOptions = {}) {
   if (isLocallyAuthenticated()) return;
   const record = await getServerById(server);
   if (!record) throw undefined;
   if (record.autoLock !== true) return;
   const time = await getServerTimeSync(server);
   await hideBootSplash({ fade: true }).catch(() => undefined);
-  const chosen = await checkHasPasscode({});
-  if (!chosen?.newPasscode) {
-    const last = record.lastLocalAuthenticatedSession?.getTime();
-    const elapsed = last == null ? NaN : Math.trunc((time - last) / 1000);
-    const lockTime = record.autoLockTime ?? 0;
-    if (time === 0 || (lockTime !== 0 && elapsed >= lockTime)) {
-      waitingLocks += 1;
-      try {
-        store?.dispatch(setLocalAuthenticated(false));
-        if (isWeb) await wait(WEB_LOCK_DELAY_MS);
-        await handleLocalAuthentication(false);
-      } finally {
-        waitingLocks -= 1;
-      }
-      store?.dispatch(setLocalAuthenticated(true));
-    }
+  if (!hasUsablePasscode()) {
+    // The lock is on and nothing can open it: the passcode was never chosen, or it was lost or removed from
+    // the store. Only whoever can sign in to the workspace chooses the new one, which opens the app this time.
+    await whileLocked(async () => {
+      if (!signedInWithPassword) await signInAgain(server, record.name || server);
+      await checkHasPasscode({});
+    });
+  } else if (awayPastLockTime(server, record, time)) {
+    await whileLocked(async () => {
+      store?.dispatch(setLocalAuthenticated(false));
+      if (isWeb) await wait(WEB_LOCK_DELAY_MS);
+      await handleLocalAuthentication(false);
+    });
+    store?.dispatch(setLocalAuthenticated(true));
   }
   await resetAttempts();
   await saveLastLocalAuthenticationSession(server, record, time);

@@ -1,7 +1,10 @@
 import '../../storage/database/testDirectory';
 
+import WebSocket from 'ws';
+
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
+import { CONNECTED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
@@ -10,6 +13,7 @@ import { Presence, Sdk } from '../../server/bus';
 import { Services } from '../../server/services';
 import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
+import * as database from '../../storage/database';
 import { loggedUserRowId } from '../../storage/database/loggedUsers';
 import { LOGGED_USERS_TABLE, sealCredentials, type LoggedUser } from '../../storage/models/servers/LoggedUser';
 import * as lookups from '../../storage/lookups';
@@ -22,6 +26,9 @@ import { selectServerRequest } from '../actions/server';
 import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
 import { root as serverFlows } from './selectServer';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
+
+// The bus sockets are real ones to the test workspace.
+Object.assign(globalThis, { WebSocket });
 
 let mockDeviceToken = '';
 jest.mock('../../shell/notifications/pushToken', () => ({
@@ -105,6 +112,50 @@ describe('LOGIN.REQUEST', () => {
     expect(await (await getLoggedUserById(workspace.url, String(ali.id)))!.getToken()).toBe(token);
     const [history] = await DB.servers.get('servers_history').query().fetch();
     expect((history as unknown as { username: string }).username).toBe('ali');
+  });
+
+  // The web database writes behind; a save is forced only where the app tells of a new session.
+  it('saves a new session before showing the user signed in, and forces no save to resume one or update the user', async () => {
+    const persist = jest.spyOn(database, 'persistDatabase');
+    // Each sign-in's user row is written in full by the time it says it is connected.
+    const connected = listen(CONNECTED);
+    try {
+      let app = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+      // Each forced save of the servers database: what was going on, and how many sign-ins had been told.
+      let step = 'password sign-in';
+      const saves: [string, number][] = [];
+      persist.mockImplementation(async saved => {
+        if (saved === DB.servers) saves.push([step, app.ofType(LOGIN.SUCCESS).length]);
+      });
+      app.store.dispatch(loginRequest({ user: 'ali', password: 'secret' }));
+      await until(() => connected.heard.length === 1);
+      step = 'user update';
+      app.store.dispatch(setUser({ statusText: 'At lunch' }));
+      await until(async () => (await getLoggedUserById(workspace.url, String(ali.id)))?.statusText === 'At lunch');
+      // The next start of the app holds the session and resumes it.
+      step = 'resume';
+      const { token } = app.store.getState().login.user;
+      app.stop();
+      app = installTestStore(
+        { server: { server: workspace.url }, login: { user: { id: String(ali.id), token } } },
+        { flows: [root] },
+      );
+      app.store.dispatch(loginRequest({ resume: token! }));
+      await until(() => connected.heard.length === 2);
+      // A token the device did not hold, as a link carries one, is a new session.
+      step = 'carried token';
+      app.stop();
+      app = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+      app.store.dispatch(loginRequest({ resume: workspace.control.signIn(ali.id) }));
+      await until(() => connected.heard.length === 3);
+      expect(saves).toEqual([
+        ['password sign-in', 0],
+        ['carried token', 0],
+      ]);
+    } finally {
+      connected.stop();
+      persist.mockRestore();
+    }
   });
 
   it('resumes with a token without clearing the cached data or reopening the socket', async () => {
@@ -286,6 +337,37 @@ describe('a token the workspace ends during the session', () => {
     await expect(Services.getUserInfo(ali.id)).rejects.toBeTruthy();
     if (logouts) await until(() => ofType(LOGOUT).length === 1);
     expect(ofType(LOGOUT)).toHaveLength(logouts);
+  });
+
+  it('signs out as soon as the workspace closes the bus of an ended session, with no request of the user', async () => {
+    const token = workspace.control.signIn(ali.id);
+    const alerts = listen(SHOW_ALERT_EVENT);
+    const { store, ofType } = signedInSession(token);
+    Sdk.initialize(token);
+    await until(() => workspace.control.socketCount(ali.id) === 1);
+    workspace.control.clearRequests();
+    expect(workspace.control.revokeToken(token)).toBe(true);
+    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
+    alerts.stop();
+    expect(ofType(LOGOUT)).toEqual([{ type: LOGOUT, forcedByServer: true, message: 'Logged_out_by_server' }]);
+    expect(alerts.heard.map(({ payload }) => payload)).toEqual([
+      expect.objectContaining({ message: i18n.t('Logged_out_by_server') }),
+    ]);
+    const checks = workspace.control.requests.filter(request => request.method === 'GET' && request.route === 'users');
+    expect(checks).toHaveLength(1);
+  });
+
+  it('keeps the session through a bus drop the workspace did not mean, asking once', async () => {
+    const token = workspace.control.signIn(ali.id);
+    const { store, ofType } = signedInSession(token);
+    Sdk.initialize(token);
+    await until(() => workspace.control.socketCount(ali.id) === 1);
+    workspace.control.clearRequests();
+    workspace.control.dropSockets();
+    await workspace.control.waitForRequest(request => request.method === 'GET' && request.route === 'users');
+    await until(() => workspace.control.socketCount(ali.id) === 1);
+    expect(ofType(LOGOUT)).toHaveLength(0);
+    expect(store.getState().login.isAuthenticated).toBe(true);
   });
 
   it('keeps the session when the refused request carried another token', async () => {

@@ -28,7 +28,7 @@ import { inquiryRequest, inquiryReset } from '../../sync/inquiry/actions';
 import { getUserPresence, subscribeUsersPresence } from '../../sync/presence';
 import { subscribeSettings } from '../../sync/settings';
 import { getCustomEmojis, getPermissions, getRoles, getSlashCommands } from '../../sync/workspaceTables';
-import DB, { appGroupSuiteName } from '../../storage/database';
+import DB, { appGroupSuiteName, persistDatabase } from '../../storage/database';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { getLoggedUserById, getServerById } from '../../storage/lookups';
 import type { VoipAccount } from '../../storage/models/servers/LoggedUser';
@@ -49,6 +49,7 @@ import type { SessionUser } from '../reducers/login';
 import type { UsersRolesState } from '../reducers/usersRoles';
 import type { RootState } from '../storeTypes';
 import { fetchAvatarWithSize, clearServerData } from '../sessionData';
+import { watchBusDrops } from './busDrops';
 import { localAuthenticate } from './localAuthentication';
 import { isShareRoot } from './selectServer';
 import { plainStatusText, sessionUserFromRecord } from './sessionUser';
@@ -97,11 +98,26 @@ function* rememberUsername(server: string, username: string): Generator {
   }
 }
 
+// A new session's token is on disk before the app shows the user signed in, so a reload at any moment
+// after it finds the session; the rest of the user's row, and later updates, follow with the database's own
+// saves.
+function* storeSessionToken(server: string, user: SessionUser): Generator {
+  try {
+    yield call(saveLoggedUser, server, String(user.id ?? ''), { token: user.token ?? '' });
+    yield call(persistDatabase, DB.servers);
+  } catch (error) {
+    logError(error);
+  }
+}
+
 export function* handleLoginRequest({ credentials, logoutOnError = false, registerCustomFields }: LoginRequestAction) {
   logEvent(events.LOGIN_DEFAULT_LOGIN);
   try {
     let user: SessionUser;
     const isResume = 'resume' in credentials;
+    // A session the device did not hold yet: a password sign-in, or a token carried in (a link, single sign-on).
+    const heldToken = ((yield select(selectState)) as RootState).login.user.token;
+    const isNewSession = !isResume || credentials.resume !== heldToken;
     if ('resume' in credentials) {
       const answer = (yield call(Services.getLoggedInUser)) as RestResponse<unknown>;
       const envelope = isRecord(answer.data) ? answer.data : {};
@@ -119,8 +135,9 @@ export function* handleLoginRequest({ credentials, logoutOnError = false, regist
       yield call(clearServerData, { server });
       yield call(Services.initializeWebSocket, logoutOnError, user.token);
     }
-    yield call(localAuthenticate, server);
+    yield call(localAuthenticate, server, { signedInWithPassword: !isResume });
     yield* rememberUsername(server, user.username);
+    if (isNewSession) yield* storeSessionToken(server, user);
     yield put(loginSuccess(user));
     const root = ((yield select(selectState)) as RootState).app.root;
     if (!isShareRoot(root)) yield put(appStart({ root: RootEnum.ROOT_INSIDE }));
@@ -431,5 +448,6 @@ export function* root(): Generator {
   yield takeLatest(DELETE_ACCOUNT, handleDeleteAccount);
   yield takeLatest(LOGIN.REGISTER_PUSH_TOKEN_REQUEST, registerPushTokenFork);
   yield fork(watchTokenRefusals);
+  yield fork(watchBusDrops);
   yield call(loginSuccessLoop);
 }

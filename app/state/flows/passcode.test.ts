@@ -62,15 +62,15 @@ describe('stored lock-out', () => {
     expect(getLockedOutTime()).toBe(Date.UTC(2026, 0, 2, 3, 4, 5, 678));
   });
 
-  // A number parses as a far-off year and would lock the keypad for good.
   it.each([
-    ['nothing', null],
-    ['an empty text', ''],
-    ['a bare number', '12345'],
-    ['a damaged text', '2026-01-02'],
-  ])('takes %s as no lock-out', (_case, stored) => {
+    ['nothing as no lock-out', null, null],
+    ['an empty text as no lock-out', '', null],
+    // A number would parse as a far-off year; the lock-out then starts again from now, never for good.
+    ['a bare number as unreadable', '12345', NaN],
+    ['a damaged text as unreadable', '2026-01-02', NaN],
+  ])('takes %s', (_case, stored, expected) => {
     if (stored === null) UserPreferences.removeItem(LOCKED_OUT_TIMER_KEY);
     else UserPreferences.setString(LOCKED_OUT_TIMER_KEY, stored);
-    expect(getLockedOutTime()).toBeNull();
+    expect(getLockedOutTime()).toBe(expected);
   });
 });

@@ -33,14 +33,32 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return difference === 0;
 }
 
-export async function verifyPasscode(passcode: string, stored: string | null): Promise<boolean> {
+interface StoredHash {
+  iterations: number;
+  salt: Uint8Array;
+  hash: Uint8Array;
+}
+
+// The stored record's parts, or null when it is missing or cannot be read.
+function readStoredHash(stored: string | null): StoredHash | null {
   const [scheme, iterationsText, saltText, hashText] = (stored ?? '').split('$');
   const iterations = Number(iterationsText);
-  if (scheme !== SCHEME || !Number.isInteger(iterations) || iterations < 1 || !saltText || !hashText) return false;
+  if (scheme !== SCHEME || !Number.isInteger(iterations) || iterations < 1 || !saltText || !hashText) return null;
   try {
-    const expected = fromBase64(hashText);
-    const actual = await pbkdf2Sha256(passcode, fromBase64(saltText), iterations, expected.length);
-    return sameBytes(actual, expected);
+    const salt = fromBase64(saltText);
+    const hash = fromBase64(hashText);
+    return salt.length && hash.length ? { iterations, salt, hash } : null;
+  } catch {
+    return null;
+  }
+}
+
+export async function verifyPasscode(passcode: string, stored: string | null): Promise<boolean> {
+  const record = readStoredHash(stored);
+  if (!record) return false;
+  try {
+    const actual = await pbkdf2Sha256(passcode, record.salt, record.iterations, record.hash.length);
+    return sameBytes(actual, record.hash);
   } catch {
     return false;
   }
@@ -52,6 +70,11 @@ export function storePasscode(hash: string): void {
 
 export function getStoredPasscode(): string | null {
   return UserPreferences.getString(PASSCODE_KEY);
+}
+
+// A passcode is stored that an entry can be compared with.
+export function hasUsablePasscode(): boolean {
+  return readStoredHash(getStoredPasscode()) !== null;
 }
 
 // The wrong-entry count and the lock-out instant live in the encrypted store and are read back whenever the
@@ -67,10 +90,11 @@ export function setPasscodeAttempts(attempts: number): void {
 
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?Z$/;
 
-// The instant of the last lock-out in milliseconds, or null when none (or nothing readable) is stored.
+// The stored lock-out: none, its instant in milliseconds, or NaN for a record that cannot be read.
 export function getLockedOutTime(): number | null {
-  const stored = UserPreferences.getString(LOCKED_OUT_TIMER_KEY) ?? '';
-  return ISO_INSTANT.test(stored) ? Date.parse(stored) : null;
+  const stored = UserPreferences.getString(LOCKED_OUT_TIMER_KEY);
+  if (!stored) return null;
+  return ISO_INSTANT.test(stored) ? Date.parse(stored) : NaN;
 }
 
 // Kept as ISO-8601 text in UTC.

@@ -38,7 +38,10 @@ export function* root(): Generator {
     takeLeading(Object.keys(STARTS), startStep),
     takeEvery(VIDEO_CONF.PREPARE_GROUP_CALL, withAction<{ payload: { rid: string } }>(prepareGroupCallStep)),
     takeEvery(VIDEO_CONF.HANDLE_INCOMING_WEBSOCKET_MESSAGES, withAction<{ data?: unknown }>(signalStep)),
-    takeEvery(VIDEO_CONF.CANCEL_CALL, withAction<{ payload?: { callId?: unknown } }>(cancelCallStep)),
+    takeEvery(
+      VIDEO_CONF.CANCEL_CALL,
+      withAction<{ payload?: { callId?: unknown; declined?: unknown } }>(cancelCallStep),
+    ),
     takeEvery(VIDEO_CONF.SFU_LEAVE_CALL, withAction<{ payload?: { channelId?: unknown } }>(leaveStep)),
     takeEvery(VIDEO_CONF.SFU_FORCE_DISCONNECT, forceDisconnectStep),
     takeEvery(VIDEO_CONF.SFU_CONNECT_REQUEST, withAction<{ payload: SfuConnectPayload }>(connectStep)),

@@ -8,7 +8,7 @@ import {
   setVideoConfCall,
 } from '../../calls/videoConfActions';
 import { videoConfJoin } from '../../calls/videoConfJoin';
-import { hideActionSheetRef } from '../../containers/actionSheet';
+import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showErrorAlert } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
@@ -96,7 +96,7 @@ export function* acceptCallStep({ payload }: { payload: AcceptCallPayload }): Ge
     yield call(registerOwnUser, entry.rid, own);
     yield call(connectAndPublish, details, payload.cam, payload.mic);
     yield put(removeVideoConfCall({ callId: entry.callId }));
-    hideActionSheetRef();
+    dismissActionSheet();
     videoConfJoin(entry.callId);
     hideNotification();
   } catch (error) {

@@ -1,13 +1,16 @@
 import { call, put, select } from 'redux-saga/effects';
 
+import { ringsFromMember } from '../../calls/callMembers';
 import { getIncomingCallBanner } from '../../calls/incomingCallBanner';
 import { removeVideoConfCall, setVideoConfCall } from '../../calls/videoConfActions';
 import { INAPP_NOTIFICATION_EMITTER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import type { RestResponse } from '../../server/rest/client';
 import { Services } from '../../server/services';
-import { asRecord, idText } from '../../server/transforms/read';
+import { asList, asRecord, idText } from '../../server/transforms/read';
 import { hideNotification } from '../../shell/notifications/InAppNotification/notificationHost';
+import { getSubscriptionByRoomId } from '../../storage/lookups';
+import type { Subscription } from '../../storage/models/Subscription';
 import type { InAppNotificationRecord } from '../../shell/notifications/InAppNotification/types';
 import type { VideoConfCall, VideoConfState } from '../reducers/videoConf';
 import type { RootState } from '../storeTypes';
@@ -20,6 +23,7 @@ import { selectVideoConf } from './videoConfCall';
 const RINGING_MS = 30_000;
 
 const selectForeground = (state: RootState) => state.app.foreground;
+const selectOwnId = (state: RootState) => idText(state.login.user.id);
 
 const entryOf = (videoConf: VideoConfState, callId: string) =>
   videoConf.calls.find(entry => idText(entry.callId) === callId);
@@ -56,11 +60,20 @@ function showBanner(record: VideoConfCall): void {
   } satisfies InAppNotificationRecord);
 }
 
+// The room as the device keeps it, when it does; the call's own member list decides for a room not stored yet.
+function* fromRoomMember(signal: VideoConfCall): Generator<unknown, boolean> {
+  const room = (yield call(() => getSubscriptionByRoomId(signal.rid).catch(() => null))) as Subscription | null;
+  const ownId = (yield select(selectOwnId)) as string;
+  const members = asList(signal.members).map(idText);
+  return ringsFromMember({ uid: signal.uid, members }, room, ownId);
+}
+
 // The rules are read before the check and again after it: a session or another call may have begun while the
 // workspace answered, and a repeated signal may have rung meanwhile.
 export function* ringStep(signal: VideoConfCall): Generator {
   const { callId, rid } = signal;
   if (ringsElsewhere((yield select(selectVideoConf)) as VideoConfState, callId)) return;
+  if (!((yield call(fromRoomMember, signal)) as boolean)) return;
   if (rid && ((yield call(callIsOver, rid)) as boolean)) {
     if (entryOf((yield select(selectVideoConf)) as VideoConfState, callId)) {
       yield put(removeVideoConfCall({ callId }));

@@ -9,7 +9,10 @@ import {
   setCalling,
   setVideoConfCall,
 } from '../../calls/videoConfActions';
+import { serverInfoKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
 import { until } from '../../sync/testing/syncTestKit';
+import { selectServerSuccess } from '../actions/server';
 import { APP_STATE } from '../actionTypes';
 import type { VideoConfCall } from '../reducers/videoConf';
 import {
@@ -23,6 +26,7 @@ import {
   type CallPeople,
   type RecordedShown,
 } from './testing/callFlowsKit';
+import { writeSubscription } from './testing/sessionKit';
 import { fakeTrack, type CallRig } from './testing/videoConfKit';
 
 let people: CallPeople;
@@ -50,8 +54,9 @@ async function saraCalls(rid = people.direct): Promise<string> {
   return callId;
 }
 
-function ring(rid: string, callId: string): void {
+function ring(rid: string, callId: string, members?: string[]): void {
   send('call', {
+    ...(members ? { members } : {}),
     callId,
     uid: people.sara.id,
     rid,
@@ -78,13 +83,14 @@ const ringingIds = () => slice().calls.map(entry => entry.callId);
 
 describe('ringing', () => {
   let spare = '';
-  beforeAll(() => {
+  beforeAll(async () => {
     spare = String(
       people.workspace.control.createChannel({
         name: 'spare',
         members: [Number(people.maryam.id), Number(people.sara.id)],
       }),
     );
+    await writeSubscription(spare, { name: 'spare', t: 'c', uids: [people.maryam.id, people.sara.id] });
   });
   afterEach(() => {
     people.workspace.control.endCall(Number(spare));
@@ -161,6 +167,20 @@ describe('ringing', () => {
     await ringsAfterTheOthers();
     expect(slice().calls.map(entry => entry.rid)).toEqual([spare]);
     expect(checks(people.direct)).toEqual([]);
+  });
+
+  it.each([
+    ['in a room the device does not keep, named by nothing', '901', undefined, undefined],
+    ['in a room the device does not keep, whose member list leaves the user out', '902', ['sara', '777'], undefined],
+    ['from a caller who is not among the room members', '903', undefined, { uids: ['maryam', '777'] }],
+    ['in a room the user only looks at', '904', undefined, { uids: ['maryam', 'sara'], isChannelMember: false }],
+  ])('a call %s does not ring, nor asks the workspace', async (_case, rid, members, stored) => {
+    const ids = (names: string[]) => names.map(name => (name === 'maryam' || name === 'sara' ? people[name].id : name));
+    if (stored) await writeSubscription(rid, { name: rid, t: 'c', ...stored, uids: ids(stored.uids) });
+    ring(rid, '5000', members && ids(members));
+    await ringsAfterTheOthers();
+    expect(slice().calls.map(entry => entry.rid)).toEqual([spare]);
+    expect(checks(rid)).toEqual([]);
   });
 
   it('rings one call at a time: a second call, or the same call signalled twice meanwhile, rings no more', async () => {
@@ -259,6 +279,22 @@ describe('cancelling', () => {
     expect(preview.readyState).toBe('ended');
     expect(slice().calling).toBe(true);
     expect(people.workspace.control.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a decline tells a workspace that keeps call records', true, true, 1],
+    ['a time-out or a refused permission tells it nothing', true, false, 0],
+    ['a decline tells a workspace without call records nothing', false, true, 0],
+  ])('%s', async (_case, records, declined, told) => {
+    UserPreferences.setMap(serverInfoKey(people.workspace.url), { features: records ? { call_records: true } : {} });
+    rig.store.dispatch(selectServerSuccess({ server: people.workspace.url }));
+    const callId = await saraCalls();
+    await until(() => ringingIds().length === 1, 100);
+    rig.store.dispatch(cancelCall({ callId, ...(declined ? { declined } : {}) }));
+    await until(() => ringingIds().length === 0);
+    if (told) await until(() => requestsTo(people, 'POST', `call/${people.direct}/decline`).length === told);
+    expect(requestsTo(people, 'POST', `call/${people.direct}/decline`)).toHaveLength(told);
+    UserPreferences.removeItem(serverInfoKey(people.workspace.url));
   });
 
   it('a decline during a call keeps the call’s own and remote tracks', async () => {

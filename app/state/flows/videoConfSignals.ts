@@ -1,9 +1,9 @@
-import { call, put, select } from 'redux-saga/effects';
+import { call, fork, put, select } from 'redux-saga/effects';
 
 import { TrackManager } from '../../calls/TrackManager';
 import { removeVideoConfCall, setCalling, setVideoConfCall } from '../../calls/videoConfActions';
 import { videoConfJoin } from '../../calls/videoConfJoin';
-import { hideActionSheetRef } from '../../containers/actionSheet';
+import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
 import { Services } from '../../server/services';
@@ -13,6 +13,7 @@ import type { VideoConfCall, VideoConfSession, VideoConfState } from '../reducer
 import type { RootState } from '../storeTypes';
 import { selectVideoConf } from './videoConfCall';
 import { endSessionHere } from './videoConfLeave';
+import { tellDeclined } from './callDecline';
 import { stopLocalMedia } from './videoConfMedia';
 import { ringStep } from './videoConfRinging';
 
@@ -51,8 +52,9 @@ function* stopMediaOutsideCall(): Generator {
   TrackManager.clearAll();
 }
 
-// Nothing is sent to the caller: a declined call stops ringing on this device only.
-export function* cancelCallStep({ payload }: { payload?: { callId?: unknown } }): Generator {
+// A decline is told to a workspace that keeps call records; elsewhere a declined call stops ringing on this
+// device only.
+export function* cancelCallStep({ payload }: { payload?: { callId?: unknown; declined?: unknown } }): Generator {
   try {
     const { calls } = (yield select(selectVideoConf)) as VideoConfState;
     const callId = idText(payload?.callId);
@@ -64,9 +66,11 @@ export function* cancelCallStep({ payload }: { payload?: { callId?: unknown } })
       yield put(setCalling(false));
       return;
     }
-    if (!entryOf({ calls } as VideoConfState, callId)) return;
+    const entry = entryOf({ calls } as VideoConfState, callId);
+    if (!entry) return;
     yield call(stopMediaOutsideCall);
     yield put(removeVideoConfCall({ callId }));
+    if (payload?.declined === true) yield fork(tellDeclined, idText(entry.rid));
   } catch {
     // A call that cannot be cancelled rings out.
   }
@@ -99,13 +103,13 @@ function* onRejected(signal: VideoConfCall): Generator {
   if (!((yield call(peerEntry, signal)) as VideoConfCall | null)) return;
   yield call(cancelCallStep, { payload: { callId: signal.callId } });
   showToast(i18n.t('Call_rejected'));
-  hideActionSheetRef();
+  dismissActionSheet();
 }
 
 function* onConfirmed(signal: VideoConfCall): Generator {
   if (!((yield call(peerEntry, signal)) as VideoConfCall | null)) return;
   yield put(removeVideoConfCall({ callId: signal.callId }));
-  hideActionSheetRef();
+  dismissActionSheet();
   videoConfJoin(signal.callId, false, true);
 }
 
@@ -114,7 +118,7 @@ function* onJoined(signal: VideoConfCall): Generator {
   if (entry?.action !== 'accepted' && entry?.action !== 'calling') return;
   yield put(setCalling(false));
   yield put(removeVideoConfCall({ callId: signal.callId }));
-  hideActionSheetRef();
+  dismissActionSheet();
   videoConfJoin(signal.callId, false, true);
 }
 

@@ -4,7 +4,7 @@ import { getDatedTitle } from '../../calls/getDatedTitle';
 import { clearCurrentSession, setCalling, setCurrentSession, startGroupCall } from '../../calls/videoConfActions';
 import type { GroupCallRequest, InitCallRequest } from '../../calls/videoConfActions';
 import { videoConfJoin } from '../../calls/videoConfJoin';
-import { hideActionSheetRef } from '../../containers/actionSheet';
+import { dismissActionSheet } from '../../containers/closeActionSheet';
 import { showErrorAlert } from '../../containers/alerts';
 import { getRoomTitle } from '../../foundation/helpers/room';
 import i18n from '../../foundation/i18n';
@@ -70,7 +70,7 @@ export function* initCallStep({ payload }: { payload: InitCallRequest }): Genera
     );
     yield call(registerOwnUser, rid, own);
     yield call(connectAndPublish, details, cam, mic);
-    hideActionSheetRef();
+    dismissActionSheet();
     yield put(setCalling(false));
     videoConfJoin(String(own));
   } catch (error) {
@@ -161,7 +161,7 @@ export function* startGroupCallStep({ payload }: { payload: GroupCallRequest }):
     yield call(seedParticipants, rid, own, true);
     yield call(registerOwnUser, rid, own);
     yield call(connectAndPublish, details, cam, mic);
-    hideActionSheetRef();
+    dismissActionSheet();
     videoConfJoin(String(own));
   } catch (error) {
     logError(error);

@@ -107,6 +107,24 @@ const RULES: [string, VideoConfState, UnknownAction, VideoConfState][] = [
     inCall({}, { sfuState: 'CLOSED', currentSession: { ...SESSION, callId: '20', mySessionId: 20 } }),
   ],
   [
+    'SFU_FORCE_DISCONNECT keeps the reason the workspace gave for the call’s end',
+    inCall(),
+    calls.forceDisconnectSfu({ reason: 'declined' }),
+    inCall({}, { endReason: 'declined' }),
+  ],
+  [
+    'SFU_FORCE_DISCONNECT without a reason the app knows forgets an earlier one',
+    { ...initialState, endReason: 'no_answer' },
+    calls.forceDisconnectSfu({ reason: 'busy' as never }),
+    initialState,
+  ],
+  [
+    'SET_CURRENT_SESSION forgets why the last call ended',
+    { ...initialState, endReason: 'ended' },
+    calls.setCurrentSession(START),
+    { ...initialState, currentSession: SESSION },
+  ],
+  [
     'ADD_USER_TO_CALL keys the participant by its session id as text, with the room list avatar',
     inCall(),
     calls.addUserToCall({ sessionId: 12, userId: 7, name: 'Sara', username: 'sara' }),
@@ -340,6 +358,7 @@ describe('the videoConf slice', () => {
       calls.pingSyncParticipants({ channelId: 5 as unknown as string, rtcSessions: [] }),
     ],
     ['INIT_CALL, which only a flow acts on', calls.initVideoCall({ rid: '5', mic: true, cam: false })],
+    ['SFU_FORCE_DISCONNECT without a reason', calls.forceDisconnectSfu()],
   ])('%s answers the same slice', (_name, action) => {
     const before = inCall();
     expect(videoConf(before, action)).toBe(before);

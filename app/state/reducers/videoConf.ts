@@ -1,5 +1,6 @@
 import type { UnknownAction } from 'redux';
 
+import { callEndReason, type CallEndReason } from '../../calls/callEnd';
 import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState } from '../../calls/sfu/types';
 import type { TrackSlots } from '../../calls/trackTypes';
 import { asList, asRecord, idText, isRecord, type JsonRecord } from '../../server/transforms/read';
@@ -75,6 +76,8 @@ export interface VideoConfState {
   currentSession?: VideoConfSession;
   sfuState: SfuClientState;
   activeRoomCalls: Readonly<Record<string, readonly ActiveRoomCallUser[]>>;
+  // Why the workspace ended the last call, when it said so; gone once another call begins.
+  endReason?: CallEndReason;
 }
 
 export const initialState: VideoConfState = {
@@ -314,6 +317,12 @@ function clear(state: VideoConfState, calls = false): VideoConfState {
   return calls ? { ...next, calls: [], calling: false } : next;
 }
 
+function withEndReason(state: VideoConfState, reason: CallEndReason | undefined): VideoConfState {
+  if (state.endReason === reason) return state;
+  const { endReason: _earlier, ...rest } = state;
+  return reason ? { ...rest, endReason: reason } : rest;
+}
+
 function otherCalls(state: VideoConfState, callId: unknown): VideoConfCall[] {
   return state.calls.filter(call => idText(call.callId) !== idText(callId));
 }
@@ -340,9 +349,11 @@ export default function videoConf(state: VideoConfState = initialState, action: 
       return clear(state);
     case VIDEO_CONF.SET_CALLING:
       return { ...state, calling: payload === true };
+    case VIDEO_CONF.SFU_FORCE_DISCONNECT:
+      return withEndReason(state, callEndReason(fields.reason));
     case VIDEO_CONF.SET_CURRENT_SESSION:
       return {
-        ...state,
+        ...withEndReason(state, undefined),
         currentSession: {
           ...(payload as VideoConfSessionStart),
           participants: {},

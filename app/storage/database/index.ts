@@ -3,7 +3,8 @@ import logger from '@nozbe/watermelondb/utils/common/logger';
 
 import { isOfficial } from '../../foundation/flags/buildFlags';
 import { appGroupPath } from '../../platform/appGroup';
-import { createDatabaseAdapter } from '../../platform/databaseAdapter';
+import { logError } from '../../foundation/log';
+import { createDatabaseAdapter, persistDatabaseAdapter } from '../../platform/databaseAdapter';
 import { appMigrations } from '../migrations/app';
 import { serversMigrations } from '../migrations/servers';
 import { CustomEmoji } from '../models/CustomEmoji';
@@ -92,6 +93,17 @@ export function getDatabase(serverUrl = ''): Database {
     void failInterruptedSends(database);
   }
   return database;
+}
+
+// Resolves once the database's writes so far are on disk, so what the app then tells the user (signed in,
+// a message pending or sent) survives a reload or a crash at any moment. Never rejects: a save that fails
+// is reported, and the records stay in memory for the next save.
+export async function persistDatabase(database: Database): Promise<void> {
+  try {
+    await persistDatabaseAdapter(database.adapter.underlyingAdapter);
+  } catch (error) {
+    logError(error);
+  }
 }
 
 function openServersDatabase(): Database {

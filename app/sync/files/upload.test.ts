@@ -9,6 +9,7 @@ import {
   cancelUpload,
   composeFileMessage,
   E_UPLOAD_BLOB_UNAVAILABLE,
+  E_UPLOAD_CONTENT_MISMATCH,
   E_UPLOAD_STALLED,
   getUploadBlob,
   getUploadPath,
@@ -104,6 +105,22 @@ describe('upload', () => {
     expect(await uploadStates()).toEqual([]);
     expect(isUploadActive(file.path, rid)).toBe(false);
     expect(getUploadBlob(getUploadPath(file.path, rid))).toBeUndefined();
+  });
+
+  it.each([
+    ['a page declared a picture', 'evil.html', 'image/png', '<!doctype html><script>alert(1)</script>', false],
+    ['a picture', 'dot.png', 'image/png', '\x89PNG\r\n\x1a\n', true],
+  ])('checks %s by its first bytes before anything is sent', async (_case, name, type, text, sent) => {
+    workspace.control.clearRequests();
+    const path = `blob:http://localhost/${++count}`;
+    const bytes = Uint8Array.from(text, char => char.charCodeAt(0));
+    storeUploadBlob(getUploadPath(path, rid), new Blob([bytes], { type }));
+    const road = sendFileMessage(rid, { rid, path, name, size: bytes.length, type });
+    if (sent) await road;
+    else await expect(road).rejects.toMatchObject({ code: E_UPLOAD_CONTENT_MISMATCH });
+    expect(workspace.control.requests.filter(request => request.route === 'attachments')).toHaveLength(sent ? 1 : 0);
+    // A refused file leaves no failed row to send again: it would be refused again.
+    expect(await uploadStates()).toEqual([]);
   });
 
   it.each([

@@ -17,8 +17,13 @@ jest.mock('../../platform/fileSystem', () => {
   fs.mkdirSync(`${root}/cache`);
   return { fileSystem: jest.requireActual('./testing/nodeFileSystem').nodeFileSystem(root) };
 });
-// The phone's road: picked documents are copied into the cache before they are sent.
+// The phone's road: picked documents are copied into the cache before they are sent, and their first bytes
+// read from the file.
 jest.mock('./uploadSource', () => jest.requireActual('./uploadSource.native'));
+jest.mock('../../platform/fileHead', () => ({
+  readFileHead: async (path: string, length: number) =>
+    new Uint8Array(jest.requireActual('node:fs').readFileSync(path).subarray(0, length)),
+}));
 
 import { fileSystem } from '../../platform/fileSystem';
 import { cancelUpload, sendFileMessage } from './upload';
@@ -51,7 +56,7 @@ afterAll(async () => {
 describe('upload road on phones', () => {
   it('sends nothing when the upload is cancelled while the picked document is being copied', async () => {
     const picked = join(fileURLToPath(files.cacheDirectory!), 'picked.pdf');
-    writeFileSync(picked, 'document');
+    writeFileSync(picked, '%PDF-1.7 document');
     let finishCopy = (): void => undefined;
     const copying = jest
       .spyOn(files, 'copyFile')
@@ -60,7 +65,7 @@ describe('upload road on phones', () => {
       );
     workspace.control.clearRequests();
     // A path that is not a file address, as a picker's content address is, is copied before it goes.
-    const road = sendFileMessage(rid, { rid, path: picked, name: 'report.pdf', size: 8, type: 'application/pdf' });
+    const road = sendFileMessage(rid, { rid, path: picked, name: 'report.pdf', size: 17, type: 'application/pdf' });
     await until(() => copying.mock.calls.length > 0);
 
     const [row] = await DB.active!.get<Upload>(UPLOADS_TABLE).query().fetch();

@@ -126,6 +126,33 @@ describe('search', () => {
     expect((await localSearchSubscription({ text: '', ...filters })).map(result => result.rid)).toEqual(expected);
   });
 
+  it('leaves out the system rooms and bot chats before it takes the seven newest', async () => {
+    const database = DB.active!;
+    const extra: [string, Partial<Subscription>][] = [
+      ...['c1', 'c2', 'c3', 'c4', 'c5'].map((rid, index): [string, Partial<Subscription>] => [
+        rid,
+        { t: 'c', roomUpdatedAt: new Date(index + 10) },
+      ]),
+      ...['inbox', 'starred', 'history'].map((rid): [string, Partial<Subscription>] => [
+        rid,
+        { t: 'p', isSystemRoom: true, roomUpdatedAt: new Date(100) },
+      ]),
+      ['bot', { t: 'p', isBot: true, roomUpdatedAt: new Date(100) }],
+    ];
+    await database.write(async () => {
+      for (const [rid, fields] of extra) {
+        await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
+          row._raw.id = rid;
+          Object.assign(row, { rid, name: rid, fname: rid, ...fields });
+        });
+      }
+    });
+    const parents = await localSearchSubscription({ text: '', filterUsers: false, filterSystemAndBots: true });
+    expect(parents.map(result => result.rid)).toEqual(['c5', 'c4', 'c3', 'c2', 'c1', 'r3', 'r2']);
+    const all = await localSearchSubscription({ text: '', filterUsers: false });
+    expect(all.map(result => result.rid)).toEqual(expect.arrayContaining(['inbox', 'starred', 'history', 'bot']));
+  });
+
   it('adds the server users that are not listed locally, and asks nothing with seven local results', async () => {
     const found = await search({ text: 'a', rid: setup.rid });
     expect(sentRequests(setup.workspace)).toEqual([`POST channels/${setup.rid}/mention/suggestions`]);

@@ -70,11 +70,14 @@ export async function localSearchSubscription({
   filterUsers = true,
   filterRooms = true,
   filterMessagingAllowed = false,
+  filterSystemAndBots = false,
 }: {
   text?: string;
   filterUsers?: boolean;
   filterRooms?: boolean;
   filterMessagingAllowed?: boolean;
+  // Leaves out the Inbox, Starred and History rooms and the chats with bots.
+  filterSystemAndBots?: boolean;
 }): Promise<SearchResult[]> {
   const searchText = text.trim();
   const likeForm = sanitizeLikeString(searchText);
@@ -98,6 +101,8 @@ export async function localSearchSubscription({
   } else if (filterRooms && !filterUsers) {
     rows = rows.filter(row => row.t !== 'd' || isGroupChat(row as unknown as RoomLike));
   }
+
+  if (filterSystemAndBots) rows = rows.filter(row => !row.isSystemRoom && !row.isBot);
 
   if (filterMessagingAllowed) {
     const state = store?.getState();

@@ -9,7 +9,7 @@ import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server'
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { signedInApp, stopApp, subscriptionRows, type App } from '../testing/signedInApp';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, until } from '../testing/syncTestKit';
-import { ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
+import { ROOMS_SYNC_RETRY_MAX_MS, ROOMS_SYNC_RETRY_MS, ROOMS_SYNC_TIMEOUT_MS, root as roomsFlow } from './roomsFlow';
 import { lastMessageChanges, syncTimeOf, writeRoomList } from './roomsSync';
 import { INBOX_DETAILS_ERROR, SYSTEM_ROOMS } from './systemRooms';
 
@@ -232,6 +232,66 @@ describe('the room-list flow', () => {
     await until(() => true);
     expect(app.test.ofType(ROOMS.FAILURE)).toHaveLength(1);
     expect(app.test.ofType(SERVER.SELECT_REQUEST)).toHaveLength(0);
+  });
+
+  it('tries again after a malformed answer, then stores the good rooms of an answer that holds broken ones', async () => {
+    app = await signedInApp();
+    const { control } = app.workspace;
+    const general = control.createChannel({ name: 'general', members: [app.me.id, app.ali.id] });
+    const team = control.createChannel({ name: 'team', type: 'group', members: [app.me.id, app.ali.id] });
+    const [first, second] = await serverRooms();
+    control.clearRequests();
+    jest.useFakeTimers(FAKE_TIMERS);
+    control.failNext('channels/sync', {
+      status: 200,
+      body: '{"status": "success", "data": {"upd',
+      type: 'application/json',
+    });
+    control.failNext('channels/sync', {
+      status: 200,
+      body: {
+        status: 'success',
+        data: {
+          updated: [
+            first,
+            null,
+            7,
+            { name: 'no id' },
+            { ...first, id: 'not-a-number' },
+            { ...second, create_date: 'yesterday', channel_member_ids: 'everyone' },
+            second,
+          ],
+          hidden: 'none',
+        },
+      },
+    });
+    app.test.store.dispatch(roomsRequest());
+    await until(() => app.test.ofType(ROOMS.FAILURE).length === 1);
+    expect(app.test.ofType(ROOMS.SUCCESS)).toHaveLength(0);
+    expect(await subscriptions()).toHaveLength(0);
+
+    await until(() => syncRequests().length === 2, ROOMS_SYNC_RETRY_MS);
+    await until(() => app.test.ofType(ROOMS.SUCCESS).length === 1);
+    const rows = byId(await subscriptions());
+    expect([...rows.keys()].sort()).toEqual([general, team].map(String).concat(SYSTEM_ROOMS).sort());
+    expect(rows.get(String(team))!.name).toBe('team');
+
+    // A sound answer ends the retries.
+    jest.advanceTimersByTime(ROOMS_SYNC_RETRY_MAX_MS);
+    await until(() => true);
+    expect(syncRequests()).toHaveLength(2);
+  });
+
+  it('gives up the retry of a malformed answer on logout', async () => {
+    app = await signedInApp();
+    jest.useFakeTimers(FAKE_TIMERS);
+    app.workspace.control.failNext('channels/sync', { status: 200, body: '<html>proxy error</html>' });
+    app.test.store.dispatch(roomsRequest());
+    await until(() => app.test.ofType(ROOMS.FAILURE).length === 1);
+    app.test.store.dispatch(logout());
+    jest.advanceTimersByTime(ROOMS_SYNC_RETRY_MAX_MS);
+    await until(() => true);
+    expect(syncRequests()).toHaveLength(1);
   });
 
   it('fails at once while offline, sending nothing', async () => {

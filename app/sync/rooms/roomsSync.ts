@@ -8,7 +8,7 @@ import { transformChannels } from '../../server/transforms';
 import { roomsFailure, roomsRefresh, roomsSuccess } from '../../state/actions';
 import { VIDEO_CONF } from '../../state/actionTypes';
 import type { RootState } from '../../state/storeTypes';
-import DB from '../../storage/database';
+import DB, { persistDatabase } from '../../storage/database';
 import { getServerById } from '../../storage/lookups';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
@@ -30,6 +30,8 @@ import { buildSystemRoomRecords, fetchInboxUnreadAndLastMessage, type InboxDetai
 import { subscribeRooms } from './userStream';
 
 export const NO_INTERNET = 'No internet connection';
+// An answer that is no JSON record (cut short, a proxy's page): the run fails and the flow asks again.
+export const MALFORMED_ANSWER = 'Malformed room-list answer';
 
 interface SyncAnswer {
   data: unknown;
@@ -173,14 +175,20 @@ export async function writeRoomList(
     const messageRowsById = new Map(messageRows.map(row => [row.id, row]));
     const created: Model[] = [];
     const updated: Model[] = [];
+    // A room or message the answer holds twice is created once: a second create of one id would fail the
+    // whole batch. The later copy is left out, as a second update of one row is.
+    const createdRooms = new Set<string>();
+    const createdMessageIds = new Set<string>();
     // Each entry is prepared on its own: one that fails is reported and left out.
     for (const record of merged) {
       const row = rowsById.get(String(record._id));
       try {
+        if (!row && createdRooms.has(String(record.rid))) throw new Error('room listed twice in one answer');
         if (row) {
           updated.push(prepareSubscriptionUpdate(row, record, record.announcement));
         } else {
           created.push(prepareSubscriptionCreate(database, String(record.rid), record));
+          createdRooms.add(String(record.rid));
         }
       } catch (error) {
         leftOut += 1;
@@ -196,11 +204,13 @@ export async function writeRoomList(
     for (const message of messages) {
       const row = messageRowsById.get(message._id);
       try {
+        if (!row && createdMessageIds.has(message._id)) throw new Error('message listed twice in one answer');
         if (row) {
           const changes = lastMessageChanges(row, message);
           updatedMessages.push(prepareMessageUpdate(row, changes));
         } else {
           createdMessages.push(prepareMessageCreate(database, message));
+          createdMessageIds.add(message._id);
         }
       } catch (error) {
         leftOut += 1;
@@ -248,7 +258,8 @@ export function* handleRoomsRequest(action: { params?: { allData?: boolean } }):
     }
     const answers = (yield call(getRooms, since)) as Awaited<ReturnType<typeof getRooms>>;
     const syncTime = syncTimeOf(answers[0], runStart, new Date());
-    const envelope = isRecord(answers[0]?.data) ? answers[0].data : {};
+    if (!isRecord(answers[0]?.data)) throw new Error(MALFORMED_ANSWER);
+    const envelope = answers[0].data;
     const data = isRecord(envelope.data) ? envelope.data : {};
     const updated = listOf(data, 'updated');
     for (const callAction of activeCallActions(updated)) yield put(callAction);
@@ -272,6 +283,9 @@ export function* handleRoomsRequest(action: { params?: { allData?: boolean } }):
     // stored), and before the success is told, so a room left out is asked for again by the next run.
     if (envelope.status === 'success' && complete) {
       try {
+        // The rows are on disk before the time that says they are: the two live in different databases, and
+        // the web writes each behind, so a reload could find the time without the rooms it stands for.
+        yield call(persistDatabase, database);
         yield call(updateRooms, { server, newRoomsUpdatedAt: syncTime });
       } catch (error) {
         logError(error);

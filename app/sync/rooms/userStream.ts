@@ -1,3 +1,4 @@
+import { callEndReason } from '../../calls/callEnd';
 import {
   addActiveRoomCallUser,
   addUserToCall,
@@ -21,6 +22,7 @@ import { store } from '../../foundation/storeHolder';
 import { handlePayloadUserInteraction } from '../../message/uiKit/interactions';
 import { Encryption } from '../../security/encryption';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
+import { html2text } from '../../server/transforms/text';
 import { setUser } from '../../state/actions';
 import DB from '../../storage/database';
 import { removedRoom } from '../flows/roomActions';
@@ -226,8 +228,9 @@ async function handleNotification(args: unknown[]): Promise<void> {
     if (message.t === E2E_MESSAGE_TYPE && message.msg) {
       const decrypted = (await Encryption.decryptMessage(message)) as Json;
       const sender = isRecord(payload.sender) ? payload.sender : {};
-      notification.text =
-        payload.type === 'd' ? decrypted.msg : `${isolate(getSenderName(sender))}: ${isolate(text(decrypted.msg))}`;
+      // The decrypted text is held in the body form of typed text.
+      const body = html2text(text(decrypted.msg));
+      notification.text = payload.type === 'd' ? body : `${isolate(getSenderName(sender))}: ${isolate(body)}`;
     }
   } catch (error) {
     logError(error);
@@ -336,9 +339,10 @@ function handleUserLeft(signal: CallSignal): void {
 function handleCallEnded(signal: CallSignal): void {
   const videoConf = slice('videoConf');
   const currentSession = isRecord(videoConf.currentSession) ? videoConf.currentSession : null;
-  const sessionId = signal.params.sessionId;
-  if (currentSession && text(sessionId) === text(currentSession.mySessionId)) dispatch(forceDisconnectSfu());
-  else if (sessionId === undefined || sessionId === null) dispatch(forceDisconnectSfu());
+  const { sessionId, reason } = signal.params;
+  const ended = forceDisconnectSfu({ reason: callEndReason(reason) });
+  if (currentSession && text(sessionId) === text(currentSession.mySessionId)) dispatch(ended);
+  else if (sessionId === undefined || sessionId === null) dispatch(ended);
 }
 
 function handleVideoConference(args: unknown[]): void {

@@ -8,6 +8,8 @@ import type { AppRoom } from '../../server/transforms/types';
 export interface DirectoryUser {
   id: string;
   name: string;
+  // The user name, where the workspace gives it.
+  username: string;
   avatar: string;
 }
 
@@ -22,7 +24,12 @@ export async function searchDirectoryUsers(text: string): Promise<DirectoryUser[
     if (!isSuccess(body)) return [];
     return asList(asRecord(body.data).results)
       .map(asRecord)
-      .map(result => ({ id: idText(result.id), name: asText(result.name), avatar: asText(result.avatar) }))
+      .map(result => ({
+        id: idText(result.id),
+        name: asText(result.name),
+        username: asText(result.username),
+        avatar: asText(result.avatar),
+      }))
       .filter(user => user.id !== '');
   } catch (error) {
     logError(error);

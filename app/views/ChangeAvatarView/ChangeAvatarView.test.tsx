@@ -6,7 +6,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
-import { initI18n, setLanguage } from '../../foundation/i18n';
+import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
 import { openCamera, openLibrary } from '../../platform/attachmentPicker';
 import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { getLoggedUserById } from '../../storage/lookups';
@@ -118,6 +118,19 @@ describe('the avatar of the signed-in user', () => {
     await press('change-avatar-view-take-a-photo');
     await waitFor(() => expect(openCamera).toHaveBeenCalled());
     expect([preview(), saveDisabled(), questions()]).toEqual([CURRENT, true, []]);
+  });
+
+  it.each([
+    ['a text file', Buffer.from('just some words').toString('base64')],
+    ['a page', Buffer.from('<!doctype html><p>hi</p>').toString('base64')],
+    ['something that is not even Base64', '%%%'],
+  ])('refuses %s picked as the picture, says so, and keeps the current one', async (_case, data) => {
+    jest.mocked(openLibrary).mockResolvedValue([{ ...PICKED, data }]);
+    openProfile();
+    await press('change-avatar-view-upload-image');
+    await waitFor(() => expect(questions()).toHaveLength(1));
+    expect(questions()[0].slice(0, 2)).toEqual([i18n.t('Oops'), 'The chosen file is not a picture']);
+    expect([preview(), saveDisabled(), sent()]).toEqual([CURRENT, true, []]);
   });
 
   it('sends only the picture, keeps the new address for the user, and closes', async () => {

@@ -1,3 +1,6 @@
+import { b64ToBuffer } from '../../foundation/helpers/base64';
+import { contentTypeAmong, FILE_HEAD_LENGTH } from '../../foundation/helpers/fileSignatures';
+
 // The avatar change waiting for Save. Each action replaces the whole change: a later choice discards an
 // earlier one.
 export interface AvatarChange {
@@ -9,6 +12,20 @@ export interface AvatarChange {
   service: '' | 'upload' | 'url';
   // The user name, when the initial-letter avatar is chosen.
   resetUserAvatar: string;
+}
+
+// The pictures an avatar may be, told by their first bytes: a file of any other content breaks the
+// avatar everywhere it is drawn.
+const AVATAR_TYPES = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+// Base64 characters of the first bytes: four for every three.
+const HEAD_CHARACTERS = Math.ceil(FILE_HEAD_LENGTH / 3) * 4;
+
+export function isAvatarPicture(data: string): boolean {
+  try {
+    return contentTypeAmong(b64ToBuffer(data.slice(0, HEAD_CHARACTERS)), AVATAR_TYPES) !== null;
+  } catch {
+    return false;
+  }
 }
 
 export const CHANGE_AVATAR = 'CHANGE_AVATAR';

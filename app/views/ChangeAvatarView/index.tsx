@@ -22,6 +22,7 @@ import {
   avatarSave,
   CHANGE_AVATAR,
   initialAvatarChange,
+  isAvatarPicture,
   RESET_ROOM_AVATAR,
   RESET_USER_AVATAR,
   type AvatarAction,
@@ -128,7 +129,12 @@ export default function ChangeAvatarView({ navigation, route }: Props) {
   const pick = async (camera: boolean) => {
     try {
       const picked = await pickImage(camera);
-      if (picked) dispatchAvatar({ type: CHANGE_AVATAR, payload: { ...picked, service: 'upload' } });
+      if (!picked) return;
+      if (!isAvatarPicture(picked.data)) {
+        showErrorAlert(i18n.t('error-avatar-not-an-image'), i18n.t('Oops'));
+        return;
+      }
+      dispatchAvatar({ type: CHANGE_AVATAR, payload: { ...picked, service: 'upload' } });
     } catch (error) {
       logError(error);
     }

@@ -48,6 +48,8 @@ const ROOMS = [
   { rid: '12', name: 'secrets', t: 'p', encrypted: true },
   { rid: '13', name: 'side-topic', fname: 'Side topic', t: 'p', prid: '12' },
   { rid: '14', name: 'reza', t: 'd', uids: ['1', '2'] },
+  { rid: 'inbox', name: 'inbox', t: 'p', isSystemRoom: true },
+  { rid: '15', name: 'assistant', t: 'p', isBot: true },
 ];
 const GENERIC = 'There was an error while creating discussion!';
 
@@ -133,9 +135,11 @@ describe('the discussion form', () => {
     await type('multi-select-discussion-name', ' plans ');
     expect(canCreate()).toBe(false);
     await press(/^Select a channel/);
-    // Rooms and groups only, the newest first.
+    // Rooms and groups only, the newest first: no direct chat, system room or bot chat.
     for (const name of ['side-topic', 'secrets', 'general']) await screen.findByTestId(`multi-select-item-${name}`);
-    expect(screen.queryByTestId('multi-select-item-reza')).toBeNull();
+    for (const name of ['reza', 'inbox', 'assistant']) {
+      expect(screen.queryByTestId(`multi-select-item-${name}`)).toBeNull();
+    }
     await press('multi-select-item-general');
     expect(canCreate()).toBe(true);
     await type('multi-select-discussion-name', '   ');

@@ -14,7 +14,7 @@ interface Props {
   onChannelSelect(choice: { value: SearchResult }): void;
 }
 
-// The parent picker: rooms other than one-to-one chats, newest first.
+// The parent picker: rooms other than one-to-one chats, system rooms and bot chats, newest first.
 export default function SelectChannel({ initial, onChannelSelect }: Props) {
   const avatarAddress = useAvatarAddress();
   const [options, setOptions] = useState<MultiSelectOption[]>([]);
@@ -22,7 +22,7 @@ export default function SelectChannel({ initial, onChannelSelect }: Props) {
 
   const search = useCallback(
     async (text: string): Promise<MultiSelectOption[]> => {
-      const rooms = await localSearchSubscription({ text, filterUsers: false });
+      const rooms = await localSearchSubscription({ text, filterUsers: false, filterSystemAndBots: true });
       return rooms.map(room => ({
         value: room,
         text: { text: getRoomTitle(room as RoomLike) ?? '' },

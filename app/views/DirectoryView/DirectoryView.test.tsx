@@ -75,6 +75,12 @@ function open(isMasterDetail = false) {
   });
 }
 
+// The workspace's next directory answer, whatever is asked.
+const answerNext = (results: Record<string, unknown>[]) =>
+  workspace.control.failNext('directory', {
+    status: 200,
+    body: { status: 'success', data: { results, total: results.length } },
+  });
 const asked = () =>
   workspace.control.requests.filter(request => request.route === 'directory').map(request => request.body);
 // Each row as its name and its member label, as drawn.
@@ -143,23 +149,30 @@ describe('the directory', () => {
   });
 
   it('labels a room of no members with its count, and an entry without one with nothing', async () => {
-    workspace.control.failNext('directory', {
-      status: 200,
-      body: {
-        status: 'success',
-        data: {
-          results: [
-            { id: 901, name: 'empty', type: 'channel', memeber_count: 0 },
-            { id: 902, name: 'uncounted', type: 'group' },
-          ],
-          total: 2,
-        },
-      },
-    });
+    answerNext([
+      { id: 901, name: 'empty', type: 'channel', memeber_count: 0 },
+      { id: 902, name: 'uncounted', type: 'group' },
+    ]);
     open(true);
     await screen.findByTestId('directory-view-item-empty');
     expect(rows()).toEqual(['empty 0 users', 'uncounted']);
     expect(screen.getByTestId('directory-view-close')).toBeTruthy();
+  });
+
+  it('shows the user names of people whose names look alike, and only theirs', async () => {
+    const person = (id: number, name: string, username: string) => ({ id, name, username, type: 'user' });
+    answerNext([
+      person(911, 'Alice Anderson', 'alice'),
+      person(912, 'Alice\u200B Anderson', 'alice.a'),
+      person(913, 'Bob', 'bob'),
+      { id: 914, name: 'alice anderson', type: 'channel', memeber_count: 3 },
+    ]);
+    open();
+    await screen.findByTestId('directory-view-item-Bob');
+    const subtitles = screen
+      .queryAllByTestId(/^directory-view-item-.*-subtitle$/)
+      .map(line => line.props.children as string);
+    expect(subtitles).toEqual(['\u2068@alice\u2069', '\u2068@alice.a\u2069']);
   });
 
   it('opens the direct chat of a person and closes itself', async () => {

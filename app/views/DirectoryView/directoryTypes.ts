@@ -34,6 +34,8 @@ export interface DirectoryRow {
   fname: string;
   avatar: string;
   usersCount?: number;
+  // A person's user name.
+  username?: string;
 }
 
 const FIXED_ROOM_TYPES: Partial<Record<DirectoryType, string>> = { channels: 'c', users: 'd', teams: 'p', bots: 'b' };
@@ -58,6 +60,7 @@ export function directoryRows(results: unknown, type: DirectoryType): DirectoryR
       const id = idText(entry.id);
       const name = asText(entry.name);
       const count = entry.memeber_count;
+      const username = asText(entry.username);
       return {
         t: roomTypeOf(type, entry.type),
         _id: id,
@@ -66,6 +69,7 @@ export function directoryRows(results: unknown, type: DirectoryType): DirectoryR
         fname: name,
         avatar: asText(entry.avatar),
         ...(typeof count === 'number' && Number.isFinite(count) ? { usersCount: count } : {}),
+        ...(username ? { username } : {}),
       };
     });
 }

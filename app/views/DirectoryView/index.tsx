@@ -5,6 +5,7 @@ import { ActionButtonActionSheetOptions, useActionSheet } from '../../containers
 import { showActionSheetRef, showsSheetsAsScreens, type ActionSheetOption } from '../../containers/actionSheet';
 import CheckIcon from '../../containers/CheckIcon';
 import DirectoryItem from '../../containers/DirectoryItem';
+import { useNameCollisions } from '../../containers/useNameCollisions';
 import * as HeaderButton from '../../containers/HeaderButton';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import List from '../../containers/List';
@@ -12,6 +13,7 @@ import SafeAreaView from '../../containers/SafeAreaView';
 import SearchBox from '../../containers/SearchBox';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
+import { isolate } from '../../foundation/helpers/isolate';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
@@ -31,6 +33,7 @@ interface Props {
 }
 
 const rowKey = (row: DirectoryRow) => `${row.t}-${row._id}`;
+const rowName = (row: DirectoryRow) => row.name;
 
 const membersLabel = (row: DirectoryRow) =>
   typeof row.usersCount === 'number' && row.usersCount >= 0
@@ -91,6 +94,8 @@ export default function DirectoryView({ navigation }: Props) {
     });
   }, [loader, navigation, isMasterDetail, showActionSheet]);
 
+  const collides = useNameCollisions(state.data, rowName);
+
   return (
     <SafeAreaView style={{ backgroundColor: colors.surfaceRoom }} testID="directory-view">
       <StatusBar />
@@ -113,6 +118,7 @@ export default function DirectoryView({ navigation }: Props) {
             avatar={item.avatar}
             type={item.t}
             rightLabel={membersLabel(item)}
+            subtitle={item.username && collides(item.name) ? isolate(`@${item.username}`) : undefined}
             onPress={() => void openDirectoryRow(item, state.type, isMasterDetail)}
             testID={`directory-view-item-${item.name}`}
           />

@@ -165,9 +165,16 @@ describe('the message panels', () => {
     ['on a tablet, in the right pane', true],
   ])('goes to a mentioned message %s', async (_case, isMasterDetail) => {
     const rid = newRoom(`mentions-${isMasterDetail}`);
-    const mention = workspace.control.postMessage(rid, sara, { text: 'look here', mentions: [me], quiet: true });
+    // The workspace's own mention markup, as the demo posts it: a link to the contact inside the body.
+    const mention = workspace.control.postMessage(rid, sara, {
+      text: '@maryam look here',
+      mentions: [me],
+      quiet: true,
+    });
     open({ rid: String(rid), t: 'c', name: 'Mentions' }, isMasterDetail);
-    await userEvent.setup().press(await screen.findByText('look here'));
+    await userEvent.setup().press(await screen.findByText('look here', { exact: false }));
+    expect(screen.getByRole('link', { name: '@maryam' })).toBeTruthy();
+    expect(screen.queryByTestId('message-cannot-be-shown')).toBeNull();
     const target = ['RoomView', { rid: String(rid), t: 'c', jumpToMessageId: String(mention) }];
     expect(isMasterDetail ? right : opened).toEqual([target]);
   });

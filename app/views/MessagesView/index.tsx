@@ -14,6 +14,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import MessageContainer, { RowErrorBoundary, type MessageHandlers, type RowUser } from '../../message';
+import MessageHtmlEngine from '../../message/html/MessageHtmlEngine';
 import { navigateRight } from '../../shell/masterDetailNavigation';
 import { Navigation } from '../../shell/Navigation';
 import StatusBar from '../../shell/StatusBar';
@@ -165,31 +166,34 @@ export default function MessagesView(props: MessagesViewProps) {
     <SafeAreaView style={{ backgroundColor: colors.surfaceRoom }} testID={kind.testID}>
       {isSidebar ? null : <StatusBar />}
       {loading || rows.length ? (
-        <FlatList
-          data={rows}
-          keyExtractor={kind.keyOf}
-          renderItem={({ item, index }) => (
-            <PanelMessage
-              row={item}
-              previous={rows[index - 1]}
-              kind={kind}
-              routeName={name}
-              user={store.user}
-              rid={rid}
-              t={t}
-              baseUrl={store.baseUrl}
-              useRealName={store.useRealName}
-              isSidebar={isSidebar}
-              handlers={handlers}
-              actions={actions}
-              showOptions={showOptions}
-            />
-          )}
-          onEndReached={() => void pager?.loadMore()}
-          onEndReachedThreshold={END_REACHED_THRESHOLD}
-          ListFooterComponent={loading ? <LCActivityIndicator style={styles.footer} /> : null}
-          style={styles.list}
-        />
+        // Bodies with links, mentions or formatting draw through the engine this gives them.
+        <MessageHtmlEngine>
+          <FlatList
+            data={rows}
+            keyExtractor={kind.keyOf}
+            renderItem={({ item, index }) => (
+              <PanelMessage
+                row={item}
+                previous={rows[index - 1]}
+                kind={kind}
+                routeName={name}
+                user={store.user}
+                rid={rid}
+                t={t}
+                baseUrl={store.baseUrl}
+                useRealName={store.useRealName}
+                isSidebar={isSidebar}
+                handlers={handlers}
+                actions={actions}
+                showOptions={showOptions}
+              />
+            )}
+            onEndReached={() => void pager?.loadMore()}
+            onEndReachedThreshold={END_REACHED_THRESHOLD}
+            ListFooterComponent={loading ? <LCActivityIndicator style={styles.footer} /> : null}
+            style={styles.list}
+          />
+        </MessageHtmlEngine>
       ) : (
         <View style={styles.empty}>
           <Text style={[sharedStyles.textRegular, styles.emptyText, { color: colors.fontSecondaryInfo }]}>

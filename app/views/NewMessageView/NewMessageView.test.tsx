@@ -131,6 +131,19 @@ describe('the new-message screen', () => {
     expect(rows()).toHaveLength(3);
   });
 
+  it('shows the user names of people found whose names look alike', async () => {
+    jest.spyOn(directoryModule, 'searchDirectoryUsers').mockResolvedValue([
+      { id: '21', name: 'Alice Anderson', username: 'alice', avatar: '' },
+      { id: '22', name: 'Alice\u200B Anderson', username: 'alice.a', avatar: '' },
+      { id: '23', name: 'Bob', username: 'bob', avatar: '' },
+    ]);
+    renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
+    type('a');
+    await screen.findByTestId('new-message-view-item-Bob');
+    const handles = screen.queryAllByTestId(/^new-message-view-item-.*-username$/);
+    expect(handles.map(line => line.props.children)).toEqual(['\u2068@alice\u2069', '\u2068@alice.a\u2069']);
+  });
+
   it('keeps the people of the latest text when the answer to an earlier one comes last', async () => {
     const answers = new Map<string, (users: directoryModule.DirectoryUser[]) => void>();
     jest
@@ -139,9 +152,9 @@ describe('the new-message screen', () => {
     renderScreen(NewMessageView, { store: test.store, opener: 'RoomsListView' });
     type('first');
     type('second');
-    await act(async () => answers.get('second')!([{ id: '8', name: 'second', avatar: '' }]));
+    await act(async () => answers.get('second')!([{ id: '8', name: 'second', username: 'second', avatar: '' }]));
     await screen.findByTestId('new-message-view-item-second');
-    await act(async () => answers.get('first')!([{ id: '9', name: 'first', avatar: '' }]));
+    await act(async () => answers.get('first')!([{ id: '9', name: 'first', username: 'first', avatar: '' }]));
     expect(rows()).toEqual(['new-message-view-item-second']);
   });
 });

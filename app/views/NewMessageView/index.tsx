@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import * as HeaderButton from '../../containers/HeaderButton';
@@ -19,6 +19,7 @@ import type { Subscription } from '../../storage/models/Subscription';
 import { emitErrorCreateDirectMessage, goRoom } from '../../sync/goRoom';
 import { createDirectChat, searchDirectoryUsers, type DirectoryUser } from '../../sync/users/directory';
 import HeaderNewMessage from './HeaderNewMessage';
+import { useNameCollisions } from '../../containers/useNameCollisions';
 
 export const SEARCH_DEBOUNCE_MS = 300;
 const RECENT_CHATS = 50;
@@ -32,6 +33,8 @@ interface SearchRow {
   fname: string;
   username: string;
   avatarETag: string;
+  // The user name that tells people of one name apart.
+  handle: string;
   search: true;
   encrypted: false;
 }
@@ -46,11 +49,14 @@ const searchRow = (user: DirectoryUser): SearchRow => ({
   fname: user.name,
   username: user.name,
   avatarETag: user.avatar,
+  handle: user.username,
   search: true,
   encrypted: false,
 });
 
 const isSearchRow = (row: Row): row is SearchRow => 'search' in row && row.search === true;
+// A stored direct chat is named by the other person's user name.
+const handleOf = (row: Row): string => (isSearchRow(row) ? row.handle : row.name) ?? '';
 
 interface Props {
   navigation: AppNavigation;
@@ -118,12 +124,17 @@ export default function NewMessageView({ navigation }: Props) {
     void goRoom({ item: { rid, name: row.name, t: 'd' }, isMasterDetail });
   };
 
+  const data: Row[] = searchText.trim() ? hits : chats;
+  const shownName = useCallback((item: Row) => String((useRealName && item.fname) || item.name || ''), [useRealName]);
+  const collides = useNameCollisions(data, shownName);
+
   const renderItem = ({ item }: { item: Row }) => {
-    const name = String((useRealName && item.fname) || item.name || '');
+    const name = shownName(item);
     return (
       <UserItem
         name={name}
         username={String((isSearchRow(item) ? item.username : item.name) ?? '')}
+        handle={collides(name) ? handleOf(item) : undefined}
         avatar={item.avatarETag ?? undefined}
         onPress={() => void onPressRow(item)}
         testID={`new-message-view-item-${item.name}`}
@@ -131,7 +142,6 @@ export default function NewMessageView({ navigation }: Props) {
     );
   };
 
-  const data: Row[] = searchText.trim() ? hits : chats;
   return (
     <SafeAreaView testID="new-message-view" style={{ backgroundColor: colors.surfaceRoom }}>
       <StatusBar />

@@ -13,7 +13,7 @@ import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
 import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
-import { getStoredServerInfo } from '../../server/serverInfo/serverInfo';
+import { WORKSPACE_FEATURES, workspaceOffers } from '../../server/serverInfo/features';
 import { navigateRight } from '../../shell/masterDetailNavigation';
 import { useAppNavigation } from '../../shell/navigationHooks';
 import { changePassword, saveUserInfo, type Outcome } from '../../sync/users/profile';
@@ -47,7 +47,7 @@ const FIELD_IDS: Record<ProfileField, string> = {
 // Profile editing is the workspace's choice, read afresh whenever the screen draws.
 function useEditingAllowed(): boolean {
   const server = useAppSelector(state => state.server.server);
-  return getStoredServerInfo(server)?.features?.profile_editing === true;
+  return workspaceOffers(server, WORKSPACE_FEATURES.profileEditing);
 }
 
 // A Latin title ("VOIP") still starts where the reader starts.

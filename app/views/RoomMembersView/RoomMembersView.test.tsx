@@ -132,6 +132,31 @@ describe('the members list', () => {
     expect(screen.queryByText('No members found')).toBeNull();
   });
 
+  it('shows the user names of members whose names look alike, and only theirs', async () => {
+    const alike = [
+      workspace.control.createUser({ login: 'alice', name: 'Alice Anderson' }),
+      workspace.control.createUser({ login: 'alice.a', name: 'Alice\u200B Anderson' }),
+      workspace.control.createUser({ login: 'bob', name: 'Bob' }),
+    ];
+    const twins = String(
+      workspace.control.createChannel({
+        name: 'twins',
+        members: [...alike.map(user => user.id), viewerId],
+        admins: [alike[0].id],
+      }),
+    );
+    open({ rid: twins, room: { rid: twins, t: 'c', name: 'twins' } });
+    await screen.findByTestId('room-members-view-item-alice');
+    const usernameLine = (login: string) =>
+      screen.queryByTestId(`room-members-view-item-${login}-username`)?.props.children ?? null;
+    expect(['alice', 'alice.a', 'bob', 'maryam'].map(usernameLine)).toEqual([
+      '\u2068@alice\u2069',
+      '\u2068@alice.a\u2069',
+      null,
+      null,
+    ]);
+  });
+
   it('filters what is loaded by user name or name, and asks the workspace nothing for it', async () => {
     open({ rid: room, room: { rid: room, t: 'c', name: 'crowd' } });
     await screen.findByTestId('room-members-view-item-user01');

@@ -14,6 +14,7 @@ import SearchBox from '../../containers/SearchBox';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
+import { useNameCollisions } from '../../containers/useNameCollisions';
 import UserItem from '../../containers/UserItem';
 import { SubscriptionType } from '../../foundation/constants';
 import { isWeb, isWebMobile } from '../../foundation/flags';
@@ -53,6 +54,7 @@ const FOOTER_SPACE = 94;
 const END_REACHED_THRESHOLD = 0.1;
 const LONG_PRESS_OPENS_SHEET = optionsOnLongPress({ isWeb, isWebMobile });
 
+const memberName = (member: RoomMemberRecord) => member.name;
 const keyOf = (member: RoomMemberRecord) =>
   member.userIdInRoom !== undefined && member.userIdInRoom !== null ? String(member.userIdInRoom) : member._id;
 
@@ -122,6 +124,8 @@ export default function RoomMembersView({ route, rid: ridProp, room: roomProp, i
     else Navigation.navigate('RoomInfoView', info);
   };
 
+  const collides = useNameCollisions(paging.members, memberName);
+
   const renderItem = ({ item }: { item: RoomMemberRecord }) => {
     const options = buildMemberOptions({
       member: item,
@@ -140,6 +144,7 @@ export default function RoomMembersView({ route, rid: ridProp, room: roomProp, i
           avatar={item.avatar}
           isAdmin={item.isAdmin}
           type={typeof item.type === 'string' ? item.type : undefined}
+          handle={collides(item.name) ? item.username : undefined}
           onPress={() => void openMember(item)}
           onLongPress={
             LONG_PRESS_OPENS_SHEET && options.length > 0
@@ -153,7 +158,7 @@ export default function RoomMembersView({ route, rid: ridProp, room: roomProp, i
   };
 
   // Rows draw again when what their options depend on changes.
-  const rowInputs = useMemo(() => ({ isAdmin, room }), [isAdmin, room]);
+  const rowInputs = useMemo(() => ({ isAdmin, room, collides }), [isAdmin, room, collides]);
   const hasFooterSpace = room.t !== SubscriptionType.DIRECT;
   const shown = filterMembers(paging.members, filter);
 

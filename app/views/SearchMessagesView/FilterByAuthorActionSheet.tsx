@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { HANDLE_AREA_HEIGHT } from '../../containers/ActionSheetProvider/layout';
@@ -13,6 +13,7 @@ import i18n from '../../foundation/i18n';
 import type { AppUser } from '../../server/transforms/types';
 import { filterMembers } from '../RoomMembersView/paging';
 import { useMembersPages } from '../RoomMembersView/useMembersPages';
+import { useNameCollisions } from '../../containers/useNameCollisions';
 
 export const FILTER_SHEET_HEIGHT = 460;
 // A little less than half a screen from the end asks for the next page of members.
@@ -42,6 +43,8 @@ export default function FilterByAuthorActionSheet({
   });
   const [filter, setFilter] = useState('');
   const members = filterMembers(paging.members, filter);
+  const shownName = useCallback((member: AppUser) => displayName(member, useRealName), [useRealName]);
+  const collides = useNameCollisions(paging.members, shownName);
   const firstPage = paging.isLoading && paging.members.length === 0;
 
   const pick = (member: AppUser) => {
@@ -60,8 +63,9 @@ export default function FilterByAuthorActionSheet({
           ListHeaderComponent={<SearchBox onChangeText={setFilter} testID="filter-by-author-search" />}
           renderItem={({ item }) => (
             <UserItem
-              name={displayName(item, useRealName)}
+              name={shownName(item)}
               username={item.username}
+              handle={collides(shownName(item)) ? item.username : undefined}
               avatar={item.avatar}
               onPress={() => pick(item)}
               testID={`filter-by-author-item-${item.username}`}

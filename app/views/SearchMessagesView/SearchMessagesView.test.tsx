@@ -47,6 +47,7 @@ beforeAll(async () => {
   early = control.postMessage(rid, sara, { text: 'plan for Monday', date: '2026-03-02T09:00:00.000Z', quiet: true });
   control.postMessage(rid, reza, { text: 'plan for Tuesday', date: '2026-03-03T09:00:00.000Z', quiet: true });
   control.postMessage(rid, sara, { text: 'second plan for Tuesday', date: '2026-03-03T10:00:00.000Z', quiet: true });
+  control.postMessage(rid, sara, { text: '@reza the agenda is ready', mentions: [reza], quiet: true });
   storeSession(workspace.url, me, control.signIn(me));
   setNavigationContainer({
     navigate: (route, params) => opened.push([route, params]),
@@ -144,6 +145,14 @@ describe('the message search', () => {
     type('');
     expect(screen.queryByText('No results found')).toBeNull();
     expect(searches().map(request => request.query.search_term)).toEqual(['plan', 'holiday']);
+  });
+
+  it('draws a result that mentions a user, as the room does', async () => {
+    open({ rid: String(rid), t: 'c' });
+    type('agenda');
+    expect(await screen.findByText('the agenda is ready', { exact: false })).toBeTruthy();
+    expect(screen.getByRole('link', { name: '@reza' })).toBeTruthy();
+    expect(screen.queryByTestId('message-cannot-be-shown')).toBeNull();
   });
 
   it.each([

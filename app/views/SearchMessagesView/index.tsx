@@ -19,6 +19,7 @@ import { useAppSelector } from '../../foundation/hooks';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import MessageContainer, { RowErrorBoundary, type MessageHandlers, type RowUser } from '../../message';
+import MessageHtmlEngine from '../../message/html/MessageHtmlEngine';
 import { navigateRight } from '../../shell/masterDetailNavigation';
 import { Navigation } from '../../shell/Navigation';
 import StatusBar from '../../shell/StatusBar';
@@ -261,38 +262,40 @@ export default function SearchMessagesView(props: SearchMessagesViewProps) {
         />
       </View>
       <List.Separator />
-      <FlatList
-        data={rows}
-        keyExtractor={row => row._id}
-        renderItem={({ item, index }) => (
-          <SearchResult
-            row={item}
-            previous={rows[index - 1]}
-            user={store.user}
-            rid={rid}
-            room={room ?? { rid, t }}
-            baseUrl={store.baseUrl}
-            useRealName={store.useRealName}
-            isSidebar={isSidebar}
-            handlers={handlers}
-            open={open}
-          />
-        )}
-        onEndReached={() => search?.loadMore()}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        ListFooterComponent={loading ? <LCActivityIndicator style={styles.footer} /> : null}
-        ListEmptyComponent={
-          !loading && hasQuery ? (
-            <Text style={[sharedStyles.textRegular, styles.empty, { color: colors.fontSecondaryInfo }]}>
-              {i18n.t('No_results_found')}
-            </Text>
-          ) : null
-        }
-        keyboardShouldPersistTaps="always"
-        removeClippedSubviews={isIOS}
-        style={styles.list}
-        testID="search-messages-view-list"
-      />
+      <MessageHtmlEngine>
+        <FlatList
+          data={rows}
+          keyExtractor={row => row._id}
+          renderItem={({ item, index }) => (
+            <SearchResult
+              row={item}
+              previous={rows[index - 1]}
+              user={store.user}
+              rid={rid}
+              room={room ?? { rid, t }}
+              baseUrl={store.baseUrl}
+              useRealName={store.useRealName}
+              isSidebar={isSidebar}
+              handlers={handlers}
+              open={open}
+            />
+          )}
+          onEndReached={() => search?.loadMore()}
+          onEndReachedThreshold={END_REACHED_THRESHOLD}
+          ListFooterComponent={loading ? <LCActivityIndicator style={styles.footer} /> : null}
+          ListEmptyComponent={
+            !loading && hasQuery ? (
+              <Text style={[sharedStyles.textRegular, styles.empty, { color: colors.fontSecondaryInfo }]}>
+                {i18n.t('No_results_found')}
+              </Text>
+            ) : null
+          }
+          keyboardShouldPersistTaps="always"
+          removeClippedSubviews={isIOS}
+          style={styles.list}
+          testID="search-messages-view-list"
+        />
+      </MessageHtmlEngine>
     </SafeAreaView>
   );
 }

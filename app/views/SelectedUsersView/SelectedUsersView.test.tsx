@@ -66,6 +66,11 @@ describe('the member picker', () => {
       params: { filterRoomId: String(small), maxUsers: 3, nextAction: registerNextAction(next) },
     });
     const [first, second] = await rows('Ali');
+    const handles = screen.queryAllByTestId(/^select-users-view-item-.*-username$/);
+    expect(handles.map(line => [line.props.testID, line.props.children])).toEqual([
+      ['select-users-view-item-Ali-username', '\u2068@ali\u2069'],
+      ['select-users-view-item-Ali-username', '\u2068@ali2\u2069'],
+    ]);
     expect(chosen()).toEqual([String(me.id)]);
     expect(screen.queryByTestId('selected-users-view-submit')).toBeNull();
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
@@ -27,6 +27,7 @@ import { getInvitableUsers, getRoomMembersPage } from '../../sync/users/pickerUs
 import { Header } from './Header';
 import { headerButtonLabel } from './headerButton';
 import { forgetNextAction, runNextAction } from './nextAction';
+import { useNameCollisions } from '../../containers/useNameCollisions';
 
 export const MEMBERS_PAGE_SIZE = 25;
 export const MEMBERS_SEARCH_DEBOUNCE_MS = 500;
@@ -204,10 +205,15 @@ export default function SelectedUsersView({ navigation, route }: Props) {
     dispatch(addUser(entry));
   };
 
+  const shownName = useCallback((item: Row) => (useRealName && item.fname) || item.name, [useRealName]);
+  const collides = useNameCollisions(data, shownName);
+  const rowInputs = useMemo(() => ({ chosen, collides }), [chosen, collides]);
+
   const renderItem = ({ item }: { item: Row }) => (
     <UserItem
-      name={(useRealName && item.fname) || item.name}
+      name={shownName(item)}
       username={item.search ? item.username : item.name}
+      handle={collides(shownName(item)) ? item.username : undefined}
       avatar={item.avatar || ''}
       testID={`select-users-view-item-${item.name}`}
       checked={item._id === String(user.id) || chosen.some(entry => entry._id === item._id)}
@@ -227,7 +233,7 @@ export default function SelectedUsersView({ navigation, route }: Props) {
       {isMasterDetail ? null : <List.Separator />}
       <FlatList
         data={data}
-        extraData={chosen}
+        extraData={rowInputs}
         keyExtractor={item => item._id}
         renderItem={renderItem}
         ListHeaderComponent={<Header onChangeText={onChangeText} useRealName={useRealName} onPressItem={toggle} />}

@@ -25,7 +25,7 @@ import { logError } from '../../foundation/log';
 import { useAppNavigation } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import { appStart } from '../../state/actions/app';
-import { prepareAttachments, threadIdOf, uploadLimits, type PreparedAttachment } from './attachments';
+import { checkContents, prepareAttachments, threadIdOf, uploadLimits, type PreparedAttachment } from './attachments';
 import SharePreview from './components/SharePreview';
 import ShareHeader from './components/ShareHeader';
 import Thumbs from './components/Thumbs';
@@ -33,6 +33,7 @@ import { releaseFile, type ShareOpening } from './opening';
 import type { ShareStart } from './shareHandover';
 import { sendShare } from './sendShare';
 import { getPermissionMobileUpload } from './uploadPermission';
+import { showUploadRefusal } from '../../containers/uploadRefusal';
 
 // The host's caption and quotes come over once the screen has settled.
 export const START_SHARE_VIEW_DELAY_MS = 200;
@@ -57,7 +58,8 @@ async function prepare(opening: ShareOpening, username: string, limits: ReturnTy
       return true;
     }),
   ]);
-  return { readOnly, attachments: prepareAttachments(opening.attachments, limits, permitted) };
+  const attachments = await checkContents(room.rid, prepareAttachments(opening.attachments, limits, permitted));
+  return { readOnly, attachments };
 }
 
 // The send-files screen: the files about to go to one room or thread, each with its caption written in
@@ -213,7 +215,7 @@ export default function ShareScreen({ opening }: { opening: ShareOpening }) {
       });
       if (!isShareExtension && awaitsOutcome) finishShareView?.('', []);
     } catch (error) {
-      logError(error);
+      if (!showUploadRefusal(error)) logError(error);
       // The room shows the failed upload with its caption; the host gets its quotes back, and keeps the
       // text it holds now, since the screen closed when the send began.
       if (!isShareExtension) finishShareView?.(undefined, latest.current.selectedMessages);

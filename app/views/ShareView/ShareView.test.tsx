@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { isValidElement, type ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +17,7 @@ import DB from '../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { PERMISSIONS_TABLE } from '../../storage/models/Permission';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { fileBytes } from '../../sync/files/testing/fileBytes';
 import { getUploadBlob, getUploadPath, storeUploadBlob } from '../../sync/files/upload';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, turn } from '../../sync/testing/syncTestKit';
 import { sendShare, type ShareSend } from './sendShare';
@@ -31,6 +33,15 @@ import { START_SHARE_VIEW_DELAY_MS } from './ShareScreen';
 import ShareView from '.';
 
 jest.mock('./sendShare', () => ({ sendShare: jest.fn() }));
+// The first bytes of the files a picker handed over, by their address.
+const mockHeads = new Map<string, Uint8Array>();
+jest.mock('../../platform/fileHead', () => ({
+  readFileHead: async (path: string) => {
+    const head = mockHeads.get(path);
+    if (!head) throw new Error('no such file');
+    return head;
+  },
+}));
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ALLOW_LIST = 'image/*,application/pdf,video/webm';
@@ -46,6 +57,9 @@ const pdf: ShareAttachment = {
 };
 const webm: ShareAttachment = { filename: 'c.webm', path: 'file:///c.webm', mime: 'video/webm', size: 10 };
 const mp4: ShareAttachment = { filename: 'd.mp4', path: 'file:///d.mp4', mime: 'video/mp4' };
+const evil: ShareAttachment = { filename: 'evil.html', path: 'file:///evil.html', mime: 'image/png', size: 40 };
+for (const file of [png, pdf, webm, mp4]) mockHeads.set(file.path, fileBytes(file.mime!));
+mockHeads.set(evil.path, new TextEncoder().encode('<!doctype html><script>alert(1)</script>'));
 
 let store: AppStore;
 let actions: { type: string; root?: unknown }[];
@@ -212,6 +226,25 @@ describe('the send-files screen', () => {
     expect(within(screen.getByTestId('share-preview-file')).getByText('100 MB')).toBeTruthy();
   });
 
+  it('refuses a file whose first bytes are not of its declared type, and sends it not', async () => {
+    const { handover } = host('general', [evil, png], { text: '', selectedMessages: [] });
+    await open(holdShareHandover(handover));
+    expect(shownPreview()).toBe('share-preview-warning');
+    expect(
+      within(screen.getByTestId('share-preview-warning')).getByText("The file's content does not match its type"),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId(/^share-thumb-warning-/).map(mark => mark.props.testID)).toEqual([
+      'share-thumb-warning-evil.html',
+    ]);
+    // Never drawn as the picture it claims to be.
+    expect(within(screen.getByTestId('share-thumb-evil.html')).UNSAFE_queryByType(Image)).toBeNull();
+    await press('message-composer-send');
+    expect(sentFiles()).toEqual([
+      [evil.filename, '', false],
+      [png.filename, '', true],
+    ]);
+  });
+
   it('has no strip for one file, and none once the second of two is removed', async () => {
     const { handover } = host('general', [png, pdf], { text: '', selectedMessages: [] });
     await open(holdShareHandover(handover));
@@ -223,7 +256,7 @@ describe('the send-files screen', () => {
 
   it('keeps each caption with its file while switching and removing, and sends each with its own', async () => {
     const files = [png, pdf, webm].map(file => ({ ...file, path: `blob:x/${file.filename}` }));
-    files.forEach(file => storeUploadBlob(getUploadPath(file.path, 'general'), new Blob(['x'])));
+    files.forEach(file => storeUploadBlob(getUploadPath(file.path, 'general'), new Blob([fileBytes(file.mime!)])));
     const { handover, finished } = host('general', files, { text: 'from the room', selectedMessages: [] });
     await open(holdShareHandover(handover));
     // The host's text is the first file's caption.
@@ -301,7 +334,7 @@ describe('the send-files screen', () => {
 
   it('hands the caption and the quotes back when left without a send, and lets go of every file', async () => {
     const file = { ...png, path: 'blob:x/left' };
-    storeUploadBlob(getUploadPath(file.path, 'general'), new Blob(['x']));
+    storeUploadBlob(getUploadPath(file.path, 'general'), new Blob([fileBytes(file.mime!)]));
     const { handover, finished } = host(
       'general',
       [file],

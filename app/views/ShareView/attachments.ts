@@ -1,6 +1,7 @@
 import { canUploadFile, type UploadError } from '../../foundation/helpers/upload';
 import type { Thread } from '../../storage/models/Thread';
-import type { UploadFileInfo } from '../../sync/files/upload';
+import { uploadContentMatches } from '../../sync/files/fileContent';
+import { getUploadPath, type UploadFileInfo } from '../../sync/files/upload';
 import type { ShareAttachment, ShareServerInfo } from './shareHandover';
 
 // A file as the screen shows and sends it: named, with its caption and the outcome of the checks.
@@ -64,6 +65,19 @@ export function prepareAttachments(
       ...(check.error ? { error: check.error } : {}),
     };
   });
+}
+
+// Files that passed the checks are checked by their first bytes too: one whose bytes are not of its declared
+// type is refused, marked.
+export async function checkContents(rid: string, attachments: PreparedAttachment[]): Promise<PreparedAttachment[]> {
+  return Promise.all(
+    attachments.map(async attachment => {
+      if (!attachment.canUpload) return attachment;
+      const { path, mime } = attachment;
+      if (await uploadContentMatches(getUploadPath(path, rid), path, mime)) return attachment;
+      return { ...attachment, canUpload: false, error: 'error-file-content-mismatch' as const };
+    }),
+  );
 }
 
 // The picture's size as it is seen: a quarter-turn orientation swaps width and height. Only the text

@@ -9,6 +9,7 @@ import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Sub
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
 import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
 import { getUploadPath, storeUploadBlob } from '../../sync/files/upload';
+import { fileBytes } from '../../sync/files/testing/fileBytes';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';
 import { prepareAttachments, type PreparedAttachment } from './attachments';
 import { sendShare } from './sendShare';
@@ -54,7 +55,7 @@ function chosen(names: string[], allowList = '*'): PreparedAttachment[] {
   const files = names.map(name => {
     const path = `blob:http://localhost/${++count}`;
     const mime = name.endsWith('.mp4') ? 'video/mp4' : 'image/png';
-    storeUploadBlob(getUploadPath(path, rid), new Blob([new Uint8Array(100).fill(1)], { type: mime }));
+    storeUploadBlob(getUploadPath(path, rid), new Blob([fileBytes(mime)], { type: mime }));
     return { filename: name, path, mime, size: 100 };
   });
   return prepareAttachments(files, { mediaAllowList: allowList, maxFileSize: null }, true);

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { NavigationState } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
@@ -7,7 +7,13 @@ import { Provider } from 'react-redux';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import type { FakeInCallAudio } from '../../../testing/sip/fakeInCallAudio';
 import { SFU_CLIENT_STATE, type SfuClientState } from '../../calls/sfu/types';
-import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../../calls/videoConfActions';
+import {
+  clearCurrentSession,
+  forceDisconnectSfu,
+  setCurrentSession,
+  setSfuState,
+  sfuSetLocalTracksStatus,
+} from '../../calls/videoConfActions';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/actionSheet';
 import { LISTENER } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
@@ -20,6 +26,9 @@ import { VIDEO_CONF } from '../../state/actionTypes';
 import { watchInCallAudio } from '../../state/flows/videoConfAudio';
 import type { CallContext, CallParticipant } from '../../state/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore, type TestStore } from '../../sync/testing/syncTestKit';
+import { setMasterDetail } from '../../state/actions/app';
+import { CONTROL_BAR_CLEARANCE } from './components/ControlsButtons';
+import { GRID_MARGIN } from './gridLayout';
 import VideoCallView from '.';
 
 jest.mock('../../platform/videoView', () => jest.requireActual('../../../testing/jest/fakeVideoView'));
@@ -224,6 +233,51 @@ describe('the call screen', () => {
     openScreen();
     act(() => void test.store.dispatch({ type: VIDEO_CONF.CALL_ENDED }));
     expect([routes, toasts]).toEqual([['Home'], ['Call ended']]);
+  });
+
+  it.each([
+    ['declined', 'Call declined'],
+    ['no_answer', 'Call was not answered'],
+    ['ended', 'Call ended'],
+  ] as const)('closes with why the workspace ended the call: %s', (reason, notice) => {
+    startCall();
+    openScreen();
+    act(() => {
+      test.store.dispatch(forceDisconnectSfu({ reason }));
+      test.store.dispatch(clearCurrentSession());
+    });
+    expect([routes, toasts]).toEqual([['Home'], [notice]]);
+  });
+
+  it('shares the space above the control bar on a wide window: two side by side, four two by two', () => {
+    const area = { width: 1280, height: 752 };
+    test.store.dispatch(setMasterDetail(true));
+    startCall({ people: [person('6', 'camera'), person('7', 'camera')] });
+    openScreen();
+    fireEvent(screen.getByTestId('video-call-grid'), 'layout', { nativeEvent: { layout: { ...area, x: 0, y: 0 } } });
+    const rows = () =>
+      screen.queryAllByTestId(/^video-call-row-\d+$/).map(row =>
+        within(row)
+          .queryAllByTestId(/^video-call-cell-/)
+          .map(cell => StyleSheet.flatten(cell.props.style)),
+      );
+    expect(rows()).toEqual([
+      [
+        { width: 616, height: 346.5 },
+        { width: 616, height: 346.5 },
+      ],
+    ]);
+    act(() => {
+      for (const id of ['8', '9']) {
+        test.store.dispatch({ type: VIDEO_CONF.SFU_PARTICIPANT_JOINED, payload: person(id, 'camera') });
+      }
+    });
+    const four = rows();
+    expect(four.map(row => row.length)).toEqual([2, 2]);
+    // Both rows and the gap between them fit between the top margin and the bar's clearance.
+    expect(GRID_MARGIN + 2 * four[0][0].height + GRID_MARGIN).toBeLessThanOrEqual(
+      area.height - CONTROL_BAR_CLEARANCE - GRID_MARGIN,
+    );
   });
 
   it('goes back without leaving the call', async () => {

@@ -1,16 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
+import { endNoticeKey } from '../../calls/callEnd';
 import { keepScreenAwake, letScreenSleep } from '../../calls/screenAwake';
 import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
 import { setAudioOutput, sfuLeaveCall, sfuToggleMediaRequest } from '../../calls/videoConfActions';
 import { CALL_COLORS, CALL_THEME } from '../../containers/CallTiles/callPalette';
-import LocalVideoPreview from '../../containers/CallTiles/LocalVideoPreview';
 import RemoteParticipant from '../../containers/CallTiles/RemoteParticipant';
 import { CustomIcon } from '../../containers/CustomIcon';
-import { useDimensions } from '../../containers/dimensions';
 import sharedStyles from '../../containers/sharedStyles';
 import { ThemeContext, useTheme } from '../../containers/theme';
 import { showToast } from '../../containers/Toast';
@@ -21,11 +20,11 @@ import { useAppNavigation } from '../../shell/navigationHooks';
 import StatusBar from '../../shell/StatusBar';
 import type { AudioOutput, CallParticipant, TrackFlags } from '../../state/reducers/videoConf';
 import { deviceOfOutput } from './audioRoutes';
+import CallGrid from './components/CallGrid';
 import ControlsButtons from './components/ControlsButtons';
 import ParticipantsList from './components/ParticipantsList';
 import StatusLayer from './components/StatusLayer';
-import { GRID_BOTTOM, GRID_MARGIN, tileSize, tileSpans } from './gridLayout';
-import { cameraMayToggle, sharesScreen, useParticipantsModel } from './participantsModel';
+import { cameraMayToggle, useParticipantsModel } from './participantsModel';
 import { useCustomNavigationBarColor } from './useCustomNavigationBarColor';
 
 const KEEP_AWAKE_TAG = 'VideoCallView';
@@ -51,9 +50,9 @@ function CallScreen() {
   const dispatch = useDispatch();
   const { colors } = useTheme();
   const { top } = useSafeAreaInsets();
-  const { width } = useDimensions();
   const session = useAppSelector(state => state.videoConf.currentSession);
   const sfuState = useAppSelector(state => state.videoConf.sfuState);
+  const endReason = useAppSelector(state => state.videoConf.endReason);
   const [showParticipants, setShowParticipants] = useState(false);
   const [showFirstTimeInviteModal, setShowFirstTimeInviteModal] = useState(false);
   // Set once the screen asked its navigator to close it, so it never closes twice.
@@ -69,7 +68,7 @@ function CallScreen() {
   const close = () => {
     if (closing.current) return;
     closing.current = true;
-    showToast(i18n.t('Call_ended'));
+    showToast(i18n.t(endNoticeKey(endReason)));
     if (navigation.canGoBack()) navigation.goBack();
   };
   const latestClose = useRef(close);
@@ -105,31 +104,11 @@ function CallScreen() {
   };
 
   const own = mySessionId === undefined ? undefined : String(mySessionId);
-  const shares = model.gridParticipants.map(entry => sharesScreen(entry, entry.sessionId === own, status));
-  const spans = tileSpans(shares);
-
-  let grid;
-  if (model.hasGridVideos) {
-    grid = model.gridParticipants.map((participant, index) => (
-      <View
-        key={participant.sessionId}
-        style={tileSize(spans[index], width)}
-        testID={`video-call-cell-${participant.sessionId}`}
-      >
-        {participant.sessionId === own ? (
-          <LocalVideoPreview isMuted={!status.audio} testID={`video-call-tile-${participant.sessionId}`} />
-        ) : (
-          <RemoteParticipant participant={participant} testID={`video-call-tile-${participant.sessionId}`} />
-        )}
-      </View>
-    ));
-  } else if (connected) {
-    grid = (
-      <Text style={[styles.empty, { color: colors.fontSecondaryInfo }]} testID="video-call-empty">
-        {i18n.t(model.total === 1 ? 'Waiting_for_others_to_join' : 'No_active_video')}
-      </Text>
-    );
-  }
+  const empty = connected ? (
+    <Text style={[styles.empty, { color: colors.fontSecondaryInfo }]} testID="video-call-empty">
+      {i18n.t(model.total === 1 ? 'Waiting_for_others_to_join' : 'No_active_video')}
+    </Text>
+  ) : null;
 
   return (
     <View style={styles.screen} testID="video-call-view">
@@ -154,13 +133,7 @@ function CallScreen() {
         </Text>
         <View style={styles.balance} />
       </View>
-      <ScrollView
-        style={styles.gridArea}
-        contentContainerStyle={model.hasGridVideos ? styles.grid : styles.centred}
-        testID="video-call-grid"
-      >
-        {grid}
-      </ScrollView>
+      <CallGrid participants={model.gridParticipants} own={own} status={status} empty={empty} />
       {showParticipants ? (
         <ParticipantsList
           remoteParticipantsList={model.allRemoteParticipants}
@@ -212,17 +185,6 @@ const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   title: { ...sharedStyles.textBold, ...sharedStyles.textAlignCenter, flex: 1, fontSize: 17, color: CALL_COLORS.white },
   balance: { width: BACK_SIZE },
-  gridArea: { flex: 1 },
-  grid: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'space-between',
-    rowGap: GRID_MARGIN,
-    paddingHorizontal: GRID_MARGIN,
-    paddingTop: GRID_MARGIN,
-    paddingBottom: GRID_BOTTOM,
-  },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: GRID_BOTTOM },
   empty: { ...sharedStyles.textRegular, fontSize: 15 },
   hidden: { position: 'absolute', width: 0, height: 0, opacity: 0, overflow: 'hidden' },
 });

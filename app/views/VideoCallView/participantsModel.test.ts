@@ -1,6 +1,6 @@
 import type { CallParticipant, TrackFlags } from '../../state/reducers/videoConf';
 import { audioButtonIcon, audioRouteRows, deviceOfOutput } from './audioRoutes';
-import { tileSpans, tileSize } from './gridLayout';
+import { GRID_MARGIN, tileSpans, tileSize, wideGridRows } from './gridLayout';
 import { cameraMayToggle, participantsModel } from './participantsModel';
 
 const OFF: TrackFlags = { audio: false, camera: false, screen: false };
@@ -98,6 +98,62 @@ describe('grid tile widths', () => {
       { width: 368, height: 207 },
       { width: 176, height: 99 },
     ]);
+  });
+});
+
+describe('the wide grid', () => {
+  // 1280 x 800 less the header, with the bar's clearance below.
+  const AREA = { width: 1280, height: 752 };
+  const BOTTOM = 122;
+  const rows = (shares: boolean[]) =>
+    wideGridRows(shares, AREA, BOTTOM).map(row => ({ tiles: row.tiles, width: Math.round(row.size.width) }));
+
+  it.each([
+    ['one camera fills the height', [false], [{ tiles: [0], width: 1092 }]],
+    ['two cameras side by side', [false, false], [{ tiles: [0, 1], width: 616 }]],
+    [
+      'three cameras: two, then one',
+      [false, false, false],
+      [
+        { tiles: [0, 1], width: 532 },
+        { tiles: [2], width: 532 },
+      ],
+    ],
+    [
+      'four cameras two by two',
+      [false, false, false, false],
+      [
+        { tiles: [0, 1], width: 532 },
+        { tiles: [2, 3], width: 532 },
+      ],
+    ],
+    [
+      'a share larger, on a row of its own above the cameras',
+      [true, false, false],
+      [
+        { tiles: [0], width: 709 },
+        { tiles: [1, 2], width: 354 },
+      ],
+    ],
+  ])('%s', (_name, shares, expected) => {
+    expect(rows(shares)).toEqual(expected);
+  });
+
+  it.each(
+    [1, 2, 3, 4, 5, 6].flatMap(count => [
+      [count, 0],
+      [count, 1],
+    ]),
+  )('%i tiles, %i of them a share, all stand inside the area above the bar', (count, shareCount) => {
+    const shares = Array.from({ length: count }, (_, index) => index < shareCount);
+    const found = wideGridRows(shares, AREA, BOTTOM);
+    const height = found.reduce((sum, row) => sum + row.size.height, 0) + GRID_MARGIN * (found.length - 1);
+    expect(found.flatMap(row => row.tiles)).toEqual(shares.map((_, index) => index));
+    expect(height).toBeLessThanOrEqual(AREA.height - GRID_MARGIN - BOTTOM + 0.001);
+    for (const row of found) {
+      const width = row.tiles.length * row.size.width + GRID_MARGIN * (row.tiles.length - 1);
+      expect(width).toBeLessThanOrEqual(AREA.width - 2 * GRID_MARGIN + 0.001);
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { voipCallRecord } from '../../../testing/sip/voipRecords';
 import { createFakeInCallAudio } from '../../../testing/sip/fakeInCallAudio';
 import { inCallAudio } from '../../platform/inCallAudio';
 import { renderCallScreens } from '../testing/renderCallScreens';
+import { isolate } from '../../foundation/helpers/isolate';
 
 jest.mock('../../platform/inCallAudio', () => ({
   inCallAudio: jest.requireActual('../../../testing/sip/fakeInCallAudio').createFakeInCallAudio(),
@@ -46,12 +47,17 @@ describe('when the in-call screen draws', () => {
     expect(shown()).toBe(drawn);
   });
 
+  it('keeps a far-end name with a direction override from turning the screen around it', () => {
+    renderCallScreens({ activeCall: voipCallRecord({ remoteName: '\u202Eevil', remoteNumber: '204' }) });
+    expect(text('in-call-remote-name')).toBe('\u2068\u202Eevil\u2069');
+  });
+
   it('shows an incoming call with its status and the hang-up button, and no answer button', () => {
     renderCallScreens({
       activeCall: voipCallRecord({ state: 'PJSIP_INV_STATE_INCOMING', remoteName: 'Front desk', remoteNumber: '204' }),
     });
     expect([text('in-call-remote-name'), text('in-call-remote-number'), text('in-call-status-text')]).toEqual([
-      'Front desk',
+      isolate('Front desk'),
       '204',
       'Incoming Call',
     ]);

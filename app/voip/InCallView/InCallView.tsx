@@ -27,6 +27,7 @@ import CallControl from './CallControl';
 import DtmfModal from './DtmfModal';
 import { formatDuration } from './formatDuration';
 import { useProximitySensor } from './useProximitySensor';
+import { isolate } from '../../foundation/helpers/isolate';
 
 export { formatDuration } from './formatDuration';
 
@@ -124,7 +125,7 @@ export function InCallView() {
           <Text style={[styles.initials, { color: colors.fontPureWhite }]}>{initials(name)}</Text>
         </View>
         <Text numberOfLines={1} style={[styles.name, { color: colors.fontTitlesLabels }]} testID="in-call-remote-name">
-          {name}
+          {isolate(name)}
         </Text>
         {number ? (
           <Text

@@ -5,6 +5,7 @@ import { setLanguage } from '../../foundation/i18n';
 import { voipCallTerminated, voipSetMinimized, voipSetNetworkRecovering } from '../../state/actions/voip';
 import { voipCallRecord } from '../../../testing/sip/voipRecords';
 import { renderCallScreens } from '../testing/renderCallScreens';
+import { isolate } from '../../foundation/helpers/isolate';
 
 const bannerShown = () => screen.queryByTestId('voip-call-banner') !== null;
 const status = () => screen.getByTestId('voip-call-banner-status').props.children;
@@ -19,7 +20,10 @@ describe('minimized-call banner', () => {
     });
     expect(bannerShown()).toBe(false);
     act(() => void store.dispatch(voipSetMinimized(true)));
-    expect([screen.getByTestId('voip-call-banner-name').props.children, status()]).toEqual(['Front desk', '01:15']);
+    expect([screen.getByTestId('voip-call-banner-name').props.children, status()]).toEqual([
+      isolate('Front desk'),
+      '01:15',
+    ]);
     tick(1000);
     expect(status()).toBe('01:16');
     const restore = screen.getByTestId('voip-call-banner-restore');

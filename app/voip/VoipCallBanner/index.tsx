@@ -12,6 +12,7 @@ import { voipSetMinimized } from '../../state/actions/voip';
 import { displayName, isCallUp, statusText } from '../callDisplay';
 import { formatDuration } from '../InCallView/formatDuration';
 import { useCallTimer } from '../useCallTimer';
+import { isolate } from '../../foundation/helpers/isolate';
 
 const MIN_TOP_SPACE = 10;
 const ICON_CIRCLE = 36;
@@ -45,7 +46,7 @@ export default function VoipCallBanner() {
         </View>
         <View style={styles.texts}>
           <Text numberOfLines={1} style={[styles.name, { color: colors.fontDefault }]} testID="voip-call-banner-name">
-            {displayName(activeCall)}
+            {isolate(displayName(activeCall))}
           </Text>
           <Text
             numberOfLines={1}

@@ -1,4 +1,5 @@
-import type { RtcSessionRow } from '../db';
+import { callRecord, endCallRecord, recordJoin, recordLeave, runningCallRecord } from '../callRecords';
+import type { CallEndReason, RtcSessionRow } from '../db';
 import { fail, idList, idParam, idValue, ok, record } from '../http';
 import { memberIds, rtcSession, rtcSessionsOf } from '../records';
 import { memberOr403 } from './access';
@@ -27,14 +28,25 @@ function tellMembers(ws: Workspace, channelId: number, operation: 'ADD' | 'DELET
   ws.notifyChannel(channelId, undefined, rtcSessionsOf(ws, channelId).length === 0 ? { rtcSessions: [] } : {});
 }
 
-// The workspace ends sessions (time-out, or an administrator ending a call): each session's user hears that theirs
-// ended, then the members of its room that it left.
-export function endCallSessions(ws: Workspace, rows: RtcSessionRow[]): void {
+// The call record of a room whose last session is gone ends with it.
+function settleRecord(ws: Workspace, channelId: number, reason?: CallEndReason): void {
+  const running = runningCallRecord(ws, channelId);
+  if (running && rtcSessionsOf(ws, channelId).length === 0) endCallRecord(ws, running, reason);
+}
+
+// The workspace ends sessions (time-out, an administrator ending a call, or a direct call that is over): each
+// session's user hears that theirs ended, with the reason when the workspace keeps call records, then the members
+// of its room that it left.
+export function endCallSessions(ws: Workspace, rows: RtcSessionRow[], reason?: CallEndReason): void {
   for (const row of rows) {
     ws.db.prepare('DELETE FROM rtc_sessions WHERE id = ?').run(row.id);
-    ws.bus.toPartners([row.partner_id], 'discuss.channel.rtc.session/ended', { sessionId: row.id });
+    ws.bus.toPartners([row.partner_id], 'discuss.channel.rtc.session/ended', {
+      sessionId: row.id,
+      ...(reason ? { reason } : {}),
+    });
   }
   for (const channelId of new Set(rows.map(row => row.channel_id))) {
+    settleRecord(ws, channelId, reason);
     tellMembers(
       ws,
       channelId,
@@ -51,10 +63,31 @@ export function endRoomCall(ws: Workspace, channelId: number): number {
   return rows.length;
 }
 
-export function registerCalls(api: Api): void {
+// A direct call nobody answers ends after this long (`setRingTimeout` of the control handle changes it).
+export const RING_TIMEOUT_MS = 30_000;
+
+// What stops with the workspace: the ring timers of direct calls.
+export interface CallRoutes {
+  close(): void;
+}
+
+export function registerCalls(api: Api): CallRoutes {
   const { ws, settings } = api;
   // When each session last joined or pinged; a session first seen here counts from then.
   const lastSeen = new Map<number, number>();
+  const ringTimers = new Set<NodeJS.Timeout>();
+
+  // A direct call still unanswered when its time is up ends for its caller with "no answer".
+  const ringOut = (callId: number) => {
+    const timer = setTimeout(() => {
+      ringTimers.delete(timer);
+      const row = callRecord(ws, callId);
+      if (!row || row.end_date || row.answered_date) return;
+      endCallSessions(ws, rtcSessionsOf(ws, row.channel_id), 'no_answer');
+      settleRecord(ws, row.channel_id, 'no_answer');
+    }, settings.ringTimeoutMs);
+    ringTimers.add(timer);
+  };
 
   const sessionRow = (id: number) =>
     ws.db.prepare('SELECT * FROM rtc_sessions WHERE id = ?').get(id) as RtcSessionRow | undefined;
@@ -89,6 +122,10 @@ export function registerCalls(api: Api): void {
         .run(channel.id, viewer.user.id, member.id, ws.now());
       row = sessionRow(Number(info.lastInsertRowid)) as RtcSessionRow;
       tellMembers(ws, channel.id, 'ADD', [row]);
+      if (settings.callRecords) {
+        const joined = recordJoin(ws, channel.id, viewer.user.id);
+        if (joined.started && joined.row.call_type === 'direct') ringOut(joined.row.id);
+      }
     }
     lastSeen.set(row.id, ws.nowMs());
     const withoutServerInfo = settings.joinsWithoutServerInfo > 0;
@@ -116,9 +153,31 @@ export function registerCalls(api: Api): void {
     if (rows.length > 0) {
       ws.db.prepare('DELETE FROM rtc_sessions WHERE channel_id = ? AND partner_id = ?').run(channel.id, viewer.user.id);
       tellMembers(ws, channel.id, 'DELETE', rows);
+      afterLeave(channel.id);
     }
     return ok(true);
   });
+
+  // The callee of a direct call that rings turns it down: the caller's call ends with "declined". Any other call
+  // goes on for those who are in it.
+  authed(api, 'POST', 'call/:channel/decline', (ctx, viewer) => {
+    const { channel } = memberOr403(ws, idParam(ctx.params.channel, 'channel id'), viewer.user.id);
+    const running = runningCallRecord(ws, channel.id);
+    if (running?.call_type === 'direct' && !running.answered_date && running.created_by !== viewer.user.id) {
+      endCallSessions(ws, rtcSessionsOf(ws, channel.id), 'declined');
+    }
+    return ok(true);
+  });
+
+  // A direct call is over once one of its two people hangs up; a group call goes on while anyone is in it.
+  const afterLeave = (channelId: number) => {
+    const running = runningCallRecord(ws, channelId);
+    if (!running) return;
+    const remaining = rtcSessionsOf(ws, channelId);
+    if (remaining.length === 0) endCallRecord(ws, running);
+    else if (running.call_type === 'direct') endCallSessions(ws, remaining, 'ended');
+    else recordLeave(ws, running);
+  };
 
   authed(api, 'GET', 'channel/:channel/call-check', (ctx, viewer) => {
     const { channel } = memberOr403(ws, idParam(ctx.params.channel, 'channel id'), viewer.user.id);
@@ -188,4 +247,11 @@ export function registerCalls(api: Api): void {
     }
     return ok(true);
   });
+
+  return {
+    close: () => {
+      for (const timer of ringTimers) clearTimeout(timer);
+      ringTimers.clear();
+    },
+  };
 }

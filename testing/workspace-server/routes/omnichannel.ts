@@ -4,7 +4,7 @@ import { fail, ok } from '../http';
 import { legacyMessage, legacyPage, legacyUser } from '../legacyRecords';
 import { getChannel, getUser, lastMessage } from '../records';
 import type { Workspace } from '../workspace';
-import { methodCall } from './threads';
+import { addMethod } from './methodCalls';
 import { authed, type Api, type Viewer } from './types';
 
 // Who may do what in omnichannel rooms: the permissions the app reads, each with the roles that hold it.
@@ -67,10 +67,11 @@ function cannedRecord(row: CannedResponseRow, ws: Workspace): Record<string, unk
 export function registerOmnichannel(api: Api): void {
   const { ws } = api;
 
-  authed(api, 'POST', 'method.call/livechat:getRoutingConfig', (ctx, viewer) => {
-    methodCall(ctx.body);
-    return ok({ showQueue: isAgent(ws, viewer.user.id), enableTriggerAction: true, autoAssignAgent: false });
-  });
+  addMethod(api, 'livechat:getRoutingConfig', (_call, viewer) => ({
+    showQueue: isAgent(ws, viewer.user.id),
+    enableTriggerAction: true,
+    autoAssignAgent: false,
+  }));
 
   authed(api, 'GET', 'livechat/inquiries.queuedForUser', (_ctx, viewer) => {
     agentOr403(ws, viewer);
@@ -86,9 +87,9 @@ export function registerOmnichannel(api: Api): void {
     });
   });
 
-  authed(api, 'POST', 'method.call/livechat:takeInquiry', (ctx, viewer) => {
+  addMethod(api, 'livechat:takeInquiry', (call, viewer) => {
     agentOr403(ws, viewer);
-    const inquiryId = String(methodCall(ctx.body).params[0] ?? '');
+    const inquiryId = String(call.params[0] ?? '');
     const channelId = Number(/^inquiry-(\d+)$/.exec(inquiryId)?.[1] ?? NaN);
     const row = Number.isSafeInteger(channelId) ? livechatRoom(ws, channelId) : undefined;
     if (!row) return fail(404, 'Inquiry not found');
@@ -99,7 +100,7 @@ export function registerOmnichannel(api: Api): void {
     ws.addMemberRow(channelId, viewer.user.id);
     ws.touchChannel(channelId);
     ws.notifyChannel(channelId);
-    return ok(true);
+    return true;
   });
 
   authed(api, 'GET', 'livechat/agents/:user/departments', (ctx, viewer) => {

@@ -169,7 +169,13 @@ export function registerSession(api: Api): WebClientPage {
         platforms: ['android', 'ios', 'web', 'desktop'],
         logo: `${ws.url}${API_BASE_PATH}/server/logo`,
         description: 'Vestamor test workspace',
-        features: { profile_editing: true, ...LEGACY_FEATURES },
+        features: {
+          profile_editing: true,
+          ...(settings.legacyFeatures ? LEGACY_FEATURES : {}),
+          ...(settings.sipWebSocket ? { sip_websocket: true } : {}),
+          ...(settings.callRecords ? { call_records: true } : {}),
+          ...(settings.encryption ? { e2e_encryption: true } : {}),
+        },
       }),
     false,
   );

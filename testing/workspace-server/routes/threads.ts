@@ -4,6 +4,7 @@ import { fail, idValue, ok, queryDate, record } from '../http';
 import { legacyMessage, legacyPage, legacyUser } from '../legacyRecords';
 import { CHANNEL_MODEL, getChannel, getUser, memberIds } from '../records';
 import { memberOr403 } from './access';
+import { addMethod } from './methodCalls';
 import { authed, type Api } from './types';
 
 export interface Thread {
@@ -75,14 +76,13 @@ export function registerThreads(api: Api): void {
     return ok({ success: true, threads: { update: changed.map(thread => threadRecord(api, thread)), remove: [] } });
   });
 
-  authed(api, 'POST', 'method.call/getThreadMessages', (ctx, viewer) => {
-    const call = methodCall(ctx.body);
+  addMethod(api, 'getThreadMessages', (call, viewer) => {
     const tmid = idValue(record(call.params[0]).tmid, 'tmid');
     const head = ws.message(tmid);
     if (!head || head.deleted || head.model !== CHANNEL_MODEL) fail(404, 'Thread not found');
     memberOr403(ws, head.res_id, viewer.user.id);
     const thread = roomThreads(roomMessages(head.res_id)).find(found => found.head.id === tmid);
-    return ok((thread?.replies ?? []).map(reply => legacyMessage(ws, reply, { tmid: String(tmid) })));
+    return (thread?.replies ?? []).map(reply => legacyMessage(ws, reply, { tmid: String(tmid) }));
   });
 
   authed(api, 'GET', 'chat.getDiscussions', (ctx, viewer) => {
@@ -120,17 +120,4 @@ function discussionRecord(api: Api, row: DiscussionRow, room: ChannelRow): Recor
     dcount,
     dlm: ws.lastMessageId(room.id) ? room.write_date : row.create_date,
   };
-}
-
-// The body of a method call sent over REST: `message` holds the call as JSON text.
-export function methodCall(body: unknown): { method: string; params: unknown[] } {
-  let call: unknown;
-  try {
-    call = JSON.parse(String(record(body).message ?? ''));
-  } catch {
-    return fail(400, 'Invalid method call');
-  }
-  const fields = record(call);
-  if (typeof fields.method !== 'string' || !Array.isArray(fields.params)) fail(400, 'Invalid method call');
-  return { method: fields.method, params: fields.params };
 }

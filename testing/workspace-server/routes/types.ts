@@ -21,6 +21,17 @@ export interface Settings {
   iceServers: Record<string, unknown>[];
   // This many next call joins are carried out but answered without `serverInfo`.
   joinsWithoutServerInfo: number;
+  // The workspace runs its exchange, with SIP over WebSocket at `/sip` on its own address.
+  sipWebSocket: boolean;
+  // Calls leave their record in the room (server information `features.call_records`).
+  callRecords: boolean;
+  // A direct call nobody answers ends after this long (with call records).
+  ringTimeoutMs: number;
+  // The workspace offers end-to-end encryption (keys, encrypted rooms and "e2e" messages).
+  encryption: boolean;
+  // The workspace serves teams, threads, discussions, omnichannel and canned responses as the earlier chat
+  // server's operations.
+  legacyFeatures: boolean;
 }
 
 export interface Api {

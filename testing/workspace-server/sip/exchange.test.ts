@@ -1,5 +1,6 @@
 import type { SipAccountInfo, SipCallInfo } from '../../../app/platform/sipStack';
 import { createNodeSipStack, type NodeSipStack } from '../../sip/nodeSipStack';
+import { startUserAgent, until } from '../../sip/testUserAgent';
 import { startWorkspace, type StartedWorkspace } from '../index';
 
 // The workspace's exchange as tests and the demo use it: extensions are the users' SIP records, and the
@@ -58,7 +59,7 @@ it('registers the extensions of the workspace users with their SIP secret only',
   expect((await outcome(accepted.id)).registration).toMatchObject({ active: true, status: '200' });
   accountId = accepted.id;
   expect(exchange().control.registrations()).toEqual([
-    { username: '301', contact: `sip:301@${stack.address}`, userAgent: 'Vestamor Chat' },
+    { username: '301', contact: `sip:301@${stack.address}`, userAgent: 'Vestamor Chat', transport: 'UDP' },
   ]);
   await Promise.all([stack.deleteAccount(refused.id), stack.deleteAccount(unknown.id)]);
 });
@@ -77,4 +78,33 @@ it('rings a dialled number until the control answers, and hangs up from the far 
   const ended = await next<SipCallInfo>(report => 'state' in report && report.state === 'PJSIP_INV_STATE_DISCONNECTED');
   expect(ended).toMatchObject({ callId: dialled.callId, lastStatusCode: '200' });
   expect(control.calls().find(call => call.callId === dialled.callId)?.state).toBe('ended');
+});
+
+it('keeps every contact an extension registers, until it unregisters or its websocket closes', async () => {
+  const { control } = exchange();
+  const desk = await startUserAgent({ transport: 'UDP', server: control.address, username: '301', secret: 's3cret' });
+  const browser = await startUserAgent({
+    transport: 'WS',
+    server: control.webSocketUrl!,
+    username: '301',
+    secret: 's3cret',
+  });
+  const contacts = () =>
+    control
+      .registrations()
+      .filter(registration => registration.username === '301')
+      .map(({ transport, contact }) => [transport, contact]);
+  expect([await desk.register(), await browser.register(), await desk.register(30)]).toEqual([200, 200, 423]);
+  expect(contacts()).toEqual(
+    expect.arrayContaining([
+      ['UDP', desk.contact],
+      ['WS', browser.contact],
+    ]),
+  );
+  expect(browser.contact).toMatch(/\.invalid;transport=ws$/);
+  expect(await desk.register(0)).toBe(200);
+  expect(contacts()).not.toContainEqual(['UDP', desk.contact]);
+  await browser.close();
+  await until(() => !contacts().some(([transport]) => transport === 'WS'));
+  await desk.close();
 });

@@ -1,25 +1,26 @@
-import { randomBytes } from 'node:crypto';
-import * as sip from 'sip';
-import * as digest from 'sip/digest';
-import type { NameAddr, SipMessage, SipRequest, SipResponse } from 'sip';
-import { sdpDirection, staticSdp } from '../../sip/sdp';
-import { ackRequest, cancelRequest } from '../../sip/sipMessages';
-import { freeUdpPort } from '../../sip/udpPort';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { pushBounded } from '../ring';
+import { startBridgedCall, type BridgedCall, type BridgedCallInfo } from './bridgedCall';
+import { ALLOW, commonHeaders, type ExchangeCore } from './core';
+import { contactOf } from './dialog';
+import { createDigestAuth } from './digestAuth';
+import { parseNameAddr, parseUri, tagOf } from './headers';
+import { parseAudio } from './media/sdp';
+import { createRegistrar, type Binding } from './registrar';
+import { createScriptedParty, type CalleeScript, type ExchangeCall, type PlacedCall } from './scriptedParty';
+import { createSourceLimit } from './sourceLimit';
+import { createTransactionLayer, type ServerTransaction } from './transactions';
+import { openTransports, type Flow, type TransportName } from './transport';
+import { cseqOf, field, header, responseTo, type SipMessage, type SipRequest } from './wire';
 
-// The workspace's telephone exchange over UDP: a registrar with a digest challenge, a callee that answers
-// whatever number is dialled as scripted, a caller that rings a registered extension, and SIP INFO for
-// DTMF. Every SIP message in and out is logged.
+// The workspace's telephone exchange: a registrar with digest authentication and a back-to-back proxy
+// between the registered contacts of its extensions, over UDP and over WebSocket with one dial plan.
+// Numbers that are no extension reach the scripted callee when it is switched on (tests), else 404.
+// Every SIP message in and out is logged.
 
-export interface CalleeScript {
-  // The final answer: 200 (the default) answers the call, a code from 300 refuses it.
-  status?: number;
-  reason?: string;
-  // From 180 Ringing to the final answer; null rings until the control answers, refuses or the caller
-  // gives up. Default 0.
-  ringMs?: number | null;
-  // false: no 180 Ringing before the final answer.
-  ring?: boolean;
-}
+export type { CalleeScript, ExchangeCall, PlacedCall } from './scriptedParty';
+export type { BridgedCallInfo } from './bridgedCall';
 
 export interface SipLogEntry {
   direction: 'in' | 'out';
@@ -33,51 +34,39 @@ export interface SipLogEntry {
   cseq: { seq: number; method: string };
   from: string;
   to: string;
+  // The To tag: set on requests within a dialog.
+  toTag?: string;
   userAgent?: string;
-  // The request carried a digest Authorization.
+  // The request carried digest credentials (Authorization or Proxy-Authorization).
   authorized: boolean;
   contentType?: string;
   body: string;
+  transport: TransportName;
 }
 
 export interface ExchangeRegistration {
   username: string;
   contact: string;
   userAgent?: string;
-}
-
-export interface ExchangeCall {
-  callId: string;
-  // "callee": the client dialled the exchange; "caller": the exchange rang the client.
-  role: 'callee' | 'caller';
-  // The number dialled, or the extension rung.
-  number: string;
-  state: 'ringing' | 'confirmed' | 'ended';
-  // The client put the call on hold (its last offer was not "sendrecv").
-  held: boolean;
-  // The DTMF digits the client sent as INFO, in order.
-  dtmf: string;
-  // The call's final status code, once there is one.
-  finalStatus?: number;
-}
-
-export interface PlacedCall {
-  callId: string;
-  // The client's final answer (200 when it answered, 486 when busy, 603 when declined...).
-  final: Promise<number>;
+  transport: TransportName;
 }
 
 export interface SipExchangeControl {
-  // "host:port", the address accounts register with.
+  // "host:port", the address accounts register with over UDP.
   readonly address: string;
+  // The websocket address ("ws://host:port/sip"), when the workspace serves one.
+  readonly webSocketUrl?: string;
   readonly log: readonly SipLogEntry[];
   clearLog(): void;
   // The first entry, logged already or to come, that matches.
   waitFor(predicate: (entry: SipLogEntry) => boolean): Promise<SipLogEntry>;
-  // The answers to the next calls dialled (to `number`, or any), in order; after them the default.
+  // The answers of the scripted callee to the next calls dialled (to `number`, or any), in order.
   scriptNext(script: CalleeScript, options?: { number?: string; times?: number }): void;
   registrations(): ExchangeRegistration[];
+  // The scripted party's calls.
   calls(): ExchangeCall[];
+  // The calls the exchange connects between extensions.
+  bridgedCalls(): BridgedCallInfo[];
   // A call ringing under `ringMs: null` is answered or refused.
   answer(callId: string): void;
   refuse(callId: string, status: number, reason?: string): void;
@@ -92,75 +81,69 @@ export interface SipExchangeOptions {
   host?: string;
   // 0 or absent: any free port.
   port?: number;
-  // The SIP secret of an extension; undefined for an extension the exchange does not know.
+  // The SIP secret of an extension; undefined for a number that is no extension.
   secretOf: (username: string) => string | undefined;
-  // How dialled numbers are answered when no script is queued.
+  // Numbers that are no extension reach the scripted callee (the default); false: they get 404.
+  scriptedCallee?: boolean;
+  // How the scripted callee answers when no script is queued.
   defaultAnswer?: CalleeScript;
+  // The address of the websocket transport ("ws://host:port/sip", or wss), when an HTTP server hands
+  // its upgrades over.
+  webSocketUrl?: string;
 }
 
 export interface StartedSipExchange {
   address: string;
   control: SipExchangeControl;
+  // Takes an HTTP upgrade of the websocket path.
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   stop(): Promise<void>;
 }
 
-const REALM = 'vestamor';
-const USER_AGENT = 'Vestamor test exchange';
-const DEFAULT_CALLER = '5550100';
+export const WEB_SOCKET_PATH = '/sip';
+// REGISTER requests one source may send in a burst, and how many a second after it.
+const REGISTER_BURST = 100;
+const REGISTER_PER_SECOND = 20;
+const REGISTER_RETRY_AFTER_S = 5;
+// The log keeps the newest entries only: the demo runs for hours.
+const LOGGED_MESSAGES = 5000;
+const LOGGED_CALLS = 500;
+const KNOWN_METHODS = new Set(['PRACK', 'UPDATE', 'SUBSCRIBE', 'NOTIFY', 'PUBLISH', 'MESSAGE', 'REFER']);
 
-interface Dialog {
-  info: ExchangeCall;
-  invite: SipRequest;
-  localAor: NameAddr;
-  remoteAor: NameAddr;
-  remoteTarget: string;
-  cseq: number;
-  sdpVersion: number;
-  ring?: NodeJS.Timeout;
-  // Hung up after answering but before the caller's ACK: the BYE waits for it.
-  byeOnAck?: boolean;
-}
-
-interface QueuedScript {
-  script: CalleeScript;
-  number?: string;
-  remaining: number;
-}
-
-const token = () => randomBytes(8).toString('hex');
-const unquote = (text: string | undefined) => text?.replace(/^"|"$/g, '');
-
-function logEntry(direction: 'in' | 'out', message: SipMessage): SipLogEntry {
-  const { headers } = message;
+function logEntry(direction: 'in' | 'out', message: SipMessage, transport: TransportName): SipLogEntry {
+  const userAgent = header(message, 'user-agent');
+  const toTag = tagOf(header(message, 'to'));
   return {
     direction,
-    ...('method' in message ? { method: message.method, requestUri: message.uri } : {}),
-    ...('status' in message ? { status: message.status, reason: message.reason } : {}),
-    callId: headers['call-id'],
-    cseq: { seq: headers.cseq.seq, method: headers.cseq.method },
-    from: headers.from.uri,
-    to: headers.to.uri,
-    userAgent: typeof headers['user-agent'] === 'string' ? headers['user-agent'] : undefined,
-    authorized: Array.isArray(headers.authorization) && headers.authorization.length > 0,
-    contentType: headers['content-type'],
-    body: message.content ?? '',
+    ...(message.kind === 'request' ? { method: message.method, requestUri: message.uri } : {}),
+    ...(message.kind === 'response' ? { status: message.status, reason: message.reason } : {}),
+    callId: header(message, 'call-id') ?? '',
+    cseq: cseqOf(message) ?? { seq: 0, method: '' },
+    from: parseNameAddr(header(message, 'from') ?? '')?.uri ?? '',
+    to: parseNameAddr(header(message, 'to') ?? '')?.uri ?? '',
+    ...(toTag ? { toTag } : {}),
+    ...(userAgent ? { userAgent } : {}),
+    authorized: Boolean(header(message, 'authorization') ?? header(message, 'proxy-authorization')),
+    contentType: header(message, 'content-type'),
+    body: message.body,
+    transport,
   };
 }
 
 export async function startSipExchange(options: SipExchangeOptions): Promise<StartedSipExchange> {
   const host = options.host ?? '127.0.0.2';
-  const port = await freeUdpPort(host, options.port ?? 0);
-  const address = `${host}:${port}`;
+  const webSocketAddress = options.webSocketUrl ? new URL(options.webSocketUrl).host : undefined;
   const log: SipLogEntry[] = [];
   const waiters = new Set<{ predicate: (entry: SipLogEntry) => boolean; resolve: (entry: SipLogEntry) => void }>();
-  const challenges = new Map<string, { session: digest.DigestSession; username: string }>();
-  const registrations = new Map<string, ExchangeRegistration>();
-  const dialogs = new Map<string, Dialog>();
-  const queued: QueuedScript[] = [];
-  const defaultAnswer = options.defaultAnswer ?? {};
+  const timers = new Set<NodeJS.Timeout>();
+  // The call of each leg's Call-ID while it lasts, and every call in the order it came.
+  const calls = new Map<string, BridgedCall>();
+  const history: BridgedCall[] = [];
+  const auth = createDigestAuth();
+  const registerLimit = createSourceLimit(REGISTER_BURST, REGISTER_PER_SECOND);
 
   const record = (entry: SipLogEntry) => {
-    log.push(entry);
+    pushBounded(log, entry, LOGGED_MESSAGES);
     for (const waiter of [...waiters]) {
       if (!waiter.predicate(entry)) continue;
       waiters.delete(waiter);
@@ -168,261 +151,181 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
     }
   };
 
-  const stack = sip.create(
-    {
-      address: host,
-      port,
-      hostname: host,
-      tcp: false,
-      logger: { send: message => record(logEntry('out', message)), recv: message => record(logEntry('in', message)) },
-    },
-    request => onRequest(request),
-  );
+  const transactions = createTransactionLayer({
+    onRequest: (request, flow, transaction) => route(request, flow, transaction),
+    observe: (direction, message, flow) => record(logEntry(direction, message, flow.transport)),
+    sentBy: flow => (flow.transport === 'WS' ? (webSocketAddress ?? address) : address),
+  });
+  const transports = await openTransports(host, options.port ?? 0, {
+    message: (data, flow) => transactions.receive(data, flow),
+    closed: flow => registrar.dropFlow(flow),
+  });
+  const address = `${host}:${transports.udpPort}`;
+  const registrar = createRegistrar(transports.udpFlow);
 
-  const send = (message: SipMessage, callback?: (response: SipResponse) => void) => stack.send(message, callback);
-  const contact = (user: string) => [{ uri: `sip:${user}@${address}`, params: {} }];
+  const core: ExchangeCore = {
+    host,
+    transactions,
+    udpFlow: transports.udpFlow,
+    contactFor: (flow, user) =>
+      flow.transport === 'WS' && webSocketAddress
+        ? `sip:${user}@${webSocketAddress};transport=ws`
+        : `sip:${user}@${address}`,
+    aor: user => `sip:${user}@${address}`,
+    later: (ms, run) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        run();
+      }, ms);
+      timers.add(timer);
+      return () => {
+        clearTimeout(timer);
+        timers.delete(timer);
+      };
+    },
+  };
+  const scripted = createScriptedParty(core, options.defaultAnswer);
+  const scriptedCallee = options.scriptedCallee ?? true;
+
   const reply = (
-    request: SipRequest,
+    transaction: ServerTransaction | undefined,
     status: number,
     reason: string,
-    extra: Partial<SipRequest['headers']> = {},
-    content?: string,
-  ) => send(sip.makeResponse(request, status, reason, { headers: { 'user-agent': USER_AGENT, ...extra }, content }));
-
-  const inDialog = (dialog: Dialog, method: string): SipRequest => ({
-    method,
-    uri: dialog.remoteTarget,
-    headers: {
-      to: dialog.remoteAor,
-      from: dialog.localAor,
-      'call-id': dialog.info.callId,
-      cseq: { method, seq: dialog.cseq++ },
-      contact: contact(dialog.info.number),
-      'max-forwards': '70',
-      'user-agent': USER_AGENT,
-    },
-  });
-
-  const finish = (dialog: Dialog, status?: number) => {
-    clearTimeout(dialog.ring);
-    dialog.info.state = 'ended';
-    if (status !== undefined) dialog.info.finalStatus ??= status;
+    extra = commonHeaders(),
+  ) => {
+    if (transaction) transaction.respond(responseTo(transaction.request, status, reason, extra));
   };
 
-  // Registrar
+  // The extension a request's digest credentials prove, or undefined once the request is challenged (401
+  // for REGISTER, 407 for the rest) or refused.
+  const authenticated = (request: SipRequest, transaction: ServerTransaction): string | undefined => {
+    const outcome = auth.check(request, options.secretOf);
+    if (outcome.kind === 'authenticated') return outcome.username;
+    if (outcome.kind === 'forbidden') reply(transaction, 403, 'Forbidden');
+    else if (request.method === 'REGISTER') {
+      reply(transaction, 401, 'Unauthorized', [
+        ...commonHeaders(),
+        field('www-authenticate', auth.challenge(outcome.stale)),
+      ]);
+    } else {
+      reply(transaction, 407, 'Proxy Authentication Required', [
+        ...commonHeaders(),
+        field('proxy-authenticate', auth.challenge(outcome.stale)),
+      ]);
+    }
+    return undefined;
+  };
 
-  const onRegister = (request: SipRequest) => {
-    const username = sip.parseUri(request.headers.to.uri)?.user ?? '';
-    const answer = request.headers.authorization?.find(header => header.scheme.toLowerCase() === 'digest');
-    const nonce = unquote(answer?.nonce);
-    const challenge = nonce ? challenges.get(nonce) : undefined;
-    if (!challenge) {
-      const session: digest.DigestSession = { realm: REALM };
-      const response = digest.challenge(session, sip.makeResponse(request, 401, 'Unauthorized'));
-      challenges.set(session.nonce as string, { session, username });
-      send(response);
+  const onRegister = (request: SipRequest, flow: Flow, transaction: ServerTransaction) => {
+    if (!registerLimit.allow(flow.key)) {
+      reply(transaction, 503, 'Service Unavailable', [
+        ...commonHeaders(),
+        field('retry-after', String(REGISTER_RETRY_AFTER_S)),
+      ]);
       return;
     }
-    const secret = options.secretOf(username);
-    const valid =
-      secret !== undefined &&
-      challenge.username === username &&
-      digest.authenticateRequest(challenge.session, request, { user: username, password: secret });
-    if (!valid) {
-      challenges.delete(nonce as string);
-      reply(request, 403, 'Forbidden');
+    const username = authenticated(request, transaction);
+    if (username === undefined) return;
+    const result = registrar.register(request, flow, username);
+    if (result.kind === 'refused')
+      reply(transaction, result.status, result.reason, [...commonHeaders(), ...(result.headers ?? [])]);
+    else reply(transaction, 200, 'OK', [...commonHeaders(), ...result.headers]);
+  };
+
+  const onInvite = (request: SipRequest, flow: Flow, transaction: ServerTransaction) => {
+    if (tagOf(header(request, 'to'))) {
+      reply(transaction, 481, 'Call/Transaction Does Not Exist');
       return;
     }
-    const expires = Number(request.headers.expires ?? 3600);
-    const target = Array.isArray(request.headers.contact) ? request.headers.contact[0]?.uri : undefined;
-    if (expires === 0 || !target) registrations.delete(username);
-    else {
-      const userAgent = request.headers['user-agent'];
-      registrations.set(username, {
-        username,
-        contact: target,
-        userAgent: typeof userAgent === 'string' ? userAgent : undefined,
-      });
+    const username = authenticated(request, transaction);
+    if (username === undefined) return;
+    const number = parseUri(request.uri)?.user ?? '';
+    if (options.secretOf(number) === undefined) {
+      if (scriptedCallee) scripted.dialled(request, transaction, flow);
+      else reply(transaction, 404, 'Not Found');
+      return;
     }
-    reply(request, 200, 'OK', { contact: request.headers.contact, expires: String(expires) });
-  };
-
-  // Callee: the client dials the exchange
-
-  const nextScript = (number: string): CalleeScript => {
-    const entry = queued.find(item => item.number === undefined || item.number === number);
-    if (!entry) return defaultAnswer;
-    entry.remaining -= 1;
-    if (entry.remaining <= 0) queued.splice(queued.indexOf(entry), 1);
-    return entry.script;
-  };
-
-  const answerDialled = (dialog: Dialog, status: number, reason?: string) => {
-    if (dialog.info.state !== 'ringing' || dialog.info.role !== 'callee') return;
-    clearTimeout(dialog.ring);
-    const answered = status >= 200 && status < 300;
-    dialog.sdpVersion += 1;
-    send(
-      sip.makeResponse(dialog.invite, status, reason ?? (answered ? 'OK' : ''), {
-        headers: {
-          to: dialog.localAor,
-          contact: contact(dialog.info.number),
-          'user-agent': USER_AGENT,
-          ...(answered ? { 'content-type': 'application/sdp' } : {}),
+    const callerContact = contactOf(request);
+    const bindings = registrar.bindings(number).filter(binding => binding.contact !== callerContact);
+    if (!bindings.length) {
+      reply(transaction, 480, 'Temporarily Unavailable');
+      return;
+    }
+    if (!parseAudio(request.body)) {
+      reply(transaction, 488, 'Not Acceptable Here');
+      return;
+    }
+    const callId = header(request, 'call-id') ?? '';
+    const display = parseNameAddr(header(request, 'from') ?? '')?.display;
+    const call = startBridgedCall(
+      core,
+      {
+        invite: request,
+        transaction,
+        flow,
+        caller: { number: username, ...(display ? { name: display } : {}) },
+        callee: number,
+        bindings,
+      },
+      {
+        legOpened: legCallId => calls.set(legCallId, call),
+        finished: () => {
+          for (const [key, value] of calls) if (value === call) calls.delete(key);
         },
-        content: answered ? staticSdp(host, 'sendrecv', dialog.sdpVersion) : undefined,
-      }),
+      },
     );
-    if (answered) dialog.info.finalStatus = status;
-    else finish(dialog, status);
+    pushBounded(history, call, LOGGED_CALLS);
+    if (call.info().state !== 'ended') calls.set(callId, call);
   };
 
-  const onDialled = (request: SipRequest) => {
-    const number = sip.parseUri(request.uri)?.user ?? '';
-    const localAor = { ...request.headers.to, params: { ...request.headers.to.params, tag: token() } };
-    const dialog: Dialog = {
-      info: { callId: request.headers['call-id'], role: 'callee', number, state: 'ringing', held: false, dtmf: '' },
-      invite: request,
-      localAor,
-      remoteAor: request.headers.from,
-      remoteTarget:
-        (Array.isArray(request.headers.contact) && request.headers.contact[0]?.uri) || request.headers.from.uri,
-      cseq: 1,
-      sdpVersion: 1,
-    };
-    dialogs.set(dialog.info.callId, dialog);
-    const script = nextScript(number);
-    reply(request, 100, 'Trying');
-    if (script.ring !== false) {
-      send(
-        sip.makeResponse(request, 180, 'Ringing', {
-          headers: { to: localAor, contact: contact(number), 'user-agent': USER_AGENT },
-        }),
-      );
+  const route = (request: SipRequest, flow: Flow, transaction: ServerTransaction | undefined) => {
+    if (header(request, 'max-forwards') === '0' && request.method !== 'ACK') {
+      reply(transaction, 483, 'Too Many Hops');
+      return;
     }
-    const status = script.status ?? 200;
-    if (script.ringMs === null) return;
-    if (!script.ringMs) answerDialled(dialog, status, script.reason);
-    else dialog.ring = setTimeout(() => answerDialled(dialog, status, script.reason), script.ringMs);
-  };
-
-  // Caller: the exchange rings the client
-
-  const placeCall = (username: string, caller: { number?: string; name?: string } = {}): PlacedCall => {
-    const registration = registrations.get(username);
-    if (!registration) throw new Error(`Extension ${username} is not registered`);
-    const number = caller.number ?? DEFAULT_CALLER;
-    const localAor: NameAddr = {
-      ...(caller.name ? { name: `"${caller.name}"` } : {}),
-      uri: `sip:${number}@${address}`,
-      params: { tag: token() },
-    };
-    const invite: SipRequest = {
-      method: 'INVITE',
-      uri: registration.contact,
-      headers: {
-        to: { uri: `sip:${username}@${address}`, params: {} },
-        from: localAor,
-        'call-id': token(),
-        cseq: { method: 'INVITE', seq: 1 },
-        contact: contact(number),
-        'content-type': 'application/sdp',
-        'max-forwards': '70',
-        'user-agent': USER_AGENT,
-      },
-      content: staticSdp(host, 'sendrecv', 1),
-    };
-    const dialog: Dialog = {
-      info: {
-        callId: invite.headers['call-id'],
-        role: 'caller',
-        number: username,
-        state: 'ringing',
-        held: false,
-        dtmf: '',
-      },
-      invite,
-      localAor,
-      remoteAor: invite.headers.to,
-      remoteTarget: registration.contact,
-      cseq: 2,
-      sdpVersion: 1,
-    };
-    dialogs.set(dialog.info.callId, dialog);
-    const final = new Promise<number>(resolve => {
-      send(invite, response => {
-        if (response.status < 200) return;
-        if (response.status >= 300) {
-          finish(dialog, response.status);
-          resolve(response.status);
-          return;
-        }
-        dialog.remoteAor = response.headers.to;
-        const target = response.headers.contact;
-        dialog.remoteTarget = (Array.isArray(target) && target[0]?.uri) || dialog.remoteTarget;
-        send(ackRequest(response, dialog.remoteTarget));
-        if (dialog.info.state !== 'ringing') return;
-        dialog.info.state = 'confirmed';
-        dialog.info.finalStatus = response.status;
-        resolve(response.status);
-      });
-    });
-    return { callId: dialog.info.callId, final };
-  };
-
-  // Requests within calls
-
-  const onReinvite = (request: SipRequest, dialog: Dialog) => {
-    const direction = sdpDirection(request.content);
-    dialog.info.held = direction !== 'sendrecv';
-    dialog.sdpVersion += 1;
-    const answer = staticSdp(host, dialog.info.held ? 'recvonly' : 'sendrecv', dialog.sdpVersion);
-    reply(request, 200, 'OK', { 'content-type': 'application/sdp', contact: contact(dialog.info.number) }, answer);
-  };
-
-  const onRequest = (request: SipRequest) => {
-    const dialog = dialogs.get(request.headers['call-id']);
+    const callId = header(request, 'call-id') ?? '';
+    if (scripted.owns(callId)) {
+      scripted.onRequest(request, transaction);
+      return;
+    }
+    const call = calls.get(callId);
+    if (call) {
+      call.onRequest(request, transaction);
+      return;
+    }
+    if (!transaction) return;
     switch (request.method) {
       case 'REGISTER':
-        onRegister(request);
+        onRegister(request, flow, transaction);
         return;
       case 'INVITE':
-        if (!request.headers.to.params.tag) onDialled(request);
-        else if (dialog) onReinvite(request, dialog);
-        else reply(request, 481, 'Call/Transaction Does Not Exist');
+        onInvite(request, flow, transaction);
         return;
-      case 'ACK':
-        if (dialog?.info.role === 'callee' && dialog.info.finalStatus === 200 && dialog.info.state === 'ringing') {
-          dialog.info.state = 'confirmed';
-          if (dialog.byeOnAck) control.hangup(dialog.info.callId);
-        }
-        return;
-      case 'CANCEL':
-        reply(request, 200, 'OK');
-        if (dialog?.info.state === 'ringing' && dialog.info.role === 'callee') {
-          answerDialled(dialog, 487, 'Request Terminated');
-        }
+      case 'OPTIONS':
+        reply(transaction, 200, 'OK');
         return;
       case 'BYE':
-        reply(request, dialog ? 200 : 481, dialog ? 'OK' : 'Call/Transaction Does Not Exist');
-        if (dialog) finish(dialog);
-        return;
-      case 'INFO': {
-        const digit = /Signal\s*=\s*([0-9*#A-D])/i.exec(request.content ?? '')?.[1];
-        if (dialog && digit) dialog.info.dtmf += digit;
-        reply(request, dialog ? 200 : 481, dialog ? 'OK' : 'Call/Transaction Does Not Exist');
-        return;
-      }
-      case 'OPTIONS':
-        reply(request, 200, 'OK');
+      case 'CANCEL':
+      case 'INFO':
+        reply(transaction, 481, 'Call/Transaction Does Not Exist');
         return;
       default:
-        reply(request, 405, 'Method Not Allowed');
+        if (KNOWN_METHODS.has(request.method))
+          reply(transaction, 405, 'Method Not Allowed', [...commonHeaders(), field('allow', ALLOW)]);
+        else reply(transaction, 501, 'Not Implemented');
     }
+  };
+
+  // The contact that registered last.
+  const latestBinding = (username: string): Binding => {
+    const binding = registrar.bindings(username).at(-1);
+    if (!binding) throw new Error(`Extension ${username} is not registered`);
+    return binding;
   };
 
   const control: SipExchangeControl = {
     address,
+    ...(options.webSocketUrl ? { webSocketUrl: options.webSocketUrl } : {}),
     log,
     clearLog: () => void log.splice(0),
     waitFor: predicate =>
@@ -431,40 +334,34 @@ export async function startSipExchange(options: SipExchangeOptions): Promise<Sta
         if (found) resolve(found);
         else waiters.add({ predicate, resolve });
       }),
-    scriptNext: (script, { number, times = 1 } = {}) => void queued.push({ script, number, remaining: times }),
-    registrations: () => [...registrations.values()],
-    calls: () => [...dialogs.values()].map(dialog => ({ ...dialog.info })),
-    answer: callId => {
-      const dialog = dialogs.get(callId);
-      if (dialog) answerDialled(dialog, 200);
-    },
-    refuse: (callId, status, reason) => {
-      const dialog = dialogs.get(callId);
-      if (dialog) answerDialled(dialog, status, reason);
-    },
-    hangup: callId => {
-      const dialog = dialogs.get(callId);
-      if (!dialog || dialog.info.state === 'ended') return;
-      if (dialog.info.state === 'confirmed') {
-        send(inDialog(dialog, 'BYE'));
-        finish(dialog);
-      } else if (dialog.info.finalStatus === 200) {
-        dialog.byeOnAck = true;
-      } else if (dialog.info.role === 'caller') {
-        send(cancelRequest(dialog.invite));
-      } else answerDialled(dialog, 480, 'Temporarily Unavailable');
-    },
-    placeCall,
+    scriptNext: scripted.scriptNext,
+    registrations: () =>
+      registrar.bindings().map(binding => ({
+        username: binding.username,
+        contact: binding.contact,
+        ...(binding.userAgent ? { userAgent: binding.userAgent } : {}),
+        transport: binding.transport,
+      })),
+    calls: scripted.calls,
+    bridgedCalls: () => history.map(call => call.info()),
+    answer: scripted.answer,
+    refuse: scripted.refuse,
+    hangup: scripted.hangup,
+    placeCall: (username, caller) => scripted.placeCall(latestBinding(username), caller),
   };
 
   return {
     address,
     control,
+    upgrade: transports.upgrade,
     stop: async () => {
-      for (const dialog of dialogs.values()) clearTimeout(dialog.ring);
-      // Requests sent just now go out on the next tick; the socket must still be open then.
+      scripted.stop();
+      for (const call of new Set(calls.values())) call.stop();
+      for (const timer of timers) clearTimeout(timer);
+      // Requests sent just now go out on the next tick; the sockets must still be open then.
       await new Promise(resolve => setImmediate(resolve));
-      stack.destroy();
+      transactions.close();
+      await transports.close();
     },
   };
 }

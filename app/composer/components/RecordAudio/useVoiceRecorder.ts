@@ -10,6 +10,7 @@ import { errorCode, RECORDER_NOT_CREATED } from '../../../platform/audioErrors';
 import { sendFileMessage } from '../../../sync/files/upload';
 import type { UploadFileInfo } from '../../../sync/files/uploadTypes';
 import type { DurationHandle } from './Duration';
+import { showUploadRefusal } from '../../../containers/uploadRefusal';
 
 export type RecorderState = 'recording' | 'reviewing';
 
@@ -215,7 +216,7 @@ export function useVoiceRecorder({
         // A voice message goes to the room, also from a thread's composer.
         await sendFileMessage(room, fileInfo, undefined, {}, false, file.blob);
       } catch (error) {
-        logError(error);
+        if (!showUploadRefusal(error)) logError(error);
       } finally {
         sending.current = false;
       }

@@ -6,6 +6,7 @@ import DB from '../../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
 import { sendFileMessage } from '../../../sync/files/upload';
 import { installTestStore, storeSession } from '../../../sync/testing/syncTestKit';
+import { fileBytes } from '../../../sync/files/testing/fileBytes';
 
 let workspace: StartedWorkspace;
 let rid: string;
@@ -36,7 +37,7 @@ it.each([
   ['audio/webm', '.webm'],
   ['audio/ogg', '.ogg'],
 ])('a web recording of %p is stored and served with its type and a matching name', async (type, extension) => {
-  const bytes = new Uint8Array(512).fill(7);
+  const bytes = fileBytes(type, 512);
   const name = `Voice_1700000000000${extension}`;
   await sendFileMessage(
     rid,

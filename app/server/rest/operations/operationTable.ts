@@ -59,6 +59,7 @@ export const OPERATIONS: [string, Call, Expected][] = [
     { method: 'POST', path: 'call/5/member', body: { check_rtc_session_ids: [] } },
   ],
   ['videoConferenceCancel', () => ops.videoConferenceCancel(5), { method: 'DELETE', path: 'call/5/member' }],
+  ['videoConferenceDecline', () => ops.videoConferenceDecline(5), { method: 'POST', path: 'call/5/decline', body: {} }],
   ['videoConferenceCheck', () => ops.videoConferenceCheck(5), { method: 'GET', path: 'channel/5/call-check' }],
   [
     'videoConferencePing',

@@ -106,6 +106,10 @@ export const videoConferenceStart = async (channelId: number | string, sessionId
 export const videoConferenceCancel = async (channelId: number | string) =>
   apiClient.delete(`call/${idSegment(channelId)}/member`);
 
+// With call records: the callee turns down the direct call that rings, which ends it for the caller.
+export const videoConferenceDecline = async (channelId: number | string) =>
+  apiClient.post(`call/${idSegment(channelId)}/decline`, {});
+
 export const videoConferenceCheck = async (channelId: number | string) =>
   apiClient.get(`channel/${idSegment(channelId)}/call-check`);
 

@@ -49,8 +49,9 @@ export async function startCallPeople(): Promise<CallPeople> {
   const maryamToken = workspace.control.signIn(maryam.id);
   storeSession(workspace.url, maryam.id, maryamToken);
   DB.setActiveDB(workspace.url);
-  await writeSubscription(direct, { name: 'Sara', t: 'd' });
-  await writeSubscription(channel, { name: 'design', t: 'c' });
+  const uids = [String(maryam.id), String(sara.id)];
+  await writeSubscription(direct, { name: 'Sara', t: 'd', uids });
+  await writeSubscription(channel, { name: 'design', t: 'c', uids });
   return {
     workspace,
     maryam: { id: String(maryam.id), token: maryamToken },

@@ -44,7 +44,10 @@ export async function removeAllServerRecords(): Promise<void> {
 }
 
 // A room of the active workspace database, as the room-list sync writes it.
-export async function writeSubscription(rid: string, fields: { name: string; t: string }): Promise<void> {
+export async function writeSubscription(
+  rid: string,
+  fields: { name: string; t: string; uids?: string[]; isChannelMember?: boolean },
+): Promise<void> {
   const database = DB.active!;
   await database.write(async () => {
     await database.get<Subscription>(SUBSCRIPTIONS_TABLE).create(row => {
@@ -55,6 +58,8 @@ export async function writeSubscription(rid: string, fields: { name: string; t: 
       row.fname = fields.name;
       row.t = fields.t;
       row.open = true;
+      if (fields.uids) row.uids = fields.uids;
+      if (fields.isChannelMember !== undefined) row.isChannelMember = fields.isChannelMember;
     });
   });
 }

@@ -23,6 +23,7 @@ import {
 } from '../../../sync/files/upload';
 import { isUnavailableError } from '../../../sync/files/uploadErrors';
 import { BUTTON_HIT_SLOP } from '../components/PinBanner';
+import { showUploadRefusal } from '../../../containers/uploadRefusal';
 
 const ROW_HEIGHT = 54;
 const ROW_GAP = 2;
@@ -143,7 +144,7 @@ export default function UploadProgress({ rid, user }: UploadProgressProps) {
       if (isUnavailableError(error)) {
         await deleteUpload(row);
         showErrorAlert(unavailableText(row));
-      } else {
+      } else if (!showUploadRefusal(error)) {
         logError(error);
       }
     } finally {

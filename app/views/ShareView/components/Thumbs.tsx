@@ -29,8 +29,12 @@ interface ThumbProps {
 function ThumbContent({ item }: { item: PreparedAttachment }) {
   const { colors } = useTheme();
   const mime = item.mime ?? '';
-  if (mime.includes('image')) return <Image source={{ uri: item.path }} style={styles.fill} contentFit="cover" />;
-  return <CustomIcon name={mime.includes('video') ? 'camera' : 'attach'} size={30} color={colors.fontSecondaryInfo} />;
+  // A file whose bytes belie its type is never drawn as what it claims.
+  const claimed = item.error !== 'error-file-content-mismatch';
+  if (claimed && mime.includes('image'))
+    return <Image source={{ uri: item.path }} style={styles.fill} contentFit="cover" />;
+  const icon = claimed && mime.includes('video') ? 'camera' : 'attach';
+  return <CustomIcon name={icon} size={30} color={colors.fontSecondaryInfo} />;
 }
 
 // One file of the strip: a press shows it, its round button drops it, a warning marks a refused one.

@@ -15,6 +15,10 @@ const BUTTON = isWebMobile ? 40 : 48;
 const END_BUTTON = isWebMobile ? 48 : 56;
 const ICON = isWebMobile ? 20 : 24;
 const BADGE = 20;
+const BAR_BOTTOM = 30;
+const BAR_PADDING = 10;
+// How far above the call screen's bottom edge the bar reaches.
+export const CONTROL_BAR_CLEARANCE = BAR_BOTTOM + END_BUTTON + 2 * BAR_PADDING;
 // The web's frosted bar behind the buttons.
 const WEB_BLUR = isWeb ? ({ backdropFilter: 'blur(10px)' } as unknown as ViewStyle) : null;
 
@@ -141,13 +145,13 @@ export default function ControlsButtons({
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    bottom: 30,
+    bottom: BAR_BOTTOM,
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingVertical: BAR_PADDING,
     borderRadius: 40,
     backgroundColor: CALL_COLORS.controlsBackdrop,
   },

@@ -16,6 +16,7 @@ import { addUser, removeUser, reset } from '../../../state/actions/selectedUsers
 import type { SelectedUser } from '../../../state/reducers/selectedUsers';
 import { loadInviteCandidates } from '../../../sync/calls/callInvites';
 import { Header } from '../../SelectedUsersView/Header';
+import { useNameCollisions } from '../../../containers/useNameCollisions';
 
 export const INVITE_SEARCH_DEBOUNCE_MS = 300;
 const SEPARATOR_START = 56;
@@ -34,6 +35,8 @@ export default function InviteUsersActionSheet({ roomId, onSubmit }: InviteUsers
   const useRealName = useAppSelector(state => state.settings.UI_Use_Real_Name === true);
   const selected = useAppSelector(state => state.selectedUsers.users);
   const [candidates, setCandidates] = useState<AppUser[]>([]);
+  const shownName = useCallback((user: AppUser) => (useRealName && user.fname) || user.name, [useRealName]);
+  const collides = useNameCollisions(candidates, shownName);
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
   // The latest load alone counts: an earlier search's late answer never replaces a newer one's.
@@ -85,13 +88,15 @@ export default function InviteUsersActionSheet({ roomId, onSubmit }: InviteUsers
     body = (
       <FlatList
         data={candidates}
+        extraData={collides}
         keyExtractor={user => user._id}
         keyboardShouldPersistTaps="always"
         ItemSeparatorComponent={() => <View style={[styles.separator, { backgroundColor: colors.strokeLight }]} />}
         renderItem={({ item }) => (
           <UserItem
-            name={(useRealName && item.fname) || item.name}
+            name={shownName(item)}
             username={item.name}
+            handle={collides(shownName(item)) ? item.username : undefined}
             avatar={item.avatar}
             checked={ticked(item)}
             onPress={() => toggle(item)}

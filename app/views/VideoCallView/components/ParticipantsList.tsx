@@ -22,6 +22,7 @@ import type { CallParticipant } from '../../../state/reducers/videoConf';
 import type { RootState } from '../../../state/storeTypes';
 import { addSelectedUsersToRoom, type MemberChange } from '../../../sync/rooms/roomMembers';
 import InviteUsersActionSheet from './InviteUsersActionSheet';
+import { isolate } from '../../../foundation/helpers/isolate';
 
 export const AUTO_INVITE_DELAY_MS = 500;
 const PANEL_WIDTH = 350;
@@ -61,7 +62,7 @@ function ParticipantRow({ participant, own }: { participant: CallParticipant; ow
       </ActiveSpeakerAvatar>
       <View style={styles.names}>
         <Text numberOfLines={1} style={styles.name}>
-          {name}
+          {isolate(name)}
         </Text>
         {own ? <Text style={[styles.you, { color: colors.fontSecondaryInfo }]}>({i18n.t('You')})</Text> : null}
       </View>

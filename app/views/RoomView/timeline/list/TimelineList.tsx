@@ -206,6 +206,18 @@ export default function TimelineList<T extends { id: string }>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [data]);
 
+  // Remembered lengths place the rows of a room opened again in its first frame only: the list takes a length
+  // it is given for a row as final and ignores the row's measurements, so a row that grows later (a reaction,
+  // a call whose record changes, a page's message over its stored copy) would keep its old length and the rows
+  // after it would be drawn over it. Once the first rows are painted, every row drawn is measured again.
+  const [placing, setPlacing] = useState(true);
+  useEffect(() => {
+    if (!placing || data.length === 0) return undefined;
+    const frame = requestAnimationFrame(() => setPlacing(false));
+    return () => cancelAnimationFrame(frame);
+  }, [placing, data.length]);
+  const rowsExtraData = useMemo(() => ({ extraData, placing }), [extraData, placing]);
+
   // With an anchor the newest row is never the one kept in place, and the list does not follow new rows.
   const keepPosition = useMemo(
     () =>
@@ -226,11 +238,11 @@ export default function TimelineList<T extends { id: string }>({
         {...listTestId(testID)}
         style={styles.list}
         data={data}
-        extraData={extraData}
+        extraData={rowsExtraData}
         keyExtractor={item => item.id}
         renderItem={({ item, index }) => renderItem(item, count.current - 1 - index)}
         estimatedItemSize={ESTIMATED_ROW_LENGTH}
-        getFixedItemSize={lengthOf}
+        getFixedItemSize={placing ? lengthOf : undefined}
         onItemSizeChanged={keepLength}
         recycleItems={false}
         alignItemsAtEnd

@@ -12,6 +12,15 @@ describe('row lengths kept between openings', () => {
       'a',
       127,
     ],
+    [
+      'the last length a row had while it was drawn, not the none of a hidden room',
+      [
+        ['b', 140],
+        ['b', 0],
+      ] as [string, number][],
+      'b',
+      140,
+    ],
   ])('answers %s', (_what, measures, key, expected) => {
     for (const [row, length] of measures) rememberRowLength(row, length);
     expect(rememberedRowLength(key)).toBe(expected);
