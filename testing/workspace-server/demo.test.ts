@@ -110,7 +110,7 @@ describe('demo workspace from the command line', () => {
     const starred = await get<{ messages: { id: number }[] }>('messages/starred');
     expect(starred.messages.map(message => message.id)).toEqual(expect.arrayContaining(pinned.map(row => row.id)));
     const lastId = (await get<{ messages: { id: number }[] }>(`messages/${team.id}?limit=1`)).messages[0].id;
-    expect(await get<unknown[]>(`channels/${team.id}/messages/${lastId}/seen-by`)).toHaveLength(2);
+    expect(await get<unknown[]>(`channels/${team.id}/messages/${lastId}/seen-by`)).toHaveLength(3);
 
     const general = rooms.find(room => room.name === 'عمومی') as Room;
     const discussion = rooms.find(room => room.name === DEMO_DISCUSSION);

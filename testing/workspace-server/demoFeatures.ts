@@ -98,6 +98,11 @@ export function seedDemoFeatures(
     name: DEMO_GUESTS.queued,
   });
   post(queued, visitor.id, { text: 'Hello, I cannot sign in to my account.' });
+  // maryam has read her new rooms: the list keeps the demo's older unread rooms in sight.
+  for (const room of [team, roadmap, design, discussion, open]) {
+    const newest = control.features.lastMessageId(room);
+    control.features.markSeen(room, maryam.id, newest);
+  }
   control.features.addCannedResponse({
     shortcut: 'greeting',
     text: 'سلام، چطور می‌توانم کمکتان کنم؟',

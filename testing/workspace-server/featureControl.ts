@@ -29,6 +29,8 @@ export interface FeatureControl {
   }): number;
   // The member has seen the room up to this message.
   markSeen(channelId: number, userId: number, messageId: number): void;
+  // The room's newest message (0 when it has none).
+  lastMessageId(channelId: number): number;
 }
 
 export function createFeatureControl(ws: Workspace): FeatureControl {
@@ -96,5 +98,6 @@ export function createFeatureControl(ws: Workspace): FeatureControl {
         ws.now(),
       ),
     markSeen: (channelId, userId, messageId) => ws.touchMember(channelId, userId, { seen_message_id: messageId }),
+    lastMessageId: channelId => ws.lastMessageId(channelId),
   };
 }
