@@ -11,7 +11,13 @@ import i18n from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Presence, Sdk } from '../../server/bus';
 import { Services } from '../../server/services';
-import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
+import {
+  FAKE_TIMERS,
+  installTestStore as installStore,
+  storeSession,
+  turn,
+  until,
+} from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
 import * as database from '../../storage/database';
 import { loggedUserRowId } from '../../storage/database/loggedUsers';
@@ -23,7 +29,7 @@ import UserPreferences from '../../storage/preferences/userPreferences';
 import { ENCRYPTION, LOGIN, LOGOUT, SERVER } from '../actionTypes';
 import { loginRequest, loginSuccess, logout, setUser } from '../actions/login';
 import { selectServerRequest } from '../actions/server';
-import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
+import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, root } from './login';
 import { root as serverFlows } from './selectServer';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
 
@@ -386,15 +392,23 @@ describe('LOGOUT', () => {
     storeSession(workspace.url, ali.id, workspace.control.signIn(ali.id));
     workspace.control.withholdNext('auth', { method: 'DELETE' });
     const { store, ofType } = installTestStore(signedIn(workspace.url), { flows: [root] });
-    const started = Date.now();
-    store.dispatch(logout());
-    expect(store.getState().app).toMatchObject({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') });
-    await until(() => ofType(ENCRYPTION.STOP).length === 1);
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(LOGOUT_REQUEST_TIMEOUT_MS - 20);
-    expect(waited).toBeLessThan(LOGOUT_REQUEST_TIMEOUT_MS + 500);
-    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
-    workspace.control.releaseWithheld();
+    jest.useFakeTimers(FAKE_TIMERS);
+    try {
+      store.dispatch(logout());
+      expect(store.getState().app).toMatchObject({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') });
+      await workspace.control.waitForRequest(request => request.method === 'DELETE' && request.route === 'auth');
+      // Just before 2500 ms the sign-out is still waited for; at 2500 ms the logout goes on without it.
+      await turn();
+      jest.advanceTimersByTime(2499);
+      await turn();
+      expect(ofType(ENCRYPTION.STOP)).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      await until(() => ofType(ENCRYPTION.STOP).length === 1);
+      await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE, 1);
+    } finally {
+      jest.useRealTimers();
+      workspace.control.releaseWithheld();
+    }
   });
 
   it('with two workspaces signed in, signs out of one only and selects the other', async () => {

@@ -57,7 +57,7 @@ import { withAction } from './withAction';
 
 // Whatever of the work after a sign-in still runs this long after it is cancelled.
 export const LOGIN_SUCCESS_WINDOW_MS = 2000;
-export const LOGOUT_REQUEST_TIMEOUT_MS = 2500;
+const LOGOUT_REQUEST_TIMEOUT_MS = 2500;
 export const FORCED_LOGOUT_NEW_SERVER_DELAY_MS = 300;
 export const NOTIFICATION_PERMISSION_DELAY_MS = 3000;
 const SUPPORTED_VERSIONS_WARNING_HOURS = 12;
