@@ -1,5 +1,6 @@
 import type { ChannelType, UserRow } from './db';
 import type { Notification, RefuseMode } from './bus';
+import { createFeatureControl, type FeatureControl } from './featureControl';
 import type { Settings } from './routes/types';
 import type { MediaServerControl } from './sfu';
 import { createE2eControl, markEncrypted, type E2eControl, type EncryptedContent } from './e2e';
@@ -203,6 +204,8 @@ export interface WorkspaceControl {
   react(messageId: number, userId: number, content: string): void;
   star(messageId: number, userId: number): void;
   userStatus(userId: number): string;
+  // Teams, discussions, omnichannel and read marks (featureControl.ts).
+  features: FeatureControl;
   // The encryption store: stored ciphertexts, room keys and key copies.
   readonly e2e: E2eControl;
 }
@@ -470,6 +473,7 @@ export function createControl(
         .run(messageId, userId, ws.now());
     },
     userStatus: userId => getUser(ws, userId)?.im_status ?? '',
+    features: createFeatureControl(ws),
     e2e: createE2eControl(ws, (channelId, partnerId) => ws.notifyChannel(channelId, [partnerId])),
   };
 }

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createFeatureTables } from './featureTables';
 
 export type Db = Database.Database;
 
@@ -226,6 +227,7 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   db.exec(SCHEMA);
+  createFeatureTables(db);
   return db;
 }
 
@@ -264,7 +266,7 @@ export interface UserDetailsRow {
   custom_fields: string;
 }
 
-export type ChannelType = 'channel' | 'chat' | 'group';
+export type ChannelType = 'channel' | 'chat' | 'group' | 'livechat';
 
 export interface ChannelRow {
   id: number;

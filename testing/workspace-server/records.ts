@@ -8,6 +8,7 @@ import type {
   UserDetailsRow,
   UserRow,
 } from './db';
+import { channelFeatureFields } from './featureTables';
 import { e2eChannelFields, e2eMessageFields } from './e2e';
 
 // Builders of the records the product API and the bus speak: ServerChannel, ServerMessage,
@@ -338,6 +339,7 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
     group_based_subscription: channel.group_based_subscription === 1,
     channelMembers: [['ADD', members.map(row => channelMember(channel.id, row, viewerId))]],
     channel_member_ids: members.map(row => row.partner_id),
+    ...channelFeatureFields(ctx, channel),
     ...(sessions.length > 0 ? { rtcSessions: [['ADD', sessions.map(row => rtcSession(ctx, row))]] } : {}),
     ...e2eChannelFields(ctx, channel.id, viewerId),
     last_message: lastRecord

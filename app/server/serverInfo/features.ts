@@ -7,6 +7,12 @@ export const WORKSPACE_FEATURES = {
   profileEditing: 'profile_editing',
   callRecords: 'call_records',
   e2eEncryption: 'e2e_encryption',
+  teams: 'teams',
+  discussions: 'discussions',
+  threads: 'threads',
+  omnichannel: 'omnichannel',
+  cannedResponses: 'canned_responses',
+  permissions: 'permissions',
 } as const;
 
 export type WorkspaceFeature = (typeof WORKSPACE_FEATURES)[keyof typeof WORKSPACE_FEATURES];

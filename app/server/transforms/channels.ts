@@ -10,6 +10,7 @@ import type { AppLastMessage, AppRoom } from './types';
 export function extractRoomType(channelType: unknown, isBot = false): string {
   if (channelType === 'channel') return SubscriptionType.CHANNEL;
   if (channelType === 'chat') return isBot ? SubscriptionType.BOT : SubscriptionType.DIRECT;
+  if (channelType === 'livechat') return SubscriptionType.OMNICHANNEL;
   return SubscriptionType.GROUP;
 }
 
@@ -77,6 +78,38 @@ function activityIso(channel: JsonRecord): string | undefined {
   return channel.last_message_date ? readIso(channel.last_message_date, 'last_message_date') : undefined;
 }
 
+// A team's rooms name its main room; a discussion names its parent room.
+function teamAndParent(channel: JsonRecord): Pick<AppRoom, 'teamId' | 'teamMain' | 'teamDefault' | 'prid'> {
+  const teamId = idText(channel.team_id);
+  const parent = idText(channel.discussion_parent_id);
+  return {
+    teamMain: !!teamId && channel.team_main === true,
+    ...(teamId ? { teamId, teamDefault: channel.team_default === true } : {}),
+    ...(parent ? { prid: parent } : {}),
+  };
+}
+
+// An omnichannel conversation's guest, its agent and its department.
+function livechatFields(channel: JsonRecord): Pick<AppRoom, 'v' | 'visitor' | 'servedBy' | 'departmentId' | 'status'> {
+  const livechat = asRecord(channel.livechat);
+  const visitor = asRecord(livechat.visitor);
+  const agent = asRecord(livechat.served_by);
+  const guest = {
+    _id: idText(visitor.id),
+    username: asText(visitor.username),
+    name: asText(visitor.name),
+    token: asText(visitor.token),
+    status: asText(visitor.im_status) || 'offline',
+  };
+  return {
+    v: guest,
+    visitor: guest,
+    ...(idText(agent.id) ? { servedBy: { _id: idText(agent.id), username: asText(agent.username) } } : {}),
+    ...(idText(livechat.department_id) ? { departmentId: idText(livechat.department_id) } : {}),
+    status: asText(livechat.status),
+  };
+}
+
 // Only an encrypted room carries these: its key id, the user's copy of the room key and one another member
 // suggests. A copy the workspace does not have is left out (and a suggestion it dropped is cleared).
 function encryptionFields(channel: JsonRecord): Pick<AppRoom, 'encrypted' | 'e2eKeyId' | 'E2EKey' | 'E2ESuggestedKey'> {
@@ -142,7 +175,6 @@ export function transformChannel(value: unknown): AppRoom {
     avatarETag: avatar,
     avatar,
     visitor: isChat && status ? { status } : undefined,
-    teamMain: false,
     onHold: false,
     isSystemRoom: false,
     livechatData: {},
@@ -158,6 +190,8 @@ export function transformChannel(value: unknown): AppRoom {
     inviteLinkActive: channel.invite_link_active,
     isChannelMember: channel.is_channel_member !== false,
     lastMessage: roomLastMessage(channel.last_message, id),
+    ...teamAndParent(channel),
+    ...(isRecord(channel.livechat) ? livechatFields(channel) : {}),
   };
   return channel.encrypted === true ? Object.assign(room, encryptionFields(channel)) : room;
 }

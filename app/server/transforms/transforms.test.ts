@@ -78,7 +78,34 @@ describe('transformChannel', () => {
     ['a private group', { channel_type: 'group', privacy_type: 'private' }, { t: 'p', privacyType: 'private' }],
     ['a favourite', { pinned_at: '2024-03-01 10:00:00' }, { f: true }],
     ['a group-based membership', { group_based_subscription: true }, { roles: ['group'] }],
-    ['an unknown channel type', { channel_type: 'livechat' }, { t: 'p', uids: undefined }],
+    ['an unknown channel type', { channel_type: 'mailbox' }, { t: 'p', uids: undefined }],
+    ['a room of no team', { team_id: false, team_main: false }, { teamMain: false }],
+    ["a team's main room", { team_id: 9, team_main: true }, { teamMain: true, teamId: '9', teamDefault: false }],
+    [
+      "a team's auto-join room",
+      { team_id: 9, team_default: true },
+      { teamMain: false, teamId: '9', teamDefault: true },
+    ],
+    ['a discussion', { discussion_parent_id: 4 }, { prid: '4' }],
+    [
+      'an omnichannel conversation',
+      {
+        channel_type: 'livechat',
+        livechat: {
+          status: 'open',
+          visitor: { id: 8, username: 'guest-8', name: 'Negar', im_status: 'online', token: 'v-8' },
+          served_by: { id: 3, username: 'maryam' },
+          department_id: 2,
+        },
+      },
+      {
+        t: 'l',
+        status: 'open',
+        v: { _id: '8', username: 'guest-8', name: 'Negar', token: 'v-8', status: 'online' },
+        servedBy: { _id: '3', username: 'maryam' },
+        departmentId: '2',
+      },
+    ],
   ])('reads %s', (_name, overrides, expected) => {
     expect(transformChannel(chat(overrides))).toMatchObject(expected);
   });

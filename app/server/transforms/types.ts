@@ -130,8 +130,18 @@ export interface AppRoom {
   description: string;
   avatarETag: string;
   avatar: string;
-  visitor?: { status: string };
-  teamMain: false;
+  visitor?: { status: string; _id?: string; username?: string; name?: string; token?: string };
+  // The guest of an omnichannel conversation (`visitor` holds the same record).
+  v?: { _id: string; username: string; name: string; token: string; status: string };
+  servedBy?: { _id: string; username: string };
+  departmentId?: string;
+  // An omnichannel conversation's state: "queued" or "open".
+  status?: string;
+  teamMain: boolean;
+  teamId?: string;
+  teamDefault?: boolean;
+  // The parent room of a discussion.
+  prid?: string;
   onHold: false;
   isSystemRoom: false;
   livechatData: Record<string, never>;

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -17,6 +17,7 @@ import type { AppStore, RootState } from '../../state/storeTypes';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { inquirySetEnabled, inquirySuccess } from '../../sync/inquiry/actions';
 import * as passwordChange from '../../sync/requiredPasswordChange';
 import { _prepareSettings, getMockSettings, parseSettings } from '../../sync/settings';
 import ChangePasswordSheet from './ChangePasswordSheet';
@@ -158,6 +159,37 @@ describe('rooms list screen', () => {
       expect(subtitle).toBe(status === 'expired' ? 'Cannot connect' : '127.0.0.1:1/list');
     },
   );
+
+  it('offers the omnichannel queue with the number of waiting guests only while the queue is on', async () => {
+    const store = listStore();
+    let opened: { name: string; params?: object }[] = [];
+    renderScreen(RoomsListView, {
+      store,
+      routes: ['ChatStackNavigator'],
+      onStateChange: state => {
+        opened = (state?.routes ?? []).slice(1).map(({ name, params }) => ({ name, params }));
+      },
+    });
+    await screen.findByTestId('rooms-list-view-item-general');
+    expect(screen.queryByTestId('rooms-list-view-queue')).toBeNull();
+    act(() => {
+      store.dispatch(
+        inquirySuccess([
+          { _id: 'i1', rid: '9' },
+          { _id: 'i2', rid: '10' },
+        ] as never),
+      );
+      store.dispatch(inquirySetEnabled(true));
+    });
+    expect(await screen.findByText('Omnichannel queue')).toBeTruthy();
+    expect(within(screen.getByTestId('rooms-list-view-queue')).getByText('2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rooms-list-view-queue'));
+    await waitFor(() => expect(opened).toEqual([{ name: 'ChatStackNavigator', params: { screen: 'QueueListView' } }]));
+    act(() => {
+      store.dispatch(inquirySetEnabled(false));
+    });
+    expect(screen.queryByTestId('rooms-list-view-queue')).toBeNull();
+  });
 
   it('checks an expired workspace again by selecting it anew, busy meanwhile', async () => {
     await DB.servers.write(() =>

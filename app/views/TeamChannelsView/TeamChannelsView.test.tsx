@@ -8,6 +8,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Services } from '../../server/services';
 import { setNavigationContainer, type RouteParams } from '../../shell/Navigation';
+import { addSettings } from '../../state/actions';
 import { ROOM } from '../../state/actionTypes';
 import type { Subscription } from '../../storage/models/Subscription';
 import {
@@ -166,6 +167,16 @@ describe('the team channels', () => {
     });
     expect(logged).toContain('tc_go_actions');
     expect(mocked.getTeamListRoom).toHaveBeenCalledTimes(2);
+  });
+
+  it("previews each room's last message, and a room without one says so", async () => {
+    await storeTeam();
+    test.store.dispatch(addSettings({ Store_Last_Message: true }));
+    const last = { _id: 9, msg: '<p>Ship it on Thursday</p>', u: { _id: 5, username: 'lena', name: 'Lena' } };
+    answerRooms([room(11, 'ops', { lastMessage: last, _updatedAt: '2026-01-11T10:00:00Z' }), room(12, 'dev')]);
+    open();
+    expect(await screen.findByText(/Ship it on Thursday/)).toBeTruthy();
+    expect(screen.getAllByText('No message')).toHaveLength(1);
   });
 
   it('searches from the header, shows no text for an empty search and keeps the list when the search ends', async () => {

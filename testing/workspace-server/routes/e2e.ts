@@ -15,6 +15,7 @@ import { fail, idValue, ok, record, textValue } from '../http';
 import { getMember, memberIds } from '../records';
 import type { Workspace } from '../workspace';
 import { memberOr403 } from './access';
+import { addMethod } from './methodCalls';
 import { authed, type Api, type ApiContext, type Viewer } from './types';
 
 // The end-to-end operations of the workspace, under the names its clients call them by, and the room-key
@@ -55,26 +56,6 @@ function roomsAwaitingKey(ws: Workspace, partnerId: number): { channelId: number
     )
     .all(partnerId) as { channel_id: number; key_id: string }[];
   return rows.map(row => ({ channelId: row.channel_id, keyId: row.key_id }));
-}
-
-interface MethodCall {
-  id: unknown;
-  method: string;
-  params: unknown[];
-}
-
-// Methods travel as the text of {msg: "method", id, method, params} and are answered in kind.
-function methodCallOf(ctx: ApiContext): MethodCall {
-  const text = textValue(record(ctx.body).message, 'message', { required: true, max: MAX_KEY_TEXT });
-  let call: unknown;
-  try {
-    call = JSON.parse(text);
-  } catch {
-    return fail(400, 'Invalid message');
-  }
-  const fields = record(call);
-  if (fields.msg !== 'method' || fields.method !== ctx.params.method) fail(400, 'Invalid message');
-  return { id: fields.id, method: fields.method, params: Array.isArray(fields.params) ? fields.params : [] };
 }
 
 export function registerE2e(api: Api): void {
@@ -154,30 +135,20 @@ export function registerE2e(api: Api): void {
   authed(api, 'POST', 'e2e.acceptSuggestedGroupKey', settleSuggestion(true));
   authed(api, 'POST', 'e2e.rejectSuggestedGroupKey', settleSuggestion(false));
 
-  authed(api, 'POST', 'method.call/:method', (ctx, viewer) => {
-    const call = methodCallOf(ctx);
-    let result: unknown;
-    switch (call.method) {
-      case 'e2e.requestSubscriptionKeys':
-        for (const room of roomsAwaitingKey(ws, viewer.user.id))
-          requestRoomKey(ws, room.channelId, room.keyId, viewer.user.id);
-        result = true;
-        break;
-      case 'e2e.resetOwnE2EKey':
-        for (const channelId of forgetUserKeys(ws, viewer.user.id)) ws.notifyChannel(channelId, [viewer.user.id]);
-        result = true;
-        break;
-      case KEY_REQUEST_STREAM: {
-        const [event, rid, keyId] = call.params;
-        const channelId = encryptedRoomOf(ws, rid, viewer);
-        if (event !== `${channelId}/${KEY_REQUEST_EVENT}`) fail(400, 'Invalid event');
-        requestRoomKey(ws, channelId, keyIdValue(keyId), viewer.user.id);
-        result = true;
-        break;
-      }
-      default:
-        fail(404, 'Unknown method');
-    }
-    return ok({ message: JSON.stringify({ msg: 'result', id: call.id, result }) });
+  addMethod(api, 'e2e.requestSubscriptionKeys', (_call, viewer) => {
+    for (const room of roomsAwaitingKey(ws, viewer.user.id))
+      requestRoomKey(ws, room.channelId, room.keyId, viewer.user.id);
+    return true;
+  });
+  addMethod(api, 'e2e.resetOwnE2EKey', (_call, viewer) => {
+    for (const channelId of forgetUserKeys(ws, viewer.user.id)) ws.notifyChannel(channelId, [viewer.user.id]);
+    return true;
+  });
+  addMethod(api, KEY_REQUEST_STREAM, (call, viewer) => {
+    const [event, rid, keyId] = call.params;
+    const channelId = encryptedRoomOf(ws, rid, viewer);
+    if (event !== `${channelId}/${KEY_REQUEST_EVENT}`) fail(400, 'Invalid event');
+    requestRoomKey(ws, channelId, keyIdValue(keyId), viewer.user.id);
+    return true;
   });
 }

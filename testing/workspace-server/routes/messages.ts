@@ -4,7 +4,7 @@ import { fail, idList, idParam, idValue, ok, queryDate, record, textValue } from
 import { CHANNEL_MODEL, getUser, memberIds, serverAttachment, serverMessage } from '../records';
 import { contentValue, E2E_MESSAGE_TYPE, isEncryptedRoom, storeContent, type EncryptedContent } from '../e2e';
 import { Workspace } from '../workspace';
-import { canPost, memberOr403, readableMessage } from './access';
+import { canPost, memberOr403, readableMessage, readerOr403 } from './access';
 import { changes, page, type Scope } from './pages';
 import { authed, type Api } from './types';
 
@@ -145,7 +145,7 @@ export function registerMessages(api: Api): void {
   });
 
   authed(api, 'GET', 'messages/:id', (ctx, viewer) => {
-    const { channel } = memberOr403(ws, idParam(ctx.params.id), viewer.user.id);
+    const channel = readerOr403(ws, idParam(ctx.params.id), viewer.user.id);
     const answer = page(ws, roomScope(channel.id), ctx.query, viewer.user.id);
     if (ctx.query.get('get_pinned') === 'true') {
       const pinned = ws.db
@@ -159,7 +159,7 @@ export function registerMessages(api: Api): void {
   });
 
   authed(api, 'GET', 'messages/:id/sync', (ctx, viewer) => {
-    const { channel } = memberOr403(ws, idParam(ctx.params.id), viewer.user.id);
+    const channel = readerOr403(ws, idParam(ctx.params.id), viewer.user.id);
     return ok(changes(ws, roomScope(channel.id), ctx.query, viewer.user.id));
   });
 

@@ -29,6 +29,9 @@ export interface Settings {
   ringTimeoutMs: number;
   // The workspace offers end-to-end encryption (keys, encrypted rooms and "e2e" messages).
   encryption: boolean;
+  // The workspace serves teams, threads, discussions, omnichannel and canned responses as the earlier chat
+  // server's operations.
+  legacyFeatures: boolean;
 }
 
 export interface Api {

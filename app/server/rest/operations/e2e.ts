@@ -1,10 +1,10 @@
-import { random } from '../../../foundation/helpers/text';
 import { unsubscribeRooms } from '../../../sync/userStream';
 import { Sdk } from '../../bus';
 import { offersEncryption } from '../../serverInfo/features';
 import { isRecord } from '../../transforms/read';
 import { apiClient, type RestResponse } from '../client';
-import { convertParamsToString, idSegment, textSegment } from '../query';
+import { callMethod } from '../methodCall';
+import { convertParamsToString, idSegment } from '../query';
 
 // The end-to-end operations. A workspace that says it offers encryption gets each request under the name
 // the earlier chat server gave it (methods as their REST call, `method.call/<name>`); any other workspace is
@@ -12,7 +12,6 @@ import { convertParamsToString, idSegment, textSegment } from '../query';
 
 type Params = Record<string, unknown>;
 
-const METHOD_ID_LENGTH = 10;
 const KEY_REQUEST_STREAM = 'stream-notify-room-users';
 
 // Room and user ids go as the numbers the workspace keeps.
@@ -20,17 +19,6 @@ const numericId = (id: string) => Number(idSegment(id));
 
 function dataOf(answer: RestResponse): unknown {
   return isRecord(answer.data) ? answer.data.data : undefined;
-}
-
-// A method travels as the text of {msg: "method", id, method, params}; its answer is the text of
-// {msg: "result", id, result} or of an error.
-async function callMethod(method: string, ...params: unknown[]): Promise<unknown> {
-  const message = JSON.stringify({ msg: 'method', id: random(METHOD_ID_LENGTH), method, params });
-  const answer = await apiClient.post(`method.call/${textSegment(method)}`, { message });
-  const data = dataOf(answer);
-  const reply: unknown = isRecord(data) && typeof data.message === 'string' ? JSON.parse(data.message) : undefined;
-  if (!isRecord(reply) || reply.msg !== 'result' || 'error' in reply) throw new Error(`The method ${method} failed`);
-  return reply.result;
 }
 
 // Only the workspace's success counts; a refusal rejects with its error.
