@@ -9,7 +9,7 @@ import { startWebServer, type WebServer } from '../../scripts/webServer';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { DEMO_PASSWORD } from '../workspace-server/demo';
 import { launchBrowser, PHONE_VIEWPORT, WIDE_VIEWPORT } from './browser';
-import { typedAddress } from './journey';
+import { namedPoller, typedAddress } from './journey';
 import { sizeName, type Texts, type Viewport } from './userLayouts';
 
 jest.setTimeout(300000);
@@ -57,6 +57,7 @@ const isFocused = (target: Locator) => target.evaluate(element => element === do
 // The keyboard alone: sign in, open a room, send, and a message's actions opened and closed with Escape; every
 // Tab lands on something the user sees, with its ring.
 describe('the main paths with the keyboard alone', () => {
+  const until = namedPoller(30000);
   let browser: Browser;
   let web: WebServer;
   let workspace: StartedWorkspace;
@@ -127,7 +128,8 @@ describe('the main paths with the keyboard alone', () => {
       await page.keyboard.type(sent);
       await page.keyboard.press('Enter');
       await page.getByTestId('room-view-messages').getByText(sent, { exact: true }).waitFor();
-      expect(await composer.inputValue()).toBe('');
+      // The row is drawn from the pending record, which may come a moment before the field is emptied.
+      await until(async () => (await composer.inputValue()) === '', 'the field emptied');
 
       // Back past the attachment button lands on the newest message; the arrow goes one up; the menu key opens
       // its actions, Escape closes them and the focus comes back to the message, every time.
