@@ -164,6 +164,26 @@ describe('LOGIN.REQUEST', () => {
     }
   });
 
+  // A reload the moment the user shows signed in opens in the user's language: the resume's answer has none.
+  it('saves the language of the sign-in with the new session', async () => {
+    const lena = workspace.control.createUser({ login: 'lena', password: 'secret', language: 'en' });
+    const persist = jest.spyOn(database, 'persistDatabase');
+    const saved: (string | null | undefined)[] = [];
+    persist.mockImplementation(async store => {
+      if (store === DB.servers) saved.push((await getLoggedUserById(workspace.url, String(lena.id)))?.language);
+    });
+    const connected = listen(CONNECTED);
+    try {
+      const { store } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+      store.dispatch(loginRequest({ user: 'lena', password: 'secret' }));
+      await until(() => connected.heard.length === 1);
+      expect(saved).toEqual(['en']);
+    } finally {
+      connected.stop();
+      persist.mockRestore();
+    }
+  });
+
   it('resumes with a token without clearing the cached data or reopening the socket', async () => {
     const token = workspace.control.signIn(ali.id);
     const initialize = jest.spyOn(Sdk, 'initialize');

@@ -99,11 +99,12 @@ function* rememberUsername(server: string, username: string): Generator {
 }
 
 // A new session's token is on disk before the app shows the user signed in, so a reload at any moment
-// after it finds the session; the rest of the user's row, and later updates, follow with the database's own
-// saves.
+// after it finds the session, with the language it opens in (a resume's answer carries none); the rest of
+// the user's row, and later updates, follow with the database's own saves.
 function* storeSessionToken(server: string, user: SessionUser): Generator {
   try {
-    yield call(saveLoggedUser, server, String(user.id ?? ''), { token: user.token ?? '' });
+    const language = user.language ?? chosenLanguage();
+    yield call(saveLoggedUser, server, String(user.id ?? ''), { token: user.token ?? '', language });
     yield call(persistDatabase, DB.servers);
   } catch (error) {
     logError(error);
