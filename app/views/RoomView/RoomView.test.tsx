@@ -12,12 +12,14 @@ import ActionSheetProvider from '../../containers/ActionSheetProvider';
 import { ROOM_REMOVED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import * as afterPaint from '../../platform/afterPaint';
 import { setNavigationContainer } from '../../shell/Navigation';
 import { METEOR } from '../../state/actionTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import RoomViewScreen from '.';
+import RoomView from './RoomView';
 import * as roomHeader from './roomHeader';
 
 // The app's requests reach the test workspace through Node's HTTP, as they would a server.
@@ -143,6 +145,26 @@ it('subscribes, loads and marks the room read after mounting, and releases every
   add.mockRestore();
   remove.mockRestore();
   unload.mockRestore();
+});
+
+it('marks the room read when its start load runs before the room it looked up is drawn', async () => {
+  await storeRoom({ isChannelMember: true, unread: 2, alert: true });
+  // The start load runs as soon as it is scheduled, ahead of the render of the record the screen found.
+  const paint = jest.spyOn(afterPaint, 'runAfterPaint').mockImplementation(task => {
+    task();
+    return { cancel: () => undefined };
+  });
+  const init = jest.spyOn(RoomView.prototype, 'init');
+  try {
+    const view = show({ rid, t: 'c', name: 'general' });
+    await waitFor(() => expect(init).toHaveBeenCalled());
+    await act(() => init.mock.results[0].value);
+    expect(requests()).toContain(`PUT messages/${rid}/last-seen`);
+    view.unmount();
+  } finally {
+    paint.mockRestore();
+    init.mockRestore();
+  }
 });
 
 it('says when its history could not be loaded, and loads it on a retry or once the connection is back', async () => {
