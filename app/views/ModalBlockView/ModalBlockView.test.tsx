@@ -168,7 +168,7 @@ describe('the modal view screen', () => {
     mount();
     answer('modal.open', pollView);
     fireEvent.press(await screen.findByTestId('close-modal-uikit'));
-    await waitFor(() => expect(screen.queryByTestId('modal-block-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('modal-block-view')).not.toBeOnTheScreen());
     expect(screen.getByText('home')).toBeTruthy();
   });
 });
