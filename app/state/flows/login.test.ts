@@ -2,6 +2,7 @@ import '../../storage/database/testDirectory';
 
 import WebSocket from 'ws';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
 import { CONNECTED } from '../../containers/busEvents';
@@ -84,6 +85,7 @@ beforeEach(async () => {
 });
 
 const installedStores: ReturnType<typeof installStore>[] = [];
+const restored = restoredAfterEach();
 
 function installTestStore(...args: Parameters<typeof installStore>): ReturnType<typeof installStore> {
   const installed = installStore(...args);
@@ -186,7 +188,7 @@ describe('LOGIN.REQUEST', () => {
 
   it('resumes with a token without clearing the cached data or reopening the socket', async () => {
     const token = workspace.control.signIn(ali.id);
-    const initialize = jest.spyOn(Sdk, 'initialize');
+    const initialize = restored(jest.spyOn(Sdk, 'initialize'));
     const { store, ofType } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
     storeSession(workspace.url, ali.id, token);
     store.dispatch(loginRequest({ resume: token }));
@@ -197,7 +199,6 @@ describe('LOGIN.REQUEST', () => {
       username: 'ali',
     });
     expect(initialize).not.toHaveBeenCalled();
-    initialize.mockRestore();
   });
 
   it('sends the push token with the device details, and nothing without one', async () => {
@@ -279,8 +280,8 @@ describe('LOGIN.REQUEST', () => {
   });
 
   it('ends in success when a failing user update runs beside it, and reports that failure', async () => {
-    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
-    const lookup = jest.spyOn(lookups, 'getLoggedUserById').mockRejectedValueOnce(new Error('servers database gone'));
+    const reported = restored(jest.spyOn(log, 'logError').mockImplementation(() => undefined));
+    restored(jest.spyOn(lookups, 'getLoggedUserById').mockRejectedValueOnce(new Error('servers database gone')));
     workspace.control.delayNext('auth', 300);
     const { store, ofType } = installTestStore(
       { server: { server: workspace.url }, login: { user: { id: String(ali.id) } } },
@@ -290,8 +291,6 @@ describe('LOGIN.REQUEST', () => {
     store.dispatch(setUser({ language: 'en' }));
     await until(() => ofType(LOGIN.SUCCESS).length === 1);
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'servers database gone' }));
-    lookup.mockRestore();
-    reported.mockRestore();
   });
 
   it('a second sign-in within the 2000 ms of the first is not followed up', async () => {

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { initStore } from '../../foundation/storeHolder';
@@ -22,6 +23,8 @@ import * as passwordChange from '../../sync/requiredPasswordChange';
 import { _prepareSettings, getMockSettings, parseSettings } from '../../sync/settings';
 import ChangePasswordSheet from './ChangePasswordSheet';
 import RoomsListScreen from '.';
+
+const restored = restoredAfterEach();
 
 // The navigator hands the screen its navigation.
 const RoomsListView = RoomsListScreen as unknown as ComponentType;
@@ -264,9 +267,11 @@ describe('password sheet', () => {
 
   it('takes the keyboard submit only when Save would, and neither while a change runs', async () => {
     let finish: (result: passwordChange.PasswordChangeResult) => void = () => {};
-    const change = jest
-      .spyOn(passwordChange, 'changeRequiredPassword')
-      .mockImplementation(() => new Promise(resolve => (finish = resolve)));
+    const change = restored(
+      jest
+        .spyOn(passwordChange, 'changeRequiredPassword')
+        .mockImplementation(() => new Promise(resolve => (finish = resolve))),
+    );
     drawSheet(true);
     await screen.findByTestId('change-password-required-sheet-input-password');
     type({ 'current-password': 'old', password: 'a', 'confirm-password': 'b' });
@@ -280,6 +285,5 @@ describe('password sheet', () => {
     expect(change.mock.calls).toEqual([['a', 'old']]);
     await act(async () => finish({ success: false, message: 'Old password is incorrect' }));
     expect(save().props.accessibilityState?.disabled).toBe(false);
-    change.mockRestore();
   });
 });

@@ -129,7 +129,7 @@ describe('the team channels', () => {
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('Alert', 'Group not found', expect.anything(), expect.anything()),
     );
-    await waitFor(() => expect(screen.queryByTestId('team-channels-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('team-channels-view')).not.toBeOnTheScreen());
   });
 
   it('shows the empty state with the placeholder answer of the workspace', async () => {
@@ -201,7 +201,7 @@ describe('the team channels', () => {
     await user.type(screen.getByTestId('team-channels-view-search-header'), 'vops');
     expect(await screen.findByText('No channels in this group')).toBeTruthy();
     await user.clear(screen.getByTestId('team-channels-view-search-header'));
-    await waitFor(() => expect(screen.queryByText('No channels in this group')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('No channels in this group')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('rooms-list-view-item-ops')).toBeNull();
     expect(mocked.getTeamListRoom).toHaveBeenCalledTimes(3);
 
@@ -243,7 +243,7 @@ describe('the team channels', () => {
     mocked.updateTeamRoom.mockResolvedValueOnce({ success: true });
     await act(async () => sheetOption('action-sheet-auto-join').onPress());
     expect(mocked.updateTeamRoom).toHaveBeenCalledWith({ roomId: '12', isDefault: true });
-    await waitFor(() => expect(screen.getAllByTestId('auto-join-tag')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('auto-join-tag').length).toBe(2));
 
     // The sheet of the changed row shows its new state and sends the opposite.
     await longPress('dev');
