@@ -2,6 +2,7 @@ import './app/platform/runtime';
 import './app/platform/gestureSetup';
 import './app/foundation/entry/consoleTimingStub';
 import 'react-native';
+import './app/platform/interactionTasks';
 
 import type { ComponentType } from 'react';
 

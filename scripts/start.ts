@@ -9,7 +9,13 @@ const WORKSPACE_PORT = Number(process.env.WORKSPACE_PORT ?? 8069);
 
 async function main(): Promise<void> {
   buildWebIfNeeded();
-  const workspace = await startWorkspace({ port: WORKSPACE_PORT, seed: 'demo', file: freshDemoFile(), sip: DEMO_SIP });
+  const workspace = await startWorkspace({
+    port: WORKSPACE_PORT,
+    seed: 'demo',
+    file: freshDemoFile(),
+    sip: DEMO_SIP,
+    encryption: true,
+  });
   // The app asks the demo's own release service for new versions, not the outside one.
   const web = await startWebServer(DIST, WEB_PORT, undefined, {
     pageMeta: { [RELEASE_SERVICE_META]: `${workspace.releaseBase}/` },

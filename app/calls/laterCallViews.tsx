@@ -1,5 +1,6 @@
 import GlobalActiveCallBanner from '../containers/GlobalActiveCallBanner';
 import InCallView from '../voip/InCallView';
+import RingingCallCard from '../voip/RingingCallCard';
 import VoipCallBanner from '../voip/VoipCallBanner';
 import { setIncomingCallBanner } from './incomingCallBanner';
 import IncomingCallNotification from './IncomingCallNotification';
@@ -8,12 +9,14 @@ import * as flows from './laterCallFlows';
 // A call that rings in the foreground is drawn by this banner.
 setIncomingCallBanner(IncomingCallNotification);
 
-// A telephone call's screen and its minimized strip, over everything.
+// A telephone call's screen, its minimized strip and, where the system has no call screen, its ring, over
+// everything.
 function PhoneCallViews() {
   return (
     <>
       <InCallView />
       <VoipCallBanner />
+      <RingingCallCard />
     </>
   );
 }

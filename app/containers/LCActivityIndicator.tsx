@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, type ActivityIndicatorProps } from 'react-native';
 
+import i18n from '../foundation/i18n';
 import { useTheme } from './theme';
 
 export interface LCActivityIndicatorProps extends ActivityIndicatorProps {
@@ -12,6 +13,8 @@ export default function LCActivityIndicator({ absolute, style, color, ...props }
     <ActivityIndicator
       style={[styles.indicator, absolute && styles.absolute, style]}
       color={color ?? colors.fontSecondaryInfo}
+      // A spinner says what it stands for.
+      accessibilityLabel={i18n.t('Please_wait')}
       {...props}
     />
   );

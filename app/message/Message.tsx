@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { showsSheetsAsScreens } from '../containers/actionSheet';
 import Checkbox from '../containers/Checkbox';
 import ContextMenu, { type ContextMenuHandle } from '../containers/ContextMenu';
+import { rowMark } from '../containers/rovingRows';
 import { useDimensions } from '../containers/dimensions';
 import { useDynamicStyles } from '../containers/dynamicStyles';
 import { useTheme } from '../containers/theme';
@@ -84,13 +85,24 @@ function useContextMenu(props: MessageRowProps, menu: RefObject<ContextMenuHandl
   return { options, footer };
 }
 
+interface MenuRef {
+  // The handle of the row's menu, for a frame that opens it from the keyboard.
+  menu?: RefObject<ContextMenuHandle | null>;
+}
+
+// The keys that ask for an element's menu: the menu key, and Shift+F10.
+function asksForMenu(event: { key: string; shiftKey?: boolean }): boolean {
+  return event.key === 'ContextMenu' || (event.key === 'F10' && !!event.shiftKey);
+}
+
 // The row of one message: check box, avatar column and bubble, or the centred row of a system message.
-export const Message = memo(function Message(props: MessageRowProps) {
+export const Message = memo(function Message({ menu: ownMenu, ...props }: MessageRowProps & MenuRef) {
   const { colors } = useTheme();
   const styles = useDynamicStyles(getStyles);
   const { width } = useDimensions();
   const { user } = useMessageContext();
-  const menu = useRef<ContextMenuHandle>(null);
+  const fallbackMenu = useRef<ContextMenuHandle>(null);
+  const menu = ownMenu ?? fallbackMenu;
   const { options: menuOptions, footer: menuFooter } = useContextMenu(props, menu);
   const { item, author, attachments, isPureEmoji, isSidebar, isSelectionMode, isSelected, isHeader } = props;
 
@@ -223,6 +235,22 @@ function MessageTouchable(props: MessageRowProps) {
 
   const disabled = !hasError && ((isInfo && !isThreadReply) || !!archived || isTemp || type === JITSI_CALL);
   const longPress = isMasterDetail ? undefined : hasError ? onErrorPress : onLongPress;
+  const frame = useRef<View>(null);
+  const menu = useRef<ContextMenuHandle>(null);
+  // From the keyboard: the row's menu on the wide layout where the row has one, else its sheet.
+  const openActions = () => {
+    if (hasError) onErrorPress?.();
+    else if (isMasterDetail && menu.current) {
+      frame.current?.measureInWindow((x, y, width, height) => menu.current?.showContextMenu({ x, y, width, height }));
+    } else onLongPress?.();
+  };
+  const keys = {
+    onKeyDown: (event: { key: string; shiftKey?: boolean; preventDefault(): void }) => {
+      if (!asksForMenu(event)) return;
+      event.preventDefault();
+      openActions();
+    },
+  } as object;
 
   let label: string | undefined;
   if (!hasError) {
@@ -239,6 +267,9 @@ function MessageTouchable(props: MessageRowProps) {
 
   return (
     <Pressable
+      ref={frame}
+      {...rowMark(props.ts ? new Date(props.ts).getTime() : 0)}
+      {...keys}
       onPress={hasError ? undefined : onPress}
       onLongPress={longPress}
       disabled={disabled}
@@ -250,7 +281,7 @@ function MessageTouchable(props: MessageRowProps) {
         pressed && { opacity: PRESSED_OPACITY },
       ]}
     >
-      <Message {...props} />
+      <Message {...props} menu={menu} />
     </Pressable>
   );
 }

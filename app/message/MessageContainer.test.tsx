@@ -4,6 +4,7 @@ import { Linking, StyleSheet, type TextStyle } from 'react-native';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
+import { restoredAfterEach } from '../../testing/jest/restoredAfterEach';
 import { USER_UPDATED } from '../containers/busEvents';
 import EventEmitter from '../containers/EventEmitter';
 import { LISTENER } from '../containers/Toast';
@@ -19,6 +20,8 @@ import DB from '../storage/database';
 import { USERS_TABLE, type User } from '../storage/models/User';
 import MessageHtmlEngine from './html/MessageHtmlEngine';
 import MessageContainer, { clearLiveUsers, type MessageContainerProps, type MessageItem } from '.';
+
+const restored = restoredAfterEach();
 
 const FIRST = 'http://127.0.0.1:1/message-row-a';
 const SECOND = 'http://127.0.0.1:1/message-row-b';
@@ -300,7 +303,7 @@ describe('a message row', () => {
   });
 
   it('opens body links of allowed schemes, and workspace paths on the workspace', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = restored(jest.spyOn(Linking, 'openURL').mockResolvedValue(true));
     render(
       row({
         baseUrl: 'https://w.example',
@@ -312,11 +315,10 @@ describe('a message row', () => {
     fireEvent.press(screen.getByText('record'));
     await settle();
     expect(open.mock.calls).toEqual([['https://x.example/a'], ['https://w.example/web#id=3']]);
-    open.mockRestore();
   });
 
   it('says so when nothing can open a body link', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app for the address'));
+    const open = restored(jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app for the address')));
     const toasts: unknown[] = [];
     const listener = EventEmitter.addEventListener(LISTENER, (toast: unknown) => toasts.push(toast));
     render(row({ item: message({ msg: '<p><a href="tel:+98211234">call</a></p>' }) }));
@@ -436,7 +438,7 @@ describe('the author line', () => {
 
   it('keeps one observation per user for rows that come back within 3000 ms', () => {
     jest.useFakeTimers();
-    const observe = jest.spyOn(DB.active!.get<User>(USERS_TABLE), 'query');
+    const observe = restored(jest.spyOn(DB.active!.get<User>(USERS_TABLE), 'query'));
     const first = render(row());
     render(row({ item: message({ id: 'm2' }) })).unmount();
     first.unmount();
@@ -447,7 +449,6 @@ describe('the author line', () => {
     act(() => jest.advanceTimersByTime(3000));
     render(row({ item: message({ id: 'm4' }) }));
     expect(observe).toHaveBeenCalledTimes(2);
-    observe.mockRestore();
   });
 
   it('shows the profile after a profile update', async () => {

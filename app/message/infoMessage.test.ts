@@ -1,4 +1,5 @@
 import { initI18n, setLanguage } from '../foundation/i18n';
+import { KEY_CHANGED_NOTICE } from '../security/keyChangeNotice';
 import { getInfoMessage } from './infoMessage';
 
 beforeAll(() => {
@@ -35,6 +36,11 @@ describe('system-message text', () => {
       'a topic ending in a right-to-left override, which cannot turn the text after it',
       { type: 'room_changed_topic', msg: 'plans\u202e' },
       `changed room topic to: ${i('plans\u202e')}`,
+    ],
+    [
+      "the notice this device leaves where a room's key changed",
+      { type: KEY_CHANGED_NOTICE },
+      'The encryption key of this room changed',
     ],
     ['an unknown type with text', { type: 'notification', msg: 'the text' }, 'the text'],
     ['an unknown type with an empty text', { type: 'something', msg: '' }, ''],

@@ -34,6 +34,8 @@ const INFO_MESSAGES: Record<string, [string, Params, 'no author'?]> = {
   message_snippeted: ['Created_snippet', none],
   room_e2e_disabled: ['Disabled_E2E_Encryption_for_this_room', none],
   room_e2e_enabled: ['Enabled_E2E_Encryption_for_this_room', none],
+  // Written by this device where it took a new room key.
+  room_e2e_key_changed: ['E2E_room_key_changed', none, 'no author'],
   'removed-user-from-team': ['Removed__username__from_the_team', ({ msg }) => ({ userRemoved: msg })],
   'added-user-to-team': ['Added__username__to_this_team', ({ msg }) => ({ user_added: msg })],
   'user-added-room-to-team': ['added__roomName__to_this_team', ({ msg }) => ({ roomName: msg })],

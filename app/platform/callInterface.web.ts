@@ -1,5 +1,5 @@
 import type { CallInterfaceBridge } from './callInterface';
-import { unavailableCallInterface } from './callInterfaceUnavailable';
+import { pageCallInterface } from './pageCallInterface';
 
-// A page has no system call screen; telephony is for phones only.
-export const callInterface: CallInterfaceBridge = unavailableCallInterface();
+// A page has no system call screen: its calls ring in the page.
+export const callInterface: CallInterfaceBridge = pageCallInterface;

@@ -1,8 +1,9 @@
+import { sipMedia } from './sipMedia';
+import { createWebSocketSipEndpoint } from './sipOverWebSocket';
 import type { SipEndpoint } from './sipStack';
-import { unavailableSipEndpoint } from './sipStackUnavailable';
 
-// No React Native package speaks SIP over UDP; the phones' stack is a native module of the app's own,
-// which this build does not carry yet.
+// SIP over WebSocket with react-native-webrtc, whose classes the entry put on the global object. No React
+// Native package speaks SIP over UDP: an exchange reachable only that way is refused at registration.
 export function createSipEndpoint(): SipEndpoint {
-  return unavailableSipEndpoint();
+  return createWebSocketSipEndpoint(sipMedia);
 }

@@ -18,13 +18,18 @@ export interface SipEndpointConfig {
   userAgent: string;
 }
 
+// SIP over UDP (RFC 3261), or over WebSocket (RFC 7118) with WebRTC media.
+export type SipTransport = 'UDP' | 'WS';
+
 export interface SipAccountSettings {
   name: string;
   username: string;
   // The exchange's address: a host, optionally with ":port".
   domain: string;
   password: string;
-  transport: 'UDP';
+  transport: SipTransport;
+  // The exchange's websocket ("wss://host/sip"), for the "WS" transport.
+  webSocketUrl?: string;
 }
 
 export interface SipAccountInfo {

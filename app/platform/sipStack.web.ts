@@ -1,7 +1,8 @@
+import { sipMedia } from './sipMedia';
+import { createWebSocketSipEndpoint } from './sipOverWebSocket';
 import type { SipEndpoint } from './sipStack';
-import { unavailableSipEndpoint } from './sipStackUnavailable';
 
-// A page cannot send UDP: telephony is for phones only.
+// SIP over WebSocket with the page's own WebRTC.
 export function createSipEndpoint(): SipEndpoint {
-  return unavailableSipEndpoint();
+  return createWebSocketSipEndpoint(sipMedia);
 }

@@ -2,16 +2,27 @@ import '../storage/database/testDirectory';
 
 import { createHash, randomBytes as nodeRandomBytes } from 'node:crypto';
 
-import { bufferToB64, bufferToB64URI } from '../platform/base64';
+import { Q } from '@nozbe/watermelondb';
+
+import { b64ToBuffer, bufferToB64, bufferToB64URI } from '../platform/base64';
 import { cryptoModule, type KeyHandle, type RsaKeyPair } from '../platform/cryptoModule';
 import { Sdk } from '../server/bus';
 import DB from '../storage/database';
+import { MESSAGES_TABLE, type MessageModel } from '../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../storage/models/Subscription';
-import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore, settled, turn } from '../sync/testing/syncTestKit';
+import {
+  FAKE_TIMERS,
+  freshWorkspaceDatabase,
+  installTestStore,
+  settled,
+  turn,
+  until,
+} from '../sync/testing/syncTestKit';
 import { decryptAESCTR } from './codecs';
 import { EJSON } from './ejson';
 import { buildRoomKeyText } from './encryptedFormats';
 import { EncryptionRoom, KEY_REQUEST_INTERVAL_MS } from './EncryptionRoom';
+import { KEY_CHANGED_NOTICE } from './keyChangeNotice';
 
 const RID = '42';
 const SERVER = 'https://chat.example.com';
@@ -121,29 +132,55 @@ describe('handshake', () => {
     expect(posted('e2e.setRoomKeyID')).toEqual([]);
   });
 
-  it('takes a key another member suggests and accepts it; one it cannot read is rejected for its own', async () => {
+  // Anyone with the user's public key can seal a key to it: a suggestion is taken only as the key of a room
+  // the user is a member of, under the room's key id, and a key that replaces another leaves a notice.
+  it.each<
+    [
+      string,
+      { suggested: 'own' | 'new' | 'outsider'; sealedFor?: 'member'; roomKeyId: 'own' | 'new' | null; member?: false },
+      boolean,
+      number,
+    ]
+  >([
+    ['another key under the room key id is taken, with a notice', { suggested: 'new', roomKeyId: 'new' }, true, 1],
+    ['the same key again is taken without a notice', { suggested: 'own', roomKeyId: 'own' }, true, 0],
+    ['a key under another key id is refused', { suggested: 'outsider', roomKeyId: 'own' }, false, 0],
+    ['a key it cannot read is refused', { suggested: 'new', sealedFor: 'member', roomKeyId: 'new' }, false, 0],
+    ['a key for a room without key id is refused', { suggested: 'new', roomKeyId: null }, false, 0],
+    ['a key for a room the user left is refused', { suggested: 'new', roomKeyId: 'new', member: false }, false, 0],
+  ])('settles a suggested key: %s', async (_, offer, taken, notices) => {
     useWorkspace();
-    const own = buildRoomKeyText(new Uint8Array(16).fill(1));
-    const suggested = buildRoomKeyText(new Uint8Array(16).fill(2));
+    const texts = {
+      own: buildRoomKeyText(new Uint8Array(16).fill(1)),
+      new: buildRoomKeyText(new Uint8Array(16).fill(2)),
+      outsider: buildRoomKeyText(new Uint8Array(16).fill(3)),
+    };
+    const idOf = (text: string) => sha256(text).slice(0, 12);
+    const suggestedCopy = await keyCopy(
+      texts[offer.suggested],
+      offer.sealedFor === 'member' ? member.publicKey : mine.publicKey,
+      idOf(texts[offer.suggested]),
+    );
     await roomRow({
-      E2EKey: await keyCopy(own, mine.publicKey),
-      E2ESuggestedKey: await keyCopy(suggested, mine.publicKey),
+      E2EKey: await keyCopy(texts.own, mine.publicKey, idOf(texts.own)),
+      E2ESuggestedKey: suggestedCopy,
+      e2eKeyId: offer.roomKeyId ? idOf(texts[offer.roomKeyId]) : null,
+      ...(offer.member === false ? { isChannelMember: false } : {}),
     });
-    const accepting = roomFor();
-    await accepting.handshake();
-    expect(accepting.sessionKeyExportedString).toBe(suggested);
-    expect(posted('e2e.acceptSuggestedGroupKey')).toEqual([{ rid: RID }]);
-
-    useWorkspace();
-    await roomRow({
-      E2EKey: await keyCopy(own, mine.publicKey),
-      E2ESuggestedKey: await keyCopy(suggested, member.publicKey),
-    });
-    const rejecting = roomFor();
-    await rejecting.handshake();
-    expect(rejecting.sessionKeyExportedString).toBe(own);
-    expect(rejecting.ready).toBe(true);
-    expect(posted('e2e.rejectSuggestedGroupKey')).toEqual([{ rid: RID }]);
+    const host = { privateKey: mine.privateKey, settledOffers: new Map() };
+    const rooms = [new EncryptionRoom(RID, 'me', host), new EncryptionRoom(RID, 'me', host)];
+    // The second instance comes before the workspace's update of the row: it does not settle the offer again.
+    for (const room of rooms) await room.handshake();
+    expect(rooms.map(room => room.sessionKeyExportedString)).toEqual(
+      Array(2).fill(taken ? texts[offer.suggested] : texts.own),
+    );
+    expect([posted('e2e.acceptSuggestedGroupKey'), posted('e2e.rejectSuggestedGroupKey')]).toEqual(
+      taken ? [[{ rid: RID }], []] : [[], [{ rid: RID }]],
+    );
+    const noticeRows = () =>
+      DB.active!.get<MessageModel>(MESSAGES_TABLE).query(Q.where('t', KEY_CHANGED_NOTICE)).fetch();
+    await until(async () => (await noticeRows()).length === notices);
+    expect((await noticeRows()).map(notice => notice.subscription.id)).toEqual(Array(notices).fill(RID));
   });
 
   it('asks the members for a key it only knows the id of, at most once per interval, and stays without key', async () => {
@@ -244,6 +281,27 @@ describe('messages', () => {
     const payload = await peer.decryptContent(encrypted.msg);
     expect(payload).toEqual({ text: 'سلام @sara', userId: 'me', ts: expect.any(Date) });
     expect(await peer.decrypt(encrypted)).toEqual({ ...encrypted, msg: 'سلام @sara', e2e: 'done' });
+  });
+
+  // The limit of the format, pinned: AES-CBC as the peers speak it authenticates nothing. Whoever can change
+  // a stored message (the workspace) can flip bits of its IV, and the first block of the text changes with
+  // them; the message still decrypts and reads as its sender's. A later authenticated format changes this.
+  it('reads a message whose IV was flipped as other words of its sender: the cipher has no integrity', async () => {
+    const room = await readyRoom();
+    const peer = await peerOf(room);
+    const sent = await peer.encrypt({ msg: 'Pay 100 EUR to bob' });
+    // The payloads begin {"text":"Pay 1 and {"msg":"Pay 1: the "1" is byte 13 of the one, 12 of the other.
+    const flipped = (text: string, at: number) => {
+      const bytes = b64ToBuffer(text.slice(12));
+      bytes[at] ^= '1'.charCodeAt(0) ^ '9'.charCodeAt(0);
+      return `${text.slice(0, 12)}${bufferToB64(bytes)}`;
+    };
+    const altered = {
+      ...sent,
+      msg: flipped(sent.msg, 13),
+      content: { ...sent.content, ciphertext: flipped(sent.content.ciphertext, 12) },
+    };
+    expect(await room.decrypt(altered)).toMatchObject({ msg: 'Pay 900 EUR to bob', e2e: 'done' });
   });
 
   it('refuses to encrypt without the room key, never handing back the plain message', async () => {

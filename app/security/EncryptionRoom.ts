@@ -35,6 +35,7 @@ import {
   roomKeyId,
 } from './encryptedFormats';
 import { getE2EEMentions, type E2EEMentions } from './mentions';
+import { settleSuggestedKey, type SettledOffers } from './suggestedKeys';
 import {
   createQuoteAttachment,
   getMessageUrlRegex,
@@ -63,9 +64,11 @@ const SERVER_MEMBERS = new Set([
 ]);
 export const KEY_REQUEST_INTERVAL_MS = 5000;
 
-// What the encryption service lends its rooms: the user's private key once it is loaded.
+// What the encryption service lends its rooms: the user's private key once it is loaded, and what became of
+// the keys other members offered.
 export interface EncryptionRoomHost {
   readonly privateKey: KeyHandle | null | undefined;
+  readonly settledOffers?: SettledOffers;
 }
 
 export interface RoomKey {
@@ -162,6 +165,11 @@ export class EncryptionRoom {
     this.readyPromise = this.keyReady.promise;
   }
 
+  // A dropped instance asks for nothing more.
+  stop(): void {
+    this.sendKeyRequest.cancel();
+  }
+
   // One handshake at a time: a call while one runs waits for it and finds the room as it left it.
   handshake(): Promise<void> {
     if (this.ready) return Promise.resolve();
@@ -182,13 +190,17 @@ export class EncryptionRoom {
       const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(this.roomId);
       const privateKey = this.host.privateKey;
       if (row.E2EKey && row.E2ESuggestedKey && privateKey) {
-        try {
-          await this.useKey(await this.importRoomKey(row.E2ESuggestedKey, privateKey));
-          await Services.e2eAcceptSuggestedGroupKey(this.roomId);
+        const suggested = await settleSuggestedKey(
+          this,
+          this.roomId,
+          row.E2ESuggestedKey,
+          privateKey,
+          this.host.settledOffers,
+        );
+        if (suggested) {
+          await this.useKey(suggested);
           this.markReady();
           return;
-        } catch {
-          await Services.e2eRejectSuggestedGroupKey(this.roomId);
         }
       }
       if (row.E2EKey && privateKey) {

@@ -1,4 +1,5 @@
 import '../storage/database/testDirectory';
+import './testing/nodeFileReader';
 
 import { createHash } from 'node:crypto';
 
@@ -43,22 +44,6 @@ import type { EncryptedFile } from './EncryptionRoom';
 import { decodePrivateKey, encodePrivateKey } from './keyBackup';
 import { readPrivateKey, readPublicKey, readRandomPassword } from './keyStorage';
 
-// The web download road reads blobs with the browser's FileReader, which Node lacks.
-class NodeFileReader {
-  result: string | null = null;
-  error: Error | null = null;
-  onloadend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-
-  readAsDataURL(blob: Blob): void {
-    void blob.arrayBuffer().then(buffer => {
-      this.result = `data:${blob.type};base64,${Buffer.from(buffer).toString('base64')}`;
-      this.onloadend?.();
-    });
-  }
-}
-Object.assign(globalThis, { FileReader: NodeFileReader });
-
 const HISTORY_START = Date.parse('2026-01-01T08:00:00.000Z');
 const GENERATED_PASSWORD = /^[A-Za-z0-9]{3}(-[A-Za-z0-9]{3}){3}$/;
 
@@ -74,12 +59,16 @@ let minePublic: JsonWebKey;
 let test: TestStore;
 
 beforeAll(async () => {
-  workspace = await startWorkspace({ seed: 'empty' });
+  // The workspace keeps encrypted rooms, but this app never learns that it offers encryption (it reads no
+  // server information here): every key operation answers the app's own placeholders.
+  workspace = await startWorkspace({ seed: 'empty', encryption: true });
   url = workspace.url;
   const sara = workspace.control.createUser({ login: 'sara', name: 'Sara' });
   const other = workspace.control.createUser({ login: 'ali', name: 'Ali' });
   [me, ali] = [String(sara.id), String(other.id)];
-  rid = String(workspace.control.createChannel({ name: 'secret', type: 'group', members: [sara.id, other.id] }));
+  rid = String(
+    workspace.control.createChannel({ name: 'secret', type: 'group', members: [sara.id, other.id], encrypted: true }),
+  );
   token = workspace.control.signIn(sara.id);
   storeSession(url, me, token);
   mine = await cryptoModule.generateRsaKeyPair();
@@ -254,6 +243,15 @@ describe('keys', () => {
       );
       expect(posted(post, 'e2e.setUserPublicAndPrivateKeys')).toHaveLength(1);
     });
+
+    // A one-character password would let the backup be opened by guessing in milliseconds.
+    it('refuses a password of fewer than 12 characters and sends nothing', async () => {
+      await signIn();
+      const post = answering(true);
+      await expect(Encryption.changePassword(url, 'a')).rejects.toThrow('too short');
+      await expect(Encryption.changePassword(url, 'elevenchars')).rejects.toThrow('too short');
+      expect(posted(post, 'e2e.setUserPublicAndPrivateKeys')).toEqual([]);
+    });
   });
 });
 
@@ -331,9 +329,9 @@ describe('an encrypted room', () => {
     await updateMessages({ rid, update: [...page, plain] });
     const rows = await storedMessages(rid);
     expect(rows.map(row => [row.msg, row.e2e])).toEqual([
-      ['سلام، این رمز است', 'done'],
-      ['a second line', 'done'],
-      ['three 😀', 'done'],
+      ['<p>سلام، این رمز است</p>', 'done'],
+      ['<p>a second line</p>', 'done'],
+      ['<p>three 😀</p>', 'done'],
       ['<p>in the clear</p>', null],
     ]);
     expect(rows[1].processedHtml).toContain('a second line');
@@ -346,7 +344,7 @@ describe('an encrypted room', () => {
     const message = await fromPeer('just arrived');
     live.handleMessageReceived({ fields: { args: [message] } });
     await until(async () => (await rowOf(message._id))?.e2e === 'done', BATCH_WINDOW_MS);
-    expect((await rowOf(message._id))!.msg).toBe('just arrived');
+    expect((await rowOf(message._id))!.msg).toBe('<p>just arrived</p>');
     await settled(live.unsubscribe());
   });
 
@@ -476,39 +474,55 @@ describe('an encrypted room', () => {
     expect([started, Encryption.decryptionFileQueueActiveCount]).toEqual([gates.map((_, index) => String(index)), 0]);
   });
 
-  it('keeps messages it cannot decrypt yet as they came, and decrypts them once the key copy arrives', async () => {
-    // The room asks its members for the key at most once per interval, on the fake clock.
-    jest.useFakeTimers(FAKE_TIMERS);
-    const waiting = 'waiting-room';
-    await roomRow(waiting, { e2eKeyId: await roomKeyId(keyText, '17.0.1') });
-    const pending = await fromPeer('held back', waiting);
-    const stateless = { ...(await fromPeer('without a state', waiting)), e2e: undefined };
-    const thread = { ...(await fromPeer('a thread', waiting)), tlm: pending.ts, tcount: 1 };
-    const reply = { ...(await fromPeer('a reply', waiting)), tmid: thread._id };
-    await updateMessages({ rid: waiting, update: [pending, stateless, thread, reply] });
-    const rows = () =>
-      Promise.all([
-        ...[pending, stateless].map(message => DB.active!.get<MessageModel>(MESSAGES_TABLE).find(message._id)),
-        DB.active!.get<Thread>(THREADS_TABLE).find(thread._id),
-        DB.active!.get<ThreadMessage>(THREAD_MESSAGES_TABLE).find(reply._id),
+  // The copy comes with the room's update, whose last message may be one to decrypt too.
+  it.each([
+    ['with a last message in clear', false],
+    ['with an encrypted last message', true],
+  ])(
+    'keeps messages it cannot decrypt yet as they came, and decrypts them once the key copy arrives %s',
+    async (_, sealedLast) => {
+      // The room asks its members for the key at most once per interval, on the fake clock.
+      jest.useFakeTimers(FAKE_TIMERS);
+      const waiting = `waiting-room-${sealedLast}`;
+      await roomRow(waiting, { e2eKeyId: await roomKeyId(keyText, '17.0.1') });
+      const pending = await fromPeer('held back', waiting);
+      const stateless = { ...(await fromPeer('without a state', waiting)), e2e: undefined };
+      const thread = { ...(await fromPeer('a thread', waiting)), tlm: pending.ts, tcount: 1 };
+      const reply = { ...(await fromPeer('a reply', waiting)), tmid: thread._id };
+      await updateMessages({ rid: waiting, update: [pending, stateless, thread, reply] });
+      const rows = () =>
+        Promise.all([
+          ...[pending, stateless].map(message => DB.active!.get<MessageModel>(MESSAGES_TABLE).find(message._id)),
+          DB.active!.get<Thread>(THREADS_TABLE).find(thread._id),
+          DB.active!.get<ThreadMessage>(THREAD_MESSAGES_TABLE).find(reply._id),
+        ]);
+      expect((await rows()).map(row => [row.msg, row.e2e])).toEqual([
+        [pending.msg, 'pending'],
+        [stateless.msg, null],
+        [thread.msg, 'pending'],
+        [reply.msg, 'pending'],
       ]);
-    expect((await rows()).map(row => [row.msg, row.e2e])).toEqual([
-      [pending.msg, 'pending'],
-      [stateless.msg, null],
-      [thread.msg, 'pending'],
-      [reply.msg, 'pending'],
-    ]);
 
-    createOrUpdateSubscription({
-      rid: waiting,
-      t: 'p',
-      name: 'secret',
-      encrypted: true,
-      E2EKey: await keyCopy(keyText),
-    });
-    await until(async () => (await rows()).every(row => row.e2e === 'done'));
-    expect((await rows()).map(row => row.msg)).toEqual(['held back', 'without a state', 'a thread', 'a reply']);
-  });
+      const last = await fromPeer('the newest', waiting);
+      createOrUpdateSubscription({
+        rid: waiting,
+        t: 'p',
+        name: 'secret',
+        encrypted: true,
+        E2EKey: await keyCopy(keyText),
+        ...(sealedLast ? { lastMessage: last } : {}),
+      });
+      await until(async () => (await rows()).every(row => row.e2e === 'done'));
+      expect((await rows()).map(row => row.msg)).toEqual([
+        '<p>held back</p>',
+        '<p>without a state</p>',
+        '<p>a thread</p>',
+        '<p>a reply</p>',
+      ]);
+      // What was drawn of the ciphertext goes with it.
+      expect((await rows()).slice(0, 2).map(row => (row as MessageModel).processedHtml)).toEqual([null, null]);
+    },
+  );
 
   it('keeps a message under another key as it came, and tries it again at the next start', async () => {
     const otherKey = buildRoomKeyText(cryptoModule.randomBytes(16));
@@ -528,7 +542,7 @@ describe('an encrypted room', () => {
     await Encryption.persistKeys(url, minePublic, minePrivateText);
     Encryption.initialize(me);
     await until(async () => (await rowOf(message._id))?.e2e === 'done');
-    expect((await rowOf(message._id))!.msg).toBe('under a new key');
+    expect((await rowOf(message._id))!.msg).toBe('<p>under a new key</p>');
   });
 
   it('answers messages unchanged when encryption stops while they wait for it', async () => {

@@ -15,6 +15,7 @@ import { getSubscriptionByRoomId } from '../storage/lookups';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../storage/models/Subscription';
 import type { UploadFileInfo } from '../sync/files/uploadTypes';
 import { prepareSubscriptionCreate } from '../sync/rooms/records';
+import { isLongEnoughBackupPassword } from './backupPassword';
 import { decryptAESCTR, randomPassword } from './codecs';
 import { EJSON, type EJSONValue } from './ejson';
 import {
@@ -26,6 +27,8 @@ import {
 } from './EncryptionRoom';
 import { decodePrivateKey, encodePrivateKey, generateMasterKey } from './keyBackup';
 import { readPublicKey, removeKeys, storeKeyPair, storeNewKeys, storeRandomPassword } from './keyStorage';
+import { settleSuggestedKey, type SettledOffers } from './suggestedKeys';
+import { typedTextBody } from './typedText';
 import {
   decryptPendingMessages as runPendingMessages,
   decryptPendingSubscriptions as runPendingSubscriptions,
@@ -68,9 +71,13 @@ function isDecrypted(message: object): boolean {
   return (message as Plain).e2e === E2E_STATUS.DONE;
 }
 
-// The display HTML of a stored message was made from its ciphertext; its writer makes it again.
-function withoutDisplayHtml<T extends object>(message: T): T {
-  return 'processedHtml' in message ? { ...message, processedHtml: null } : message;
+// A decrypted message as messages are stored: its texts in the body form of typed text, and no display HTML
+// (that was made from its ciphertext; its writer makes it again).
+function storedForm<T extends object>(message: T): T {
+  const stored = { ...message, processedHtml: null } as Plain;
+  if (typeof stored.msg === 'string') stored.msg = typedTextBody(stored.msg);
+  if (typeof stored.tmsg === 'string') stored.tmsg = typedTextBody(stored.tmsg);
+  return stored as T;
 }
 
 function jwkValue(jwk: JsonWebKey): EJSONValue {
@@ -108,13 +115,14 @@ class EncryptionService {
   ready = false;
   privateKey: KeyHandle | undefined;
   readonly roomInstances = new Map<string, EncryptionRoom>();
+  readonly settledOffers: SettledOffers = new Map();
   readyPromise = readiness();
   readonly decryptionFileQueue: FileJob[] = [];
   decryptionFileQueueActiveCount = 0;
 
   initialize(userId: string): void {
     this.userId = userId;
-    this.roomInstances.clear();
+    this.dropRooms();
     void runPendingSubscriptions(this);
     void runPendingMessages(this);
     this.ready = true;
@@ -124,14 +132,21 @@ class EncryptionService {
   stop(): void {
     this.userId = undefined;
     this.privateKey = undefined;
-    this.roomInstances.clear();
+    this.dropRooms();
     this.ready = false;
     this.readyPromise.reject(new Error('End-to-end encryption stopped'));
     this.readyPromise = readiness();
   }
 
   stopRoom(rid: string): void {
+    this.roomInstances.get(rid)?.stop();
     this.roomInstances.delete(rid);
+  }
+
+  private dropRooms(): void {
+    for (const room of this.roomInstances.values()) room.stop();
+    this.roomInstances.clear();
+    this.settledOffers.clear();
   }
 
   async provideRoomKeyToUser(keyId: string, rid: string): Promise<void> {
@@ -202,6 +217,7 @@ class EncryptionService {
   // Succeeds only when the workspace confirms it stored the new backup: a change that reached no server
   // must not look made. The stored generated password stays as it was.
   async changePassword(server: string, password: string): Promise<void> {
+    if (!isLongEnoughBackupPassword(password)) throw new Error('The password is too short to protect the key backup');
     if (!this.privateKey) throw new Error('No private key is loaded');
     const privateKeyText = EJSON.stringify(jwkValue(await cryptoModule.exportJwk(this.privateKey)));
     const backup = await this.encodePrivateKey(privateKeyText, password, this.userId ?? '');
@@ -224,17 +240,13 @@ class EncryptionService {
     return room;
   }
 
-  // The key is only read to prove it can be: the next use of the room takes it up with a fresh instance.
+  // The key is only read (with the room's instance as it stands: its handshake would settle the same offer
+  // a second time): once taken, the next use of the room takes it up with a fresh instance.
   async evaluateSuggestedKey(rid: string, suggestedKey: string): Promise<void> {
     const privateKey = this.privateKey;
     if (!privateKey) return;
-    try {
-      await (await this.getRoomInstance(rid)).importRoomKey(suggestedKey, privateKey);
-      this.roomInstances.delete(rid);
-      await Services.e2eAcceptSuggestedGroupKey(rid);
-    } catch {
-      await Services.e2eRejectSuggestedGroupKey(rid);
-    }
+    const reader = this.roomInstances.get(rid) ?? new EncryptionRoom(rid, this.userId ?? '', this);
+    if (await settleSuggestedKey(reader, rid, suggestedKey, privateKey, this.settledOffers)) this.stopRoom(rid);
   }
 
   decryptPendingMessages(rid?: string): Promise<void> {
@@ -250,25 +262,23 @@ class EncryptionService {
   }
 
   // A key copy the stored row lacks is stored at once, whatever the last message, and the room's messages
-  // that waited for it are decrypted.
+  // that waited for it are decrypted (the caller that wrote the row may not hear that the copy is new).
   async decryptSubscription<T>(row: T): Promise<T> {
     if (!isRecord(row)) return row;
     const rid = roomIdOf(row);
+    const newCopy = typeof row.E2EKey === 'string' && !!row.E2EKey;
     if (!needsDecryption(row.lastMessage)) {
-      if (
-        rid &&
-        typeof row.E2EKey === 'string' &&
-        row.E2EKey &&
-        (await this.keepRoomRow(rid, row, false)) === 'written'
-      ) {
+      if (rid && newCopy && (await this.keepRoomRow(rid, row, false)) === 'written')
         void this.decryptPendingMessages(rid);
-      }
       return row;
     }
-    if (!rid || !(await this.whenReady()) || (await this.keepRoomRow(rid, row, true)) === 'failed') return row;
+    if (!rid || !(await this.whenReady())) return row;
+    const kept = await this.keepRoomRow(rid, row, true);
+    if (kept === 'failed') return row;
+    if (kept === 'written' && newCopy) void this.decryptPendingMessages(rid);
     const lastMessage = row.lastMessage as EncryptableMessage;
     const decrypted = await (await this.getRoomInstance(rid)).decrypt(lastMessage);
-    return isDecrypted(decrypted) ? { ...row, lastMessage: decrypted } : row;
+    return isDecrypted(decrypted) ? { ...row, lastMessage: storedForm(decrypted) } : row;
   }
 
   // The room's instance reads its key from the stored row: a key copy the stored row lacks is taken from
@@ -319,7 +329,7 @@ class EncryptionService {
     const rid = roomIdOf(message as Plain);
     if (!rid || !(await this.whenReady())) return message;
     const decrypted = await (await this.getRoomInstance(rid)).decrypt(message as T & EncryptableMessage);
-    return isDecrypted(decrypted) ? withoutDisplayHtml(decrypted) : message;
+    return isDecrypted(decrypted) ? storedForm(decrypted) : message;
   }
 
   async decryptFileContent<T extends EncryptableMessage & { rid?: string | null }>(message: T): Promise<T> {

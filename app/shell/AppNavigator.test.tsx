@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { restoredAfterEach } from '../../testing/jest/restoredAfterEach';
 import { RootEnum } from '../foundation/constants';
 import i18n from '../foundation/i18n';
 import * as log from '../foundation/log';
@@ -10,6 +11,8 @@ import { navigateRight } from '../navigation/masterDetailNavigation';
 import { Navigation, navigationRef } from '../navigation/Navigation';
 import { SCREENS } from './routes/screens';
 import { activeRoute, focusedStackNames, renderWithStore, setRoot, settle } from './testing/renderShell';
+
+const restored = restoredAfterEach();
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
@@ -52,7 +55,7 @@ describe('root navigator', () => {
   });
 
   it('reports each change of screen, and a screen reached again by a second change only once', async () => {
-    const report = jest.spyOn(log, 'setCurrentScreen');
+    const report = restored(jest.spyOn(log, 'setCurrentScreen'));
     renderWithStore(<AppNavigator />);
     await setRoot(RootEnum.ROOT_INSIDE);
     report.mockClear();
@@ -62,7 +65,6 @@ describe('root navigator', () => {
     );
     await act(async () => Navigation.navigate('RoomsListView'));
     expect(report.mock.calls.map(([name]) => name)).toEqual(['RoomView', 'RoomsListView']);
-    report.mockRestore();
   });
 
   it('opens again on the screens it is handed when drawn afresh, and not on those of another tree', async () => {

@@ -13,6 +13,7 @@ import { getActiveRouteName } from '../navigation/activeRoute';
 import { defaultHeader, navigationDirection, navigationTheme } from '../containers/headerOptions';
 import MasterDetailStackNavigator from './masterDetail/MasterDetailStackNavigator';
 import { navigationRef, routeNameRef } from '../navigation/Navigation';
+import { followScreen, titleFormatter } from './pageTitle';
 import InsideStackNavigator from './navigators/InsideStackNavigator';
 import { ShareExtensionStack } from './navigators/smallStacks';
 import { webLinking } from './routes/linking';
@@ -23,6 +24,7 @@ import { stackScreens } from './routes/stackScreens';
 const RootStack = createNativeStackNavigator();
 const SetUsernameStack = createNativeStackNavigator();
 
+const SCREEN_TITLE = { formatter: titleFormatter('screen') };
 const ROOT_SCREEN_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
 function SetUsernameStackNavigator() {
@@ -88,9 +90,13 @@ export default function AppNavigator({ screens }: { screens?: NavigationState })
       theme={navigationTheme(theme)}
       direction={navigationDirection()}
       linking={isWeb ? webLinking : undefined}
+      documentTitle={SCREEN_TITLE}
       initialState={screens?.routes[0]?.name === route ? screens : undefined}
       navigationInChildEnabled
-      onStateChange={state => reportScreen(getActiveRouteName(state))}
+      onStateChange={state => {
+        reportScreen(getActiveRouteName(state));
+        followScreen('screen', navigationRef.current);
+      }}
     >
       <RootStack.Navigator screenOptions={ROOT_SCREEN_OPTIONS}>
         <RootStack.Screen key={route} name={route} component={ROOT_COMPONENTS[route]} />

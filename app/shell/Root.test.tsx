@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { restoredAfterEach } from '../../testing/jest/restoredAfterEach';
 import { SHOW_ALERT_EVENT } from '../containers/busEvents';
 import EventEmitter from '../containers/EventEmitter';
 import { RootEnum } from '../foundation/constants';
@@ -9,6 +10,8 @@ import { DEEP_LINKING } from '../store/actionTypes';
 import { appStart } from '../store/actions/app';
 import { store } from '../state/store';
 import Root from './Root';
+
+const restored = restoredAfterEach();
 
 jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 jest.mock('../platform/launchAddress', () => ({
@@ -24,6 +27,8 @@ jest.mock(
       children,
 );
 
+afterEach(() => jest.useRealTimers());
+
 it('hands the store to the holder when the module loads', () => {
   expect(heldStore).toBe(store);
 });
@@ -37,7 +42,7 @@ it('starts plainly without a launch notification or address: with no workspace s
 it('hears addresses only from 5000 ms after mounting, and passes on only links of its own', () => {
   jest.useFakeTimers();
   const listen = addAddressListener as jest.Mock;
-  const dispatch = jest.spyOn(store, 'dispatch');
+  const dispatch = restored(jest.spyOn(store, 'dispatch'));
   const view = render(<Root />);
   act(() => jest.advanceTimersByTime(4999));
   expect(listen).not.toHaveBeenCalled();
@@ -50,8 +55,6 @@ it('hears addresses only from 5000 ms after mounting, and passes on only links o
   const opened = dispatch.mock.calls.map(([action]) => action).filter(action => action.type === DEEP_LINKING.OPEN);
   expect(opened).toEqual([{ type: DEEP_LINKING.OPEN, params: { rid: '7' } }]);
   view.unmount();
-  dispatch.mockRestore();
-  jest.useRealTimers();
 });
 
 it('shows an alert raised while the root switches its tree, once, over the tree that follows', async () => {

@@ -1,5 +1,6 @@
 import '../storage/database/testDirectory';
 
+import { restoredAfterEach } from '../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
 import { Presence, Sdk } from '../server/bus';
 import { SERVER } from '../store/actionTypes';
@@ -11,6 +12,8 @@ import { getLoggedUserById } from '../storage/lookups';
 import UserPreferences from '../storage/preferences/userPreferences';
 import { installTestStore, storeSession, until } from '../sync/testing/syncTestKit';
 import { readStartLanguage, startLanguage } from './startLanguage';
+
+const restored = restoredAfterEach();
 
 let workspace: StartedWorkspace;
 
@@ -24,6 +27,8 @@ afterAll(async () => {
   await workspace.stop();
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe('the language a start of the app opens in', () => {
   it('is none while nobody is signed in', async () => {
     UserPreferences.clear();
@@ -34,7 +39,7 @@ describe('the language a start of the app opens in', () => {
   it('is none when the servers database does not answer within 2000 ms, and the start goes on', async () => {
     jest.useFakeTimers();
     storeSession(workspace.url, 7, 'token');
-    const lookup = jest.spyOn(lookups, 'getLoggedUserById').mockReturnValue(new Promise(() => undefined));
+    restored(jest.spyOn(lookups, 'getLoggedUserById').mockReturnValue(new Promise(() => undefined)));
     let read = false;
     void readStartLanguage().then(() => (read = true));
     await jest.advanceTimersByTimeAsync(1999);
@@ -42,8 +47,6 @@ describe('the language a start of the app opens in', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(read).toBe(true);
     expect(startLanguage()).toBeUndefined();
-    lookup.mockRestore();
-    jest.useRealTimers();
   });
 
   it("is the signed-in user's: the one of the sign-in, then the one the user picks", async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { ThemeContextValue, ThemePreferences } from '../containers/theme';
 import { themes } from '../foundation/theme';
+import { applyFocusRing } from '../platform/focusRing';
 import {
   getTheme,
   initialTheme,
@@ -34,6 +35,8 @@ export function useThemeState(): ThemeContextValue {
     subscribeTheme(latest.current.themePreferences, () => setTheme());
     return unsubscribeTheme;
   }, [setTheme]);
+
+  useEffect(() => applyFocusRing(themes[state.theme].strokeHighlight), [state.theme]);
 
   return useMemo(
     () => ({ theme: state.theme, colors: themes[state.theme], themePreferences: state.themePreferences, setTheme }),

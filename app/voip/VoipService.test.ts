@@ -1,20 +1,28 @@
-import { exchangePeer, PEER_ACCOUNT, PEER_DTMF_DIGITS, sippPeer, type SipPeer } from '../../testing/sip/peers';
+import {
+  exchangePeer,
+  PEER_ACCOUNT,
+  PEER_DTMF_DIGITS,
+  sippPeer,
+  type PeerPart,
+  type SipPeer,
+} from '../../testing/sip/peers';
 import { sippUnavailableReason } from '../../testing/sip/sipp';
-import { startVoipRig, type VoipRig } from '../../testing/sip/voipRig';
+import { startVoipRig, type RigStackKind, type VoipRig } from '../../testing/sip/voipRig';
 import { logError } from '../foundation/log';
 import { sipErrorToastKey } from './sipErrorToastKey';
 import { CALL_IN_PROGRESS } from './VoipService';
 
 jest.mock('../foundation/log', () => ({ ...jest.requireActual('../foundation/log'), logError: jest.fn() }));
 
-// The SIP service over the Node SIP stack against real peers on loopback UDP: the test workspace's
-// exchange always, and sipp (another implementation) where it is installed.
+// The SIP service against real peers on loopback: over the Node SIP stack and UDP, the test workspace's
+// exchange always and sipp (another implementation) where it is installed; over the app's own stack, SIP
+// over WebSocket with WebRTC media, the test workspace's exchange at its websocket.
 
 const CONFIRMED = 'PJSIP_INV_STATE_CONFIRMED';
 const DISCONNECTED = 'PJSIP_INV_STATE_DISCONNECTED';
 const sippSkipped = sippUnavailableReason();
 
-function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
+function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer, stackKind: RigStackKind) {
   let peer: SipPeer;
   let rig: VoipRig;
 
@@ -23,7 +31,7 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
   });
   beforeEach(async () => {
     jest.mocked(logError).mockClear();
-    rig = await startVoipRig();
+    rig = await startVoipRig(undefined, stackKind);
   });
   afterEach(async () => {
     jest.useRealTimers();
@@ -33,16 +41,17 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
     await peer.stop();
   });
 
-  const register = async (domain: string, secret: string = PEER_ACCOUNT.secret) => {
+  const register = async (part: PeerPart, secret: string = PEER_ACCOUNT.secret) => {
     const since = rig.log.events.length;
-    await rig.service.register({ voip_pbx_ip: domain, voip_username: PEER_ACCOUNT.username, voip_secret: secret });
+    const credentials = { voip_pbx_ip: part.domain, voip_username: PEER_ACCOUNT.username, voip_secret: secret };
+    await rig.service.register(credentials, part.transport);
     return rig.log.next('registrationChanged', () => true, since);
   };
 
   // Dials the peer's callee and waits until the call is connected.
   const connectedCall = async (kind: 'answer' | 'hold' | 'dtmf') => {
     const part = await peer.playCallee({ kind });
-    await register(part.domain);
+    await register(part);
     await rig.service.makeCall('300');
     const connected = await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
     return { part, call: connected.call };
@@ -50,7 +59,7 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
 
   it('registers after the digest challenge, and a wrong secret is refused without leaving the secret anywhere', async () => {
     const right = await peer.playRegistrar();
-    const accepted = await register(right.domain);
+    const accepted = await register(right);
     await right.done();
     expect(accepted.account).toMatchObject({
       username: PEER_ACCOUNT.username,
@@ -59,7 +68,7 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
 
     const wrongSecret = 'not-the-secret-4711';
     const wrong = await peer.playRegistrar();
-    const refused = await register(wrong.domain, wrongSecret);
+    const refused = await register(wrong, wrongSecret);
     await wrong.done();
     expect(refused.account.registration).toMatchObject({ active: false, status: '403', reason: 'Forbidden' });
     expect(JSON.stringify(rig.log.events)).not.toContain(wrongSecret);
@@ -68,7 +77,7 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
 
   it('places a call through ringing to connected and ends it with a BYE', async () => {
     const part = await peer.playCallee({ kind: 'answer' });
-    await register(part.domain);
+    await register(part);
     const dialling = rig.service.makeCall(' 300 ');
     // The system call interface activated the audio before the SIP call existed.
     rig.callKeep.emit('didActivateAudioSession', {});
@@ -107,7 +116,7 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
     [487, 'Request Terminated', null],
   ])('a call refused with %i %s ends with the toast %s', async (status, reason, toast) => {
     const part = await peer.playCallee({ kind: 'refuse', status, reason });
-    await register(part.domain);
+    await register(part);
     await rig.service.makeCall('300');
     const ended = await rig.log.next('callTerminated');
     await part.done();
@@ -119,9 +128,9 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
   it('holds and resumes one request at a time, as the peer sees it', async () => {
     const { part, call } = await connectedCall('hold');
     const uuid = call.callUUID;
-    // The second hold while the first runs, and the unhold of a call not held, send nothing.
-    await Promise.all([rig.service.holdCall(), rig.service.holdCall(), rig.service.unholdCall()]);
-    await rig.service.holdCall();
+    // A resume of a call not held, and a second hold while the first runs, send nothing.
+    await rig.service.unholdCall();
+    await Promise.all([rig.service.holdCall(), rig.service.holdCall()]);
     expect(rig.service.getActiveCall()).toMatchObject({ held: true });
     await rig.service.unholdCall();
     expect(rig.callKeep.argsOf('setOnHold')).toEqual([
@@ -129,6 +138,20 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
       [uuid, false],
     ]);
     expect(rig.log.ofType('callChanged').map(event => event.call.held)).toEqual(expect.arrayContaining([true, false]));
+    await rig.service.hangupCall();
+    await part.done();
+  });
+
+  it('carries out a resume asked for while the hold runs, and never reports the call held after it', async () => {
+    const { part } = await connectedCall('hold');
+    const holding = rig.service.holdCall();
+    const since = rig.log.events.length;
+    await Promise.all([holding, rig.service.unholdCall()]);
+    const reported = rig.log.events
+      .slice(since)
+      .flatMap(event => (event.type === 'callChanged' ? [event.call.held] : []));
+    expect(reported).toEqual([false]);
+    expect(rig.service.getActiveCall()).toMatchObject({ held: false });
     await rig.service.hangupCall();
     await part.done();
   });
@@ -161,7 +184,7 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
 
   it('ends quietly a call the stack ends while the pending call waits for its route', async () => {
     const part = await peer.playCallee({ kind: 'refuse', status: 404, reason: 'Not Found' });
-    await register(part.domain);
+    await register(part);
     const route = rig.callKeep.holdNextSelectedRoute();
     const dialling = rig.service.makeCall('300');
     await expect(rig.service.makeCall('301')).rejects.toThrow(CALL_IN_PROGRESS);
@@ -175,9 +198,9 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
     expect(rig.service.getActiveCall()).toBeUndefined();
   });
 
-  it('answers a call through the call interface and tells a second caller that the line is busy', async () => {
+  it('answers a call through the call interface; a second caller rings in its place and, declined, gives the first back', async () => {
     const registrar = await peer.playRegistrar();
-    await register(registrar.domain);
+    await register(registrar);
     await registrar.done();
 
     const first = await peer.playCaller(rig.stack.address, 'answer');
@@ -187,24 +210,35 @@ function serviceTests(makePeer: () => Promise<SipPeer> | SipPeer) {
     const uuid = received.call.callUUID as string;
     expect(rig.callKeep.argsOf('displayIncomingCall')).toEqual([[uuid, '5550100', 'Front desk']]);
     rig.callKeep.emit('answerCall', { callUUID: uuid });
-    await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
+    const answered = await rig.log.next('callChanged', event => event.call.state === CONFIRMED);
 
-    const second = await peer.playCaller(rig.stack.address, 'busy');
+    const second = await peer.playCaller(rig.stack.address, 'decline');
+    const ringing = await rig.log.next('callReceived', event => event.call.callUUID !== uuid);
+    const secondUuid = ringing.call.callUUID as string;
+    expect(rig.service.getActiveCall()).toMatchObject({ callUUID: secondUuid, state: 'PJSIP_INV_STATE_INCOMING' });
+    expect(rig.callKeep.argsOf('displayIncomingCall')).toHaveLength(2);
+    const since = rig.log.events.length;
+    rig.callKeep.emit('endCall', { callUUID: secondUuid });
     await second.done();
-    expect(rig.log.ofType('callReceived')).toHaveLength(1);
-    expect(rig.log.ofType('callTerminated')).toEqual([]);
+    const back = await rig.log.next('callChanged', event => event.call.callUUID === uuid, since);
+    expect(back.call).toMatchObject({ id: answered.call.id, state: CONFIRMED });
+    expect(rig.log.ofType('callTerminated').map(event => event.call.callUUID)).toEqual([secondUuid]);
     expect(rig.service.getActiveCall()).toMatchObject({ callUUID: uuid, state: CONFIRMED });
 
     rig.callKeep.emit('endCall', { callUUID: uuid });
     await first.done();
-    expect(rig.log.ofType('callTerminated').map(event => event.call.callUUID)).toEqual([uuid]);
+    expect(rig.log.ofType('callTerminated').map(event => event.call.callUUID)).toEqual([secondUuid, uuid]);
   });
 }
 
 describe('VoipService against the test workspace exchange', () => {
-  serviceTests(exchangePeer);
+  serviceTests(exchangePeer, 'udp');
+});
+
+describe('VoipService over SIP over WebSocket against the test workspace exchange', () => {
+  serviceTests(() => exchangePeer('WS'), 'websocket');
 });
 
 (sippSkipped ? describe.skip : describe)(`VoipService against sipp${sippSkipped ? ` (${sippSkipped})` : ''}`, () => {
-  serviceTests(sippPeer);
+  serviceTests(sippPeer, 'udp');
 });

@@ -1,7 +1,7 @@
 import { logError } from '../foundation/log';
 import type { InCallAudio } from '../platform/inCallAudio';
 import type { OSName } from '../platform/os';
-import type { SipAccountInfo, SipCallInfo, SipEndpoint } from '../platform/sipStack';
+import type { SipAccountInfo, SipCallInfo, SipEndpoint, SipTransport } from '../platform/sipStack';
 import { DISCONNECTED_OVERRIDE, serializeAccount, serializeCall } from './callRecords';
 import type { CallKeep } from './callKeep';
 import { remoteParty } from './remoteParty';
@@ -12,6 +12,7 @@ import {
   type VoipCall,
   type VoipCredentials,
   type VoipServiceEvent,
+  type VoipTransport,
 } from './types';
 import { sipUserAgent } from './userAgent';
 
@@ -26,6 +27,7 @@ export const NO_CALL_UUID = 'No call UUID for route change';
 export const RELATCH_RESUME_DELAY_MS = 400;
 const BUSY_HERE = 486;
 const RINGBACK_TONE = '_DEFAULT_';
+const OVER_UDP: VoipTransport = { transport: 'UDP' };
 // Calls ended here whose late reports from the stack are dropped.
 const ENDED_CALLS_KEPT = 64;
 
@@ -78,6 +80,8 @@ export class VoipService {
   private holdInFlight = false;
   private relatchInFlight = false;
   private networkChangeInFlight = false;
+  // The newest hold or resume asked for while another one ran: it is carried out next.
+  private readonly heldWanted = new Map<number, boolean>();
 
   constructor(private readonly deps: VoipServiceDeps) {}
 
@@ -102,7 +106,8 @@ export class VoipService {
     this.endpoint = endpoint;
   }
 
-  async register(credentials: VoipCredentials): Promise<void> {
+  // Over UDP unless the workspace offers its exchange over WebSocket.
+  async register(credentials: VoipCredentials, transport: VoipTransport = OVER_UDP): Promise<void> {
     const { voip_pbx_ip: domain, voip_username: username } = credentials;
     if (!this.endpoint || !domain || !username) throw new Error(NOT_INITIALIZED_OR_INCOMPLETE);
     if (this.account) await this.unregister();
@@ -112,7 +117,8 @@ export class VoipService {
       username,
       domain,
       password: credentials.voip_secret ?? '',
-      transport: 'UDP',
+      transport: transport.transport satisfies SipTransport,
+      ...(transport.transport === 'WS' ? { webSocketUrl: transport.webSocketUrl } : {}),
     });
   }
 
@@ -134,6 +140,7 @@ export class VoipService {
     this.callConnectionReady.clear();
     this.callMutedState.clear();
     this.callHeldState.clear();
+    this.heldWanted.clear();
     this.activeCallId = undefined;
     this.pendingCallUUID = undefined;
     this.audioSessionActivatedForPendingCall = false;
@@ -233,10 +240,11 @@ export class VoipService {
     });
   }
 
+  // A call that rings while another is up becomes the active call; the other waits for it to end or be
+  // answered. Only while an outgoing call is being set up does a caller hear that the line is busy.
   private onCallReceived(endpoint: SipEndpoint, call: SipCallInfo): void {
     if (this.isEnded(call)) return;
-    // One call at a time: a second caller hears that the line is busy.
-    if (this.makeCallInFlight || this.hasActiveCall()) {
+    if (this.makeCallInFlight) {
       this.rememberEnded(call);
       endpoint.hangupCall(call.id, BUSY_HERE).catch(logError);
       return;
@@ -278,6 +286,10 @@ export class VoipService {
     if (!endpoint) throw new Error(NOT_INITIALIZED);
     const id = this.callIdOrActive(callId);
     if (!this.calls.has(id)) return;
+    // The call this one rang during waits on hold while the user talks on this one.
+    for (const other of [...this.calls.keys()]) {
+      if (other !== id) await this.holdCall(other).catch(logError);
+    }
     this.startAudioSession();
     this.callAudioRouteState.set(id, (await this.deps.callKeep.getSelectedAudioRoute()) ?? 'earpiece');
     await endpoint.answerCall(id);
@@ -354,26 +366,43 @@ export class VoipService {
     return this.setHeld(false, callId);
   }
 
-  // One hold or resume at a time, and only on a connected call.
+  // One hold or resume at a time, and only on a connected call. One asked for while another runs is carried
+  // out after it: the newest wins, and the outcome of the one it replaced is never reported over it.
   private async setHeld(held: boolean, callId?: number): Promise<void> {
     const { endpoint } = this;
     if (!endpoint) throw new Error(NOT_INITIALIZED);
     const id = this.callIdOrActive(callId);
     const call = this.calls.get(id);
-    if (!call || call.state !== CONFIRMED || this.holdInFlight || this.heldOf(id) === held) return;
+    if (!call || call.state !== CONFIRMED) return;
+    if (this.holdInFlight) {
+      if (this.heldOf(id) === held) this.heldWanted.delete(id);
+      else this.heldWanted.set(id, held);
+      return;
+    }
+    if (this.heldOf(id) === held) return;
     this.holdInFlight = true;
     const before = this.callHeldState.get(id);
     this.callHeldState.set(id, held);
+    let failure: unknown;
     try {
       await (held ? endpoint.holdCall(id) : endpoint.unholdCall(id));
       const uuid = this.callToUUID.get(id);
       if (uuid) this.deps.callKeep.setOnHold(uuid, held);
-      if (this.calls.has(id)) this.emitCall('callChanged', id);
+      if (this.calls.has(id) && !this.heldWanted.has(id)) this.emitCall('callChanged', id);
     } catch (error) {
       this.restore(this.callHeldState, id, before);
-      throw error;
+      failure = error;
     } finally {
       this.holdInFlight = false;
+    }
+    await this.holdAsWanted();
+    if (failure) throw failure;
+  }
+
+  private async holdAsWanted(): Promise<void> {
+    for (const [id, held] of [...this.heldWanted]) {
+      this.heldWanted.delete(id);
+      if (this.calls.has(id)) await this.setHeld(held, id).catch(logError);
     }
   }
 
@@ -457,18 +486,21 @@ export class VoipService {
   private bindCallKeepListeners(): void {
     const { callKeep } = this.deps;
     const concerns = (uuid: string | undefined) => this.hasActiveCall() && (!uuid || this.hasCallUUID(uuid));
+    // The call the system screen acted on, which need not be the active one while another call waits.
+    const callOf = (uuid: string | undefined) => (uuid ? this.callIdOfUUID(uuid) : undefined) ?? this.activeCallId;
     callKeep.on('didPerformSetMutedCallAction', ({ muted, callUUID }) => {
-      if (concerns(callUUID)) (muted ? this.muteCall() : this.unMuteCall()).catch(logError);
+      if (concerns(callUUID)) this.setMuted(muted, callOf(callUUID)).catch(logError);
     });
     callKeep.on('didToggleHoldCallAction', ({ hold, callUUID }) => {
-      if (!concerns(callUUID) || this.heldOf(this.activeCallId as number) === hold) return;
-      (hold ? this.holdCall() : this.unholdCall()).catch(logError);
+      const id = callOf(callUUID);
+      if (!concerns(callUUID) || id === undefined || this.heldOf(id) === hold) return;
+      this.setHeld(hold, id).catch(logError);
     });
     callKeep.on('endCall', ({ callUUID }) => {
-      if (concerns(callUUID)) this.hangupCall().catch(logError);
+      if (concerns(callUUID)) this.hangupCall(callOf(callUUID)).catch(logError);
     });
     callKeep.on('answerCall', ({ callUUID }) => {
-      if (concerns(callUUID)) this.answerCall().catch(logError);
+      if (concerns(callUUID)) this.answerCall(callOf(callUUID)).catch(logError);
     });
     callKeep.on('didChangeAudioRoute', ({ audioRoute }) => {
       this.refreshAvailableAudioRoutes()
@@ -532,6 +564,10 @@ export class VoipService {
     return !!uuid && [...this.callToUUID.values()].includes(uuid);
   }
 
+  private callIdOfUUID(uuid: string): number | undefined {
+    return [...this.callToUUID].find(([, known]) => known === uuid)?.[0];
+  }
+
   private startAudioSession(): void {
     guarded(() => this.deps.audio.start({ media: 'audio', auto: false }));
   }
@@ -554,17 +590,29 @@ export class VoipService {
     this.callConnectionReady.delete(callId);
     this.callMutedState.delete(callId);
     this.callHeldState.delete(callId);
+    this.heldWanted.delete(callId);
     this.pendingCallUUID = undefined;
     this.audioSessionActivatedForPendingCall = false;
     if (this.activeCallId === callId) this.activeCallId = undefined;
     this.makeCallInFlight = false;
     this.holdInFlight = false;
     this.relatchInFlight = false;
-    if (!call) return;
-    this.rememberEnded(call);
-    const override = forced ? DISCONNECTED_OVERRIDE : undefined;
-    const record = serializeCall(call, uuid, route, muted, held, override, this.availableAudioRoutes);
-    this.emitEvent({ type: 'callTerminated', call: record });
+    if (call) {
+      this.rememberEnded(call);
+      const override = forced ? DISCONNECTED_OVERRIDE : undefined;
+      const record = serializeCall(call, uuid, route, muted, held, override, this.availableAudioRoutes);
+      this.emitEvent({ type: 'callTerminated', call: record });
+    }
+    if (this.activeCallId === undefined) this.resumeWaitingCall();
+  }
+
+  // A call that a later one took the place of is the active call again once that one has ended.
+  private resumeWaitingCall(): void {
+    const waiting = [...this.calls.values()].filter(call => call.state !== DISCONNECTED).at(-1);
+    if (!waiting) return;
+    this.activeCallId = waiting.id;
+    this.startAudioSession();
+    this.emitCall('callChanged', waiting.id);
   }
 
   private rememberEnded(call: SipCallInfo): void {
@@ -616,7 +664,9 @@ export class VoipService {
     );
   }
 
+  // Subscribers hear of the active call only: a call waiting behind it is told of when it comes back.
   private emitCall(type: 'callReceived' | 'callChanged', callId: number): void {
+    if (callId !== this.activeCallId) return;
     this.emitEvent({ type, call: this.callRecord(callId) });
   }
 

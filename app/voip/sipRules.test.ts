@@ -37,7 +37,12 @@ describe('sipTarget', () => {
     ['  *72#  ', 'sip:*72#@10.0.0.5:5062'],
     ['+982188776655', 'sip:+982188776655@10.0.0.5:5062'],
     ['sip:300@10.0.0.5:5062', 'sip:300@10.0.0.5:5062'],
-    ['SIP:300@10.0.0.5:5062', 'sip:300@10.0.0.5:5062'],
+    ['SIP:300@10.0.0.5:5062', 'SIP:300@10.0.0.5:5062'],
+    ['sip:300@other.example', 'sip:300@other.example'],
+    ['sip:300@10.0.0.5:5062;transport=tcp', 'sip:300@10.0.0.5:5062;transport=tcp'],
+    ['sip:alice@10.0.0.5:5062', 'sip:alice@10.0.0.5:5062'],
+    ['sip:pbx.example', 'sip:pbx.example'],
+    ['300@other.example', 'sip:300@other.example'],
   ])('dials %p at %p', (destination, target) => {
     expect(sipTarget(destination, pbx)).toBe(target);
   });
@@ -48,10 +53,12 @@ describe('sipTarget', () => {
     ['20 1', DESTINATION_NOT_DIALABLE],
     ['front-desk', DESTINATION_NOT_DIALABLE],
     ['12+3', DESTINATION_NOT_DIALABLE],
-    ['201@10.0.0.5:5062', DESTINATION_NOT_DIALABLE],
-    ['sip:300@attacker.example', DESTINATION_NOT_DIALABLE],
-    ['sip:300@10.0.0.5:5062;transport=tcp', DESTINATION_NOT_DIALABLE],
-    ['sip:alice@10.0.0.5:5062', DESTINATION_NOT_DIALABLE],
+    ['sip:', DESTINATION_NOT_DIALABLE],
+    ['sip:300@a@b', DESTINATION_NOT_DIALABLE],
+    ['300@other.example>;x', DESTINATION_NOT_DIALABLE],
+    ['sip:300@other.example\r\nVia: x', DESTINATION_NOT_DIALABLE],
+    ['sip:300 @other.example', DESTINATION_NOT_DIALABLE],
+    ['"Eve" <sip:300@other.example>', DESTINATION_NOT_DIALABLE],
   ])('refuses %p', (destination, message) => {
     expect(() => sipTarget(destination, pbx)).toThrow(message);
   });

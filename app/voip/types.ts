@@ -10,6 +10,9 @@ export const DEFAULT_AUDIO_ROUTES: readonly AudioRoute[] = ['earpiece', 'speaker
 // The session user's exchange address, extension and SIP password.
 export type VoipCredentials = OdooVoip;
 
+// How the account reaches the exchange: UDP, or the workspace's websocket ("wss://host/sip").
+export type VoipTransport = { transport: 'UDP' } | { transport: 'WS'; webSocketUrl: string };
+
 export interface VoipRegistration {
   active: boolean;
   status: string;

@@ -107,12 +107,16 @@ describe('end-to-end keys in the browser', () => {
       await shot('reloaded', layout.second);
 
       // The workspace ends the session: the signed-out workspace's keys leave with its other entries.
+      // The page is left first: the revocation closes the bus, and a running page would sign out on its own
+      // before the reload, which then has no notice to show.
+      const address = page.url();
+      await page.goto('about:blank');
       const bearer = workspace.control.requests
         .map(request => request.headers.authorization)
         .filter((value): value is string => typeof value === 'string' && value.startsWith('Bearer '))
         .at(-1)!;
       expect(workspace.control.revokeToken(bearer.slice('Bearer '.length))).toBe(true);
-      await page.reload();
+      await page.goto(address);
       await page.getByText(layout.texts.Logged_out_by_server).waitFor({ timeout: 30000 });
       await until(async () => {
         const left = await localEntries(page);

@@ -131,3 +131,43 @@ export async function longPress(page: Page, target: Locator, holdMs = 800): Prom
   await page.waitForTimeout(holdMs);
   await page.mouse.up();
 }
+
+export type RoomPanel = 'Files' | 'Mentions' | 'Starred' | 'Pinned' | 'Settings';
+
+// The room actions entry of each panel on phones.
+const PANEL_ENTRIES: Record<RoomPanel, string> = {
+  Files: 'room-actions-files',
+  Mentions: 'room-actions-mentioned',
+  Starred: 'room-actions-starred',
+  Pinned: 'room-actions-pinned',
+  Settings: 'room-actions-Settings',
+};
+
+interface PanelLayout {
+  wide: boolean;
+  texts: Record<string, string>;
+}
+
+// A panel of the open room: through the room's actions on a phone, the room's side panel on a wide window.
+export async function openRoomPanel(page: Page, layout: PanelLayout, room: string, panel: RoomPanel): Promise<void> {
+  if (layout.wide) {
+    await page.getByTestId('room-view-header-kebab').click();
+    await page.getByLabel(layout.texts[panel], { exact: true }).click();
+    await page.getByTestId('room-right-sidebar').waitFor();
+  } else {
+    await page.getByTestId(`room-view-title-${room}`).click();
+    await page.getByTestId(PANEL_ENTRIES[panel]).click();
+  }
+}
+
+export async function closeRoomPanel(page: Page, layout: PanelLayout, room: string): Promise<void> {
+  if (layout.wide) {
+    await page.getByTestId('room-right-sidebar-close').click();
+    await page.getByTestId('room-right-sidebar').waitFor({ state: 'detached' });
+  } else {
+    await page.goBack();
+    await page.getByTestId('room-actions-view').waitFor();
+    await page.goBack();
+  }
+  await page.getByTestId(`room-view-title-${room}`).waitFor();
+}

@@ -88,6 +88,8 @@ const LOOKS: [string, Layout][] = [
   ],
 ];
 
+const BUSY_ROOM = 'busy-page';
+
 const namesakes = (layout: Layout) => [`alice-${layout.name}`, `alice-a-${layout.name}`];
 const namesakesRoom = (layout: Layout) => `namesakes-${layout.name}`;
 
@@ -152,6 +154,10 @@ describe('the members of a room in the browser', () => {
         admins: [hidden.id],
       });
     }
+    rooms[BUSY_ROOM] = control.createChannel({
+      name: BUSY_ROOM,
+      members: [...users.map(user => user.id), ids[LOOKS[0][1].login]],
+    });
   });
 
   afterAll(async () => {
@@ -471,6 +477,43 @@ describe('the members of a room in the browser', () => {
     await page.screenshot({ path: shot('invite-on') });
     await closeSheet(page, layout, 'room-invite-member-sheet');
 
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
+
+  // A page that is never idle: tasks back to back, each a few milliseconds long, as on a loaded phone.
+  const keepBusy = (page: Page) =>
+    page.evaluate(() => {
+      // A message port, as timers nested this deep wait 4 ms, which the browser would spend idle.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const end = performance.now() + 8;
+        while (performance.now() < end);
+        channel.port2.postMessage(null);
+      };
+      channel.port2.postMessage(null);
+    });
+
+  it('draws the rows scrolled to and asks for the next page on a page that is never idle', async () => {
+    const [, layout] = LOOKS[0];
+    const rid = rooms[BUSY_ROOM];
+    const { context, page } = await signedIn(layout);
+    await keepBusy(page);
+    await openMembers(page, layout, BUSY_ROOM);
+    await row(page, 'user01').waitFor();
+    await until(async () => {
+      await page.locator('[data-testid^="room-members-view-item-"]').last().hover();
+      await page.mouse.wheel(0, 3000);
+      return workspace.control.requests.some(membersPage(rid, 2));
+    }, 'page 2 asked for');
+    // The rows the window shows are drawn, not blank space.
+    const height = layout.viewport.height;
+    await until(async () => {
+      const box = await row(page, 'user40').boundingBox();
+      if (box && box.y >= 0 && box.y + box.height <= height) return true;
+      await page.mouse.wheel(0, 300);
+      return false;
+    }, 'user40 drawn in the window');
     expect(pageErrors).toEqual([]);
     await context.close();
   });

@@ -191,12 +191,14 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     );
     await page.getByTestId('rooms-list-view').waitFor({ timeout: 30000 });
 
-    // A reload the moment the rooms list first shows finds the session: it was on disk before.
+    // A reload the moment the rooms list first shows finds the session, in the user's language: both were on
+    // disk before.
     await page.reload();
     const after = page.getByTestId('rooms-list-view').or(page.getByTestId('new-server-view')).filter({ visible: true });
     await after.first().waitFor({ timeout: 30000 });
     expect(await page.getByTestId('new-server-view').isVisible()).toBe(false);
     await page.getByTestId(`rooms-list-view-item-${ROOM}`).waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(layout.texts === en ? 'en' : 'fa');
     await shot('reloaded-signed-in');
 
     // The session's token is in no local-storage entry.

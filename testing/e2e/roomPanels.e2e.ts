@@ -8,7 +8,7 @@ import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { RequestLogEntry } from '../workspace-server/control';
 import { call, signInOverRest } from '../workspace-server/testKit';
 import { openApp, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
-import { namedPoller, signInOnScreens, typedAddress } from './journey';
+import { closeRoomPanel, namedPoller, openRoomPanel, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(600000);
 
@@ -18,7 +18,6 @@ const FILES_ROOM = 'files-120';
 const until = namedPoller(60000);
 
 type Texts = Record<string, string>;
-type Panel = 'Files' | 'Mentions' | 'Starred' | 'Pinned' | 'Settings';
 
 interface Run {
   name: string;
@@ -43,15 +42,6 @@ const RUNS: [string, Run][] = [
   ['an English user on a wide window', { name: 'en-wide', login: 'john', texts: en, wide: true }],
   ['an English user on a phone', { name: 'en-phone', login: 'john', texts: en, wide: false }],
 ];
-
-// The room actions entry of each panel on phones.
-const ENTRIES: Record<Panel, string> = {
-  Files: 'room-actions-files',
-  Mentions: 'room-actions-mentioned',
-  Starred: 'room-actions-starred',
-  Pinned: 'room-actions-pinned',
-  Settings: 'room-actions-Settings',
-};
 
 // The room's panels in the whole app: on phones through the room actions, on wide windows in the room's side
 // panel. Each run has a room of its own for what it changes; the room of 120 files is shared.
@@ -123,29 +113,6 @@ describe('the room panels in the browser', () => {
   async function openRoom(page: Page, name: string): Promise<void> {
     await page.getByTestId(`rooms-list-view-item-${name}`).click();
     await page.getByTestId(`room-view-title-${name}`).waitFor();
-  }
-
-  async function openPanel(page: Page, run: Run, room: string, panel: Panel): Promise<void> {
-    if (run.wide) {
-      await page.getByTestId('room-view-header-kebab').click();
-      await page.getByLabel(run.texts[panel], { exact: true }).click();
-      await page.getByTestId('room-right-sidebar').waitFor();
-    } else {
-      await page.getByTestId(`room-view-title-${room}`).click();
-      await page.getByTestId(ENTRIES[panel]).click();
-    }
-  }
-
-  async function closePanel(page: Page, run: Run, room: string): Promise<void> {
-    if (run.wide) {
-      await page.getByTestId('room-right-sidebar-close').click();
-      await page.getByTestId('room-right-sidebar').waitFor({ state: 'detached' });
-    } else {
-      await page.goBack();
-      await page.getByTestId('room-actions-view').waitFor();
-      await page.goBack();
-      await page.getByTestId(`room-view-title-${room}`).waitFor();
-    }
   }
 
   // The row's options: the side panel's menu on a right click, the sheet on a long press on phones.
@@ -271,7 +238,7 @@ describe('the room panels in the browser', () => {
     // 120 files, page after page to the oldest.
     await openRoom(page, FILES_ROOM);
     workspace.control.clearRequests();
-    await openPanel(page, run, FILES_ROOM, 'Files');
+    await openRoomPanel(page, run, FILES_ROOM, 'Files');
     const filesView = page.getByTestId('room-files-view');
     await filesView.getByText('file-120.pdf').waitFor();
     await shot(page, run, 'files');
@@ -282,21 +249,21 @@ describe('the room panels in the browser', () => {
       await page.getByTestId('room-right-sidebar-backdrop').click();
       await page.getByTestId('room-right-sidebar').waitFor({ state: 'detached' });
     } else {
-      await closePanel(page, run, FILES_ROOM);
+      await closeRoomPanel(page, run, FILES_ROOM);
       await page.goBack();
       await page.getByTestId('rooms-list-view').waitFor();
     }
 
     await openRoom(page, seeded.room);
-    await openPanel(page, run, seeded.room, 'Starred');
+    await openRoomPanel(page, run, seeded.room, 'Starred');
     const starredRow = page.getByTestId('starred-messages-view').getByText(seeded.starred);
     await starredRow.waitFor();
     await rowOption(page, run, starredRow, 'Unstar');
     await workspace.control.waitForRequest(request => request.method === 'POST' && request.route.endsWith('/star'));
     await page.getByTestId('starred-messages-view').getByText(texts.No_starred_messages).waitFor();
-    await closePanel(page, run, seeded.room);
+    await closeRoomPanel(page, run, seeded.room);
 
-    await openPanel(page, run, seeded.room, 'Pinned');
+    await openRoomPanel(page, run, seeded.room, 'Pinned');
     const pinnedRow = page.getByTestId('pinned-messages-view').getByText(seeded.pinned);
     await pinnedRow.waitFor();
     await rowOption(page, run, pinnedRow, 'Unpin');
@@ -306,17 +273,17 @@ describe('the room panels in the browser', () => {
     await shot(page, run, 'unpin-confirmation');
     await confirm.click();
     await page.getByTestId('pinned-messages-view').getByText(texts.No_pinned_messages).waitFor();
-    await closePanel(page, run, seeded.room);
+    await closeRoomPanel(page, run, seeded.room);
 
-    await openPanel(page, run, seeded.room, 'Settings');
+    await openRoomPanel(page, run, seeded.room, 'Settings');
     await settings(page, run, seeded);
-    await closePanel(page, run, seeded.room);
+    await closeRoomPanel(page, run, seeded.room);
 
     if (run.wide) {
       // The same panel at the widths on either side of the layout's turn.
       for (const width of [1299, 1300]) {
         await page.setViewportSize({ width, height: WIDE_VIEWPORT.height });
-        await openPanel(page, run, seeded.room, 'Mentions');
+        await openRoomPanel(page, run, seeded.room, 'Mentions');
         await page.getByTestId('mentioned-messages-view').getByText(seeded.mention).waitFor();
         const backdrop = page.getByTestId('room-right-sidebar-backdrop');
         if (width < 1300) await backdrop.waitFor();
@@ -332,14 +299,14 @@ describe('the room panels in the browser', () => {
           await backdrop.click();
           await page.getByTestId('room-right-sidebar').waitFor({ state: 'detached' });
         } else {
-          await closePanel(page, run, seeded.room);
+          await closeRoomPanel(page, run, seeded.room);
         }
       }
       await page.setViewportSize(WIDE_VIEWPORT);
     }
 
     // The mention draws as in the room, its user a link; it opens the room at that message.
-    await openPanel(page, run, seeded.room, 'Mentions');
+    await openRoomPanel(page, run, seeded.room, 'Mentions');
     const mentions = page.getByTestId('mentioned-messages-view');
     const mentionRow = mentions.getByText(seeded.mention);
     await mentionRow.waitFor();

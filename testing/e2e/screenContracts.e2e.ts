@@ -170,6 +170,13 @@ describe('screens as a newcomer and a tool see them', () => {
     // Back on the list, which carries its identifiers; the page never loaded a second time.
     if (viewport === PHONE_VIEWPORT) await page.getByTestId('header-back').click();
     await page.getByTestId('rooms-list-view').waitFor();
+    // The list draws the rows near what is in view: the room's row comes as the list scrolls to it.
+    const roomRow = page.getByTestId(`rooms-list-view-item-${ROOM}`);
+    await until(async () => {
+      if (await roomRow.count()) return true;
+      await page.getByTestId('rooms-list-view-list').evaluate(list => list.scrollBy({ top: 300 }));
+      return false;
+    }, 'the room in the list');
     expect(await missingIds(page, ROOMS_LIST_IDS)).toEqual([]);
     await shot('rooms-list');
     expect(loads).toBe(1);

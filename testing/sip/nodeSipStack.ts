@@ -2,16 +2,17 @@ import { randomBytes } from 'node:crypto';
 import * as sip from 'sip';
 import * as digest from 'sip/digest';
 import type { NameAddr, SipInstance, SipRequest, SipResponse } from 'sip';
-import type {
-  SipAccountInfo,
-  SipAccountSettings,
-  SipCallInfo,
-  SipEndpoint,
-  SipEndpointConfig,
-  SipEndpointEvent,
-  SipEndpointEvents,
-  SipInviteState,
-} from '../../app/platform/sipStack';
+import type { SipEndpoint, SipEndpointConfig, SipInviteState } from '../../app/platform/sipStack';
+import {
+  accountInfo,
+  callInfo,
+  createSipEventHub,
+  entryOf,
+  freeId,
+  sendDigits,
+  type BookAccount,
+  type BookCall,
+} from '../../app/platform/sipStackBook';
 import { sdpDirection, staticSdp } from './sdp';
 import { ackRequest, cancelRequest } from './sipMessages';
 import { freeUdpPort } from './udpPort';
@@ -25,43 +26,29 @@ const DECLINE = 603;
 const ALLOW = 'INVITE, ACK, CANCEL, BYE, INFO, OPTIONS';
 // Reasons of the answers the transaction layer makes up itself (a timeout, an unreachable peer).
 const LOCAL_REASONS: Record<number, string> = { 404: 'Not Found', 408: 'Request Timeout', 503: 'Service Unavailable' };
-const DTMF_DIGIT = /^[0-9*#A-D]$/;
 const REFUSALS: Record<number, string> = { 480: 'Temporarily Unavailable', 486: 'Busy Here', 603: 'Decline' };
 
 type Direction = 'outgoing' | 'incoming';
 
-interface Account {
-  id: number;
-  settings: SipAccountSettings;
+interface Account extends BookAccount {
   callId: string;
   tag: string;
   cseq: number;
   digest: digest.DigestSession;
-  registration: SipAccountInfo['registration'];
   refresh?: NodeJS.Timeout;
 }
 
-interface Call {
-  id: number;
+interface Call extends BookCall {
   account: Account;
   direction: Direction;
-  callId: string;
   localAor: NameAddr;
   remoteAor: NameAddr;
   // Where in-dialog requests go: the far end's Contact.
   remoteTarget: string;
-  remoteUri: string;
   // The INVITE that opened the call (sent for an outgoing call, received for an incoming one).
   invite: SipRequest;
-  state: SipInviteState;
-  lastStatusCode: string;
-  lastReason: string;
-  held: boolean;
-  muted: boolean;
   cseq: number;
   sdpVersion: number;
-  startedAt: number;
-  connectedAt?: number;
   provisional: boolean;
   cancelWanted: boolean;
   // The INVITE was sent again with credentials after the exchange's challenge.
@@ -82,24 +69,7 @@ export interface NodeSipStack extends SipEndpoint {
   stop(): Promise<void>;
 }
 
-const STATE_TEXT: Record<SipInviteState, string> = {
-  PJSIP_INV_STATE_NULL: 'NULL',
-  PJSIP_INV_STATE_CALLING: 'CALLING',
-  PJSIP_INV_STATE_INCOMING: 'INCOMING',
-  PJSIP_INV_STATE_EARLY: 'EARLY',
-  PJSIP_INV_STATE_CONNECTING: 'CONNECTING',
-  PJSIP_INV_STATE_CONFIRMED: 'CONFIRMED',
-  PJSIP_INV_STATE_DISCONNECTED: 'DISCONNECTED',
-};
-
 const token = () => randomBytes(8).toString('hex');
-
-// The lowest number no entry uses, as the stacks on phones number their accounts and calls.
-function freeId(used: Map<number, unknown>): number {
-  let id = 0;
-  while (used.has(id)) id += 1;
-  return id;
-}
 
 function reasonOf(response: SipResponse): string {
   return response.reason || LOCAL_REASONS[response.status] || '';
@@ -118,26 +88,11 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
   const host = options.host ?? '127.0.0.1';
   const accounts = new Map<number, Account>();
   const calls = new Map<number, Call>();
-  const handlers: { [E in SipEndpointEvent]: Set<(info: SipEndpointEvents[E]) => void> } = {
-    registrationChanged: new Set(),
-    callReceived: new Set(),
-    callChanged: new Set(),
-    callTerminated: new Set(),
-  };
   const errors: unknown[] = [];
+  const { emit, on } = createSipEventHub(error => errors.push(error));
   let stack: SipInstance | undefined;
   let port = 0;
   let userAgent = '';
-
-  const emit = <E extends SipEndpointEvent>(event: E, info: SipEndpointEvents[E]) => {
-    for (const handler of [...handlers[event]]) {
-      try {
-        handler(info);
-      } catch (error) {
-        errors.push(error);
-      }
-    }
-  };
 
   const send = (message: SipRequest | SipResponse, callback?: (response: SipResponse) => void) => {
     if (!stack) throw new Error('The SIP endpoint is not started');
@@ -147,42 +102,8 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
   const contactUri = (account: Account) => `sip:${account.settings.username}@${host}:${port}`;
   const aorOf = (account: Account) => `sip:${account.settings.username}@${account.settings.domain}`;
 
-  const accountInfo = (account: Account): SipAccountInfo => ({
-    id: account.id,
-    name: account.settings.name,
-    username: account.settings.username,
-    uri: aorOf(account),
-    registration: { ...account.registration },
-  });
-
-  const callInfo = (call: Call): SipCallInfo => {
-    const now = Date.now();
-    return {
-      id: call.id,
-      callId: call.callId,
-      state: call.state,
-      stateText: STATE_TEXT[call.state],
-      remoteUri: call.remoteUri,
-      connectDuration: call.connectedAt === undefined ? 0 : Math.floor((now - call.connectedAt) / 1000),
-      totalDuration: Math.floor((now - call.startedAt) / 1000),
-      lastStatusCode: call.lastStatusCode,
-      lastReason: call.lastReason,
-      held: call.held,
-      muted: call.muted,
-    };
-  };
-
-  const accountOf = (id: number) => {
-    const account = accounts.get(id);
-    if (!account) throw new Error(`No SIP account ${id}`);
-    return account;
-  };
-
-  const callOf = (id: number) => {
-    const call = calls.get(id);
-    if (!call) throw new Error(`No SIP call ${id}`);
-    return call;
-  };
+  const accountOf = (id: number) => entryOf(accounts, id, 'account');
+  const callOf = (id: number) => entryOf(calls, id, 'call');
 
   const setState = (call: Call, state: SipInviteState) => {
     call.state = state;
@@ -530,6 +451,8 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
           allow: ALLOW,
           'max-forwards': '70',
           'user-agent': userAgent,
+          // The exchange is the outbound proxy: an address on another exchange is dialled through it.
+          route: [{ uri: `sip:${account.settings.domain};lr`, params: {} }],
         },
         content: staticSdp(host, 'sendrecv', 1),
       };
@@ -584,17 +507,10 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
 
     async sendDtmf(callId, digits) {
       const call = callOf(callId);
-      if (call.state !== 'PJSIP_INV_STATE_CONFIRMED') throw new Error('The call is not connected');
-      for (const digit of digits) {
-        if (!DTMF_DIGIT.test(digit)) throw new Error(`Not a DTMF digit: ${digit}`);
-        await info(call, digit);
-      }
+      await sendDigits(call, digits, digit => info(call, digit));
     },
 
-    on(event, handler) {
-      handlers[event].add(handler);
-      return () => handlers[event].delete(handler);
-    },
+    on,
 
     async stop() {
       for (const account of accounts.values()) clearTimeout(account.refresh);

@@ -1,7 +1,12 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type { VoipTransport } from '../../app/voip/types';
 import { sdpDirection } from './sdp';
 import { startSipp, type SippRun } from './sipp';
 import {
   startSipExchange,
+  WEB_SOCKET_PATH,
   type SipExchangeControl,
   type SipLogEntry,
   type StartedSipExchange,
@@ -24,8 +29,9 @@ export type CalleePart =
   | { kind: 'refuse'; status: number; reason: string };
 
 export interface PeerPart {
-  // The exchange address the account must register with to reach this part.
+  // The exchange address the account must register with to reach this part, and how it reaches it.
   domain: string;
+  transport: VoipTransport;
   // Resolves once the peer has seen everything the part expects; rejects with what went wrong.
   done(): Promise<void>;
 }
@@ -36,9 +42,9 @@ export interface SipPeer {
   playRegistrar(): Promise<PeerPart>;
   // The far end of the next call dialled; the account must register with `domain` first.
   playCallee(part: CalleePart): Promise<PeerPart>;
-  // Rings the registered `PEER_ACCOUNT` at the client's "host:port": answered and ended by the client,
-  // or refused as busy.
-  playCaller(clientAddress: string, expect: 'answer' | 'busy'): Promise<PeerPart & { callId?: string }>;
+  // Rings the registered `PEER_ACCOUNT` at the client's "host:port": answered and ended by the client, or
+  // declined (603).
+  playCaller(clientAddress: string, expect: 'answer' | 'decline'): Promise<PeerPart & { callId?: string }>;
   stop(): Promise<void>;
 }
 
@@ -50,9 +56,10 @@ function inbound(log: readonly SipLogEntry[], from: number, method: string, call
     log.indexOf(entry) >= from;
 }
 
+// The first INVITE out of a dialog; a user agent may start its sequence numbers anywhere (RFC 3261 8.1.1.5).
 async function dialledCall(control: SipExchangeControl, from: number): Promise<string> {
   const invite = await control.waitFor(
-    entry => inbound(control.log, from, 'INVITE')(entry) && entry.toTag === undefined && entry.cseq.seq === 1,
+    entry => inbound(control.log, from, 'INVITE')(entry) && entry.toTag === undefined,
   );
   return invite.callId;
 }
@@ -61,18 +68,40 @@ function expect(condition: boolean, message: string): void {
   if (!condition) throw new Error(message);
 }
 
-export async function exchangePeer(): Promise<SipPeer & { exchange: StartedSipExchange }> {
+// The exchange with its websocket transport on an HTTP server of its own, as a workspace serves it.
+async function exchangeOverWebSocket(secretOf: (username: string) => string | undefined) {
+  const http: Server = createServer();
+  await new Promise<void>(resolve => http.listen(0, '127.0.0.1', resolve));
   const exchange = await startSipExchange({
-    secretOf: username => (username === PEER_ACCOUNT.username ? PEER_ACCOUNT.secret : undefined),
+    secretOf,
+    webSocketUrl: `ws://127.0.0.1:${(http.address() as AddressInfo).port}${WEB_SOCKET_PATH}`,
   });
+  http.on('upgrade', (req, socket, head) => exchange.upgrade(req, socket, head));
+  const stop = exchange.stop;
+  exchange.stop = async () => {
+    await stop();
+    await new Promise(resolve => http.close(resolve));
+  };
+  return exchange;
+}
+
+// The exchange as an account reaches it over UDP, or over its websocket.
+export async function exchangePeer(
+  over: VoipTransport['transport'] = 'UDP',
+): Promise<SipPeer & { exchange: StartedSipExchange }> {
+  const secretOf = (username: string) => (username === PEER_ACCOUNT.username ? PEER_ACCOUNT.secret : undefined);
+  const exchange = over === 'UDP' ? await startSipExchange({ secretOf }) : await exchangeOverWebSocket(secretOf);
   const { control } = exchange;
+  const transport: VoipTransport =
+    over === 'UDP' ? { transport: 'UDP' } : { transport: 'WS', webSocketUrl: control.webSocketUrl! };
   return {
-    label: 'the test workspace exchange',
+    label: over === 'UDP' ? 'the test workspace exchange' : 'the test workspace exchange over WebSocket',
     exchange,
     async playRegistrar() {
       const from = control.log.length;
       return {
         domain: exchange.address,
+        transport,
         done: async () => {
           const fresh = await control.waitFor(
             entry => inbound(control.log, from, 'REGISTER')(entry) && !entry.authorized,
@@ -91,6 +120,7 @@ export async function exchangePeer(): Promise<SipPeer & { exchange: StartedSipEx
       else control.scriptNext({});
       return {
         domain: exchange.address,
+        transport,
         done: async () => {
           const callId = await dialledCall(control, from);
           if (part.kind === 'refuse') {
@@ -119,10 +149,11 @@ export async function exchangePeer(): Promise<SipPeer & { exchange: StartedSipEx
       const from = control.log.length;
       return {
         domain: exchange.address,
+        transport,
         callId: placed.callId,
         done: async () => {
           const status = await placed.final;
-          expect(status === (wanted === 'answer' ? 200 : 486), `the client answered the call ${status}`);
+          expect(status === (wanted === 'answer' ? 200 : 603), `the client answered the call ${status}`);
           if (wanted === 'answer') await control.waitFor(inbound(control.log, from, 'BYE', placed.callId));
         },
       };
@@ -144,7 +175,7 @@ export function sippPeer(): SipPeer {
     const run = await startSipp(scenario, options);
     runs.add(run);
     void run.exited.then(() => runs.delete(run));
-    return { domain: run.address, done: () => run.succeeded() };
+    return { domain: run.address, transport: { transport: 'UDP' }, done: () => run.succeeded() };
   };
   return {
     label: 'sipp',
@@ -157,7 +188,7 @@ export function sippPeer(): SipPeer {
         fill: part.kind === 'refuse' ? { status: String(part.status), reason: part.reason } : {},
       }),
     playCaller: (clientAddress, wanted) =>
-      play(wanted === 'answer' ? 'caller.xml' : 'callerBusy.xml', {
+      play(wanted === 'answer' ? 'caller.xml' : 'callerDeclined.xml', {
         remote: clientAddress,
         service: PEER_ACCOUNT.username,
       }),

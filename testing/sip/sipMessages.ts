@@ -16,7 +16,7 @@ export function ackRequest(response: SipResponse, target: string): SipRequest {
   };
 }
 
-// The CANCEL of an INVITE this side sent: same address, branch and sequence number.
+// The CANCEL of an INVITE this side sent: same address, route, branch and sequence number.
 export function cancelRequest(invite: SipRequest): SipRequest {
   return {
     method: 'CANCEL',
@@ -28,6 +28,7 @@ export function cancelRequest(invite: SipRequest): SipRequest {
       cseq: { method: 'CANCEL', seq: invite.headers.cseq.seq },
       via: invite.headers.via?.slice(0, 1),
       'max-forwards': '70',
+      ...(invite.headers.route ? { route: invite.headers.route } : {}),
     },
   };
 }

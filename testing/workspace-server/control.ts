@@ -1,7 +1,9 @@
 import type { ChannelType, UserRow } from './db';
 import type { Notification, RefuseMode } from './bus';
+import { createFeatureControl, type FeatureControl } from './featureControl';
 import type { Settings } from './routes/types';
 import type { MediaServerControl } from './sfu';
+import { createE2eControl, markEncrypted, type E2eControl, type EncryptedContent } from './e2e';
 import { CHANNEL_MODEL, getUser, notice } from './records';
 import { endRoomCall } from './routes/calls';
 import { addPastCall, type PastCall } from './callRecords';
@@ -89,6 +91,8 @@ export interface ChannelSpec {
   readOnly?: boolean;
   // The room has a guest invite link.
   guests?: boolean;
+  // The room is encrypted end to end (its key is made by the first member's client that needs it).
+  encrypted?: boolean;
 }
 
 export interface MessageSpec {
@@ -107,6 +111,8 @@ export interface MessageSpec {
   quiet?: boolean;
   // App-drawn blocks, sent with the message as given.
   blocks?: unknown[];
+  // An "e2e" message as a client would send it: the body and content kept as given.
+  encrypted?: { body: string; content: EncryptedContent };
 }
 
 export interface BulkSpacing {
@@ -198,6 +204,10 @@ export interface WorkspaceControl {
   react(messageId: number, userId: number, content: string): void;
   star(messageId: number, userId: number): void;
   userStatus(userId: number): string;
+  // Teams, discussions, omnichannel and read marks (featureControl.ts).
+  features: FeatureControl;
+  // The encryption store: stored ciphertexts, room keys and key copies.
+  readonly e2e: E2eControl;
 }
 
 export function createControl(
@@ -328,19 +338,23 @@ export function createControl(
         readOnly: seed.readOnly,
         allowGuests: seed.guests,
       });
+      if (seed.encrypted) markEncrypted(ws, channel.id);
       return channel.id;
     },
     addMember: (channelId, userId, admin = false) => ws.addMemberRow(channelId, userId, admin),
     setAdmin: (channelId, userId, admin) => ws.touchMember(channelId, userId, { is_admin: admin ? 1 : 0 }),
     postMessage: (channelId, authorId, seed) => {
       const mentioned = (seed.mentions ?? []).map(id => getUser(ws, id) as UserRow);
-      const body = seed.notice
-        ? notice(seed.notice, seed.html ?? seed.text ?? '')
-        : (seed.html ?? Workspace.textToHtml(seed.text ?? '', mentioned));
+      const body = seed.encrypted
+        ? seed.encrypted.body
+        : seed.notice
+          ? notice(seed.notice, seed.html ?? seed.text ?? '')
+          : (seed.html ?? Workspace.textToHtml(seed.text ?? '', mentioned));
       const fields = {
         authorId,
         body,
-        messageType: seed.notice ? 'notification' : 'comment',
+        messageType: seed.encrypted ? 'e2e' : seed.notice ? 'notification' : 'comment',
+        content: seed.encrypted?.content,
         parentId: seed.parentId ?? null,
         recipients: seed.mentions,
         attachmentIds: insertAttachments(channelId, authorId, seed.attachments),
@@ -459,5 +473,7 @@ export function createControl(
         .run(messageId, userId, ws.now());
     },
     userStatus: userId => getUser(ws, userId)?.im_status ?? '',
+    features: createFeatureControl(ws),
+    e2e: createE2eControl(ws, (channelId, partnerId) => ws.notifyChannel(channelId, [partnerId])),
   };
 }

@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createFeatureTables } from './featureTables';
 
 export type Db = Database.Database;
 
@@ -178,6 +179,29 @@ CREATE TABLE IF NOT EXISTS images (
   key TEXT PRIMARY KEY,
   data BLOB NOT NULL
 );
+-- End-to-end encryption, kept as the clients give it: the workspace never reads a key or a ciphertext.
+CREATE TABLE IF NOT EXISTS e2e_user_keys (
+  user_id INTEGER PRIMARY KEY,
+  public_key TEXT NOT NULL,
+  private_key TEXT NOT NULL
+);
+-- A room with a row here is encrypted; its key id is set by the member who made the room key.
+CREATE TABLE IF NOT EXISTS e2e_rooms (
+  channel_id INTEGER PRIMARY KEY,
+  key_id TEXT NOT NULL DEFAULT ''
+);
+CREATE TABLE IF NOT EXISTS e2e_member_keys (
+  channel_id INTEGER NOT NULL,
+  partner_id INTEGER NOT NULL,
+  e2e_key TEXT NOT NULL DEFAULT '',
+  suggested_key TEXT NOT NULL DEFAULT '',
+  PRIMARY KEY (channel_id, partner_id)
+);
+-- The encrypted content of an "e2e" message, as JSON.
+CREATE TABLE IF NOT EXISTS e2e_contents (
+  message_id INTEGER PRIMARY KEY,
+  content TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS needaction (
   message_id INTEGER NOT NULL,
   partner_id INTEGER NOT NULL,
@@ -203,6 +227,7 @@ export function openDatabase(file: string): Db {
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   db.exec(SCHEMA);
+  createFeatureTables(db);
   return db;
 }
 
@@ -241,7 +266,7 @@ export interface UserDetailsRow {
   custom_fields: string;
 }
 
-export type ChannelType = 'channel' | 'chat' | 'group';
+export type ChannelType = 'channel' | 'chat' | 'group' | 'livechat';
 
 export interface ChannelRow {
   id: number;

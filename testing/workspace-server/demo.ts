@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { SeedUser, UserSpec, WorkspaceControl } from './control';
+import { seedDemoFeatures } from './demoFeatures';
 import { makeMp4, makePdf, makePng, makeWav, makeWebm } from './media';
 
 // The demo workspace of `npm start`: a few people, rooms of every kind, a few hundred messages in
@@ -181,6 +182,7 @@ export function seedDemo(control: WorkspaceControl, sipAddress?: string): void {
   control.star(welcome, maryam.id);
 
   seedSamples(control, { maryam, reza, sara, omid, lena }, nextDate());
+  seedDemoFeatures(control, { maryam, reza, sara, omid, lena }, general, nextDate);
 
   for (let i = 0; i < 6; i += 1) {
     control.sendMail({

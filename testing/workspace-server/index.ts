@@ -8,10 +8,14 @@ import { HttpError, Router, parseBody, readBody, send, type Answer, type ParsedB
 import { API_BASE_PATH } from './records';
 import { callSessionRecord, registerCalls, RING_TIMEOUT_MS } from './routes/calls';
 import { registerChannels } from './routes/channels';
+import { registerE2e } from './routes/e2e';
 import { registerMail } from './routes/mail';
 import { registerMessages } from './routes/messages';
+import { registerOmnichannel } from './routes/omnichannel';
 import { pushBounded } from './ring';
 import { imageAnswer, registerSession, WEB_CLIENT_PATH } from './routes/session';
+import { registerTeams } from './routes/teams';
+import { registerThreads } from './routes/threads';
 import type { Api, Settings, Viewer } from './routes/types';
 import { MediaServer } from './sfu';
 import { WEB_SOCKET_PATH as SIP_WEB_SOCKET_PATH } from './sip/exchange';
@@ -41,6 +45,12 @@ export interface WorkspaceOptions {
   // Calls leave their record in the room, and a direct call ends when it is declined, hung up or not answered
   // (by default with the demo data only).
   callRecords?: boolean;
+  // Offer end-to-end encryption: its operations, encrypted rooms and "e2e" messages (off by default: the
+  // client then answers its own placeholders).
+  encryption?: boolean;
+  // Serve teams, threads, discussions, omnichannel and canned responses as the earlier chat server's
+  // operations (by default with the demo data only; otherwise the client answers its own placeholders).
+  legacyFeatures?: boolean;
 }
 
 export interface StartedWorkspace {
@@ -139,6 +149,8 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
     sipWebSocket: false,
     callRecords: options.callRecords ?? options.seed === 'demo',
     ringTimeoutMs: RING_TIMEOUT_MS,
+    encryption: options.encryption === true,
+    legacyFeatures: options.legacyFeatures ?? options.seed === 'demo',
   };
   const handler = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch(() => {
@@ -162,6 +174,12 @@ export async function startWorkspace(options: WorkspaceOptions = {}): Promise<St
   registerMessages(api);
   registerMail(api);
   const calls = registerCalls(api);
+  if (settings.encryption) registerE2e(api);
+  if (settings.legacyFeatures) {
+    registerTeams(api);
+    registerThreads(api);
+    registerOmnichannel(api);
+  }
   const releaseWithheld = () => {
     for (const res of withheld) res.destroy();
     withheld.clear();

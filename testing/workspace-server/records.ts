@@ -8,6 +8,8 @@ import type {
   UserDetailsRow,
   UserRow,
 } from './db';
+import { channelFeatureFields } from './featureTables';
+import { e2eChannelFields, e2eMessageFields } from './e2e';
 
 // Builders of the records the product API and the bus speak: ServerChannel, ServerMessage,
 // ServerAttachment and ServerUser, always as seen by one viewer.
@@ -166,6 +168,7 @@ export function serverMessage(ctx: Context, row: MessageRow, viewerId: number): 
       parentMessage = {
         id: parent.id,
         body: parent.deleted ? '' : parent.body,
+        message_type: parent.message_type,
         create_date: parent.create_date,
         author: { id: parent.author_id, name: parentAuthor?.name ?? '' },
       };
@@ -201,6 +204,7 @@ export function serverMessage(ctx: Context, row: MessageRow, viewerId: number): 
     ...(row.blocks ? { blocks: JSON.parse(row.blocks) as unknown } : {}),
     subtype_description: text(row.subtype_description),
     record_name: text(row.record_name),
+    ...e2eMessageFields(ctx, row),
   };
 }
 
@@ -335,7 +339,9 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
     group_based_subscription: channel.group_based_subscription === 1,
     channelMembers: [['ADD', members.map(row => channelMember(channel.id, row, viewerId))]],
     channel_member_ids: members.map(row => row.partner_id),
+    ...channelFeatureFields(ctx, channel),
     ...(sessions.length > 0 ? { rtcSessions: [['ADD', sessions.map(row => rtcSession(ctx, row))]] } : {}),
+    ...e2eChannelFields(ctx, channel.id, viewerId),
     last_message: lastRecord
       ? {
           id: lastRecord.id,
@@ -345,6 +351,7 @@ export function serverChannel(ctx: Context, channel: ChannelRow, viewerId: numbe
           create_date: lastRecord.create_date,
           author: lastRecord.author,
           reactions: lastRecord.reactions,
+          ...(lastRecord.content ? { content: lastRecord.content } : {}),
         }
       : false,
   };

@@ -41,6 +41,21 @@ export function data<T = Record<string, unknown>>(reply: Reply): T {
   return reply.body.data as T;
 }
 
+// A method of the earlier chat server, called over REST as the app calls it; `result` is its answer when the
+// call succeeded.
+export async function callMethod(
+  workspace: Pick<StartedWorkspace, 'url'>,
+  token: string,
+  method: string,
+  ...params: unknown[]
+): Promise<{ status: number; result?: unknown }> {
+  const message = JSON.stringify({ msg: 'method', id: '1', method, params });
+  const reply = await call(workspace, 'POST', `method.call/${method}`, { token, body: { message } });
+  if (reply.body.status !== 'success') return { status: reply.status };
+  const answer = JSON.parse(String(data<{ message: string }>(reply).message)) as { result?: unknown };
+  return { status: reply.status, result: answer.result };
+}
+
 export interface SignedIn {
   token: string;
   user: { id: number; name: string };

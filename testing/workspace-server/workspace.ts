@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomUUID, scryptSync, timingSafeEqual } from 'node:crypto';
 import { Bus } from './bus';
 import type { ChannelRow, ChannelType, Db, MemberRow, MessageRow, UserRow } from './db';
+import { storeContent, type EncryptedContent } from './e2e';
 import {
   avatarRecord,
   CHANNEL_MODEL,
@@ -332,6 +333,8 @@ export class Workspace implements Context {
     recipients?: number[];
     attachmentIds?: number[];
     blocks?: unknown[];
+    // The encrypted content of an "e2e" message.
+    content?: EncryptedContent;
   }): MessageRow {
     const date = fields.date ? new Date(fields.date).toISOString() : this.now();
     const info = this.db
@@ -358,6 +361,7 @@ export class Workspace implements Context {
     const id = Number(info.lastInsertRowid);
     if (fields.blocks)
       this.db.prepare('UPDATE messages SET blocks = ? WHERE id = ?').run(JSON.stringify(fields.blocks), id);
+    if (fields.content) storeContent(this, id, fields.content);
     for (const partner of new Set(fields.recipients ?? [])) {
       this.db.prepare('INSERT OR IGNORE INTO recipients (message_id, partner_id) VALUES (?,?)').run(id, partner);
     }

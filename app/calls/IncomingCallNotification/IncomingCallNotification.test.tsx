@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setLanguage } from '../../foundation/i18n';
-import type { PlatformSound } from '../../platform/audio';
 import { getCameraPermission, requestCameraPermission } from '../../platform/cameraPermission';
 import { getMicrophonePermission, requestMicrophonePermission } from '../../platform/microphonePermission';
 import { VIDEO_CONF } from '../../store/actionTypes';
@@ -17,21 +16,10 @@ import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore } from '../../syn
 import { setCurrentSession, setVideoConfCall } from '../videoConfActions';
 import IncomingCallNotification, { INCOMING_CALL_TIMEOUT_MS } from '.';
 import { isolate } from '../../foundation/helpers/isolate';
+import type { FakeSoundsModule } from '../../../testing/jest/fakeSounds';
 
-const mockSounds: { playing: boolean; unloaded: boolean }[] = [];
-jest.mock('../../platform/audio', () => ({
-  audioPlatform: {
-    createSound: async (): Promise<Partial<PlatformSound>> => {
-      const sound = { playing: false, unloaded: false };
-      mockSounds.push(sound);
-      return {
-        play: async () => void (sound.playing = true),
-        stop: async () => void (sound.playing = false),
-        unload: async () => void Object.assign(sound, { playing: false, unloaded: true }),
-      };
-    },
-  },
-}));
+jest.mock('../../platform/audio', () => jest.requireActual('../../../testing/jest/fakeSounds').fakeSoundsModule());
+const audio = jest.requireMock<FakeSoundsModule>('../../platform/audio');
 jest.mock('../../platform/microphonePermission', () => ({
   getMicrophonePermission: jest.fn(),
   requestMicrophonePermission: jest.fn(),
@@ -53,7 +41,7 @@ const CALL: VideoConfCall = {
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const hide = jest.fn();
-const playing = () => mockSounds.filter(sound => sound.playing).length;
+const playing = audio.playing;
 
 function notificationOf(payload: Record<string, unknown>): InAppNotificationRecord {
   return { text: '', payload, customNotification: true };
@@ -82,7 +70,7 @@ beforeAll(() => setLanguage('en'));
 beforeEach(() => {
   jest.useFakeTimers(FAKE_TIMERS);
   freshWorkspaceDatabase();
-  mockSounds.length = 0;
+  audio.sounds.length = 0;
   hide.mockClear();
   setTopNotificationHost({ show: jest.fn(), hide });
   jest.mocked(getMicrophonePermission).mockResolvedValue('granted');
@@ -102,7 +90,7 @@ describe('incoming-call banner', () => {
     renderBanner({ callId: '' });
     await settle(100);
     expect(screen.queryByTestId('incoming-call-banner')).toBeNull();
-    expect(mockSounds).toEqual([]);
+    expect(audio.sounds).toEqual([]);
   });
 
   it('rings while the call is listed and stops, staying shown, once a call session is current', async () => {

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch } from 'react-redux';
 
+import CallAnswerButtons from '../../containers/CallAnswerButtons';
 import { CustomIcon } from '../../containers/CustomIcon';
 import { useDimensions } from '../../containers/dimensions';
-import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
@@ -153,24 +153,7 @@ function IncomingCallBanner({
         >
           <CustomIcon name="close" size={20} />
         </Pressable>
-        <Pressable
-          testID="incoming-call-decline"
-          accessibilityRole="button"
-          hitSlop={BUTTON_HIT_SLOP}
-          onPress={decline}
-          style={[styles.action, { backgroundColor: colors.buttonBackgroundDangerDefault }]}
-        >
-          <Text style={[styles.label, { color: colors.buttonFontDanger }]}>{i18n.t('decline')}</Text>
-        </Pressable>
-        <Pressable
-          testID="incoming-call-accept"
-          accessibilityRole="button"
-          hitSlop={BUTTON_HIT_SLOP}
-          onPress={() => accept().catch(logError)}
-          style={[styles.action, { backgroundColor: colors.buttonBackgroundSuccessDefault }]}
-        >
-          <Text style={[styles.label, { color: colors.buttonFontSuccess }]}>{i18n.t('accept')}</Text>
-        </Pressable>
+        <CallAnswerButtons testID="incoming-call" onDecline={decline} onAccept={() => accept().catch(logError)} />
       </View>
     </View>
   );
@@ -180,6 +163,4 @@ const styles = StyleSheet.create({
   card: { padding: 16, borderRadius: 8, borderWidth: 1, justifyContent: 'space-between' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 12 },
   close: { width: CLOSE_SIZE, height: CLOSE_SIZE, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  action: { flex: 1, height: CLOSE_SIZE, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
-  label: { ...sharedStyles.textSemibold, fontSize: 14 },
 });

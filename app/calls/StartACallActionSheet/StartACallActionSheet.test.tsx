@@ -3,28 +3,16 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setLanguage } from '../../foundation/i18n';
-import type { PlatformSound } from '../../platform/audio';
 import { getCameraPermission, requestCameraPermission } from '../../platform/cameraPermission';
 import { getMicrophonePermission, requestMicrophonePermission } from '../../platform/microphonePermission';
 import { VIDEO_CONF } from '../../store/actionTypes';
 import { FAKE_TIMERS, freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';
 import { setCalling } from '../videoConfActions';
 import StartACallActionSheet from '.';
+import type { FakeSoundsModule } from '../../../testing/jest/fakeSounds';
 
-const mockSounds: { playing: boolean }[] = [];
-jest.mock('../../platform/audio', () => ({
-  audioPlatform: {
-    createSound: async (): Promise<Partial<PlatformSound>> => {
-      const sound = { playing: false };
-      mockSounds.push(sound);
-      return {
-        play: async () => void (sound.playing = true),
-        stop: async () => void (sound.playing = false),
-        unload: async () => void (sound.playing = false),
-      };
-    },
-  },
-}));
+jest.mock('../../platform/audio', () => jest.requireActual('../../../testing/jest/fakeSounds').fakeSoundsModule());
+const audio = jest.requireMock<FakeSoundsModule>('../../platform/audio');
 jest.mock('../../platform/cameraPreview', () => {
   const { View } = jest.requireActual('react-native');
   return { CameraPreview: ({ testID }: { testID?: string }) => <View testID={testID} /> };
@@ -38,7 +26,7 @@ jest.mock('../../platform/cameraPermission', () => ({
   requestCameraPermission: jest.fn(),
 }));
 
-const playing = () => mockSounds.filter(sound => sound.playing).length;
+const playing = audio.playing;
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function renderSheet(context: 'direct' | 'group' = 'direct') {
@@ -61,7 +49,7 @@ beforeAll(() => setLanguage('en'));
 beforeEach(() => {
   jest.useFakeTimers(FAKE_TIMERS);
   freshWorkspaceDatabase();
-  mockSounds.length = 0;
+  audio.sounds.length = 0;
   jest.mocked(getMicrophonePermission).mockResolvedValue('granted');
   jest.mocked(requestMicrophonePermission).mockResolvedValue(true);
   jest.mocked(getCameraPermission).mockResolvedValue('granted');

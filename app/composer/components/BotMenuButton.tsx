@@ -18,13 +18,13 @@ export default function BotMenuButton() {
   const { colors } = useTheme();
   if (t !== BOT && !botCommands?.length) return null;
   return (
-    <ButtonTouch onPress={() => emitter.emit('toolbarCommand')} hitSlop={hitSlop} testID="message-composer-bot-menu">
-      <View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel="Bot_Menu"
-        style={[styles.pill, { backgroundColor: colors.buttonBackgroundPrimaryDefault }]}
-      >
+    <ButtonTouch
+      onPress={() => emitter.emit('toolbarCommand')}
+      hitSlop={hitSlop}
+      testID="message-composer-bot-menu"
+      accessibilityLabel="Bot_Menu"
+    >
+      <View style={[styles.pill, { backgroundColor: colors.buttonBackgroundPrimaryDefault }]}>
         <CustomIcon name="hamburguer" size={22} color={colors.fontWhite} />
         <Text style={[sharedStyles.textMedium, styles.label, { color: colors.fontWhite }]}>{i18n.t('Menu')}</Text>
       </View>

@@ -38,6 +38,8 @@ beforeEach(() => {
   );
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe('action sheet rows', () => {
   it('runs the action of a pressed row while the sheet closes, and onClose only once it has closed', () => {
     const calls: string[] = [];
@@ -67,7 +69,6 @@ describe('action sheet rows', () => {
     expect(sheetShown()).toBe(false);
     report(-1, onChange);
     expect(calls).toEqual(['closed']);
-    jest.useRealTimers();
   });
 
   it('keeps the sheet open for a disabled row and explains in a toast', () => {

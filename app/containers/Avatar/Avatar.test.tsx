@@ -54,6 +54,21 @@ describe('Avatar', () => {
     expect(screen.getByText('S')).toBeTruthy();
   });
 
+  it.each<[string, object, string | undefined, string | undefined]>([
+    ['says whom it shows when named', { text: 'lena', accessibilityLabel: 'Lena Berg' }, 'image', 'Lena Berg'],
+    ['is a button named for whom it opens', { text: 'lena', onPress: () => undefined }, 'button', 'lena'],
+    ['is a bare circle beside a written name', { text: 'lena' }, undefined, undefined],
+  ])('%s', (_case, props, role, label) => {
+    renderWith(<AvatarContainer {...props} />);
+    const avatar = screen.getByTestId('avatar', { includeHiddenElements: true });
+    expect([avatar.props.accessibilityRole, avatar.props.accessibilityLabel]).toEqual([role, label]);
+  });
+
+  it('shows a picture with an empty text alternative, so readers pass over it', () => {
+    renderWith(<AvatarContainer text="lena" avatar="https://chat.example.test/lena.png" />);
+    expect(screen.UNSAFE_getByType(Image).props.accessibilityLabel).toBe('');
+  });
+
   it('shows the letter when the picture fails to load, and tries a new address again', () => {
     const { rerender } = renderWith(<AvatarContainer text="reza" avatar="https://cdn.example.test/a.png" />);
     expect(imageAddress()).toBe('https://cdn.example.test/a.png');

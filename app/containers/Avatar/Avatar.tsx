@@ -6,6 +6,7 @@ import { getAvatarURL } from '../../foundation/helpers/addresses';
 import Emoji, { type GetCustomEmoji } from '../Emoji/Emoji';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
+import { DECORATIVE } from './decorative';
 
 export interface AvatarProps {
   server?: string;
@@ -18,6 +19,8 @@ export interface AvatarProps {
   onPress?: () => void;
   getCustomEmoji?: GetCustomEmoji;
   rid?: string;
+  // Who or what the picture shows, where no name is written beside it; without it the picture is decorative.
+  accessibilityLabel?: string;
 }
 
 const PRESSED_OPACITY = 0.8;
@@ -35,6 +38,7 @@ function Avatar({
   onPress,
   getCustomEmoji,
   rid,
+  accessibilityLabel,
 }: AvatarProps) {
   const { colors } = useTheme();
   const [failedAddress, setFailedAddress] = useState<string | undefined>();
@@ -46,11 +50,17 @@ function Avatar({
   const letter = drawsLetter ? (
     <Text style={[styles.letter, { color: colors.fontWhite }]}>{Array.from(text)[0].toUpperCase()}</Text>
   ) : null;
+  // Read as one picture with its name, or left out of what is read; a pressable one is a button named for
+  // whom it opens.
+  const seen = accessibilityLabel
+    ? ({ accessible: true, accessibilityRole: 'image', accessibilityLabel } as const)
+    : DECORATIVE;
   // A plain letter avatar is one circle: long lists draw one on every row.
   if (letter && !onPress && !children) {
     return (
       <View
         testID="avatar"
+        {...seen}
         style={[circle, styles.centred, { backgroundColor: colors.strokeHighlight }, style, { borderRadius: size / 2 }]}
       >
         {letter}
@@ -68,21 +78,34 @@ function Avatar({
     );
   } else if (address) {
     content = (
-      <Image source={{ uri: address }} style={circle} contentFit="cover" onError={() => setFailedAddress(address)} />
+      <Image
+        source={{ uri: address }}
+        style={circle}
+        contentFit="cover"
+        accessibilityLabel=""
+        onError={() => setFailedAddress(address)}
+      />
     );
   }
 
   const frame = [circle, style, { borderRadius: size / 2 }];
   if (onPress) {
     return (
-      <TouchableOpacity testID="avatar" style={frame} activeOpacity={PRESSED_OPACITY} onPress={onPress}>
+      <TouchableOpacity
+        testID="avatar"
+        style={frame}
+        activeOpacity={PRESSED_OPACITY}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel || text}
+      >
         {content}
         {children}
       </TouchableOpacity>
     );
   }
   return (
-    <View testID="avatar" style={frame}>
+    <View testID="avatar" style={frame} {...seen}>
       {content}
       {children}
     </View>

@@ -21,6 +21,7 @@ export default function AvatarContainer({
   onPress,
   getCustomEmoji,
   rid,
+  accessibilityLabel,
 }: AvatarContainerProps) {
   const server = useAppSelector(state => state.server.server);
   const user = useAppSelector(getUserSelector);
@@ -36,6 +37,7 @@ export default function AvatarContainer({
       onPress={onPress}
       getCustomEmoji={getCustomEmoji}
       rid={rid}
+      accessibilityLabel={accessibilityLabel}
     >
       {children}
     </Avatar>

@@ -18,14 +18,15 @@ export interface AvatarWithEditProps extends Omit<AvatarContainerProps, 'size'> 
   handleEdit?: () => void;
 }
 
-export default function AvatarWithEdit({ handleEdit, text = '', ...props }: AvatarWithEditProps) {
+// Drawn alone, the picture says whose it is.
+export default function AvatarWithEdit({ handleEdit, text = '', accessibilityLabel, ...props }: AvatarWithEditProps) {
   const { colors } = useTheme();
   const version = useAppSelector(state => state.server.version);
   const canEdit =
     !!handleEdit && !!version && compareServerVersion(version, 'greaterThanOrEqualTo', EDIT_SINCE_VERSION);
   return (
     <View>
-      <AvatarContainer text={text} size={AVATAR_SIZE} {...props} />
+      <AvatarContainer text={text} size={AVATAR_SIZE} accessibilityLabel={accessibilityLabel || text} {...props} />
       {canEdit ? (
         <Button
           title={i18n.t('Edit')}

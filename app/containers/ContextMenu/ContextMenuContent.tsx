@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type View as ViewType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import i18n from '../../foundation/i18n';
@@ -8,6 +8,7 @@ import { CustomIcon } from '../CustomIcon';
 import List from '../List';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
+import { menuKeyTarget, type MenuKeyEvent } from './menuKeys';
 
 interface ContextMenuContentProps {
   options: readonly ActionSheetOption[];
@@ -16,15 +17,23 @@ interface ContextMenuContentProps {
   onClose: () => void;
 }
 
-function Row({ option, onClose }: { option: ActionSheetOption; onClose: () => void }) {
+interface RowProps {
+  option: ActionSheetOption;
+  onClose: () => void;
+  onFocus: () => void;
+}
+
+const Row = forwardRef<ViewType, RowProps>(function Row({ option, onClose, onFocus }, ref) {
   const { colors } = useTheme();
   const [hovered, setHovered] = useState(false);
   const color = option.danger ? colors.fontDanger : colors.fontDefault;
   const isRTL = i18n.isRTL;
   return (
     <Pressable
+      ref={ref}
       accessibilityLabel={option.title}
       accessibilityRole="menuitem"
+      onFocus={onFocus}
       onHoverIn={() => setHovered(true)}
       onHoverOut={() => setHovered(false)}
       // The menu is closed first, so an action that opens a sheet or a screen finds it gone.
@@ -42,23 +51,53 @@ function Row({ option, onClose }: { option: ActionSheetOption; onClose: () => vo
       <Text style={[styles.title, { color, writingDirection: isRTL ? 'rtl' : 'ltr' }]}>{option.title}</Text>
     </Pressable>
   );
-}
+});
 
 // Every row runs its action here, enabled or not: the menu reads only title, icon, danger and onPress.
+// A menu of its items: the first takes the focus when it opens, the arrow keys move through them and Escape
+// closes it without reaching the screen behind.
 export default function ContextMenuContent({ options, header, footer, onClose }: ContextMenuContentProps) {
   const { colors } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const items = useRef<(ViewType | null)[]>([]);
+  const focused = useRef(0);
+  useEffect(() => {
+    items.current[0]?.focus();
+  }, []);
+  const onKeyDown = (event: MenuKeyEvent) => {
+    const target = menuKeyTarget(event.key, focused.current, options.length);
+    if (target === undefined) return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (target === 'close') {
+      onClose();
+      return;
+    }
+    focused.current = target;
+    items.current[target]?.focus();
+  };
+  const keys = { onKeyDown } as object;
   return (
-    <View style={[styles.block, { backgroundColor: colors.surfaceDisabled, marginBottom: bottom }]}>
+    <View style={[styles.block, { backgroundColor: colors.surfaceDisabled, marginBottom: bottom }]} {...keys}>
       {header ? (
         <>
           {header}
           <List.Separator />
         </>
       ) : null}
-      {options.map(option => (
-        <Row key={option.title} option={option} onClose={onClose} />
-      ))}
+      <View accessibilityRole="menu" accessibilityLabel={i18n.t('Options')}>
+        {options.map((option, index) => (
+          <Row
+            key={option.title}
+            ref={item => {
+              items.current[index] = item;
+            }}
+            option={option}
+            onClose={onClose}
+            onFocus={() => (focused.current = index)}
+          />
+        ))}
+      </View>
       {footer ? (
         <>
           <List.Separator style={styles.footerSeparator} />

@@ -26,6 +26,8 @@ interface PopoverProps {
   anchor: AnchorRect;
   placement: Placement;
   onRequestClose: () => void;
+  // The menu has gone from the screen.
+  onDismiss?: () => void;
   // A right click outside the menu lands here.
   onContextMenu: (event: ContextMenuEvent) => void;
   children: ReactNode;
@@ -45,7 +47,15 @@ function startEdgeLeft(anchor: AnchorRect, menuWidth: number, isRTL: boolean): n
 }
 
 // A menu at a rectangle of the page, without arrow or animation; a click outside asks it to close.
-export default function Popover({ visible, anchor, placement, onRequestClose, onContextMenu, children }: PopoverProps) {
+export default function Popover({
+  visible,
+  anchor,
+  placement,
+  onRequestClose,
+  onDismiss,
+  onContextMenu,
+  children,
+}: PopoverProps) {
   const { width: windowWidth, height: windowHeight } = useDimensions();
   const [size, setSize] = useState({ width: MIN_WIDTH, height: 0 });
   const below = anchor.y + anchor.height;
@@ -59,7 +69,7 @@ export default function Popover({ visible, anchor, placement, onRequestClose, on
   const backdropEvents = { onContextMenu } as object;
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={onRequestClose} onDismiss={onDismiss}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onRequestClose} accessible={false} {...backdropEvents} />
       <View
         style={[styles.frame, position]}

@@ -12,6 +12,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 
 import { isNative, isWeb, isWebMobile } from '../../foundation/flags';
+import { holdFocusReturn } from '../../platform/dialogFocus';
 import type { ActionSheetOption } from '../actionSheet';
 import ContextMenuContent from './ContextMenuContent';
 import Popover, { type AnchorRect, type ContextMenuEvent, type Placement } from './Popover';
@@ -46,14 +47,25 @@ const ContextMenu = forwardRef<ContextMenuHandle, ContextMenuProps>(function Con
   const guardTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const shown = useRef(false);
   shown.current = visible;
+  // The focus goes back to where it was when the menu opened.
+  const giveFocusBack = useRef<(() => void) | undefined>(undefined);
+  const open = (at: AnchorRect) => {
+    if (!shown.current) giveFocusBack.current = holdFocusReturn();
+    setAnchor(at);
+    setVisible(true);
+  };
 
   useEffect(() => () => clearTimeout(guardTimer.current), []);
+  // Once the menu's layer has gone: while it is there, it holds the focus inside itself.
+  const dismissed = () => {
+    giveFocusBack.current?.();
+    giveFocusBack.current = undefined;
+  };
 
   useImperativeHandle(ref, () => ({
     showContextMenu: ({ x, y, width = 0, height = 0 }) => {
       if (!isWeb) return;
-      setAnchor({ x, y, width, height });
-      setVisible(true);
+      open({ x, y, width, height });
     },
     closeContextMenu: () => setVisible(false),
   }));
@@ -72,8 +84,7 @@ const ContextMenu = forwardRef<ContextMenuHandle, ContextMenuProps>(function Con
     }
     const x = event.nativeEvent?.pageX ?? event.pageX ?? 0;
     const y = event.nativeEvent?.pageY ?? event.pageY ?? 0;
-    setAnchor({ x, y, width: 0, height: 0 });
-    setVisible(true);
+    open({ x, y, width: 0, height: 0 });
   };
 
   const ownPress = isValidElement(children) ? children.props.onPress : undefined;
@@ -95,6 +106,7 @@ const ContextMenu = forwardRef<ContextMenuHandle, ContextMenuProps>(function Con
         anchor={anchor}
         placement={placement}
         onRequestClose={() => setVisible(false)}
+        onDismiss={dismissed}
         onContextMenu={handleRightClick}
       >
         <ContextMenuContent options={options} header={header} footer={footer} onClose={() => setVisible(false)} />

@@ -71,6 +71,16 @@ describe('header buttons', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  it.each<[string, 'search' | 'kebab' | 'refresh', string | undefined, string | undefined]>([
+    ['by what its glyph does', 'search', undefined, 'Search'],
+    ['by its caller, over its glyph', 'kebab', 'Room menu', 'Room menu'],
+    ['not at all, for a glyph that says nothing of itself', 'refresh', undefined, undefined],
+  ])('names a glyph button %s', (_case, iconName, accessibilityLabel, name) => {
+    setLanguage('en');
+    render(<HeaderButton.Item iconName={iconName} accessibilityLabel={accessibilityLabel} testID="item" />);
+    expect(screen.getByTestId('item').props.accessibilityLabel).toBe(name);
+  });
+
   it('opens the about screen from Legal, unless given its own press', () => {
     const navigation = { navigate: jest.fn() };
     const { rerender } = render(<HeaderButton.Legal navigation={navigation} testID="legal" />);

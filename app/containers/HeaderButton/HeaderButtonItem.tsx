@@ -2,9 +2,11 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, type GestureResponderEvent, type TextStyle } from 'react-native';
 
 import { isAndroid } from '../../foundation/flags';
+import i18n from '../../foundation/i18n';
 import { CustomIcon, type TIconsName } from '../CustomIcon';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
+import { HEADER_GLYPH_NAMES } from './glyphNames';
 
 // Header buttons answer touches up to 5 outside each side.
 export const BUTTON_HIT_SLOP = { top: 5, right: 5, bottom: 5, left: 5 };
@@ -37,11 +39,13 @@ export default function HeaderButtonItem({
   ...glyphProps
 }: HeaderButtonItemProps) {
   const { colors } = useTheme();
+  // A glyph alone says nothing to a reader: the button is named for what it does.
+  const glyphName = iconName ? HEADER_GLYPH_NAMES[iconName] : undefined;
   return (
     <Pressable
       onPress={onPress}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={accessibilityLabel ?? (glyphName ? i18n.t(glyphName) : undefined)}
       accessibilityRole="button"
       accessibilityState={{ disabled }}
       hitSlop={BUTTON_HIT_SLOP}

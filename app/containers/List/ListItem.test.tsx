@@ -68,6 +68,12 @@ describe('list row', () => {
     expect(screen.getByText(i18n.t('Cancel'))).toBeTruthy();
   });
 
+  it('is one control when pressable: the pressable is the row, with nothing pressable inside it', () => {
+    const row = renderRow({ title: 'Name', subtitle: 'Password', onPress: jest.fn(), showActionIndicator: true });
+    expect(row.props.accessibilityRole).toBe('button');
+    expect(screen.getAllByRole('button')).toEqual([row]);
+  });
+
   it('greys a disabled row out and ignores its presses', () => {
     const onPress = jest.fn();
     const row = renderRow({ title: 'Name', disabled: true, onPress });

@@ -7,6 +7,7 @@ import { useDimensions } from '../dimensions';
 import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
+import { rowLabel } from '../rowLabel';
 import Touch from '../Touch';
 import { BASE_HEIGHT, ICON_SIZE, PADDING_HORIZONTAL } from './constants';
 import ListIcon from './ListIcon';
@@ -40,7 +41,7 @@ const DISABLED_OPACITY = 0.3;
 const chevronStyles = (isRTL: boolean) =>
   StyleSheet.create({ chevron: { transform: [{ rotate: isRTL ? '180deg' : '0deg' }] } });
 
-type ContentProps = Omit<ListItemProps, 'onPress' | 'backgroundColor' | 'underlayColor'> & { label: string };
+type ContentProps = Omit<ListItemProps, 'onPress' | 'backgroundColor' | 'underlayColor' | 'testID' | 'heightContainer'>;
 
 const Content = memo(function Content({
   title,
@@ -49,30 +50,15 @@ const Content = memo(function Content({
   translateSubtitle = true,
   left,
   right,
-  disabled,
   color,
   styleTitle,
   alert,
   showActionIndicator,
-  heightContainer,
-  testID,
-  label,
 }: ContentProps) {
   const { colors } = useTheme();
-  const { fontScale } = useDimensions();
   const dynamic = useDynamicStyles(chevronStyles);
   return (
-    <View
-      style={[
-        styles.container,
-        { height: (heightContainer ?? BASE_HEIGHT) * fontScale, minHeight: ROW_MIN_HEIGHT },
-        disabled && styles.disabled,
-      ]}
-      testID={testID}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <>
       {left ? left() : null}
       <View style={styles.textContainer}>
         <View style={styles.textAlertContainer}>
@@ -108,13 +94,16 @@ const Content = memo(function Content({
           ) : null}
         </View>
       ) : null}
-    </View>
+    </>
   );
 });
 
-function ListItem({ onPress, backgroundColor, underlayColor, ...props }: ListItemProps) {
+// A pressable row is one control: the pressable itself carries the row's name, test identifier and frame, so
+// nothing pressable sits inside another. A row without a press is one element read as a whole.
+function ListItem({ onPress, backgroundColor, underlayColor, testID, heightContainer, ...props }: ListItemProps) {
   const { colors } = useTheme();
-  const { title, subtitle, translateTitle, translateSubtitle, additionalAcessibilityLabel } = props;
+  const { fontScale } = useDimensions();
+  const { title, subtitle, translateTitle, translateSubtitle, additionalAcessibilityLabel, disabled } = props;
   const check = props.additionalAcessibilityLabelCheck;
   const label = useMemo(
     () =>
@@ -128,17 +117,30 @@ function ListItem({ onPress, backgroundColor, underlayColor, ...props }: ListIte
       }),
     [title, subtitle, translateTitle, translateSubtitle, additionalAcessibilityLabel, check],
   );
-  const background = { backgroundColor: backgroundColor ?? colors.surfaceRoom };
+  const name = rowLabel(label, additionalAcessibilityLabel !== undefined);
+  const frame = [
+    styles.container,
+    { height: (heightContainer ?? BASE_HEIGHT) * fontScale, minHeight: ROW_MIN_HEIGHT },
+    { backgroundColor: backgroundColor ?? colors.surfaceRoom },
+    disabled && styles.disabled,
+  ];
   if (onPress) {
     return (
-      <Touch onPress={() => onPress(title)} style={background} underlayColor={underlayColor} enabled={!props.disabled}>
-        <Content {...props} label={label} />
+      <Touch
+        onPress={() => onPress(title)}
+        style={frame}
+        underlayColor={underlayColor}
+        enabled={!disabled}
+        testID={testID}
+        accessibilityLabel={name}
+      >
+        <Content {...props} />
       </Touch>
     );
   }
   return (
-    <View style={background}>
-      <Content {...props} label={label} />
+    <View style={frame} testID={testID} accessible accessibilityLabel={name}>
+      <Content {...props} />
     </View>
   );
 }

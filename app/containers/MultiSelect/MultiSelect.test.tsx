@@ -31,6 +31,7 @@ const values = (onChange: jest.Mock) => onChange.mock.calls.map(([change]) => ch
 const shownItems = () => screen.queryAllByTestId(/^multi-select-item-/).map(item => item.props.testID as string);
 
 beforeEach(() => close.mockClear());
+afterEach(() => jest.useRealTimers());
 
 describe('MultiSelect', () => {
   it('toggles A, B, then A again in multiple choice and counts what is left', () => {

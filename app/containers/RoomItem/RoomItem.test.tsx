@@ -83,7 +83,7 @@ describe('room row', () => {
   ])('draws %s bold and coloured only when it alerts', (_case, fields, bold, badge) => {
     draw(room({ ...fields, roomUpdatedAt: new Date() }));
     expect(flat('general', 'general').fontFamily).toBe(bold ? 'Vazirmatn-SemiBold' : 'Vazirmatn-Medium');
-    expect(dateStyle().color).toBe(bold ? colors.badgeBackgroundLevel2 : colors.fontSecondaryInfo);
+    expect(dateStyle().color).toBe(bold ? colors.fontInfo : colors.fontSecondaryInfo);
     expect(screen.queryByText('\u2068ali\u2069: \u2068hello there\u2069')?.props.style).toEqual(
       expect.arrayContaining([
         expect.objectContaining({ color: bold ? colors.fontDefault : colors.fontSecondaryInfo }),

@@ -5,10 +5,12 @@ import { DisplayMode } from '../../foundation/constants';
 import type { ActionSheetOption } from '../actionSheet';
 import ContextMenu from '../ContextMenu';
 import type { OmnichannelSource } from '../RoomTypeIcon';
+import { rowLabel } from '../rowLabel';
 import UnreadBadge from '../UnreadBadge';
 import type { RoomLastMessage } from './formatLastMessage';
 import IconOrAvatar from './IconOrAvatar';
 import LastMessage from './LastMessage';
+import { rowHeight } from './rowHeights';
 import styles, { TYPE_ICON_SIZE_ONE_LINE } from './styles';
 import Tag from './Tag';
 import Title from './Title';
@@ -93,18 +95,14 @@ function RoomItem(props: RoomItemProps) {
   const row = (
     <TouchableOpacity
       testID={props.testID}
-      accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={rowLabel(props.accessibilityLabel)}
       activeOpacity={PRESSED_OPACITY}
-      style={{ width: props.width }}
+      style={{ width: props.width, height: rowHeight(displayMode) }}
       onPress={props.onPress}
       onLongPress={props.onLongPress}
     >
-      <Wrapper
-        displayMode={displayMode}
-        isFocused={props.isFocused}
-        accessibilityLabel={props.accessibilityLabel}
-        icon={icon}
-      >
+      <Wrapper displayMode={displayMode} isFocused={props.isFocused} icon={icon}>
         {twoLines ? (
           <>
             <View style={styles.line}>

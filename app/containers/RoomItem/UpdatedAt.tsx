@@ -12,7 +12,8 @@ function UpdatedAt({ date, bold }: { date: string; bold: boolean }) {
       style={[
         styles.date,
         { color: colors.fontSecondaryInfo },
-        bold && [styles.dateAlert, { color: colors.badgeBackgroundLevel2 }],
+        // A text colour: the badge colour of the same hue is made for white text on it.
+        bold && [styles.dateAlert, { color: colors.fontInfo }],
       ]}
       numberOfLines={1}
       testID="room-item-date"

@@ -3,28 +3,22 @@ import { View } from 'react-native';
 
 import { DisplayMode } from '../../foundation/constants';
 import { useTheme } from '../theme';
-import { ROW_HEIGHT, ROW_HEIGHT_CONDENSED } from './rowHeights';
+import { rowHeight } from './rowHeights';
 import styles from './styles';
 
 interface WrapperProps {
   displayMode: DisplayMode;
   isFocused: boolean;
-  accessibilityLabel: string;
   icon: ReactNode;
   children: ReactNode;
 }
 
-// The row frame: the picture in front of the content column, one spoken element for the whole row.
-function Wrapper({ displayMode, isFocused, accessibilityLabel, icon, children }: WrapperProps) {
+// The row frame: the picture in front of the content column; the pressable around it is what is read.
+function Wrapper({ displayMode, isFocused, icon, children }: WrapperProps) {
   const { colors } = useTheme();
-  const height = displayMode === DisplayMode.Condensed ? ROW_HEIGHT_CONDENSED : ROW_HEIGHT;
+  const height = rowHeight(displayMode);
   return (
-    <View
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.frame, { height, backgroundColor: isFocused ? colors.surfaceNeutral : colors.surfaceRoom }]}
-    >
+    <View style={[styles.frame, { height, backgroundColor: isFocused ? colors.surfaceNeutral : colors.surfaceRoom }]}>
       {icon}
       <View style={[styles.content, { borderColor: colors.strokeLight }]}>{children}</View>
     </View>

@@ -61,7 +61,7 @@ describe('two-factor prompt', () => {
     expect(screen.getByTestId('two-factor-input').props.keyboardType).toBeUndefined();
     fireEvent.press(screen.getByText(i18n.t('Cancel')));
     await expect(answer).rejects.toBeUndefined();
-    await waitFor(() => expect(screen.queryByTestId('two-factor-input')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('two-factor-input')).not.toBeOnTheScreen());
   });
 
   it('is a 540-wide card in the tablet layout', () => {

@@ -18,17 +18,27 @@ export interface UnreadBadgeProps extends UnreadCounts {
 const SMALL_MIN_WIDTH = 11;
 const SMALL_WIDTH_PER_CHARACTER = 5;
 
-// The unread counter of a room; a room whose unread status is hidden still shows the user's mentions.
-function UnreadBadge({ small, hideMentionStatus, hideUnreadStatus, style, ...counts }: UnreadBadgeProps) {
-  const { theme } = useTheme();
+// The counter's text as drawn, or null when the badge is not drawn: a room whose unread status is hidden
+// still shows the user's mentions.
+export function shownUnreadText({
+  small,
+  hideMentionStatus,
+  hideUnreadStatus,
+  ...counts
+}: Omit<UnreadBadgeProps, 'style'>): string | null {
   const hasUnread = (counts.unread ?? 0) > 0 || !!counts.tunread?.length;
   if (!hasUnread || (hideUnreadStatus && hideMentionStatus)) return null;
   const mentioned = (counts.userMentions ?? 0) > 0 || !!counts.tunreadUser?.length;
   if (hideUnreadStatus && !mentioned) return null;
-  const { backgroundColor, color } = getUnreadStyle({ ...counts, theme });
-  if (!backgroundColor) return null;
+  return localDigits(unreadBadgeText(unreadCount(counts), small));
+}
 
-  const text = unreadBadgeText(unreadCount(counts), small);
+function UnreadBadge({ style, ...props }: UnreadBadgeProps) {
+  const { theme } = useTheme();
+  const text = shownUnreadText(props);
+  if (text === null) return null;
+  const { small } = props;
+  const { backgroundColor, color } = getUnreadStyle({ ...props, theme });
   return (
     <View
       style={[
@@ -38,7 +48,7 @@ function UnreadBadge({ small, hideMentionStatus, hideUnreadStatus, style, ...cou
       ]}
     >
       <Text style={[small ? styles.smallText : styles.fullText, { color }]} numberOfLines={1}>
-        {localDigits(text)}
+        {text}
       </Text>
     </View>
   );

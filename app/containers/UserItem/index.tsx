@@ -7,6 +7,7 @@ import AvatarContainer from '../Avatar';
 import Checkbox from '../Checkbox';
 import { useDynamicStyles } from '../dynamicStyles';
 import sharedStyles from '../sharedStyles';
+import { rowLabel } from '../rowLabel';
 import { useTheme } from '../theme';
 
 export interface UserItemProps {
@@ -26,7 +27,6 @@ export interface UserItemProps {
 }
 
 const END_MARGIN = 15;
-const BADGE_OPACITY_LIGHT = 0.8;
 
 const rowStyles = (isRTL: boolean) => ({
   row: isRTL ? { marginLeft: END_MARGIN } : { marginRight: END_MARGIN },
@@ -51,12 +51,13 @@ export default function UserItem({
   type,
   handle,
 }: UserItemProps) {
-  const { theme, colors } = useTheme();
+  const { colors } = useTheme();
   const { row } = useDynamicStyles(rowStyles);
   const selectable = typeof checked === 'boolean';
   const role = roleKey(isAdmin, type);
   const told = handle ? `${name} @${handle}` : name;
-  const label = selectable ? `${told} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : told;
+  // A row that selects says its choice as well.
+  const label = rowLabel(selectable ? `${told} ${i18n.t(checked ? 'Selected' : 'Unselected')}` : told, selectable);
 
   return (
     <Pressable
@@ -89,12 +90,7 @@ export default function UserItem({
         <View style={styles.side}>
           {selectable ? <Checkbox checked={checked} interactive={false} style={styles.checkbox} /> : null}
           {role ? (
-            <View
-              style={[
-                styles.badge,
-                { backgroundColor: colors.fontHint, opacity: theme === 'light' ? BADGE_OPACITY_LIGHT : 1 },
-              ]}
-            >
+            <View style={[styles.badge, { backgroundColor: colors.strokeDark }]}>
               <Text style={[styles.badgeText, { color: colors.fontWhite }]}>{i18n.t(role)}</Text>
             </View>
           ) : null}

@@ -36,7 +36,7 @@ describe('getUnreadStyle', () => {
     ['a group mention outranks threads', { unread: 3, groupMentions: 1, tunread: ['t'] }, light.badgeBackgroundLevel3],
     ['a group-mentioning thread', { tunread: ['t'], tunreadGroup: ['t'] }, light.badgeBackgroundLevel3],
     ['unread threads', { unread: 0, tunread: ['a', 'b'] }, light.fontInfo],
-    ['plain unread messages', { unread: 5, tunread: [] }, light.fontAnnotation],
+    ['plain unread messages', { unread: 5, tunread: [] }, light.strokeDark],
   ])('%s', (_case, counts, background) => {
     expect(getUnreadStyle({ ...counts, theme: 'light' })).toEqual({
       backgroundColor: background,

@@ -56,7 +56,7 @@ export function getUnreadStyle({ theme, ...counts }: UnreadCounts & { theme: TSu
       palette,
       (userMentions ?? 0) > 0 || hasEntries(tunreadUser),
       (groupMentions ?? 0) > 0 || hasEntries(tunreadGroup),
-    ) ?? (hasEntries(tunread) ? threadColour : palette.fontAnnotation);
+    ) ?? (hasEntries(tunread) ? threadColour : palette.strokeDark);
   return { backgroundColor, color: palette.fontWhite };
 }
 

@@ -23,13 +23,13 @@ export const COLOR_TABLE = {
 
   fontWhite: ['#FFFFFF', '#FFFFFF', '#FFFFFF'],
   fontDisabled: ['#CBCED1', '#60646C', '#60646C'],
-  fontAnnotation: ['#9EA2A8', '#9EA2A8', '#9EA2A8'],
-  fontHint: ['#6C727A', '#7E8591', '#7E8591'],
-  fontSecondaryInfo: ['#6C727A', '#9EA2A8', '#9EA2A8'],
+  fontAnnotation: ['#6C727A', '#9EA2A8', '#9EA2A8'],
+  fontHint: ['#6C727A', '#959CA7', '#959CA7'],
+  fontSecondaryInfo: ['#5C626A', '#B4B8BE', '#B4B8BE'],
   fontDefault: ['#2A3342', '#E2E7EC', '#E2E7EC'],
   fontTitlesLabels: ['#1C222C', '#F1F3F6', '#F1F3F6'],
   fontInfo: ['#095AD2', '#76A7F0', '#76A7F0'],
-  fontDanger: ['#D40C26', '#F0697A', '#F0697A'],
+  fontDanger: ['#A8091F', '#F0697A', '#F0697A'],
   fontPureBlack: ['#000000', '#000000', '#000000'],
   fontPureWhite: ['#FFFFFF', '#FFFFFF', '#FFFFFF'],
   fontOtherInBubble: ['#2A3342', '#E2E7EC', '#E2E7EC'],
@@ -55,8 +55,8 @@ export const COLOR_TABLE = {
 
   badgeBackgroundLevel1: ['#CBCED1', '#3F4350', '#3F4350'],
   badgeBackgroundLevel2: ['#156FF5', '#3976D1', '#3976D1'],
-  badgeBackgroundLevel3: ['#EC5D00', '#C05A17', '#C05A17'],
-  badgeBackgroundLevel4: ['#F7435A', '#BF3144', '#BF3144'],
+  badgeBackgroundLevel3: ['#B84700', '#B3520F', '#B3520F'],
+  badgeBackgroundLevel4: ['#D0283E', '#BF3144', '#BF3144'],
   badgeBackgroundLevel5: ['#1C73F6c1', '#2263C4c1', '#2263C4c1'],
 
   userPresenceOnline: ['#0E9467', '#12C98C', '#12C98C'],
@@ -66,7 +66,7 @@ export const COLOR_TABLE = {
   userPresenceDisabled: ['#CBCED1', '#60646C', '#60646C'],
 
   buttonBackgroundPrimaryDefault: ['#156FF5', '#095AD2', '#2E74DC'],
-  buttonBackgroundPrimaryPress: ['#10529E', '#3976D1', '#3976D1'],
+  buttonBackgroundPrimaryPress: ['#10529E', '#346DC2', '#346DC2'],
   buttonBackgroundPrimaryDisabled: ['#D1EBFE', '#1E3152', '#1E3152'],
   buttonBackgroundSecondaryDefault: ['#E4E7EA', '#353A44', '#24272E'],
   buttonBackgroundSecondaryPress: ['#CBCED1', '#484E5A', '#484E5A'],
@@ -111,7 +111,7 @@ export const COLOR_TABLE = {
   bubbleError: ['#EC0D2A', '#E9505F', '#F0697A'],
   bubblePin: ['#EC5D00', '#F38C39', '#F38C39'],
   bubbleEdit: ['#9EA2A8', '#9EA2A8', '#9EA2A8'],
-  bubbleTimestamp: ['#9EA2A8', '#9EA2A8', '#9EA2A8'],
+  bubbleTimestamp: ['#5C626A', '#D6DAE0', '#D6DAE0'],
 
   roomsCallBadge: ['#19AD7C', '#19AD7C', '#19AD7C'],
 } as const satisfies Record<string, readonly [string, string, string]>;

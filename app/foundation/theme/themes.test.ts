@@ -30,7 +30,6 @@ const SHARED_BY_ALL = [
   'surfaceFeatured',
   'surfaceFeaturedHover',
   'fontWhite',
-  'fontAnnotation',
   'fontPureBlack',
   'fontPureWhite',
   'fontBubbleTime',
@@ -41,9 +40,20 @@ const SHARED_BY_ALL = [
   'buttonFontDanger',
   'buttonFontSuccess',
   'bubbleEdit',
-  'bubbleTimestamp',
   'roomsCallBadge',
 ];
+
+// WCAG relative luminance of a #RRGGBB colour, and the contrast ratio of two.
+function luminance(hex: string): number {
+  const channels = [1, 3, 5].map(start => parseInt(hex.slice(start, start + 2), 16) / 255);
+  const [r, g, b] = channels.map(c => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+function contrast(first: string, second: string): number {
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (light + 0.05) / (dark + 0.05);
+}
 
 function value(theme: TSupportedThemes, name: string): unknown {
   return (themes[theme] as unknown as Record<string, unknown>)[name];
@@ -83,7 +93,7 @@ describe('palettes', () => {
     );
   });
 
-  it('keeps exactly 16 names equal in all three palettes', () => {
+  it('keeps exactly 14 names equal in all three palettes', () => {
     const shared = COLOR_NAMES.filter(
       name => value('light', name) === value('dark', name) && value('dark', name) === value('black', name),
     );
@@ -102,7 +112,7 @@ describe('palettes', () => {
     ['messageOwnContent', '#1F2329', '#FFFFFF', '#FFFFFF'],
     ['messageOtherBubble', '#ECF0F6', '#2A3342', '#16181A'],
     ['userPresenceOnline', '#0E9467', '#12C98C', '#12C98C'],
-    ['badgeBackgroundLevel4', '#F7435A', '#BF3144', '#BF3144'],
+    ['badgeBackgroundLevel4', '#D0283E', '#BF3144', '#BF3144'],
     ['badgeBackgroundLevel5', '#1C73F6c1', '#2263C4c1', '#2263C4c1'],
     ['easyToastBackground', '#1C222C', '#3C3F44', '#1C222C'],
     ['fontBubbleTime', '#eee', '#eee', '#eee'],
@@ -113,6 +123,39 @@ describe('palettes', () => {
     ['attachmentLoadingOpacity', 0.7, 0.3, 0.3],
   ])('%s is %p, %p, %p', (name, light, dark, black) => {
     expect([value('light', name), value('dark', name), value('black', name)]).toEqual([light, dark, black]);
+  });
+
+  // Text and the surface it is drawn on, where the screens put them together: at least 4.5:1 (WCAG AA for
+  // text under 18 points) in every theme.
+  it.each<[string, keyof ThemeColors, keyof ThemeColors | Record<TSupportedThemes, keyof ThemeColors>]>([
+    [
+      'the pinned-message banner',
+      'fontSecondaryInfo',
+      { light: 'surfaceHover', dark: 'surfaceSelected', black: 'surfaceSelected' },
+    ],
+    ['the role badge of a member', 'fontWhite', 'strokeDark'],
+    ['an unread counter', 'fontWhite', 'strokeDark'],
+    ['a mention counter', 'fontWhite', 'badgeBackgroundLevel4'],
+    ['a group mention counter', 'fontWhite', 'badgeBackgroundLevel3'],
+    [
+      'an unread thread counter',
+      'fontWhite',
+      { light: 'fontInfo', dark: 'buttonBackgroundPrimaryPress', black: 'buttonBackgroundPrimaryPress' },
+    ],
+    ['secondary text of a row', 'fontSecondaryInfo', 'surfaceRoom'],
+    ['a section title', 'fontHint', 'surfaceRoom'],
+    ['an annotation', 'fontAnnotation', 'surfaceRoom'],
+    ['secondary text of the room in front', 'fontSecondaryInfo', 'surfaceNeutral'],
+    ['a danger entry of a menu', 'fontDanger', 'surfaceDisabled'],
+    ['the time of a message of ours', 'bubbleTimestamp', 'messageOwnBubble'],
+    ['the time of a message of others', 'bubbleTimestamp', 'messageOtherBubble'],
+    ['the time of an unread room', 'fontInfo', 'surfaceRoom'],
+  ])('%s reads at 4.5:1 or more in every theme', (_what, text, surface) => {
+    for (const theme of THEMES) {
+      const behind = typeof surface === 'string' ? surface : surface[theme];
+      const ratio = contrast(themes[theme][text] as string, themes[theme][behind] as string);
+      expect({ theme, ratio: Math.min(ratio, 4.5) }).toEqual({ theme, ratio: 4.5 });
+    }
   });
 
   it('cannot be changed by a screen', () => {

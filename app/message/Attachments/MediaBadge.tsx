@@ -7,7 +7,7 @@ import { useTheme } from '../../containers/theme';
 import { formatFileSize } from './formatFileSize';
 
 // A dark shade that reads over any picture in either theme.
-const BADGE_SHADE = 'rgba(0, 0, 0, 0.45)';
+const BADGE_SHADE = 'rgba(0, 0, 0, 0.6)';
 const ICON_SIZE = 16;
 const EDGE = 8;
 

@@ -83,6 +83,18 @@ describe('kind and card of an attachment', () => {
     ['a WAV clip', server('voice.wav', 'audio/wav'), 'audio', 'audio'],
     ['a PDF', server('draft.pdf', 'application/pdf'), 'text', 'file'],
     ['a UIKit image (image_url alone)', { image_url: 'https://x/y.png' }, 'text', 'reply'],
+    [
+      'an encrypted picture, typed by its kind alone',
+      { type: 'file', title_link: '/f', image_url: '/f', image_type: 'image/png', encryption: {} },
+      'image',
+      'image',
+    ],
+    [
+      'an encrypted voice note',
+      { type: 'file', audio_url: '/v', audio_type: 'audio/webm', encryption: {} },
+      'audio',
+      'audio',
+    ],
     ['buttons', { actions: [{ type: 'button', text: 'Yes', msg: 'yes' }] }, 'text', 'actions'],
     ['a folded quote', { title: 'Q', text: 't', collapsed: true }, 'text', 'collapsible'],
     ['an open quote', { message_link: 'x', author_name: 'a', text: 't', collapsed: false }, 'text', 'collapsible'],

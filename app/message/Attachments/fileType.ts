@@ -4,9 +4,14 @@ import type { MessageAttachment } from '../types';
 
 export type FileKind = 'image' | 'video' | 'audio' | 'text';
 
-// The kind an attachment is drawn and downloaded as; anything without a MIME type is a plain file.
+// The kind an attachment is drawn and downloaded as; anything without a MIME type is a plain file. An
+// encrypted file names its type by its kind (`image_type`, ...) only, as its members wrote it.
 export function getFileType(attachment: MessageAttachment): FileKind {
-  const mimetype = asText(attachment.mimetype);
+  const mimetype =
+    asText(attachment.mimetype) ||
+    asText(attachment.image_type) ||
+    asText(attachment.video_type) ||
+    asText(attachment.audio_type);
   if (!mimetype) return 'text';
   if (mimetype.includes('image/vnd.adobe.photoshop')) return 'text';
   if (mimetype.split('/')[0] === 'image') return isNative && mimetype.includes('svg') ? 'text' : 'image';

@@ -7,6 +7,7 @@ import { Alert, Share, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import ActionSheetProvider from '../../containers/ActionSheetProvider';
@@ -22,6 +23,8 @@ import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore 
 import MessageActions, { type MessageActionsHandle } from './MessageActions';
 import type { ActionRoom } from './types';
 import { useMessageActions } from './useMessageActions';
+
+const restored = restoredAfterEach();
 
 // The requests go to the test workspace over Node's http: the React Native build of the HTTP client finds
 // no transport of its own under jest-expo.
@@ -186,7 +189,7 @@ describe('the sheet sends what its options ask for', () => {
   });
 
   it('copies the text of an HTML body', async () => {
-    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const copy = restored(jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true));
     await open(ids.theirs);
     fireEvent.press(screen.getByText(i18n.t('Copy')));
     await waitFor(() => expect(toasts).toEqual([i18n.t('Copied_to_clipboard')]));
@@ -241,7 +244,7 @@ describe('handlers used without the sheet', () => {
     }).result.current;
 
   it("shares the message's permalink", async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = restored(jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction }));
     const message = await record(ids.theirs);
     const { handleShare } = handlers(room());
     await act(() => handleShare(message));

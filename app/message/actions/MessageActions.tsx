@@ -65,7 +65,7 @@ const MessageActions = forwardRef<MessageActionsHandle, MessageActionsProps>(fun
           });
           return;
         }
-        showActionSheet({ options, headerHeight: HEADER_HEIGHT, customHeader });
+        showActionSheet({ options, headerHeight: HEADER_HEIGHT, customHeader, title: 'Message_actions' });
       },
     }),
     [handlers, showActionSheet],

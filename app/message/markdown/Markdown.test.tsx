@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/busEvents';
 import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
@@ -11,6 +12,8 @@ import { setNavigationContainer } from '../../navigation/Navigation';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore } from '../../sync/testing/syncTestKit';
 import Markdown, { heldTableRows, type MarkdownProps } from '.';
+
+const restored = restoredAfterEach();
 
 beforeAll(() => {
   initI18n();
@@ -253,7 +256,7 @@ describe('markdown links', () => {
     const toasts: unknown[] = [];
     const listener = (toast: unknown) => toasts.push(toast);
     EventEmitter.addEventListener(LISTENER, listener);
-    const copy = jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true);
+    const copy = restored(jest.spyOn(Clipboard, 'setStringAsync').mockResolvedValue(true));
     draw({ msg: 'see [the docs](https://a.example/docs) and [](https://b.example)', onLinkPress });
     fireEvent.press(screen.getByText('the docs'));
     expect(onLinkPress).toHaveBeenCalledWith('https://a.example/docs');

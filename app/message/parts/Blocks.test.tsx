@@ -41,7 +41,7 @@ describe('the blocks of a message', () => {
     );
     fireEvent.press(await screen.findByTestId('uikit-button-vote'));
     await waitFor(() => expect(toasts).toEqual([{ message: 'This workspace does not support app actions' }]));
-    await waitFor(() => expect(screen.queryByTestId('uikit-button-vote-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('uikit-button-vote-loading')).not.toBeOnTheScreen());
     EventEmitter.removeListener(LISTENER, listener);
   });
 });

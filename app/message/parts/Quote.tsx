@@ -4,7 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDynamicStyles } from '../../containers/dynamicStyles';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
+import { E2E_MESSAGE_TYPE, E2E_STATUS } from '../../foundation/constants/keys';
+import i18n from '../../foundation/i18n';
 import { getMessageById } from '../../storage/lookups';
+import type { MessageModel } from '../../storage/models/MessageModel';
 import { useMessageContext } from '../MessageContext';
 import MessagePartTouchable from '../MessagePartTouchable';
 import { quoteLine, type QuotedAttachment } from '../quoteLine';
@@ -34,12 +37,29 @@ const quoteStyles = (isRTL: boolean) =>
     line: { ...sharedStyles.textRegular, fontSize: 13, opacity: 0.75, textAlign: isRTL ? 'right' : 'left' },
   });
 
+interface QuotedParent {
+  attachments: readonly QuotedAttachment[];
+  // An encrypted parent is quoted from this device's copy: the workspace holds only its ciphertext.
+  encrypted: boolean;
+  msg: string;
+}
+
+function quotedParent(record: MessageModel): QuotedParent {
+  const encrypted = record.t === E2E_MESSAGE_TYPE;
+  const decrypted = record.e2e === E2E_STATUS.DONE;
+  return {
+    attachments: (record.attachments ?? []) as QuotedAttachment[],
+    encrypted,
+    msg: encrypted && !decrypted ? i18n.t('Encrypted_message') : (record.msg ?? ''),
+  };
+}
+
 // The message this one answers: its author and one line of it; a press jumps to it.
 function Quote({ parentAuthorName, parentMsg, parentMessageId }: QuoteProps) {
   const { colors } = useTheme();
   const styles = useDynamicStyles(quoteStyles);
   const { jumpToMessageById } = useMessageContext();
-  const [attachments, setAttachments] = useState<readonly QuotedAttachment[] | null>(null);
+  const [parent, setParent] = useState<QuotedParent | null>(null);
   const parentId = parentMessageId ? String(parentMessageId) : '';
 
   useEffect(() => {
@@ -47,7 +67,7 @@ function Quote({ parentAuthorName, parentMsg, parentMessageId }: QuoteProps) {
     let current = true;
     getMessageById(parentId)
       .then(record => {
-        if (current && record) setAttachments((record.attachments ?? []) as QuotedAttachment[]);
+        if (current && record) setParent(quotedParent(record));
       })
       .catch(() => undefined);
     return () => {
@@ -55,7 +75,7 @@ function Quote({ parentAuthorName, parentMsg, parentMessageId }: QuoteProps) {
     };
   }, [parentId]);
 
-  const line = quoteLine(parentMsg, attachments);
+  const line = quoteLine(parent?.encrypted ? parent.msg : parentMsg, parent?.attachments ?? null);
   return (
     <MessagePartTouchable
       onPress={() => jumpToMessageById?.(parentId, true)}

@@ -158,6 +158,32 @@ describe('the quoted parent', () => {
     fireEvent.press(screen.getByTestId('message-quote-41'));
     expect(jumpToMessageById).toHaveBeenCalledWith('41', true);
   });
+
+  // The workspace holds only ciphertext of an encrypted parent: the line comes from this device's copy.
+  it.each([
+    ['decrypted here, its words', 'done', 'the plan'],
+    ['not decrypted yet, as an encrypted message', 'pending', 'Encrypted message'],
+  ])('quotes an encrypted parent %s', async (_case, e2e, line) => {
+    const id = `e2e-${e2e}`;
+    const database = DB.active!;
+    await database.write(() =>
+      database.get<MessageModel>(MESSAGES_TABLE).create(record => {
+        record._raw.id = id;
+        Object.assign(record, {
+          t: 'e2e',
+          e2e,
+          msg: e2e === 'done' ? '<p>the plan</p>' : 'a1b2c3d4e5f6c2Vh',
+          ts: new Date(),
+        });
+      }),
+    );
+    render(
+      <Provider store={store}>
+        <Quote parentAuthorName="Sara" parentMsg="" parentMessageId={id} />
+      </Provider>,
+    );
+    expect(await screen.findByText(line)).toBeTruthy();
+  });
 });
 
 describe('tag styles', () => {

@@ -150,7 +150,7 @@ describe('message blocks', () => {
     draw([{ type: 'actions', elements: [button('go')] }], { action });
     fireEvent.press(await screen.findByTestId('uikit-button-go'));
     await waitFor(() => expect(action).toHaveBeenCalled());
-    await waitFor(() => expect(screen.queryByTestId('uikit-button-go-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('uikit-button-go-loading')).not.toBeOnTheScreen());
     expect(screen.getByTestId('uikit-button-go')).toBeTruthy();
   });
 

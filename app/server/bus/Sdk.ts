@@ -2,6 +2,7 @@ import { random } from '../../foundation/helpers/text';
 import { store } from '../../store/storeHolder';
 import { webSocketIdKey } from '../../storage/preferences/keys';
 import { asRecord, asText, type JsonRecord } from '../../foundation/helpers/jsonRecord';
+import { bridgedGet, bridgedPost, isBridged } from '../legacy/bridge';
 import {
   AppWebSocket,
   reportHandlerFailure,
@@ -190,8 +191,10 @@ class SdkFacade {
     return Promise.resolve();
   }
 
-  // The earlier chat server's surface: fixed answers at once, no traffic.
-  get(_path?: string, _params?: unknown): Promise<Record<string, never>> {
+  // The earlier chat server's surface: fixed answers at once, no traffic, except for the operations that the
+  // workspace says it serves itself.
+  get(path = '', params?: unknown): Promise<unknown> {
+    if (isBridged(path)) return bridgedGet(path, params);
     return Promise.resolve({});
   }
 
@@ -199,7 +202,8 @@ class SdkFacade {
     return Promise.resolve({});
   }
 
-  post(path: string, _body?: unknown): Promise<string | { message: string }> {
+  post(path: string, body?: unknown): Promise<unknown> {
+    if (isBridged(path)) return bridgedPost(path, body);
     if (path.startsWith('method.call/')) return Promise.resolve('mock-result');
     return Promise.resolve({ message: JSON.stringify({ result: 'mock-result', error: null }) });
   }

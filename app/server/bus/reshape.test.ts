@@ -119,6 +119,14 @@ describe('reshaping of each notification type', () => {
     ]);
   });
 
+  it("a member's request for a room key reaches the user stream as the room's key-request event", () => {
+    const payload = { channel_id: 12, key_id: 'a1b2c3d4e5f6', partner_id: 7 };
+    expect(reshape('discuss.channel/e2e_key_request', payload)).toEqual([
+      { fields: { eventName: '12/e2ekeyRequest', args: ['12', 'a1b2c3d4e5f6'] } },
+    ]);
+    expect(reshape('discuss.channel/e2e_key_request', { ...payload, key_id: '' })).toEqual([]);
+  });
+
   it.each(['connection/connected', 'connection/closed'])('%s reaches its stream unchanged', type => {
     const bus = notification(type, { at: 1 });
     expect(reshapeNotification(bus, getOriginalEventName(type), context().ctx)).toEqual([bus]);

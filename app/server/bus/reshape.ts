@@ -240,6 +240,13 @@ function transformPeerNotification(payload: JsonRecord): StreamEvent[] {
   return [signal('peer_notification', { sender: String(payload.sender), notifications })];
 }
 
+// Another member asks for the room key of this id: the event the encryption service answers.
+function keyRequest(payload: JsonRecord): StreamEvent[] {
+  const rid = requiredId(payload.channel_id, 'key request channel');
+  const keyId = asText(payload.key_id);
+  return keyId ? [event([rid, keyId], `${rid}/e2ekeyRequest`)] : [];
+}
+
 function handleStreamNotifyUser(type: string, payload: JsonRecord, context: ReshapeContext): StreamEvent[] {
   switch (type) {
     case 'channel_update':
@@ -255,6 +262,8 @@ function handleStreamNotifyUser(type: string, payload: JsonRecord, context: Resh
       return transformPeerNotification(payload);
     case 'mail.message/inbox':
       return [event([[transformMessage(payload)]], `${NO_ROOM}/inbox-message`)];
+    case 'discuss.channel/e2e_key_request':
+      return keyRequest(payload);
     case 'mail.message/mark_as_read':
       return [
         event(

@@ -15,6 +15,7 @@ export const EVENT_MAP: Readonly<Record<string, readonly string[]>> = {
     'discuss.channel.rtc.session/ended',
     'mail.message/inbox',
     'mail.message/mark_as_read',
+    'discuss.channel/e2e_key_request',
   ],
   connected: ['connection/connected'],
   close: ['connection/closed'],

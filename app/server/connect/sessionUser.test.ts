@@ -55,6 +55,23 @@ describe('session user from a sign-in answer', () => {
     expect(buildSessionUser({ token: 't', user: { id: 7 } }, false).requirePasswordChange).toBe(false);
   });
 
+  it.each([
+    [
+      'an agent',
+      { roles: ['user', 'livechat-agent'], status_livechat: 'available' },
+      { roles: ['user', 'livechat-agent'], statusLivechat: 'available' },
+    ],
+    ['a user without roles', { roles: [] }, {}],
+    ['roles that are no texts', { roles: [1, 'user'], status_livechat: false }, { roles: ['user'] }],
+  ])('keeps the roles and omnichannel availability of %s', (_label, fields, expected) => {
+    const built = buildSessionUser({ token: 't', user: { ...user, ...fields } }, false);
+    expect({ roles: built.roles, statusLivechat: built.statusLivechat }).toEqual({
+      roles: undefined,
+      statusLivechat: undefined,
+      ...expected,
+    });
+  });
+
   it('fails for a user without id and gives no id without a user', () => {
     expect(() => buildSessionUser({ token: 't', user: { username: 'x' } }, false)).toThrow();
     expect(buildSessionUser({ token: 't' }, false)).toMatchObject({ id: undefined, username: undefined });

@@ -17,12 +17,23 @@ interface LoginAnswerUser {
   voip?: unknown;
   avatar?: { avatar_1024?: unknown; avatar_128?: unknown } | false | null;
   require_password_change?: unknown;
+  roles?: unknown;
+  status_livechat?: unknown;
 }
 
 export interface LoginAnswerData {
   token?: string;
   language?: string;
   user?: LoginAnswerUser;
+}
+
+// Roles, and an omnichannel agent's availability, where the workspace gives them.
+export function omnichannelFields(user: LoginAnswerUser | undefined): { roles?: string[]; statusLivechat?: string } {
+  const roles = Array.isArray(user?.roles) ? user.roles.filter((role): role is string => typeof role === 'string') : [];
+  return {
+    ...(roles.length > 0 ? { roles } : {}),
+    ...(typeof user?.status_livechat === 'string' ? { statusLivechat: user.status_livechat } : {}),
+  };
 }
 
 // The session user made from the data of a successful sign-in answer.
@@ -52,6 +63,7 @@ export function buildSessionUser(data: LoginAnswerData, isFromWebView: boolean):
     avatarETag: normalizeOdooString(avatar?.avatar_1024) || normalizeOdooString(avatar?.avatar_128) || '',
     isFromWebView,
     requirePasswordChange: user ? (readRequirePasswordChange({ ...user }) ?? false) : false,
+    ...omnichannelFields(user),
     enableMessageParserEarlyAdoption: true,
     alsoSendThreadToChannel: 'default',
   };

@@ -1,6 +1,7 @@
 import { startWorkspace } from '../../../testing/workspace-server';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { Sdk } from '../bus';
+import * as e2e from '../rest/operations/e2e';
 import * as legacy from '../rest/operations/legacy';
 import * as connection from '../connect';
 import { getRoomData } from '../rest/operations';
@@ -61,10 +62,10 @@ describe('Services', () => {
     });
   });
 
-  it('legacy members send nothing to the workspace', async () => {
+  it('legacy members, and the end-to-end ones of a workspace that does not offer encryption, send nothing', async () => {
     const workspace = await startWorkspace();
     UserPreferences.setString('currentServer', workspace.url);
-    const members = Object.keys(legacy) as (keyof typeof legacy)[];
+    const members = [...Object.keys(legacy), ...Object.keys(e2e)] as (keyof typeof legacy | keyof typeof e2e)[];
     expect(members).toHaveLength(94);
     for (const name of members) {
       const member = Services[name] as (...args: unknown[]) => unknown;

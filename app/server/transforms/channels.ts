@@ -2,7 +2,7 @@ import { SubscriptionType } from '../../foundation/constants';
 import { htmlParser } from '../../foundation/helpers/htmlParser';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
-import { transformAuthor, transformReactions, noticeType } from './messages';
+import { encryptedFields, transformAuthor, transformReactions, noticeType } from './messages';
 import {
   asList,
   asNumber,
@@ -20,6 +20,7 @@ import type { AppLastMessage, AppRoom } from './types';
 export function extractRoomType(channelType: unknown, isBot = false): string {
   if (channelType === 'channel') return SubscriptionType.CHANNEL;
   if (channelType === 'chat') return isBot ? SubscriptionType.BOT : SubscriptionType.DIRECT;
+  if (channelType === 'livechat') return SubscriptionType.OMNICHANNEL;
   return SubscriptionType.GROUP;
 }
 
@@ -53,8 +54,11 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
   const text = lastMessageText(record);
   if (!hasContent(record, text)) return {};
   const id = idText(record.id);
-  return {
-    msg: htmlParser().sanitizeMessageHtml(isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text),
+  const encrypted = encryptedFields(record);
+  const html = isSystemRoom ? extractTextFromTag('span', text) || html2text(text) : text;
+  const transformed: AppLastMessage = {
+    // A ciphertext is no HTML: it stays as it came until it is decrypted.
+    msg: encrypted ? text : htmlParser().sanitizeMessageHtml(html),
     attachments: transformAttachments(record.attachments),
     ts: lastMessageTs(record),
     u: transformAuthor(record.author),
@@ -62,6 +66,7 @@ export function transformLastMessage(lastMessage: unknown, rid: string, isSystem
     rid,
     reactions: transformReactions(record.reactions),
   };
+  return encrypted ? Object.assign(transformed, encrypted) : transformed;
 }
 
 // A channel's own last message also carries its notice type.
@@ -81,6 +86,52 @@ const OLDEST_ISO = new Date(0).toISOString();
 function activityIso(channel: JsonRecord): string | undefined {
   if (channel.last_interest_dt) return readIso(channel.last_interest_dt, 'last_interest_dt');
   return channel.last_message_date ? readIso(channel.last_message_date, 'last_message_date') : undefined;
+}
+
+// A team's rooms name its main room; a discussion names its parent room.
+function teamAndParent(channel: JsonRecord): Pick<AppRoom, 'teamId' | 'teamMain' | 'teamDefault' | 'prid'> {
+  const teamId = idText(channel.team_id);
+  const parent = idText(channel.discussion_parent_id);
+  return {
+    teamMain: !!teamId && channel.team_main === true,
+    ...(teamId ? { teamId, teamDefault: channel.team_default === true } : {}),
+    ...(parent ? { prid: parent } : {}),
+  };
+}
+
+// An omnichannel conversation's guest, its agent and its department.
+function livechatFields(channel: JsonRecord): Pick<AppRoom, 'v' | 'visitor' | 'servedBy' | 'departmentId' | 'status'> {
+  const livechat = asRecord(channel.livechat);
+  const visitor = asRecord(livechat.visitor);
+  const agent = asRecord(livechat.served_by);
+  const guest = {
+    _id: idText(visitor.id),
+    username: asText(visitor.username),
+    name: asText(visitor.name),
+    token: asText(visitor.token),
+    status: asText(visitor.im_status) || 'offline',
+  };
+  return {
+    v: guest,
+    visitor: guest,
+    ...(idText(agent.id) ? { servedBy: { _id: idText(agent.id), username: asText(agent.username) } } : {}),
+    ...(idText(livechat.department_id) ? { departmentId: idText(livechat.department_id) } : {}),
+    status: asText(livechat.status),
+  };
+}
+
+// Only an encrypted room carries these: its key id, the user's copy of the room key and one another member
+// suggests. A copy the workspace does not have is left out (and a suggestion it dropped is cleared).
+function encryptionFields(channel: JsonRecord): Pick<AppRoom, 'encrypted' | 'e2eKeyId' | 'E2EKey' | 'E2ESuggestedKey'> {
+  const fields: Pick<AppRoom, 'encrypted' | 'e2eKeyId' | 'E2EKey' | 'E2ESuggestedKey'> = {
+    encrypted: true,
+    E2ESuggestedKey: asText(channel.e2e_suggested_key) || null,
+  };
+  const keyId = asText(channel.e2e_key_id);
+  const keyCopy = asText(channel.e2e_key);
+  if (keyId) fields.e2eKeyId = keyId;
+  if (keyCopy) fields.E2EKey = keyCopy;
+  return fields;
 }
 
 export function transformChannel(value: unknown): AppRoom {
@@ -105,7 +156,7 @@ export function transformChannel(value: unknown): AppRoom {
     uids = asList(channel.channel_member_ids).map(idText).filter(Boolean);
   }
   const avatar = asText(channel.channel_avatar);
-  return {
+  const room: AppRoom = {
     _id: id,
     rid: id,
     uuid: asText(channel.uuid),
@@ -134,7 +185,6 @@ export function transformChannel(value: unknown): AppRoom {
     avatarETag: avatar,
     avatar,
     visitor: isChat && status ? { status } : undefined,
-    teamMain: false,
     onHold: false,
     isSystemRoom: false,
     livechatData: {},
@@ -150,7 +200,10 @@ export function transformChannel(value: unknown): AppRoom {
     inviteLinkActive: channel.invite_link_active,
     isChannelMember: channel.is_channel_member !== false,
     lastMessage: roomLastMessage(channel.last_message, id),
+    ...teamAndParent(channel),
+    ...(isRecord(channel.livechat) ? livechatFields(channel) : {}),
   };
+  return channel.encrypted === true ? Object.assign(room, encryptionFields(channel)) : room;
 }
 
 export function transformChannels(channels: unknown): AppRoom[] {

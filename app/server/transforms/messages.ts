@@ -15,7 +15,7 @@ import {
   type JsonRecord,
 } from '../../foundation/helpers/jsonRecord';
 import { extractDataFromDataVestamor, extractTextFromTag } from './text';
-import type { AppMention, AppMessage, AppReaction, MessageAuthor } from './types';
+import type { AppEncryptedFields, AppMention, AppMessage, AppReaction, MessageAuthor } from './types';
 
 export function transformAuthor(author: unknown): MessageAuthor {
   const record = asRecord(author);
@@ -37,6 +37,21 @@ export function noticeType(messageType: unknown, html: unknown): { t?: string; i
   if (messageType !== 'notification') return { isInfo: false };
   const type = extractDataFromDataVestamor(html).notification_type;
   return typeof type === 'string' && type ? { t: type, isInfo: true } : { isInfo: false };
+}
+
+const E2E_MESSAGE_TYPE = 'e2e';
+
+// An "e2e" message carries ciphertexts: its body is no HTML, and its encrypted content comes beside it.
+export function encryptedFields(record: JsonRecord): AppEncryptedFields | undefined {
+  if (record.message_type !== E2E_MESSAGE_TYPE) return undefined;
+  const content = asRecord(record.content);
+  const algorithm = asText(content.algorithm);
+  const ciphertext = asText(content.ciphertext);
+  return {
+    t: E2E_MESSAGE_TYPE,
+    e2e: 'pending',
+    ...(algorithm && ciphertext ? { content: { algorithm, ciphertext } } : {}),
+  };
 }
 
 // pinned_at is written in UTC without saying so.
@@ -74,8 +89,11 @@ function readMessage(message: unknown): ReadMessage {
   if (!isRecord(message)) throw new Error('message record expected');
   const record: JsonRecord = message;
   const body = asText(record.body);
+  const encrypted = encryptedFields(record);
   // Bodies are stored only after the allow-list has cleaned them.
-  const { html: msg, processedHtml } = htmlParser().messageHtmlOf(body, customEmojiLookup);
+  const { html: msg, processedHtml } = encrypted
+    ? { html: body, processedHtml: '' }
+    : htmlParser().messageHtmlOf(body, customEmojiLookup);
   const u = transformAuthor(record.author);
   const pinnedAt = asText(record.pinned_at);
   const parent = asRecord(record.parentMessage);
@@ -88,7 +106,7 @@ function readMessage(message: unknown): ReadMessage {
     rid: idText(record.res_id),
     msg,
     processedHtml,
-    isPureEmoji: isPureEmojiMessage(extractTextFromTag('p', msg)),
+    isPureEmoji: !encrypted && isPureEmojiMessage(extractTextFromTag('p', msg)),
     ts: ts ?? nowIso(),
     u,
     avatar: asText(asRecord(record.author).avatar),
@@ -108,7 +126,8 @@ function readMessage(message: unknown): ReadMessage {
     module_icon: asText(record.module_icon),
     sms_ids: asList(record.sms_ids),
     unread: !record.seen,
-    parentMsg: htmlParser().sanitizeMessageHtml(asText(parent.body)),
+    // An encrypted parent's body is ciphertext: its quote reads the decrypted copy this device holds.
+    parentMsg: parent.message_type === E2E_MESSAGE_TYPE ? '' : htmlParser().sanitizeMessageHtml(asText(parent.body)),
     parentAuthorName: asText(asRecord(parent.author).name),
     parentCreatedAt: asText(parent.create_date),
     parentId: idText(parent.id) ? (parent.id as number | string) : 0,
@@ -121,6 +140,7 @@ function readMessage(message: unknown): ReadMessage {
     record_name: optionalText(record.record_name),
     ...(Array.isArray(record.blocks) ? { blocks: record.blocks.filter(isRecord) } : {}),
   };
+  if (encrypted) Object.assign(transformed, encrypted);
   return { message: transformed, dated: !createDate || ts !== undefined };
 }
 

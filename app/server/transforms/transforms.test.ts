@@ -78,7 +78,34 @@ describe('transformChannel', () => {
     ['a private group', { channel_type: 'group', privacy_type: 'private' }, { t: 'p', privacyType: 'private' }],
     ['a favourite', { pinned_at: '2024-03-01 10:00:00' }, { f: true }],
     ['a group-based membership', { group_based_subscription: true }, { roles: ['group'] }],
-    ['an unknown channel type', { channel_type: 'livechat' }, { t: 'p', uids: undefined }],
+    ['an unknown channel type', { channel_type: 'mailbox' }, { t: 'p', uids: undefined }],
+    ['a room of no team', { team_id: false, team_main: false }, { teamMain: false }],
+    ["a team's main room", { team_id: 9, team_main: true }, { teamMain: true, teamId: '9', teamDefault: false }],
+    [
+      "a team's auto-join room",
+      { team_id: 9, team_default: true },
+      { teamMain: false, teamId: '9', teamDefault: true },
+    ],
+    ['a discussion', { discussion_parent_id: 4 }, { prid: '4' }],
+    [
+      'an omnichannel conversation',
+      {
+        channel_type: 'livechat',
+        livechat: {
+          status: 'open',
+          visitor: { id: 8, username: 'guest-8', name: 'Negar', im_status: 'online', token: 'v-8' },
+          served_by: { id: 3, username: 'maryam' },
+          department_id: 2,
+        },
+      },
+      {
+        t: 'l',
+        status: 'open',
+        v: { _id: '8', username: 'guest-8', name: 'Negar', token: 'v-8', status: 'online' },
+        servedBy: { _id: '3', username: 'maryam' },
+        departmentId: '2',
+      },
+    ],
   ])('reads %s', (_name, overrides, expected) => {
     expect(transformChannel(chat(overrides))).toMatchObject(expected);
   });
@@ -86,6 +113,20 @@ describe('transformChannel', () => {
   it('lists the member ids of channels and groups as texts', () => {
     const room = transformChannel(chat({ channel_type: 'channel', channel_member_ids: [3, 0, 12], memberCount: 3 }));
     expect(room).toMatchObject({ t: 'c', uids: ['3', '0', '12'], usersCount: 3, isBot: false, botState: undefined });
+  });
+
+  it('reads the keys of an encrypted room, and adds nothing to a room in clear', () => {
+    const keys = { e2e_key_id: 'a1b2c3d4e5f6', e2e_key: 'a1b2c3d4e5f6sealed', e2e_suggested_key: false };
+    expect(transformChannel(chat({ encrypted: true, ...keys }))).toMatchObject({
+      encrypted: true,
+      e2eKeyId: 'a1b2c3d4e5f6',
+      E2EKey: 'a1b2c3d4e5f6sealed',
+      E2ESuggestedKey: null,
+    });
+    // A copy the workspace does not have yet leaves the stored one alone.
+    expect(transformChannel(chat({ encrypted: true, e2e_key_id: false, e2e_key: false }))).not.toHaveProperty('E2EKey');
+    const clear = transformChannel(chat());
+    expect(['encrypted', 'e2eKeyId', 'E2EKey', 'E2ESuggestedKey'].filter(name => name in clear)).toEqual([]);
   });
 
   it('falls back to the creation time for a room without activity', () => {
@@ -202,6 +243,31 @@ describe('transformMessage', () => {
       chat({ last_message: { id: 7, message: hostile, create_date: '2024-03-02T09:30:00Z' } }),
     );
     expect((room.lastMessage as { msg: string }).msg).toBe('<p>hi</p>');
+  });
+
+  // A ciphertext is no HTML: cleaning it or drawing it would change what its members decrypt.
+  it('keeps an encrypted message, its last-message copy and an encrypted parent as ciphertext to decrypt', () => {
+    const content = { algorithm: 'lc.v1.aes-sha2', ciphertext: 'a1b2c3d4e5f6Zm9vPGI+' };
+    const body = 'a1b2c3d4e5f6<p>c2VhbGVk</p>';
+    const sealed = { body, message_type: 'e2e', content };
+    const record = transformMessage(
+      message({ ...sealed, parentMessage: { id: 3, body: 'a1b2', message_type: 'e2e' } }),
+    );
+    expect(record).toMatchObject({
+      msg: body,
+      processedHtml: '',
+      isPureEmoji: false,
+      t: 'e2e',
+      e2e: 'pending',
+      content,
+    });
+    expect([record.isInfo, record.parentMsg]).toEqual([false, '']);
+    const room = transformChannel(
+      chat({
+        last_message: { id: 7, message: body, message_type: 'e2e', content, create_date: '2024-03-02T09:30:00Z' },
+      }),
+    );
+    expect(room.lastMessage).toMatchObject({ msg: body, t: 'e2e', e2e: 'pending', content });
   });
 
   it('keeps the app-drawn blocks that are records, and has none without a list', () => {

@@ -38,11 +38,20 @@ export interface AppMention extends Record<string, unknown> {
   type: unknown;
 }
 
+// An encrypted message: its ciphertexts, not decrypted yet.
+export interface AppEncryptedFields {
+  t: 'e2e';
+  e2e: 'pending';
+  content?: { algorithm: string; ciphertext: string };
+}
+
 export interface AppLastMessage {
   msg?: string;
   attachments?: AppAttachment[];
   ts?: string;
   t?: string;
+  e2e?: string;
+  content?: AppEncryptedFields['content'];
   isInfo?: boolean;
   u?: MessageAuthor;
   _id?: string;
@@ -90,6 +99,8 @@ export interface AppMessage {
   record_name?: string;
   // App-drawn blocks (a call block, say); absent when the message has none.
   blocks?: JsonRecord[];
+  e2e?: string;
+  content?: AppEncryptedFields['content'];
 }
 
 export interface AppRoom {
@@ -119,8 +130,18 @@ export interface AppRoom {
   description: string;
   avatarETag: string;
   avatar: string;
-  visitor?: { status: string };
-  teamMain: false;
+  visitor?: { status: string; _id?: string; username?: string; name?: string; token?: string };
+  // The guest of an omnichannel conversation (`visitor` holds the same record).
+  v?: { _id: string; username: string; name: string; token: string; status: string };
+  servedBy?: { _id: string; username: string };
+  departmentId?: string;
+  // An omnichannel conversation's state: "queued" or "open".
+  status?: string;
+  teamMain: boolean;
+  teamId?: string;
+  teamDefault?: boolean;
+  // The parent room of a discussion.
+  prid?: string;
   onHold: false;
   isSystemRoom: false;
   livechatData: Record<string, never>;
@@ -136,6 +157,11 @@ export interface AppRoom {
   inviteLinkActive: unknown;
   isChannelMember: boolean;
   lastMessage: AppLastMessage;
+  // End-to-end encryption, on encrypted rooms only.
+  encrypted?: true;
+  e2eKeyId?: string;
+  E2EKey?: string;
+  E2ESuggestedKey?: string | null;
 }
 
 export interface AppUser {

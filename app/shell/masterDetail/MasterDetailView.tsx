@@ -4,18 +4,21 @@ import {
   type InitialState,
   type NavigationState,
 } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '../../containers/theme';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
 import i18n from '../../foundation/i18n';
 import { navigationDirection, navigationTheme } from '../../containers/headerOptions';
+import { followScreen, setTitlePart, titleFormatter } from '../pageTitle';
 import { rightNavigationRef } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import TabBarStack from '../navigators/tabs/TabBarStack';
 import { rightPaneRoom, rightPaneStart } from './rightPaneAddress';
 import RightPaneStackNavigator from './RightPaneStackNavigator';
+
+const PANE_TITLE = { formatter: titleFormatter('pane') };
 
 interface PanesProps {
   start: InitialState | undefined;
@@ -40,6 +43,7 @@ const Panes = memo(function Panes({ start, onPaneChange }: PanesProps) {
             direction={navigationDirection()}
             initialState={start}
             onStateChange={onPaneChange}
+            documentTitle={PANE_TITLE}
           >
             <RightPaneStackNavigator />
           </NavigationContainer>
@@ -53,10 +57,13 @@ export default function MasterDetailView() {
   const navigation = useAppNavigation();
   const route = useAppRoute<{ rid?: unknown }>();
   const [start] = useState(() => rightPaneStart(route.params?.rid));
+  // The pane's screen leaves the page's title with the pane.
+  useEffect(() => () => setTitlePart('pane', ''), []);
   // The route's id follows the room on the right, and with it the page's address.
   const shown = useRef(route.params?.rid);
   const followRoom = useCallback(
     (state: NavigationState | undefined) => {
+      followScreen('pane', rightNavigationRef.current);
       const rid = rightPaneRoom(state);
       if (rid === shown.current) return;
       shown.current = rid;

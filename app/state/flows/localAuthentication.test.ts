@@ -1,5 +1,6 @@
 import '../../storage/database/testDirectory';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import EventEmitter from '../../containers/EventEmitter';
 import {
@@ -14,21 +15,17 @@ import {
 } from '../../foundation/constants';
 import { plainStore } from '../../platform/plainStore';
 import { Presence, Sdk } from '../../server/bus';
-import { installTestStore, until } from '../../sync/testing/syncTestKit';
+import { FAKE_TIMERS, installTestStore, turn, until } from '../../sync/testing/syncTestKit';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { APP_STATE } from '../../store/actionTypes';
 import { setLocalAuthenticated } from '../../store/actions/login';
 import { root as appStateFlows } from './appState';
-import {
-  getServerTimeSync,
-  localAuthenticate,
-  saveLastLocalAuthenticationSession,
-  SERVER_TIME_TIMEOUT_MS,
-} from './localAuthentication';
+import { getServerTimeSync, localAuthenticate, saveLastLocalAuthenticationSession } from './localAuthentication';
 import { hashPasscode, verifyPasscode } from './passcode';
 import { readServerRecord, writeServerRecord } from './testing/sessionKit';
 
 let workspace: StartedWorkspace;
+const restored = restoredAfterEach();
 let passcodeHash: string;
 let member: { id: number; login: string };
 const MEMBER_PASSWORD = 'member-secret';
@@ -306,9 +303,9 @@ describe('the time away, whatever the clocks say', () => {
 
 describe('going away from a lock nobody has passed', () => {
   it('keeps the time from before the lock, so the next check locks again', async () => {
-    jest.spyOn(Sdk, 'checkAndReopen').mockResolvedValue(undefined);
-    jest.spyOn(Presence, 'start').mockImplementation(() => undefined);
-    const stop = jest.spyOn(Presence, 'stop').mockImplementation(() => undefined);
+    restored(jest.spyOn(Sdk, 'checkAndReopen').mockResolvedValue(undefined));
+    restored(jest.spyOn(Presence, 'start').mockImplementation(() => undefined));
+    const stop = restored(jest.spyOn(Presence, 'stop').mockImplementation(() => undefined));
     const away = new Date(Date.now() - 120000);
     await writeServerRecord(workspace.url, { autoLock: true, autoLockTime: 60, lastLocalAuthenticatedSession: away });
     const { store } = installTestStore(
@@ -323,6 +320,7 @@ describe('going away from a lock nobody has passed', () => {
     const listener = EventEmitter.addEventListener(LOCAL_AUTHENTICATE_EMITTER, (request: LockRequest) =>
       requests.push(request),
     );
+    const syncedAfter = Date.now();
     store.dispatch({ type: APP_STATE.FOREGROUND });
     await until(() => requests.length === 1);
     store.dispatch({ type: APP_STATE.BACKGROUND });
@@ -334,9 +332,11 @@ describe('going away from a lock nobody has passed', () => {
     EventEmitter.removeListener(LOCAL_AUTHENTICATE_EMITTER, listener);
     store.dispatch({ type: APP_STATE.BACKGROUND });
     await until(() => stop.mock.calls.length === 2);
+    // The time of going away, on the workspace's clock as the check on return found it (the same clock
+    // here, read when the check's time-sync was answered, after `syncedAfter`).
     const saved = (await readServerRecord(workspace.url)).lastLocalAuthenticatedSession!.getTime();
-    expect(Math.abs(saved - Date.now())).toBeLessThan(1000);
-    jest.restoreAllMocks();
+    expect(saved).toBeGreaterThanOrEqual(syncedAfter);
+    expect(saved).toBeLessThanOrEqual(Date.now());
   });
 });
 
@@ -362,18 +362,32 @@ describe('getServerTimeSync', () => {
   ])('falls back to the device clock on %s', async (_case, fault) => {
     workspace.control.skewClock(-90000);
     fault();
-    expect(Math.abs((await getServerTimeSync(workspace.url)) - Date.now())).toBeLessThan(1000);
+    const before = Date.now();
+    const time = await getServerTimeSync(workspace.url);
+    expect(time).toBeGreaterThanOrEqual(before);
+    expect(time).toBeLessThanOrEqual(Date.now());
   });
 
-  it('gives up waiting after the time limit', async () => {
+  it('gives up waiting after 2000 ms and answers the device clock', async () => {
+    workspace.control.skewClock(-90000);
     workspace.control.withholdNext('server/time-sync');
-    const started = Date.now();
-    const time = await getServerTimeSync(workspace.url);
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(SERVER_TIME_TIMEOUT_MS - 20);
-    expect(waited).toBeLessThan(SERVER_TIME_TIMEOUT_MS + 500);
-    expect(Math.abs(time - Date.now())).toBeLessThan(1000);
-    workspace.control.releaseWithheld();
+    jest.useFakeTimers(FAKE_TIMERS);
+    try {
+      let time: number | undefined;
+      const answered = getServerTimeSync(workspace.url).then(answer => (time = answer));
+      await workspace.control.waitForRequest(request => request.route === 'server/time-sync');
+      jest.advanceTimersByTime(1999);
+      await turn();
+      expect(time).toBeUndefined();
+      jest.advanceTimersByTime(1);
+      await turn();
+      // The fake clock stood still since the limit ran out.
+      expect(time).toBe(Date.now());
+      await answered;
+    } finally {
+      jest.useRealTimers();
+      workspace.control.releaseWithheld();
+    }
   });
 });
 

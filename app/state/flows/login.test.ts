@@ -2,6 +2,7 @@ import '../../storage/database/testDirectory';
 
 import WebSocket from 'ws';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
 import { CONNECTED } from '../../containers/busEvents';
@@ -11,7 +12,13 @@ import i18n from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Presence, Sdk } from '../../server/bus';
 import { Services } from '../../server/services';
-import { installTestStore as installStore, storeSession, until } from '../../sync/testing/syncTestKit';
+import {
+  FAKE_TIMERS,
+  installTestStore as installStore,
+  storeSession,
+  turn,
+  until,
+} from '../../sync/testing/syncTestKit';
 import DB from '../../storage/database';
 import * as database from '../../storage/database';
 import { loggedUserRowId } from '../../storage/database/loggedUsers';
@@ -23,7 +30,7 @@ import UserPreferences from '../../storage/preferences/userPreferences';
 import { ENCRYPTION, LOGIN, LOGOUT, SERVER } from '../../store/actionTypes';
 import { loginRequest, loginSuccess, logout, setUser } from '../../store/actions/login';
 import { selectServerRequest } from '../../store/actions/server';
-import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, LOGOUT_REQUEST_TIMEOUT_MS, root } from './login';
+import { FORCED_LOGOUT_NEW_SERVER_DELAY_MS, root } from './login';
 import { root as serverFlows } from './selectServer';
 import { removeAllServerRecords, writeServerRecord } from './testing/sessionKit';
 
@@ -78,6 +85,7 @@ beforeEach(async () => {
 });
 
 const installedStores: ReturnType<typeof installStore>[] = [];
+const restored = restoredAfterEach();
 
 function installTestStore(...args: Parameters<typeof installStore>): ReturnType<typeof installStore> {
   const installed = installStore(...args);
@@ -158,9 +166,29 @@ describe('LOGIN.REQUEST', () => {
     }
   });
 
+  // A reload the moment the user shows signed in opens in the user's language: the resume's answer has none.
+  it('saves the language of the sign-in with the new session', async () => {
+    const lena = workspace.control.createUser({ login: 'lena', password: 'secret', language: 'en' });
+    const persist = jest.spyOn(database, 'persistDatabase');
+    const saved: (string | null | undefined)[] = [];
+    persist.mockImplementation(async store => {
+      if (store === DB.servers) saved.push((await getLoggedUserById(workspace.url, String(lena.id)))?.language);
+    });
+    const connected = listen(CONNECTED);
+    try {
+      const { store } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
+      store.dispatch(loginRequest({ user: 'lena', password: 'secret' }));
+      await until(() => connected.heard.length === 1);
+      expect(saved).toEqual(['en']);
+    } finally {
+      connected.stop();
+      persist.mockRestore();
+    }
+  });
+
   it('resumes with a token without clearing the cached data or reopening the socket', async () => {
     const token = workspace.control.signIn(ali.id);
-    const initialize = jest.spyOn(Sdk, 'initialize');
+    const initialize = restored(jest.spyOn(Sdk, 'initialize'));
     const { store, ofType } = installTestStore({ server: { server: workspace.url } }, { flows: [root] });
     storeSession(workspace.url, ali.id, token);
     store.dispatch(loginRequest({ resume: token }));
@@ -171,7 +199,6 @@ describe('LOGIN.REQUEST', () => {
       username: 'ali',
     });
     expect(initialize).not.toHaveBeenCalled();
-    initialize.mockRestore();
   });
 
   it('sends the push token with the device details, and nothing without one', async () => {
@@ -253,8 +280,8 @@ describe('LOGIN.REQUEST', () => {
   });
 
   it('ends in success when a failing user update runs beside it, and reports that failure', async () => {
-    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
-    const lookup = jest.spyOn(lookups, 'getLoggedUserById').mockRejectedValueOnce(new Error('servers database gone'));
+    const reported = restored(jest.spyOn(log, 'logError').mockImplementation(() => undefined));
+    restored(jest.spyOn(lookups, 'getLoggedUserById').mockRejectedValueOnce(new Error('servers database gone')));
     workspace.control.delayNext('auth', 300);
     const { store, ofType } = installTestStore(
       { server: { server: workspace.url }, login: { user: { id: String(ali.id) } } },
@@ -264,8 +291,6 @@ describe('LOGIN.REQUEST', () => {
     store.dispatch(setUser({ language: 'en' }));
     await until(() => ofType(LOGIN.SUCCESS).length === 1);
     expect(reported).toHaveBeenCalledWith(expect.objectContaining({ message: 'servers database gone' }));
-    lookup.mockRestore();
-    reported.mockRestore();
   });
 
   it('a second sign-in within the 2000 ms of the first is not followed up', async () => {
@@ -386,15 +411,23 @@ describe('LOGOUT', () => {
     storeSession(workspace.url, ali.id, workspace.control.signIn(ali.id));
     workspace.control.withholdNext('auth', { method: 'DELETE' });
     const { store, ofType } = installTestStore(signedIn(workspace.url), { flows: [root] });
-    const started = Date.now();
-    store.dispatch(logout());
-    expect(store.getState().app).toMatchObject({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') });
-    await until(() => ofType(ENCRYPTION.STOP).length === 1);
-    const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(LOGOUT_REQUEST_TIMEOUT_MS - 20);
-    expect(waited).toBeLessThan(LOGOUT_REQUEST_TIMEOUT_MS + 500);
-    await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE);
-    workspace.control.releaseWithheld();
+    jest.useFakeTimers(FAKE_TIMERS);
+    try {
+      store.dispatch(logout());
+      expect(store.getState().app).toMatchObject({ root: RootEnum.ROOT_LOADING, text: i18n.t('Logging_out') });
+      await workspace.control.waitForRequest(request => request.method === 'DELETE' && request.route === 'auth');
+      // Just before 2500 ms the sign-out is still waited for; at 2500 ms the logout goes on without it.
+      await turn();
+      jest.advanceTimersByTime(2499);
+      await turn();
+      expect(ofType(ENCRYPTION.STOP)).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      await until(() => ofType(ENCRYPTION.STOP).length === 1);
+      await until(() => store.getState().app.root === RootEnum.ROOT_OUTSIDE, 1);
+    } finally {
+      jest.useRealTimers();
+      workspace.control.releaseWithheld();
+    }
   });
 
   it('with two workspaces signed in, signs out of one only and selects the other', async () => {

@@ -57,7 +57,7 @@ import { withAction } from './withAction';
 
 // Whatever of the work after a sign-in still runs this long after it is cancelled.
 export const LOGIN_SUCCESS_WINDOW_MS = 2000;
-export const LOGOUT_REQUEST_TIMEOUT_MS = 2500;
+const LOGOUT_REQUEST_TIMEOUT_MS = 2500;
 export const FORCED_LOGOUT_NEW_SERVER_DELAY_MS = 300;
 export const NOTIFICATION_PERMISSION_DELAY_MS = 3000;
 const SUPPORTED_VERSIONS_WARNING_HOURS = 12;
@@ -99,11 +99,12 @@ function* rememberUsername(server: string, username: string): Generator {
 }
 
 // A new session's token is on disk before the app shows the user signed in, so a reload at any moment
-// after it finds the session; the rest of the user's row, and later updates, follow with the database's own
-// saves.
+// after it finds the session, with the language it opens in (a resume's answer carries none); the rest of
+// the user's row, and later updates, follow with the database's own saves.
 function* storeSessionToken(server: string, user: SessionUser): Generator {
   try {
-    yield call(saveLoggedUser, server, String(user.id ?? ''), { token: user.token ?? '' });
+    const language = user.language ?? chosenLanguage();
+    yield call(saveLoggedUser, server, String(user.id ?? ''), { token: user.token ?? '', language });
     yield call(persistDatabase, DB.servers);
   } catch (error) {
     logError(error);

@@ -1,3 +1,4 @@
+import { omnichannelFields } from '../../server/connect/sessionUser';
 import { html2text, normalizeOdooString, normalizeOdooVoip } from '../../server/transforms/text';
 import { isRecord } from '../../foundation/helpers/jsonRecord';
 import { readRequirePasswordChange } from '../../server/transforms/users';
@@ -11,6 +12,7 @@ export function sessionUserFromRecord(record: unknown, token: string): SessionUs
   const avatarUrl = [avatar.avatar_1024, avatar.avatar_128].find(value => typeof value === 'string' && value);
   const user: SessionUser = {
     ...rest,
+    ...omnichannelFields(record),
     id: record.id == null ? undefined : String(record.id),
     avatar: (avatarUrl as string | undefined) ?? '',
     token,

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 import { fork, takeLatest } from 'redux-saga/effects';
 
-import { isNative } from '../../foundation/flags';
+import { telephonyAvailable } from '../../voip/telephony';
 import { APP, DELETE_ACCOUNT, LOGIN, LOGOUT, SERVER, VOIP } from '../../store/actionTypes';
 import {
   handleDtmf,
@@ -26,9 +26,9 @@ import { withAction } from './withAction';
 
 export { syncAudioRoutes } from './voipRoutes';
 
-// SIP flow: the user's telephone account and its calls. Telephony is for phones only.
+// SIP flow: the user's telephone account and its calls, where the build can telephone.
 export function* root(): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   const flow = createVoipFlowState();
   const withFlow =
     <A>(step: (state: VoipFlowState, action: A) => Generator) =>

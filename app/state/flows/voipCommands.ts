@@ -1,11 +1,11 @@
 import { call, fork, put, select } from 'redux-saga/effects';
 
 import { showToast } from '../../containers/Toast';
-import { isNative } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
 import { ensureOutgoingCallPermissions } from '../../voip/outgoingCallPermissions';
+import { telephonyAvailable } from '../../voip/telephony';
 import type { AudioRoute, VoipCall } from '../../voip/types';
 import { CALL_IN_PROGRESS } from '../../voip/VoipService';
 import {
@@ -40,7 +40,7 @@ function errorMessage(error: unknown): string {
 }
 
 export function* handleMakeCall({ destination }: ReturnType<typeof voipMakeCall>): Generator {
-  if (!isNative || typeof destination !== 'string' || !destination.trim()) return;
+  if (!telephonyAvailable() || typeof destination !== 'string' || !destination.trim()) return;
   if (yield* activeCall()) return;
   try {
     // Without the microphone the user has seen the settings alert.
@@ -55,7 +55,7 @@ export function* handleMakeCall({ destination }: ReturnType<typeof voipMakeCall>
 
 // The call leaves the screen even when the service could not end it.
 export function* handleHangupCall(): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   const current = yield* activeCall();
   if (!current) return;
   try {
@@ -69,7 +69,7 @@ export function* handleHangupCall(): Generator {
 
 // Without a flag the action toggled the slice already, so the slice says what is wanted.
 export function* handleMuteCall({ muted }: ReturnType<typeof voipMute>): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   try {
     const current = yield* activeCall();
     const wanted = typeof muted === 'boolean' ? muted : (current?.muted ?? false);
@@ -80,7 +80,7 @@ export function* handleMuteCall({ muted }: ReturnType<typeof voipMute>): Generat
 }
 
 export function* handleHoldCall({ held }: ReturnType<typeof voipHold>): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   try {
     const current = yield* liveCall();
     if (!current) return;
@@ -93,7 +93,7 @@ export function* handleHoldCall({ held }: ReturnType<typeof voipHold>): Generato
 
 // Off the speaker goes back to the route in use before it.
 export function* handleSpeakerCall({ speaker }: ReturnType<typeof voipSpeaker>): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   try {
     const current = yield* liveCall();
     if (!current) return;
@@ -105,7 +105,7 @@ export function* handleSpeakerCall({ speaker }: ReturnType<typeof voipSpeaker>):
 }
 
 export function* handleSetAudioRoute({ audioRoute }: ReturnType<typeof voipRequestAudioRoute>): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   const route = audioRoute === 'phone' ? 'earpiece' : audioRoute;
   if (!ROUTES.includes(route)) return;
   try {
@@ -119,7 +119,7 @@ export function* handleSetAudioRoute({ audioRoute }: ReturnType<typeof voipReque
 }
 
 export function* handleDtmf({ digits }: ReturnType<typeof voipDtmf>): Generator {
-  if (!isNative || typeof digits !== 'string' || !digits) return;
+  if (!telephonyAvailable() || typeof digits !== 'string' || !digits) return;
   try {
     const current = yield* activeCall();
     yield call([voipService, voipService.sendDTMF], digits, current?.id);

@@ -34,7 +34,10 @@ const userId = 52;
 const account = voipAccountRecord({ active: true, status: '200', statusText: 'OK', reason: 'OK' });
 const call = voipCallRecord;
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const recovering = (actions: UnknownAction[]) =>
   actions

@@ -2,9 +2,9 @@ import type { Action } from 'redux';
 import type { Task } from 'redux-saga';
 import { call, cancel, delay, fork, join, put, race, select, take } from 'redux-saga/effects';
 
-import { isNative } from '../../foundation/flags';
 import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
+import { telephonyAvailable } from '../../voip/telephony';
 import type { VoipCall } from '../../voip/types';
 import { APP, VOIP } from '../../store/actionTypes';
 import type { setNetInfoState } from '../../store/actions/app';
@@ -50,7 +50,7 @@ function* relatchActiveCall(): Generator {
 // After a change of network: renew the registration, and once it is confirmed take up the media of a
 // running call again from the new address.
 export function* handleNetworkChange(flow: VoipFlowState, action: NetworkAction): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   try {
     if (isNetworkDropAction(action)) {
       flow.lastNetworkType = null;

@@ -6,8 +6,9 @@ import { loginSuccess } from '../../store/actions/login';
 import { voipMakeCall } from '../../store/actions/voip';
 import { root } from './voip';
 
-// Telephony is for phones only: in a browser the SIP flow starts nothing.
-it('off phones the SIP flow neither registers, dials nor listens', () => {
+// Off phones telephony needs WebRTC and a WebSocket: where the page has neither (Node here), the SIP flow
+// starts nothing.
+it('without WebRTC off phones the SIP flow neither registers, dials nor listens', () => {
   const listening = [jest.spyOn(voipService, 'onVoipEvent'), jest.spyOn(callKeepService, 'on')];
   const init = jest.spyOn(voipService, 'init');
   const { store, actions } = installTestStore({}, { flows: [root] });

@@ -1,10 +1,10 @@
 import { call, put, select } from 'redux-saga/effects';
 
 import { RootEnum } from '../../foundation/constants';
-import { isNative } from '../../foundation/flags';
 import { logError } from '../../foundation/log';
 import { normalizeOdooVoip } from '../../server/transforms/text';
 import { voipService } from '../../voip';
+import { registersOver, telephonyAvailable, workspaceSipTransport } from '../../voip/telephony';
 import type { VoipCredentials } from '../../voip/types';
 import type { appStart } from '../../store/actions/app';
 import type { loginSuccess } from '../../store/actions/login';
@@ -40,13 +40,15 @@ function* dropAccount(flow: VoipFlowState): Generator {
 
 // Registers the given credentials, else the session user's. The outcome comes later as a report.
 export function* registerIfCredentialsExist(flow: VoipFlowState, given?: VoipCredentials): Generator {
-  if (!isNative || flow.registrationInFlight) return;
+  if (!telephonyAvailable() || flow.registrationInFlight) return;
   const state = (yield select(selectState)) as RootState;
   const credentials = given ?? normalizeOdooVoip(state.login.user?.voip);
   const server = state.server.server ?? '';
   const userId = state.login.user?.id ?? '';
   if (flow.registeredFor && !heldFor(flow.registeredFor, server, userId, credentials)) yield* dropAccount(flow);
   if (!credentials?.voip_username || !credentials.voip_pbx_ip) return;
+  const transport = workspaceSipTransport(server);
+  if (!registersOver(transport)) return;
   const { registrationStatus } = ((yield select(selectState)) as RootState).voip;
   if (registrationStatus === 'registering' || registrationStatus === 'registered') return;
   flow.registrationInFlight = true;
@@ -54,7 +56,7 @@ export function* registerIfCredentialsExist(flow: VoipFlowState, given?: VoipCre
     yield put(voipRegistrationRequest());
     flow.registeredFor = { server, userId, credentials };
     yield call([voipService, voipService.init]);
-    yield call([voipService, voipService.register], credentials);
+    yield call([voipService, voipService.register], credentials, transport);
   } catch (error) {
     logError(error);
     yield put(voipRegistrationFailure(failureText(error)));
@@ -69,7 +71,7 @@ export function* handleLoginSuccess(flow: VoipFlowState, { user }: ReturnType<ty
 
 // Only the signed-in root registers; every start sets the service up.
 export function* handleAppStart(flow: VoipFlowState, { root }: ReturnType<typeof appStart>): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   try {
     yield call([voipService, voipService.init]);
   } catch (error) {
@@ -80,7 +82,7 @@ export function* handleAppStart(flow: VoipFlowState, { root }: ReturnType<typeof
 
 // The service and its endpoint stay for the next registration.
 export function* handleLogout(flow: VoipFlowState): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   flow.registeredFor = undefined;
   try {
     yield call([voipService, voipService.destroy]);
@@ -92,7 +94,7 @@ export function* handleLogout(flow: VoipFlowState): Generator {
 // The deleted user's account goes as at logout; the slice, which the deletion leaves, goes with it.
 export function* handleDeleteAccount(flow: VoipFlowState): Generator {
   yield* handleLogout(flow);
-  if (isNative) yield put(voipRegistrationReset());
+  if (telephonyAvailable()) yield put(voipRegistrationReset());
 }
 
 // Another workspace: its user's sign-in registers their own credentials, or none.
@@ -100,6 +102,6 @@ export function* handleSelectServer(
   flow: VoipFlowState,
   { server }: ReturnType<typeof selectServerRequest>,
 ): Generator {
-  if (!isNative || !flow.registeredFor || flow.registeredFor.server === server) return;
+  if (!telephonyAvailable() || !flow.registeredFor || flow.registeredFor.server === server) return;
   yield* dropAccount(flow);
 }

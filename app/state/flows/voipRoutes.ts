@@ -1,8 +1,8 @@
 import { call, put, select } from 'redux-saga/effects';
 
-import { isNative } from '../../foundation/flags';
 import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
+import { telephonyAvailable } from '../../voip/telephony';
 import type { AudioRoute } from '../../voip/types';
 import { voipSetAudioRoute, voipSetAvailableAudioRoutes } from '../../store/actions/voip';
 import type { RootState } from '../../store/storeTypes';
@@ -15,7 +15,7 @@ function areAudioRoutesEqual(a: readonly AudioRoute[], b: readonly AudioRoute[])
 
 // Brings the slice's routes in step with what the system call interface offers and uses.
 export function* syncAudioRoutes(): Generator {
-  if (!isNative) return;
+  if (!telephonyAvailable()) return;
   try {
     const routes = (yield call([voipService, voipService.getAvailableAudioRoutes])) as readonly AudioRoute[];
     const { availableAudioRoutes } = (yield select(selectVoip)) as RootState['voip'];

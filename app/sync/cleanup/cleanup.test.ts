@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import WebSocket from 'ws';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { CURRENT_SERVER, RootEnum, SORT_PREFS_KEY } from '../../foundation/constants';
 import DB, { getDatabase } from '../../storage/database';
@@ -55,6 +56,8 @@ import {
   removeServerKeys,
   removeSharedCredentials,
 } from '.';
+
+const restored = restoredAfterEach();
 
 Object.assign(globalThis, { WebSocket });
 
@@ -252,7 +255,7 @@ describe('workspace removal', () => {
 
   it('forgets the certificate password even when its file cannot be deleted', async () => {
     UserPreferences.setMap('team.example.com', { path: '/gone/c.p12', password: 'secret' });
-    const deletion = jest.spyOn(fileSystem, 'deletePath').mockRejectedValueOnce(new Error('busy'));
+    const deletion = restored(jest.spyOn(fileSystem, 'deletePath').mockRejectedValueOnce(new Error('busy')));
     await removeSharedCredentials({ server: 'https://team.example.com:8443/chat' });
     deletion.mockRestore();
     expect(UserPreferences.getMap('team.example.com')).toBeNull();
@@ -261,7 +264,7 @@ describe('workspace removal', () => {
   it('removes the entries and the certificate even when the records database fails', async () => {
     fillKeys(OTHER, '7');
     UserPreferences.setMap('other.example.com', { path: '/gone/c.p12', password: 'secret' });
-    const write = jest.spyOn(DB.servers, 'write').mockRejectedValueOnce(new Error('disk full'));
+    const write = restored(jest.spyOn(DB.servers, 'write').mockRejectedValueOnce(new Error('disk full')));
     await removeServerData({ server: OTHER });
     write.mockRestore();
     expect(presentKeys(OTHER, '7')).toEqual([]);

@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { makePdf } from '../../../testing/workspace-server/media';
 import { call, data } from '../../../testing/workspace-server/testKit';
@@ -18,6 +19,8 @@ jest.mock('./documentRoad', () => jest.requireActual('./documentRoad.native'));
 
 import { fileSystem } from '../../platform/fileSystem';
 import { fileDownload, fileDownloadAndPreview, getLocalFilePathFromFile, webAndMobileDownloadFile } from './download';
+
+const restored = restoredAfterEach();
 
 const files = fileSystem as ReturnType<typeof nodeFileSystem>;
 const documents = fileURLToPath(files.documentDirectory!);
@@ -102,16 +105,17 @@ describe('document downloads', () => {
 
   it('leave no partial file when the transfer breaks off', async () => {
     const before = readdirSync(documents).sort();
-    const broken = jest.spyOn(files, 'createDownload').mockImplementationOnce((_address, target) => ({
-      start: async () => {
-        writeFileSync(fileURLToPath(target), 'half of it');
-        throw new Error('Connection reset');
-      },
-      cancel: async () => undefined,
-    }));
+    restored(
+      jest.spyOn(files, 'createDownload').mockImplementationOnce((_address, target) => ({
+        start: async () => {
+          writeFileSync(fileURLToPath(target), 'half of it');
+          throw new Error('Connection reset');
+        },
+        cancel: async () => undefined,
+      })),
+    );
     await expect(fileDownload(`${workspace.url}${link}`, { title: 'broken.pdf' })).rejects.toThrow('Connection reset');
     expect(readdirSync(documents).sort()).toEqual(before);
-    broken.mockRestore();
   });
 
   it('place a local file under its title, made one safe name', () => {

@@ -1,7 +1,10 @@
 import type { Database } from '@nozbe/watermelondb';
 
 import { logError } from '../../foundation/log';
+import { E2E_MESSAGE_TYPE } from '../../foundation/constants/keys';
 import { Encryption } from '../../security/encryption';
+import type { EncryptedFile } from '../../security/EncryptionRoom';
+import type { OutgoingMessage } from '../../server/rest/operations/messages';
 import Services from '../../server/services';
 import DB from '../../storage/database';
 import { UPLOADS_TABLE, type Upload } from '../../storage/models/Upload';
@@ -143,22 +146,45 @@ interface FileToUpload {
   file: UploadFileInfo;
   // Where `appendFilePart` finds the bytes to send.
   partKey: string;
+  // For an encrypted file: the encrypted content of its message, which carries the file's key.
+  getContent?: EncryptedFile['getContent'];
 }
 
 // A file for an encrypted room goes as its encrypted copy under a hashed name; the encryption step fails
 // rather than let it go in the clear. Other files go as they were given, once their room is known here.
 async function fileToSend(key: string, rid: string, fileInfo: UploadFileInfo): Promise<FileToUpload> {
+  // The caption goes as the message's own encrypted text: the file's description would show it twice.
   const sealed = await withReadableAddress(key, fileInfo.path, address =>
-    Encryption.encryptFile(rid, { ...fileInfo, path: address }),
+    Encryption.encryptFile(rid, { ...fileInfo, path: address, description: undefined }),
   );
   if (!('fileContent' in sealed)) return { file: fileInfo, partKey: key };
-  return { file: sealed.file, partKey: await keepEncryptedCopy(key, sealed.file.path) };
+  return { file: sealed.file, partKey: await keepEncryptedCopy(key, sealed.file.path), getContent: sealed.getContent };
 }
 
-// The caption of a file in an encrypted room goes as encrypted as its file.
-async function captionToSend(rid: string, body: string): Promise<string> {
-  if (!body) return body;
-  return String((await Encryption.encryptMessage({ rid, msg: body })).msg);
+type SealedFields = Pick<OutgoingMessage, 'body' | 'message_type' | 'content'>;
+
+// The caption of a file goes as encrypted as its room: in an encrypted room it is never sent in clear, even
+// with a file that goes unencrypted.
+async function captionToSend(rid: string, caption: string): Promise<SealedFields> {
+  const sealed = (await Encryption.encryptMessage({ rid, msg: caption })) as {
+    msg: string;
+    t?: unknown;
+    content?: unknown;
+  };
+  if (sealed.t !== E2E_MESSAGE_TYPE) return { body: caption };
+  return { body: sealed.msg, message_type: E2E_MESSAGE_TYPE, content: sealed.content as OutgoingMessage['content'] };
+}
+
+// The message of an encrypted file: its caption encrypted, and the content that tells the room's members
+// the file's name, type, key and checksum.
+async function encryptedFileMessage(
+  rid: string,
+  caption: string,
+  getContent: EncryptedFile['getContent'],
+  uploaded: { id: number; link: string },
+): Promise<SealedFields> {
+  const body = caption ? (await captionToSend(rid, caption)).body : '';
+  return { body, message_type: E2E_MESSAGE_TYPE, content: await getContent(String(uploaded.id), uploaded.link) };
 }
 
 // The share of the bytes confirmed, at most once per 200 ms (the first call always passes, calls in
@@ -187,11 +213,22 @@ function progressWriter(database: Database, row: Upload): (loaded: number, total
 
 // Without the id the message would carry no file: the upload has failed and stays retryable.
 function attachmentIdOf(body: unknown): number {
-  const record = (body ?? {}) as { id?: unknown; data?: { id?: unknown } };
-  const value = record.data?.id ?? record.id;
+  const value = uploadedRecord(body).id;
   const id = typeof value === 'number' || (typeof value === 'string' && /^\d+$/.test(value)) ? Number(value) : NaN;
   if (!Number.isSafeInteger(id) || id <= 0) throw new Error('The workspace stored the file without an attachment id');
   return id;
+}
+
+function uploadedRecord(body: unknown): { id?: unknown; link?: unknown } {
+  const record = (body ?? {}) as { id?: unknown; link?: unknown; data?: { id?: unknown; link?: unknown } };
+  return record.data ?? record;
+}
+
+// Where the members fetch the encrypted file: the address the workspace gave it.
+function attachmentLinkOf(body: unknown): string {
+  const link = uploadedRecord(body).link;
+  if (typeof link !== 'string' || !link) throw new Error('The workspace stored the file without an address');
+  return link;
 }
 
 // The caption, where a quote link in front names the message answered (it takes the thread's place).
@@ -237,12 +274,18 @@ export async function sendFileMessageV2(
       }),
     );
     const message = composeFileMessage(fileInfo.msg || fileInfo.description || '', tmid);
-    const body = await captionToSend(rid, message.body);
+    const attachmentId = attachmentIdOf(answer);
+    const sealed = prepared.getContent
+      ? await encryptedFileMessage(rid, message.body, prepared.getContent, {
+          id: attachmentId,
+          link: attachmentLinkOf(answer),
+        })
+      : await captionToSend(rid, message.body);
     await Services.sendMessage({
       channel_id: Number(rid),
       ...message,
-      body,
-      attachment_ids: [attachmentIdOf(answer)],
+      ...sealed,
+      attachment_ids: [attachmentId],
     });
     await deleteRow(database, row);
     deleteUploadBlob(key);

@@ -4,6 +4,7 @@ import { rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
@@ -27,6 +28,8 @@ jest.mock('../../platform/fileHead', () => ({
 
 import { fileSystem } from '../../platform/fileSystem';
 import { cancelUpload, sendFileMessage } from './upload';
+
+const restored = restoredAfterEach();
 
 const files = fileSystem as ReturnType<typeof nodeFileSystem>;
 let workspace: StartedWorkspace;
@@ -58,11 +61,13 @@ describe('upload road on phones', () => {
     const picked = join(fileURLToPath(files.cacheDirectory!), 'picked.pdf');
     writeFileSync(picked, '%PDF-1.7 document');
     let finishCopy = (): void => undefined;
-    const copying = jest
-      .spyOn(files, 'copyFile')
-      .mockImplementationOnce(
-        (from, to) => new Promise<void>(resolve => (finishCopy = () => void files.copyFile(from, to).then(resolve))),
-      );
+    const copying = restored(
+      jest
+        .spyOn(files, 'copyFile')
+        .mockImplementationOnce(
+          (from, to) => new Promise<void>(resolve => (finishCopy = () => void files.copyFile(from, to).then(resolve))),
+        ),
+    );
     workspace.control.clearRequests();
     // A path that is not a file address, as a picker's content address is, is copied before it goes.
     const road = sendFileMessage(rid, { rid, path: picked, name: 'report.pdf', size: 17, type: 'application/pdf' });

@@ -5,6 +5,7 @@ import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Encryption } from '../../security/encryption';
 import type { RestResponse } from '../../server/rest/client';
+import { offersEncryption } from '../../server/serverInfo/features';
 import { Services } from '../../server/services';
 import { transformChannel } from '../../server/transforms';
 import Navigation from '../../navigation/Navigation';
@@ -54,6 +55,8 @@ function* makePrivate(room: Json & { rid: string }): Generator {
 }
 
 function* createRoom(data: CreateChannelRequest): Generator<unknown, Json & { rid: string }> {
+  // Only a workspace that encrypts rooms is asked for an encrypted one; others get the request they know.
+  const encrypted = !!data.encrypted && offersEncryption();
   if (data.isTeam) {
     logEvent(events.CT_CREATE, {
       type: String(!!data.type),
@@ -61,7 +64,7 @@ function* createRoom(data: CreateChannelRequest): Generator<unknown, Json & { ri
       broadcast: String(!!data.broadcast),
       encrypted: String(!!data.encrypted),
     });
-    return newRoom((yield call(Services.createTeam, { name: data.name })) as RestResponse);
+    return newRoom((yield call(Services.createTeam, { name: data.name, encrypted })) as RestResponse);
   }
   logEvent(events.CR_CREATE, {
     type: data.type ? 'private' : 'public',
@@ -70,7 +73,7 @@ function* createRoom(data: CreateChannelRequest): Generator<unknown, Json & { ri
     encrypted: data.encrypted,
   });
   if (!data.type) return newRoom((yield call(Services.createChannel, data.name)) as RestResponse);
-  const room = newRoom((yield call(Services.createChannel, data.name, 'private')) as RestResponse);
+  const room = newRoom((yield call(Services.createChannel, data.name, 'private', encrypted)) as RestResponse);
   yield* makePrivate(room);
   return room;
 }

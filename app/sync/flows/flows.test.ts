@@ -2,6 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { performance } from 'node:perf_hooks';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import EventEmitter from '../../containers/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
@@ -33,6 +34,8 @@ import { root as createDiscussionFlow } from './createDiscussion';
 import { root as messagesFlow } from './messages';
 import { root as roomFlow } from './room';
 import { deleteRoom, forwardRoom, leaveRoom, replyBroadcast, roomHistoryRequest, userTyping } from './roomActions';
+
+const restored = restoredAfterEach();
 
 jest.mock('../goRoom', () => ({ goRoom: jest.fn(() => Promise.resolve()) }));
 
@@ -179,12 +182,11 @@ describe('leave, delete and forward', () => {
   });
 
   it('shows the leaving alert when the server refuses', async () => {
-    const event = jest.spyOn(log, 'logEvent');
+    const event = restored(jest.spyOn(log, 'logEvent'));
     setup.workspace.control.failNext(`channels/${setup.rid}/members`);
     test.store.dispatch(leaveRoom('channel', { rid: setup.rid }));
     await until(() => seen.some(entry => entry.name === SHOW_ALERT_EVENT));
     expect(event.mock.calls.map(([name]) => name)).toEqual(['ra_leave', 'ra_leave_f']);
-    event.mockRestore();
   });
 
   // The refusal rides in the answer's body, where the REST client's rejection carries it.
@@ -299,12 +301,11 @@ describe('creating channels and discussions', () => {
     it('keeps the row the live user stream stored first, and still succeeds', async () => {
       const rid = await ignoringPeer('streamed');
       await createSubscriptions([rid], { name: 'from the stream' });
-      const encrypt = jest.spyOn(Encryption, 'encryptSubscription');
+      const encrypt = restored(jest.spyOn(Encryption, 'encryptSubscription'));
       test.store.dispatch(createChannelRequest({ name: 'streamed', encrypted: true }));
       await until(() => test.ofType(CREATE_CHANNEL.SUCCESS).length === 1);
       expect((await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid)).name).toBe('from the stream');
       expect(encrypt).not.toHaveBeenCalled();
-      encrypt.mockRestore();
     });
 
     it('leaves the public channel when the switch fails, then fails', async () => {
@@ -329,7 +330,7 @@ describe('creating channels and discussions', () => {
     (goRoom as jest.Mock).mockImplementation(async ({ item }: { item: { name?: string } }) => {
       if (item.name === 'first') throw new Error('no room view');
     });
-    const error = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const error = restored(jest.spyOn(log, 'logError').mockImplementation(() => undefined));
     test.store.dispatch(createChannelRequest({ name: 'first' }));
     await until(() => opened('first') && error.mock.calls.length > 0);
     test.store.dispatch(createChannelRequest({ name: 'second' }));
@@ -352,7 +353,7 @@ describe('creating channels and discussions', () => {
 
   it('explains a failed creation 300 ms later under the creation title', async () => {
     jest.useFakeTimers(FAKE_TIMERS);
-    const event = jest.spyOn(log, 'logEvent');
+    const event = restored(jest.spyOn(log, 'logEvent'));
     setup.workspace.control.failNext('channels', { method: 'POST' });
     test.store.dispatch(createChannelRequest({ name: 'doomed' }));
     await until(() => test.ofType(CREATE_CHANNEL.FAILURE).length === 1);
@@ -366,11 +367,10 @@ describe('creating channels and discussions', () => {
         payload: expect.objectContaining({ title: i18n.t('Create_Channel'), message: expect.any(String) }),
       },
     ]);
-    event.mockRestore();
   });
 
   it('ends a discussion request in the placeholder failure', async () => {
-    const event = jest.spyOn(log, 'logEvent');
+    const event = restored(jest.spyOn(log, 'logEvent'));
     test.store.dispatch(createDiscussionRequest({ prid: setup.rid, t_name: 'side topic', reply: 'hi' }));
     await until(() => test.ofType(CREATE_DISCUSSION.FAILURE).length === 1);
     expect(test.ofType(CREATE_DISCUSSION.FAILURE)[0].err).toEqual(
@@ -379,6 +379,5 @@ describe('creating channels and discussions', () => {
     expect(test.store.getState().createDiscussion).toMatchObject({ isFetching: false, failure: true });
     expect(event.mock.calls.map(([name]) => name)).toEqual(['cd_create', 'cd_create_f']);
     expect(sentRequests(setup.workspace)).toEqual([]);
-    event.mockRestore();
   });
 });

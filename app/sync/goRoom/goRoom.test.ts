@@ -18,6 +18,7 @@ let reza: { id: number };
 const navigate = jest.fn();
 const replace = jest.fn();
 const right = jest.fn();
+const dispatch = jest.fn();
 
 beforeAll(async () => {
   initI18n();
@@ -28,7 +29,7 @@ beforeAll(async () => {
   storeSession(workspace.url, sara.id, workspace.control.signIn(sara.id));
   installTestStore({ server: { server: workspace.url }, login: { user: { id: String(sara.id) } } as never });
   DB.setActiveDB(workspace.url);
-  setNavigationContainer({ navigate, replace, goBack: jest.fn() });
+  setNavigationContainer({ navigate, replace, goBack: jest.fn(), dispatch });
   setRightPane({ navigate: right });
 });
 
@@ -38,6 +39,7 @@ beforeEach(() => {
   navigate.mockClear();
   replace.mockClear();
   right.mockClear();
+  dispatch.mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -97,6 +99,16 @@ describe('goRoom', () => {
     expect(at).toBeLessThan(5000);
     expect(navigate).not.toHaveBeenCalled();
     expect(replace.mock.calls[0][1].params).toMatchObject({ rid: 'never', name: 'passed' });
+  });
+
+  it.each([
+    ['closes the modal screen it was opened from', '77', true, 1],
+    ['leaves the screens over the panes', '78', false, 0],
+  ])('in the two-pane layout, a room opened with popToRoot %s', async (_case, rid, popToRoot, pops) => {
+    await writeRoom(rid);
+    await goRoom({ item: { rid, t: 'c', name: `room-${rid}` }, isMasterDetail: true, popToRoot });
+    expect(dispatch.mock.calls.filter(([action]) => action.type === 'POP_TO_TOP')).toHaveLength(pops);
+    expect(right).toHaveBeenCalledWith('RoomView', expect.objectContaining({ rid }));
   });
 
   it.each([

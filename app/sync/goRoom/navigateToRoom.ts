@@ -56,6 +56,8 @@ export function navigateToRoom({
     ...extra,
   };
   if (isMasterDetail) {
+    // The screen it was opened from sits in the modal stack over the panes: back to the panes.
+    if (popToRoot) Navigation.popToTop();
     navigateRight('RoomView', params);
     return;
   }

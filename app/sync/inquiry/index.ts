@@ -33,8 +33,11 @@ export function getInquiriesQueued(serverVersion: string): Promise<unknown> {
   return Sdk.get(path);
 }
 
-export function takeInquiry(inquiryId: string): Promise<unknown> {
-  return Sdk.methodCallWrapper('livechat:takeInquiry', inquiryId);
+// A conversation taken waits no more: it leaves this agent's queue at once, whatever the queue's stream says.
+export async function takeInquiry(inquiryId: string): Promise<unknown> {
+  const answer = await Sdk.methodCallWrapper('livechat:takeInquiry', inquiryId);
+  dispatch(inquiryQueueRemove(inquiryId));
+  return answer;
 }
 
 export function takeResume(roomId: string): Promise<unknown> {

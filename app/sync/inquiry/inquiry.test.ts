@@ -29,8 +29,14 @@ describe('the inquiry queue with this workspace', () => {
   });
 
   it('takes inquiries and resumes chats through the placeholder', async () => {
-    installTestStore({ settings: { API_Use_REST_For_DDP_Calls: true }, login: { user: { id: '3' } } as never });
+    const test = installTestStore({
+      settings: { API_Use_REST_For_DDP_Calls: true },
+      login: { user: { id: '3' } } as never,
+      inquiry: { queued: [{ _id: 'q1' }, { _id: 'q2' }] } as never,
+    });
     await expect(takeInquiry('q1')).resolves.toBe('mock-result');
+    // The taken one waits no more.
+    expect(test.store.getState().inquiry.queued).toEqual([{ _id: 'q2' }]);
     await expect(takeResume('7')).resolves.toBe('mock-result');
   });
 });

@@ -1,11 +1,14 @@
 import type { Model } from '@nozbe/watermelondb';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';
 import { THREADS_TABLE } from '../../storage/models/Thread';
 import { getMessageById, getThreadById, getThreadMessageById } from '../../storage/lookups';
 import { freshWorkspaceDatabase } from '../testing/syncTestKit';
 import { deleteFailedMessage } from './deleteFailedMessage';
+
+const restored = restoredAfterEach();
 
 const RID = '5';
 const PARENT = '40';
@@ -75,9 +78,11 @@ describe('deleting a failed message locally', () => {
   it('keeps every row when the write fails', async () => {
     const reply = await threadWithFailedReply(3);
     const parent = (await getMessageById(PARENT))!;
-    jest.spyOn(parent, 'prepareUpdate').mockImplementation(() => {
-      throw new Error('disk full');
-    });
+    restored(
+      jest.spyOn(parent, 'prepareUpdate').mockImplementation(() => {
+        throw new Error('disk full');
+      }),
+    );
     await deleteFailedMessage(reply, PARENT);
     expect([!!(await getThreadMessageById(REPLY)), !!(await getMessageById(REPLY)), parent.tcount]).toEqual([
       true,

@@ -1,5 +1,6 @@
 import '../../storage/database/testDirectory';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { call } from '../../../testing/workspace-server/testKit';
 import EventEmitter from '../../containers/EventEmitter';
 import * as log from '../../foundation/log';
@@ -31,6 +32,8 @@ import {
   type MessagesWorkspace,
 } from './testKit';
 import * as pageWriter from './updateMessages';
+
+const restored = restoredAfterEach();
 
 let setup: MessagesWorkspace;
 let ids: number[];
@@ -97,7 +100,7 @@ describe('room history pages', () => {
 
   it('marks the history synced only once its page is written, so a failed write is asked again', async () => {
     const { rid } = setup;
-    const write = jest.spyOn(pageWriter, 'updateMessages').mockRejectedValueOnce(new Error('disk full'));
+    const write = restored(jest.spyOn(pageWriter, 'updateMessages').mockRejectedValueOnce(new Error('disk full')));
     await expect(loadMessagesForRoom({ rid, t: 'c' })).rejects.toThrow('disk full');
     write.mockRestore();
     expect((await DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).find(rid)).historySynced).toBeFalsy();
@@ -110,12 +113,11 @@ describe('room history pages', () => {
   });
 
   it('writes nothing for a room type without an API family', async () => {
-    const event = jest.spyOn(log, 'logEvent');
+    const event = restored(jest.spyOn(log, 'logEvent'));
     await loadMessagesForRoom({ rid: setup.rid, t: 'x' });
     expect(event.mock.calls.map(([name]) => name)).toEqual(['room_unsupported_room_type', 'room_history_load_f']);
     expect(sentRequests(setup.workspace)).toEqual([]);
     expect(await storedMessages(setup.rid)).toEqual([]);
-    event.mockRestore();
   });
 
   it('keeps the loader row when an older page fails, so the gap can be asked again', async () => {
@@ -213,12 +215,11 @@ describe('catch-up', () => {
 
 describe('thread load', () => {
   it('goes to the legacy placeholder without network traffic and writes nothing', async () => {
-    const error = jest.spyOn(log, 'logError');
+    const error = restored(jest.spyOn(log, 'logError'));
     await expect(loadThreadMessages({ tmid: String(ids[3]), rid: setup.rid })).resolves.toBe('mock-result');
     expect(error).toHaveBeenCalledTimes(1);
     expect(sentRequests(setup.workspace)).toEqual([]);
     expect(await storedMessages(String(ids[3]))).toEqual([]);
-    error.mockRestore();
   });
 });
 
@@ -309,11 +310,10 @@ describe('system-room pages', () => {
   });
 
   it('writes nothing for an unknown list', async () => {
-    const event = jest.spyOn(log, 'logEvent');
+    const event = restored(jest.spyOn(log, 'logEvent'));
     await loadMessagesForSystemRoom({ rid: 'foo', systemMessageType: 'foo' });
     expect(event.mock.calls.map(([name]) => name)).toEqual(['room_history_load_f']);
     expect(sentRequests(setup.workspace)).toEqual([]);
-    event.mockRestore();
   });
 
   it('hands a system room catch-up to its own list', async () => {

@@ -22,6 +22,7 @@ export {
   isLoaderId,
   prefixSystemMessageId,
 } from './ids';
+export { sendMessageEdit } from './edit';
 export { isPureEmojiMessage } from './isPureEmojiMessage';
 export { buildImageURL, isValidUrl, normalizeMessage, normalizeMessageFields, parseUrls } from './normalize';
 export type { LinkPreview } from './normalize';

@@ -6,6 +6,8 @@ import { escapeHTML, random, unescapeHTML } from '../../foundation/helpers/text'
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import { Encryption } from '../../security/encryption';
+import type { OutgoingMessage } from '../../server/rest/operations/messages';
+import { typedTextBody } from '../../security/typedText';
 import { Services } from '../../server/services';
 import { transformMessage } from '../../server/transforms';
 import DB, { persistDatabase } from '../../storage/database';
@@ -58,9 +60,16 @@ function serverId(record: Json | undefined): string | null {
   return typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)) ? String(id) : null;
 }
 
-// The one request behind sending and resending: success only for 201 with the stored message.
+// What goes with an encrypted text: its type and its encrypted content.
+export function encryptedPart(message: Json): Pick<OutgoingMessage, 'message_type' | 'content'> {
+  if (message.t !== E2E_MESSAGE_TYPE || !isRecord(message.content)) return {};
+  return { message_type: E2E_MESSAGE_TYPE, content: message.content as OutgoingMessage['content'] };
+}
+
+// The one request behind sending and resending: success only for 201 with the stored message. A message
+// that `encryptMessage` sealed goes with its type and content.
 export async function sendMessageCall(
-  message: { rid: string; msg: string },
+  message: { rid: string; msg: string; t?: unknown; content?: unknown },
   attachmentIds?: number[],
   parentId?: string,
   partnerIds?: string[],
@@ -70,6 +79,7 @@ export async function sendMessageCall(
     const answer = await Services.sendMessage({
       body: message.msg,
       channel_id: Number(message.rid),
+      ...encryptedPart(message),
       ...(attachmentIds ? { attachment_ids: attachmentIds } : {}),
       ...(parentId ? { parent_id: Number.isNaN(parent) ? (null as unknown as number) : parent } : {}),
       partner_ids: (partnerIds ?? []).map(Number),
@@ -80,6 +90,12 @@ export async function sendMessageCall(
   } catch (error) {
     return { success: false, error };
   }
+}
+
+// The workspace's copy of an encrypted message holds only ciphertext: the sender's row is typed "e2e" and
+// keeps what was typed.
+function typeOfAnswer(answer: Json): string | undefined {
+  return answer.message_type === E2E_MESSAGE_TYPE ? E2E_MESSAGE_TYPE : (answer.t as string | undefined);
 }
 
 function sentFields(answer: Json, now: Date): Json {
@@ -127,7 +143,7 @@ export async function storeMessageInDatabase(
       const subscription = await getSubscriptionByRoomId(rid);
       const now = new Date();
       const id = String(answer.id);
-      const t = answer.t as string | undefined;
+      const t = typeOfAnswer(answer);
       const batch: Model[] = [];
       if (tmid) {
         try {
@@ -181,6 +197,7 @@ export async function storeMessageInDatabase(
       const fields: Json = {
         ...sentFields(answer, now),
         t: t ?? null,
+        ...(t === E2E_MESSAGE_TYPE ? { msg: typedTextBody(msg), processedHtml: null } : {}),
         ...(head && tmid ? { tmid, tmsg: head.msg, tshow } : {}),
         ...(answer.channels !== undefined ? { channels: answer.channels } : {}),
         ...e2eOf(t),
@@ -310,7 +327,12 @@ export function startSend(
       const message = await Encryption.encryptMessage({ rid, msg, tmid, tshow } as Json & { rid: string; msg: string });
       pendingId = await storePendingRow({ rid, text: msg, user, t: message.t, head, tmid, tshow, parentId });
       stored(true);
-      const result = await sendMessageCall({ rid, msg: String(message.msg) }, attachmentIds, parentId, partnerIds);
+      const result = await sendMessageCall(
+        { ...message, rid, msg: String(message.msg) },
+        attachmentIds,
+        parentId,
+        partnerIds,
+      );
       if (result.success) {
         // Never left pending: a sent row that cannot be written leaves the server's id on a failed row,
         // whose resend finds the message stored and sends nothing again.
@@ -377,6 +399,7 @@ async function replaceRow(row: ResendableRow, answer: Json, tmid: string | undef
       status,
       u: old.u,
       t: t ?? null,
+      ...(t === E2E_MESSAGE_TYPE ? { msg: old.msg, processedHtml: null } : {}),
       ...(tmid ? { tmid, tshow: old.tshow, ...(old.tmsg ? { tmsg: old.tmsg } : {}) } : {}),
       ...e2eOf(t),
     };
@@ -465,7 +488,7 @@ export async function resendMessage(message: ResendableRow, tmid?: string): Prom
     });
     // A row keeps its quote: a send cut off before its answer is resent as it was written.
     const parentId = message.parentId ? String(message.parentId) : undefined;
-    const result = await sendMessageCall({ rid, msg: String(encrypted.msg) }, undefined, parentId);
+    const result = await sendMessageCall({ ...encrypted, rid, msg: String(encrypted.msg) }, undefined, parentId);
     if (result.success || result.stored) {
       try {
         await replaceRow(

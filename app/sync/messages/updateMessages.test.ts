@@ -1,5 +1,6 @@
 import { Q } from '@nozbe/watermelondb';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import EventEmitter from '../../containers/EventEmitter';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
@@ -7,6 +8,8 @@ import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/
 import { THREADS_TABLE, type Thread } from '../../storage/models/Thread';
 import { freshWorkspaceDatabase, installTestStore } from '../testing/syncTestKit';
 import { CHUNK_LOADER_DELETED, markHistorySynced, updateMessages } from '.';
+
+const restored = restoredAfterEach();
 
 const RID = 'room-1';
 
@@ -44,7 +47,7 @@ beforeEach(async () => {
 
 describe('updateMessages', () => {
   it('answers 0 and opens no write block when there is nothing to do', async () => {
-    const write = jest.spyOn(database, 'write');
+    const write = restored(jest.spyOn(database, 'write'));
     await expect(updateMessages({ rid: RID })).resolves.toBe(0);
     expect(write).not.toHaveBeenCalled();
   });
@@ -141,13 +144,12 @@ describe('thread heads', () => {
 
 describe('markHistorySynced', () => {
   it('sets the mark once and swallows a missing room', async () => {
-    const writes = jest.spyOn(database, 'write');
+    const writes = restored(jest.spyOn(database, 'write'));
     await markHistorySynced(RID);
     await markHistorySynced(RID);
     const row = await database.get<Subscription>(SUBSCRIPTIONS_TABLE).find(RID);
     expect(row.historySynced).toBe(true);
     expect(writes).toHaveBeenCalledTimes(1);
     await expect(markHistorySynced('nope')).resolves.toBeUndefined();
-    writes.mockRestore();
   });
 });

@@ -1,5 +1,6 @@
 import '../../storage/database/testDirectory';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { NOTIFICATION_PRESENCE_CAP } from '../../foundation/constants';
 import * as log from '../../foundation/log';
@@ -17,6 +18,8 @@ import {
   type TestStore,
 } from '../testing/syncTestKit';
 import { PRESENCE_REQUEST_DELAY_MS, _setUser, getUserPresence, getUsersPresence, setPresenceCap } from '.';
+
+const restored = restoredAfterEach();
 
 let workspace: StartedWorkspace;
 let me: { id: number };
@@ -54,7 +57,7 @@ describe('presence requests', () => {
   it('sends the ids of one 2000 ms window once, without repeats, in their order', async () => {
     const test = signedIn();
     const [a, b, c] = others.map(user => String(user.id));
-    const watched = jest.spyOn(Presence, 'add');
+    const watched = restored(jest.spyOn(Presence, 'add'));
     getUserPresence(a);
     jest.advanceTimersByTime(500);
     getUserPresence(b);
@@ -68,7 +71,6 @@ describe('presence requests', () => {
     expect(watched.mock.calls.map(([id]) => id)).toEqual([a, b, a, c]);
     await until(() => test.ofType(ACTIVE_USERS.SET).length === 1, 1);
     expect(Object.keys(test.store.getState().activeUsers)).toEqual([a, b, c]);
-    watched.mockRestore();
   });
 
   it('arms the window without an id and then sends nothing', async () => {
@@ -111,7 +113,7 @@ describe('the batched status request', () => {
 
   it('leaves out and reports a status record without an id, and stores the others', async () => {
     const test = signedIn();
-    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const reported = restored(jest.spyOn(log, 'logError').mockImplementation(() => undefined));
     const other = others[2].id;
     workspace.control.failNext('users/status', {
       status: 200,
@@ -128,7 +130,6 @@ describe('the batched status request', () => {
       'Error: User status without id',
       'Error: User status without id',
     ]);
-    reported.mockRestore();
   });
 
   it('swallows a failing request', async () => {

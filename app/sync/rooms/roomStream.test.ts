@@ -1,8 +1,11 @@
 import '../../storage/database/testDirectory';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { freshWorkspaceDatabase, installTestStore, turn, until } from '../testing/syncTestKit';
 import { handleRoomEvent, subscribeRooms, unsubscribeRooms } from './userStream';
+
+const restored = restoredAfterEach();
 
 type Database = ReturnType<typeof freshWorkspaceDatabase>['database'];
 
@@ -41,7 +44,7 @@ describe('message deletions of the room stream', () => {
       ['4', 'a'],
     ]);
     subscribeRooms();
-    const writes = jest.spyOn(database, 'write');
+    const writes = restored(jest.spyOn(database, 'write'));
     handleRoomEvent(deletion('a', '1'));
     handleRoomEvent(deletion('b', '2'));
     handleRoomEvent(deletion('a', '3'));

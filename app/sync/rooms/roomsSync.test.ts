@@ -128,12 +128,14 @@ describe('the room-list sync', () => {
     app.workspace.control.answerNext('channels/sync', { afterMs: 2500 });
     const before = Date.now();
     await sync();
-    const took = Date.now() - before;
+    const after = Date.now();
     await until(async () => (await storedSyncTime()) !== null);
-    // The Date header counts whole seconds; the request reached the workspace at most 500 ms after `before`.
+    // The Date header tells, in whole seconds, when the request reached the workspace; the answer left
+    // 2500 ms later. So the run started before that arrival, which came at least 2500 ms before `after`,
+    // and the run took at least 2500 ms: taken back by it, the time is at least 5000 ms before `after`.
     const stored = (await storedSyncTime())!.getTime();
-    expect(stored).toBeLessThanOrEqual(before + skew + 500 - 2500);
-    expect(stored).toBeGreaterThanOrEqual(before + skew - 1000 - took);
+    expect(stored).toBeLessThanOrEqual(after + skew - 5000);
+    expect(stored).toBeGreaterThanOrEqual(before + skew - 1000 - (after - before));
   });
 
   it('keeps the sync time when a row of the answer was left out, so the next run asks from the old time', async () => {

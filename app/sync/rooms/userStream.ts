@@ -22,6 +22,7 @@ import { store } from '../../store/storeHolder';
 import { handlePayloadUserInteraction } from '../../message/uiKit/interactions';
 import { Encryption } from '../../security/encryption';
 import { Sdk, type StreamData, type StreamHandle } from '../../server/bus';
+import { html2text } from '../../server/transforms/text';
 import { setUser } from '../../store/actions';
 import DB from '../../storage/database';
 import { removedRoom } from '../flows/roomActions';
@@ -227,8 +228,9 @@ async function handleNotification(args: unknown[]): Promise<void> {
     if (message.t === E2E_MESSAGE_TYPE && message.msg) {
       const decrypted = (await Encryption.decryptMessage(message)) as Json;
       const sender = isRecord(payload.sender) ? payload.sender : {};
-      notification.text =
-        payload.type === 'd' ? decrypted.msg : `${isolate(getSenderName(sender))}: ${isolate(text(decrypted.msg))}`;
+      // The decrypted text is held in the body form of typed text.
+      const body = html2text(text(decrypted.msg));
+      notification.text = payload.type === 'd' ? body : `${isolate(getSenderName(sender))}: ${isolate(body)}`;
     }
   } catch (error) {
     logError(error);

@@ -12,6 +12,7 @@ import i18n from '../../foundation/i18n';
 import { localDigits } from '../../foundation/i18n/digits';
 import { listenToTypedKeys } from '../../platform/typedKeys';
 import { voipMakeCall } from '../../store/actions/voip';
+import { callButtonColors } from './callButtonColors';
 import { dialpadStyles as getStyles } from './styles';
 
 export const KEY_ROWS: readonly (readonly string[])[] = [
@@ -131,16 +132,10 @@ export default function Dialpad({ testID }: Props) {
                 testID={idOf('-call')}
                 style={({ pressed }) => [
                   styles.call,
-                  {
-                    backgroundColor: empty
-                      ? colors.surfaceDisabled
-                      : pressed
-                        ? colors.buttonBackgroundSuccessPress
-                        : colors.buttonBackgroundSuccessDefault,
-                  },
+                  { backgroundColor: callButtonColors(colors, !empty, pressed).background },
                 ]}
               >
-                <CustomIcon name="phone" size={30} color={empty ? colors.fontDisabled : colors.buttonFontSuccess} />
+                <CustomIcon name="phone" size={30} color={callButtonColors(colors, !empty, false).icon} />
               </Pressable>
             </View>
             <View style={styles.cell}>

@@ -71,7 +71,7 @@ const sent = () =>
     .filter(request => request.route !== 'users' || request.method !== 'GET')
     .map(request => [request.method, request.route, request.body]);
 const questions = () => jest.mocked(Alert.alert).mock.calls;
-const closed = () => waitFor(() => expect(screen.queryByTestId('change-avatar-view')).toBeNull());
+const closed = () => waitFor(() => expect(screen.queryByTestId('change-avatar-view')).not.toBeOnTheScreen());
 
 // The button of the last question or alert with that text. Its navigation renders inside act: left to
 // render by itself, the screen's removal raced the test's own renders and, on a loaded machine, drew the

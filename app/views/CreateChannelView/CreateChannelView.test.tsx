@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Alert } from 'react-native';
+import { GestureDetector, type TapGesture } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
@@ -8,6 +10,8 @@ import type { SeedUser } from '../../../testing/workspace-server/control';
 import { LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import { serverInfoKey } from '../../storage/preferences/keys';
+import UserPreferences from '../../storage/preferences/userPreferences';
 import { setNavigationContainer } from '../../navigation/Navigation';
 import { addSettings } from '../../store/actions/settings';
 import { addUser } from '../../store/actions/selectedUsers';
@@ -140,5 +144,80 @@ describe('the create form', () => {
     expect(test.ofType(CREATE_CHANNEL.REQUEST)[0]).toMatchObject({ data: { users: ['ali'], isTeam: true } });
     const sent = workspace.control.requests.filter(request => request.method === 'POST');
     expect(sent.map(request => [request.route, request.body])).toEqual([['groups', { name: 'crew' }]]);
+  });
+});
+
+describe('the encrypted switch', () => {
+  let encrypting: StartedWorkspace;
+  let owner: SeedUser;
+
+  beforeAll(async () => {
+    encrypting = await startWorkspace({ encryption: true });
+    owner = encrypting.control.createUser({ login: 'reza', name: 'Reza' });
+  });
+
+  afterAll(async () => {
+    storeSession(workspace.url, me.id, workspace.control.signIn(me.id));
+    await encrypting.stop();
+  });
+
+  // The workspace of the form, with encryption on this device or not.
+  async function open(target: StartedWorkspace, enabled: boolean): Promise<void> {
+    const user = target === encrypting ? owner : me;
+    storeSession(target.url, user.id, target.control.signIn(user.id));
+    // What the workspace's server information says, as the address screen stored it.
+    UserPreferences.setMap(serverInfoKey(target.url), {
+      features: target === encrypting ? { e2e_encryption: true } : {},
+    });
+    test = installTestStore(
+      {
+        server: { server: target.url, version: '17.0.1' },
+        login: { user: { id: String(user.id), username: user.login }, isAuthenticated: true } as never,
+        encryption: { enabled, banner: '', failure: false },
+        settings: { E2E_Enabled_Default_PrivateRooms: true } as never,
+      },
+      { flows: [createChannelFlow] },
+    );
+    target.control.clearRequests();
+    renderScreen(CreateChannelView, { store: test.store, params: { isTeam: true } });
+  }
+
+  const groupsSent = (target: StartedWorkspace) =>
+    target.control.requests.filter(request => request.method === 'POST' && request.route === 'groups');
+
+  async function create(target: StartedWorkspace, name: string): Promise<Record<string, unknown>> {
+    fireEvent.changeText(screen.getByTestId('create-channel-name'), name);
+    fireEvent.press(submit());
+    await waitFor(() => expect(test.ofType(CREATE_CHANNEL.SUCCESS)).toHaveLength(1));
+    return groupsSent(target)[0].body as Record<string, unknown>;
+  }
+
+  it('starts on, as the workspace makes private rooms, and asks for an encrypted group', async () => {
+    await open(encrypting, true);
+    expect(screen.getByText('Encrypted')).toBeTruthy();
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: true });
+    expect(await create(encrypting, 'secret')).toEqual({ name: 'secret', encrypted: true });
+    const id = (test.ofType(CREATE_CHANNEL.SUCCESS)[0] as unknown as { data: { rid: string } }).data.rid;
+    expect(encrypting.control.e2e.room(Number(id))).toBeDefined();
+  });
+
+  it('asks for a group in clear once switched off', async () => {
+    await open(encrypting, true);
+    fireGestureHandler<TapGesture>(
+      (screen.UNSAFE_getByType(GestureDetector).props.gesture as { gestures: TapGesture[] }).gestures[0],
+    );
+    await act(async () => {});
+    expect(screen.getByRole('switch').props.accessibilityState).toMatchObject({ checked: false });
+    expect(await create(encrypting, 'open')).toEqual({ name: 'open' });
+  });
+
+  it.each([
+    ['encryption is off on this device', true, false],
+    ['the workspace does not offer encryption', false, true],
+  ])('is not shown, and the request stays as it was, when %s', async (_case, offering, enabled) => {
+    const target = offering ? encrypting : workspace;
+    await open(target, enabled);
+    expect(screen.queryByTestId('create-channel-encrypted')).toBeNull();
+    expect(await create(target, 'crew')).toEqual({ name: 'crew' });
   });
 });

@@ -1,19 +1,23 @@
-import { useEffect, useLayoutEffect } from 'react';
-import { useForm } from 'react-hook-form';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import Button from '../../containers/Button';
 import Chip from '../../containers/Chip';
 import KeyboardView from '../../containers/KeyboardView';
+import List from '../../containers/List';
 import { sendLoadingEvent } from '../../containers/loadingEvent';
 import SafeAreaView from '../../containers/SafeAreaView';
 import sharedStyles from '../../containers/sharedStyles';
+import Switch from '../../containers/Switch';
 import { ControlledFormTextInput } from '../../containers/TextInput';
 import { useTheme } from '../../containers/theme';
 import { useAppSelector } from '../../store/hooks';
 import { usePermissions } from '../../store/hooks/usePermissions';
 import i18n from '../../foundation/i18n';
+import { events, logEvent } from '../../foundation/log';
+import { offersEncryption } from '../../server/serverInfo/features';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
 import { removeUser } from '../../store/actions/selectedUsers';
@@ -53,6 +57,10 @@ export default function CreateChannelView({ navigation, route }: Props) {
   const encryptionEnabled = useAppSelector(state => state.encryption.enabled);
   const encryptedByDefault = !!useAppSelector(state => state.settings.E2E_Enabled_Default_PrivateRooms);
   const [createPrivate] = usePermissions(['create-p']);
+  // A private room of a workspace that encrypts rooms can be made encrypted; the choice starts as the
+  // workspace's default for private rooms.
+  const [workspaceEncrypts] = useState(() => offersEncryption());
+  const encryptionChoice = workspaceEncrypts && !!encryptionEnabled && encryptedByDefault && (isTeam || createPrivate);
 
   // The defaults are taken once: later changes of the store or the permissions do not move them.
   const {
@@ -126,6 +134,29 @@ export default function CreateChannelView({ navigation, route }: Props) {
                 ))}
               </ScrollView>
             </View>
+          ) : null}
+          {encryptionChoice ? (
+            <Controller
+              control={control}
+              name="encrypted"
+              render={({ field }) => (
+                <List.Item
+                  title="Encrypted"
+                  subtitle="Channel_hint_encrypted"
+                  testID="create-channel-encrypted"
+                  right={() => (
+                    <Switch
+                      value={field.value}
+                      onValueChange={value => {
+                        logEvent(events.CR_TOGGLE_ENCRYPTED);
+                        field.onChange(value);
+                      }}
+                      testID="create-channel-encrypted-switch"
+                    />
+                  )}
+                />
+              )}
+            />
           ) : null}
           <Button
             type="primary"

@@ -1,12 +1,15 @@
 import { useRef, useState } from 'react';
-import type { TextInput } from 'react-native';
+import { StyleSheet, Text, type TextInput } from 'react-native';
 
 import Button from '../../containers/Button';
 import List from '../../containers/List';
+import sharedStyles from '../../containers/sharedStyles';
 import { FormTextInput } from '../../containers/TextInput';
+import { useTheme } from '../../containers/theme';
 import { useDebounce } from '../../foundation/helpers/debounce';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
+import { BACKUP_PASSWORD_MIN_LENGTH, isLongEnoughBackupPassword } from '../../security/backupPassword';
 import EncryptionSection from './EncryptionSection';
 import { changeEncryptionPassword } from './keyActions';
 
@@ -21,8 +24,11 @@ export default function ChangePassword() {
   const [takenOver, setTakenOver] = useState('');
   const input = useRef<TextInput>(null);
   const takeOver = useDebounce(setTakenOver, PASSWORD_TAKE_OVER_MS);
+  const { colors } = useTheme();
 
   if (!enabled) return null;
+
+  const longEnough = isLongEnoughBackupPassword(takenOver);
 
   const type = (value: string) => {
     setText(value);
@@ -49,19 +55,26 @@ export default function ChangePassword() {
           inputRef={input}
           placeholder={i18n.t('New_Password')}
           secureTextEntry
-          textContentType="password"
+          textContentType="newPassword"
+          autoComplete="new-password"
           returnKeyType="send"
           value={text}
           onChangeText={type}
           onSubmitEditing={() => {
-            if (takenOver.trim()) submit();
+            if (longEnough) submit();
           }}
           testID="e2e-encryption-security-view-password"
         />
+        <Text
+          style={[styles.rule, { color: takenOver && !longEnough ? colors.fontDanger : colors.fontSecondaryInfo }]}
+          testID="e2e-encryption-security-view-password-rule"
+        >
+          {i18n.t('E2E_password_minimum', { n: BACKUP_PASSWORD_MIN_LENGTH })}
+        </Text>
         <Button
           title={i18n.t('Save_Changes')}
           onPress={submit}
-          disabled={!takenOver.trim()}
+          disabled={!longEnough}
           testID="e2e-encryption-security-view-change-password"
         />
       </EncryptionSection>
@@ -69,3 +82,7 @@ export default function ChangePassword() {
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  rule: { ...sharedStyles.textRegular, fontSize: 13, lineHeight: 18, marginBottom: 12 },
+});

@@ -17,6 +17,7 @@ import E2EEncryptionSecurityView from '.';
 const WORKSPACE = 'https://keys.example';
 const PASSWORD_FIELD = 'e2e-encryption-security-view-password';
 const SAVE = 'e2e-encryption-security-view-change-password';
+const RULE = 'e2e-encryption-security-view-password-rule';
 
 type Button = { text: string; onPress?: () => void };
 
@@ -83,7 +84,7 @@ describe('the encryption password', () => {
     fireEvent(screen.getByTestId(PASSWORD_FIELD), 'submitEditing');
     await userEvent.setup().press(screen.getByTestId(SAVE));
     // Blanks typed over a password and pressed before the button follows: the press takes what the field holds.
-    typePassword('new secret');
+    typePassword('new secret words');
     onFakeClock(() => {
       fireEvent.changeText(screen.getByTestId(PASSWORD_FIELD), '   ');
       expect(saveDisabled()).toBe(false);
@@ -93,15 +94,29 @@ describe('the encryption password', () => {
     expect(change).not.toHaveBeenCalled();
   });
 
+  // A password the user chooses must hold out against guessing: one of 11 characters is never sent.
+  it.each([
+    ['eleven char', true],
+    ['twelve chars', false],
+    ['دوازده نویسه', false],
+  ])('says its minimum length in the screen and takes "%s" only from 12 characters', (password, refused) => {
+    open(true);
+    typePassword(password);
+    expect(screen.getByTestId(RULE).props.children).toBe('The new password must be at least 12 characters long.');
+    expect(saveDisabled()).toBe(refused);
+    fireEvent(screen.getByTestId(PASSWORD_FIELD), 'submitEditing');
+    expect(alerts.mock.calls).toHaveLength(refused ? 0 : 1);
+  });
+
   it('goes as typed, blanks included, and only a stored backup says it changed', async () => {
     const change = jest.spyOn(Encryption, 'changePassword').mockResolvedValue();
     open(true);
-    typePassword(' new secret');
+    typePassword(' new secret words');
     expect(saveDisabled()).toBe(false);
     await userEvent.setup().press(screen.getByTestId(SAVE));
     expect(alertTexts()).toEqual([['Are you sure?', "Make sure you've saved it carefully somewhere else."]]);
     await answer('Yes, change it');
-    expect(change.mock.calls).toEqual([[WORKSPACE, ' new secret']]);
+    expect(change.mock.calls).toEqual([[WORKSPACE, ' new secret words']]);
     await waitFor(() => expect(toasts).toEqual(['E2E key password changed successfully!']));
     expect(screen.getByTestId(PASSWORD_FIELD).props.value).toBe('');
   });
@@ -109,12 +124,12 @@ describe('the encryption password', () => {
   it('is reported as failed, the text kept, when no backup could be stored', async () => {
     // Nothing set up in this test: the service has no key to protect with the new password.
     open(true);
-    typePassword('new secret');
+    typePassword('new secret words');
     fireEvent(screen.getByTestId(PASSWORD_FIELD), 'submitEditing');
     await answer('Yes, change it');
     await waitFor(() => expect(alertTexts().at(-1)).toEqual(['Alert', 'Error while changing E2E key password!']));
     expect(toasts).toEqual([]);
-    expect(screen.getByTestId(PASSWORD_FIELD).props.value).toBe('new secret');
+    expect(screen.getByTestId(PASSWORD_FIELD).props.value).toBe('new secret words');
   });
 });
 

@@ -4,6 +4,7 @@ import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
 import { showToast } from '../../containers/Toast';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';
+import { isLongEnoughBackupPassword } from '../../security/backupPassword';
 import { Encryption } from '../../security/encryption';
 import { Services } from '../../server/services';
 import { logout } from '../../store/actions/login';
@@ -36,10 +37,10 @@ export function resetOwnKey(dispatch: Dispatch): void {
   ask('E2E_encryption_reset_message', 'E2E_encryption_reset_confirmation', () => void resetKey(dispatch));
 }
 
-// The password as typed, blanks included; a blank one changes nothing. `done` runs only once the workspace
-// has stored the new backup.
+// The password as typed, blanks included; a blank or short one changes nothing. `done` runs only once the
+// workspace has stored the new backup.
 export function changeEncryptionPassword(server: string, password: string, done: () => void): void {
-  if (!password.trim()) return;
+  if (!isLongEnoughBackupPassword(password)) return;
   ask('E2E_encryption_change_password_message', 'E2E_encryption_change_password_confirmation', () => {
     logEvent(events.E2E_SEC_CHANGE_PASSWORD);
     Encryption.changePassword(server, password).then(

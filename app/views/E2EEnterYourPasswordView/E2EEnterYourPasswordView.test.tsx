@@ -88,7 +88,7 @@ describe('enter your password', () => {
       store.dispatch(encryptionSet(true));
       store.dispatch(encryptionSet(true));
     });
-    await waitFor(() => expect(screen.queryByTestId('e2e-enter-your-password-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('e2e-enter-your-password-view')).not.toBeOnTheScreen());
     expect(toasts).toEqual([i18n.t('e2ee_enabled')]);
     expect(alerts).not.toHaveBeenCalled();
   });
@@ -96,7 +96,7 @@ describe('enter your password', () => {
   it('says that encryption stays off when left without unlocking', async () => {
     openScreen();
     await userEvent.press(screen.getByTestId('e2e-enter-your-password-view-close'));
-    await waitFor(() => expect(screen.queryByTestId('e2e-enter-your-password-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('e2e-enter-your-password-view')).not.toBeOnTheScreen());
     expect(toasts).toEqual([i18n.t('e2ee_disabled')]);
   });
 });

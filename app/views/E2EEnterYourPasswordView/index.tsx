@@ -95,6 +95,7 @@ export default function E2EEnterYourPasswordView() {
             placeholder={i18n.t('Password')}
             secureTextEntry
             textContentType="password"
+            autoComplete="current-password"
             returnKeyType="send"
             value={password}
             onChangeText={setPassword}

@@ -64,7 +64,7 @@ describe('save your password', () => {
     expect(setStringAsync).toHaveBeenCalledWith(PASSWORD);
 
     await userEvent.press(screen.getByTestId('e2e-save-password-view-saved-password'));
-    await waitFor(() => expect(screen.queryByTestId('e2e-save-password-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('e2e-save-password-view')).not.toBeOnTheScreen());
     expect(UserPreferences.getString(e2eRandomPasswordKey(SERVER))).toBeNull();
     expect(store.getState().encryption).toMatchObject({ enabled: true, banner: '' });
     expect(events()).toEqual(['e2e_save_pw_copy', 'e2e_save_pw_saved']);
@@ -82,7 +82,7 @@ describe('save your password', () => {
   it('closing leaves the password and the banner as they were', async () => {
     const store = openScreen(PASSWORD);
     await userEvent.press(screen.getByTestId('e2e-save-your-password-view-close'));
-    await waitFor(() => expect(screen.queryByTestId('e2e-save-password-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('e2e-save-password-view')).not.toBeOnTheScreen());
     expect(UserPreferences.getString(e2eRandomPasswordKey(SERVER))).toBe(PASSWORD);
     expect(store.getState().encryption.banner).toBe(E2E_BANNER_TYPE.SAVE_PASSWORD);
   });
@@ -90,7 +90,7 @@ describe('save your password', () => {
   it('How it works logs its event and opens its screen', async () => {
     openScreen(PASSWORD);
     await userEvent.press(screen.getByTestId('e2e-save-password-view-how-it-works'));
-    await waitFor(() => expect(screen.queryByTestId('e2e-save-password-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('e2e-save-password-view')).not.toBeOnTheScreen());
     expect(events()).toEqual(['e2e_save_pw_how_it_works']);
   });
 });

@@ -33,7 +33,7 @@ describe('reset password', () => {
     await waitFor(() => expect(disabled('forgot-password-view-submit')).toBe(true));
     const asked = jest.spyOn(Sdk, 'post');
     await requestMail();
-    await waitFor(() => expect(screen.queryByTestId('forgot-password-view-submit-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('forgot-password-view-submit-loading')).not.toBeOnTheScreen());
     expect(asked.mock.calls).toEqual([['users.forgotPassword', { email: 'ali@acme.test' }]]);
     expect(alerts).not.toHaveBeenCalled();
     expect(screen.getByTestId('forgot-password-view')).toBeTruthy();
@@ -81,7 +81,9 @@ describe('resend the confirmation e-mail', () => {
     renderScreen(SendEmailConfirmationView, { store: createRecordingStore().store });
     fireEvent.changeText(screen.getByTestId('send-email-confirmation-view-email'), 'ali@acme.test');
     await userEvent.press(screen.getByTestId('send-email-confirmation-view-submit'));
-    await waitFor(() => expect(screen.queryByTestId('send-email-confirmation-view-submit-loading')).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByTestId('send-email-confirmation-view-submit-loading')).not.toBeOnTheScreen(),
+    );
     expect(asked.mock.calls).toEqual([['sendConfirmationEmail', 'ali@acme.test']]);
     expect(alerts).not.toHaveBeenCalled();
     expect(screen.getByTestId('send-email-confirmation-view')).toBeTruthy();

@@ -106,7 +106,7 @@ describe('the contact edit screen', () => {
       { _id: 'v1', name: 'Sara A', livechatData: { city: '' } },
       { _id: '40', tags: ['sales'], livechatData: {} },
     ]);
-    await waitFor(() => expect(screen.queryByTestId('livechat-edit-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('livechat-edit-view')).not.toBeOnTheScreen());
     expect(toasts).toEqual(['Saved']);
   });
 

@@ -120,7 +120,7 @@ export default function UserForm() {
           returnKeyType="send"
           onSubmitEditing={submit}
           textContentType="password"
-          autoComplete="password"
+          autoComplete="current-password"
           containerStyle={styles.field}
           testID="login-view-password"
         />

@@ -110,7 +110,7 @@ describe('the message panels', () => {
     await workspace.control.waitForRequest(
       request => request.method === 'POST' && request.route === `messages/${ids[2]}/star`,
     );
-    await waitFor(() => expect(screen.queryByText('Tuesday')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Tuesday')).not.toBeOnTheScreen());
     expect(screen.getByText('second of Monday')).toBeTruthy();
   });
 
@@ -153,7 +153,7 @@ describe('the message panels', () => {
         .find(button => button.text === 'Unpin')
         ?.onPress?.(),
     );
-    await waitFor(() => expect(screen.queryByText('pinned note')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('pinned note')).not.toBeOnTheScreen());
     expect(
       workspace.control.requests.filter(request => request.method === 'POST').map(request => request.body),
     ).toEqual([{ pinned: false }, { pinned: false }]);

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as uiKitActions from '../../message/uiKit/actions';
 import { generateTriggerId } from '../../message/uiKit/actions';
@@ -11,6 +12,8 @@ import { handlePayloadUserInteraction } from '../../message/uiKit/interactions';
 import { navigationRef } from '../../navigation/Navigation';
 import { installTestStore } from '../../sync/testing/syncTestKit';
 import ModalBlockView, { groupedState, initialValues } from '.';
+
+const restored = restoredAfterEach();
 
 const Stack = createNativeStackNavigator();
 const plain = (text: string) => ({ type: 'plain_text', text });
@@ -123,7 +126,7 @@ describe('the modal view screen', () => {
   });
 
   it('submits once at a time, with the values and view as they are after an update', async () => {
-    const submit = jest.spyOn(uiKitActions, 'triggerSubmitView');
+    const submit = restored(jest.spyOn(uiKitActions, 'triggerSubmitView'));
     mount();
     answer('modal.open', pollView);
     fireEvent.changeText(await screen.findByTestId('uikit-input-question'), 'Lunch?');
@@ -141,7 +144,6 @@ describe('the modal view screen', () => {
         view: { id: 'poll', state: { 'b-question': { question: 'Lunch at one?' }, default: { day: '2024-07-15' } } },
       },
     });
-    submit.mockRestore();
   });
 
   it('opens another view above itself, and ignores an open answer for the view it shows', async () => {
@@ -166,7 +168,7 @@ describe('the modal view screen', () => {
     mount();
     answer('modal.open', pollView);
     fireEvent.press(await screen.findByTestId('close-modal-uikit'));
-    await waitFor(() => expect(screen.queryByTestId('modal-block-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('modal-block-view')).not.toBeOnTheScreen());
     expect(screen.getByText('home')).toBeTruthy();
   });
 });

@@ -134,7 +134,7 @@ describe('add mode', () => {
       expect(actions.at(-1)).toEqual(recordKept ? selectServerRequest(previous, '17.0.0') : serverFinishAdd()),
     );
     expect(actions.map(action => action.type)).toContain('INVITE_LINKS_CLEAR');
-    if (!recordKept) await waitFor(() => expect(screen.queryByTestId('new-server-view-close')).toBeNull());
+    if (!recordKept) await waitFor(() => expect(screen.queryByTestId('new-server-view-close')).not.toBeOnTheScreen());
   });
 
   it('hides the close button while connecting', async () => {
@@ -145,6 +145,6 @@ describe('add mode', () => {
     act(() => {
       store.dispatch(serverRequest('https://next.test'));
     });
-    await waitFor(() => expect(screen.queryByTestId('new-server-view-close')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('new-server-view-close')).not.toBeOnTheScreen());
   });
 });

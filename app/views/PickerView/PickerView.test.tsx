@@ -50,7 +50,7 @@ describe('the picker', () => {
     const { onChangeValue } = open();
     await userEvent.setup().press(await screen.findByTestId('picker-view-item-d2'));
     expect(onChangeValue).toHaveBeenCalledWith('d2');
-    await waitFor(() => expect(screen.queryByTestId('picker-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('picker-view')).not.toBeOnTheScreen());
   });
 
   it('searches 500 ms after the typing stops and says when nothing is found', async () => {
@@ -74,6 +74,6 @@ describe('the picker', () => {
   it('steps back when its options are gone, as after a reload', async () => {
     const { store } = installTestStore();
     renderScreen(PickerView as ComponentType, { store, params: { pickerKey: 'gone' }, opener: 'ForwardLivechatView' });
-    await waitFor(() => expect(screen.queryByTestId('picker-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('picker-view')).not.toBeOnTheScreen());
   });
 });

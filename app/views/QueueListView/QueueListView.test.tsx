@@ -57,9 +57,9 @@ describe('the queue', () => {
     const { store } = open();
     await screen.findByTestId('rooms-list-view-item-Visitor A');
     act(() => void store.dispatch({ type: INQUIRY.QUEUE_REMOVE, inquiryId: 'i1' }));
-    await waitFor(() => expect(screen.queryByTestId('rooms-list-view-item-Visitor A')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('rooms-list-view-item-Visitor A')).not.toBeOnTheScreen());
     act(() => void store.dispatch({ type: INQUIRY.QUEUE_REMOVE, inquiryId: 'i2' }));
-    await waitFor(() => expect(screen.queryAllByTestId(/^rooms-list-view-item-/)).toEqual([]));
+    await waitFor(() => expect(screen.queryAllByTestId(/^rooms-list-view-item-/).length).toBe(0));
     expect(screen.UNSAFE_getByType(FlatList).props.ListEmptyComponent).toBeUndefined();
   });
 

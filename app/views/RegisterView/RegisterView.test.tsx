@@ -53,7 +53,7 @@ describe('register screen', () => {
     expect(disabled('register-view-submit')).toBe(false);
 
     await userEvent.press(screen.getByTestId('register-view-submit'));
-    await waitFor(() => expect(screen.queryByTestId('register-view-submit-loading')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('register-view-submit-loading')).not.toBeOnTheScreen());
     expect(asked.mock.calls).toEqual([['users.register', ACCOUNT]]);
     expect(alerts).not.toHaveBeenCalled();
     expect(actions.map(action => action.type)).not.toContain('LOGIN_REQUEST');

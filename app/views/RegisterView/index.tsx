@@ -140,7 +140,7 @@ export default function RegisterView() {
           inputRef={passwordInput}
           secureTextEntry
           textContentType="newPassword"
-          autoComplete="password-new"
+          autoComplete="new-password"
           returnKeyType="send"
           onChangeText={setPassword}
           onSubmitEditing={submit}

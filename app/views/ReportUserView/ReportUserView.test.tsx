@@ -55,7 +55,7 @@ describe('the report of a person', () => {
     expect(Services.reportUser).toHaveBeenCalledWith('7', 'spam links');
     await waitFor(() => expect(toasts).toEqual(['Report sent successfully']));
     // Back in the room: the report screen is gone.
-    await waitFor(() => expect(screen.queryByTestId('report-user-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('report-user-view')).not.toBeOnTheScreen());
   });
 
   it('keeps the form and its text when the report fails', async () => {

@@ -10,7 +10,6 @@ import { StatusContainer } from '../../containers/Status';
 import { useTheme } from '../../containers/theme';
 import Touch from '../../containers/Touch';
 import { getRoomAvatar, getRoomTitle, getUidDirectMessage } from '../../store/roomHelpers';
-import i18n from '../../foundation/i18n';
 import { MarkdownPreview } from '../../message/markdown';
 import { isDirectGroupChat, type ActionsRoom } from './entries';
 import type { RoomPartner } from './useRoomActions';
@@ -45,7 +44,6 @@ export default function RoomCard({ room, member, onPress }: Props) {
     <Touch
       onPress={onPress}
       enabled={!groupChat}
-      accessibilityLabel={i18n.t('Room_Info')}
       style={{ backgroundColor: colors.surfaceRoom }}
       testID="room-actions-info"
     >

@@ -219,7 +219,7 @@ describe('the Message button', () => {
     await press('room-info-view-message');
     await workspace.control.waitForRequest(request => request.route === 'chats');
     expect(requested('POST', 'chats')[0].body).toEqual({ partner_id: reza.id });
-    await waitFor(() => expect(screen.queryByTestId('room-info-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('room-info-view')).not.toBeOnTheScreen());
     expect(logged).toContain('ri_go_room_user');
   });
 
@@ -229,7 +229,7 @@ describe('the Message button', () => {
     open({ rid: String(chat), t: 'd' }, 'RoomView');
     await screen.findByText('@reza');
     await press('room-info-view-message');
-    await waitFor(() => expect(screen.queryByTestId('room-info-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('room-info-view')).not.toBeOnTheScreen());
     expect(opened).toEqual([]);
   });
 
@@ -254,7 +254,7 @@ describe('the card of a room', () => {
     expect(headerTitle()).toBe('Room info');
     await press('room-info-view-edit-button');
     expect(logged).toContain('ri_go_ri_edit');
-    await waitFor(() => expect(screen.queryByTestId('room-info-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('room-info-view')).not.toBeOnTheScreen());
   });
 
   it('follows the stored row, and shows no edit entry for a system room or a non-admin', async () => {

@@ -5,6 +5,7 @@ import { Alert, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import AudioManager from '../../composer/audio/AudioManager';
@@ -12,12 +13,14 @@ import ActionSheetProvider from '../../containers/ActionSheetProvider';
 import { ROOM_REMOVED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
+import * as afterPaint from '../../platform/afterPaint';
 import { setNavigationContainer } from '../../navigation/Navigation';
 import { METEOR } from '../../store/actionTypes';
 import DB from '../../storage/database';
 import { SUBSCRIPTIONS_TABLE } from '../../storage/models/Subscription';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import RoomViewScreen from '.';
+import RoomView from './RoomView';
 import * as roomHeader from './roomHeader';
 
 // The app's requests reach the test workspace through Node's HTTP, as they would a server.
@@ -35,6 +38,7 @@ let rid: string;
 let test: TestStore;
 let token: string;
 const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const restored = restoredAfterEach();
 const navigated: string[] = [];
 
 beforeAll(async () => {
@@ -112,14 +116,18 @@ it('subscribes, loads and marks the room read after mounting, and releases every
   await storeRoom({ isChannelMember: true });
   const added: [string, unknown][] = [];
   const removed: [string, unknown][] = [];
-  const add = jest.spyOn(EventEmitter, 'addEventListener').mockImplementation((name, listener) => {
-    added.push([name, listener]);
-    return listener;
-  });
-  const remove = jest.spyOn(EventEmitter, 'removeListener').mockImplementation((name, listener) => {
-    removed.push([name, listener]);
-  });
-  const unload = jest.spyOn(AudioManager, 'unloadRoomAudios');
+  restored(
+    jest.spyOn(EventEmitter, 'addEventListener').mockImplementation((name, listener) => {
+      added.push([name, listener]);
+      return listener;
+    }),
+  );
+  restored(
+    jest.spyOn(EventEmitter, 'removeListener').mockImplementation((name, listener) => {
+      removed.push([name, listener]);
+    }),
+  );
+  const unload = restored(jest.spyOn(AudioManager, 'unloadRoomAudios'));
 
   const view = show({ rid, t: 'c', name: 'general' });
   await workspace.control.waitForRequest(
@@ -140,9 +148,23 @@ it('subscribes, loads and marks the room read after mounting, and releases every
   const own = added.filter(([name]) => [ROOM_REMOVED, 'newMessage', 'MESSAGES_FORWARDED', 'connected'].includes(name));
   expect(own.map(([name]) => name).sort()).toEqual(['MESSAGES_FORWARDED', ROOM_REMOVED, 'newMessage'].sort());
   for (const entry of own) expect(removed).toContainEqual(entry);
-  add.mockRestore();
-  remove.mockRestore();
-  unload.mockRestore();
+});
+
+it('marks the room read when its start load runs before the room it looked up is drawn', async () => {
+  await storeRoom({ isChannelMember: true, unread: 2, alert: true });
+  // The start load runs as soon as it is scheduled, ahead of the render of the record the screen found.
+  restored(
+    jest.spyOn(afterPaint, 'runAfterPaint').mockImplementation(task => {
+      task();
+      return { cancel: () => undefined };
+    }),
+  );
+  const init = restored(jest.spyOn(RoomView.prototype, 'init'));
+  const view = show({ rid, t: 'c', name: 'general' });
+  await waitFor(() => expect(init).toHaveBeenCalled());
+  await act(() => init.mock.results[0].value);
+  expect(requests()).toContain(`PUT messages/${rid}/last-seen`);
+  view.unmount();
 });
 
 it('says when its history could not be loaded, and loads it on a retry or once the connection is back', async () => {
@@ -202,7 +224,7 @@ it('opens from a link that names the room id alone, and follows a record that ar
 
 it('draws its header from the route with the screen, and the header it drew answers for the screen', async () => {
   await storeRoom({ isChannelMember: true });
-  const compared = jest.spyOn(roomHeader, 'sameHeaderValues');
+  const compared = restored(jest.spyOn(roomHeader, 'sameHeaderValues'));
   const view = render(
     <Provider store={test.store}>
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -225,7 +247,6 @@ it('draws its header from the route with the screen, and the header it drew answ
   await drawn('first words');
   // The screen showed what the route did, so it kept the header drawn from the route.
   expect(compared).toHaveReturnedWith(true);
-  compared.mockRestore();
   fireEvent.press(screen.getByTestId('room-view-title-general'));
   await waitFor(() => expect(screen.getByTestId('room-actions-shown')).toBeTruthy());
   view.unmount();

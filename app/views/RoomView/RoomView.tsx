@@ -110,6 +110,9 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
   private retryInit = 0;
   private sub?: RoomSubscription;
   private roomObservation?: Unsubscribable;
+  // The record the screen follows, from the moment it is found: the state change that carries it may not be
+  // rendered yet when the start load reads the room.
+  private followed?: Subscription;
   private rowWait?: Unsubscribable;
   private pinnedObservation?: Unsubscribable;
   private unreadObservation?: Unsubscribable;
@@ -372,7 +375,8 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
   async init(): Promise<void> {
     try {
       this.internalSetState({ loading: true });
-      const { room, joined } = this.state;
+      const room = this.currentRoom();
+      const joined = this.followed ? joinedOf(this.followed) : this.state.joined;
       if (!this.rid) {
         this.internalSetState({ loading: false });
         return;
@@ -398,7 +402,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
       const translate = canAutoTranslate();
       const member = await this.getRoomMember();
       this.internalSetState({ canAutoTranslate: translate, member, loading: false });
-      const t = roomFields(this.state.room).t;
+      const t = roomFields(this.currentRoom()).t;
       if ((t === 'b' || member.status === 'bot') && member._id) {
         const answer = (await Services.getSlashCommand(Number(member._id))) as {
           data?: { status?: string; data?: unknown };
@@ -418,7 +422,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
   // The room's first page; a failure is shown above the timeline until a retry brings the page.
   private async fetchMessagesForRoom() {
     if (!this.rid) return;
-    const room = roomFields(this.state.room);
+    const room = roomFields(this.currentRoom());
     const systemRoom = !!room.rid && isSystemRoomId(room.rid);
     const loaded = await getMessages({
       rid: room.rid ?? this.rid,
@@ -435,7 +439,7 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
   private retryHistory = () => void this.fetchMessagesForRoom();
 
   private async getRoomMember() {
-    const room = this.state.room;
+    const room = this.currentRoom();
     const fields = roomFields(room);
     if (!fields.id || (fields.t !== 'd' && fields.t !== 'b') || isGroupChat(room as RoomLike)) return {};
     const roomUserId = getUidDirectMessage(room as RoomLike);
@@ -454,10 +458,16 @@ export default class RoomView extends Component<RoomViewProps, RoomViewState> im
     }
   }
 
+  private currentRoom(): RoomValue {
+    return this.followed ?? this.state.room;
+  }
+
   observeRoom(record: Subscription) {
+    this.followed = record;
     this.roomObservation?.unsubscribe();
     this.roomObservation = record.observe().subscribe({
       next: changed => {
+        this.followed = changed;
         const roomUpdate = pickRoomUpdate(changed);
         const joined = joinedOf(changed);
         if (this.mounted) {

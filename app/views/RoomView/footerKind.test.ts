@@ -26,7 +26,9 @@ describe('what the bottom of the room shows', () => {
     ['a stopped bot', { room: { id: '5', t: 'b', isBot: true, botState: 'stopped' }, t: 'b' }, 'startBot'],
     ['a private group for its admin', { room: { id: '5', t: 'p', isAdmin: true }, t: 'p' }, 'composer'],
     ['a private group for a member', { room: { id: '5', t: 'p' }, t: 'p' }, 'none'],
-    ['an omnichannel room the user has joined', { room: { id: '5', t: 'l' }, t: 'l' }, 'none'],
+    // The agent who serves a guest answers there (canned responses go into this composer).
+    ['an omnichannel room the user has joined', { room: { id: '5', t: 'l' }, t: 'l' }, 'composer'],
+    ['an omnichannel room waiting in the queue', { room: { id: '5', t: 'l' }, t: 'l', joined: false }, 'join'],
     ['a thread before its room is known', { room: { rid: '5' }, t: 'thread' }, 'none'],
   ])('%s', (_case, change, expected) => {
     expect(footerKind({ ...base, ...change })).toBe(expected);

@@ -20,7 +20,8 @@ export function footerKind({ rid, room, t, joined, readOnly }: FooterInput): Foo
   if (readOnly && !room.isAdmin) return 'readOnly';
   if (room.id && isBlocked(room as RoomLike)) return 'blocked';
   if (room.isBot && room.botState === 'stopped') return 'startBot';
-  if (t === 'd' || t === 'b') return 'composer';
+  // The agent serving an omnichannel conversation answers its guest.
+  if (t === 'd' || t === 'b' || t === 'l') return 'composer';
   if (t === 'c' && !(room.ro && !room.isAdmin)) return 'composer';
   if (t === 'p' && room.isAdmin) return 'composer';
   return 'none';

@@ -15,7 +15,7 @@ import { Navigation } from '../../navigation/Navigation';
 import DB from '../../storage/database';
 import { getMessageById } from '../../storage/lookups';
 import { takeInquiry, takeResume } from '../../sync/inquiry';
-import { startSend } from '../../sync/messages';
+import { sendMessageEdit, startSend } from '../../sync/messages';
 import { BULK_DELETE_LIMIT, BULK_FORWARD_LIMIT, BULK_SELECTION_LIMIT } from '../../sync/messages/constants';
 import type { RoomHost } from './host';
 import { buildMentionLinksAndPartnerIds, extractMentions } from './lib/mentionLinks';
@@ -100,7 +100,7 @@ export function createRoomOperations(host: RoomHost, nav: RoomNavigation) {
       resetAction();
       if (!message) return;
       const attachmentIds = numericIds((message.attachments ?? []).map(attachment => attachment._id));
-      await Services.editMessage({ id: message.id, body: msg || '', attachment_ids: attachmentIds });
+      await sendMessageEdit(message.subscription?.id ?? room().rid ?? '', message.id, msg || '', attachmentIds);
     } catch (error) {
       // The edit bar is already gone: the user must learn the message kept its old text.
       logError(error);

@@ -1,11 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore, type Middleware, type UnknownAction } from 'redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { initStore } from '../../store/storeHolder';
@@ -17,10 +18,13 @@ import type { AppStore, RootState } from '../../store/storeTypes';
 import DB from '../../storage/database';
 import { SERVERS_TABLE, type Server } from '../../storage/models/servers/Server';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
+import { inquirySetEnabled, inquirySuccess } from '../../sync/inquiry/actions';
 import * as passwordChange from '../../sync/requiredPasswordChange';
 import { _prepareSettings, getMockSettings, parseSettings } from '../../sync/settings';
 import ChangePasswordSheet from './ChangePasswordSheet';
 import RoomsListScreen from '.';
+
+const restored = restoredAfterEach();
 
 // The navigator hands the screen its navigation.
 const RoomsListView = RoomsListScreen as unknown as ComponentType;
@@ -159,6 +163,37 @@ describe('rooms list screen', () => {
     },
   );
 
+  it('offers the omnichannel queue with the number of waiting guests only while the queue is on', async () => {
+    const store = listStore();
+    let opened: { name: string; params?: object }[] = [];
+    renderScreen(RoomsListView, {
+      store,
+      routes: ['ChatStackNavigator'],
+      onStateChange: state => {
+        opened = (state?.routes ?? []).slice(1).map(({ name, params }) => ({ name, params }));
+      },
+    });
+    await screen.findByTestId('rooms-list-view-item-general');
+    expect(screen.queryByTestId('rooms-list-view-queue')).toBeNull();
+    act(() => {
+      store.dispatch(
+        inquirySuccess([
+          { _id: 'i1', rid: '9' },
+          { _id: 'i2', rid: '10' },
+        ] as never),
+      );
+      store.dispatch(inquirySetEnabled(true));
+    });
+    expect(await screen.findByText('Omnichannel queue')).toBeTruthy();
+    expect(within(screen.getByTestId('rooms-list-view-queue')).getByText('2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rooms-list-view-queue'));
+    await waitFor(() => expect(opened).toEqual([{ name: 'ChatStackNavigator', params: { screen: 'QueueListView' } }]));
+    act(() => {
+      store.dispatch(inquirySetEnabled(false));
+    });
+    expect(screen.queryByTestId('rooms-list-view-queue')).toBeNull();
+  });
+
   it('checks an expired workspace again by selecting it anew, busy meanwhile', async () => {
     await DB.servers.write(() =>
       DB.servers.get<Server>(SERVERS_TABLE).create(row => {
@@ -232,9 +267,11 @@ describe('password sheet', () => {
 
   it('takes the keyboard submit only when Save would, and neither while a change runs', async () => {
     let finish: (result: passwordChange.PasswordChangeResult) => void = () => {};
-    const change = jest
-      .spyOn(passwordChange, 'changeRequiredPassword')
-      .mockImplementation(() => new Promise(resolve => (finish = resolve)));
+    const change = restored(
+      jest
+        .spyOn(passwordChange, 'changeRequiredPassword')
+        .mockImplementation(() => new Promise(resolve => (finish = resolve))),
+    );
     drawSheet(true);
     await screen.findByTestId('change-password-required-sheet-input-password');
     type({ 'current-password': 'old', password: 'a', 'confirm-password': 'b' });
@@ -248,6 +285,5 @@ describe('password sheet', () => {
     expect(change.mock.calls).toEqual([['a', 'old']]);
     await act(async () => finish({ success: false, message: 'Old password is incorrect' }));
     expect(save().props.accessibilityState?.disabled).toBe(false);
-    change.mockRestore();
   });
 });

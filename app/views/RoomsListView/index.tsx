@@ -34,6 +34,7 @@ import ChangePasswordRequired from './ChangePasswordRequired';
 import { getHeaderConfig } from './Header/getHeaderConfig';
 import EncryptionBanner from './Header/EncryptionBanner';
 import RoomsListHeader from './Header/RoomsListHeader';
+import QueueEntry from './QueueEntry';
 import { createListNavigation } from './listNavigation';
 import { isHeading, type RoomsListItem } from './sections';
 import { useRoomsList } from './useRoomsList';
@@ -155,7 +156,10 @@ export default function RoomsListView({ navigation }: Props) {
   const encryptionBanner = useAppSelector(state => state.encryption.banner);
   const leads = useRef({ isMasterDetail, navigation, inquiryEnabled, encryptionBanner });
   leads.current = { isMasterDetail, navigation, inquiryEnabled, encryptionBanner };
-  const { goDirectory, goToNewMessage, goEncryption } = useMemo(() => createListNavigation(() => leads.current), []);
+  const { goDirectory, goToNewMessage, goEncryption, goQueue } = useMemo(
+    () => createListNavigation(() => leads.current),
+    [],
+  );
 
   const width = isMasterDetail ? MAX_SIDEBAR_WIDTH : window.width;
   const rowHeight = displayMode === DisplayMode.Condensed ? ROW_HEIGHT_CONDENSED : ROW_HEIGHT;
@@ -269,6 +273,7 @@ export default function RoomsListView({ navigation }: Props) {
       <StatusBar />
       <RoomsListHeader options={header} />
       <EncryptionBanner goEncryption={goEncryption} />
+      <QueueEntry goQueue={goQueue} />
       {isMasterDetail ? null : <List.Separator />}
       {content}
     </SafeAreaView>

@@ -150,6 +150,6 @@ describe('the screen lock settings', () => {
     expect(UserPreferences.getBool(BIOMETRY_ENABLED_KEY)).toBe(true);
     expect(label('screen-lock-config-view-biometry')).toBe('Unlock with TouchID Enabled');
     await userEvent.setup().press(screen.getByTestId('screen-lock-config-view-auto-lock'));
-    await waitFor(() => expect(screen.queryByTestId('screen-lock-config-view-biometry')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('screen-lock-config-view-biometry')).not.toBeOnTheScreen());
   });
 });

@@ -128,7 +128,7 @@ describe('the selection screen', () => {
       params: { selectListKey: 'gone', title: 'Leave_Team' },
       opener: 'RoomActionsView',
     });
-    await waitFor(() => expect(screen.queryByTestId('select-list-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('select-list-view')).not.toBeOnTheScreen());
 
     const { view, key } = open({ data: ROOMS });
     await screen.findByTestId('select-list-view-item-ops');

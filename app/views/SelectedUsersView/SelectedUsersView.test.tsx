@@ -3,11 +3,13 @@ import type { ComponentType } from 'react';
 import { Alert, FlatList } from 'react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setUser } from '../../store/actions/login';
 import { subscribeRoom } from '../../sync/flows/roomActions';
+import * as pickerUsers from '../../sync/users/pickerUsers';
 import { freshWorkspaceDatabase, installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';
 import { registerNextAction } from './nextAction';
 import SelectedUsersScreen from '.';
@@ -25,6 +27,7 @@ let small: number;
 let big: number;
 let test: TestStore;
 const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+const restored = restoredAfterEach();
 
 beforeAll(async () => {
   initI18n();
@@ -112,8 +115,9 @@ describe('the member picker', () => {
     expect(memberPages(big)).toEqual(['1', '2']);
 
     fireEvent.changeText(screen.getByTestId('select-users-view-search'), 'p1');
-    await act(() => new Promise(resolve => setTimeout(resolve, 600)));
-    expect(memberPages(big)).toEqual(['1', '2', '1']);
+    await waitFor(() => expect(memberPages(big)).toEqual(['1', '2', '1']));
+    // The first page is in again once the list holds it alone.
+    await waitFor(() => expect(list.props.data).toHaveLength(25));
     await act(async () => list.props.onEndReached());
     await waitFor(() => expect(memberPages(big)).toEqual(['1', '2', '1', '2']));
   });
@@ -122,13 +126,16 @@ describe('the member picker', () => {
 describe('the invite picker', () => {
   it('keeps the answer to the latest text when an older one arrives late', async () => {
     test.store.dispatch(subscribeRoom(String(small)));
+    const asked = restored(jest.spyOn(pickerUsers, 'getInvitableUsers'));
     renderScreen(SelectedUsersView, { store: test.store, params: {} });
     await rows('p1');
     const list = screen.UNSAFE_getByType(FlatList);
     workspace.control.delayNext(`channels/${small}/invite`, 500);
     fireEvent.changeText(screen.getByTestId('select-users-view-search'), 'p');
     fireEvent.changeText(screen.getByTestId('select-users-view-search'), 'p2');
-    await act(() => new Promise(resolve => setTimeout(resolve, 800)));
+    // Every answer is in, the late one to "p" too.
+    expect(asked).toHaveBeenCalledTimes(3);
+    await act(() => Promise.allSettled(asked.mock.results.map(result => result.value)));
     expect((list.props.data as { username: string }[]).map(row => row.username).sort()).toEqual([
       'p2',
       'p20',

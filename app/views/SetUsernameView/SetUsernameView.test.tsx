@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { createRecordingStore } from '../../server/connect/recordingStore';
 import { Services } from '../../server/services';
 import { setUser } from '../../store/actions/login';
 import i18n from '../../foundation/i18n';
 import SetUsernameView from '.';
+
+const restored = restoredAfterEach();
 
 jest.mock('../../server/services', () => {
   const actual = jest.requireActual('../../server/services');
@@ -51,7 +54,7 @@ describe('set user name', () => {
   });
 
   it('keeps the name and shows the failure when saving fails', async () => {
-    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alerts = restored(jest.spyOn(Alert, 'alert').mockImplementation(() => {}));
     suggest.mockResolvedValueOnce({});
     save.mockRejectedValueOnce(new Error('Username is taken'));
     const { actions } = renderSignedIn();

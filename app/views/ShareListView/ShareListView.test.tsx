@@ -6,6 +6,7 @@ import { BackHandler, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { navigationRef } from '../../navigation/Navigation';
 import { APP, SERVER, SHARE } from '../../store/actionTypes';
@@ -20,6 +21,8 @@ import SelectServerView from '../SelectServerView';
 import { getExtensionShare } from '../../composer/helpers/shareHandover';
 import * as shareRooms from './shareRooms';
 import ShareListView from '.';
+
+const restored = restoredAfterEach();
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const ALPHA = 'https://alpha.example';
@@ -221,9 +224,11 @@ describe('the share list', () => {
     it('searches every change, shows what the latest text found, and says when nothing is found', async () => {
       await startSearch();
       const answers = new Map<string, (found: shareRooms.ShareListRoom[]) => void>();
-      const query = jest
-        .spyOn(shareRooms, 'queryShareRooms')
-        .mockImplementation((_database, text = '') => new Promise(resolve => answers.set(text, resolve)));
+      restored(
+        jest
+          .spyOn(shareRooms, 'queryShareRooms')
+          .mockImplementation((_database, text = '') => new Promise(resolve => answers.set(text, resolve))),
+      );
       const search = options().headerTitle as () => ReactElement;
       const field = search();
       if (!isValidElement<{ onSearchChangeText(text: string): void }>(field)) throw new Error('no search field');
@@ -233,27 +238,27 @@ describe('the share list', () => {
       await act(async () => answers.get('ra')!([{ rid: 'random-id', name: 'random', t: 'c' }]));
       expect(rows()).toEqual([]);
       expect(list.getByText('No results found')).toBeTruthy();
-      query.mockRestore();
     });
 
     it('keeps its search field while the rooms load again, as after the sign-in of a switch', async () => {
       await startSearch();
       const field = options().headerTitle;
-      const loads = jest.spyOn(shareRooms, 'queryShareRooms');
+      const loads = restored(jest.spyOn(shareRooms, 'queryShareRooms'));
       act(() => void store.dispatch(loginRequest({ resume: 'token' })));
       act(() => void store.dispatch(loginSuccess({ id: '1', username: 'maryam' } as never)));
       await shown(() => loads.mock.calls.length > 0);
       await act(() => turn());
       expect(options().headerTitle).toBe(field);
-      loads.mockRestore();
     });
 
     it('closes with the Android back button, which then goes to the system again', async () => {
       const listeners: (() => boolean)[] = [];
-      const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
-        listeners.push(listener as () => boolean);
-        return { remove: () => listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
-      });
+      restored(
+        jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, listener) => {
+          listeners.push(listener as () => boolean);
+          return { remove: () => listeners.splice(listeners.indexOf(listener as () => boolean), 1) };
+        }),
+      );
       await startSearch();
       expect(typeof options().headerTitle).toBe('function');
       let consumed: boolean | undefined;
@@ -263,7 +268,6 @@ describe('the share list', () => {
       expect(consumed).toBe(true);
       expect(options().headerTitle).toBe('Send to...');
       expect(listeners.at(-1)!()).toBe(false);
-      added.mockRestore();
     });
   });
 });

@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { LOADING_EVENT } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';
 import { APP } from '../../store/actionTypes';
@@ -31,6 +32,8 @@ import {
 } from '../../composer/helpers/shareHandover';
 import { START_SHARE_VIEW_DELAY_MS } from './ShareScreen';
 import ShareView from '.';
+
+const restored = restoredAfterEach();
 
 jest.mock('./sendShare', () => ({ sendShare: jest.fn() }));
 // The first bytes of the files a picker handed over, by their address.
@@ -352,7 +355,7 @@ describe('the send-files screen', () => {
   it('hands nothing back when left before the host gave its caption over', async () => {
     const { handover, finished } = host('general', [png], { text: 'kept in the room', selectedMessages: [] });
     const id = holdShareHandover(handover);
-    const started = jest.spyOn(handover, 'startShareView');
+    const started = restored(jest.spyOn(handover, 'startShareView'));
     mount(id);
     await shown(ready);
     act(() => jest.advanceTimersByTime(START_SHARE_VIEW_DELAY_MS - 1));

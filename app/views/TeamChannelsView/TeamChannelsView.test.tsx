@@ -8,6 +8,7 @@ import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { Services } from '../../server/services';
 import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';
+import { addSettings } from '../../store/actions';
 import { ROOM } from '../../store/actionTypes';
 import type { Subscription } from '../../storage/models/Subscription';
 import {
@@ -128,7 +129,7 @@ describe('the team channels', () => {
     await waitFor(() =>
       expect(alerts).toHaveBeenCalledWith('Alert', 'Group not found', expect.anything(), expect.anything()),
     );
-    await waitFor(() => expect(screen.queryByTestId('team-channels-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('team-channels-view')).not.toBeOnTheScreen());
   });
 
   it('shows the empty state with the placeholder answer of the workspace', async () => {
@@ -168,6 +169,16 @@ describe('the team channels', () => {
     expect(mocked.getTeamListRoom).toHaveBeenCalledTimes(2);
   });
 
+  it("previews each room's last message, and a room without one says so", async () => {
+    await storeTeam();
+    test.store.dispatch(addSettings({ Store_Last_Message: true }));
+    const last = { _id: 9, msg: '<p>Ship it on Thursday</p>', u: { _id: 5, username: 'lena', name: 'Lena' } };
+    answerRooms([room(11, 'ops', { lastMessage: last, _updatedAt: '2026-01-11T10:00:00Z' }), room(12, 'dev')]);
+    open();
+    expect(await screen.findByText(/Ship it on Thursday/)).toBeTruthy();
+    expect(screen.getAllByText('No message')).toHaveLength(1);
+  });
+
   it('searches from the header, shows no text for an empty search and keeps the list when the search ends', async () => {
     await storeTeam();
     answerRooms(ROOMS);
@@ -190,7 +201,7 @@ describe('the team channels', () => {
     await user.type(screen.getByTestId('team-channels-view-search-header'), 'vops');
     expect(await screen.findByText('No channels in this group')).toBeTruthy();
     await user.clear(screen.getByTestId('team-channels-view-search-header'));
-    await waitFor(() => expect(screen.queryByText('No channels in this group')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('No channels in this group')).not.toBeOnTheScreen());
     expect(screen.queryByTestId('rooms-list-view-item-ops')).toBeNull();
     expect(mocked.getTeamListRoom).toHaveBeenCalledTimes(3);
 
@@ -232,7 +243,7 @@ describe('the team channels', () => {
     mocked.updateTeamRoom.mockResolvedValueOnce({ success: true });
     await act(async () => sheetOption('action-sheet-auto-join').onPress());
     expect(mocked.updateTeamRoom).toHaveBeenCalledWith({ roomId: '12', isDefault: true });
-    await waitFor(() => expect(screen.getAllByTestId('auto-join-tag')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByTestId('auto-join-tag').length).toBe(2));
 
     // The sheet of the changed row shows its new state and sends the opposite.
     await longPress('dev');

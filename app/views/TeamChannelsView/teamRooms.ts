@@ -16,6 +16,25 @@ export interface TeamRoom {
   teamDefault: boolean;
   avatarETag?: string;
   roomUpdatedAt?: Date;
+  lastMessage?: TeamRoomLastMessage;
+}
+
+// What the row's preview reads of the room's last message.
+export interface TeamRoomLastMessage {
+  msg: string;
+  t?: string;
+  u: { _id: string; username: string; name: string };
+}
+
+function lastMessageOf(value: unknown): TeamRoomLastMessage | undefined {
+  if (!isRecord(value)) return undefined;
+  const author = asRecord(value.u);
+  if (!idText(author._id)) return undefined;
+  return {
+    msg: asText(value.msg),
+    ...(asText(value.t) ? { t: asText(value.t) } : {}),
+    u: { _id: idText(author._id), username: asText(author.username), name: asText(author.name) },
+  };
 }
 
 function teamRoomOf(record: Record<string, unknown>): TeamRoom | null {
@@ -36,6 +55,7 @@ function teamRoomOf(record: Record<string, unknown>): TeamRoom | null {
     teamDefault: record.teamDefault === true,
     avatarETag: optional('avatarETag'),
     ...(updated ? { roomUpdatedAt: new Date(updated) } : {}),
+    ...(lastMessageOf(record.lastMessage) ? { lastMessage: lastMessageOf(record.lastMessage) } : {}),
   };
 }
 

@@ -227,7 +227,7 @@ describe('the thread list', () => {
     await seed();
     open({ isMasterDetail: true });
     await press(await screen.findByTestId('thread-messages-view-Lunch').then(node => node.props.testID));
-    await waitFor(() => expect(screen.queryByTestId('thread-messages-view')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('thread-messages-view')).not.toBeOnTheScreen());
     expect(pushed).toEqual([['RoomView', { rid: RID, tmid: 'mid', name: 'Lunch', t: 'thread', roomUserId: '8' }]]);
     expect(openedThreads()).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import type { FakeInCallAudio } from '../../../testing/sip/fakeInCallAudio';
 import { SFU_CLIENT_STATE, type SfuClientState } from '../../calls/sfu/types';
@@ -30,6 +31,8 @@ import { setMasterDetail } from '../../store/actions/app';
 import { CONTROL_BAR_CLEARANCE } from './components/ControlsButtons';
 import { GRID_MARGIN } from './gridLayout';
 import VideoCallView from '.';
+
+const restored = restoredAfterEach();
 
 jest.mock('../../platform/videoView', () => jest.requireActual('../../../testing/jest/fakeVideoView'));
 jest.mock('../../platform/inCallAudio', () => ({
@@ -208,7 +211,7 @@ describe('the call screen', () => {
     const refusal = new Error('Wake Lock permission request denied');
     refusal.name = 'NotAllowedError';
     jest.mocked(keepAwake.activate).mockRejectedValue(refusal);
-    const reported = jest.spyOn(log, 'logError').mockImplementation(() => undefined);
+    const reported = restored(jest.spyOn(log, 'logError').mockImplementation(() => undefined));
     test = installTestStore({}, { flows: [watchInCallAudio] });
     startCall({ people: [person('6', 'camera')] });
     openScreen();

@@ -8,7 +8,7 @@ export const VOIP_PROBE_BUILD: ProbeBuildOptions = {
     {
       module: 'app/foundation/flags/index.ts',
       by: 'testing/e2e/voipProbe/phoneFlags.ts',
-      from: '^app/state/flows/voip[A-Za-z]*\\.ts$',
+      from: '^app/(state/flows/voip[A-Za-z]*|voip/telephony)\\.ts$',
     },
   ],
 };

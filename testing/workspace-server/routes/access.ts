@@ -1,5 +1,6 @@
 import type { ChannelRow, MemberRow, MessageRow } from '../db';
 import { fail } from '../http';
+import { mayPreviewLivechat } from '../featureTables';
 import { CHANNEL_MODEL, getChannel, getMember } from '../records';
 import type { Workspace } from '../workspace';
 
@@ -20,6 +21,14 @@ export function memberOr403(
   const member = getMember(ws, channelId, partnerId);
   if (!member) return fail(403, 'You are not a member of this room');
   return { channel, member };
+}
+
+// A room's messages are read by its members, and a waiting omnichannel conversation by the agents who may
+// take it.
+export function readerOr403(ws: Workspace, channelId: number, partnerId: number): ChannelRow {
+  const channel = channelOr404(ws, channelId);
+  if (getMember(ws, channelId, partnerId) || mayPreviewLivechat(ws, channelId, partnerId)) return channel;
+  return fail(403, 'You are not a member of this room');
 }
 
 export function adminOr403(

@@ -30,6 +30,7 @@ import {
   serverUser,
 } from '../records';
 import type { Workspace } from '../workspace';
+import { isEncryptedRoom, markEncrypted } from '../e2e';
 import { adminOr403, channelOr404, memberOr403 } from './access';
 import { likePattern } from './pages';
 import { imageAnswer, storeImage } from './session';
@@ -57,6 +58,14 @@ function refusedRoomName(value: unknown): Answer | undefined {
   const name = typeof value === 'string' ? value.trim() : '';
   if (name && name.length <= MAX_ROOM_NAME && !name.includes('#')) return undefined;
   return { status: 400, json: roomNameRefusal(name) };
+}
+
+// `encrypted` of a create request: only a workspace that offers encryption takes it.
+function encryptedValue(api: Api, value: unknown): boolean {
+  if (value === undefined || value === null || value === false) return false;
+  if (value !== true) fail(400, 'Invalid encrypted');
+  if (!api.settings.encryption) fail(400, 'End-to-end encryption is not offered');
+  return true;
 }
 
 function joinChannel(ws: Workspace, channel: ChannelRow, partnerId: number, addedBy?: UserRow): void {
@@ -149,6 +158,8 @@ export function registerChannels(api: Api): void {
     const name = textValue(body.name, 'name', { required: true, max: 200 }).trim();
     const privacy = body.privacy_type ?? 'public';
     if (privacy !== 'public' && privacy !== 'private') fail(400, 'Invalid privacy_type');
+    const encrypted = encryptedValue(api, body.encrypted);
+    if (encrypted && privacy !== 'private') fail(400, 'Only a private room can be encrypted');
     const channel = ws.createChannel({
       name,
       type: 'channel',
@@ -156,6 +167,7 @@ export function registerChannels(api: Api): void {
       members: [viewer.user.id],
       admins: [viewer.user.id],
     });
+    if (encrypted) markEncrypted(ws, channel.id);
     ws.notifyChannel(channel.id);
     return ok(serverChannel(ws, channel, viewer.user.id));
   });
@@ -165,20 +177,25 @@ export function registerChannels(api: Api): void {
     const name = textValue(body.name, 'name', { required: true, max: 200 }).trim();
     const partners = idList(body.partner_ids ?? body.partnerIds, 'partner_ids');
     for (const id of partners) if (!getUser(ws, id)) fail(400, `Unknown user ${id}`);
+    const encrypted = encryptedValue(api, body.encrypted);
     const channel = ws.createChannel({
       name,
       type: 'group',
       members: [viewer.user.id, ...partners],
       admins: [viewer.user.id],
     });
+    if (encrypted) markEncrypted(ws, channel.id);
     ws.notifyChannel(channel.id);
     return ok(serverChannel(ws, channel, viewer.user.id));
   });
 
+  // A direct chat that exists already is answered as it is, encrypted or not.
   authed(api, 'POST', 'chats', (ctx, viewer) => {
-    const partnerId = idValue(record(ctx.body).partner_id, 'partner_id');
+    const body = record(ctx.body);
+    const partnerId = idValue(body.partner_id, 'partner_id');
     const partner = getUser(ws, partnerId);
     if (!partner) fail(404, 'User not found');
+    const encrypted = encryptedValue(api, body.encrypted);
     let channel = directChat(ws, viewer.user.id, partnerId);
     if (!channel) {
       channel = ws.createChannel({
@@ -186,6 +203,7 @@ export function registerChannels(api: Api): void {
         type: 'chat',
         members: [viewer.user.id, partnerId],
       });
+      if (encrypted) markEncrypted(ws, channel.id);
     } else {
       ws.touchMember(channel.id, viewer.user.id, { is_pinned: 1 });
     }
@@ -349,6 +367,7 @@ export function registerChannels(api: Api): void {
     const { channel } = adminOr403(ws, idParam(ctx.params.id), viewer.user.id);
     const privacy = record(ctx.body).privacy_type;
     if (privacy !== 'public' && privacy !== 'private') fail(400, 'Invalid privacy_type');
+    if (privacy === 'public' && isEncryptedRoom(ws, channel.id)) fail(400, 'An encrypted room stays private');
     ws.db
       .prepare('UPDATE channels SET privacy_type = ?, write_date = ? WHERE id = ?')
       .run(privacy, ws.now(), channel.id);

@@ -2,8 +2,9 @@ import { answerBotCommand } from '../bot';
 import type { MessageRow, UserRow } from '../db';
 import { fail, idList, idParam, idValue, ok, queryDate, record, textValue } from '../http';
 import { CHANNEL_MODEL, getUser, memberIds, serverAttachment, serverMessage } from '../records';
+import { contentValue, E2E_MESSAGE_TYPE, isEncryptedRoom, storeContent, type EncryptedContent } from '../e2e';
 import { Workspace } from '../workspace';
-import { canPost, memberOr403, readableMessage } from './access';
+import { canPost, memberOr403, readableMessage, readerOr403 } from './access';
 import { changes, page, type Scope } from './pages';
 import { authed, type Api } from './types';
 
@@ -44,6 +45,25 @@ function checkAttachments(ws: Workspace, ids: number[], viewerId: number, channe
   }
 }
 
+// `message_type` "e2e" with its encrypted `content`: only for a room that is encrypted, and a room that
+// is encrypted takes nothing else.
+function encryptedMessage(
+  ws: Workspace,
+  channelId: number,
+  body: Record<string, unknown>,
+  contentRequired = true,
+): { content?: EncryptedContent } | undefined {
+  const roomEncrypted = isEncryptedRoom(ws, channelId);
+  if (body.message_type === undefined || body.message_type === null) {
+    if (roomEncrypted) fail(400, 'Messages of an encrypted room must be encrypted');
+    return undefined;
+  }
+  if (body.message_type !== E2E_MESSAGE_TYPE || !roomEncrypted) fail(400, 'Invalid message_type');
+  const content = contentValue(body.content);
+  if (!content && contentRequired) fail(400, 'Missing content');
+  return { content };
+}
+
 export function registerMessages(api: Api): void {
   const { ws } = api;
 
@@ -70,6 +90,13 @@ export function registerMessages(api: Api): void {
     const sources = messages.map(id => readableMessage(ws, id, viewer.user.id));
     const targets = channels.map(id => memberOr403(ws, id, viewer.user.id));
     for (const target of targets) canPost(target.channel, target.member);
+    // Ciphertext is readable only in its own room, and an encrypted room takes nothing in clear.
+    if (
+      sources.some(source => source.message_type === E2E_MESSAGE_TYPE) ||
+      targets.some(target => isEncryptedRoom(ws, target.channel.id))
+    ) {
+      fail(400, 'Encrypted messages cannot be forwarded');
+    }
     const sent: Record<string, unknown>[] = [];
     for (const target of targets) {
       for (const source of sources) {
@@ -118,7 +145,7 @@ export function registerMessages(api: Api): void {
   });
 
   authed(api, 'GET', 'messages/:id', (ctx, viewer) => {
-    const { channel } = memberOr403(ws, idParam(ctx.params.id), viewer.user.id);
+    const channel = readerOr403(ws, idParam(ctx.params.id), viewer.user.id);
     const answer = page(ws, roomScope(channel.id), ctx.query, viewer.user.id);
     if (ctx.query.get('get_pinned') === 'true') {
       const pinned = ws.db
@@ -132,7 +159,7 @@ export function registerMessages(api: Api): void {
   });
 
   authed(api, 'GET', 'messages/:id/sync', (ctx, viewer) => {
-    const { channel } = memberOr403(ws, idParam(ctx.params.id), viewer.user.id);
+    const channel = readerOr403(ws, idParam(ctx.params.id), viewer.user.id);
     return ok(changes(ws, roomScope(channel.id), ctx.query, viewer.user.id));
   });
 
@@ -167,7 +194,8 @@ export function registerMessages(api: Api): void {
     canPost(channel, member);
     const text = textValue(body.body, 'body', { max: 100000 });
     const attachmentIds = idList(body.attachment_ids, 'attachment_ids');
-    if (text.trim() === '' && attachmentIds.length === 0) fail(400, 'Empty message');
+    const encrypted = encryptedMessage(ws, channelId, body);
+    if (text.trim() === '' && attachmentIds.length === 0 && !encrypted) fail(400, 'Empty message');
     checkAttachments(ws, attachmentIds, viewer.user.id, channelId);
     let parentId: number | null = null;
     if (body.parent_id !== undefined && body.parent_id !== null) {
@@ -179,14 +207,16 @@ export function registerMessages(api: Api): void {
     const mentioned = partnerIds.map(id => getUser(ws, id)).filter((user): user is UserRow => user !== undefined);
     for (const id of attachmentIds)
       ws.db.prepare('UPDATE attachments SET channel_id = ? WHERE id = ?').run(channelId, id);
+    // An encrypted body is kept as it came: the workspace cannot read it, let alone turn it into HTML.
     const row = ws.postToChannel(channelId, {
       authorId: viewer.user.id,
-      body: text.trim() === '' ? '' : Workspace.textToHtml(text, mentioned),
+      body: encrypted ? text : text.trim() === '' ? '' : Workspace.textToHtml(text, mentioned),
       parentId,
       recipients: mentioned.map(user => user.id),
       attachmentIds,
+      ...(encrypted ? { messageType: E2E_MESSAGE_TYPE, content: encrypted.content } : {}),
     });
-    answerBotCommand(ws, channelId, viewer.user.id, text);
+    if (!encrypted) answerBotCommand(ws, channelId, viewer.user.id, text);
     return ok(serverMessage(ws, row, viewer.user.id), 201);
   });
 
@@ -195,7 +225,11 @@ export function registerMessages(api: Api): void {
     if (row.author_id !== viewer.user.id) fail(403, 'You can only edit your own messages');
     if (row.message_type === 'notification') fail(400, 'Notices cannot be edited');
     const body = record(ctx.body);
-    const text = textValue(body.body, 'body', { required: true, max: 100000 });
+    // An edit of an encrypted file changes its caption and keeps its content (the file's key).
+    const encrypted = row.model === CHANNEL_MODEL ? encryptedMessage(ws, row.res_id, body, false) : undefined;
+    if (encrypted && row.message_type !== E2E_MESSAGE_TYPE) fail(400, 'A message in clear stays in clear');
+    if (!encrypted && row.message_type === E2E_MESSAGE_TYPE) fail(400, 'An encrypted message stays encrypted');
+    const text = textValue(body.body, 'body', { required: !encrypted, max: 100000 });
     const attachmentIds = idList(body.attachment_ids, 'attachment_ids');
     const kept = new Set(
       (ws.db.prepare('SELECT id FROM attachments WHERE message_id = ?').all(row.id) as { id: number }[]).map(a => a.id),
@@ -211,7 +245,8 @@ export function registerMessages(api: Api): void {
     const mentioned = ws.db
       .prepare('SELECT u.* FROM recipients r JOIN users u ON u.id = r.partner_id WHERE r.message_id = ?')
       .all(row.id) as UserRow[];
-    const updated = ws.updateMessage(row.id, { body: Workspace.textToHtml(text, mentioned) });
+    if (encrypted?.content) storeContent(ws, row.id, encrypted.content);
+    const updated = ws.updateMessage(row.id, { body: encrypted ? text : Workspace.textToHtml(text, mentioned) });
     ws.notifyMessageUpdate(updated);
     if (row.model === CHANNEL_MODEL) ws.notifyChannel(row.res_id);
     return ok(serverMessage(ws, updated, viewer.user.id));

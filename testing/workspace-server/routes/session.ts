@@ -3,14 +3,17 @@ import type { UserRow } from '../db';
 import { fail, idList, idParam, ok, record, textValue, type Answer } from '../http';
 import { makePng } from '../media';
 import { API_BASE_PATH, escapeHtml, getUser, serverUser, userDetails } from '../records';
-import { checkPassword, hashPassword } from '../workspace';
+import { agentFields } from '../featureTables';
+import { LEGACY_FEATURES } from '../legacyRecords';
+import { checkPassword, hashPassword, type Workspace } from '../workspace';
 import { authed, type Api } from './types';
 
 const UNKNOWN_USER_HASH = hashPassword('unknown user');
 
-function signedInUser(user: UserRow): Record<string, unknown> {
+function signedInUser(ws: Workspace, user: UserRow): Record<string, unknown> {
   return {
     ...serverUser(user),
+    ...agentFields(ws, user.id, userDetails(ws, user.id).roles as string[]),
     require_password_change: user.require_password_change === 1,
     voip: {
       voip_pbx_ip: user.voip_pbx_ip || false,
@@ -85,7 +88,7 @@ export function registerSession(api: Api): WebClientPage {
         appVersion: textValue(body.app_version, 'app_version', { max: 100 }),
         ipAddress: ctx.remoteAddress,
       });
-      return ok({ token, language: user.language, user: signedInUser(user) });
+      return ok({ token, language: user.language, user: signedInUser(ws, user) });
     },
     false,
   );
@@ -168,8 +171,10 @@ export function registerSession(api: Api): WebClientPage {
         description: 'Vestamor test workspace',
         features: {
           profile_editing: true,
+          ...(settings.legacyFeatures ? LEGACY_FEATURES : {}),
           ...(settings.sipWebSocket ? { sip_websocket: true } : {}),
           ...(settings.callRecords ? { call_records: true } : {}),
+          ...(settings.encryption ? { e2e_encryption: true } : {}),
         },
       }),
     false,
@@ -178,7 +183,7 @@ export function registerSession(api: Api): WebClientPage {
   router.add('GET', 'server/logo', () => imageAnswer(api, 'logo', settings.title), false);
   router.add('GET', 'server/time-sync', () => ok({ now: ws.now() }), false);
 
-  authed(api, 'GET', 'users', (_ctx, viewer) => ok(signedInUser(viewer.user)));
+  authed(api, 'GET', 'users', (_ctx, viewer) => ok(signedInUser(ws, viewer.user)));
 
   authed(api, 'PUT', 'users', (ctx, viewer) => {
     const body = record(ctx.body);
@@ -216,7 +221,7 @@ export function registerSession(api: Api): WebClientPage {
         .run({ ...fields, now: ws.now(), id: user.id });
       ws.notifyProfile(user.id);
     }
-    return ok(signedInUser(getUser(ws, user.id) as UserRow));
+    return ok(signedInUser(ws, getUser(ws, user.id) as UserRow));
   });
 
   authed(api, 'PUT', 'user/password', (ctx, viewer) => {

@@ -27,6 +27,11 @@ export interface Settings {
   callRecords: boolean;
   // A direct call nobody answers ends after this long (with call records).
   ringTimeoutMs: number;
+  // The workspace offers end-to-end encryption (keys, encrypted rooms and "e2e" messages).
+  encryption: boolean;
+  // The workspace serves teams, threads, discussions, omnichannel and canned responses as the earlier chat
+  // server's operations.
+  legacyFeatures: boolean;
 }
 
 export interface Api {

@@ -13,14 +13,18 @@ import {
   type Dialog,
 } from './dialog';
 import { parseNameAddr, parseUri } from './headers';
+import { dtmfOf, g711Of, parseAudio, type AudioFormat } from './media/sdp';
+import { webrtcSide, type SideMedia } from './media/sideMedia';
 import type { Binding } from './registrar';
 import type { ClientTransaction, ServerTransaction } from './transactions';
 import type { Flow } from './transport';
 import { header, responseTo, type SipRequest, type SipResponse } from './wire';
 
 // The exchange's scripted far end, for tests: a callee that answers the numbers the dial plan gives it as
-// the control scripts, and a caller that rings a registered extension. It speaks signalling only, with a
-// fixed description (no media flows); its DTMF comes as SIP INFO.
+// the control scripts, and a caller that rings a registered extension. Towards a plain SIP peer it speaks
+// signalling only, with a fixed description (no media flows); a WebRTC peer (over the websocket) gets a
+// WebRTC leg of the exchange's own, so that its ICE and DTLS complete, and no audio. Its DTMF comes as SIP
+// INFO.
 
 export interface CalleeScript {
   // The final answer: 200 (the default) answers the call, a code from 300 refuses it.
@@ -70,6 +74,21 @@ export interface ScriptedParty {
 }
 
 const DEFAULT_CALLER = '5550100';
+// What the WebRTC leg offers a peer it rings.
+const WEBRTC_OFFER: AudioFormat[] = [
+  { pt: 0, name: 'PCMU', rate: 8000 },
+  { pt: 8, name: 'PCMA', rate: 8000 },
+  { pt: 101, name: 'TELEPHONE-EVENT', rate: 8000 },
+];
+
+// The formats of a WebRTC leg that answers `offer`: its first G.711 format and its telephone events.
+function answerFormats(offer: string): AudioFormat[] {
+  const audio = parseAudio(offer);
+  if (!audio) return [];
+  const [chosen] = g711Of(audio);
+  const events = dtmfOf(audio);
+  return [...(chosen ? [chosen] : []), ...(events ? [events] : [])];
+}
 
 interface ScriptedDialog {
   info: ExchangeCall;
@@ -81,6 +100,8 @@ interface ScriptedDialog {
   stopRing?: () => void;
   // Hung up after answering but before the caller's ACK: the BYE waits for it.
   byeOnAck?: boolean;
+  // The WebRTC leg towards a peer over the websocket.
+  media?: SideMedia;
 }
 
 interface QueuedScript {
@@ -96,7 +117,14 @@ export function createScriptedParty(core: ExchangeCore, defaultAnswer: CalleeScr
   const finish = (entry: ScriptedDialog, status?: number) => {
     entry.stopRing?.();
     entry.info.state = 'ended';
+    entry.media?.endpoint.close();
     if (status !== undefined) entry.info.finalStatus ??= status;
+  };
+
+  // The description answering the peer's offer: the WebRTC leg's, else the fixed one.
+  const answerSdp = async (entry: ScriptedDialog, offer: string, direction: 'sendrecv' | 'recvonly') => {
+    entry.sdpVersion += 1;
+    return entry.media ? entry.media.answer(offer) : staticSdp(core.host, direction, entry.sdpVersion);
   };
 
   const send = (entry: ScriptedDialog, method: string, onAnswer: (response: SipResponse) => void = () => undefined) =>
@@ -110,32 +138,42 @@ export function createScriptedParty(core: ExchangeCore, defaultAnswer: CalleeScr
     return found.script;
   };
 
+  const respondDialled = (entry: ScriptedDialog, status: number, reason: string, body: string) => {
+    entry.inviteTransaction?.respond(
+      dialogResponse(entry.dialog, entry.invite, status, reason, [...commonHeaders(), ...sdpHeaders(body)], body),
+    );
+  };
+
   const answerDialled = (entry: ScriptedDialog, status: number, reason?: string) => {
     if (entry.info.state !== 'ringing' || entry.info.role !== 'callee' || !entry.inviteTransaction) return;
+    if (entry.info.finalStatus !== undefined) return;
     entry.stopRing?.();
-    const answered = status >= 200 && status < 300;
-    entry.sdpVersion += 1;
-    const body = answered ? staticSdp(core.host, 'sendrecv', entry.sdpVersion) : '';
-    entry.inviteTransaction.respond(
-      dialogResponse(
-        entry.dialog,
-        entry.invite,
-        status,
-        reason ?? (answered ? 'OK' : ''),
-        [...commonHeaders(), ...sdpHeaders(body)],
-        body,
-      ),
+    if (status < 200 || status >= 300) {
+      respondDialled(entry, status, reason ?? '', '');
+      finish(entry, status);
+      return;
+    }
+    entry.info.finalStatus = status;
+    void answerSdp(entry, entry.invite.body, 'sendrecv').then(
+      body => {
+        if (entry.info.state === 'ringing') respondDialled(entry, status, reason ?? 'OK', body);
+      },
+      () => {
+        entry.info.finalStatus = undefined;
+        answerDialled(entry, 488, 'Not Acceptable Here');
+      },
     );
-    if (answered) entry.info.finalStatus = status;
-    else finish(entry, status);
   };
 
   const onReinvite = (entry: ScriptedDialog, request: SipRequest, transaction: ServerTransaction) => {
     entry.info.held = sdpDirection(request.body) !== 'sendrecv';
-    entry.sdpVersion += 1;
-    const body = staticSdp(core.host, entry.info.held ? 'recvonly' : 'sendrecv', entry.sdpVersion);
-    transaction.respond(
-      dialogResponse(entry.dialog, request, 200, 'OK', [...commonHeaders(), ...sdpHeaders(body)], body),
+    const reply = (status: number, reason: string, body: string) =>
+      transaction.respond(
+        dialogResponse(entry.dialog, request, status, reason, [...commonHeaders(), ...sdpHeaders(body)], body),
+      );
+    void answerSdp(entry, request.body, entry.info.held ? 'recvonly' : 'sendrecv').then(
+      body => reply(200, 'OK', body),
+      () => reply(488, 'Not Acceptable Here', ''),
     );
   };
 
@@ -165,6 +203,7 @@ export function createScriptedParty(core: ExchangeCore, defaultAnswer: CalleeScr
         invite,
         inviteTransaction: transaction,
         sdpVersion: 1,
+        ...(parseAudio(invite.body)?.webrtc ? { media: webrtcSide(core.host, answerFormats(invite.body)) } : {}),
       };
       dialogs.set(dialog.callId, entry);
       const script = nextScript(number);
@@ -236,8 +275,8 @@ export function createScriptedParty(core: ExchangeCore, defaultAnswer: CalleeScr
         binding.flow,
         core.contactFor(binding.flow, number),
       );
-      const body = staticSdp(core.host, 'sendrecv', 1);
-      const invite = inDialogRequest(dialog, 'INVITE', [...commonHeaders(), ...sdpHeaders(body)], body);
+      // Its description is added once there is one (the WebRTC leg's comes later).
+      const invite = inDialogRequest(dialog, 'INVITE', commonHeaders());
       const entry: ScriptedDialog = {
         info: {
           callId: dialog.callId,
@@ -250,30 +289,41 @@ export function createScriptedParty(core: ExchangeCore, defaultAnswer: CalleeScr
         dialog,
         invite,
         sdpVersion: 1,
+        ...(binding.transport === 'WS' ? { media: webrtcSide(core.host, WEBRTC_OFFER) } : {}),
       };
       dialogs.set(dialog.callId, entry);
       const final = new Promise<number>(resolve => {
-        entry.placed = core.transactions.request(binding.flow, invite, response => {
-          if (response.status < 200) return;
-          if (response.status >= 300) {
-            finish(entry, response.status);
+        const ring = (body: string) => {
+          invite.headers.push(...sdpHeaders(body));
+          invite.body = body;
+          entry.placed = core.transactions.request(binding.flow, invite, response => {
+            if (response.status < 200) return;
+            if (response.status >= 300) {
+              finish(entry, response.status);
+              resolve(response.status);
+              return;
+            }
+            dialog.remote = parseNameAddr(header(response, 'to') ?? '') ?? dialog.remote;
+            dialog.remoteTarget = contactOf(response) ?? dialog.remoteTarget;
+            dialog.flow = flowTo(dialog.remoteTarget, binding.flow, core.udpFlow);
+            entry.placed?.ackWith(ackFor(dialog, response));
+            if (entry.info.state !== 'ringing') return;
+            void entry.media?.accept(response.body).catch(() => undefined);
+            entry.info.state = 'confirmed';
+            entry.info.finalStatus = response.status;
             resolve(response.status);
-            return;
-          }
-          dialog.remote = parseNameAddr(header(response, 'to') ?? '') ?? dialog.remote;
-          dialog.remoteTarget = contactOf(response) ?? dialog.remoteTarget;
-          dialog.flow = flowTo(dialog.remoteTarget, binding.flow, core.udpFlow);
-          entry.placed?.ackWith(ackFor(dialog, response));
-          if (entry.info.state !== 'ringing') return;
-          entry.info.state = 'confirmed';
-          entry.info.finalStatus = response.status;
-          resolve(response.status);
-        });
+          });
+        };
+        if (!entry.media) ring(staticSdp(core.host, 'sendrecv', 1));
+        else void entry.media.offer('sendrecv').then(ring, () => resolve(500));
       });
       return { callId: dialog.callId, final };
     },
     stop: () => {
-      for (const entry of dialogs.values()) entry.stopRing?.();
+      for (const entry of dialogs.values()) {
+        entry.stopRing?.();
+        entry.media?.endpoint.close();
+      }
     },
   };
 }

@@ -25,18 +25,19 @@ jest.mock('../../../platform/attachmentPicker', () => ({
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 860 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function storeWith(permissions: Record<string, string[]> = {}): AppStore {
+function storeWith(permissions: Record<string, string[]> = {}, extra: Record<string, unknown> = {}): AppStore {
   return installTestStore({
     server: { server: 'http://127.0.0.1:1', version: '17.0.1' },
     settings: { FileUpload_MaxFileSize: 100, FileUpload_MediaTypeWhiteList: '*' } as never,
     permissions: permissions as never,
+    ...extra,
   }).store;
 }
 
 // What the send-files screen handed back to the composer: its text and quotes.
 const handedBack: [string, string[]][] = [];
 
-function mount(store: AppStore, children: React.ReactNode) {
+function mount(store: AppStore, children: React.ReactNode, t = 'c') {
   render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={METRICS}>
@@ -44,7 +45,7 @@ function mount(store: AppStore, children: React.ReactNode) {
           <RoomContext.Provider
             value={{
               rid: 'room',
-              t: 'c',
+              t,
               getText: () => 'caption',
               setQuotesAndText: (text, ids) => handedBack.push([text, ids]),
             }}
@@ -148,5 +149,52 @@ describe('the "+" button', () => {
     fireEvent.press(screen.getByTestId('message-composer-actions'));
     await act(() => new Promise(resolve => setTimeout(resolve, 20)));
     expect(screen.queryByText('Choose_file') !== null).toBe(opens);
+  });
+});
+
+describe('canned responses from the "+" of an omnichannel room', () => {
+  const navigated: [string, RouteParams | undefined][] = [];
+
+  beforeAll(() => DB.setActiveDB('http://127.0.0.1:1/composer-canned'));
+  beforeEach(() => {
+    navigated.length = 0;
+    setNavigationContainer({
+      navigate: (route, params) => navigated.push([route, params]),
+      replace: () => {},
+      goBack: () => {},
+    });
+  });
+  afterEach(() => setNavigationContainer(null));
+
+  it.each([
+    ['the room stack on a phone', false, ['CannedResponsesListView', { rid: 'room' }]],
+    [
+      'the modal stack of the two-pane layout',
+      true,
+      ['ModalStackNavigator', { screen: 'CannedResponsesListView', params: { rid: 'room' } }],
+    ],
+  ])('open in %s', async (_case, isMasterDetail, expected) => {
+    const store = storeWith(
+      { 'view-canned-responses': ['livechat-agent'] },
+      {
+        app: { isMasterDetail } as never,
+        login: { user: { id: '1', username: 'maryam', roles: ['livechat-agent'] }, isAuthenticated: true } as never,
+      },
+    );
+    const inner = {
+      sendMessage: () => {},
+      onEmojiSelected: () => {},
+      closeEmojiKeyboardAndAction: (fn?: () => void) => fn?.(),
+    };
+    mount(
+      store,
+      <MessageInnerContext.Provider value={inner}>
+        <ActionsButton />
+      </MessageInnerContext.Provider>,
+      'l',
+    );
+    fireEvent.press(screen.getByTestId('message-composer-actions'));
+    fireEvent.press(await screen.findByText('Canned_Responses'));
+    expect(navigated).toEqual([expected]);
   });
 });

@@ -6,7 +6,7 @@ import { useActionSheet } from '../../../containers/ActionSheetProvider';
 import ContextMenu, { type ContextMenuHandle } from '../../../containers/ContextMenu';
 import { useTheme } from '../../../containers/theme';
 import { isPwa, isWeb, isWebMobile } from '../../../foundation/flags';
-import { usePermissions } from '../../../store/hooks';
+import { useAppSelector, usePermissions } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { Navigation } from '../../../navigation/Navigation';
 import { useMessageInnerContext } from '../../context/MessageInnerContext';
@@ -35,7 +35,12 @@ export default function ActionsButton() {
   const menu = useRef<ContextMenuHandle>(null);
   const anchor = useRef<View>(null);
   const cannedResponses = t === OMNICHANNEL && canViewCannedResponse;
-  const openCannedResponses = () => Navigation.navigate('CannedResponsesListView', { rid });
+  const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
+  // The two-pane layout holds the screen in its modal stack.
+  const openCannedResponses = () =>
+    isMasterDetail
+      ? Navigation.navigate('ModalStackNavigator', { screen: 'CannedResponsesListView', params: { rid } })
+      : Navigation.navigate('CannedResponsesListView', { rid });
 
   const menuOptions: ActionSheetOption[] = [
     { title: i18n.t('Photo_and_video'), icon: 'image', onPress: () => void media.chooseMediaWeb() },

@@ -28,13 +28,13 @@ export default function BaseButton({
   onPress,
 }: BaseButtonProps) {
   return (
-    <ButtonTouch onPress={() => onPress()} hitSlop={hitSlop} testID={testID}>
-      <View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={i18n.t(accessibilityLabel)}
-        style={[styles.square, { width: size, height: size }]}
-      >
+    <ButtonTouch
+      onPress={() => onPress()}
+      hitSlop={hitSlop}
+      testID={testID}
+      accessibilityLabel={i18n.t(accessibilityLabel)}
+    >
+      <View style={[styles.square, { width: size, height: size }]}>
         <CustomIcon name={icon} size={size} color={color} />
       </View>
     </ButtonTouch>

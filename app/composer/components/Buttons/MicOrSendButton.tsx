@@ -31,13 +31,8 @@ interface RoundProps {
 function RoundButton({ icon, testID, label, onPress, rotation }: RoundProps) {
   const { colors } = useTheme();
   return (
-    <ButtonTouch onPress={onPress} hitSlop={BUTTON_HIT_SLOP} testID={testID}>
-      <View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        style={[styles.round, { backgroundColor: colors.strokeHighlight }]}
-      >
+    <ButtonTouch onPress={onPress} hitSlop={BUTTON_HIT_SLOP} testID={testID} accessibilityLabel={label}>
+      <View style={[styles.round, { backgroundColor: colors.strokeHighlight }]}>
         <CustomIcon
           name={icon}
           size={ICON_SIZE}

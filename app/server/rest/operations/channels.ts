@@ -14,13 +14,19 @@ export const getRoomData = async (roomId: Id) => apiClient.get(`channels/${idSeg
 
 export type PrivacyType = 'public' | 'private';
 
+// What asks a workspace that encrypts rooms for an encrypted one; other requests stay as they were.
+const encryption = (encrypted?: boolean) => (encrypted ? { encrypted: true } : {});
+
 // The privacy travels with the creation, so a private channel is never public in between; a peer
 // that does not know the key ignores it.
-export const createChannel = (name: string, privacyType?: PrivacyType) =>
-  apiClient.post('channels', privacyType ? { name, group_id: 1, privacy_type: privacyType } : { name, group_id: 1 });
+export const createChannel = (name: string, privacyType?: PrivacyType, encrypted?: boolean) =>
+  apiClient.post(
+    'channels',
+    privacyType ? { name, group_id: 1, privacy_type: privacyType, ...encryption(encrypted) } : { name, group_id: 1 },
+  );
 
-export const createTeam = ({ name, users }: { name: string; users?: unknown[] }) =>
-  apiClient.post('groups', { name, partnerIds: users });
+export const createTeam = ({ name, users, encrypted }: { name: string; users?: unknown[]; encrypted?: boolean }) =>
+  apiClient.post('groups', { name, partnerIds: users, ...encryption(encrypted) });
 
 export const createGroupChat = (name: string) => apiClient.post('groups', { name, partner_ids: readSelectedUserIds() });
 

@@ -1,7 +1,6 @@
 import { compareServerVersion } from '../../../foundation/helpers/compareServerVersion';
 import { getDeviceToken } from '../../pushToken';
 import { roomTypeToApiType } from '../../../sync/messages/roomTypes';
-import { unsubscribeRooms } from '../../../sync/userStream';
 import { Sdk } from '../../bus';
 import { readServerSlice, readSessionUser } from '../storeState';
 
@@ -16,12 +15,6 @@ const family = (roomType: string) => roomTypeToApiType(roomType) ?? '';
 const serverAtLeast = (target: string) =>
   compareServerVersion(readServerSlice().version, 'greaterThanOrEqualTo', target);
 
-export const e2eFetchMyKeys = async () => {
-  const answer = (await get('e2e.fetchMyKeys')) as { success?: boolean; public_key?: string; private_key?: string };
-  if (answer?.success) return { success: answer.success, publicKey: answer.public_key, privateKey: answer.private_key };
-  return answer;
-};
-export const e2eGetUsersOfRoomWithoutKey = (rid: string) => get('e2e.getUsersOfRoomWithoutKey', { rid });
 export const getAgentDepartments = (uid: string) =>
   get(`livechat/agents/${encodeURIComponent(uid)}/departments?enabledDepartmentsOnly=true`);
 export const getChannelInfo = (roomId: string) => get('channels.info', { roomId });
@@ -93,13 +86,6 @@ export const deleteOwnAccount = (password: string, confirmRelinquish = false) =>
   post('users.deleteOwnAccount', { password, confirmRelinquish });
 export const deleteRoom = (roomId: string, t: string) => post(`${family(t)}.delete`, { roomId });
 export const deleteTeam = ({ teamId, roomsToRemove }: Params) => post('teams.delete', { teamId, roomsToRemove });
-export const e2eAcceptSuggestedGroupKey = (rid: string) => post('e2e.acceptSuggestedGroupKey', { rid });
-export const e2eRejectSuggestedGroupKey = (rid: string) => post('e2e.rejectSuggestedGroupKey', { rid });
-export const e2eSetRoomKeyID = (rid: string, keyID: string) => post('e2e.setRoomKeyID', { rid, keyID });
-export const e2eSetUserPublicAndPrivateKeys = (public_key: string, private_key: string, force = false) =>
-  post('e2e.setUserPublicAndPrivateKeys', { public_key, private_key, ...(force ? { force } : {}) });
-export const e2eUpdateGroupKey = (uid: string, rid: string, key: string) =>
-  post('e2e.updateGroupKey', { uid, rid, key });
 export const executeCommandPreview = (
   command: string,
   params: string,
@@ -150,8 +136,6 @@ export const updateJitsiTimeout = (roomId: string) => post('video-conference/jit
 export const updateTeamRoom = ({ roomId, isDefault }: Params) => post('teams.updateRoom', { roomId, isDefault });
 export const validateInviteToken = (token: string) => post('validateInviteToken', { token });
 
-export const e2eRequestRoomKey = (rid: string, e2eKeyId: string) =>
-  Sdk.methodCall('stream-notify-room-users', `${rid}/e2ekeyRequest`, rid, e2eKeyId);
 export const getUsersRoles = () => Sdk.methodCall('getUserRoles');
 export const notifyUser = (...args: unknown[]) => Sdk.methodCall('stream-notify-user', ...args);
 export const saveUserProfileMethod = (params: Params, customFields = {}, twoFactorOptions: unknown = null) =>
@@ -163,14 +147,6 @@ export const setUserStatus = (status: string, message: string) => Sdk.methodCall
 
 export const closeLivechat = (rid: string, comment?: string, tags?: string[]) =>
   wrapper('livechat:closeRoom', rid, comment, { clientAction: true, ...(tags?.length ? { tags } : {}) });
-export const e2eRequestSubscriptionKeys = () => wrapper('e2e.requestSubscriptionKeys');
-// The live listener stops only once the server has reset the key (and the logout follows); a reset that did
-// not happen must not leave the app without live updates.
-export const e2eResetOwnKey = async () => {
-  const answer = await wrapper('e2e.resetOwnE2EKey');
-  if (answer === true) unsubscribeRooms();
-  return answer;
-};
 export const forwardLivechat = (transferData: Params) => wrapper('livechat:transfer', transferData);
 export const getAvatarSuggestion = () => wrapper('getAvatarSuggestion');
 export const getRoomByTypeAndName = (type: string, name: string) => wrapper('getRoomByTypeAndName', type, name);

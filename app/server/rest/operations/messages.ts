@@ -71,13 +71,21 @@ export interface OutgoingMessage {
   attachment_ids?: number[];
   parent_id?: number;
   partner_ids?: number[];
+  // An encrypted message: `body` is its ciphertext and `content` the encrypted content beside it.
+  message_type?: 'e2e';
+  content?: { algorithm: string; ciphertext: string };
 }
 
 export const sendMessage = async (message: OutgoingMessage) =>
   apiClient.post(`messages/${idSegment(message.channel_id)}`, { ...message });
 
-export const editMessage = async ({ id, body, attachment_ids }: { id: Id; body: string; attachment_ids?: number[] }) =>
-  apiClient.put(`messages/${idSegment(id)}`, { body, attachment_ids });
+export const editMessage = async ({
+  id,
+  body,
+  attachment_ids,
+  ...encrypted
+}: { id: Id; body: string; attachment_ids?: number[] } & Pick<OutgoingMessage, 'message_type' | 'content'>) =>
+  apiClient.put(`messages/${idSegment(id)}`, { body, attachment_ids, ...encrypted });
 
 export const deleteMessage = (messageIds: number[]) =>
   apiClient.delete('messages', { data: { message_ids: messageIds } });

@@ -119,15 +119,19 @@ describe('answers and failures', () => {
 
   it('times out without a response', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    workspace.control.withholdNext('users');
-    const pending = ops.getLoggedInUser().catch(error => error);
-    await new Promise(resolve => setImmediate(resolve));
-    jest.advanceTimersByTime(15000);
-    const failure = await pending;
-    jest.useRealTimers();
-    expect(failure.response).toBeUndefined();
-    expect(getRestFailure(failure)).toMatchObject({ isNetworkError: true, isCanceled: false });
-    workspace.control.releaseWithheld();
+    try {
+      workspace.control.withholdNext('users');
+      const pending = ops.getLoggedInUser().catch(error => error);
+      // The request's time limit is set once it is on its way.
+      await workspace.control.waitForRequest(request => request.route === 'users');
+      jest.advanceTimersByTime(15000);
+      const failure = await pending;
+      expect(failure.response).toBeUndefined();
+      expect(getRestFailure(failure)).toMatchObject({ isNetworkError: true, isCanceled: false });
+    } finally {
+      jest.useRealTimers();
+      workspace.control.releaseWithheld();
+    }
   });
 
   it('tells a cancellation from a failure', async () => {

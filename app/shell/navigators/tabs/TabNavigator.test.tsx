@@ -7,6 +7,7 @@ import { rootReducer } from '../../../store/reducers';
 import type { AppStore } from '../../../store/storeTypes';
 import DB from '../../../storage/database';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../../storage/models/Subscription';
+import { FAKE_TIMERS, settled } from '../../../sync/testing/syncTestKit';
 import { renderWithStore } from '../../testing/renderShell';
 import TabBarStack from './TabBarStack';
 
@@ -31,12 +32,19 @@ async function renderTabs(voipUsername = ''): Promise<void> {
     </NavigationContainer>,
     store,
   );
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+  // The database answers in order: once a read made now is back, the badge's count has been read too; it
+  // is shown 250 ms later.
+  await act(() => settled(DB.active!.get<Subscription>(SUBSCRIPTIONS_TABLE).query().fetch()));
+  act(() => void jest.advanceTimersByTime(250));
 }
 
 describe('tab bar', () => {
+  // The badge's delay runs on the fake clock; the database's reads on real I/O.
+  beforeEach(() => jest.useFakeTimers(FAKE_TIMERS));
+  afterEach(() => jest.useRealTimers());
+
   it('shows the whole unread total on Chats and no VoIP tab for a user without a SIP account', async () => {
-    await storeUnread('https://tabs-a.test', 1234);
+    await settled(storeUnread('https://tabs-a.test', 1234));
     await renderTabs();
     expect(screen.getByText('1234')).toBeTruthy();
     expect(screen.queryByTestId('voip-tab')).toBeNull();
@@ -44,7 +52,7 @@ describe('tab bar', () => {
   });
 
   it('shows no badge for nothing unread, and the VoIP tab for a SIP user on phones', async () => {
-    await storeUnread('https://tabs-b.test', 0);
+    await settled(storeUnread('https://tabs-b.test', 0));
     await renderTabs('201');
     expect(screen.queryByText('0')).toBeNull();
     expect(screen.getByTestId('voip-tab')).toBeTruthy();

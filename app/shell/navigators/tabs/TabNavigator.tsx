@@ -1,5 +1,5 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
@@ -7,13 +7,14 @@ import { useStore } from 'react-redux';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
-import { isDesktop, isNative, isWeb } from '../../../foundation/flags';
+import { isDesktop, isWeb } from '../../../foundation/flags';
 import { useAppSelector } from '../../../store/hooks';
 import i18n from '../../../foundation/i18n';
 import { localDigits } from '../../../foundation/i18n/digits';
 import { getDesktopBridge } from '../../../platform/desktopBridge';
 import type { RootState } from '../../../store/storeTypes';
 import RoomsListView from '../../../views/RoomsListView';
+import { voipTabShown } from '../../../voip/telephony';
 import { useNewVersion } from '../../../containers/NewVersion/NewVersionProvider';
 import { laterScreen } from '../../../containers/lazyScreen';
 import type { ScreenComponent } from '../../../navigation/screenOptions';
@@ -77,7 +78,10 @@ export default function TabNavigator() {
   const store = useStore<RootState>();
   const insets = useSafeAreaInsets();
   const isMasterDetail = useAppSelector(state => state.app.isMasterDetail);
-  const hasSipUser = useAppSelector(state => sipUserName(state) !== '');
+  const server = useAppSelector(state => state.server.server);
+  const sipUser = useAppSelector(sipUserName);
+  // Read from the stored server information once per workspace and user, not on every change of the store.
+  const showsVoip = useMemo(() => voipTabShown(server, sipUser), [server, sipUser]);
   const sipFailed = useAppSelector(state => state.voip.registrationStatus === 'error');
   const unread = useTotalUnread();
   const { hasNewVersion } = useNewVersion();
@@ -120,7 +124,7 @@ export default function TabNavigator() {
     },
   };
 
-  const tabs = TABS.filter(tab => tab.name !== 'VoIP' || (isNative && hasSipUser));
+  const tabs = TABS.filter(tab => tab.name !== 'VoIP' || showsVoip);
 
   return (
     <Tab.Navigator screenOptions={screenOptions}>

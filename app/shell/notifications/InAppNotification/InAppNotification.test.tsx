@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -7,7 +7,7 @@ import { INAPP_NOTIFICATION_EMITTER } from '../../../containers/busEvents';
 import EventEmitter from '../../../containers/EventEmitter';
 import { writeSubscription } from '../../../state/flows/testing/sessionKit';
 import DB from '../../../storage/database';
-import { installTestStore } from '../../../sync/testing/syncTestKit';
+import { FAKE_TIMERS, installTestStore } from '../../../sync/testing/syncTestKit';
 import { setNavigationContainer } from '../../../navigation/Navigation';
 import InAppNotification, { type InAppBannerProps, type InAppNotificationRecord } from '.';
 
@@ -26,11 +26,15 @@ function renderHost() {
   );
 }
 
-// The banner slides in over 300 ms; the avatar reads its room record meanwhile.
-async function emit(record: InAppNotificationRecord) {
+// The banner is drawn at once and slides in over 300 ms; its avatar reads the room record meanwhile.
+function emit(record: InAppNotificationRecord) {
   act(() => EventEmitter.emit(INAPP_NOTIFICATION_EMITTER, record));
-  await act(() => new Promise(resolve => setTimeout(resolve, 350)));
+  act(() => void jest.advanceTimersByTime(300));
 }
+
+// The slides and the banner's time run on the fake clock; the database's reads on real I/O.
+beforeEach(() => jest.useFakeTimers(FAKE_TIMERS));
+afterEach(() => jest.useRealTimers());
 
 beforeAll(async () => {
   DB.setActiveDB(WORKSPACE);
@@ -47,7 +51,7 @@ afterAll(() => setNavigationContainer(null));
 describe('the in-app banner', () => {
   it('shows the title, the text and the room avatar under the test id of its text', async () => {
     renderHost();
-    await emit({
+    emit({
       title: 'Sara',
       text: 'hello there',
       payload: { rid: '12', type: 'c', name: 'general', messageId: 1 },
@@ -55,28 +59,27 @@ describe('the in-app banner', () => {
     const banner = screen.getByTestId('in-app-notification-hello there');
     expect(within(banner).getByText('Sara')).toBeTruthy();
     expect(within(banner).getByText('hello there')).toBeTruthy();
-    expect(within(within(banner).getByTestId('avatar')).getByText('G')).toBeTruthy();
+    await waitFor(() => expect(within(within(banner).getByTestId('avatar')).getByText('G')).toBeTruthy());
   });
 
   it("names a direct chat without a title after the sender's user name, in the title and the avatar", async () => {
     renderHost();
-    await emit({ text: 'ping', payload: { rid: '30', type: 'd', name: 'ignored', sender: { username: 'omid' } } });
+    emit({ text: 'ping', payload: { rid: '30', type: 'd', name: 'ignored', sender: { username: 'omid' } } });
     expect(screen.getByText('omid')).toBeTruthy();
-    expect(within(screen.getByTestId('avatar')).getByText('O')).toBeTruthy();
+    await waitFor(() => expect(within(screen.getByTestId('avatar')).getByText('O')).toBeTruthy());
   });
 
   it('opens the room from the root of the chat stack on a tap, jumping to the message, and slides away', async () => {
     navigations.length = 0;
     renderHost();
-    await emit({
+    emit({
       title: 'Sara',
       text: 'see this',
       payload: { rid: '12', type: 'c', name: 'general', prid: '4', _id: '55', messageId: 55 },
     });
     fireEvent.press(screen.getByTestId('in-app-notification-see this'));
-    // The room opens once its record is read; the banner slides out over 300 ms.
-    await act(() => new Promise(resolve => setTimeout(resolve, 500)));
-    expect(navigations).toHaveLength(1);
+    // The room opens once its record is read; the banner slides out over 300 ms from the press.
+    await waitFor(() => expect(navigations).toHaveLength(1));
     const [route, request] = navigations[0];
     expect(route).toBe('ChatStackNavigator');
     expect(request).toMatchObject({
@@ -84,13 +87,14 @@ describe('the in-app banner', () => {
       popToRoot: true,
       params: { rid: '12', t: 'c', jumpToMessageId: '55' },
     });
+    act(() => void jest.advanceTimersByTime(300));
     expect(screen.queryByTestId('in-app-notification-see this')).toBeNull();
   });
 
   it('draws the caller’s component for a call, with the room and call ids', async () => {
     const Ringing = ({ rid, callId }: InAppBannerProps) => <Text>{`ringing ${rid} ${callId}`}</Text>;
     renderHost();
-    await emit({
+    emit({
       text: 'call',
       customNotification: true,
       customComponent: Ringing,

@@ -12,7 +12,10 @@ import RightButtonsContainer, { type RightButtonsProps } from './RightButtonsCon
 export type { SidebarView } from './menuOptions';
 export type { LeftButtonsProps, RightButtonsProps };
 
-export type RoomHeaderOptions = Pick<NativeStackNavigationOptions, 'headerLeft' | 'headerTitle' | 'headerRight'>;
+export type RoomHeaderOptions = Pick<
+  NativeStackNavigationOptions,
+  'title' | 'headerLeft' | 'headerTitle' | 'headerRight'
+>;
 
 export interface DefaultHeaderInput {
   isIOS: boolean;
@@ -35,6 +38,8 @@ export function getRoomHeaderDefault({
 }: DefaultHeaderInput): RoomHeaderOptions {
   const ownLeft = isIOS || !!unreadsCount || isMasterDetail || isWebMobile;
   return {
+    // Drawn by the header's own title; the page's title reads it.
+    title: titleProps.title,
     headerLeft: ownLeft ? () => <LeftButtons {...leftProps} /> : undefined,
     headerTitle: () => <RoomHeaderContainer {...titleProps} />,
     headerRight: () => <RightButtonsContainer {...rightProps} />,

@@ -6,6 +6,7 @@ import * as HeaderButton from '../../../containers/HeaderButton';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import i18n from '../../../foundation/i18n';
+import { usePageTitle } from '../../../shell/usePageTitle';
 import type { SidebarView } from '../Header';
 import type { RoomValue } from '../types';
 import { SIDEBAR_BACKDROP_OPACITY, SIDEBAR_WIDTH, sidebarLayout } from './sidebarLayout';
@@ -51,6 +52,7 @@ const BODIES: Record<SidebarView, { body: () => Body; keyPrefix: string; withRoo
 export default function RoomRightSidebar({ viewType, rid, t, room, onClose }: RoomRightSidebarProps) {
   const { colors } = useTheme();
   const { width } = useDimensions();
+  usePageTitle('panel', viewType ? i18n.t(viewType) : '');
   if (!viewType) return null;
   const { body, keyPrefix, withRoom } = BODIES[viewType];
   const Body = body();
@@ -68,7 +70,11 @@ export default function RoomRightSidebar({ viewType, rid, t, room, onClose }: Ro
       testID="room-right-sidebar"
     >
       <View style={[styles.header, { borderColor: colors.strokeLight }]}>
-        <Text style={[sharedStyles.textBold, styles.title, { color: colors.fontTitlesLabels }]} numberOfLines={1}>
+        <Text
+          accessibilityRole="header"
+          style={[sharedStyles.textBold, styles.title, { color: colors.fontTitlesLabels }]}
+          numberOfLines={1}
+        >
           {i18n.t(viewType)}
         </Text>
         <HeaderButton.Item

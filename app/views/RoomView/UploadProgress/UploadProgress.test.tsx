@@ -114,10 +114,10 @@ it('cancels a running transfer and removes a failed row', async () => {
   show();
   await waitFor(() => expect(screen.getByTestId('upload-progress-big.txt')).toBeTruthy());
   fireEvent.press(screen.getByTestId('upload-progress-cancel'));
-  await waitFor(() => expect(screen.queryByTestId('upload-progress-big.txt')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('upload-progress-big.txt')).not.toBeOnTheScreen());
   expect(transfer.cancel).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByTestId('upload-progress-remove'));
-  await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('upload-progress')).not.toBeOnTheScreen());
   expect(await storedNames()).toEqual([]);
 });
 
@@ -127,7 +127,7 @@ it('retries once for two quick taps, and removes a row whose file is gone with t
   await waitFor(() => expect(screen.getByTestId('upload-progress-try-again')).toBeTruthy());
   fireEvent.press(screen.getByTestId('upload-progress-try-again'));
   fireEvent.press(screen.getByTestId('upload-progress-try-again'));
-  await waitFor(() => expect(screen.queryByTestId('upload-progress')).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId('upload-progress')).not.toBeOnTheScreen());
   expect(alerts).toHaveBeenCalledTimes(1);
   expect(alerts.mock.calls[0][1]).toBe(
     'This recording is no longer available on this device. Please record and send it again.',

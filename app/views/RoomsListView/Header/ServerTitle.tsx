@@ -49,15 +49,22 @@ function ServerTitle({
   let titleWidth: number | undefined = width || undefined;
   if (!titleWidth && !isTablet && !isWeb) titleWidth = window.width;
   return (
-    <View
-      accessible
-      accessibilityRole="header"
-      accessibilityLabel={`${name} ${subtitleText}`}
-      style={[styles.container, titleWidth ? { width: titleWidth } : null]}
-    >
-      <TouchableOpacity testID="rooms-list-header-servers-list-button" onPress={onPress} style={styles.button}>
+    <View accessibilityRole="header" style={[styles.container, titleWidth ? { width: titleWidth } : null]}>
+      <TouchableOpacity
+        testID="rooms-list-header-servers-list-button"
+        onPress={onPress}
+        style={styles.button}
+        accessibilityRole="button"
+      >
         {logo ? (
-          <Image source={{ uri: logo }} style={styles.logo} contentFit="cover" testID="rooms-list-header-logo" />
+          // The workspace's name stands beside its logo.
+          <Image
+            source={{ uri: logo }}
+            style={styles.logo}
+            contentFit="cover"
+            accessibilityLabel=""
+            testID="rooms-list-header-logo"
+          />
         ) : null}
         <View style={styles.texts}>
           <Text style={[styles.name, { color: colors.fontTitlesLabels }]} numberOfLines={1}>

@@ -19,6 +19,7 @@ import { SCROLL_LIMIT, VIEWABILITY_CONFIG } from '../constants';
 import type { TimelineListHandle, ViewableRow } from '../scroll';
 import JumpToBottomButton from './JumpToBottomButton';
 import { rememberedRowLength, rememberRowLength } from './rowLengths';
+import { useRovingRows } from '../../../../containers/rovingRows';
 
 export interface TimelineListProps<T extends { id: string }> {
   // Newest first; every index this layer hands out counts from the newest item.
@@ -83,6 +84,8 @@ export default function TimelineList<T extends { id: string }>({
   testID,
 }: TimelineListProps<T>) {
   const list = useRef<LegendListRef>(null);
+  const rows = useRef<View>(null);
+  useRovingRows(rows);
   const data = useMemo(() => [...items].reverse(), [items]);
   const count = useRef(0);
   count.current = data.length;
@@ -232,7 +235,7 @@ export default function TimelineList<T extends { id: string }>({
   );
 
   return (
-    <View style={styles.container}>
+    <View style={styles.container} ref={rows}>
       <LegendList
         ref={list}
         {...listTestId(testID)}

@@ -1,0 +1,3 @@
+export function dialogFrame(_label: string): object {
+  return {};
+}

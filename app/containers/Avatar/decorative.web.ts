@@ -1,0 +1,1 @@
+export const DECORATIVE = { 'aria-hidden': true };

@@ -1,0 +1,3 @@
+export function rowLabel(label: string | undefined, _saysMore?: boolean): string | undefined {
+  return label;
+}

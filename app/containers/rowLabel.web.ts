@@ -1,0 +1,3 @@
+export function rowLabel(label: string | undefined, saysMore = false): string | undefined {
+  return saysMore ? label : undefined;
+}

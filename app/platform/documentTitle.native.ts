@@ -1,0 +1,1 @@
+export function setDocumentTitle(_title: string): void {}

@@ -1,0 +1,1 @@
+export function applyFocusRing(_color: string): void {}
