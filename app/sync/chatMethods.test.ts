@@ -46,7 +46,7 @@ const MEMBERS = [
 ];
 
 const DEFINING_MODULES = [
-  '../foundation/helpers/room',
+  '../store/roomHelpers',
   '../foundation/log',
   '../message/uiKit/actions',
   '../message/uiKit/interactions',
