@@ -10,7 +10,7 @@ import { sippUnavailableReason } from '../../testing/sip/sipp';
 import { startVoipRig, type RigStackKind, type VoipRig } from '../../testing/sip/voipRig';
 import { logError } from '../foundation/log';
 import { sipErrorToastKey } from './sipErrorToastKey';
-import { CALL_IN_PROGRESS } from './VoipService';
+import { CALL_IN_PROGRESS } from './voipErrors';
 
 jest.mock('../foundation/log', () => ({ ...jest.requireActual('../foundation/log'), logError: jest.fn() }));
 

@@ -1,89 +1,39 @@
 import { logError } from '../foundation/log';
-import type { InCallAudio } from '../platform/inCallAudio';
-import type { OSName } from '../platform/os';
 import type { SipAccountInfo, SipCallInfo, SipEndpoint, SipTransport } from '../platform/sipStack';
 import { DISCONNECTED_OVERRIDE, serializeAccount, serializeCall } from './callRecords';
-import type { CallKeep } from './callKeep';
 import { remoteParty } from './remoteParty';
 import { sipTarget } from './sipTarget';
-import {
-  DEFAULT_AUDIO_ROUTES,
-  type AudioRoute,
-  type VoipCall,
-  type VoipCredentials,
-  type VoipServiceEvent,
-  type VoipTransport,
-} from './types';
+import type { VoipCredentials, VoipTransport } from './types';
 import { sipUserAgent } from './userAgent';
-
-export const NOT_INITIALIZED = 'VoIP service is not initialized';
-export const NOT_INITIALIZED_OR_INCOMPLETE = 'VoIP service is not initialized or the credentials are incomplete';
-export const NOT_INITIALIZED_OR_NO_ACCOUNT = 'VoIP service is not initialized or no account is registered';
-export const CALL_IN_PROGRESS = 'A call is already in progress';
-export const NO_ACTIVE_CALL = 'No active call';
-export const NO_CALL_UUID = 'No call UUID for route change';
+import { guarded, VoipAudioRoutes } from './voipAudioRoutes';
+import { CONFIRMED, DISCONNECTED } from './voipCallBook';
+import {
+  CALL_IN_PROGRESS,
+  NO_ACTIVE_CALL,
+  NOT_INITIALIZED,
+  NOT_INITIALIZED_OR_INCOMPLETE,
+  NOT_INITIALIZED_OR_NO_ACCOUNT,
+} from './voipErrors';
 
 // A hold and a resume a moment apart make the far end take the media up again from the new address.
 export const RELATCH_RESUME_DELAY_MS = 400;
 const BUSY_HERE = 486;
 const RINGBACK_TONE = '_DEFAULT_';
 const OVER_UDP: VoipTransport = { transport: 'UDP' };
-// Calls ended here whose late reports from the stack are dropped.
-const ENDED_CALLS_KEPT = 64;
-
-const CONFIRMED = 'PJSIP_INV_STATE_CONFIRMED';
-const DISCONNECTED = 'PJSIP_INV_STATE_DISCONNECTED';
-
-export interface VoipServiceDeps {
-  createEndpoint: () => SipEndpoint;
-  callKeep: CallKeep;
-  audio: InCallAudio;
-  randomUUID: () => string;
-  os: () => OSName;
-}
-
-type Handler = (event: VoipServiceEvent) => void;
 
 const delay = (ms: number) => new Promise<void>(resolve => setTimeout(resolve, ms));
-
-function guarded(step: () => void): void {
-  try {
-    step();
-  } catch (error) {
-    logError(error);
-  }
-}
 
 // The SIP side of telephony: the endpoint, the user's one account, the calls, and for each call the
 // system call-interface UUID, its route, mute and hold. It knows nothing of the store: subscribers get
 // `VoipServiceEvent`s.
-export class VoipService {
-  private endpoint?: SipEndpoint;
+export class VoipService extends VoipAudioRoutes {
   private initPromise?: Promise<void>;
   private account?: SipAccountInfo;
   private domain?: string;
-  private readonly handlers = new Set<Handler>();
-  private readonly calls = new Map<number, SipCallInfo>();
-  private readonly callToUUID = new Map<number, string>();
-  private readonly callAudioRouteState = new Map<number, AudioRoute>();
-  private readonly callRouteBeforeSpeaker = new Map<number, AudioRoute>();
-  private readonly callConnectionReady = new Set<number>();
-  private readonly callMutedState = new Map<number, boolean>();
-  private readonly callHeldState = new Map<number, boolean>();
-  // Call-IDs, in lower case, of calls this side has finished with.
-  private readonly endedCalls = new Set<string>();
-  private availableAudioRoutes: readonly AudioRoute[] = DEFAULT_AUDIO_ROUTES;
-  private activeCallId?: number;
-  private pendingCallUUID?: string;
-  private audioSessionActivatedForPendingCall = false;
   private makeCallInFlight = false;
   private holdInFlight = false;
   private relatchInFlight = false;
   private networkChangeInFlight = false;
-  // The newest hold or resume asked for while another one ran: it is carried out next.
-  private readonly heldWanted = new Map<number, boolean>();
-
-  constructor(private readonly deps: VoipServiceDeps) {}
 
   init(): Promise<void> {
     if (!this.initPromise) {
@@ -406,13 +356,6 @@ export class VoipService {
     }
   }
 
-  // Puts a failed change back and tells subscribers the state the call is really in.
-  private restore(flags: Map<number, boolean>, id: number, before: boolean | undefined): void {
-    if (before === undefined) flags.delete(id);
-    else flags.set(id, before);
-    if (this.calls.has(id)) this.emitCall('callChanged', id);
-  }
-
   async relatchMediaViaHoldResume(callId?: number): Promise<void> {
     const id = callId ?? this.activeCallId;
     if (!this.endpoint || id === undefined) return;
@@ -434,53 +377,6 @@ export class VoipService {
     } finally {
       this.relatchInFlight = false;
     }
-  }
-
-  async getSelectedAudioRoute(): Promise<AudioRoute | undefined> {
-    const selected = await this.deps.callKeep.getSelectedAudioRoute();
-    if (selected) return selected;
-    return this.hasActiveCall() ? this.routeOf(this.activeCallId as number) : undefined;
-  }
-
-  async useSpeaker(callId?: number): Promise<void> {
-    this.applyAudioRoute('speaker', callId);
-  }
-
-  // Back to the route the call had before the speaker.
-  async useEarpiece(callId?: number): Promise<void> {
-    const id = callId ?? this.activeCallId;
-    if (id === undefined || !this.calls.has(id)) return;
-    this.applyAudioRoute(this.callRouteBeforeSpeaker.get(id) ?? 'earpiece', id);
-  }
-
-  async setAudioRoute(route: AudioRoute, callId?: number): Promise<void> {
-    this.applyAudioRoute(route, callId);
-  }
-
-  private applyAudioRoute(route: AudioRoute, callId?: number): void {
-    if (!this.endpoint) throw new Error(NOT_INITIALIZED);
-    const id = callId ?? this.activeCallId;
-    if (id === undefined || !this.calls.has(id)) return;
-    const uuid = this.callToUUID.get(id);
-    if (!uuid) throw new Error(NO_CALL_UUID);
-    const current = this.routeOf(id);
-    if (route !== 'speaker') this.callRouteBeforeSpeaker.delete(id);
-    else if (current !== 'speaker') this.callRouteBeforeSpeaker.set(id, current);
-    this.callAudioRouteState.set(id, route);
-    if (!this.callConnectionReady.has(id)) {
-      logError(new Error('[Voip] audio route changed before the call interface activated the call audio'));
-    }
-    this.deps.callKeep.setAudioRoute(uuid, route);
-    this.emitCall('callChanged', id);
-  }
-
-  // A route the operating system moved to is never the one to return to after the speaker.
-  private applyOsAudioRoute(route: AudioRoute | '' | undefined): void {
-    const id = this.activeCallId;
-    if (id === undefined || !route || !this.calls.has(id) || route === this.callAudioRouteState.get(id)) return;
-    this.callAudioRouteState.set(id, route);
-    if (route !== 'speaker') this.callRouteBeforeSpeaker.delete(id);
-    this.emitCall('callChanged', id);
   }
 
   private bindCallKeepListeners(): void {
@@ -510,72 +406,6 @@ export class VoipService {
     callKeep.on('didActivateAudioSession', () => {
       this.onAudioSessionActivated().catch(logError);
     });
-  }
-
-  private async onAudioSessionActivated(): Promise<void> {
-    const id = this.activeCallId;
-    if (id === undefined || !this.calls.has(id)) {
-      if (this.pendingCallUUID) this.audioSessionActivatedForPendingCall = true;
-      return;
-    }
-    const uuid = this.callToUUID.get(id);
-    if (!uuid) return;
-    this.markCallConnectionReady(id, uuid);
-    await this.refreshAvailableAudioRoutes();
-    this.applyOsAudioRoute(await this.deps.callKeep.getSelectedAudioRoute());
-  }
-
-  async refreshAvailableAudioRoutes(): Promise<readonly AudioRoute[]> {
-    try {
-      const routes = await this.deps.callKeep.getNormalizedAudioRoutes();
-      this.availableAudioRoutes = routes;
-      const selected = this.hasActiveCall() ? this.callAudioRouteState.get(this.activeCallId as number) : undefined;
-      this.emitEvent({
-        type: 'audioRoutesChanged',
-        availableAudioRoutes: [...routes],
-        ...(selected ? { selectedAudioRoute: selected } : {}),
-      });
-      return routes;
-    } catch (error) {
-      logError(error);
-      return this.availableAudioRoutes;
-    }
-  }
-
-  getAvailableAudioRoutes(): Promise<readonly AudioRoute[]> {
-    return this.refreshAvailableAudioRoutes();
-  }
-
-  getActiveCall(): VoipCall | undefined {
-    return this.hasActiveCall() ? this.callRecord(this.activeCallId as number) : undefined;
-  }
-
-  onVoipEvent(handler: Handler): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
-
-  private markCallConnectionReady(callId: number, uuid: string): void {
-    this.callConnectionReady.add(callId);
-    this.deps.callKeep.setCurrentCallActive(uuid);
-  }
-
-  private hasCallUUID(uuid: string): boolean {
-    return !!uuid && [...this.callToUUID.values()].includes(uuid);
-  }
-
-  private callIdOfUUID(uuid: string): number | undefined {
-    return [...this.callToUUID].find(([, known]) => known === uuid)?.[0];
-  }
-
-  private startAudioSession(): void {
-    guarded(() => this.deps.audio.start({ media: 'audio', auto: false }));
-  }
-
-  private cleanupAudioSession(): void {
-    guarded(() => this.deps.audio.stopRingback());
-    guarded(() => this.deps.audio.stopProximitySensor());
-    guarded(() => this.deps.audio.stop());
   }
 
   private cleanupCall(callId: number, uuid: string | undefined, call: SipCallInfo | undefined, forced: boolean): void {
@@ -613,70 +443,5 @@ export class VoipService {
     this.activeCallId = waiting.id;
     this.startAudioSession();
     this.emitCall('callChanged', waiting.id);
-  }
-
-  private rememberEnded(call: SipCallInfo): void {
-    if (!call.callId) return;
-    this.endedCalls.add(call.callId.toLowerCase());
-    if (this.endedCalls.size > ENDED_CALLS_KEPT)
-      this.endedCalls.delete(this.endedCalls.values().next().value as string);
-  }
-
-  private isEnded(call: SipCallInfo): boolean {
-    return !!call.callId && this.endedCalls.has(call.callId.toLowerCase());
-  }
-
-  private hasActiveCall(): boolean {
-    return this.activeCallId !== undefined && this.calls.has(this.activeCallId);
-  }
-
-  private isLiveActiveCall(callId: number): boolean {
-    const call = this.calls.get(callId);
-    return !!call && this.activeCallId === callId && call.state !== DISCONNECTED;
-  }
-
-  private callIdOrActive(callId: number | undefined): number {
-    const id = callId ?? this.activeCallId;
-    if (id === undefined) throw new Error(NO_ACTIVE_CALL);
-    return id;
-  }
-
-  private routeOf(callId: number): AudioRoute {
-    return this.callAudioRouteState.get(callId) ?? 'earpiece';
-  }
-
-  private heldOf(callId: number): boolean {
-    return this.callHeldState.get(callId) ?? this.calls.get(callId)?.held ?? false;
-  }
-
-  private callRecord(callId: number): VoipCall {
-    const call = this.calls.get(callId) as SipCallInfo;
-    const muted = this.callMutedState.get(callId) ?? call.muted;
-    const uuid = this.callToUUID.get(callId);
-    return serializeCall(
-      call,
-      uuid,
-      this.routeOf(callId),
-      muted,
-      this.heldOf(callId),
-      undefined,
-      this.availableAudioRoutes,
-    );
-  }
-
-  // Subscribers hear of the active call only: a call waiting behind it is told of when it comes back.
-  private emitCall(type: 'callReceived' | 'callChanged', callId: number): void {
-    if (callId !== this.activeCallId) return;
-    this.emitEvent({ type, call: this.callRecord(callId) });
-  }
-
-  private emitEvent(event: VoipServiceEvent): void {
-    for (const handler of [...this.handlers]) {
-      try {
-        handler(event);
-      } catch (error) {
-        logError(error);
-      }
-    }
   }
 }

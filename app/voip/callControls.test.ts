@@ -5,7 +5,8 @@ import type { SipExchangeControl } from '../../testing/workspace-server/sip/exch
 import { logError } from '../foundation/log';
 import type { SipEndpoint } from '../platform/sipStack';
 import type { AudioRoute } from './types';
-import { NOT_INITIALIZED_OR_NO_ACCOUNT, VoipService } from './VoipService';
+import { VoipService } from './VoipService';
+import { NOT_INITIALIZED_OR_NO_ACCOUNT } from './voipErrors';
 
 jest.mock('../foundation/log', () => ({ ...jest.requireActual('../foundation/log'), logError: jest.fn() }));
 

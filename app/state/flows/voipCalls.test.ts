@@ -14,7 +14,7 @@ import { getMicrophonePermission } from '../../platform/microphonePermission';
 import { turn, until } from '../../sync/testing/syncTestKit';
 import { voipService } from '../../voip';
 import type { VoipCall } from '../../voip/types';
-import { CALL_IN_PROGRESS } from '../../voip/VoipService';
+import { CALL_IN_PROGRESS } from '../../voip/voipErrors';
 import { VOIP } from '../../store/actionTypes';
 import { appStart } from '../../store/actions/app';
 import { loginSuccess } from '../../store/actions/login';

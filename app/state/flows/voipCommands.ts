@@ -7,7 +7,7 @@ import { voipService } from '../../voip';
 import { ensureOutgoingCallPermissions } from '../../voip/outgoingCallPermissions';
 import { telephonyAvailable } from '../../voip/telephony';
 import type { AudioRoute, VoipCall } from '../../voip/types';
-import { CALL_IN_PROGRESS } from '../../voip/VoipService';
+import { CALL_IN_PROGRESS } from '../../voip/voipErrors';
 import {
   voipCallTerminated,
   type voipDtmf,
