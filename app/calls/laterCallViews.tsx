@@ -1,4 +1,4 @@
-import GlobalActiveCallBanner from '../containers/GlobalActiveCallBanner';
+import GlobalActiveCallBanner from './GlobalActiveCallBanner';
 import InCallView from '../voip/InCallView';
 import RingingCallCard from '../voip/RingingCallCard';
 import VoipCallBanner from '../voip/VoipCallBanner';

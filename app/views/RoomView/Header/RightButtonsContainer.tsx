@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import CallButton from '../../../containers/CallButton';
+import CallButton from '../../../calls/CallButton';
 import ContextMenu, { type ContextMenuHandle } from '../../../containers/ContextMenu';
 import * as HeaderButton from '../../../containers/HeaderButton';
 import { confirmLeaveRoom } from '../../../containers/confirmLeaveRoom';

@@ -1,7 +1,7 @@
 import type { HeaderOptions } from '@react-navigation/elements';
 import type { LayoutChangeEvent } from 'react-native';
 
-import GlobalCallButton from '../../../containers/CallButton/GlobalCallButton';
+import GlobalCallButton from '../../../calls/CallButton/GlobalCallButton';
 import * as HeaderButton from '../../../containers/HeaderButton';
 import { isIOS, isTablet, isWeb } from '../../../foundation/flags';
 import RoomsListHeaderView from './RoomsListHeaderView';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import LocalVideoPreview from '../../../containers/CallTiles/LocalVideoPreview';
-import RemoteParticipant from '../../../containers/CallTiles/RemoteParticipant';
+import LocalVideoPreview from '../../../calls/CallTiles/LocalVideoPreview';
+import RemoteParticipant from '../../../calls/CallTiles/RemoteParticipant';
 import { useDimensions } from '../../../containers/dimensions';
 import { useAppSelector } from '../../../store/hooks';
 import type { CallParticipant, TrackFlags } from '../../../store/reducers/videoConf';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CALL_COLORS, CONTROL_COLORS } from '../../../containers/CallTiles/callPalette';
+import { CALL_COLORS, CONTROL_COLORS } from '../../../calls/CallTiles/callPalette';
 import { hideActionSheetRef, showActionSheetRef } from '../../../containers/actionSheet';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';

@@ -3,10 +3,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import AvatarContainer from '../../../containers/Avatar';
-import ActiveSpeakerAvatar from '../../../containers/CallTiles/ActiveSpeakerAvatar';
-import { CALL_COLORS } from '../../../containers/CallTiles/callPalette';
-import { LOCAL_SESSION } from '../../../containers/CallTiles/LocalVideoPreview';
-import { participantName } from '../../../containers/CallTiles/RemoteParticipant';
+import ActiveSpeakerAvatar from '../../../calls/CallTiles/ActiveSpeakerAvatar';
+import { CALL_COLORS } from '../../../calls/CallTiles/callPalette';
+import { LOCAL_SESSION } from '../../../calls/CallTiles/LocalVideoPreview';
+import { participantName } from '../../../calls/CallTiles/RemoteParticipant';
 import { hideActionSheetRef, showActionSheetRef } from '../../../containers/actionSheet';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import sharedStyles from '../../../containers/sharedStyles';

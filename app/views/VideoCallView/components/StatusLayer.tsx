@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SFU_CLIENT_STATE, type SfuClientState } from '../../../calls/sfu/types';
-import { CALL_COLORS } from '../../../containers/CallTiles/callPalette';
+import { CALL_COLORS } from '../../../calls/CallTiles/callPalette';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import LCActivityIndicator from '../../../containers/LCActivityIndicator';
 import sharedStyles from '../../../containers/sharedStyles';

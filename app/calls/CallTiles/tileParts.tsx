@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isLargeScreen } from '../../foundation/flags';
-import { CustomIcon } from '../CustomIcon';
-import sharedStyles from '../sharedStyles';
-import { useTheme } from '../theme';
+import { CustomIcon } from '../../containers/CustomIcon';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
 import { CALL_COLORS } from './callPalette';
 
 export const TILE_RADIUS = 12;

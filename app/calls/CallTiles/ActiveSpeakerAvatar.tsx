@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../../containers/theme';
 import { useSpeakerEvents } from './ActiveSpeakerBorder';
 import { useNativeAnimation } from './nativeAnimation';
 

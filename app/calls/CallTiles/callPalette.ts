@@ -1,5 +1,5 @@
 import { themes, type ThemeColors } from '../../foundation/theme';
-import type { ThemeContextValue } from '../theme';
+import type { ThemeContextValue } from '../../containers/theme';
 
 // The call screens keep one dark look whatever the app theme: the black palette, with these surfaces.
 export const CALL_THEME: ThemeContextValue = { theme: 'black', colors: themes.black };

@@ -1,5 +1,5 @@
-import { useVideoConf } from '../../calls/useVideoConf';
-import * as HeaderButton from '../HeaderButton';
+import { useVideoConf } from '../useVideoConf';
+import * as HeaderButton from '../../containers/HeaderButton';
 
 export interface CallButtonProps {
   context: 'direct' | 'group';

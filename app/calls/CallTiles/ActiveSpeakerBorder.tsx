@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ACTIVE_SPEAKER_CHANGED } from '../busEvents';
-import EventEmitter from '../EventEmitter';
-import { useTheme } from '../theme';
+import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
+import { useTheme } from '../../containers/theme';
 import { onlineColor } from './callPalette';
 import { useNativeAnimation } from './nativeAnimation';
 

@@ -5,8 +5,8 @@ import { Alert, View, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
-import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../../calls/videoConfActions';
+import { SFU_CLIENT_STATE } from '../sfu/types';
+import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../videoConfActions';
 import { setLanguage } from '../../foundation/i18n';
 import { navigateAction, navigationRef } from '../../navigation/Navigation';
 import { VIDEO_CONF } from '../../store/actionTypes';

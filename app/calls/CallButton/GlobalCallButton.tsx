@@ -1,7 +1,7 @@
 import { useDispatch } from 'react-redux';
 
-import { prepareAdhocCall } from '../../calls/videoConfActions';
-import * as HeaderButton from '../HeaderButton';
+import { prepareAdhocCall } from '../videoConfActions';
+import * as HeaderButton from '../../containers/HeaderButton';
 
 // The rooms list's call button: an ad-hoc call. Unlike a room's, it needs no room's call settings.
 export default function GlobalCallButton({ disabled }: { disabled?: boolean }) {

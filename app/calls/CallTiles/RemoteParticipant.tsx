@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, type ModalProps } from 'react
 import i18n from '../../foundation/i18n';
 import { VideoView } from '../../platform/videoView';
 import type { CallParticipant } from '../../store/reducers/videoConf';
-import AvatarContainer from '../Avatar';
+import AvatarContainer from '../../containers/Avatar';
 import ActiveSpeakerBorder from './ActiveSpeakerBorder';
 import { CALL_COLORS } from './callPalette';
 import { PersonCircle, TILE_RADIUS, TileLabel, tileStyles } from './tileParts';

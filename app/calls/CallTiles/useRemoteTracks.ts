@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { REMOTE_TRACK_CHANGED, TrackManager, type RemoteTrackChange, type TrackRecord } from '../../calls/TrackManager';
+import { REMOTE_TRACK_CHANGED, TrackManager, type RemoteTrackChange, type TrackRecord } from '../TrackManager';
 import { TRACK_KINDS } from '../../platform/trackTypes';
-import EventEmitter from '../EventEmitter';
+import EventEmitter from '../../containers/EventEmitter';
 
 const NONE: TrackRecord = { audio: null, camera: null, screen: null };
 

@@ -3,13 +3,13 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { TrackManager } from '../../calls/TrackManager';
+import { TrackManager } from '../TrackManager';
 import type { MediaTrack } from '../../platform/trackTypes';
 import { setLanguage } from '../../foundation/i18n';
 import type { CallParticipant } from '../../store/reducers/videoConf';
 import { FAKE_TIMERS, installTestStore } from '../../sync/testing/syncTestKit';
-import { ACTIVE_SPEAKER_CHANGED } from '../busEvents';
-import EventEmitter from '../EventEmitter';
+import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
+import EventEmitter from '../../containers/EventEmitter';
 import ActiveSpeakerAvatar from './ActiveSpeakerAvatar';
 import LocalVideoPreview from './LocalVideoPreview';
 import RemoteParticipant from './RemoteParticipant';

@@ -3,20 +3,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useStore } from 'react-redux';
 
-import { remoteParticipantsOf } from '../../calls/participantOrder';
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
-import { sfuLeaveCall } from '../../calls/videoConfActions';
-import { videoConfJoin } from '../../calls/videoConfJoin';
+import { remoteParticipantsOf } from '../participantOrder';
+import { SFU_CLIENT_STATE } from '../sfu/types';
+import { sfuLeaveCall } from '../videoConfActions';
+import { videoConfJoin } from '../videoConfJoin';
 import { useAppSelector } from '../../store/hooks';
 import i18n from '../../foundation/i18n';
 import { getActiveRouteName, hasRoute } from '../../navigation/activeRoute';
 import type { RootState } from '../../store/storeTypes';
-import { showConfirmationAlert } from '../alerts';
+import { showConfirmationAlert } from '../../containers/alerts';
 import { CALL_COLORS } from '../CallTiles/callPalette';
 import RemoteParticipant from '../CallTiles/RemoteParticipant';
-import { CustomIcon } from '../CustomIcon';
-import sharedStyles from '../sharedStyles';
-import { useTheme } from '../theme';
+import { CustomIcon } from '../../containers/CustomIcon';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
 
 // Where the banner steps aside: the call screen itself, and the screens laid over everything.
 const CALL_SCREEN = 'VideoCallView';

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { TrackManager } from '../../calls/TrackManager';
+import { TrackManager } from '../TrackManager';
 import i18n from '../../foundation/i18n';
 import { VideoView } from '../../platform/videoView';
 import ActiveSpeakerBorder from './ActiveSpeakerBorder';
