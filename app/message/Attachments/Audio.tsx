@@ -1,4 +1,4 @@
-import AudioPlayer from '../../containers/AudioPlayer';
+import AudioPlayer from '../AudioPlayer';
 import { useMessageContext } from '../MessageContext';
 import { Caption } from './Caption';
 import type { AttachmentCardProps } from './cardProps';

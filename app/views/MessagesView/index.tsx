@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef } from '
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import AudioManager from '../../composer/audio/AudioManager';
+import AudioManager from '../../message/AudioPlayer/AudioManager';
 import { useActionSheet } from '../../containers/ActionSheetProvider';
 import type { ActionSheetOption } from '../../containers/actionSheet';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';

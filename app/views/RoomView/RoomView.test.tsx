@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
-import AudioManager from '../../composer/audio/AudioManager';
+import AudioManager from '../../message/AudioPlayer/AudioManager';
 import ActionSheetProvider from '../../containers/ActionSheetProvider';
 import { ROOM_REMOVED } from '../../containers/busEvents';
 import EventEmitter from '../../containers/EventEmitter';

@@ -2,7 +2,7 @@ import type { Model } from '@nozbe/watermelondb';
 import * as Haptics from 'expo-haptics';
 import { Component, createRef } from 'react';
 
-import AudioManager from '../../composer/audio/AudioManager';
+import AudioManager from '../../message/AudioPlayer/AudioManager';
 import type { ComposerHandle, RoomContextValue } from '../../composer';
 import EventEmitter from '../../containers/EventEmitter';
 import { CONNECTED, MESSAGES_FORWARDED_EVENT, NEW_MESSAGE, ROOM_REMOVED } from '../../containers/busEvents';

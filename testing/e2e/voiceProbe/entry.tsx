@@ -8,7 +8,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { MessageComposerContainer, RoomContext, type RoomContextValue } from '../../../app/composer';
-import AudioPlayer from '../../../app/containers/AudioPlayer';
+import AudioPlayer from '../../../app/message/AudioPlayer';
 import EmojiPicker, { EmojiSearch, EventTypes, type EmojiValue } from '../../../app/containers/EmojiPicker';
 import { useDebounce } from '../../../app/foundation/helpers/debounce';
 import { themes } from '../../../app/foundation/theme';

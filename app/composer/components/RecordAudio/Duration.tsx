@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { formatTime } from '../../../containers/AudioPlayer/formatTime';
+import { formatTime } from '../../../message/AudioPlayer/formatTime';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import type { RecorderStatus } from '../../../platform/audio';

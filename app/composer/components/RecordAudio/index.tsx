@@ -2,7 +2,7 @@ import { useKeepAwake } from 'expo-keep-awake';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import AudioPlayer from '../../../containers/AudioPlayer';
+import AudioPlayer from '../../../message/AudioPlayer';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import { useTheme } from '../../../containers/theme';
 import i18n from '../../../foundation/i18n';

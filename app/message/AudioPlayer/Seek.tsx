@@ -9,8 +9,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import sharedStyles from '../sharedStyles';
-import { useTheme } from '../theme';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
 import { ACTIVE_OFFSET_X, DEFAULT_TIME_LABEL, SEEK_HIT_SLOP, THUMB_SEEK_SIZE } from './constants';
 import { formatTime } from './formatTime';
 

@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useTheme } from '../../containers/theme';
 import type { NativeButtonProps } from './NativeButton';
 
 // Android answers a press with its ripple around a view that carries the style.

@@ -1,6 +1,6 @@
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import AudioManager from '../../composer/audio/AudioManager';
+import AudioManager from './AudioManager';
 import type { PlatformSound, SoundStatus } from '../../platform/audio';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import AudioPlayer from '.';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { CustomIcon } from '../CustomIcon';
-import LCActivityIndicator from '../LCActivityIndicator';
-import { useTheme } from '../theme';
+import { CustomIcon } from '../../containers/CustomIcon';
+import LCActivityIndicator from '../../containers/LCActivityIndicator';
+import { useTheme } from '../../containers/theme';
 import { AUDIO_BUTTON_HIT_SLOP } from './constants';
 import { NativeButton } from './NativeButton';
 

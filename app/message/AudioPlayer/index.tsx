@@ -3,13 +3,13 @@ import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import AudioManager from '../../composer/audio/AudioManager';
-import { AUDIO_MAX_WIDTH, SIDEBAR_WIDTH_LIMIT } from '../../message/sizes';
+import AudioManager from './AudioManager';
+import { AUDIO_MAX_WIDTH, SIDEBAR_WIDTH_LIMIT } from '../sizes';
 import { runAfterInteractions } from '../../platform/afterInteractions';
 import type { SoundStatus } from '../../platform/audio';
 import { useUserPreferences } from '../../storage/preferences/useUserPreferences';
-import { useDimensions } from '../dimensions';
-import { useTheme } from '../theme';
+import { useDimensions } from '../../containers/dimensions';
+import { useTheme } from '../../containers/theme';
 import { AUDIO_PLAYBACK_SPEED, DEFAULT_PLAYBACK_SPEED, nextPlaybackSpeed } from './constants';
 import { PlaybackSpeed } from './PlaybackSpeed';
 import { PlayButton, type AudioState } from './PlayButton';

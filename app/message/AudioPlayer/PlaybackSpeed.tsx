@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import sharedStyles from '../sharedStyles';
-import { useTheme } from '../theme';
+import sharedStyles from '../../containers/sharedStyles';
+import { useTheme } from '../../containers/theme';
 import { NativeButton } from './NativeButton';
 
 const WIDTH = 36;
