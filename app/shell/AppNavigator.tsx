@@ -13,7 +13,7 @@ import { getActiveRouteName } from '../navigation/activeRoute';
 import { defaultHeader, navigationDirection, navigationTheme } from '../containers/headerOptions';
 import MasterDetailStackNavigator from './masterDetail/MasterDetailStackNavigator';
 import { navigationRef, routeNameRef } from '../navigation/Navigation';
-import { followScreen, titleFormatter } from './pageTitle';
+import { followScreen, titleFormatter } from '../navigation/pageTitle';
 import InsideStackNavigator from './navigators/InsideStackNavigator';
 import { ShareExtensionStack } from './navigators/smallStacks';
 import { webLinking } from './routes/linking';

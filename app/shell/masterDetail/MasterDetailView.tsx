@@ -11,7 +11,7 @@ import { useTheme } from '../../containers/theme';
 import { MAX_SIDEBAR_WIDTH } from '../../foundation/flags/layout';
 import i18n from '../../foundation/i18n';
 import { navigationDirection, navigationTheme } from '../../containers/headerOptions';
-import { followScreen, setTitlePart, titleFormatter } from '../pageTitle';
+import { followScreen, setTitlePart, titleFormatter } from '../../navigation/pageTitle';
 import { rightNavigationRef } from '../../navigation/masterDetailNavigation';
 import { useAppNavigation, useAppRoute } from '../../navigation/navigationHooks';
 import TabBarStack from '../navigators/tabs/TabBarStack';

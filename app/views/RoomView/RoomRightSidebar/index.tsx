@@ -6,7 +6,7 @@ import * as HeaderButton from '../../../containers/HeaderButton';
 import sharedStyles from '../../../containers/sharedStyles';
 import { useTheme } from '../../../containers/theme';
 import i18n from '../../../foundation/i18n';
-import { usePageTitle } from '../../../shell/usePageTitle';
+import { usePageTitle } from '../../../navigation/usePageTitle';
 import type { SidebarView } from '../Header';
 import type { RoomValue } from '../types';
 import { SIDEBAR_BACKDROP_OPACITY, SIDEBAR_WIDTH, sidebarLayout } from './sidebarLayout';
