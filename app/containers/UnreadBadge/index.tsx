@@ -2,11 +2,11 @@ import { memo } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { localDigits } from '../../foundation/i18n/digits';
-import { getUnreadStyle, unreadBadgeText, unreadCount, type UnreadCounts } from '../../foundation/helpers/badge';
+import { getUnreadStyle, unreadBadgeText, unreadCount, type UnreadCounts } from './badge';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
 
-export { getUnreadStyle } from '../../foundation/helpers/badge';
+export { getUnreadStyle } from './badge';
 
 export interface UnreadBadgeProps extends UnreadCounts {
   small?: boolean;

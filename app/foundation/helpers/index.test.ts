@@ -1,7 +1,6 @@
 import * as helpers from '.';
 
 const OFFERED = [
-  'getBadgeColor',
   'canUploadFile',
   'formatDate',
   'formatDateThreads',
@@ -45,5 +44,6 @@ describe('helpers hub', () => {
   it('leaves main exports to their own modules', () => {
     expect(helpers).not.toHaveProperty('openLink');
     expect(helpers).not.toHaveProperty('ensureSecureProtocol');
+    expect(helpers).not.toHaveProperty('getBadgeColor');
   });
 });

@@ -3,7 +3,6 @@
 export * from '../flags';
 export * from './addresses';
 export * from './animateNextTransition';
-export * from './badge';
 export * from './compareServerVersion';
 export * from './dateFormats';
 export * from './debounce';

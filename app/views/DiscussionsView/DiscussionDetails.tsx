@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CustomIcon } from '../../containers/CustomIcon';
 import sharedStyles from '../../containers/sharedStyles';
 import { useTheme } from '../../containers/theme';
-import { unreadBadgeText } from '../../foundation/helpers/badge';
+import { unreadBadgeText } from '../../containers/UnreadBadge/badge';
 
 const ICON_SIZE = 24;
 

@@ -2,7 +2,7 @@ import { showConfirmationAlert, showErrorAlert, showErrorAlertWithEMessage } fro
 import { sendLoadingEvent } from '../../containers/loadingEvent';
 import { showToast } from '../../containers/Toast';
 import type { ActionSheetOptions } from '../../containers/actionSheet';
-import { getBadgeColor as badgeColor } from '../../foundation/helpers/badge';
+import { getBadgeColor as badgeColor } from '../../containers/UnreadBadge/badge';
 import type { RoomLike } from '../../store/roomHelpers';
 import i18n from '../../foundation/i18n';
 import { events, logError, logEvent } from '../../foundation/log';

@@ -11,7 +11,7 @@ import { useTheme } from '../../containers/theme';
 import { useStoredRoom } from '../../containers/useStoredRoom';
 import { SubscriptionType } from '../../foundation/constants';
 import { isIOS } from '../../foundation/flags';
-import { getBadgeColor } from '../../foundation/helpers/badge';
+import { getBadgeColor } from '../../containers/UnreadBadge/badge';
 import { debounce, useDebounce } from '../../foundation/helpers/debounce';
 import { getUidDirectMessage, makeThreadName, type RoomLike } from '../../store/roomHelpers';
 import { useAppSelector } from '../../store/hooks';

@@ -1,4 +1,4 @@
-import { themes, type ThemeColors, type TSupportedThemes } from '../theme';
+import { themes, type ThemeColors, type TSupportedThemes } from '../../foundation/theme';
 import type { RoomLike } from '../../store/roomHelpers';
 
 // Mentions of the user outrank group mentions; both outrank threads and plain unread messages.

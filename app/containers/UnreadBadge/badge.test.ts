@@ -1,4 +1,4 @@
-import { themes } from '../theme';
+import { themes } from '../../foundation/theme';
 import { getBadgeColor, getUnreadStyle, unreadBadgeText, unreadCount } from './badge';
 
 describe('getBadgeColor', () => {
