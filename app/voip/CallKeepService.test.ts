@@ -4,7 +4,7 @@ import type { OSName } from '../platform/os';
 import { routeFromCallAudioState } from './audioRouteNames';
 import { ANDROID_CALL_INTERFACE_OPTIONS, CallKeepService, IOS_CALL_INTERFACE_OPTIONS } from './CallKeepService';
 import type { CallKeepEvent } from './callKeep';
-import type { AudioRoute } from './types';
+import type { AudioRoute } from '../store/voipTypes';
 
 jest.mock('../foundation/log', () => ({ ...jest.requireActual('../foundation/log'), logError: jest.fn() }));
 

@@ -10,7 +10,7 @@ import type { OSName } from '../platform/os';
 import { asRecord, asText, isRecord } from '../foundation/helpers/jsonRecord';
 import { appRouteName, bridgeRouteName, routeFromCallAudioState } from './audioRouteNames';
 import type { CallKeep, CallKeepEvent, CallKeepEvents } from './callKeep';
-import { DEFAULT_AUDIO_ROUTES, type AudioRoute, type AudioRouteRequest } from './types';
+import { DEFAULT_AUDIO_ROUTES, type AudioRoute, type AudioRouteRequest } from '../store/voipTypes';
 
 export const IOS_CALL_INTERFACE_OPTIONS: IosCallInterfaceOptions = {
   appName: 'Vestamor Chat',

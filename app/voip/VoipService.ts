@@ -3,7 +3,7 @@ import type { SipAccountInfo, SipCallInfo, SipEndpoint, SipTransport } from '../
 import { DISCONNECTED_OVERRIDE, serializeAccount, serializeCall } from './callRecords';
 import { remoteParty } from './remoteParty';
 import { sipTarget } from './sipTarget';
-import type { VoipCredentials, VoipTransport } from './types';
+import type { VoipCredentials, VoipTransport } from '../store/voipTypes';
 import { sipUserAgent } from './userAgent';
 import { guarded, VoipAudioRoutes } from './voipAudioRoutes';
 import { CONFIRMED, DISCONNECTED } from './voipCallBook';

@@ -1,4 +1,4 @@
-import type { AudioRoute, AudioRouteRequest } from './types';
+import type { AudioRoute, AudioRouteRequest } from '../store/voipTypes';
 
 // The system call interface's names of the routes, and ours.
 const BRIDGE_NAMES: Readonly<Record<AudioRouteRequest, string>> = {

@@ -4,7 +4,7 @@ import { startVoipRig, type RigStack, type RigStackKind, type VoipRig } from '..
 import type { SipExchangeControl } from '../../testing/workspace-server/sip/exchange';
 import { logError } from '../foundation/log';
 import type { SipEndpoint } from '../platform/sipStack';
-import type { AudioRoute } from './types';
+import type { AudioRoute } from '../store/voipTypes';
 import { VoipService } from './VoipService';
 import { NOT_INITIALIZED_OR_NO_ACCOUNT } from './voipErrors';
 

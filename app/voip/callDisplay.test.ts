@@ -1,7 +1,7 @@
 import { setLanguage } from '../foundation/i18n';
 import { voipCallRecord } from '../../testing/sip/voipRecords';
 import { displayName, initials, isCallUp, secondLine, statusText } from './callDisplay';
-import type { VoipCall } from './types';
+import type { VoipCall } from '../store/voipTypes';
 
 beforeAll(() => setLanguage('en'));
 

@@ -1,6 +1,6 @@
 import i18n from '../foundation/i18n';
 import { localDigits } from '../foundation/i18n/digits';
-import type { VoipCall } from './types';
+import type { VoipCall } from '../store/voipTypes';
 
 export const CONFIRMED = 'PJSIP_INV_STATE_CONFIRMED';
 const ENDED_STATES: readonly string[] = ['PJSIP_INV_STATE_DISCONNECTED', 'PJSIP_INV_STATE_NULL'];

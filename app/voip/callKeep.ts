@@ -1,4 +1,4 @@
-import type { AudioRoute } from './types';
+import type { AudioRoute } from '../store/voipTypes';
 
 // What the SIP service needs of the system call interface: the system's call screen is told of every call,
 // and the user's actions there come back as events. None of the operations throws.

@@ -1,6 +1,6 @@
 import type { SipAccountInfo, SipCallInfo, SipInviteState } from '../platform/sipStack';
 import { remoteParty } from './remoteParty';
-import type { AudioRoute, VoipAccount, VoipCall } from './types';
+import type { AudioRoute, VoipAccount, VoipCall } from '../store/voipTypes';
 
 export interface StateOverride {
   state: SipInviteState;

@@ -3,7 +3,7 @@ import { getServerInfo } from '../server/serverInfo/serverInfo';
 import { serverInfoKey } from '../storage/preferences/keys';
 import UserPreferences from '../storage/preferences/userPreferences';
 import { workspaceSipTransport } from './telephony';
-import type { VoipTransport } from './types';
+import type { VoipTransport } from '../store/voipTypes';
 
 // Which transport an account takes comes from the workspace's server information; where it registers at all,
 // and whether the VoIP tab shows, from the platform too.

@@ -2,7 +2,7 @@ import { isNative } from '../foundation/flags';
 import { sipTransports } from '../platform/sipTransports';
 import { workspaceSocketUrl } from '../server/bus/socketAddress';
 import { getStoredServerInfo } from '../server/serverInfo/serverInfo';
-import type { VoipTransport } from './types';
+import type { VoipTransport } from '../store/voipTypes';
 
 // The capability flag of the workspace's server information (`features`) that says its exchange also takes
 // SIP over WebSocket, at this path of the workspace's own address.

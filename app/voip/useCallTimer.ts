@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { CONFIRMED } from './callDisplay';
-import type { VoipCall } from './types';
+import type { VoipCall } from '../store/voipTypes';
 
 export const TIMER_TICK_MS = 1000;
 

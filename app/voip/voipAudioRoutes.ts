@@ -1,5 +1,5 @@
 import { logError } from '../foundation/log';
-import type { AudioRoute } from './types';
+import type { AudioRoute } from '../store/voipTypes';
 import { VoipCallBook } from './voipCallBook';
 import { NOT_INITIALIZED, NO_CALL_UUID } from './voipErrors';
 

@@ -4,7 +4,7 @@ import type { OSName } from '../platform/os';
 import type { SipCallInfo, SipEndpoint } from '../platform/sipStack';
 import { serializeCall } from './callRecords';
 import type { CallKeep } from './callKeep';
-import { DEFAULT_AUDIO_ROUTES, type AudioRoute, type VoipCall, type VoipServiceEvent } from './types';
+import { DEFAULT_AUDIO_ROUTES, type AudioRoute, type VoipCall, type VoipServiceEvent } from '../store/voipTypes';
 import { NO_ACTIVE_CALL } from './voipErrors';
 
 // Calls ended here whose late reports from the stack are dropped.

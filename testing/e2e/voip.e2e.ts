@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { isolate } from '../../app/foundation/helpers/isolate';
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
-import type { VoipCredentials } from '../../app/voip/types';
+import type { VoipCredentials } from '../../app/store/voipTypes';
 import { startSipBridge, type SipBridge } from '../sip/sipBridge';
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import type { SipExchangeControl } from '../workspace-server/sip/exchange';

@@ -1,5 +1,5 @@
 import type { CallKeep, CallKeepEvent, CallKeepEvents } from '../../app/voip/callKeep';
-import type { AudioRoute } from '../../app/voip/types';
+import type { AudioRoute } from '../../app/store/voipTypes';
 
 export type CallKeepOperation = Exclude<keyof CallKeep, 'on'>;
 

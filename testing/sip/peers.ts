@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { VoipTransport } from '../../app/voip/types';
+import type { VoipTransport } from '../../app/store/voipTypes';
 import { sdpDirection } from './sdp';
 import { startSipp, type SippRun } from './sipp';
 import {

@@ -1,4 +1,4 @@
-import type { VoipServiceEvent } from '../../app/voip/types';
+import type { VoipServiceEvent } from '../../app/store/voipTypes';
 
 type EventOf<T extends VoipServiceEvent['type']> = Extract<VoipServiceEvent, { type: T }>;
 

@@ -1,4 +1,4 @@
-import type { VoipAccount, VoipCall } from '../../app/voip/types';
+import type { VoipAccount, VoipCall } from '../../app/store/voipTypes';
 
 // Records as the SIP service reports them, for tests of the slice and the flows.
 

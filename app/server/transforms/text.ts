@@ -1,4 +1,5 @@
 import { asText, isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
+import type { OdooVoip } from '../../store/voipTypes';
 
 const ENTITIES: Readonly<Record<string, string>> = {
   '&amp;': '&',
@@ -69,11 +70,7 @@ export function normalizeOdooString(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-export interface OdooVoip {
-  voip_pbx_ip?: string;
-  voip_username?: string;
-  voip_secret?: string;
-}
+export type { OdooVoip };
 
 export function normalizeOdooVoip(value: unknown): OdooVoip | undefined {
   if (!isRecord(value)) return undefined;

@@ -14,7 +14,7 @@ import { saveLoggedUser } from '../../storage/database/loggedUsers';
 import { tokenKey, userIdKey } from '../../storage/preferences/keys';
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { voipService } from '../../voip';
-import type { VoipCredentials } from '../../voip/types';
+import type { VoipCredentials } from '../../store/voipTypes';
 import { VOIP } from '../../store/actionTypes';
 import { appStart } from '../../store/actions/app';
 import { deleteAccount, loginRequest, loginSuccess, logout } from '../../store/actions/login';

@@ -6,7 +6,7 @@ import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
 import { ensureOutgoingCallPermissions } from '../../voip/outgoingCallPermissions';
 import { telephonyAvailable } from '../../voip/telephony';
-import type { AudioRoute, VoipCall } from '../../voip/types';
+import type { AudioRoute, VoipCall } from '../../store/voipTypes';
 import { CALL_IN_PROGRESS } from '../../voip/voipErrors';
 import {
   voipCallTerminated,

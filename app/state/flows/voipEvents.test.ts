@@ -1,5 +1,5 @@
 import { voipAccountRecord, voipCallRecord } from '../../../testing/sip/voipRecords';
-import type { VoipServiceEvent } from '../../voip/types';
+import type { VoipServiceEvent } from '../../store/voipTypes';
 import { VOIP } from '../../store/actionTypes';
 import { voipEventOutcome } from './voipEvents';
 

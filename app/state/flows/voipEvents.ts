@@ -7,7 +7,7 @@ import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';
 import { callKeepService, voipService } from '../../voip';
 import { sipErrorToastKey } from '../../voip/sipErrorToastKey';
-import type { VoipServiceEvent } from '../../voip/types';
+import type { VoipServiceEvent } from '../../store/voipTypes';
 import {
   voipCallChanged,
   voipCallReceived,

@@ -1,4 +1,4 @@
-import type { VoipCredentials } from '../../voip/types';
+import type { VoipCredentials } from '../../store/voipTypes';
 
 // Whose account the SIP service holds: a switch to another workspace or user must never leave calls
 // running under the previous user's extension.

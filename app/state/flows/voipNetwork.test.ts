@@ -5,7 +5,7 @@ import { voipAccountRecord, voipCallRecord } from '../../../testing/sip/voipReco
 import { RootEnum } from '../../foundation/constants';
 import { FAKE_TIMERS, until } from '../../sync/testing/syncTestKit';
 import { voipService } from '../../voip';
-import type { VoipCall } from '../../voip/types';
+import type { VoipCall } from '../../store/voipTypes';
 import { VOIP } from '../../store/actionTypes';
 import { appStart, setNetInfoState } from '../../store/actions/app';
 import { voipMakeCall, voipRegistrationChanged } from '../../store/actions/voip';

@@ -5,7 +5,7 @@ import { call, cancel, delay, fork, join, put, race, select, take } from 'redux-
 import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
 import { telephonyAvailable } from '../../voip/telephony';
-import type { VoipCall } from '../../voip/types';
+import type { VoipCall } from '../../store/voipTypes';
 import { APP, VOIP } from '../../store/actionTypes';
 import type { setNetInfoState } from '../../store/actions/app';
 import { voipSetNetworkRecovering } from '../../store/actions/voip';

@@ -5,7 +5,7 @@ import { logError } from '../../foundation/log';
 import { normalizeOdooVoip } from '../../server/transforms/text';
 import { voipService } from '../../voip';
 import { registersOver, telephonyAvailable, workspaceSipTransport } from '../../voip/telephony';
-import type { VoipCredentials } from '../../voip/types';
+import type { VoipCredentials } from '../../store/voipTypes';
 import type { appStart } from '../../store/actions/app';
 import type { loginSuccess } from '../../store/actions/login';
 import type { selectServerRequest } from '../../store/actions/server';

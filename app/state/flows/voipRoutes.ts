@@ -3,7 +3,7 @@ import { call, put, select } from 'redux-saga/effects';
 import { logError } from '../../foundation/log';
 import { voipService } from '../../voip';
 import { telephonyAvailable } from '../../voip/telephony';
-import type { AudioRoute } from '../../voip/types';
+import type { AudioRoute } from '../../store/voipTypes';
 import { voipSetAudioRoute, voipSetAvailableAudioRoutes } from '../../store/actions/voip';
 import type { RootState } from '../../store/storeTypes';
 

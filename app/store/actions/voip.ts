@@ -1,4 +1,4 @@
-import type { AudioRoute, AudioRouteRequest, VoipAccount, VoipCall } from '../../voip/types';
+import type { AudioRoute, AudioRouteRequest, VoipAccount, VoipCall } from '../voipTypes';
 import { VOIP } from '../actionTypes';
 
 export const voipRegistrationRequest = () => ({ type: VOIP.REGISTRATION_REQUEST });

@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { voipAccountRecord, voipCallRecord } from '../../../testing/sip/voipRecords';
-import type { VoipCall } from '../../voip/types';
+import type { VoipCall } from '../voipTypes';
 import * as creators from '../actions/voip';
 import { logout } from '../actions';
 import { applyFrozen } from './testHelpers';

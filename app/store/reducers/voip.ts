@@ -1,9 +1,9 @@
 import type { UnknownAction } from 'redux';
 
-import { DEFAULT_AUDIO_ROUTES, type AudioRoute, type VoipAccount, type VoipCall } from '../../voip/types';
+import { DEFAULT_AUDIO_ROUTES, type AudioRoute, type VoipAccount, type VoipCall } from '../voipTypes';
 import { LOGOUT, VOIP } from '../actionTypes';
 
-export type { AudioRoute } from '../../voip/types';
+export type { AudioRoute } from '../voipTypes';
 
 export interface VoipState {
   registrationStatus: 'idle' | 'registering' | 'registered' | 'error';

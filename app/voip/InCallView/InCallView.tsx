@@ -20,7 +20,7 @@ import {
   voipSpeaker,
 } from '../../store/actions/voip';
 import { CONFIRMED, displayName, initials, isCallUp, secondLine, statusText } from '../callDisplay';
-import type { VoipCall } from '../types';
+import type { VoipCall } from '../../store/voipTypes';
 import { useCallTimer } from '../useCallTimer';
 import { choosesFromSheet, ROUTE_FACES, routeRows } from './audioRoutes';
 import CallControl from './CallControl';

@@ -1,4 +1,4 @@
-import type { AudioRouteRequest } from '../types';
+import type { AudioRouteRequest } from '../../store/voipTypes';
 import { choosesFromSheet, routeRows } from './audioRoutes';
 
 describe('audio output choices', () => {

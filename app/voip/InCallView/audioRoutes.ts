@@ -1,4 +1,4 @@
-import type { AudioRoute, AudioRouteRequest } from '../types';
+import type { AudioRoute, AudioRouteRequest } from '../../store/voipTypes';
 
 interface RouteFace {
   icon: string;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { isNative } from '../../foundation/flags';
 import { inCallAudio } from '../../platform/inCallAudio';
-import type { AudioRouteRequest } from '../types';
+import type { AudioRouteRequest } from '../../store/voipTypes';
 
 // The sensor is a nicety: an audio manager that is missing or fails changes nothing else.
 function quietly(step: () => void): void {

@@ -9,7 +9,7 @@ import type { VoipState } from '../../store/reducers/voip';
 import { voipCallRecord } from '../../../testing/sip/voipRecords';
 import InCallView from '../InCallView';
 import VoipCallBanner from '../VoipCallBanner';
-import type { VoipCall } from '../types';
+import type { VoipCall } from '../../store/voipTypes';
 
 // The call overlays as the root mounts them, on a store with the real reducers, on the fake clock.
 export function renderCallScreens(voip: Partial<VoipState> = {}, { top = 0 } = {}) {

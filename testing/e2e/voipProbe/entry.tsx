@@ -13,7 +13,7 @@ import { root as voipFlows } from '../../../app/state/flows/voip';
 import type { AppStore } from '../../../app/store/storeTypes';
 import CallsView from '../../../app/views/CallsView';
 import InCallView from '../../../app/voip/InCallView';
-import type { VoipCredentials } from '../../../app/voip/types';
+import type { VoipCredentials } from '../../../app/store/voipTypes';
 import VoipCallBanner from '../../../app/voip/VoipCallBanner';
 import { mountProbe } from '../probeKit/mount';
 import { ProbeProviders } from '../probeKit/ProbeProviders';

@@ -2,14 +2,14 @@ import type { UnknownAction } from 'redux';
 import type { Saga } from 'redux-saga';
 import { call, race, take } from 'redux-saga/effects';
 
-import EventEmitter from '../../../containers/EventEmitter';
+import EventEmitter from '../../../foundation/events/EventEmitter';
 import { LISTENER } from '../../../containers/Toast';
 import { startWorkspace, type StartedWorkspace } from '../../../../testing/workspace-server';
 import type { SipExchangeControl } from '../../../../testing/workspace-server/sip/exchange';
 import { RootEnum } from '../../../foundation/constants';
 import { installTestStore, type PartialState, type TestStore } from '../../../sync/testing/syncTestKit';
 import { voipService } from '../../../voip';
-import type { VoipCredentials } from '../../../voip/types';
+import type { VoipCredentials } from '../../../store/voipTypes';
 import type { AppStore } from '../../../store/storeTypes';
 import { root as voipRoot } from '../voip';
 

@@ -1,4 +1,3 @@
-import type { OdooVoip } from '../server/transforms/text';
 import type { SipInviteState } from '../platform/sipStack';
 
 // Where call audio plays. A route request may also say "phone", which means the earpiece.
@@ -7,7 +6,13 @@ export type AudioRouteRequest = AudioRoute | 'phone';
 
 export const DEFAULT_AUDIO_ROUTES: readonly AudioRoute[] = ['earpiece', 'speaker'];
 
-// The session user's exchange address, extension and SIP password.
+// The session user's exchange address, extension and SIP password, as the workspace sends them.
+export interface OdooVoip {
+  voip_pbx_ip?: string;
+  voip_username?: string;
+  voip_secret?: string;
+}
+
 export type VoipCredentials = OdooVoip;
 
 // How the account reaches the exchange: UDP, or the workspace's websocket ("wss://host/sip").
