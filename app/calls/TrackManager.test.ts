@@ -1,4 +1,4 @@
-import EventEmitter from '../containers/EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { LOCAL_TRACK_CHANGED, REMOTE_TRACK_CHANGED, TrackManager } from './TrackManager';
 import type { MediaTrack } from '../platform/trackTypes';
 

@@ -1,4 +1,4 @@
-import EventEmitter from '../containers/EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { TRACK_KINDS, type MediaTrack, type TrackKind, type TrackSlots } from '../platform/trackTypes';
 
 export const LOCAL_TRACK_CHANGED = 'localTrackChanged';

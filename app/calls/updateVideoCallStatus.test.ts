@@ -1,7 +1,7 @@
 import { startWorkspace, type StartedWorkspace } from '../../testing/workspace-server';
 import { call, data } from '../../testing/workspace-server/testKit';
 import { SHOW_ALERT_EVENT } from '../containers/alerts';
-import EventEmitter from '../containers/EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../foundation/i18n';
 import { tokenKey, userIdKey } from '../storage/preferences/keys';
 import UserPreferences from '../storage/preferences/userPreferences';

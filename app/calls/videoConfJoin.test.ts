@@ -1,5 +1,5 @@
 import { SHOW_ALERT_EVENT } from '../containers/alerts';
-import EventEmitter from '../containers/EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../navigation/Navigation';
 import { videoConfJoin } from './videoConfJoin';

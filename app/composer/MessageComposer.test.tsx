@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import EventEmitter from '../containers/EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { LISTENER } from '../containers/Toast';
 import { setNavigationContainer, type RouteParams } from '../navigation/Navigation';
 import DB from '../storage/database';

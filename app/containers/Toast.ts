@@ -1,5 +1,5 @@
-import { LISTENER } from './busEvents';
-import EventEmitter from './EventEmitter';
+import { LISTENER } from '../foundation/events/busEvents';
+import EventEmitter from '../foundation/events/EventEmitter';
 
 export { LISTENER };
 

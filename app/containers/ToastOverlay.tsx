@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import EventEmitter from './EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from './Toast';
 import ToastControl, { type ToastControlHandle } from './ToastControl';
 

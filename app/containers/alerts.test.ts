@@ -7,7 +7,7 @@ import {
   showErrorAlertWithEMessage,
 } from './alerts';
 import { RestError } from '../server/rest/client';
-import EventEmitter from './EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 
 describe('alerts on the web build', () => {
   const shown: unknown[] = [];

@@ -1,7 +1,7 @@
 import i18n from '../foundation/i18n';
 import { showSystemAlert, type SystemAlertButton } from '../platform/systemAlert';
 import { getRestFailure } from '../server/rest/failure';
-import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from './busEvents';
+import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../foundation/events/busEvents';
 import { raiseDialog } from './GlobalModal/heldDialogs';
 
 export { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT };

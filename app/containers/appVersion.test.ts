@@ -1,4 +1,4 @@
-import EventEmitter from './EventEmitter';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { openWithSystem } from '../platform/linkOpener';
 import i18n, { initI18n } from '../foundation/i18n';
 import { compareAppVersion, showForceUpdateAlert } from './appVersion';
@@ -74,7 +74,7 @@ describe('showForceUpdateAlert', () => {
       const opener = require('../platform/linkOpener').openWithSystem as jest.Mock;
       opener.mockRejectedValueOnce(new Error('no store'));
       const { showForceUpdateAlert: show } = require('./appVersion') as typeof import('./appVersion');
-      const bus = require('./EventEmitter').default as typeof EventEmitter;
+      const bus = require('../foundation/events/EventEmitter').default as typeof EventEmitter;
       let confirm: (() => void) | undefined;
       const listener = bus.addEventListener('SHOW_CONFIRMATION_MODAL', (payload: Confirmation) => {
         confirm = payload.onPress;

@@ -1,5 +1,5 @@
-import { LOADING_EVENT } from './busEvents';
-import EventEmitter from './EventEmitter';
+import { LOADING_EVENT } from '../foundation/events/busEvents';
+import EventEmitter from '../foundation/events/EventEmitter';
 
 export interface LoadingRequest {
   visible?: boolean;

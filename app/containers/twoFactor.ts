@@ -1,6 +1,6 @@
 import { setTwoFactorHeaders } from '../server/rest/headers';
-import { TWO_FACTOR } from './busEvents';
-import EventEmitter from './EventEmitter';
+import { TWO_FACTOR } from '../foundation/events/busEvents';
+import EventEmitter from '../foundation/events/EventEmitter';
 
 export { TWO_FACTOR };
 

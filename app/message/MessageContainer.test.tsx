@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
 import { restoredAfterEach } from '../../testing/jest/restoredAfterEach';
-import { USER_UPDATED } from '../containers/busEvents';
-import EventEmitter from '../containers/EventEmitter';
+import { USER_UPDATED } from '../foundation/events/busEvents';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { LISTENER } from '../containers/Toast';
 import { ThemeContext } from '../containers/theme';
 import { initStore } from '../store/storeHolder';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 
-import { USER_UPDATED } from '../containers/busEvents';
-import EventEmitter from '../containers/EventEmitter';
+import { USER_UPDATED } from '../foundation/events/busEvents';
+import EventEmitter from '../foundation/events/EventEmitter';
 
 import { logError } from '../foundation/log';
 import { store } from '../store/storeHolder';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { restoredAfterEach } from '../../testing/jest/restoredAfterEach';
-import { SHOW_ALERT_EVENT } from '../containers/busEvents';
-import EventEmitter from '../containers/EventEmitter';
+import { SHOW_ALERT_EVENT } from '../foundation/events/busEvents';
+import EventEmitter from '../foundation/events/EventEmitter';
 import { RootEnum } from '../foundation/constants';
 import { store as heldStore } from '../store/storeHolder';
 import { addAddressListener } from '../platform/launchAddress';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { ACTIVE_SPEAKER_CHANGED } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { useTheme } from '../../containers/theme';
 import { onlineColor } from './callPalette';
 import { useNativeAnimation } from './nativeAnimation';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { REMOTE_TRACK_CHANGED, TrackManager, type RemoteTrackChange, type TrackRecord } from '../TrackManager';
 import { TRACK_KINDS } from '../../platform/trackTypes';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 
 const NONE: TrackRecord = { audio: null, camera: null, screen: null };
 

@@ -11,8 +11,8 @@ import {
   showActionSheetRef,
   type ActionSheetOptions,
 } from '../actionSheet';
-import { LISTENER } from '../busEvents';
-import EventEmitter from '../EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import ActionSheetProvider, { useActionSheet } from '.';
 
 const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 34 } };

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import i18n from '../../foundation/i18n';
-import { SHOW_ALERT_EVENT } from '../busEvents';
+import { SHOW_ALERT_EVENT } from '../../foundation/events/busEvents';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
 import { DIALOG_CALLBACK_DELAY_MS } from './constants';

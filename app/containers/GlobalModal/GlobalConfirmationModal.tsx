@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import i18n from '../../foundation/i18n';
 import Button from '../Button';
-import { SHOW_CONFIRMATION_EVENT } from '../busEvents';
+import { SHOW_CONFIRMATION_EVENT } from '../../foundation/events/busEvents';
 import sharedStyles from '../sharedStyles';
 import { useTheme } from '../theme';
 import { DIALOG_CALLBACK_DELAY_MS } from './constants';

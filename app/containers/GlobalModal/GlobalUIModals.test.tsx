@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { themes } from '../../foundation/theme';
-import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../busEvents';
-import EventEmitter from '../EventEmitter';
+import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import GlobalUIModals from './GlobalUIModals';
 import { raiseDialog } from './heldDialogs';
 

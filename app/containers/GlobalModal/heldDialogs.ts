@@ -1,4 +1,4 @@
-import EventEmitter from '../EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 
 // A dialog asked for before its host is drawn (the host waits for the fonts at start-up, while a session
 // the workspace ended is already being signed out) waits for the host instead of being lost.

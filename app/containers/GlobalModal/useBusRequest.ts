@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import EventEmitter from '../EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { takeHeldDialog } from './heldDialogs';
 
 // A dialog's two pieces of state: whether it shows, and the last request it heard.

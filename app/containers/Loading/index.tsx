@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, PixelRatio, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 
-import { LOADING_EVENT } from '../busEvents';
-import EventEmitter from '../EventEmitter';
+import { LOADING_EVENT } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import type { LoadingRequest } from '../loadingEvent';
 import { useTheme } from '../theme';
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import EventEmitter from '../EventEmitter';
-import { NEW_VERSION_AVAILABLE } from '../busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { NEW_VERSION_AVAILABLE } from '../../foundation/events/busEvents';
 import { getReadableVersion } from '../../foundation/flags';
 import { NO_NEW_VERSION, newVersionOf, readStoredRelease, type NewVersionValue } from './newVersion';
 

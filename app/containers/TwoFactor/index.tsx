@@ -8,7 +8,7 @@ import { runAfterInteractions } from '../../platform/afterInteractions';
 import { sha256Hex } from '../../platform/digest';
 import Services from '../../server/services';
 import Button from '../Button';
-import EventEmitter from '../EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import sharedStyles from '../sharedStyles';
 import { FormTextInput } from '../TextInput/FormTextInput';
 import { useTheme } from '../theme';

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { IMAGE_PREFERENCE_DOWNLOAD } from '../../foundation/constants/mediaAutoDownload';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNetInfoState } from '../../store/actions/app';

@@ -1,5 +1,5 @@
-import { SHOW_CONFIRMATION_EVENT } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { SHOW_CONFIRMATION_EVENT } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { initStore } from '../../store/storeHolder';
 import { Navigation, setNavigationContainer } from '../../navigation/Navigation';

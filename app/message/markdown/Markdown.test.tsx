@@ -5,8 +5,8 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
-import EventEmitter from '../../containers/EventEmitter';
-import { LISTENER } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
 import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer } from '../../navigation/Navigation';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';

@@ -1,7 +1,7 @@
 import { setStringAsync } from 'expo-clipboard';
 
-import EventEmitter from '../../containers/EventEmitter';
-import { LISTENER } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
 import openLink from '../../containers/openLink';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { installTestStore } from '../../sync/testing/syncTestKit';

@@ -5,8 +5,8 @@ import { RenderHTMLSource } from 'react-native-render-html';
 import { Provider } from 'react-redux';
 import { legacy_createStore as createStore } from 'redux';
 
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { initStore } from '../../store/storeHolder';
 import { rootReducer } from '../../store/reducers';

@@ -1,4 +1,4 @@
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { setNavigationContainer } from '../../navigation/Navigation';
 import { generateTriggerId, InteractionNotSupportedError, triggerAction, triggerSubmitView } from './actions';
 import { handlePayloadUserInteraction } from './interactions';

@@ -1,4 +1,4 @@
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { Navigation } from '../../navigation/Navigation';
 import { ModalActions, type ModalAction } from './constants';
 import { holdView, type ModalViewData } from './viewHolder';

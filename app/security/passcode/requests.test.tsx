@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { CHANGE_PASSCODE_EMITTER, LOCAL_AUTHENTICATE_EMITTER, PASSCODE_KEY } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import { changePasscode, handleLocalAuthentication } from '../../state/flows/localAuthentication';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 
 // What the lock check asks of the lock overlay.
 export interface LockRequest {

@@ -1,5 +1,5 @@
-import EventEmitter from '../../containers/EventEmitter';
-import { INQUIRY_UNSUBSCRIBE } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { INQUIRY_UNSUBSCRIBE } from '../../foundation/events/busEvents';
 import i18n from '../../foundation/i18n';
 import { isIOS } from '../../foundation/flags';
 import { isSsl } from '../../foundation/helpers/addresses';

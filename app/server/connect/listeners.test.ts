@@ -1,4 +1,4 @@
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import * as log from '../../foundation/log';
 import { setUser } from '../../store/actions';
 import DB from '../../storage/database';

@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
-import EventEmitter from '../../containers/EventEmitter';
-import { USER_UPDATED } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { USER_UPDATED } from '../../foundation/events/busEvents';
 import { STATUSES } from '../../foundation/constants';
 import { logError } from '../../foundation/log';
 import { isKnownSetting, prepareSetting, settingColumn, settingStateValue } from '../../foundation/settings';

@@ -1,6 +1,6 @@
 import UserPreferences from '../../storage/preferences/userPreferences';
 import { twoFactor, TWO_FACTOR, type TwoFactorRequest } from '../../containers/twoFactor';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import * as rest from './headers';
 
 const WORKSPACE = 'https://chat.example.test';

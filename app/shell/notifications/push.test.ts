@@ -1,5 +1,5 @@
-import { INAPP_NOTIFICATION_EMITTER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { INAPP_NOTIFICATION_EMITTER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { pushNotificationConfigure } from './push';
 
 // The browser's pieces the web push layer uses: the page's visibility and granted system notifications.

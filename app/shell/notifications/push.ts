@@ -1,5 +1,5 @@
-import { INAPP_NOTIFICATION_EMITTER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { INAPP_NOTIFICATION_EMITTER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { isIOS } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';
 import { logError } from '../../foundation/log';

@@ -1,7 +1,7 @@
 import '../../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { RootEnum } from '../../foundation/constants';
 import { initI18n } from '../../foundation/i18n';

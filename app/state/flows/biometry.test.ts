@@ -4,7 +4,7 @@ import type { BiometryKind } from '../../platform/biometry';
 function withDevice(enrolled: boolean, kinds: BiometryKind[], os: 'ios' | 'android') {
   let module:
     | (typeof import('./localAuthentication') & {
-        EventEmitter: typeof import('../../containers/EventEmitter').default;
+        EventEmitter: typeof import('../../foundation/events/EventEmitter').default;
         UserPreferences: typeof import('../../storage/preferences/userPreferences').default;
       })
     | undefined;
@@ -21,7 +21,7 @@ function withDevice(enrolled: boolean, kinds: BiometryKind[], os: 'ios' | 'andro
     }));
     module = {
       ...require('./localAuthentication'),
-      EventEmitter: require('../../containers/EventEmitter').default,
+      EventEmitter: require('../../foundation/events/EventEmitter').default,
       UserPreferences: require('../../storage/preferences/userPreferences').default,
     };
   });

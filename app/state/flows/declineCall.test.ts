@@ -3,7 +3,7 @@ import '../../storage/database/testDirectory';
 import type { UnknownAction } from 'redux';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { CURRENT_SERVER } from '../../foundation/constants';
 import { initI18n } from '../../foundation/i18n';

@@ -4,7 +4,7 @@ import type { UnknownAction } from 'redux';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { CURRENT_SERVER, RootEnum } from '../../foundation/constants';
 import { setNavigationContainer } from '../../navigation/Navigation';
 import { FAKE_TIMERS, installTestStore, storeSession, turn, until } from '../../sync/testing/syncTestKit';

@@ -1,8 +1,8 @@
 import { call, delay, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
 import { acceptCall } from '../../calls/acceptCall';
-import EventEmitter from '../../containers/EventEmitter';
-import { NEW_SERVER } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { NEW_SERVER } from '../../foundation/events/busEvents';
 import { showConfirmationAlert, showErrorAlert } from '../../containers/alerts';
 import { showToast } from '../../containers/Toast';
 import { RootEnum } from '../../foundation/constants';

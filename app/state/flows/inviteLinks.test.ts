@@ -3,7 +3,7 @@ import '../../storage/database/testDirectory';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { call, data } from '../../../testing/workspace-server/testKit';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import i18n from '../../foundation/i18n';
 import { Presence, Sdk } from '../../server/bus';
 import { installTestStore, storeSession, until } from '../../sync/testing/syncTestKit';

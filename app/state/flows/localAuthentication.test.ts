@@ -2,7 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import {
   ATTEMPTS_KEY,
   BIOMETRY_ENABLED_KEY,

@@ -1,4 +1,4 @@
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { BIOMETRY_ENABLED_KEY, CHANGE_PASSCODE_EMITTER, LOCAL_AUTHENTICATE_EMITTER } from '../../foundation/constants';
 import { isIOS, isWeb } from '../../foundation/flags';
 import i18n from '../../foundation/i18n';

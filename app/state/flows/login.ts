@@ -3,8 +3,8 @@ import { call, cancel, delay, fork, put, race, select, spawn, take, takeLatest }
 import { eventChannel, type EventChannel, type Task } from 'redux-saga';
 
 import { showActionSheetRef } from '../../containers/actionSheet';
-import EventEmitter from '../../containers/EventEmitter';
-import { CONNECTED, NEW_SERVER } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { CONNECTED, NEW_SERVER } from '../../foundation/events/busEvents';
 import { showErrorAlert } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import { isDesktop, isIOS, isWeb } from '../../foundation/flags';

@@ -1,4 +1,4 @@
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { SIGN_IN_AGAIN_EMITTER } from '../../foundation/constants';
 import { store } from '../../store/storeHolder';
 import { confirmAccountPassword } from '../../server/connect';

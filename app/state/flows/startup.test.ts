@@ -1,7 +1,7 @@
 import '../../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import {
   CURRENT_SERVER,
   DATE_FORMAT_KEY,

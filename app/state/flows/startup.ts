@@ -1,7 +1,7 @@
 import { call, put, select, take, takeLatest } from 'redux-saga/effects';
 
-import EventEmitter from '../../containers/EventEmitter';
-import { NEW_VERSION_AVAILABLE } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { NEW_VERSION_AVAILABLE } from '../../foundation/events/busEvents';
 import { NEW_RELEASE_INFO, RootEnum } from '../../foundation/constants';
 import { isNative } from '../../foundation/flags';
 import { logError } from '../../foundation/log';

@@ -16,8 +16,8 @@ import {
   sfuTrackAdded,
   sfuTrackRemoved,
 } from '../../calls/videoConfActions';
-import EventEmitter from '../../containers/EventEmitter';
-import { ACTIVE_SPEAKER_CHANGED } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { ACTIVE_SPEAKER_CHANGED } from '../../foundation/events/busEvents';
 import { logError } from '../../foundation/log';
 import { Services } from '../../server/services';
 import { asRecord } from '../../foundation/helpers/jsonRecord';

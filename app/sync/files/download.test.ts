@@ -6,7 +6,7 @@ import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { makePdf } from '../../../testing/workspace-server/media';
 import { call, data } from '../../../testing/workspace-server/testKit';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { installTestStore, storeSession } from '../testing/syncTestKit';
 import type { nodeFileSystem } from './testing/nodeFileSystem';

@@ -1,4 +1,4 @@
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { E2E_STATUS } from '../../foundation/constants/keys';
 import i18n from '../../foundation/i18n';

@@ -3,7 +3,7 @@ import '../../storage/database/testDirectory';
 import { performance } from 'node:perf_hooks';
 
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
 import i18n from '../../foundation/i18n';

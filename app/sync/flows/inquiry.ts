@@ -1,6 +1,6 @@
 import { call, put, select, takeLatest } from 'redux-saga/effects';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { getRoutingConfig } from '../../server/rest/operations/legacy';
 import { INQUIRY } from '../../store/actionTypes';
 import type { RootState } from '../../store/storeTypes';

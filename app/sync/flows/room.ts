@@ -13,8 +13,8 @@ import {
   throttle,
 } from 'redux-saga/effects';
 
-import EventEmitter from '../../containers/EventEmitter';
-import { HISTORY_LOAD_COMPLETE } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { HISTORY_LOAD_COMPLETE } from '../../foundation/events/busEvents';
 import { LISTENER } from '../../containers/Toast';
 import { showErrorAlert } from '../../containers/alerts';
 import { isolate } from '../../foundation/helpers/isolate';

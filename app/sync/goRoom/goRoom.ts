@@ -4,7 +4,7 @@ import { logError } from '../../foundation/log';
 import { getRestFailure } from '../../server/rest/failure';
 import Services from '../../server/services';
 import { waitForSubscription } from '../../storage/lookups';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { navigateToRoom, type NavigateToRoomParams, type RoomItem } from './navigateToRoom';
 

@@ -1,5 +1,5 @@
-import EventEmitter from '../../containers/EventEmitter';
-import { INQUIRY_SUBSCRIBE, INQUIRY_UNSUBSCRIBE } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { INQUIRY_SUBSCRIBE, INQUIRY_UNSUBSCRIBE } from '../../foundation/events/busEvents';
 import { compareServerVersion } from '../../foundation/helpers/compareServerVersion';
 import { hasRole } from '../../store/permissions';
 import { logError } from '../../foundation/log';

@@ -1,6 +1,6 @@
 import { runSaga, stdChannel, type Saga } from 'redux-saga';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { Sdk } from '../../server/bus';
 import * as legacy from '../../server/rest/operations/legacy';
 import { INQUIRY } from '../../store/actionTypes';

@@ -1,5 +1,5 @@
-import EventEmitter from '../../containers/EventEmitter';
-import { ADVANCE_QUERY_BOUND, CHUNK_LOAD_FAILED, CLEAR_JUMP_ANCHOR } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { ADVANCE_QUERY_BOUND, CHUNK_LOAD_FAILED, CLEAR_JUMP_ANCHOR } from '../../foundation/events/busEvents';
 import { MessageTypeLoad } from '../../foundation/constants/messages';
 import { events, logError, logEvent } from '../../foundation/log';
 import { Services } from '../../server/services';

@@ -2,7 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { call } from '../../../testing/workspace-server/testKit';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import * as log from '../../foundation/log';
 import DB from '../../storage/database';
 import { getMessageById } from '../../storage/lookups';

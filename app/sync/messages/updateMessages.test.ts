@@ -1,7 +1,7 @@
 import { Q } from '@nozbe/watermelondb';
 
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { MESSAGES_TABLE, type MessageModel } from '../../storage/models/MessageModel';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../storage/models/ThreadMessage';

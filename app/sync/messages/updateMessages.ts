@@ -1,7 +1,7 @@
 import { Q, type Database, type Model } from '@nozbe/watermelondb';
 
-import { CHUNK_LOADER_DELETED } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { CHUNK_LOADER_DELETED } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import { htmlParser } from '../../foundation/helpers/htmlParser';

@@ -1,7 +1,7 @@
 import '../../storage/database/testDirectory';
 
-import EventEmitter from '../../containers/EventEmitter';
-import { SHOW_ALERT_EVENT } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { SHOW_ALERT_EVENT } from '../../foundation/events/busEvents';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';
 import { signedInApp, stopApp, type App } from '../testing/signedInApp';

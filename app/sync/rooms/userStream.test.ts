@@ -1,7 +1,7 @@
 import '../../storage/database/testDirectory';
 
 import { call, data } from '../../../testing/workspace-server/testKit';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { Sdk } from '../../server/bus';
 import { roomsRequest } from '../../store/actions';
 import { ROOM, ROOMS, VIDEO_CONF } from '../../store/actionTypes';

@@ -11,8 +11,8 @@ import {
   type CallSignal,
   type CallUser,
 } from '../../calls/videoConfActions';
-import EventEmitter from '../../containers/EventEmitter';
-import { INAPP_NOTIFICATION_EMITTER, NEW_MESSAGE, ROOM_REMOVED } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { INAPP_NOTIFICATION_EMITTER, NEW_MESSAGE, ROOM_REMOVED } from '../../foundation/events/busEvents';
 import { E2E_MESSAGE_TYPE } from '../../foundation/constants';
 import { isolate } from '../../foundation/helpers/isolate';
 import { getRoomAvatar, getRoomTitle, getSenderName } from '../../store/roomHelpers';

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { showErrorAlert } from '../../containers/alerts';
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import type { MessageAttachment } from '../../message/types';
 import { saveToGallery } from '../../platform/gallery';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { themes } from '../../foundation/theme';
 import { setLanguage } from '../../foundation/i18n';

@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import { onFakeClock } from '../../../testing/jest/fakeClock';
 import { renderScreen } from '../../../testing/jest/renderScreen';
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { Encryption } from '../../security/encryption';
 import { Sdk } from '../../server/bus';

@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { E2E_BANNER_TYPE } from '../../foundation/constants';
 import i18n, { initI18n, setLanguage } from '../../foundation/i18n';

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showErrorAlert } from '../../containers/alerts';
-import { MESSAGES_FORWARDED_EVENT } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { MESSAGES_FORWARDED_EVENT } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import * as HeaderButton from '../../containers/HeaderButton';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import List from '../../containers/List';

@@ -1,7 +1,7 @@
 import '../../storage/database/testDirectory';
 
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { RootEnum } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import * as HeaderButton from '../../containers/HeaderButton';
 import KeyboardView from '../../containers/KeyboardView';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';

@@ -5,7 +5,7 @@ import { onFakeClock } from '../../../testing/jest/fakeClock';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { SeedUser } from '../../../testing/workspace-server/control';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';

@@ -3,8 +3,8 @@ import { BackHandler, Keyboard, StyleSheet } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import Button from '../../containers/Button';
-import { NEW_SERVER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { NEW_SERVER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { FormContainer, FormContainerInner } from '../../containers/FormContainer';
 import * as HeaderButton from '../../containers/HeaderButton';
 import Logo from '../../containers/Logo';

@@ -2,8 +2,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { Services } from '../../server/services';
 import { installTestStore, type TestStore } from '../../sync/testing/syncTestKit';

@@ -1,6 +1,6 @@
 import '../../storage/database/testDirectory';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { SHOW_ALERT_EVENT, SHOW_CONFIRMATION_EVENT } from '../../containers/alerts';
 import i18n, { initI18n, setLanguage } from '../../foundation/i18n';
 import { Services } from '../../server/services';

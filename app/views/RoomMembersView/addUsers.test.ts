@@ -1,7 +1,7 @@
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SHOW_ALERT_EVENT } from '../../containers/alerts';
-import { MEMBERS_UPDATED } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { MEMBERS_UPDATED } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { setNavigationContainer } from '../../navigation/Navigation';

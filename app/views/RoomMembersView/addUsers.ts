@@ -1,8 +1,8 @@
 import type { Dispatch } from 'redux';
 
 import { showErrorAlert } from '../../containers/alerts';
-import { MEMBERS_UPDATED } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { MEMBERS_UPDATED } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { isolate } from '../../foundation/helpers/isolate';
 import i18n from '../../foundation/i18n';
 import Navigation from '../../navigation/Navigation';

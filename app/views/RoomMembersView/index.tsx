@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useActionSheet } from '../../containers/ActionSheetProvider';
-import { MEMBERS_UPDATED } from '../../containers/busEvents';
+import { MEMBERS_UPDATED } from '../../foundation/events/busEvents';
 import ContextMenu from '../../containers/ContextMenu';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import LCActivityIndicator from '../../containers/LCActivityIndicator';
 import List from '../../containers/List';
 import { sendLoadingEvent } from '../../containers/loadingEvent';

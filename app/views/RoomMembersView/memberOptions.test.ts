@@ -3,7 +3,7 @@ import '../../storage/database/testDirectory';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { call, data } from '../../../testing/workspace-server/testKit';
 import { SHOW_CONFIRMATION_EVENT, type ConfirmationOptions } from '../../containers/alerts';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../../navigation/Navigation';

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import DB from '../../storage/database';

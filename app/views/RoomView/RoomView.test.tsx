@@ -10,8 +10,8 @@ import { startWorkspace, type StartedWorkspace } from '../../../testing/workspac
 import type { SeedUser } from '../../../testing/workspace-server/control';
 import AudioManager from '../../message/AudioPlayer/AudioManager';
 import ActionSheetProvider from '../../containers/ActionSheetProvider';
-import { ROOM_REMOVED } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { ROOM_REMOVED } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import * as afterPaint from '../../platform/afterPaint';
 import { setNavigationContainer } from '../../navigation/Navigation';

@@ -4,8 +4,8 @@ import { Component, createRef } from 'react';
 
 import AudioManager from '../../message/AudioPlayer/AudioManager';
 import type { ComposerHandle, RoomContextValue } from '../../composer';
-import EventEmitter from '../../containers/EventEmitter';
-import { CONNECTED, MESSAGES_FORWARDED_EVENT, NEW_MESSAGE, ROOM_REMOVED } from '../../containers/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
+import { CONNECTED, MESSAGES_FORWARDED_EVENT, NEW_MESSAGE, ROOM_REMOVED } from '../../foundation/events/busEvents';
 import { NOTIFICATION_IN_APP_VIBRATION } from '../../foundation/constants/notifications';
 import { isIOS } from '../../foundation/flags';
 import { canAutoTranslate, isReadOnly } from '../../store/permissions';

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { BIOMETRY_ENABLED_KEY, CHANGE_PASSCODE_EMITTER, PASSCODE_KEY } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import type { SettingsState } from '../../store/reducers/settings';

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LOCAL_AUTHENTICATE_EMITTER } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { toggleAnalyticsEventsReport } from '../../foundation/log';

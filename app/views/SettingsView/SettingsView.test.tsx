@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { setActionSheetOpener } from '../../containers/actionSheet';
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { NEW_RELEASE_INFO, RootEnum } from '../../foundation/constants';
 import { ABOUT_VESTAMOR_LINK, PRODUCT_WEBSITE_LINK } from '../../foundation/constants/links';
 import { getReadableVersion } from '../../foundation/flags';

@@ -2,8 +2,8 @@ import '../../storage/database/testDirectory';
 
 import type { UnknownAction } from 'redux';
 
-import { SHOW_CONFIRMATION_EVENT } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { SHOW_CONFIRMATION_EVENT } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import type { ConfirmationOptions } from '../../containers/alerts';
 import { RootEnum } from '../../foundation/constants';
 import { initI18n, setLanguage } from '../../foundation/i18n';

@@ -8,8 +8,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
-import { LOADING_EVENT } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LOADING_EVENT } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { APP } from '../../store/actionTypes';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { navigationRef } from '../../navigation/Navigation';

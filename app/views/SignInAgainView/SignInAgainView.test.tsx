@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { SIGN_IN_AGAIN_EMITTER } from '../../foundation/constants';
 import i18n from '../../foundation/i18n';
 import { LoginError } from '../../server/connect';

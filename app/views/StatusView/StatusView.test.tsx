@@ -3,8 +3,8 @@ import { Alert } from 'react-native';
 
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { setUser } from '../../store/actions';
 import { installTestStore, storeSession, type TestStore } from '../../sync/testing/syncTestKit';

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/actionSheet';
 import { CustomIcon } from '../../containers/CustomIcon';
-import EventEmitter from '../../containers/EventEmitter';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../containers/Toast';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { themes } from '../../foundation/theme';

@@ -1,5 +1,5 @@
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { initI18n, setLanguage } from '../../foundation/i18n';
 import { queryRoomThreads } from '../../storage/lookups/threads';
 import { SUBSCRIPTIONS_TABLE, type Subscription } from '../../storage/models/Subscription';

@@ -16,8 +16,8 @@ import {
   sfuSetLocalTracksStatus,
 } from '../../calls/videoConfActions';
 import { setActionSheetOpener, type ActionSheetOptions } from '../../containers/actionSheet';
-import { LISTENER } from '../../containers/busEvents';
-import EventEmitter from '../../containers/EventEmitter';
+import { LISTENER } from '../../foundation/events/busEvents';
+import EventEmitter from '../../foundation/events/EventEmitter';
 import { setLanguage } from '../../foundation/i18n';
 import * as log from '../../foundation/log';
 import { themes } from '../../foundation/theme';

@@ -20,8 +20,8 @@ import {
   sfuProduceMediaRequest,
   syncActiveRoomCalls,
 } from '../../../app/calls/videoConfActions';
-import EventEmitter from '../../../app/containers/EventEmitter';
-import { ACTIVE_SPEAKER_CHANGED } from '../../../app/containers/busEvents';
+import EventEmitter from '../../../app/foundation/events/EventEmitter';
+import { ACTIVE_SPEAKER_CHANGED } from '../../../app/foundation/events/busEvents';
 import i18n from '../../../app/foundation/i18n';
 import { themes } from '../../../app/foundation/theme';
 import { Services } from '../../../app/server/services';

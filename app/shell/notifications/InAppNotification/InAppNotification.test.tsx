@@ -3,8 +3,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { INAPP_NOTIFICATION_EMITTER } from '../../../containers/busEvents';
-import EventEmitter from '../../../containers/EventEmitter';
+import { INAPP_NOTIFICATION_EMITTER } from '../../../foundation/events/busEvents';
+import EventEmitter from '../../../foundation/events/EventEmitter';
 import { writeSubscription } from '../../../state/flows/testing/sessionKit';
 import DB from '../../../storage/database';
 import { FAKE_TIMERS, installTestStore } from '../../../sync/testing/syncTestKit';

@@ -1,8 +1,8 @@
 import { createElement, useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { INAPP_NOTIFICATION_EMITTER } from '../../../containers/busEvents';
-import EventEmitter from '../../../containers/EventEmitter';
+import { INAPP_NOTIFICATION_EMITTER } from '../../../foundation/events/busEvents';
+import EventEmitter from '../../../foundation/events/EventEmitter';
 import type { RootState } from '../../../store/storeTypes';
 import { createInAppGate } from './inAppGate';
 import NotificationBanner from './NotificationBanner';

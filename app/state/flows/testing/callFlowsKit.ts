@@ -5,8 +5,8 @@ import type { RequestLogEntry } from '../../../../testing/workspace-server/contr
 import { call, data } from '../../../../testing/workspace-server/testKit';
 import { setIncomingCallBanner } from '../../../calls/incomingCallBanner';
 import { SHOW_ALERT_EVENT } from '../../../containers/alerts';
-import { INAPP_NOTIFICATION_EMITTER } from '../../../containers/busEvents';
-import EventEmitter from '../../../containers/EventEmitter';
+import { INAPP_NOTIFICATION_EMITTER } from '../../../foundation/events/busEvents';
+import EventEmitter from '../../../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../../containers/Toast';
 import { initI18n, setLanguage } from '../../../foundation/i18n';
 import { setNavigationContainer, type RouteParams } from '../../../navigation/Navigation';

@@ -17,8 +17,8 @@ import {
 import { TrackManager } from '../../../calls/TrackManager';
 import type { MediaTrack, TrackKind } from '../../../platform/trackTypes';
 import { setCurrentSession, sfuConnectRequest } from '../../../calls/videoConfActions';
-import EventEmitter from '../../../containers/EventEmitter';
-import { ACTIVE_SPEAKER_CHANGED } from '../../../containers/busEvents';
+import EventEmitter from '../../../foundation/events/EventEmitter';
+import { ACTIVE_SPEAKER_CHANGED } from '../../../foundation/events/busEvents';
 import { installTestStore, until, type PartialState, type TestStore } from '../../../sync/testing/syncTestKit';
 import type { VideoConfSessionStart } from '../../../store/reducers/videoConf';
 import type { AppStore } from '../../../store/storeTypes';

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 
 import { startWorkspace, type StartedWorkspace } from '../../../../testing/workspace-server';
 import type { ActionSheetOptions } from '../../../containers/actionSheet';
-import EventEmitter from '../../../containers/EventEmitter';
+import EventEmitter from '../../../foundation/events/EventEmitter';
 import { LISTENER, type ToastRequest } from '../../../containers/Toast';
 import { initI18n, setLanguage } from '../../../foundation/i18n';
 import * as log from '../../../foundation/log';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { useDispatch } from 'react-redux';
 
-import EventEmitter from '../../../containers/EventEmitter';
+import EventEmitter from '../../../foundation/events/EventEmitter';
 import {
   ADVANCE_QUERY_BOUND,
   CHUNK_LOAD_FAILED,
   CLEAR_JUMP_ANCHOR,
   HISTORY_LOAD_COMPLETE,
   SCROLL_STATE_IDLE,
-} from '../../../containers/busEvents';
+} from '../../../foundation/events/busEvents';
 import { useMoment } from '../../../store/hooks/useMoment';
 import { cachedFormat } from '../../../foundation/dates/cachedFormat';
 import MessageHtmlEngine from '../../../message/html/MessageHtmlEngine';

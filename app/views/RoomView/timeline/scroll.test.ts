@@ -1,5 +1,5 @@
-import EventEmitter from '../../../containers/EventEmitter';
-import { SCROLL_STATE_IDLE } from '../../../containers/busEvents';
+import EventEmitter from '../../../foundation/events/EventEmitter';
+import { SCROLL_STATE_IDLE } from '../../../foundation/events/busEvents';
 import { ScrollLogic, type ScrollHost, type TimelineListHandle, type ViewableRow } from './scroll';
 
 interface Fixture {

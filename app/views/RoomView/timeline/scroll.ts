@@ -1,5 +1,5 @@
-import EventEmitter from '../../../containers/EventEmitter';
-import { SCROLL_STATE_IDLE } from '../../../containers/busEvents';
+import EventEmitter from '../../../foundation/events/EventEmitter';
+import { SCROLL_STATE_IDLE } from '../../../foundation/events/busEvents';
 import adaptivePolling from '../../../sync/files/adaptivePolling';
 import { SAFE_JUMP_ROWS } from './constants';
 

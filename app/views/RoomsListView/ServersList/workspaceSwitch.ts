@@ -1,7 +1,7 @@
 import { showConfirmationAlert } from '../../../containers/alerts';
 import { closeActionSheet } from '../../../containers/closeActionSheet';
-import { NEW_SERVER } from '../../../containers/busEvents';
-import EventEmitter from '../../../containers/EventEmitter';
+import { NEW_SERVER } from '../../../foundation/events/busEvents';
+import EventEmitter from '../../../foundation/events/EventEmitter';
 import { CREATE_WORKSPACE_LINK, RootEnum } from '../../../foundation/constants';
 import i18n from '../../../foundation/i18n';
 import { events, logError, logEvent } from '../../../foundation/log';

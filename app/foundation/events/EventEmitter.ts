@@ -1,4 +1,4 @@
-import { logError } from '../foundation/log';
+import { logError } from '../log';
 
 // Listeners type their own payloads; the bus passes on whatever `emit` was given.
 export type Listener = (...args: never[]) => unknown;

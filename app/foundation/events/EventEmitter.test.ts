@@ -1,4 +1,4 @@
-import * as log from '../foundation/log';
+import * as log from '../log';
 import EventEmitter from './EventEmitter';
 
 describe('EventEmitter', () => {

@@ -1,6 +1,6 @@
 // Every event name of the app event bus, once. Names are compared exactly, so they are never retyped.
 // The passcode and member events belong to the foundation's constants and are listed here from there.
-export { CHANGE_PASSCODE_EMITTER, LOCAL_AUTHENTICATE_EMITTER, MEMBERS_UPDATED } from '../foundation/constants';
+export { CHANGE_PASSCODE_EMITTER, LOCAL_AUTHENTICATE_EMITTER, MEMBERS_UPDATED } from '../constants';
 
 export const SHOW_ALERT_EVENT = 'SHOW_ALERT_MODAL';
 export const SHOW_CONFIRMATION_EVENT = 'SHOW_CONFIRMATION_MODAL';
