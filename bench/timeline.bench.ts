@@ -22,7 +22,7 @@ export async function run(): Promise<void> {
   const { transformMessages } = await import('../app/server/transforms');
   const { updateMessages } = await import('../app/sync/messages');
   const { freshWorkspaceDatabase, installTestStore, storeSession } = await import('../app/sync/testing/syncTestKit');
-  const { createSubscriptions } = await import('../app/sync/messages/testKit');
+  const { createSubscriptions } = await import('../app/sync/testing/messagesTestKit');
   const { getMessages } = await import('../app/views/RoomView/lib/roomMessages');
   const { RoomSubscription } = await import('../app/views/RoomView/subscription/RoomSubscription');
   const { injectTimelineItems } = await import('../app/views/RoomView/timeline/injectTimelineItems');

@@ -27,7 +27,7 @@ import { storeNewRoom } from '../sync/flows/newRoom';
 import { loadMessagesForRoom } from '../sync/messages/roomHistory';
 import { sendMessageEdit } from '../sync/messages/edit';
 import { sendMessage } from '../sync/messages/send';
-import { storedMessages } from '../sync/messages/testKit';
+import { storedMessages } from '../sync/testing/messagesTestKit';
 import { createOrUpdateSubscription } from '../sync/rooms/updateQueue';
 import type { SubscriptionInput } from '../sync/rooms/records';
 import { installTestStore, storeSession, until, type TestStore } from '../sync/testing/syncTestKit';

@@ -22,7 +22,7 @@ import { e2ePrivateKeyKey, e2ePublicKeyKey, e2eRandomPasswordKey } from '../stor
 import UserPreferences from '../storage/preferences/userPreferences';
 import { downloadMediaFile } from '../sync/files/mediaCache';
 import { getUploadPath, sendFileMessage, storeUploadBlob } from '../sync/files/upload';
-import { storedMessages } from '../sync/messages/testKit';
+import { storedMessages } from '../sync/testing/messagesTestKit';
 import { sendMessage } from '../sync/messages/send';
 import { updateMessages } from '../sync/messages/updateMessages';
 import { createOrUpdateSubscription } from '../sync/rooms/updateQueue';

@@ -26,7 +26,7 @@ import {
   sentRequests,
   startMessagesWorkspace,
   type MessagesWorkspace,
-} from '../messages/testKit';
+} from '../testing/messagesTestKit';
 import type { TestStore } from '../testing/syncTestKit';
 import { createChannelRequest, createDiscussionRequest } from './createActions';
 import { root as createChannelFlow } from './createChannel';

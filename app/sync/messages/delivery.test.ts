@@ -14,7 +14,7 @@ import {
   startMessagesWorkspace,
   storedMessages,
   type MessagesWorkspace,
-} from './testKit';
+} from '../testing/messagesTestKit';
 
 Object.assign(globalThis, { WebSocket });
 

@@ -30,7 +30,7 @@ import {
   startMessagesWorkspace,
   storedMessages,
   type MessagesWorkspace,
-} from './testKit';
+} from '../testing/messagesTestKit';
 import * as pageWriter from './updateMessages';
 
 const restored = restoredAfterEach();

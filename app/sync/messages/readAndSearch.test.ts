@@ -11,7 +11,7 @@ import {
   signedInState,
   startMessagesWorkspace,
   type MessagesWorkspace,
-} from './testKit';
+} from '../testing/messagesTestKit';
 
 let setup: MessagesWorkspace;
 

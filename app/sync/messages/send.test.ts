@@ -20,7 +20,7 @@ import {
   startMessagesWorkspace,
   storedMessages,
   type MessagesWorkspace,
-} from './testKit';
+} from '../testing/messagesTestKit';
 
 Object.assign(globalThis, { WebSocket });
 

@@ -1,6 +1,6 @@
 import '../../../storage/database/testDirectory';
 
-import { signedInState, startMessagesWorkspace, type MessagesWorkspace } from '../../../sync/messages/testKit';
+import { signedInState, startMessagesWorkspace, type MessagesWorkspace } from '../../../sync/testing/messagesTestKit';
 import { installTestStore } from '../../../sync/testing/syncTestKit';
 import { buildMentionLinksAndPartnerIds, cleanMentionNames, extractMentions } from './mentionLinks';
 

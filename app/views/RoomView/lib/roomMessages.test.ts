@@ -11,7 +11,7 @@ import {
   sentRequests,
   startMessagesWorkspace,
   type MessagesWorkspace,
-} from '../../../sync/messages/testKit';
+} from '../../../sync/testing/messagesTestKit';
 import roomMessages from './roomMessages';
 import { updateLastOpen } from './updateLastOpen';
 

@@ -16,7 +16,7 @@ import {
   startMessagesWorkspace,
   storedMessages,
   type MessagesWorkspace,
-} from '../../../sync/messages/testKit';
+} from '../../../sync/testing/messagesTestKit';
 import {
   FAKE_TIMERS,
   freshWorkspaceDatabase,

@@ -1,6 +1,6 @@
 import { Sdk } from '../../../server/bus';
 import { WEBSOCKET } from '../../../store/actionTypes';
-import { createSubscriptions, signedInState, type MessagesWorkspace } from '../../../sync/messages/testKit';
+import { createSubscriptions, signedInState, type MessagesWorkspace } from '../../../sync/testing/messagesTestKit';
 import { freshWorkspaceDatabase, installTestStore, until } from '../../../sync/testing/syncTestKit';
 
 // The signed-in user with the room stored and the bus connected; a returning connection runs the bus's

@@ -6,7 +6,7 @@ import { isRoomHistorySynced } from '../../../store/roomHelpers';
 import { Presence, Sdk } from '../../../server/bus';
 import { getSubscriptionByRoomId } from '../../../storage/lookups';
 import { isLoaderId, readMessages } from '../../../sync/messages';
-import { startMessagesWorkspace, storedMessages, type MessagesWorkspace } from '../../../sync/messages/testKit';
+import { startMessagesWorkspace, storedMessages, type MessagesWorkspace } from '../../../sync/testing/messagesTestKit';
 import { until } from '../../../sync/testing/syncTestKit';
 import { getMessages } from '../lib/roomMessages';
 import { connectWithRoom } from './liveSession';

@@ -8,7 +8,7 @@ import DB from '../../../storage/database';
 import { MESSAGES_TABLE, type MessageModel } from '../../../storage/models/MessageModel';
 import { THREAD_MESSAGES_TABLE, type ThreadMessage } from '../../../storage/models/ThreadMessage';
 import { THREADS_TABLE, type Thread } from '../../../storage/models/Thread';
-import { createSubscriptions } from '../../../sync/messages/testKit';
+import { createSubscriptions } from '../../../sync/testing/messagesTestKit';
 import { freshWorkspaceDatabase } from '../../../sync/testing/syncTestKit';
 import { toRawServerId, useMessages, type UseMessagesParams } from './useMessages';
 

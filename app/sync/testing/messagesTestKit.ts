@@ -12,7 +12,7 @@ import {
   storeSession,
   type PartialState,
   type TestStore,
-} from '../testing/syncTestKit';
+} from './syncTestKit';
 
 // A workspace with two members of one channel, the app signed in as the first.
 export interface MessagesWorkspace {
