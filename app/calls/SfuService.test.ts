@@ -1,4 +1,4 @@
-import type { SfuStateChange } from './sfu/types';
+import type { SfuStateChange } from '../store/sfuTypes';
 
 function freshService(): typeof import('./SfuService').SfuService {
   let service: typeof import('./SfuService').SfuService | undefined;

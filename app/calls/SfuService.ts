@@ -1,7 +1,7 @@
 import { logError } from '../foundation/log';
 import { registerWebRTCGlobals } from '../platform/webrtc';
 import { MediaServerClient } from './sfu/client';
-import type { IceServer, SfuClient } from './sfu/types';
+import type { IceServer, SfuClient } from '../store/sfuTypes';
 import { applyWebRTCPatch } from './webrtcPatch';
 
 // The engine's globals and the remote-track patch come before any client exists.

@@ -1,6 +1,6 @@
 import { LISTENING_PORT, TLS_LISTENING_PORT, getRestSettings } from '../server/rest/settings';
 import { asList, asRecord, asText } from '../foundation/helpers/jsonRecord';
-import type { IceServer } from './sfu/types';
+import type { IceServer } from '../store/sfuTypes';
 
 export interface RtcConfiguration {
   iceServers: IceServer[];

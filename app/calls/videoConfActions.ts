@@ -7,7 +7,7 @@ import type {
 } from '../store/reducers/videoConf';
 import { VIDEO_CONF } from '../store/actionTypes';
 import type { CallEndReason } from '../store/callEnd';
-import type { ParticipantInfo, SfuClientState } from './sfu/types';
+import type { ParticipantInfo, SfuClientState } from '../store/sfuTypes';
 import type { TrackKind } from '../platform/trackTypes';
 
 // Creators of the call actions; the slice's rules and the call flows act on them.

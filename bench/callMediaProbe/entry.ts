@@ -4,7 +4,7 @@
 import { mediaDevices } from '../../app/calls/mediaDevices';
 import { iceServersForJoin } from '../../app/calls/rtcConfiguration';
 import { SfuService } from '../../app/calls/SfuService';
-import type { SfuUpdate } from '../../app/calls/sfu/types';
+import type { SfuUpdate } from '../../app/store/sfuTypes';
 import type { MediaTrack } from '../../app/platform/trackTypes';
 import { Services } from '../../app/server/services';
 import { keepSession } from '../../testing/e2e/probeKit/session';

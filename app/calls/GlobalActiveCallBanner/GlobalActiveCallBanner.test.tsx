@@ -5,7 +5,7 @@ import { Alert, View, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { SFU_CLIENT_STATE } from '../sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { setCurrentSession, setSfuState, sfuSetLocalTracksStatus } from '../videoConfActions';
 import { setLanguage } from '../../foundation/i18n';
 import { navigateAction, navigationRef } from '../../navigation/Navigation';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDispatch, useStore } from 'react-redux';
 
 import { remoteParticipantsOf } from '../participantOrder';
-import { SFU_CLIENT_STATE } from '../sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { sfuLeaveCall } from '../videoConfActions';
 import { videoConfJoin } from '../videoConfJoin';
 import { useAppSelector } from '../../store/hooks';

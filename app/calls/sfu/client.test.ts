@@ -6,7 +6,7 @@ import { nodeEngine } from '../../../testing/sfu/nodeEngine';
 import { call, data } from '../../../testing/workspace-server/testKit';
 import type { MediaTrack } from '../../platform/trackTypes';
 import { MediaServerClient, SFU_TIMINGS, type SfuTimings } from './client';
-import type { SfuStateChange, SfuUpdate } from './types';
+import type { SfuStateChange, SfuUpdate } from '../../store/sfuTypes';
 
 jest.mock('timers/promises', () =>
   jest.requireActual('../../../testing/sfu/nodeEngine').unrefTimers('timers/promises'),

@@ -13,7 +13,7 @@ import {
   type SfuEvents,
   type SfuStats,
   type SfuUpdate,
-} from './types';
+} from '../../store/sfuTypes';
 
 // Our media-server client: one signalling websocket and one peer connection per link, states as the callers
 // see them, and a new link with the resume token whenever a live one breaks (README.md beside this file).

@@ -9,7 +9,7 @@ import {
   type ServerFrame,
   type Slot,
 } from './protocol';
-import type { IceServer, ParticipantInfo, SfuStats } from './types';
+import type { IceServer, ParticipantInfo, SfuStats } from '../../store/sfuTypes';
 
 // One connection to the media server: its signalling socket and its peer connection. The client makes a new
 // link for every connect and every recovery attempt; a link never reconnects.

@@ -1,6 +1,6 @@
 import { isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import { TRACK_KINDS, type TrackKind } from '../../platform/trackTypes';
-import type { ParticipantInfo } from './types';
+import type { ParticipantInfo } from '../../store/sfuTypes';
 
 // Frames of our media-server protocol (README.md beside this file). Server frames are read and checked here,
 // once; the client works on the typed frames only.

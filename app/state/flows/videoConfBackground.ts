@@ -1,6 +1,6 @@
 import { put, select, take } from 'redux-saga/effects';
 
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { sfuToggleMediaRequest } from '../../calls/videoConfActions';
 import { APP_STATE } from '../../store/actionTypes';
 import type { VideoConfState } from '../../store/reducers/videoConf';

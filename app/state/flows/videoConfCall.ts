@@ -1,7 +1,7 @@
 import type { Action } from 'redux';
 import { race, select, take } from 'redux-saga/effects';
 
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { asRecord } from '../../foundation/helpers/jsonRecord';
 import { VIDEO_CONF } from '../../store/actionTypes';
 import type { VideoConfSession, VideoConfState } from '../../store/reducers/videoConf';

@@ -1,6 +1,6 @@
 import { buffers, eventChannel, type EventChannel } from 'redux-saga';
 
-import { SFU_CLIENT_STATE, type SfuClient, type SfuStateChange, type SfuUpdate } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE, type SfuClient, type SfuStateChange, type SfuUpdate } from '../../store/sfuTypes';
 
 // The media-server client's three events as one queue of messages, in the order they came.
 

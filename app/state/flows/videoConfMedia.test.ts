@@ -1,6 +1,6 @@
 import { runSaga } from 'redux-saga';
 
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import {
   clearCurrentSession,

@@ -4,7 +4,7 @@ import { call, fork, put, select, take, takeEvery } from 'redux-saga/effects';
 
 import { mediaDevices, type CapturedStream } from '../../calls/mediaDevices';
 import { SfuService } from '../../calls/SfuService';
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import { TRACK_KINDS, type MediaTrack, type TrackKind } from '../../platform/trackTypes';
 import { sfuSetLocalTracksStatus, sfuToggleMediaRequest } from '../../calls/videoConfActions';

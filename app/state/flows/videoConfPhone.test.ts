@@ -1,5 +1,5 @@
 import type { FakeInCallAudio } from '../../../testing/sip/fakeInCallAudio';
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import {
   callEnded,

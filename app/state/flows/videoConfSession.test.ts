@@ -2,7 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import { SfuService } from '../../calls/SfuService';
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import {
   clearCurrentSession,

@@ -3,7 +3,7 @@ import { call, cancel, cancelled, delay, fork, put, select, spawn, take } from '
 
 import { iceServersForJoin } from '../../calls/rtcConfiguration';
 import { SfuService } from '../../calls/SfuService';
-import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState, type SfuUpdate } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState, type SfuUpdate } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import { TRACK_KINDS, type TrackKind } from '../../platform/trackTypes';
 import {

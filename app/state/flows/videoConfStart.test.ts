@@ -1,6 +1,6 @@
 import '../../storage/database/testDirectory';
 
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import {
   forceDisconnectSfu,

@@ -3,7 +3,7 @@ import { call, cancel, cancelled, delay, fork, take } from 'redux-saga/effects';
 
 import { extractAudioLevel } from '../../calls/audioLevel';
 import { SfuService } from '../../calls/SfuService';
-import type { SfuClient, SfuStats } from '../../calls/sfu/types';
+import type { SfuClient, SfuStats } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import EventEmitter from '../../foundation/events/EventEmitter';
 import { ACTIVE_SPEAKER_CHANGED } from '../../foundation/events/busEvents';

@@ -2,7 +2,7 @@ import '../../storage/database/testDirectory';
 
 import { startWorkspace, type StartedWorkspace } from '../../../testing/workspace-server';
 import type { RequestLogEntry } from '../../../testing/workspace-server/control';
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { TrackManager } from '../../calls/TrackManager';
 import {
   callEnded,

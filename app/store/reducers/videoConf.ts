@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { callEndReason, type CallEndReason } from '../callEnd';
-import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE, type ParticipantInfo, type SfuClientState } from '../sfuTypes';
 import type { TrackSlots } from '../../platform/trackTypes';
 import { asList, asRecord, idText, isRecord, type JsonRecord } from '../../foundation/helpers/jsonRecord';
 import { VIDEO_CONF } from '../actionTypes';

@@ -7,7 +7,7 @@ import { Provider } from 'react-redux';
 import { restoredAfterEach } from '../../../testing/jest/restoredAfterEach';
 import { renderScreen } from '../../../testing/jest/renderScreen';
 import type { FakeInCallAudio } from '../../../testing/sip/fakeInCallAudio';
-import { SFU_CLIENT_STATE, type SfuClientState } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE, type SfuClientState } from '../../store/sfuTypes';
 import {
   clearCurrentSession,
   forceDisconnectSfu,

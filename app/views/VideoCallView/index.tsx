@@ -5,7 +5,7 @@ import { useDispatch } from 'react-redux';
 
 import { endNoticeKey } from '../../store/callEnd';
 import { keepScreenAwake, letScreenSleep } from '../../calls/screenAwake';
-import { SFU_CLIENT_STATE } from '../../calls/sfu/types';
+import { SFU_CLIENT_STATE } from '../../store/sfuTypes';
 import { setAudioOutput, sfuLeaveCall, sfuToggleMediaRequest } from '../../calls/videoConfActions';
 import { CALL_COLORS, CALL_THEME } from '../../calls/CallTiles/callPalette';
 import RemoteParticipant from '../../calls/CallTiles/RemoteParticipant';

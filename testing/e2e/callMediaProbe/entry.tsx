@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { mediaDevices } from '../../../app/calls/mediaDevices';
 import { iceServersForJoin } from '../../../app/calls/rtcConfiguration';
 import { SfuService } from '../../../app/calls/SfuService';
-import type { SfuUpdate } from '../../../app/calls/sfu/types';
+import type { SfuUpdate } from '../../../app/store/sfuTypes';
 import { TrackManager } from '../../../app/calls/TrackManager';
 import type { MediaTrack, TrackKind } from '../../../app/platform/trackTypes';
 import i18n from '../../../app/foundation/i18n';

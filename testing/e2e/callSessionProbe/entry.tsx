@@ -10,7 +10,7 @@ import { useSelector } from 'react-redux';
 
 import { extractActiveUsersFromRtcSessions } from '../../../app/server/transforms/extractActiveUsersFromRtcSessions';
 import { SfuService } from '../../../app/calls/SfuService';
-import type { IceServer } from '../../../app/calls/sfu/types';
+import type { IceServer } from '../../../app/store/sfuTypes';
 import { LOCAL_TRACK_CHANGED, REMOTE_TRACK_CHANGED, TrackManager } from '../../../app/calls/TrackManager';
 import type { MediaTrack } from '../../../app/platform/trackTypes';
 import {

@@ -13,7 +13,7 @@ import {
   type SfuEvents,
   type SfuStats,
   type SfuUpdate,
-} from '../../../calls/sfu/types';
+} from '../../../store/sfuTypes';
 import { TrackManager } from '../../../calls/TrackManager';
 import type { MediaTrack, TrackKind } from '../../../platform/trackTypes';
 import { setCurrentSession, sfuConnectRequest } from '../../../calls/videoConfActions';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SFU_CLIENT_STATE, type SfuClientState } from '../../../calls/sfu/types';
+import { SFU_CLIENT_STATE, type SfuClientState } from '../../../store/sfuTypes';
 import { CALL_COLORS } from '../../../calls/CallTiles/callPalette';
 import { CustomIcon } from '../../../containers/CustomIcon';
 import LCActivityIndicator from '../../../containers/LCActivityIndicator';

@@ -1,4 +1,4 @@
-import type { MediaTrack, TrackKind } from '../../platform/trackTypes';
+import type { MediaTrack, TrackKind } from '../platform/trackTypes';
 
 // The contract of the media-server client as the call flows and screens use it; `client.ts` is ours.
 
