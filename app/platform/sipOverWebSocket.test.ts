@@ -1,3 +1,4 @@
+import { logError } from '../foundation/log';
 import { endedCallStatus, failedCallStatus, registrationOutcome } from './sipOutcomes';
 import { createWebSocketSipEndpoint, NO_WEBSOCKET_ADDRESS, SIP_OVER_UDP_NOT_AVAILABLE } from './sipOverWebSocket';
 
@@ -8,7 +9,7 @@ const media = { openMicrophone: () => Promise.reject(new Error('no microphone'))
 const ACCOUNT = { name: '201', username: '201', domain: '10.0.0.5:5060', password: 'secret' };
 
 it('refuses an account over UDP, or over WebSocket without an address, before opening anything', async () => {
-  const endpoint = createWebSocketSipEndpoint(media);
+  const endpoint = createWebSocketSipEndpoint(media, logError);
   await expect(endpoint.createAccount({ ...ACCOUNT, transport: 'UDP' })).rejects.toThrow(SIP_OVER_UDP_NOT_AVAILABLE);
   await expect(endpoint.createAccount({ ...ACCOUNT, transport: 'WS' })).rejects.toThrow(NO_WEBSOCKET_ADDRESS);
 });

@@ -3,7 +3,6 @@ import type { RTCSession } from 'jssip/lib/RTCSession';
 import type { IncomingRequest, IncomingResponse } from 'jssip/lib/SIPMessage';
 import type { RTCSessionEvent } from 'jssip/lib/UA';
 
-import { logError } from '../foundation/log';
 import type { SipMedia } from './sipMedia';
 import { endedCallStatus, failedCallStatus, registrationOutcome, type SipStatus } from './sipOutcomes';
 import type { SipAccountInfo, SipAccountSettings, SipEndpoint, SipInviteState } from './sipStack';
@@ -75,12 +74,13 @@ function hostAndPort(domain: string): { host: string; port?: number } {
   return found ? { host: found[1], port: Number(found[2]) } : { host: domain };
 }
 
-export function createWebSocketSipEndpoint(media: SipMedia): SipEndpoint {
+// `onError` hears of the failures no caller waits for, as the platform reports nothing itself.
+export function createWebSocketSipEndpoint(media: SipMedia, onError: (error: unknown) => void): SipEndpoint {
   const accounts = new Map<number, Account>();
   const calls = new Map<number, Call>();
   let userAgent = '';
   // A failing handler must not break the library's own handling of the message that caused the event.
-  const { emit, on } = createSipEventHub(logError);
+  const { emit, on } = createSipEventHub(onError);
   const accountOf = (id: number) => entryOf(accounts, id, 'account');
   const callOf = (id: number) => entryOf(calls, id, 'call');
 

@@ -95,4 +95,4 @@ export interface SipEndpoint {
   on<E extends SipEndpointEvent>(event: E, handler: (info: SipEndpointEvents[E]) => void): () => void;
 }
 
-export declare function createSipEndpoint(): SipEndpoint;
+export declare function createSipEndpoint(onError: (error: unknown) => void): SipEndpoint;

@@ -3,6 +3,6 @@ import { createWebSocketSipEndpoint } from './sipOverWebSocket';
 import type { SipEndpoint } from './sipStack';
 
 // SIP over WebSocket with the page's own WebRTC.
-export function createSipEndpoint(): SipEndpoint {
-  return createWebSocketSipEndpoint(sipMedia);
+export function createSipEndpoint(onError: (error: unknown) => void): SipEndpoint {
+  return createWebSocketSipEndpoint(sipMedia, onError);
 }

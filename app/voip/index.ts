@@ -1,4 +1,5 @@
 import { randomUUID } from '../foundation/helpers/randomUUID';
+import { logError } from '../foundation/log';
 import { callInterface } from '../platform/callInterface';
 import { inCallAudio } from '../platform/inCallAudio';
 import { getOSInfo } from '../platform/os';
@@ -13,7 +14,7 @@ export const callKeepService = new CallKeepService({ bridge: callInterface, os }
 
 // The one SIP service of the process; logout drops its account, never the service.
 export const voipService = new VoipService({
-  createEndpoint: createSipEndpoint,
+  createEndpoint: () => createSipEndpoint(logError),
   callKeep: callKeepService,
   audio: inCallAudio,
   randomUUID,

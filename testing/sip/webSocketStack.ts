@@ -1,3 +1,4 @@
+import { logError } from '../../app/foundation/log';
 import { createWebSocketSipEndpoint } from '../../app/platform/sipOverWebSocket';
 import type { SipEndpoint } from '../../app/platform/sipStack';
 import { createNodeSipMedia, installNodeWebRtc, type NodeSipMedia } from './weriftWebRtc';
@@ -20,7 +21,7 @@ export function createWebSocketTestStack(): WebSocketTestStack {
     installed = true;
   }
   const media = createNodeSipMedia();
-  const endpoint = createWebSocketSipEndpoint(media);
+  const endpoint = createWebSocketSipEndpoint(media, logError);
   const accounts = new Set<number>();
   return {
     ...endpoint,
