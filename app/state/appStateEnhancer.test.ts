@@ -21,7 +21,7 @@ function setUp(startState: string): Harness {
         return () => undefined;
       },
     }));
-    jest.doMock('../shell/notifications/push', () => ({
+    jest.doMock('./deliveredNotifications', () => ({
       removeNotificationsAndBadge: () => {
         cleared();
         seen.push('cleared');

@@ -1,7 +1,7 @@
 import type { Dispatch, StoreEnhancer, UnknownAction } from 'redux';
 
 import { addAppStateListener, getCurrentAppState, type AppLifeState } from '../platform/appState';
-import { removeNotificationsAndBadge } from '../shell/notifications/push';
+import { removeNotificationsAndBadge } from './deliveredNotifications';
 import { APP_STATE } from '../store/actionTypes';
 
 // Turns the platform's foreground and background changes into actions of the store it enhances.

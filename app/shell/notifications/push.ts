@@ -6,6 +6,7 @@ import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import * as platformPush from '../../platform/push';
 import type { PushCategory, PushData, PushOpening } from '../../platform/push';
+import { setBadgeCount } from '../../state/deliveredNotifications';
 import { appInit } from '../../store/actions/app';
 import { deepLinkingClickCallPush, deepLinkingOpen } from '../../store/actions/deepLinking';
 import {
@@ -47,25 +48,6 @@ export function pushCategories(): PushCategory[] {
       ...(action.textInput ? { textInput: { buttonTitle: i18n.t('Reply'), placeholder: i18n.t('Type_message') } } : {}),
     })),
   }));
-}
-
-// The app badge exists on iOS only.
-export function setBadgeCount(count = 0): void {
-  if (isIOS) platformPush.setBadgeCount(count).catch(noFailure);
-}
-
-export function setNotificationsBadgeCount(count = 0): void {
-  setBadgeCount(count);
-}
-
-export function removeAllNotifications(): void {
-  platformPush.removeAllDelivered().catch(noFailure);
-}
-
-// Opening the app clears what it delivered, and its badge.
-export function removeNotificationsAndBadge(): void {
-  removeAllNotifications();
-  setBadgeCount(0);
 }
 
 function toPayload(opening: PushOpening): PushNotificationPayload {
