@@ -19,7 +19,8 @@ export function takeDialogFocus(container: unknown): () => void {
   const enter = () => {
     const target = first();
     if (!target) return false;
-    target.focus();
+    // The dialog may still be sliding in: a focus that scrolled would shift its frame for good.
+    target.focus({ preventScroll: true });
     return true;
   };
   // The body may be drawn after its frame: the focus goes in once there is something to take it.

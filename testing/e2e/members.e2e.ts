@@ -312,7 +312,9 @@ describe('the members of a room in the browser', () => {
     await row(page, 'user10').waitFor();
     await row(page, 'user02').waitFor({ state: 'detached' });
     await page.screenshot({ path: shot('filter') });
-    await search.fill('');
+    // Cleared by the field's own button, as a user clears it.
+    await page.getByTestId('room-members-view').getByTestId('clear-text-input').click();
+    await until(async () => (await search.inputValue()) === '', 'the filter cleared');
     await row(page, 'user02').waitFor();
     expect(asked(rid, 'GET', `channels/${rid}/members`)).toHaveLength(3);
 

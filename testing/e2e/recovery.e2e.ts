@@ -150,6 +150,8 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     for (let attempt = 0; attempt < 4 && !(await option.isVisible()); attempt += 1) {
       const target = bubble(page, text);
       await target.scrollIntoViewIfNeeded();
+      // Something drawn over the row is the actions on their way: a busy page draws them late.
+      if (attempt > 0 && !(await underPointer(target))) break;
       if (layout.wide) {
         await target.click({ button: 'right' });
       } else {
@@ -164,6 +166,15 @@ describe('nothing lost, nothing hidden, in the browser', () => {
     await until(() => settledIn(page, option), 'the actions drawn');
     await shot('actions');
     await option.click();
+  }
+
+  // Whether the middle of the element is its own, not covered by something drawn over it.
+  function underPointer(target: Locator): Promise<boolean> {
+    return target.evaluate(element => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return hit !== null && element.contains(hit);
+    });
   }
 
   async function write(page: Page, text: string): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startWorkspace, type StartedWorkspace } from '../workspace-server';
 import { openProbe, PHONE_VIEWPORT, WIDE_VIEWPORT, type AppSession } from './browser';
-import { callProbe } from './journey';
+import { callProbe, namedPoller } from './journey';
 
 jest.setTimeout(240000);
 
@@ -14,6 +14,7 @@ describe('widget controls in the browser', () => {
   let page: Page;
   let workspace: StartedWorkspace;
 
+  const until = namedPoller(30000);
   const probe = <T>(name: string, ...args: unknown[]): Promise<T> => callProbe<T>(page, 'controlsProbe', name, args);
 
   async function load(viewport: { width: number; height: number }, lang = 'fa'): Promise<void> {
@@ -61,8 +62,15 @@ describe('widget controls in the browser', () => {
         await page.waitForTimeout(800);
         await page.getByTestId('probe-switch').screenshot({ path: `${SHOTS}/switch-on-${lang}.png` });
         await probe('showRows', 3);
-        // Three rows of 48.5 and the 28-point handle area, over no bottom inset.
-        expect(await restingTop('action-sheet-handle')).toBeCloseTo(PHONE_VIEWPORT.height - (3 * 48.5 + 28), 0);
+        // Three rows of 48.5 and the 28-point handle area, over no bottom inset. A busy page may hold the sheet
+        // at its first height a while before it fits its rows.
+        const fitted = PHONE_VIEWPORT.height - (3 * 48.5 + 28);
+        let readings = 0;
+        await until(async () => {
+          const box = await page.getByTestId('action-sheet-handle').boundingBox();
+          readings = box !== null && Math.abs(box.y - fitted) < 0.5 ? readings + 1 : 0;
+          return readings === 2;
+        }, 'the sheet at rest, as high as its three rows');
         await page.screenshot({ path: `${SHOTS}/sheet-rows-${lang}.png` });
         await page.getByTestId('row-2').click();
         await page.getByTestId('row-2').waitFor({ state: 'detached' });
