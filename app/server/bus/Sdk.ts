@@ -310,3 +310,4 @@ class SdkFacade {
 export type { SdkFacade };
 
 export const Sdk = new SdkFacade();
+Presence.takeBus(Sdk);

@@ -1,19 +1,28 @@
-import { Sdk } from './Sdk';
-
 export const PRESENCE_DEBOUNCE = 1000;
 export const FIRST_PRESENCE_DELAY = 2500;
 export const PRESENCE_INTERVAL = 59000;
 
 type Timer = ReturnType<typeof setTimeout>;
 
+// What presence asks of the bus, which hands itself over when it is made.
+export interface PresenceBus {
+  subscribeToPresence(partnerIds: string[]): boolean;
+  sendPresence(method: string, data: unknown): Promise<void>;
+}
+
 // Watches the partners whose presence the app shows, and tells the bus that this user is around.
 class PresenceService {
+  private bus?: PresenceBus;
   private readonly ids = new Set<number>();
   private lastKey = '';
   private lastActivity = Date.now();
   private debounceTimer: Timer | null = null;
   private firstSendTimer: Timer | null = null;
   private interval: ReturnType<typeof setInterval> | null = null;
+
+  takeBus(bus: PresenceBus): void {
+    this.bus = bus;
+  }
 
   add(ids: number | string | (number | string)[]): void {
     let grew = false;
@@ -69,16 +78,16 @@ class PresenceService {
     const sorted = [...this.ids].map(String).sort();
     const key = sorted.join(',');
     if (key === this.lastKey) return;
-    if (Sdk.subscribeToPresence(sorted)) this.lastKey = key;
+    if (this.bus?.subscribeToPresence(sorted)) this.lastKey = key;
   }
 
   private send(): void {
     const now = Date.now();
     const inactivityPeriod = now - this.lastActivity;
     this.lastActivity = now;
-    Sdk.sendPresence('update_presence', { im_status_ids_by_model: {}, inactivity_period: inactivityPeriod }).catch(
-      () => undefined,
-    );
+    this.bus
+      ?.sendPresence('update_presence', { im_status_ids_by_model: {}, inactivity_period: inactivityPeriod })
+      .catch(() => undefined);
   }
 }
 
