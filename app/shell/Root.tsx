@@ -1,5 +1,7 @@
 // Loaded first: the translations and the writing direction are in place before the modules below load.
 import './translations';
+// The later screens' loader is known before anything drawn can ask for it, the sign-in screens included.
+import './routes/laterScreensLoader';
 
 import type { NavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
