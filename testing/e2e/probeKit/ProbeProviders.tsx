@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+// The later screens' loader, which the app's root registers: probe pages draw parts that ask for it.
+import '../../../app/shell/routes/laterScreensLoader';
 import ActionSheetProvider from '../../../app/containers/ActionSheetProvider';
 import FontLoader from '../../../app/containers/FontLoader';
 import GlobalUIModals from '../../../app/containers/GlobalModal/GlobalUIModals';

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+// The later screens' loader, which the app's root registers: probe pages draw parts that ask for it.
+import '../../../app/shell/routes/laterScreensLoader';
 import { loadHtmlParser } from '../../../app/foundation/helpers/htmlParser';
 import { addRoot } from './root';
 
