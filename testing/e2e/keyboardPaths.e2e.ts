@@ -145,10 +145,9 @@ describe('the main paths with the keyboard alone', () => {
       for (const round of [1, 2]) {
         await page.keyboard.press('Shift+F10');
         await actions.waitFor();
-        // The focus goes into the actions.
+        // The focus goes into the actions, and is seen once the sheet has slid in.
         await page.waitForFunction(() => document.activeElement?.closest('[role="menu"], [role="dialog"]') !== null);
-        const problem = await focusProblem();
-        if (problem) problems.push(problem);
+        await until(async () => (await focusProblem()) === null, 'the focused action seen');
         await shot(`actions-${round}`);
         await page.keyboard.press('Escape');
         await actions.waitFor({ state: 'detached' });

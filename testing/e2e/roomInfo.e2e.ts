@@ -10,7 +10,7 @@ import type { RequestLogEntry } from '../workspace-server/control';
 import { roomNameRefusal } from '../workspace-server/routes/channels';
 import { call, signInOverRest } from '../workspace-server/testKit';
 import { openProbe, PHONE_VIEWPORT, type AppSession } from './browser';
-import { callProbe, openWidePage, signInOnScreens, typedAddress } from './journey';
+import { callProbe, namedPoller, openWidePage, signInOnScreens, typedAddress } from './journey';
 
 jest.setTimeout(300000);
 
@@ -44,6 +44,7 @@ const OTHER_LAYOUTS: [string, Layout][] = [
 // message, their card offers the direct chat; the room's card leads to its edit form, where a refused name,
 // a save of the changed field alone and its echo on the room's header and row are seen.
 describe('the room and user information in the browser', () => {
+  const until = namedPoller(30000);
   let app: AppSession;
   let workspace: StartedWorkspace;
   const rooms: Record<string, { lobby: number; chat: number }> = {};
@@ -154,6 +155,11 @@ describe('the room and user information in the browser', () => {
     await openRoomInfo(page, layout, name);
     await page.getByTestId('room-info-view-edit-button').click();
     await page.getByTestId('room-info-edit-view').waitFor();
+    // The form fills from the room's record: typing before it has would be overwritten.
+    await until(
+      async () => (await page.getByTestId('room-info-edit-view-name').inputValue()) === name,
+      'the form filled',
+    );
   }
 
   // A name with "#" is refused at its field before anything is sent; a name the workspace refuses for a reason
