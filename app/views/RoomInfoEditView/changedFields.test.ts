@@ -1,4 +1,4 @@
-import { changedFields, refilledForm } from './changedFields';
+import { changedFields } from './changedFields';
 
 const room = { t: 'c', name: 'general', fname: 'General', description: 'Everyone' };
 
@@ -18,37 +18,5 @@ describe('the changed fields of the room edit form', () => {
     ['no record to compare with', { name: 'x', description: 'y' }, null, {}],
   ])('%s', (_case, form, record, expected) => {
     expect(changedFields(form, record)).toEqual(expected);
-  });
-});
-
-describe('the edit form when the room changes under it', () => {
-  const renamed = { ...room, name: 'lobby', description: 'Everyone here' };
-  it.each([
-    [
-      'a first record fills every field',
-      { name: '', description: '' },
-      null,
-      { name: 'lobby', description: 'Everyone here' },
-    ],
-    [
-      'untouched fields follow the record',
-      { name: 'general', description: 'Everyone' },
-      room,
-      { name: 'lobby', description: 'Everyone here' },
-    ],
-    [
-      'a typed name stays',
-      { name: 'lobby#1', description: 'Everyone' },
-      room,
-      { name: 'lobby#1', description: 'Everyone here' },
-    ],
-    [
-      'a typed description stays',
-      { name: 'general', description: 'Ours' },
-      room,
-      { name: 'lobby', description: 'Ours' },
-    ],
-  ])('%s', (_case, form, before, expected) => {
-    expect(refilledForm(form, before, renamed)).toEqual(expected);
   });
 });

@@ -25,12 +25,3 @@ export function changedFields(form: RoomInfoForm, room?: EditedRoom | null): Par
     ...(form.description !== baseline.description ? { description: form.description } : {}),
   };
 }
-
-// The form once the room's record changes under it: what the user typed stays, the fields left as the
-// earlier record filled them follow the new one.
-export function refilledForm(form: RoomInfoForm, before: EditedRoom | null, after: EditedRoom): RoomInfoForm {
-  const next = formOf(after);
-  if (!before) return next;
-  const edited = changedFields(form, before);
-  return { ...next, ...edited };
-}

@@ -18,7 +18,7 @@ import i18n from '../../foundation/i18n';
 import { events, logEvent } from '../../foundation/log';
 import type { AppNavigation, AppRoute } from '../../navigation/navigationHooks';
 import StatusBar from '../../containers/StatusBar';
-import { changedFields, refilledForm, type EditedRoom, type RoomInfoForm } from './changedFields';
+import { changedFields, formOf, type EditedRoom, type RoomInfoForm } from './changedFields';
 import {
   MAX_DESCRIPTION,
   MAX_ROOM_NAME,
@@ -42,7 +42,7 @@ interface Props {
 const EMPTY_FORM: RoomInfoForm = { name: '', description: '' };
 
 // The room's name and description, edited and saved in one request; the room's stored row fills the
-// form, and a change of the row refills the fields the user has not edited.
+// form, again whenever it changes.
 export default function RoomInfoEditView({ navigation, route }: Props) {
   const rid = route.params?.rid;
   const { colors } = useTheme();
@@ -63,13 +63,10 @@ export default function RoomInfoEditView({ navigation, route }: Props) {
     setHeaderChanged(Object.keys(changedFields(next, room)).length > 0);
   };
 
-  const storedRoom = useRef<EditedRoom | null>(null);
   useStoredRoom(rid, row => {
     const plain = row.asPlain() as unknown as EditedRoom;
-    const before = storedRoom.current;
-    storedRoom.current = plain;
     setRoom(plain);
-    setForm(current => refilledForm(current, before, plain));
+    setForm(formOf(plain));
   });
 
   const submit = async () => {
