@@ -11,9 +11,9 @@ import { benchDirectory, medianPair, pause, report, ROUNDS, WARM_UPS, timed, typ
 // A burst of 500 live room updates (a new message in each of 500 rooms) through the bus path: the
 // captured frames of the workspace handed to the socket client, reshaped, taken up by the live user
 // stream and written by the update window. The project time is the event loop's busy time from the
-// first frame until the window's rows are written, so the window's own wait is left out. The floor
-// looks each room's subscription and last message up and updates or inserts them with better-sqlite3
-// prepared statements in one transaction, on a copy of the same file. The database holds 1,000 rooms and
+// first frame until the window's rows are written, so the window's own wait is left out. The floor writes
+// each room's subscription and last message with one prepared upsert each (insert, or update on a clash
+// of ids) in one better-sqlite3 transaction, on a copy of the same file. The database holds 1,000 rooms and
 // 1,000, 10,000 or 100,000 messages.
 const ROOMS = 1000;
 const BURST = 500;
@@ -121,15 +121,14 @@ export async function run(): Promise<void> {
     seeder.exec(`vacuum into '${floorFile}'`);
     const floor = new BetterSqlite(floorFile);
     const subscriptionColumns = Object.keys(floor.prepare('select * from subscriptions limit 1').get() as Raw);
-    const findSubscription = floor.prepare('select * from subscriptions where id = ?');
-    const updateSubscription = floor.prepare(
-      `update subscriptions set ${subscriptionColumns.map(name => `"${name}" = ?`).join(', ')} where id = ?`,
-    );
-    const findMessage = floor.prepare('select * from messages where id = ?');
-    const insertMessage = floor.prepare(insertSql);
-    const updateMessage = floor.prepare(
-      `update messages set ${columns.map(name => `"${name}" = ?`).join(', ')} where id = ?`,
-    );
+    const upsertSql = (table: string, names: string[]) =>
+      `insert into ${table} (${names.map(name => `"${name}"`).join(', ')}) values (${names.map(() => '?').join(', ')}) ` +
+      `on conflict(id) do update set ${names
+        .filter(name => name !== 'id')
+        .map(name => `"${name}" = excluded."${name}"`)
+        .join(', ')}`;
+    const upsertSubscription = floor.prepare(upsertSql('subscriptions', subscriptionColumns));
+    const upsertMessage = floor.prepare(upsertSql('messages', columns));
     const reader = new BetterSqlite(file, { readonly: true });
     const readSubscription = reader.prepare('select * from subscriptions where id = ?');
     const readMessage = reader.prepare('select * from messages where id = ?');
@@ -156,11 +155,8 @@ export async function run(): Promise<void> {
       const floorMs = await timed(() =>
         floor.transaction(() => {
           for (const { subscription, message } of written_) {
-            if (findSubscription.get(subscription.id)) {
-              updateSubscription.run(...subscriptionColumns.map(name => subscription[name]), subscription.id);
-            }
-            if (findMessage.get(message.id)) updateMessage.run(...columns.map(name => message[name]), message.id);
-            else insertMessage.run(...columns.map(name => message[name]));
+            upsertSubscription.run(...subscriptionColumns.map(name => subscription[name]));
+            upsertMessage.run(...columns.map(name => message[name]));
           }
         })(),
       );
@@ -179,7 +175,7 @@ export async function run(): Promise<void> {
       name: `burst of ${BURST} live room updates (${ROOMS.toLocaleString('en')} rooms, ${MAIN_SIZE.toLocaleString('en')} messages)`,
       ...main,
       goal: 2.5,
-      note: 'project: busy time of the event loop, the 500 ms window left out; floor: raw look-up and update or insert',
+      note: 'project: busy time of the event loop, the 500 ms window left out; floor: one prepared upsert per row',
     },
     results,
   );
