@@ -4,11 +4,12 @@ import { join, sep } from 'node:path';
 type Resolve = (request: string, parent: { filename?: string } | undefined, ...rest: unknown[]) => string;
 
 const SQLITE_ADAPTER = `${sep}@nozbe${sep}watermelondb${sep}adapters${sep}sqlite${sep}`;
+const NODE_MODULES = `${sep}node_modules${sep}`;
 const DISPATCHER = join(__dirname, '..', 'testing', 'sqlite', 'makeDispatcher.ts');
 
 let installed = false;
 
-// Benchmarks run as the Node tests do: the app's platform layer from its web files (the bundler would
+// Benchmarks run as the Node tests do: the app's platform files from their web files (the bundler would
 // choose them), and WatermelonDB's SQLite adapter over the project's Node dispatcher.
 export function installNodePlatform(): void {
   if (installed) return;
@@ -17,7 +18,8 @@ export function installNodePlatform(): void {
   const resolve = loader._resolveFilename;
   loader._resolveFilename = (request, parent, ...rest) => {
     if (request === './makeDispatcher' && parent?.filename?.includes(SQLITE_ADAPTER)) return DISPATCHER;
-    if (request.startsWith('.') && request.includes('platform/')) {
+    // Platform files sit beside their interface in any folder of the app, not only in app/platform.
+    if (request.startsWith('.') && !parent?.filename?.includes(NODE_MODULES)) {
       try {
         return resolve(`${request}.web`, parent, ...rest);
       } catch {
