@@ -1,6 +1,5 @@
-import { GALLERY_ALBUM, type GalleryKind } from './gallery';
-
-export { GALLERY_ALBUM } from './gallery';
+import type { GalleryKind } from './gallery';
+import { GALLERY_ALBUM } from './galleryAlbum';
 
 // The media library loads when something is first saved, not with every message row.
 export async function saveToGallery(localUri: string, kind: GalleryKind): Promise<void> {

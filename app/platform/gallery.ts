@@ -2,6 +2,4 @@
 // build hands the file to the browser's download. Rejects when nothing was saved.
 export type GalleryKind = 'photo' | 'video';
 
-export const GALLERY_ALBUM = 'Vestamor';
-
 export declare function saveToGallery(localUri: string, kind: GalleryKind, fileName?: string): Promise<void>;
