@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import en from '../../app/foundation/i18n/locales/en.json';
 import fa from '../../app/foundation/i18n/locales/fa.json';
@@ -150,6 +150,12 @@ describe('the room and user information in the browser', () => {
     await page.getByTestId('room-info-view').waitFor();
   }
 
+  // Save once it is on: the field's change reaches the header's button a render later.
+  async function pressWhenOn(save: Locator): Promise<void> {
+    await until(async () => (await save.getAttribute('aria-disabled')) !== 'true', 'Save on');
+    await save.click();
+  }
+
   // The edit form of the room open, which starts unchanged.
   async function openEditForm(page: Page, layout: Layout, name: string): Promise<void> {
     await openRoomInfo(page, layout, name);
@@ -172,7 +178,7 @@ describe('the room and user information in the browser', () => {
     const error = page.getByTestId('room-info-edit-view-name-error');
     workspace.control.clearRequests();
     await name.fill('lobby#1');
-    await save.click();
+    await pressWhenOn(save);
     await error.waitFor();
     expect(await error.textContent()).toBe(texts.Room_name_no_hash);
     expect(requestsOf('PUT', `channels/${lobby}`)).toEqual([]);
@@ -185,7 +191,7 @@ describe('the room and user information in the browser', () => {
       body: roomNameRefusal(long),
     });
     await name.fill(long);
-    await save.click();
+    await pressWhenOn(save);
     await workspace.control.waitForRequest(isUpdate(lobby));
     const quoted = `\u2068${long.slice(0, 40)}…\u2069`;
     await page.getByText(texts['error-invalid-room-name'].replace('{{room_name}}', quoted), { exact: true }).waitFor();
@@ -254,7 +260,7 @@ describe('the room and user information in the browser', () => {
     const renamed = `lounge-${layout.login}`;
     workspace.control.clearRequests();
     await name.fill(renamed);
-    await save.click();
+    await pressWhenOn(save);
     await page.getByText(texts.Settings_succesfully_changed, { exact: true }).waitFor();
     expect(requestsOf('PUT', `channels/${lobby}`).map(request => request.body)).toEqual([{ name: renamed }]);
     await page.getByTestId('room-info-edit-view-name-error').waitFor({ state: 'detached' });
