@@ -19,8 +19,9 @@ const PREFERENCE = 'vestamor.pref.';
 const PUBLIC_KEY = '-VESTAMOR_E2E_PUBLIC_KEY';
 const PRIVATE_KEY = '-VESTAMOR_E2E_PRIVATE_KEY';
 const RANDOM_PASSWORD = '-VESTAMOR_E2E_RANDOM_PASSWORD_KEY';
-// A generated backup password: four groups of three letters or digits.
-const GENERATED_PASSWORD = /[A-Za-z0-9]{3}-[A-Za-z0-9]{3}-[A-Za-z0-9]{3}-[A-Za-z0-9]{3}/;
+// A generated backup password: four groups of three letters or digits, standing alone (a key's base64url
+// text may hold such a run by chance).
+const GENERATED_PASSWORD = /(?<![\w-])[A-Za-z0-9]{3}-[A-Za-z0-9]{3}-[A-Za-z0-9]{3}-[A-Za-z0-9]{3}(?![\w-])/;
 // Members only a private RSA key has.
 const PRIVATE_MEMBERS = /"(d|p|q|dp|dq|qi)"\s*:/;
 
