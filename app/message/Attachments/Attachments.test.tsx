@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { setStringAsync } from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { Linking, StyleSheet } from 'react-native';
@@ -225,6 +225,14 @@ describe('cards without a file', () => {
       return [box?.props.style].flat(3).find(style => style && 'width' in style)?.width;
     });
     expect(widths).toEqual(['50%', '100%']);
+  });
+
+  it('a quoted message draws the quote it holds inside its own card', async () => {
+    const inner = { author_name: 'Omid', text: 'The first draft', ts: quoted.ts };
+    render(shown(<MessageAttachments attachments={[{ ...quoted, fields: [], attachments: [inner] }]} />));
+    await settle();
+    const outer = screen.getByTestId('reply-Sara-The plan');
+    expect(within(outer).getByTestId('reply-Omid-The first draft')).toBeTruthy();
   });
 
   it('a quoted message without a link cannot be pressed and shows no time; without text its title twice', async () => {

@@ -66,6 +66,7 @@ function MessageAttachments({
                 msg={msg}
                 showAttachment={showAttachment}
                 isOwn={isOwn}
+                NestedAttachments={Attachments}
               />
             );
         }
@@ -75,4 +76,5 @@ function MessageAttachments({
 }
 
 // Only a new list in value redraws the cards; what changes often (download state, theme) they read themselves.
-export default memo(MessageAttachments, (a, b) => deepEqual(a.attachments, b.attachments));
+const Attachments = memo(MessageAttachments, (a, b) => deepEqual(a.attachments, b.attachments));
+export default Attachments;

@@ -1,5 +1,5 @@
 import { Image as CachedImage } from 'expo-image';
-import { memo } from 'react';
+import { memo, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { GetCustomEmoji } from '../../containers/Emoji';
@@ -15,7 +15,7 @@ import { useMessageContext } from '../MessageContext';
 import MessagePartTouchable from '../MessagePartTouchable';
 import type { MessageAttachment, MessageHandlers } from '../types';
 import { fieldsOf, MessageReplyFields } from './Fields';
-import MessageAttachments from './MessageAttachments';
+import type { MessageAttachmentsProps } from './MessageAttachments';
 import { useWorkspaceImage } from './useWorkspaceImage';
 
 const THUMB_SIZE = 80;
@@ -28,6 +28,8 @@ export interface MessageReplyProps {
   msg?: string | null;
   showAttachment?: MessageHandlers['showAttachment'];
   isOwn?: boolean;
+  // The quoted message's own attachments, drawn by the list that draws this card.
+  NestedAttachments: ComponentType<MessageAttachmentsProps>;
 }
 
 const MessageReplyTitle = memo(function MessageReplyTitle({
@@ -84,7 +86,15 @@ const Thumbnail = memo(function Thumbnail({ address }: { address: string }) {
   return <CachedImage source={source} style={styles.thumb} contentFit="cover" testID="reply-thumbnail" />;
 });
 
-function MessageReply({ attachment, timeFormat, getCustomEmoji, msg, showAttachment, isOwn }: MessageReplyProps) {
+function MessageReply({
+  attachment,
+  timeFormat,
+  getCustomEmoji,
+  msg,
+  showAttachment,
+  isOwn,
+  NestedAttachments,
+}: MessageReplyProps) {
   const { theme, colors } = useTheme();
   const { user, isEncrypted } = useMessageContext();
   if (!attachment || isEncrypted) return null;
@@ -110,7 +120,7 @@ function MessageReply({ attachment, timeFormat, getCustomEmoji, msg, showAttachm
           <View style={styles.column}>
             <MessageReplyTitle attachment={attachment} timeFormat={timeFormat} />
             <MessageReplyDescription attachment={attachment} getCustomEmoji={getCustomEmoji} />
-            <MessageAttachments
+            <NestedAttachments
               attachments={attachment.attachments as MessageAttachment[] | undefined}
               getCustomEmoji={getCustomEmoji}
               timeFormat={timeFormat}
