@@ -14,29 +14,47 @@ interface Props {
   onAccept(): void;
 }
 
+interface AnswerButtonProps {
+  testID: string;
+  label: string;
+  background: string;
+  font: string;
+  onPress(): void;
+}
+
+function AnswerButton({ testID, label, background, font, onPress }: AnswerButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      hitSlop={BUTTON_HIT_SLOP}
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: background }]}
+    >
+      <Text style={[styles.label, { color: font }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 // Decline and accept of a ringing call, side by side, each taking an equal share of its row.
 export default function CallAnswerButtons({ testID, onDecline, onAccept }: Props) {
   const { colors } = useTheme();
   return (
     <>
-      <Pressable
+      <AnswerButton
         testID={`${testID}-decline`}
-        accessibilityRole="button"
-        hitSlop={BUTTON_HIT_SLOP}
+        label={i18n.t('decline')}
+        background={colors.buttonBackgroundDangerDefault}
+        font={colors.buttonFontDanger}
         onPress={onDecline}
-        style={[styles.action, { backgroundColor: colors.buttonBackgroundDangerDefault }]}
-      >
-        <Text style={[styles.label, { color: colors.buttonFontDanger }]}>{i18n.t('decline')}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <AnswerButton
         testID={`${testID}-accept`}
-        accessibilityRole="button"
-        hitSlop={BUTTON_HIT_SLOP}
+        label={i18n.t('accept')}
+        background={colors.buttonBackgroundSuccessDefault}
+        font={colors.buttonFontSuccess}
         onPress={onAccept}
-        style={[styles.action, { backgroundColor: colors.buttonBackgroundSuccessDefault }]}
-      >
-        <Text style={[styles.label, { color: colors.buttonFontSuccess }]}>{i18n.t('accept')}</Text>
-      </Pressable>
+      />
     </>
   );
 }
