@@ -177,9 +177,22 @@ describe('the room and user information in the browser', () => {
     const save = page.getByTestId(layout.wide ? 'forward-message-view-send' : 'room-info-edit-view-submit');
     const error = page.getByTestId('room-info-edit-view-name-error');
     workspace.control.clearRequests();
-    await name.fill('lobby#1');
-    await pressWhenOn(save);
-    await error.waitFor();
+    // A change of the room's row refills the form over what was typed (the sync may still bring one after
+    // the form filled): the save then finds nothing to save, and the name is typed again.
+    const nothingToSave = page.getByText(texts.Nothing_to_save, { exact: true });
+    await until(async () => {
+      if (await error.isVisible()) return true;
+      if (await nothingToSave.isVisible()) await dismissAlert(page, texts, texts.Nothing_to_save);
+      await name.fill('lobby#1');
+      await until(
+        async () => (await save.getAttribute('aria-disabled')) !== 'true' || (await name.inputValue()) !== 'lobby#1',
+        'Save on, or the form refilled',
+      );
+      if ((await name.inputValue()) !== 'lobby#1') return false;
+      await save.click();
+      await error.or(nothingToSave).first().waitFor();
+      return error.isVisible();
+    }, 'the name with "#" refused');
     expect(await error.textContent()).toBe(texts.Room_name_no_hash);
     expect(requestsOf('PUT', `channels/${lobby}`)).toEqual([]);
     await shot(page, layout, 'edit-refused');
