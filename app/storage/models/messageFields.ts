@@ -1,8 +1,10 @@
-import { Model } from '@nozbe/watermelondb';
+import { Model, type Collection } from '@nozbe/watermelondb';
+import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { field, json } from '@nozbe/watermelondb/decorators';
 
 import { dateField } from './dateField';
 import { sanitizer } from './sanitizer';
+import { sharedJsonField, sharedText } from './sharedTexts';
 import type {
   EncryptedContent,
   JsonRecord,
@@ -67,12 +69,20 @@ export const MAIL_MESSAGE_FIELDS = [
 
 // Base of the three message models; not a table of its own.
 export abstract class MessageFieldsModel extends Model {
+  // Most messages repeat an author text and avatar address that others hold: the record keeps one copy.
+  constructor(collection: Collection<Model>, raw: RawRecord) {
+    const row = raw as unknown as Record<string, unknown>;
+    row.u = sharedText(row.u);
+    row.avatar = sharedText(row.avatar);
+    super(collection, raw);
+  }
+
   @field('msg') msg: string | null;
   @field('processedHtml') processedHtml: string | null;
   @field('isPureEmoji') isPureEmoji: boolean | null;
   @field('t') t: string | null;
   @dateField('ts') ts: Date;
-  @json('u', sanitizer) u: MessageAuthor | undefined;
+  @sharedJsonField('u') u: MessageAuthor | undefined;
   @json('parse_urls', sanitizer) parseUrls: unknown | undefined;
   @field('groupable') groupable: boolean | null;
   @field('avatar') avatar: string | null;

@@ -143,6 +143,46 @@ describe('message, thread and reply records', () => {
   });
 });
 
+describe('authors of messages', () => {
+  const ali = { _id: 'u7', username: 'ali', name: 'Ali' };
+
+  beforeAll(async () => {
+    await database.write(() =>
+      database.batch(
+        ...['a1', 'a2', 'a3'].map((id, index) =>
+          database.get<MessageModel>(MESSAGES_TABLE).prepareCreate(record => {
+            record._raw.id = id;
+            record.subscription.id = 'room3';
+            record.u = index < 2 ? ali : { ...ali, name: 'Ali R.' };
+          }),
+        ),
+      ),
+    );
+  });
+
+  it('reads one frozen record for every message of the same author text, another for another text', async () => {
+    const [first, second, renamed] = await Promise.all(
+      ['a1', 'a2', 'a3'].map(id => database.get<MessageModel>(MESSAGES_TABLE).find(id)),
+    );
+    expect(first.u).toEqual(ali);
+    expect(second.u).toBe(first.u);
+    expect(Object.isFrozen(first.u)).toBe(true);
+    expect(renamed.u).toEqual({ ...ali, name: 'Ali R.' });
+  });
+
+  it('reads no author from an empty or broken text', async () => {
+    const message = await database.get<MessageModel>(MESSAGES_TABLE).find('a1');
+    await database.write(() =>
+      message.update(record => {
+        (record._raw as unknown as Record<string, unknown>).u = '{';
+      }),
+    );
+    expect(message.u).toBeUndefined();
+    await database.write(() => message.update(record => (record.u = undefined)));
+    expect(message.u).toBeUndefined();
+  });
+});
+
 describe('small workspace models', () => {
   it('keys uploads by path and room, and leaves progress out of the plain copy', async () => {
     const uploads = database.get<Upload>(UPLOADS_TABLE);
