@@ -25,8 +25,14 @@ describe('the room timeline in the browser', () => {
 
   const until = poller(30000);
 
-  // The list's own scroller carries the test id as it is.
+  // The list's own scroller carries the test id as it is. It is inverted: its offset counts from the newest
+  // row at the bottom, and its far end, at the top of the screen, holds the oldest. The scroller's own
+  // scrollTo is the list's, which takes other arguments: the position is set as a dragged scroll bar sets it.
   const list = (): Locator => page.locator('[data-testid="room-view-messages"]');
+  const toOldest = () =>
+    list().evaluate(element => {
+      element.scrollTop = element.scrollHeight;
+    });
   const row = (text: string): Locator => page.getByText(text, { exact: true });
 
   async function top(text: string): Promise<number> {
@@ -88,7 +94,7 @@ describe('the room timeline in the browser', () => {
 
     // Older rows come in above the one in view without moving it.
     const firstPageOldest = `message ${HISTORY - 49}`;
-    await list().evaluate(element => element.scrollTo({ top: 0 }));
+    await toOldest();
     // The list lays out the rows of its new place a moment after the scroll.
     await until(async () => (await row(firstPageOldest).boundingBox()) !== null);
     const before = await top(firstPageOldest);
@@ -98,15 +104,17 @@ describe('the room timeline in the browser', () => {
 
     await until(async () => {
       if ((await row('message 1').count()) > 0) return true;
-      await list().evaluate(element => element.scrollTo({ top: 0 }));
+      await toOldest();
       return false;
     }, 400000);
-    await list().evaluate(element => element.scrollTo({ top: 0 }));
+    await toOldest();
     await until(() => shown('message 1'));
     await page.screenshot({ path: `${SHOTS}/phone-oldest.png` });
 
     // Away from both ends, another user's messages arrive at the newest end; the rows in view stay.
-    await list().evaluate(element => element.scrollBy({ top: 3000 }));
+    await list().evaluate(element => {
+      element.scrollTop -= 3000;
+    });
     await page.waitForTimeout(500);
     const visible: string[] = [];
     for (const candidate of await page.getByText(/^message \d+$/).all()) {

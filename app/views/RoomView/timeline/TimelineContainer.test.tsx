@@ -86,12 +86,12 @@ describe('the timeline', () => {
 describe('the jump-to-bottom button', () => {
   const items = Array.from({ length: 30 }, (_, index) => ({ id: `m${index}` }));
 
-  // The list passes scroll events on at most every 16 ms.
+  // The list passes scroll events on at most every 16 ms. It is inverted: its offset counts from the newest.
   async function scrollTo(fromNewest: number) {
     const height = 3000;
     fireEvent.scroll(screen.getByTestId('room-view-messages'), {
       nativeEvent: {
-        contentOffset: { x: 0, y: height - 800 - fromNewest },
+        contentOffset: { x: 0, y: fromNewest },
         contentSize: { width: 400, height },
         layoutMeasurement: { width: 400, height: 800 },
       },

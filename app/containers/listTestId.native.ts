@@ -1,3 +1,0 @@
-export function listTestId(testID: string | undefined): { testID?: string } {
-  return testID ? { testID } : {};
-}
