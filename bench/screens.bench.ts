@@ -3,99 +3,47 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { median, note, report, type Pair } from './harness';
+import { median, medianPair, note, report, type Pair } from './harness';
+import { closeRoom, heapAfterCollection, keyToCharacter, openRoom } from './screensPage';
+import { fingerBack, scrollBarBack, wheelBack, type ScrollRun } from './screensScroll';
 import {
-  appSide,
-  closeRoom,
-  dragBack,
-  firstDrawnAt,
-  floorSide,
-  heapAfterCollection,
-  newSidePage,
-  openRoom,
-  type Side,
-} from './screensPage';
+  appSession,
+  floorSession,
+  HISTORY,
+  load,
+  ROOMS,
+  ROUNDS,
+  heapRooms,
+  HEAP_ROOMS,
+  seedWorkspace,
+  type BigRoom,
+  type SideSession,
+  WARM_UPS,
+} from './screensSetup';
 import { filesUnder } from './web.bench';
 
 // The screens in the production web export in headless Chromium, against the test workspace with 2,000
 // rooms and rooms of 10,000 messages, each measure paired round by round with a floor: a bare
 // react-native-web page (bench/screensFloor) bundled by Metro with the app's configuration and minified as
 // the export is, fetching the same REST paths with the same token. The two sides take turns going first.
-const ROOMS = 2000;
-const HISTORY = 10_000;
-const ROUNDS = 5;
-const WARM_UPS = 1;
-const PASSWORD = 'vestamor-bench';
-const FIRST_ROOM = 'room-0001';
-const HEAP_ROOMS = 20;
+const HEAP_ROUNDS = 3;
 // A steady, fast drag: pixels a second, about ten screens of a phone.
 const DRAG_SPEED = 8000;
 const DRAG_BACK = 500;
-
-interface BigRoom {
-  name: string;
-  newest: string;
-}
-
-interface SideSession {
-  side: Side;
-  context: BrowserContext;
-  page: Page;
-  errors: Error[];
-}
+// Characters typed into a room's text field.
+const KEYS = 15;
+const KEY_WARM_UPS = 3;
+// Goals the issue sets in absolute terms.
+const FIRST_SCREEN_BUDGET_KIB = 500;
+const ALL_SCRIPTS_BUDGET_KIB = 1250;
+const HEAP_BUDGET_MIB = 24;
+const HEAP_GROWTH_BUDGET_MB = 1;
 
 const gzipped = (path: string) => gzipSync(readFileSync(path)).length;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-
-async function seedWorkspace() {
-  const { startWorkspace } = await import('../testing/workspace-server');
-  const workspace = await startWorkspace({ seed: 'empty' });
-  const { control } = workspace;
-  const me = control.createUser({ login: 'sara', name: 'Sara', password: PASSWORD });
-  const ali = control.createUser({ login: 'ali', name: 'Ali' });
-  // Written by the user who signs in, so none of them is unread: the list stands in the order of activity.
-  control.createRooms(ROOMS, [ali.id, me.id]);
-  // Enough rooms of long history that every round opens one never opened before.
-  const big: BigRoom[] = Array.from({ length: 2 * (ROUNDS + WARM_UPS) + 1 }, (_, index) => {
-    const name = `history-${String(index + 1).padStart(2, '0')}`;
-    const room = control.createChannel({ name, members: [me.id, ali.id] });
-    control.postMessages(room, ali.id, HISTORY - 1, { start: Date.now() - HISTORY * 60_000, stepMs: 60_000 });
-    const newest = `newest of ${name}`;
-    control.postMessage(room, ali.id, { text: newest, quiet: true });
-    return { name, newest };
-  });
-  return { workspace, token: control.signIn(me.id), big };
-}
-
-// Signs in through the app's screens once; the context keeps the session and the stored rooms.
-async function appSession(browser: Browser, url: string, workspaceUrl: string): Promise<SideSession> {
-  const { PHONE_VIEWPORT } = await import('../testing/e2e/browser');
-  const { signInOnScreens, typedAddress } = await import('../testing/e2e/journey');
-  const side = appSide(url);
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  const { page, errors } = await newSidePage(context, side);
-  await page.goto(url);
-  await page.getByTestId('new-server-view').waitFor({ timeout: 60000 });
-  await signInOnScreens(page, typedAddress(workspaceUrl), 'sara', PASSWORD);
-  await page.locator(side.roomRow(FIRST_ROOM)).waitFor({ state: 'attached', timeout: 120000 });
-  return { side, context, page, errors };
-}
-
-async function floorSession(browser: Browser, url: string): Promise<SideSession> {
-  const { PHONE_VIEWPORT } = await import('../testing/e2e/browser');
-  const side = floorSide(url);
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
-  const { page, errors } = await newSidePage(context, side);
-  return { side, context, page, errors };
-}
-
-// A fresh load of the side's page, to its rooms list drawn.
-async function load(session: SideSession): Promise<number> {
-  await session.page.goto(session.side.url);
-  return firstDrawnAt(session.page);
-}
+const MIB = 1024 * 1024;
 
 // Paired rounds, the sides taking turns going first; medians of each side and of the rounds' ratios.
 async function paired(
@@ -161,115 +109,14 @@ export async function run(): Promise<void> {
     const app = await appSession(browser, appWeb.url, workspace.url);
     const floor = await floorSession(browser, floorUrl);
     const sides = [app, floor];
+    // The floor fetches its rooms on its first load and keeps them, as the app keeps what it synced.
+    await load(floor);
 
-    // Page load to the rooms list drawn, 2,000 rooms stored (the floor fetches them).
-    const loading = await paired(
-      () => load(app),
-      () => load(floor),
-    );
-    // The scripts of one more load, up to its first screen: later chunks load in idle time after it.
-    const scripts = scriptsFetched(app.page, DIST, appWeb.url);
-    await load(app);
-    scripts.stop();
-    report({
-      name: `page load to the rooms list drawn (signed in, ${ROOMS.toLocaleString('en')} rooms stored)`,
-      ...loading,
-      goal: 1.5,
-      note: 'floor: the bare page fetching the rooms and drawing them in a FlatList',
-    });
-
-    // The JavaScript the page needs for its first screen, and all the export carries.
-    const all = filesUnder(join(DIST, '_expo')).filter(path => path.endsWith('.js'));
-    const first = [...scripts.files];
-    const firstBytes = first.reduce((sum, path) => sum + gzipped(path), 0);
-    const allBytes = all.reduce((sum, path) => sum + gzipped(path), 0);
-    const floorBytes = gzipped(join(floorDir, 'probe.js'));
-    note(
-      `JavaScript gzipped: ${kib(firstBytes)} before the first screen (${first.length} files: ` +
-        `${first.map(path => relative(DIST, path)).join(', ')}), ${kib(allBytes)} in all (${all.length} files), ` +
-        `floor ${kib(floorBytes)}`,
-    );
-    report({
-      name: 'JavaScript before the first screen, gzipped',
-      unit: 'KiB',
-      project: firstBytes / 1024,
-      floor: floorBytes / 1024,
-      goal: 5,
-      note: 'floor: the bare page, minified',
-    });
-
-    // A room never opened, then one opened before, each from the press to its newest message drawn.
-    const openRound = (session: SideSession) => async (round: number) => {
-      const room = big[round + WARM_UPS];
-      const ms = await openRoom(session.page, session.side, room.name, room.newest);
-      await closeRoom(session.page, session.side);
-      return ms;
-    };
-    const firstOpen = await paired(openRound(app), openRound(floor));
-    report({
-      name: `press a room never opened (${HISTORY.toLocaleString('en')} messages), to its newest message drawn`,
-      ...firstOpen,
-      goal: 2,
-      note: `floor: the bare page fetching its newest page; project under 100 ms: ${firstOpen.project < 100}`,
-    });
-    const again = await paired(openRound(app), openRound(floor));
-    report({
-      name: 'press a room opened before, to its newest message drawn',
-      ...again,
-      goal: 2,
-      note: `no dearer than a first open: ${again.project <= firstOpen.project} (${again.project.toFixed(0)} ms against ${firstOpen.project.toFixed(0)} ms)`,
-    });
-
-    // Back through 500 messages of a room never opened, at a steady drag.
-    const target = `message ${HISTORY - DRAG_BACK + 1}`;
-    // The rooms after those the opening rounds used, so each is opened here for the first time.
-    const dragRound = (session: SideSession) => async (round: number) => {
-      const room = big[ROUNDS + WARM_UPS + round + WARM_UPS];
-      await openRoom(session.page, session.side, room.name, room.newest);
-      const ms = await dragBack(session.page, session.side, DRAG_SPEED, target);
-      await closeRoom(session.page, session.side);
-      return ms;
-    };
-    const dragging = await paired(dragRound(app), dragRound(floor));
-    report({
-      name: `scroll back ${DRAG_BACK} messages at a steady drag (${DRAG_SPEED.toLocaleString('en')} px a second)`,
-      ...dragging,
-      goal: 1.25,
-      note: 'floor: an inverted FlatList fetching older pages at its far end',
-    });
-
-    // The heap after opening and closing 20 rooms from a fresh load: the rooms at the top of the list.
-    const heapRooms = [
-      ...big,
-      ...Array.from({ length: HEAP_ROOMS - big.length }, (_, index) => {
-        const name = `room-${String(index + 1).padStart(4, '0')}`;
-        return { name, newest: `news of ${name}` };
-      }),
-    ];
-    const heaps: Pair[] = [];
-    const cdp = await Promise.all(sides.map(session => session.context.newCDPSession(session.page)));
-    for (let round = 0; round < 3; round += 1) {
-      const [projectHeap, floorHeap] = await Promise.all(
-        sides.map(async (session, index) => {
-          await load(session);
-          for (const room of heapRooms) {
-            await openRoom(session.page, session.side, room.name, room.newest);
-            await closeRoom(session.page, session.side);
-          }
-          return (await heapAfterCollection(cdp[index])) / 1e6;
-        }),
-      );
-      heaps.push({ project: projectHeap, floor: floorHeap });
-    }
-    report({
-      name: `JS heap after opening and closing ${HEAP_ROOMS} rooms`,
-      unit: 'MB',
-      project: median(heaps.map(pair => pair.project)),
-      floor: median(heaps.map(pair => pair.floor)),
-      ratio: median(heaps.map(pair => pair.project / pair.floor)),
-      goal: 2.5,
-      note: 'floor: the bare page after the same rooms; a collection runs before each reading',
-    });
+    await measureLoad(app, floor, DIST, appWeb.url, floorDir);
+    await measureOpens(app, floor, big);
+    await measureScrolls(app, floor, big);
+    await measureKeys(app, floor, big[big.length - 1]);
+    await measureHeap(sides, big);
 
     for (const session of sides) {
       if (session.errors.length) throw session.errors[0];
@@ -287,4 +134,241 @@ export async function run(): Promise<void> {
     await Promise.all([appWeb.stop(), floorWeb.stop(), workspace.stop()]);
     rmSync(floorDir, { recursive: true, force: true });
   }
+}
+
+// Page load to the rooms list drawn, with 2,000 rooms stored on both sides, and the JavaScript it takes.
+async function measureLoad(app: SideSession, floor: SideSession, dist: string, base: string, floorDir: string) {
+  const loading = await paired(
+    () => load(app),
+    () => load(floor),
+  );
+  // The scripts of one more load, up to its first screen: later chunks load in idle time after it.
+  const scripts = scriptsFetched(app.page, dist, base);
+  await load(app);
+  scripts.stop();
+  report({
+    name: `page load to the rooms list drawn (signed in, ${ROOMS.toLocaleString('en')} rooms stored)`,
+    ...loading,
+    goal: 1.5,
+    note: "floor: the bare page drawing the rooms it keeps in the browser's database in a FlatList",
+  });
+
+  const all = filesUnder(join(dist, '_expo')).filter(path => path.endsWith('.js'));
+  const first = [...scripts.files];
+  const firstBytes = first.reduce((sum, path) => sum + gzipped(path), 0);
+  const allBytes = all.reduce((sum, path) => sum + gzipped(path), 0);
+  const floorBytes = gzipped(join(floorDir, 'probe.js'));
+  note(
+    `JavaScript gzipped: ${kib(firstBytes)} before the first screen (${first.length} files: ` +
+      `${first.map(path => relative(dist, path)).join(', ')}), ${kib(allBytes)} in all (${all.length} files), ` +
+      `floor ${kib(floorBytes)}`,
+  );
+  report({
+    name: 'JavaScript before the first screen, gzipped',
+    unit: 'KiB',
+    project: firstBytes / 1024,
+    floor: floorBytes / 1024,
+    goal: 5,
+    note: 'floor: the bare page, minified',
+  });
+  report({
+    name: `JavaScript before the first screen, gzipped (against ${FIRST_SCREEN_BUDGET_KIB} KiB)`,
+    unit: 'KiB',
+    project: firstBytes / 1024,
+    floor: FIRST_SCREEN_BUDGET_KIB,
+    goal: 1,
+  });
+  report({
+    name: `all the JavaScript of the export, gzipped (against ${ALL_SCRIPTS_BUDGET_KIB.toLocaleString('en')} KiB)`,
+    unit: 'KiB',
+    project: allBytes / 1024,
+    floor: ALL_SCRIPTS_BUDGET_KIB,
+    goal: 1,
+  });
+}
+
+// A room never opened, then the same rooms opened again, each from the press to its newest message drawn.
+async function measureOpens(app: SideSession, floor: SideSession, big: readonly BigRoom[]) {
+  const openRound = (session: SideSession) => async (round: number) => {
+    const room = big[round + WARM_UPS];
+    const ms = await openRoom(session.page, session.side, room.name, room.newest);
+    await closeRoom(session.page, session.side);
+    return ms;
+  };
+  const firstOpen = await paired(openRound(app), openRound(floor));
+  report({
+    name: `press a room never opened (${HISTORY.toLocaleString('en')} messages), to its newest message drawn`,
+    ...firstOpen,
+    goal: 2,
+    note: `floor: the bare page fetching its newest page; project under 100 ms: ${firstOpen.project < 100}`,
+  });
+  const again = await paired(openRound(app), openRound(floor));
+  report({
+    name: 'press a room opened before, to its newest message drawn',
+    ...again,
+    goal: 2,
+  });
+  // Room by room: the app's reopen against its own first open of the same room.
+  const byRoom = again.rounds.map((round, index) => ({ project: round.project, floor: firstOpen.rounds[index].project }));
+  report({
+    name: 'press a room opened before, against the first open of the same room (the app on both sides)',
+    project: median(byRoom.map(pair => pair.project)),
+    floor: median(byRoom.map(pair => pair.floor)),
+    ratio: median(byRoom.map(pair => pair.project / pair.floor)),
+    goal: 1,
+  });
+}
+
+type Drag = (session: SideSession, cdp: CDPSession, target: string) => Promise<ScrollRun>;
+
+// Back through 500 messages of a room never opened, by wheel, finger and scroll bar, at a steady 8,000 px a
+// second: the time to the 500th message drawn, the frames dropped and the pixels the history jumped back.
+async function measureScrolls(app: SideSession, floor: SideSession, big: readonly BigRoom[]) {
+  const target = `message ${HISTORY - DRAG_BACK + 1}`;
+  const cdp = new Map([
+    [app, await app.context.newCDPSession(app.page)],
+    [floor, await floor.context.newCDPSession(floor.page)],
+  ]);
+  const drags: [string, Drag][] = [
+    ['by wheel', (session, _cdp, wanted) => wheelBack(session.page, session.side, DRAG_SPEED, wanted)],
+    ['by finger', (session, own, wanted) => fingerBack(session.page, own, session.side, DRAG_SPEED, wanted)],
+    ['by the scroll bar', (session, _cdp, wanted) => scrollBarBack(session.page, session.side, DRAG_SPEED, wanted)],
+  ];
+  let used = ROUNDS + WARM_UPS;
+  for (const [how, drag] of drags) {
+    const from = used;
+    used += ROUNDS + WARM_UPS;
+    const runs = new Map<SideSession, ScrollRun[]>([
+      [app, []],
+      [floor, []],
+    ]);
+    const dragRound = (session: SideSession) => async (round: number) => {
+      // Each round opens a room for the first time.
+      const room = big[from + round + WARM_UPS];
+      await openRoom(session.page, session.side, room.name, room.newest);
+      const run = await drag(session, cdp.get(session)!, target);
+      await closeRoom(session.page, session.side);
+      if (round >= 0) runs.get(session)!.push(run);
+      return run.ms;
+    };
+    const timing = await paired(dragRound(app), dragRound(floor));
+    report({
+      name: `scroll back ${DRAG_BACK} messages ${how} (${DRAG_SPEED.toLocaleString('en')} px a second)`,
+      ...timing,
+      goal: 1.25,
+      note: 'floor: an inverted FlatList fetching older pages at its far end',
+    });
+    const countOf = (value: (run: ScrollRun) => number) => {
+      const pairs = runs.get(app)!.map((run, index) => ({ project: value(run), floor: value(runs.get(floor)![index]) }));
+      return {
+        project: median(pairs.map(pair => pair.project)),
+        floor: median(pairs.map(pair => pair.floor)),
+        ratio: median(pairs.map(pair => (pair.project + 1) / (pair.floor + 1))),
+      };
+    };
+    const longest = countOf(run => run.longestFrameMs);
+    report({
+      name: `frames dropped scrolling back ${how}`,
+      unit: 'frames',
+      ...countOf(run => run.dropped),
+      goal: 1,
+      note: `one added to each side, so none against none reads 1x; longest frame ${longest.project.toFixed(0)} ms, floor ${longest.floor.toFixed(0)} ms`,
+    });
+    report({
+      name: `history jumping back scrolling back ${how}`,
+      unit: 'px',
+      ...countOf(run => run.back),
+      goal: 1,
+      note: `pixels a row in view moved against the scrolling, one added to each side; frames: ${countOf(run => run.backFrames).project} against ${countOf(run => run.backFrames).floor}`,
+    });
+    if (how === 'by the scroll bar') {
+      const dragged = countOf(run => run.dragged);
+      report({
+        name: 'scroll bar dragged back: pixels the page took back',
+        unit: 'px',
+        ...countOf(run => run.takenBack),
+        goal: 1,
+        note: `one added to each side; of ${dragged.project.toFixed(0)} px dragged (floor ${dragged.floor.toFixed(0)} px)`,
+      });
+    }
+  }
+}
+
+// One character typed into an open room's text field, from the key going down to the character drawn.
+async function measureKeys(app: SideSession, floor: SideSession, room: BigRoom) {
+  for (const session of [app, floor]) {
+    await openRoom(session.page, session.side, room.name, room.newest);
+    await session.page.locator(session.side.field).click();
+  }
+  const characters = 'abcdefghijklmnopqrstuvwxyz';
+  const pairs: Pair[] = [];
+  for (let index = -KEY_WARM_UPS; index < KEYS; index += 1) {
+    const character = characters[(index + KEY_WARM_UPS) % characters.length];
+    const [first, second] = index % 2 ? [floor, app] : [app, floor];
+    const firstMs = await keyToCharacter(first.page, first.side, character);
+    const secondMs = await keyToCharacter(second.page, second.side, character);
+    const projectMs = first === app ? firstMs : secondMs;
+    if (index >= 0) pairs.push({ project: projectMs, floor: first === app ? secondMs : firstMs });
+  }
+  for (const session of [app, floor]) await closeRoom(session.page, session.side);
+  report({
+    name: 'a key pressed in a room\'s text field, to the character drawn',
+    project: median(pairs.map(pair => pair.project)),
+    floor: median(pairs.map(pair => pair.floor)),
+    ratio: median(pairs.map(pair => pair.project / pair.floor)),
+    goal: 1.5,
+    note: "floor: the bare page's TextInput",
+  });
+}
+
+// The heap after opening and closing 20 rooms from a fresh load, and what 20 more rooms add to it.
+async function measureHeap(sides: SideSession[], big: readonly BigRoom[]) {
+  const rooms = heapRooms(big);
+  const more = heapRooms(big, HEAP_ROOMS, HEAP_ROOMS);
+  const heaps: Pair[] = [];
+  const growths: Pair[] = [];
+  const cdp = await Promise.all(sides.map(session => session.context.newCDPSession(session.page)));
+  for (let round = 0; round < HEAP_ROUNDS; round += 1) {
+    const readings = await Promise.all(
+      sides.map(async (session, index) => {
+        await load(session);
+        for (const room of rooms) {
+          await openRoom(session.page, session.side, room.name, room.newest);
+          await closeRoom(session.page, session.side);
+        }
+        const after = await heapAfterCollection(cdp[index]);
+        for (const room of more) {
+          await openRoom(session.page, session.side, room.name, room.newest);
+          await closeRoom(session.page, session.side);
+        }
+        return { after, growth: (await heapAfterCollection(cdp[index])) - after };
+      }),
+    );
+    heaps.push({ project: readings[0].after / MIB, floor: readings[1].after / MIB });
+    growths.push({ project: readings[0].growth / 1e6, floor: readings[1].growth / 1e6 });
+  }
+  const heap = medianPair(heaps);
+  report({
+    name: `JS heap after opening and closing ${HEAP_ROOMS} rooms`,
+    unit: 'MiB',
+    ...heap,
+    note: 'floor: the bare page after the same rooms; a collection runs before each reading',
+  });
+  report({
+    name: `JS heap after opening and closing ${HEAP_ROOMS} rooms (against ${HEAP_BUDGET_MIB} MiB)`,
+    unit: 'MiB',
+    project: heap.project,
+    floor: HEAP_BUDGET_MIB,
+    goal: 1,
+  });
+  const growth = medianPair(growths);
+  report({
+    name: `JS heap growth over ${HEAP_ROOMS} more rooms (against ${HEAP_GROWTH_BUDGET_MB} MB)`,
+    unit: 'MB',
+    project: growth.project,
+    floor: HEAP_GROWTH_BUDGET_MB,
+    ratio: growth.project / HEAP_GROWTH_BUDGET_MB,
+    goal: 1,
+    note: `floor's growth ${growth.floor.toFixed(2)} MB`,
+  });
 }

@@ -8,8 +8,9 @@ export interface Side {
   // A room row of the rooms list, by room name, and any of them.
   roomRow(name: string): string;
   anyRoomRow: string;
-  // The scroller of an open room's messages, and the press that closes the room.
+  // The scroller of an open room's messages, the room's text field and the press that closes the room.
   messages: string;
+  field: string;
   back: string;
 }
 
@@ -19,6 +20,7 @@ export const appSide = (url: string): Side => ({
   roomRow: name => `[data-testid="rooms-list-view-item-${name}"]`,
   anyRoomRow: '[data-testid^="rooms-list-view-item-"]',
   messages: '[data-testid="room-view-messages"]',
+  field: '[data-testid="message-composer-input"]',
   back: '[data-testid="header-back"]',
 });
 
@@ -28,6 +30,7 @@ export const floorSide = (url: string): Side => ({
   roomRow: name => `[data-testid="floor-room-${name}"]`,
   anyRoomRow: '[data-testid^="floor-room-"]',
   messages: '[data-testid="floor-messages"]',
+  field: '[data-testid="floor-input"]',
   back: '[data-testid="floor-back"]',
 });
 
@@ -56,7 +59,7 @@ export async function firstDrawnAt(page: Page): Promise<number> {
 }
 
 // Code that runs in the page is written as text: compiled here it would carry the compiler's helpers.
-function inPage<T>(page: Page, source: string, args: unknown): Promise<T> {
+export function inPage<T>(page: Page, source: string, args: unknown): Promise<T> {
   return page.evaluate(`(${source})(${JSON.stringify(args)})`) as Promise<T>;
 }
 
@@ -81,7 +84,7 @@ const DRAWN_TEXT = `(args) => new Promise((resolve, reject) => {
   look();
 })`;
 
-function drawnText(page: Page, container: string, text: string): Promise<number> {
+export function drawnText(page: Page, container: string, text: string): Promise<number> {
   return inPage<number>(page, DRAWN_TEXT, { container, text, limit: LIMIT_MS });
 }
 
@@ -116,28 +119,29 @@ export async function closeRoom(page: Page, side: Side): Promise<void> {
   await page.locator(side.messages).waitFor({ state: 'detached', timeout: LIMIT_MS });
 }
 
-// A drag sends wheel steps this often; each moves the content as far as the speed takes it meanwhile.
-const STEP_MS = 16;
+// Resolves with the time from the next key going down to the frame in which the text field shows the
+// character, and the character arrives once the page has shown it.
+const KEY_TO_CHARACTER = `(args) => new Promise(resolve => {
+  addEventListener('keydown', () => {
+    const down = performance.now();
+    const field = document.querySelector(args.field);
+    const look = () => {
+      if (field.value.endsWith(args.character)) resolve(performance.now() - down);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, { capture: true, once: true });
+})`;
 
-// Drags the open room back through its history at `speed` pixels a second, as steady as a finger, until
-// the message `target` is drawn; answers the time from the start of the drag. The steps are the
-// browser's own input, so the list sees the scrolling a finger makes; at the oldest loaded row the
-// content stops until more rows come in.
-export async function dragBack(page: Page, side: Side, speed: number, target: string): Promise<number> {
-  const box = (await page.locator(side.messages).boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  let done = false;
-  const at = drawnText(page, side.messages, target).finally(() => (done = true));
-  const from = (await page.evaluate('performance.now()')) as number;
-  let last = Date.now();
-  while (!done) {
-    await new Promise(resolve => setTimeout(resolve, STEP_MS));
-    const now = Date.now();
-    // Up: back in history, on both sides.
-    await page.mouse.wheel(0, (-speed * (now - last)) / 1000);
-    last = now;
-  }
-  return (await at) - from;
+// Types one character into the room's text field: from the key going down to the character drawn.
+export async function keyToCharacter(page: Page, side: Side, character: string): Promise<number> {
+  const shown = inPage<number>(page, `(args) => { window.__keyShown = (${KEY_TO_CHARACTER})(args); }`, {
+    field: side.field,
+    character,
+  });
+  await shown;
+  await page.keyboard.press(character);
+  return page.evaluate('window.__keyShown') as Promise<number>;
 }
 
 // The page's JavaScript heap after a full collection.

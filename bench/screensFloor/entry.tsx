@@ -1,7 +1,8 @@
 // The floor of the screens benchmark: the least a react-native-web page does to give the same picture as
 // the app's rooms list and room. It fetches the same REST paths with the same token (the address names
-// the workspace and the token), draws a list of the rooms, and a pressed room as an inverted list of its
-// messages with older pages fetched at its far end, above a text input.
+// the workspace and the token), keeps the rooms it fetched in the browser's database and draws them from
+// there on later loads, as the app draws its stored rooms, and draws a pressed room as an inverted list of
+// its messages with older pages fetched at its far end, above a text input.
 import { useCallback, useEffect, useState } from 'react';
 import { AppRegistry, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -35,6 +36,42 @@ const headers = { Authorization: `Bearer ${address.get('token') ?? ''}` };
 async function get(path: string): Promise<Record<string, unknown>> {
   const answer = await fetch(`${server}/vapi/v1/${path}`, { headers });
   return ((await answer.json()) as { data: Record<string, unknown> }).data;
+}
+
+// One record of the browser's database holds the rooms list as drawn.
+function storedRooms(): Promise<{ database: IDBDatabase; rooms: Room[] | undefined }> {
+  return new Promise((resolve, reject) => {
+    const opening = indexedDB.open('floor', 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore('rooms');
+    opening.onerror = () => reject(opening.error);
+    opening.onsuccess = () => {
+      const database = opening.result;
+      const reading = database.transaction('rooms').objectStore('rooms').get(server);
+      reading.onerror = () => reject(reading.error);
+      reading.onsuccess = () => resolve({ database, rooms: reading.result as Room[] | undefined });
+    };
+  });
+}
+
+async function fetchRooms(): Promise<Room[]> {
+  const data = await get('channels/sync');
+  // Newest first, as the app lists them.
+  const rooms = [...(data.updated as ServerRoom[])].sort((a, b) =>
+    String(b.last_message_date).localeCompare(String(a.last_message_date)),
+  );
+  return rooms.map(room => ({
+    id: room.id,
+    name: room.name,
+    preview: room.last_message ? plain(room.last_message.message) : '',
+  }));
+}
+
+async function loadRooms(): Promise<Room[]> {
+  const { database, rooms } = await storedRooms();
+  if (rooms) return rooms;
+  const fetched = await fetchRooms();
+  database.transaction('rooms', 'readwrite').objectStore('rooms').put(fetched, server);
+  return fetched;
 }
 
 function messagesOf(data: Record<string, unknown>): Message[] {
@@ -89,7 +126,7 @@ function RoomScreen({ room, back }: { room: Room; back: () => void }) {
         onEndReached={older}
         onEndReachedThreshold={1.5}
       />
-      <TextInput style={styles.input} placeholder="…" />
+      <TextInput testID="floor-input" style={styles.input} placeholder="…" />
     </View>
   );
 }
@@ -98,19 +135,7 @@ function Floor() {
   const [rooms, setRooms] = useState<Room[]>([]);
   const [open, setOpen] = useState<Room | null>(null);
   useEffect(() => {
-    void get('channels/sync').then(data => {
-      // Newest first, as the app lists them.
-      const rooms = [...(data.updated as ServerRoom[])].sort((a, b) =>
-        String(b.last_message_date).localeCompare(String(a.last_message_date)),
-      );
-      setRooms(
-        rooms.map(room => ({
-          id: room.id,
-          name: room.name,
-          preview: room.last_message ? plain(room.last_message.message) : '',
-        })),
-      );
-    });
+    void loadRooms().then(setRooms);
   }, []);
   // The list stays under an open room, as a stack of screens keeps it.
   return (
