@@ -62,12 +62,7 @@ async function paired(
     }
     if (round >= 0) rounds.push(pair);
   }
-  return {
-    project: median(rounds.map(pair => pair.project)),
-    floor: median(rounds.map(pair => pair.floor)),
-    ratio: median(rounds.map(pair => pair.project / pair.floor)),
-    rounds,
-  };
+  return { ...medianPair(rounds), rounds };
 }
 
 // The JavaScript a page fetched, gzipped, by file of the export.
@@ -209,12 +204,13 @@ async function measureOpens(app: SideSession, floor: SideSession, big: readonly 
     goal: 2,
   });
   // Room by room: the app's reopen against its own first open of the same room.
-  const byRoom = again.rounds.map((round, index) => ({ project: round.project, floor: firstOpen.rounds[index].project }));
+  const byRoom = again.rounds.map((round, index) => ({
+    project: round.project,
+    floor: firstOpen.rounds[index].project,
+  }));
   report({
     name: 'press a room opened before, against the first open of the same room (the app on both sides)',
-    project: median(byRoom.map(pair => pair.project)),
-    floor: median(byRoom.map(pair => pair.floor)),
-    ratio: median(byRoom.map(pair => pair.project / pair.floor)),
+    ...medianPair(byRoom),
     goal: 1,
   });
 }
@@ -259,7 +255,9 @@ async function measureScrolls(app: SideSession, floor: SideSession, big: readonl
       note: 'floor: an inverted FlatList fetching older pages at its far end',
     });
     const countOf = (value: (run: ScrollRun) => number) => {
-      const pairs = runs.get(app)!.map((run, index) => ({ project: value(run), floor: value(runs.get(floor)![index]) }));
+      const pairs = runs
+        .get(app)!
+        .map((run, index) => ({ project: value(run), floor: value(runs.get(floor)![index]) }));
       return {
         project: median(pairs.map(pair => pair.project)),
         floor: median(pairs.map(pair => pair.floor)),
@@ -312,10 +310,8 @@ async function measureKeys(app: SideSession, floor: SideSession, room: BigRoom) 
   }
   for (const session of [app, floor]) await closeRoom(session.page, session.side);
   report({
-    name: 'a key pressed in a room\'s text field, to the character drawn',
-    project: median(pairs.map(pair => pair.project)),
-    floor: median(pairs.map(pair => pair.floor)),
-    ratio: median(pairs.map(pair => pair.project / pair.floor)),
+    name: "a key pressed in a room's text field, to the character drawn",
+    ...medianPair(pairs),
     goal: 1.5,
     note: "floor: the bare page's TextInput",
   });

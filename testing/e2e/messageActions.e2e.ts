@@ -61,11 +61,18 @@ describe('message actions in the browser', () => {
   }
 
   // The timeline draws only the rows near what is in view: from the newest end, older rows come as it scrolls.
+  // The list is inverted: its offset counts from the newest row, and the scroller's own scrollTo is the list's.
   async function reveal(page: Page, target: Locator): Promise<void> {
     const list = page.locator('[data-testid="room-view-messages"]');
-    if (!(await target.count())) await list.evaluate(element => element.scrollTo({ top: element.scrollHeight }));
+    if (!(await target.count())) {
+      await list.evaluate(element => {
+        element.scrollTop = 0;
+      });
+    }
     for (let step = 0; step < 40 && !(await target.count()); step += 1) {
-      await list.evaluate(element => element.scrollBy({ top: -300 }));
+      await list.evaluate(element => {
+        element.scrollTop += 300;
+      });
       await page.waitForTimeout(100);
     }
     await target.scrollIntoViewIfNeeded();
@@ -272,6 +279,8 @@ describe('message actions in the browser', () => {
     workspace.control.failNext(`messages/${room}`, { method: 'POST' });
     await page.getByTestId('message-composer-input').fill('فقط این‌جا');
     await page.getByTestId('message-composer-send').click();
+    // The row is drawn from the pending record, which may come a moment before the field is emptied.
+    await until(async () => (await page.getByTestId('message-composer-input').inputValue()) === '');
     await words(page, 'فقط این‌جا').waitFor();
     await menu('فقط این‌جا', FA.Resend);
     await shot(page, 'wide-fa-failed-menu');

@@ -75,8 +75,11 @@ describe('message rows in the browser', () => {
     await page.waitForTimeout(500);
   }
 
+  // The list is inverted: its oldest rows are at its far end, and the scroller's own scrollTo is the list's.
   async function toTop(): Promise<void> {
-    await list().evaluate(element => element.scrollTo({ top: 0 }));
+    await list().evaluate(element => {
+      element.scrollTop = element.scrollHeight;
+    });
     await page.waitForTimeout(400);
   }
 

@@ -93,9 +93,9 @@ describe('a newcomer in the demo workspace', () => {
     await page.getByTestId(`rooms-list-view-item-${ROOM}`).click();
     await page.getByTestId(`room-view-title-${ROOM}`).waitFor();
     await timeline(page).waitFor();
-    // Opened at its newest end, the room offers no jump to it once its rows have settled.
-    const fromNewest = () =>
-      timeline(page).evaluate(element => element.scrollHeight - element.scrollTop - element.clientHeight);
+    // Opened at its newest end, the room offers no jump to it once its rows have settled. The list is
+    // inverted: its offset counts from the newest row, at the bottom.
+    const fromNewest = () => timeline(page).evaluate(element => element.scrollTop);
     await until(async () => (await fromNewest()) <= 1, 'the newest end');
     await page.waitForTimeout(1000);
     expect(await fromNewest()).toBeLessThanOrEqual(1);
@@ -109,11 +109,18 @@ describe('a newcomer in the demo workspace', () => {
       );
     await until(
       async () => {
-        await timeline(page).evaluate(element => element.scrollTo({ top: 0 }));
+        // Set as a dragged scroll bar sets it: the scroller's own scrollTo is the list's.
+        await timeline(page).evaluate(element => {
+          element.scrollTop = element.scrollHeight;
+        });
         if (!olderPage() || (await page.getByText(oldest, { exact: true }).count()) === 0) return false;
-        const first = await page.getByText(oldest, { exact: true }).first().boundingBox();
+        // The text may be written more than once: the oldest is the one highest up.
+        const boxes = await timeline(page)
+          .getByText(oldest, { exact: true })
+          .evaluateAll(nodes => nodes.map(node => node.getBoundingClientRect().top));
+        const first = Math.min(...boxes);
         const area = await timeline(page).boundingBox();
-        return !!first && !!area && first.y - area.y < area.height / 2;
+        return !!area && first - area.y < area.height / 2;
       },
       'the oldest message',
       60000,

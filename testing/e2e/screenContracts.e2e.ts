@@ -124,7 +124,8 @@ describe('screens as a newcomer and a tool see them', () => {
     expect(await missingIds(page, COMPOSER_TYPED_IDS)).toEqual([]);
     await input.press('Enter');
     await page.getByTestId('room-view-messages').getByText(sent, { exact: true }).waitFor();
-    expect(await input.inputValue()).toBe('');
+    // The row is drawn from the pending record, which may come a moment before the field is emptied.
+    await until(async () => (await input.inputValue()) === '', 'the field emptied');
 
     // Too long for a message: the dialog says so in its title.
     await input.fill(TOO_LONG);
