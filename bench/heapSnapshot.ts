@@ -8,15 +8,7 @@ import { SourceMapConsumer } from 'source-map-js';
 
 import { formatSummary, readGraph, summarise, type PlaceOwner, type RawSnapshot } from './heapSummary';
 import { closeRoom, heapAfterCollection, openRoom } from './screensPage';
-import {
-  appSession,
-  floorSession,
-  load,
-  heapRooms,
-  HEAP_ROOMS,
-  seedWorkspace,
-  type SideSession,
-} from './screensSetup';
+import { appSession, floorSession, load, heapRooms, HEAP_ROOMS, seedWorkspace, type SideSession } from './screensSetup';
 
 // What holds the heap of the web export after the screens benchmark's measure (a fresh load, 20 rooms
 // opened and closed): a heap snapshot of the page, summarised by kind, by constructor, by strings held
@@ -127,7 +119,9 @@ async function main(): Promise<void> {
     if (more > 0) {
       await openAndClose(session, heapRooms(big, more, rooms));
       const after = await heapAfterCollection(cdp);
-      process.stdout.write(`\nafter ${more} more rooms: ${(after / 1048576).toFixed(2)} MiB (${((after - used) / 1e6).toFixed(2)} MB more)\n`);
+      process.stdout.write(
+        `\nafter ${more} more rooms: ${(after / 1048576).toFixed(2)} MiB (${((after - used) / 1e6).toFixed(2)} MB more)\n`,
+      );
     }
     if (session.errors.length) throw session.errors[0];
   } finally {

@@ -144,7 +144,7 @@ export function dominators(graph: HeapGraph): { idom: Int32Array; order: Uint32A
   const root = next - 1;
   const dom = new Int32Array(next).fill(-1);
   dom[root] = root;
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false;
     for (let b = root - 1; b >= 0; b -= 1) {
       let idom = -1;
@@ -289,13 +289,7 @@ function* moduleRecords(graph: HeapGraph): Generator<[number, number]> {
 
 // Each node counts for the package of its nearest dominator that is a function of a known place, or a
 // context of such functions (module state lives in the context of the module's function).
-function packages(
-  graph: HeapGraph,
-  idom: Int32Array,
-  order: Uint32Array,
-  owner: PlaceOwner,
-  limit: number,
-): Row[] {
+function packages(graph: HeapGraph, idom: Int32Array, order: Uint32Array, owner: PlaceOwner, limit: number): Row[] {
   const names: string[] = [];
   const ids = new Map<string, number>();
   const mark = new Int32Array(graph.count).fill(-1);
@@ -318,8 +312,11 @@ function packages(
   // place is known.
   const defaultName = graph.strings.indexOf('default');
   for (const [record, exports] of moduleRecords(graph)) {
-    const found = [exports, ...namedTargets(graph, exports), ...namedTargets(graph, property(graph, exports, defaultName))]
-      .find(node => node >= 0 && mark[node] >= 0);
+    const found = [
+      exports,
+      ...namedTargets(graph, exports),
+      ...namedTargets(graph, property(graph, exports, defaultName)),
+    ].find(node => node >= 0 && mark[node] >= 0);
     if (found !== undefined) mark[record] = mark[found];
   }
   const own = new Int32Array(graph.count).fill(-1);
@@ -343,14 +340,33 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 export function formatSummary(summary: HeapSummary): string {
   const table = (title: string, rows: Row[], third: string, show: (row: Row) => string) =>
-    [`${title}`, ...rows.map(row => `  ${kib(row.size).padStart(12)} ${String(row.count).padStart(8)} ${show(row).padStart(12)}  ${row.label}`)].join(
-      '\n',
-    ) + `\n  (${third})`;
+    [
+      `${title}`,
+      ...rows.map(
+        row =>
+          `  ${kib(row.size).padStart(12)} ${String(row.count).padStart(8)} ${show(row).padStart(12)}  ${row.label}`,
+      ),
+    ].join('\n') + `\n  (${third})`;
   return [
     `heap in the snapshot: ${mib(summary.total)}`,
     table('by kind of node (self size, count)', summary.byKind, 'size, count', () => ''),
-    table('objects by constructor (self size, count, retained)', summary.byConstructor, 'retained: held by no other object of the same constructor', row => kib(row.retained ?? 0)),
-    table('strings held more than once (all copies, count, beyond one copy)', summary.repeatedStrings, 'text of the string', row => kib(row.retained ?? 0)),
-    table('by package of the functions that hold them (size, count, of it code)', summary.byPackage, 'nodes dominated by a function or module context of the package', row => kib(row.retained ?? 0)),
+    table(
+      'objects by constructor (self size, count, retained)',
+      summary.byConstructor,
+      'retained: held by no other object of the same constructor',
+      row => kib(row.retained ?? 0),
+    ),
+    table(
+      'strings held more than once (all copies, count, beyond one copy)',
+      summary.repeatedStrings,
+      'text of the string',
+      row => kib(row.retained ?? 0),
+    ),
+    table(
+      'by package of the functions that hold them (size, count, of it code)',
+      summary.byPackage,
+      'nodes dominated by a function or module context of the package',
+      row => kib(row.retained ?? 0),
+    ),
   ].join('\n\n');
 }

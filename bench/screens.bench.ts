@@ -3,11 +3,11 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { median, medianPair, note, report, type Pair } from './harness';
 import { closeRoom, heapAfterCollection, keyToCharacter, openRoom } from './screensPage';
-import { fingerBack, scrollBarBack, wheelBack, type ScrollRun } from './screensScroll';
+import { scrollBarBack, wheelBack, type ScrollRun } from './screensScroll';
 import {
   appSession,
   floorSession,
@@ -215,20 +215,15 @@ async function measureOpens(app: SideSession, floor: SideSession, big: readonly 
   });
 }
 
-type Drag = (session: SideSession, cdp: CDPSession, target: string) => Promise<ScrollRun>;
+type Drag = (session: SideSession, target: string) => Promise<ScrollRun>;
 
-// Back through 500 messages of a room never opened, by wheel, finger and scroll bar, at a steady 8,000 px a
+// Back through 500 messages of a room never opened, by wheel and by scroll bar, at a steady 8,000 px a
 // second: the time to the 500th message drawn, the frames dropped and the pixels the history jumped back.
 async function measureScrolls(app: SideSession, floor: SideSession, big: readonly BigRoom[]) {
   const target = `message ${HISTORY - DRAG_BACK + 1}`;
-  const cdp = new Map([
-    [app, await app.context.newCDPSession(app.page)],
-    [floor, await floor.context.newCDPSession(floor.page)],
-  ]);
   const drags: [string, Drag][] = [
-    ['by wheel', (session, _cdp, wanted) => wheelBack(session.page, session.side, DRAG_SPEED, wanted)],
-    ['by finger', (session, own, wanted) => fingerBack(session.page, own, session.side, DRAG_SPEED, wanted)],
-    ['by the scroll bar', (session, _cdp, wanted) => scrollBarBack(session.page, session.side, DRAG_SPEED, wanted)],
+    ['by wheel', (session, wanted) => wheelBack(session.page, session.side, DRAG_SPEED, wanted)],
+    ['by the scroll bar', (session, wanted) => scrollBarBack(session.page, session.side, DRAG_SPEED, wanted)],
   ];
   let used = ROUNDS + WARM_UPS;
   for (const [how, drag] of drags) {
@@ -242,7 +237,7 @@ async function measureScrolls(app: SideSession, floor: SideSession, big: readonl
       // Each round opens a room for the first time.
       const room = big[from + round + WARM_UPS];
       await openRoom(session.page, session.side, room.name, room.newest);
-      const run = await drag(session, cdp.get(session)!, target);
+      const run = await drag(session, target);
       await closeRoom(session.page, session.side);
       if (round >= 0) runs.get(session)!.push(run);
       return run.ms;

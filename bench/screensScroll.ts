@@ -1,10 +1,10 @@
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { drawnText, inPage, type Side } from './screensPage';
 
-// Scrolling back through a room's history three ways a user does it (the wheel, a finger and the scroll
-// bar), the same on the app and on its floor. Both lists are inverted: going back in history raises the
-// scroller's offset and moves the rows down the screen. While a drag goes on, the page notes each frame:
+// Scrolling back through a room's history two ways a user does it (the wheel and the scroll bar), the same
+// on the app and on its floor. Both lists are inverted: going back in history raises the scroller's offset
+// and moves the rows down the screen. While a drag goes on, the page notes each frame:
 // its length (a frame longer than one display interval dropped the ones it spans) and how far one row in
 // view moved (a row moving up the screen is the history jumping back).
 export interface ScrollRun {
@@ -104,35 +104,6 @@ export async function wheelBack(page: Page, side: Side, speed: number, target: s
       // Up: back in history, on both sides.
       await page.mouse.wheel(0, (-speed * (now - last)) / 1000);
       last = now;
-    },
-    target,
-  );
-}
-
-// A finger's stroke: this far down the screen at the drag's speed, then lifted, as touch input of the
-// browser's own.
-const STROKE_PX = 400;
-
-export async function fingerBack(
-  page: Page,
-  cdp: CDPSession,
-  side: Side,
-  speed: number,
-  target: string,
-): Promise<ScrollRun> {
-  const box = (await page.locator(side.messages).boundingBox())!;
-  return watched(
-    page,
-    side,
-    async () => {
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: Math.round(box.x + box.width / 2),
-        y: Math.round(box.y + box.height / 3),
-        yDistance: STROKE_PX,
-        speed,
-        gestureSourceType: 'touch',
-        preventFling: true,
-      });
     },
     target,
   );

@@ -11,9 +11,9 @@ export const FIRST_ROOM = 'room-0001';
 // Rounds of each measure, after their warm-ups.
 export const ROUNDS = 5;
 export const WARM_UPS = 1;
-// Rooms of long history: each round of the opening measures and of the three drags opens one never opened
+// Rooms of long history: each round of the opening measures and of the two drags opens one never opened
 // before, and one more takes the typing.
-export const BIG_ROOMS = 4 * (ROUNDS + WARM_UPS) + 1;
+export const BIG_ROOMS = 3 * (ROUNDS + WARM_UPS) + 1;
 // The heap is read after 20 rooms: this many of long history, then the rooms at the top of the list.
 export const HEAP_ROOMS = 20;
 const HEAP_BIG_ROOMS = 13;
