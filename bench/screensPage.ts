@@ -91,6 +91,19 @@ export function drawnText(page: Page, container: string, text: string): Promise<
 const NOTE_PRESS = `() => addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); },
   { capture: true, once: true })`;
 
+// A rooms list draws its rows a page at a time, the next page as its last drawn row comes into view: a row
+// further down is reached by scrolling to the last drawn one until it is drawn, at most this many pages.
+const LIST_PAGES = 100;
+const PAGE_WAIT_MS = 2000;
+
+async function reachRow(page: Page, side: Side, selector: string): Promise<void> {
+  const target = page.locator(selector).first();
+  for (let pages = 0; pages < LIST_PAGES && (await target.count()) === 0; pages += 1) {
+    await page.locator(side.anyRoomRow).last().scrollIntoViewIfNeeded();
+    await target.waitFor({ state: 'attached', timeout: PAGE_WAIT_MS }).catch(() => undefined);
+  }
+}
+
 // Presses the element as a user does (the pointer down and up at its middle); answers the page's time of
 // the pointer going down.
 async function press(page: Page, selector: string): Promise<number> {
@@ -110,6 +123,7 @@ const WATCH_TEXT = `(args) => { window.__drawnText = (${DRAWN_TEXT})(args); }`;
 // Opens a room from the rooms list: from the press to its newest message drawn.
 export async function openRoom(page: Page, side: Side, room: string, newest: string): Promise<number> {
   await inPage(page, WATCH_TEXT, { container: side.messages, text: newest, limit: LIMIT_MS });
+  await reachRow(page, side, side.roomRow(room));
   const pressed = await press(page, side.roomRow(room));
   return ((await page.evaluate('window.__drawnText')) as number) - pressed;
 }
