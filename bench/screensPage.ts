@@ -91,15 +91,23 @@ export function drawnText(page: Page, container: string, text: string): Promise<
 const NOTE_PRESS = `() => addEventListener('pointerdown', () => { window.__pressedAt = performance.now(); },
   { capture: true, once: true })`;
 
-// A rooms list draws its rows a page at a time, the next page as its last drawn row comes into view: a row
-// further down is reached by scrolling to the last drawn one until it is drawn, at most this many pages.
+// A rooms list draws its rows a page at a time, the next page as it is scrolled near its last drawn row: a
+// row further down is reached by scrolling past the last drawn one until it is drawn, at most this many
+// pages. A row already in view needs no scrolling into view, so the wheel scrolls on from it.
 const LIST_PAGES = 100;
 const PAGE_WAIT_MS = 2000;
+const LIST_WHEEL_PX = 800;
 
 async function reachRow(page: Page, side: Side, selector: string): Promise<void> {
   const target = page.locator(selector).first();
   for (let pages = 0; pages < LIST_PAGES && (await target.count()) === 0; pages += 1) {
-    await page.locator(side.anyRoomRow).last().scrollIntoViewIfNeeded();
+    const last = page.locator(side.anyRoomRow).last();
+    await last.scrollIntoViewIfNeeded();
+    const box = await last.boundingBox();
+    if (box) {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, LIST_WHEEL_PX);
+    }
     await target.waitFor({ state: 'attached', timeout: PAGE_WAIT_MS }).catch(() => undefined);
   }
 }
