@@ -97,6 +97,7 @@ const NOTE_PRESS = `() => addEventListener('pointerdown', () => { window.__press
 const LIST_PAGES = 100;
 const PAGE_WAIT_MS = 2000;
 const LIST_WHEEL_PX = 800;
+const PRESS_TRIES = 20;
 
 async function reachRow(page: Page, side: Side, selector: string): Promise<void> {
   const target = page.locator(selector).first();
@@ -117,8 +118,13 @@ async function reachRow(page: Page, side: Side, selector: string): Promise<void>
 async function press(page: Page, selector: string): Promise<number> {
   const target = page.locator(selector).first();
   await target.waitFor({ state: 'attached', timeout: LIMIT_MS });
-  await target.scrollIntoViewIfNeeded();
-  const box = (await target.boundingBox())!;
+  // A list drawing more rows as it scrolls may draw the row again, hidden a moment, as it comes into view.
+  let box = null;
+  for (let tries = 0; tries < PRESS_TRIES && !box; tries += 1) {
+    await target.scrollIntoViewIfNeeded();
+    box = await target.boundingBox();
+  }
+  if (!box) throw new Error(`${selector} never came into view`);
   await inPage(page, NOTE_PRESS, null);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate('window.__pressedAt') as Promise<number>;
