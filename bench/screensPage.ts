@@ -115,13 +115,13 @@ async function reachRow(page: Page, side: Side, selector: string): Promise<void>
 
 // Presses the element as a user does (the pointer down and up at its middle); answers the page's time of
 // the pointer going down.
-async function press(page: Page, selector: string): Promise<number> {
+async function press(page: Page, selector: string, limitMs = LIMIT_MS): Promise<number> {
   const target = page.locator(selector).first();
-  await target.waitFor({ state: 'attached', timeout: LIMIT_MS });
+  await target.waitFor({ state: 'attached', timeout: limitMs });
   // A list drawing more rows as it scrolls may draw the row again, hidden a moment, as it comes into view.
   let box = null;
   for (let tries = 0; tries < PRESS_TRIES && !box; tries += 1) {
-    await target.scrollIntoViewIfNeeded();
+    await target.scrollIntoViewIfNeeded({ timeout: limitMs });
     box = await target.boundingBox();
   }
   if (!box) throw new Error(`${selector} never came into view`);
@@ -137,8 +137,15 @@ const WATCH_TEXT = `(args) => { window.__drawnText = (${DRAWN_TEXT})(args); }`;
 // Opens a room from the rooms list: from the press to its newest message drawn.
 export async function openRoom(page: Page, side: Side, room: string, newest: string): Promise<number> {
   await inPage(page, WATCH_TEXT, { container: side.messages, text: newest, limit: LIMIT_MS });
-  await reachRow(page, side, side.roomRow(room));
-  const pressed = await press(page, side.roomRow(room));
+  // The rooms list may draw fewer rows again as it takes in its rooms: a row reached but gone is reached again.
+  let pressed = 0;
+  for (let tries = 1; !pressed; tries += 1) {
+    await reachRow(page, side, side.roomRow(room));
+    pressed = await press(page, side.roomRow(room), PAGE_WAIT_MS).catch((error: Error) => {
+      if (tries >= PRESS_TRIES) throw error;
+      return 0;
+    });
+  }
   return ((await page.evaluate('window.__drawnText')) as number) - pressed;
 }
 
