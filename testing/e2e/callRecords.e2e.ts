@@ -144,6 +144,8 @@ describe('calls that end when they end and leave their record', () => {
   const blocks = (side: Side) =>
     side.page.evaluate(() =>
       Array.from(document.querySelectorAll('[data-testid^="call-block-"]'))
+        // The timeline holds its newest row first: read the records top down, as they stand on screen.
+        .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
         .filter(block =>
           /^call-block-(ended|incoming|outgoing|issue|loading)$/.test(block.getAttribute('data-testid')!),
         )
