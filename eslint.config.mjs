@@ -28,13 +28,7 @@ const SIDEWAYS = ['calls>voip', 'voip>calls'];
 // The arrows that still run up, each for the reason README.md gives: what the lower folder may import
 // of the upper one.
 const UPWARD = {
-  'server>sync': [
-    './settings',
-    './userStream.ts',
-    './legacyListeners.ts',
-    './messages/isPureEmojiMessage.ts',
-    './messages/roomTypes.ts',
-  ],
+  'server>sync': ['./settings', './userStream.ts', './legacyListeners.ts', './messages/roomTypes.ts'],
   'containers>message': ['./infoMessage.ts', './markdown/MarkdownPreview.tsx', './markdown/previewFormatText.ts'],
   'calls>state': ['./flows/videoConf.ts', './flows/voip.ts', './flows/laterFlow.ts'],
   'security>sync': ['./files/uploadTypes.ts', './singleMessage/getSingleMessage.ts', './rooms/records.ts'],

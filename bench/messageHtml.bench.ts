@@ -6,29 +6,38 @@ import { createElement, type ReactElement } from 'react';
 import { messageHtmlOf } from '../app/foundation/helpers/messageHtml';
 import { alternatingRounds, report, timed } from './harness';
 
-// What the server-record edge does with a message body (the allow-list clean-up and the display HTML)
-// against an htmlparser2 Parser only reading the same bodies, with no handler. The mix is that of chat
-// traffic: mostly one plain paragraph, then line breaks, lists and quotes, code, mail tables and the odd
-// hostile body.
+// What the server-record edge does with the body of a received message (the allow-list clean-up, the
+// display HTML and the pure-emoji test of its first paragraph) against an htmlparser2 Parser only reading
+// the same bodies, with no handler. The mix is the workspace's: its bodies are paragraphs, with line breaks
+// for new lines and links for mentions; people add links, emoji (alone or in text), code, quotes, lists and
+// a little formatting.
 const BODIES = 1000;
+
+const mention = (id: number, name: string) =>
+  `<a href="/web#model=res.partner&amp;id=${id}" class="o_mail_redirect" data-oe-id="${id}" ` +
+  `data-oe-model="res.partner" target="_blank">@${name}</a>`;
 
 const SHAPES: ((index: number) => string)[] = [
   index => `<p>سلام، جلسه ساعت ${index % 24}:30 در دفتر برگزار می‌شود</p>`,
-  index => `<p>See you at the office at ${index % 12} :thumbsup:</p>`,
-  index => `<p>پیام شماره ${index} :smile:</p>`,
+  index => `<p>Deploy ${index} is done, logs are in the usual place</p>`,
+  index => `<p>پیام شماره ${index}<br>خط دوم<br>and a third line</p>`,
+  index => `<p>${mention(7, 'Ali')} لطفاً نسخه ${index} را بررسی کن</p>`,
+  index => `<p>Thanks ${mention(9, 'Sara')} and ${mention(11, 'Reza')}, merged in ${index}</p>`,
+  index =>
+    `<p>See <a href="https://docs.example.com/guide/${index}" target="_blank" rel="noreferrer noopener">` +
+    `https://docs.example.com/guide/${index}</a> first</p>`,
+  () => '<p>👍</p>',
+  () => '<p>😀🎉</p>',
+  index => `<p>great work :thumbsup: on ${index} 🎉</p>`,
+  index => `<pre><code>const page = ${index};\nload(page);</code></pre>`,
+  index => `<p>use <code>npm run bench</code> before ${index}</p>`,
+  index => `<blockquote><p>کی آماده می‌شود؟</p></blockquote><p>فردا، نسخه ${index}</p>`,
+  index => `<p>with <b>bold</b>, <i>italic</i> and <u>underline</u> ${index}</p>`,
+  index => `<ul><li>مورد اول ${index}</li><li>second item</li></ul>`,
   index => `<p>ok ${index}</p>`,
   index => `<p>${'متن طولانی '.repeat(12)}${index}</p>`,
-  index => `<p>Deploy ${index} is done, logs are in the usual place</p>`,
-  index => `line one ${index}<br>line two<br/>\nخط سوم :heart:`,
-  index => `<p>with <b>bold</b>, <i>italic</i> and a <a href="https://x.example/${index}">link</a></p>`,
-  index => `<ul><li>مورد اول ${index}</li><li>second item</li></ul><blockquote><p>quoted</p></blockquote>`,
-  index => `<pre>const a = ${index};\nconst b = 2;\n</pre><p>کد بالا</p>`,
-  index =>
-    `<table width="100%" style="background-color: #f2f2f2"><tr><td style="padding: 8px">Invoice ${index}</td>` +
-    `<td>${'cell '.repeat(10)}</td></tr></table>`,
-  index => `<p onclick="steal()">hi ${index}<script>alert(1)</script></p><a href="&#106;avascript:x()">x</a>`,
 ];
-// Six plain paragraphs in every twelve bodies, one with line breaks, five with markup.
+// Each shape in turn.
 const bodies = Array.from({ length: BODIES }, (_, index) => SHAPES[index % SHAPES.length](index));
 
 // A page the room shows at once.
@@ -47,12 +56,12 @@ function resolveReactNativeToWeb(): void {
 // The page as the timeline holds it: each body's stored display HTML and its look.
 function pageOf(isComplexHtml: (html: string) => boolean, isEmailLayout: (html: string) => boolean) {
   return bodies.slice(0, PAGE).map((body, index) => {
-    const { html, processedHtml } = messageHtmlOf(body, () => null);
+    const { html, processedHtml, isPureEmoji } = messageHtmlOf(body, () => null);
     return {
       processedHtml,
       look: {
         isOwn: index % 3 === 0,
-        isPureEmoji: false,
+        isPureEmoji,
         isComplexHtml: isComplexHtml(html),
         isEmailLayout: isEmailLayout(html),
       },
@@ -171,13 +180,16 @@ async function runEdge(): Promise<void> {
     });
   const projectRound = () =>
     timed(() => {
-      for (const body of bodies) kept += messageHtmlOf(body, noCustomEmoji).processedHtml.length;
+      for (const body of bodies) {
+        const { processedHtml, isPureEmoji } = messageHtmlOf(body, noCustomEmoji);
+        kept += processedHtml.length + (isPureEmoji ? 1 : 0);
+      }
     });
   // Short rounds: many of them.
   const { project, floor } = await alternatingRounds(projectRound, floorRound, 41);
   if (kept === 0) throw new Error('nothing processed');
   report({
-    name: `message HTML of ${BODIES.toLocaleString('en')} bodies (clean-up and display HTML)`,
+    name: `message HTML of ${BODIES.toLocaleString('en')} received bodies (clean-up, display HTML, pure-emoji test)`,
     project,
     floor,
     goal: 2,

@@ -241,7 +241,9 @@ export function keptAttributesText(
     let value = name === 'style' ? cleanInlineStyle(attributes[name]) : attributes[name];
     if (name === 'style' ? !value : !keepsAttributeOf(address, name, value)) continue;
     if (name === required) hasRequired = true;
-    if (/[&<>]/.test(value)) value = value.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+    if (value.includes('&')) value = value.replace(/&/g, '&amp;');
+    if (value.includes('<')) value = value.replace(/</g, '&lt;');
+    if (value.includes('>')) value = value.replace(/>/g, '&gt;');
     if (!value.includes('"')) text += ` ${name}="${value}"`;
     else text += value.includes("'") ? ` ${name}="${value.replace(/"/g, '&quot;')}"` : ` ${name}='${value}'`;
   }

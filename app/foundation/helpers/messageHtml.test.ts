@@ -1,4 +1,6 @@
+import { extractTextFromTag } from '../../server/transforms/text';
 import { MAX_NESTING } from './htmlAllowList';
+import { isPureEmojiMessage } from './isPureEmojiMessage';
 import { messageHtmlOf, parseMessageHtml, processMessageHtml, sanitizeMessageHtml } from './messageHtml';
 
 describe('processMessageHtml', () => {
@@ -176,8 +178,46 @@ describe('message HTML from the server', () => {
     expect(messageHtmlOf(' <ul><li onclick="x()">یک</li></ul><script>alert(1)</script> ')).toEqual({
       html: '<ul><li>یک</li></ul>',
       processedHtml: "<ul dir='rtl'><li>یک</li></ul>",
+      isPureEmoji: false,
     });
-    expect(messageHtmlOf('<p>plain</p>')).toEqual({ html: '<p>plain</p>', processedHtml: "<p dir='ltr'>plain</p>" });
-    expect(messageHtmlOf('  ')).toEqual({ html: '', processedHtml: '' });
+    expect(messageHtmlOf('<p>plain</p>')).toEqual({
+      html: '<p>plain</p>',
+      processedHtml: "<p dir='ltr'>plain</p>",
+      isPureEmoji: false,
+    });
+    expect(messageHtmlOf('  ')).toEqual({ html: '', processedHtml: '', isPureEmoji: false });
+  });
+
+  // The answer of the pass is the text of the first "p" tag of the clean body up to the next "</p>", as a
+  // pattern over the clean body finds it, tested for emoji alone.
+  it.each([
+    ['emoji alone', '<p>😀👍</p>', true],
+    ['emoji with space around them', '<p>  🎉🎉\n</p>', true],
+    ['a flag', '<p>🇮🇷</p>', true],
+    ['emoji with a space between', '<p>😀 👍</p>', false],
+    ['emoji joined into one', '<p>👨‍👩‍👧</p>', false],
+    ['emoji and a word', '<p>😀 ok</p>', false],
+    ['a short name, which the clean body keeps as written', '<p>:smile:</p>', false],
+    ['an entity', '<p>&amp;</p>', false],
+    ['an empty paragraph', '<p> </p>', false],
+    ['emoji without a paragraph', '😀', false],
+    ['a line break between emoji', '<p>😀<br>😀</p>', false],
+    ['a line break after emoji', '<p>😀<br/></p>', false],
+    ['emoji with line breaks and no paragraph', '😀<br>😀', false],
+    ['emoji in an element of the paragraph', '<p><b>😀</b></p>', false],
+    ['a paragraph with attributes, capitals', '<P class="x" onclick="y()">😀</P>', true],
+    ['a script dropped between emoji', '<p>😀<script>x()</script>😀</p>', true],
+    ['an unknown element around emoji, which goes', '<p><x-card>😀</x-card></p>', true],
+    ['a first paragraph of emoji, then text', '<p>😀</p><p>text</p>', true],
+    ['a first paragraph of text, then emoji', '<p>text</p><p>😀</p>', false],
+    ['a paragraph inside a block', '<blockquote><p>😀</p></blockquote>', true],
+    ['code before the paragraph: its tag begins with "p" too', '<pre>x</pre><p>😀</p>', false],
+    ['a paragraph that code closes', '<p>😀<pre>x</pre>', true],
+    ['a paragraph left open', '<div><p>😀</div>', true],
+    ['a body cut off in the paragraph', '<p>😀', true],
+  ])('pure emoji: %s', (_name, body, pure) => {
+    const { html, isPureEmoji } = messageHtmlOf(body);
+    expect(isPureEmoji).toBe(pure);
+    expect(isPureEmojiMessage(extractTextFromTag('p', html))).toBe(pure);
   });
 });

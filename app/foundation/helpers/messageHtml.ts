@@ -1,6 +1,7 @@
 import { Parser, type Handler } from 'htmlparser2';
 
 import { keepsAttribute, keptAttributesText } from './htmlAllowList';
+import { isPureEmojiMessage } from './isPureEmojiMessage';
 import {
   DISPLAY_WRITERS,
   DirectionOfText,
@@ -8,13 +9,12 @@ import {
   withEmoji,
   type CustomEmojiLookup,
 } from './messageHtmlDisplay';
-import { TAG_KINDS, UNKNOWN_TAG, type DisplayWriter, type OpenTag, type Rule } from './messageHtmlTags';
+import { BLOCK_OPENERS, TAG_KINDS, UNKNOWN_TAG, type DisplayWriter, type OpenTag, type Rule } from './messageHtmlTags';
 
 // Which rule a body's display HTML follows is decided by the elements it keeps; the text tells it before
 // the parse, as a kept element can only be what the text spells (a spelling inside a comment, a dropped
 // element or an attribute is found only by the parse, which then writes the display HTML again).
-const CODE_OPENER = /<(?:pre|code)[\s/>]/;
-const BLOCK_OPENER = /<(?:ul|ol|li|div|table|blockquote|h[1-6]|hr)[\s/>]/i;
+const CODE_SPELLINGS: ReadonlySet<string> = new Set(['pre', 'code']);
 
 // An element left out whose content stays is null; DROPPED stands for one that goes with its content.
 const DROPPED = 'dropped';
@@ -25,7 +25,14 @@ const PARSER_OPTIONS = { recognizeSelfClosing: true };
 interface Cleaned {
   html: string;
   rule: Rule;
+  isPureEmoji: boolean;
 }
+
+// The pure-emoji test reads the text of the first paragraph of the clean HTML, as found by its first tag
+// whose name begins with "p" up to the next paragraph end. The parse answers it as it writes: a first such
+// tag that is not a paragraph, or an element inside the paragraph, puts a tag into that text.
+type FirstParagraph = 'seeking' | 'inside' | 'done';
+const LOWER_P = 0x70;
 
 // One parse of a body: the parser's events write the allow-list's HTML and, beside it, the display HTML
 // of one rule. Every kept element is closed. Text is taken up at the next kept tag, so the text on both
@@ -40,6 +47,9 @@ class BodyWriter implements Partial<Handler> {
   private depth = 0;
   private hasCode = false;
   private hasBlocks = false;
+  private firstParagraph: FirstParagraph = 'seeking';
+  private paragraphText = '';
+  private pureEmoji = false;
   private parser = new Parser(this, PARSER_OPTIONS);
 
   write(html: string, display: DisplayWriter | null): Cleaned {
@@ -52,6 +62,9 @@ class BodyWriter implements Partial<Handler> {
     this.depth = 0;
     this.hasCode = false;
     this.hasBlocks = false;
+    this.firstParagraph = 'seeking';
+    this.paragraphText = '';
+    this.pureEmoji = false;
     // A parser is not used twice: one whose body ended inside a tag, an attribute or a script, style,
     // title or text area carries it into the next body (an attribute's text, or a parser that breaks).
     this.parser = new Parser(this, PARSER_OPTIONS);
@@ -60,6 +73,7 @@ class BodyWriter implements Partial<Handler> {
     const cleaned: Cleaned = {
       html: this.clean,
       rule: this.hasCode ? 'code' : this.hasBlocks ? 'blocks' : 'lines',
+      isPureEmoji: this.pureEmoji,
     };
     this.html = '';
     this.clean = '';
@@ -69,6 +83,7 @@ class BodyWriter implements Partial<Handler> {
 
   private takeText(): void {
     if (!this.text) return;
+    if (this.firstParagraph === 'inside') this.paragraphText += this.text;
     this.clean += this.text;
     this.display?.text(this.text);
     this.text = '';
@@ -95,6 +110,10 @@ class BodyWriter implements Partial<Handler> {
       return;
     }
     this.takeText();
+    if (this.firstParagraph === 'inside') this.firstParagraph = 'done';
+    else if (this.firstParagraph === 'seeking' && name.charCodeAt(0) === LOWER_P) {
+      this.firstParagraph = name === 'p' ? 'inside' : 'done';
+    }
     const { startIndex, endIndex } = this.parser;
     const spelling = this.spellingAt(startIndex + 1, name);
     if (spelling === 'pre' || spelling === 'code') this.hasCode = true;
@@ -122,6 +141,10 @@ class BodyWriter implements Partial<Handler> {
     }
     if (!entry || entry.kind.leaf) return;
     this.takeText();
+    if (this.firstParagraph === 'inside') {
+      this.firstParagraph = 'done';
+      this.pureEmoji = isPureEmojiMessage(this.paragraphText.trim());
+    }
     this.depth -= 1;
     const html = `</${implied ? entry.spelling : this.spellingAt(this.parser.startIndex + 2, name)}>`;
     this.clean += html;
@@ -149,9 +172,30 @@ function cleaned(html: string, display: DisplayWriter | null): Cleaned {
   return result;
 }
 
+// Where a tag name written from `from` ends: at a space, a slash or the tag's end, else -1.
+function tagNameEnd(html: string, from: number): number {
+  for (let index = from; index < html.length; index += 1) {
+    const code = html.charCodeAt(index);
+    if (code === 0x20 || code === 0x2f || code === 0x3e || (code >= 0x09 && code <= 0x0d)) return index;
+    if (!((code >= 0x61 && code <= 0x7a) || (code >= 0x41 && code <= 0x5a) || (code >= 0x30 && code <= 0x39))) {
+      return -1;
+    }
+  }
+  return -1;
+}
+
+// The rule the body's tags spell: code for a "pre" or "code" tag (as the parse notes them, in lower case),
+// blocks for a block tag in any case.
 function guessedRule(html: string): Rule {
-  if ((html.includes('<pre') || html.includes('<code')) && CODE_OPENER.test(html)) return 'code';
-  return BLOCK_OPENER.test(html) ? 'blocks' : 'lines';
+  let blocks = false;
+  for (let index = html.indexOf('<'); index !== -1; index = html.indexOf('<', index + 1)) {
+    const end = tagNameEnd(html, index + 1);
+    if (end <= index + 1) continue;
+    const name = html.slice(index + 1, end);
+    if (CODE_SPELLINGS.has(name)) return 'code';
+    if (!blocks && BLOCK_OPENERS.has(name.toLowerCase())) blocks = true;
+  }
+  return blocks ? 'blocks' : 'lines';
 }
 
 // A line break as a body may write it, which the parse keeps as "<br>" or "<br/>" in the body's spelling.
@@ -264,14 +308,15 @@ export function processMessageHtml(text: string | null | undefined, getCustomEmo
   return parseMessageHtml(text, getCustomEmoji);
 }
 
-// A server body as it is stored: the sanitised body and its display HTML, from one parse (two for a body
-// whose text spells an element of another rule than the one it keeps).
+// A server body as it is stored: the sanitised body, its display HTML and whether its first paragraph
+// holds emoji alone, from one parse (two for a body whose text spells an element of another rule than the
+// one it keeps).
 export function messageHtmlOf(
   body: string | null | undefined,
   getCustomEmoji?: CustomEmojiLookup,
-): { html: string; processedHtml: string } {
+): { html: string; processedHtml: string; isPureEmoji: boolean } {
   const trimmed = body?.trim();
-  if (!trimmed) return { html: '', processedHtml: '' };
+  if (!trimmed) return { html: '', processedHtml: '', isPureEmoji: false };
   // Most bodies are one paragraph of text, or text alone: their lines need no parse. A paragraph's end
   // closes its last line, as a newline would.
   const paragraph = isOneParagraph(trimmed);
@@ -279,18 +324,24 @@ export function messageHtmlOf(
   const end = paragraph ? trimmed.length - 4 : trimmed.length;
   const firstTag = trimmed.indexOf('<', start);
   if (firstTag === -1 || firstTag >= end) {
-    return { html: trimmed, processedHtml: plainLines(trimmed, start, end, paragraph, getCustomEmoji) };
+    return {
+      html: trimmed,
+      processedHtml: plainLines(trimmed, start, end, paragraph, getCustomEmoji),
+      // Without a paragraph there is no first paragraph.
+      isPureEmoji: paragraph && isPureEmojiMessage(trimmed.slice(start, end).trim()),
+    };
   }
+  // A line break is a tag in the first paragraph's text, or there is no paragraph.
   if (onlyLineBreaks(trimmed, firstTag, end)) {
     const lines = new LinesDisplay(getCustomEmoji);
-    return { html: lineBreakBody(trimmed, start, end, lines), processedHtml: lines.result() };
+    return { html: lineBreakBody(trimmed, start, end, lines), processedHtml: lines.result(), isPureEmoji: false };
   }
   const guessed = guessedRule(trimmed);
   let display = new DISPLAY_WRITERS[guessed](getCustomEmoji);
-  const { html, rule } = cleaned(trimmed, display);
+  const { html, rule, isPureEmoji } = cleaned(trimmed, display);
   if (rule !== guessed) {
     display = new DISPLAY_WRITERS[rule](getCustomEmoji);
     cleaned(trimmed, display);
   }
-  return { html, processedHtml: display.result() };
+  return { html, processedHtml: display.result(), isPureEmoji };
 }

@@ -1,6 +1,5 @@
 import { store } from '../../store/storeHolder';
 import { htmlParser } from '../../foundation/helpers/htmlParser';
-import { isPureEmojiMessage } from '../../sync/messages/isPureEmojiMessage';
 import { transformAttachments } from './attachments';
 import { transformEach } from './each';
 import {
@@ -14,7 +13,7 @@ import {
   shortRandomId,
   type JsonRecord,
 } from '../../foundation/helpers/jsonRecord';
-import { extractDataFromDataVestamor, extractTextFromTag } from './text';
+import { extractDataFromDataVestamor } from './text';
 import type { AppEncryptedFields, AppMention, AppMessage, AppReaction, MessageAuthor } from './types';
 
 export function transformAuthor(author: unknown): MessageAuthor {
@@ -91,8 +90,12 @@ function readMessage(message: unknown): ReadMessage {
   const body = asText(record.body);
   const encrypted = encryptedFields(record);
   // Bodies are stored only after the allow-list has cleaned them.
-  const { html: msg, processedHtml } = encrypted
-    ? { html: body, processedHtml: '' }
+  const {
+    html: msg,
+    processedHtml,
+    isPureEmoji,
+  } = encrypted
+    ? { html: body, processedHtml: '', isPureEmoji: false }
     : htmlParser().messageHtmlOf(body, customEmojiLookup);
   const u = transformAuthor(record.author);
   const pinnedAt = asText(record.pinned_at);
@@ -106,7 +109,7 @@ function readMessage(message: unknown): ReadMessage {
     rid: idText(record.res_id),
     msg,
     processedHtml,
-    isPureEmoji: !encrypted && isPureEmojiMessage(extractTextFromTag('p', msg)),
+    isPureEmoji,
     ts: ts ?? nowIso(),
     u,
     avatar: asText(asRecord(record.author).avatar),

@@ -23,7 +23,6 @@ export {
   prefixSystemMessageId,
 } from './ids';
 export { sendMessageEdit } from './edit';
-export { isPureEmojiMessage } from './isPureEmojiMessage';
 export { buildImageURL, isValidUrl, normalizeMessage, normalizeMessageFields, parseUrls } from './normalize';
 export type { LinkPreview } from './normalize';
 export { readMessages } from './readMessages';

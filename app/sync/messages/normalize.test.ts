@@ -4,7 +4,6 @@ import {
   extractLoadMoreIdForSystemRooms,
   extractLoadMoreTypeForSystemRooms,
   extractMessageIdFromSystemMessageId,
-  isPureEmojiMessage,
   normalizeMessage,
   normalizeMessageFields,
   parseUrls,
@@ -65,17 +64,6 @@ describe('message normalisation', () => {
       { _id: 1, title: 'D', description: undefined, image: 'https://cdn.example/d.png', url: 'https://d.example/x' },
     ]);
     expect(buildImageURL('https://a.example/deep/page', '//images//x.png')).toBe('https://a.example/images/x.png');
-  });
-
-  it.each([
-    ['😀😎', true],
-    ['😀 😎', false],
-    ['', false],
-    ['   ', false],
-    ['👨\u200d👩', false],
-    ['hi😀', false],
-  ])('isPureEmojiMessage(%j) is %s', (text, expected) => {
-    expect(isPureEmojiMessage(text)).toBe(expected);
   });
 });
 

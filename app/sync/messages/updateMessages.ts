@@ -5,6 +5,7 @@ import EventEmitter from '../../foundation/events/EventEmitter';
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import { htmlParser } from '../../foundation/helpers/htmlParser';
+import { isPureEmojiMessage } from '../../foundation/helpers/isPureEmojiMessage';
 import { Encryption } from '../../security/encryption';
 import { extractTextFromTag } from '../../server/transforms/text';
 import DB from '../../storage/database';
@@ -27,7 +28,6 @@ import { THREAD_FIELDS, THREAD_RAW_FIELDS, THREADS_TABLE, type Thread } from '..
 import { prepareGuarded } from '../rooms/records';
 import { copyFields } from './fields';
 import { isLoaderId, isSystemRoom, prefixSystemMessageId } from './ids';
-import { isPureEmojiMessage } from './isPureEmojiMessage';
 import { normalizeMessage } from './normalize';
 
 type Json = Record<string, unknown>;
