@@ -30,19 +30,41 @@ const DATE_PICKER_LODASH = join(__dirname, 'app', 'views', 'SearchMessagesView',
 const HTML_RENDERER = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 const RAMDA_PIECES = join(__dirname, 'app', 'message', 'html', 'ramdaPieces.ts');
 
-// The HTML renderer's tree builder takes the HTML parser and its DOM helpers in older copies of its own:
-// it takes the modules the app parses with.
+// The HTML renderer's tree builder and the markdown parser take the HTML parser, its DOM helpers and its
+// entities tables in older or newer copies of their own: they take the app's copies, read from the parser's
+// chunk at run time. Importing those modules here would make them shared between that chunk and the later
+// screens, and the bundler would load shared modules with the first screen.
 const RENDER_ENGINE = /[\\/]node_modules[\\/]@native-html[\\/]transient-render-engine[\\/]/;
-const DOM_MODULES = {
-  htmlparser2: 'htmlparser2/dist/esm/index.js',
-  domhandler: 'domhandler/lib/esm/index.js',
-  domutils: 'domutils/lib/esm/index.js',
-  domelementtype: 'domelementtype/lib/esm/index.js',
-};
+const MARKDOWN = /[\\/]node_modules[\\/]markdown-it[\\/]/;
+const PARSER_MODULES = join(__dirname, 'app', 'message', 'html', 'parserModules');
+const RENDER_ENGINE_MODULES = ['htmlparser2', 'domhandler', 'domutils', 'domelementtype'];
+// The parser's chunk decodes with the entities copy the parser itself uses.
+const PARSER_CODE = /[\\/]app[\\/]foundation[\\/]helpers[\\/]htmlParserCode\.ts$/;
+
+// The date picker registers every locale of its date library; the app shows it in Persian and English
+// (the library's own).
+const DATE_PICKER_LOCALES = /^\.\/locales$/;
+const PICKER_LOCALES = join(__dirname, 'app', 'views', 'SearchMessagesView', 'datePickerLocales.ts');
+
+// The database library carries an older copy of the Babel helpers: it takes the app's.
+const DATABASE = /[\\/]node_modules[\\/]@nozbe[\\/]watermelondb[\\/]/;
+const APP_ENTRY = join(__dirname, 'index.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (DOM_MODULES[moduleName] && RENDER_ENGINE.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: join(__dirname, 'node_modules', DOM_MODULES[moduleName]) };
+  if (RENDER_ENGINE_MODULES.includes(moduleName) && RENDER_ENGINE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: join(PARSER_MODULES, `${moduleName}.ts`) };
+  }
+  if (moduleName === 'entities' && MARKDOWN.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: join(PARSER_MODULES, 'entities.ts') };
+  }
+  if (moduleName === 'entities/decode' && PARSER_CODE.test(context.originModulePath)) {
+    return context.resolveRequest({ ...context, originModulePath: PARSER }, moduleName, platform);
+  }
+  if (DATE_PICKER_LOCALES.test(moduleName) && DATE_PICKER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PICKER_LOCALES };
+  }
+  if (moduleName.startsWith('@babel/runtime/') && DATABASE.test(context.originModulePath)) {
+    return context.resolveRequest({ ...context, originModulePath: APP_ENTRY }, moduleName, platform);
   }
   if (SHIM_REQUEST.test(moduleName) && RX_HELPERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RX_SHIM };
