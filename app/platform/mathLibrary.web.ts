@@ -1,19 +1,7 @@
+import { fetchedOnce } from './fetchedOnce';
 import type { MathLibrary } from './mathLibrary';
 
-let loaded: MathLibrary | null = null;
-let loading: Promise<MathLibrary> | null = null;
+const library = fetchedOnce<MathLibrary>(() => import('katex').then(code => code.default));
 
-export function loadedMathLibrary(): MathLibrary | null {
-  return loaded;
-}
-
-export function loadMathLibrary(): Promise<MathLibrary> {
-  loading ??= import('katex').then(
-    code => (loaded = code.default),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadedMathLibrary = library.current;
+export const loadMathLibrary = library.load;
