@@ -45,6 +45,8 @@ const PARSER_CODE = /[\\/]app[\\/]foundation[\\/]helpers[\\/]htmlParserCode\.ts$
 // (the library's own).
 const DATE_PICKER_LOCALES = /^\.\/locales$/;
 const PICKER_LOCALES = join(__dirname, 'app', 'views', 'SearchMessagesView', 'datePickerLocales.ts');
+// It merges its class names with Tailwind's rules, which nothing of the app's reads.
+const PICKER_CLASS_NAMES = join(__dirname, 'app', 'views', 'SearchMessagesView', 'datePickerClassNames.ts');
 
 // The database library carries an older copy of the Babel helpers: it takes the app's.
 const DATABASE = /[\\/]node_modules[\\/]@nozbe[\\/]watermelondb[\\/]/;
@@ -62,6 +64,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (DATE_PICKER_LOCALES.test(moduleName) && DATE_PICKER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PICKER_LOCALES };
+  }
+  if (moduleName === 'tailwind-merge' && DATE_PICKER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PICKER_CLASS_NAMES };
   }
   if (moduleName.startsWith('@babel/runtime/') && DATABASE.test(context.originModulePath)) {
     return context.resolveRequest({ ...context, originModulePath: APP_ENTRY }, moduleName, platform);
