@@ -62,24 +62,30 @@ function readChunk(file: string): Chunk {
     share.parts.push(text);
     packages.set(name, share);
   };
-  // Each mapping owns the text up to the next mapping on its line; text before a line's first mapping is
-  // the bundler's own.
+  // Each mapping owns the text up to the next mapping on its line. The bundler's module wrappers are the
+  // text no mapping owns; a line without any mapping is a module with no source map (JSON, assets).
+  const WRAPPERS = '(module wrappers)';
+  const mappedLines = new Set<number>();
+  map.eachMapping(mapping => {
+    if (mapping.source) mappedLines.add(mapping.generatedLine);
+  });
+  const lineOwner = (at: number) => (mappedLines.has(at) ? WRAPPERS : '(JSON and asset modules)');
   let line = 1;
   let column = 0;
-  let owner = '(bundler)';
+  let owner = lineOwner(1);
   const flushTo = (toLine: number, toColumn: number) => {
     while (line < toLine) {
       add(owner, lines[line - 1].slice(column) + '\n');
       line += 1;
       column = 0;
-      owner = '(bundler)';
+      owner = lineOwner(line);
     }
     add(owner, lines[line - 1].slice(column, toColumn));
     column = toColumn;
   };
   map.eachMapping(mapping => {
     flushTo(mapping.generatedLine, mapping.generatedColumn);
-    owner = mapping.source ? packageOf(mapping.source) : '(bundler)';
+    owner = mapping.source ? packageOf(mapping.source) : WRAPPERS;
   });
   flushTo(lines.length, lines[lines.length - 1].length);
   return { file: basename(file), raw: Buffer.byteLength(code), gzipped: gzipped(code), packages };
