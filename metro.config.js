@@ -52,6 +52,11 @@ const PICKER_CLASS_NAMES = join(__dirname, 'app', 'views', 'SearchMessagesView',
 const DATABASE = /[\\/]node_modules[\\/]@nozbe[\\/]watermelondb[\\/]/;
 const APP_ENTRY = join(__dirname, 'index.ts');
 
+// Hoisting a component's statics takes an older copy of React's type checks, of which it reads the
+// forward-ref and memo markers (the same symbols in every copy): it takes the one navigation already brings.
+const STATICS_HOISTING = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
+const NAVIGATION = require.resolve('@react-navigation/core');
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (RENDER_ENGINE_MODULES.includes(moduleName) && RENDER_ENGINE.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: join(PARSER_MODULES, `${moduleName}.ts`) };
@@ -67,6 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'tailwind-merge' && DATE_PICKER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PICKER_CLASS_NAMES };
+  }
+  if (moduleName === 'react-is' && STATICS_HOISTING.test(context.originModulePath)) {
+    return context.resolveRequest({ ...context, originModulePath: NAVIGATION }, moduleName, platform);
   }
   if (moduleName.startsWith('@babel/runtime/') && DATABASE.test(context.originModulePath)) {
     return context.resolveRequest({ ...context, originModulePath: APP_ENTRY }, moduleName, platform);
