@@ -29,6 +29,8 @@ const DATE_PICKER_LODASH = join(__dirname, 'app', 'views', 'SearchMessagesView',
 // it alone.
 const HTML_RENDERER = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 const RAMDA_PIECES = join(__dirname, 'app', 'message', 'html', 'ramdaPieces.ts');
+// Its URL library only resolves an address against the document's base: it takes the platform's URL.
+const RESOURCE_LOCATOR = join(__dirname, 'app', 'message', 'html', 'resourceLocator.ts');
 
 // The HTML renderer's tree builder and the markdown parser take the HTML parser, its DOM helpers and its
 // entities tables in older or newer copies of their own: they take the app's copies, read from the parser's
@@ -88,6 +90,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'lodash' && DATE_PICKER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DATE_PICKER_LODASH };
+  }
+  if (moduleName === 'urijs' && HTML_RENDERER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: RESOURCE_LOCATOR };
   }
   if (moduleName === 'ramda' && HTML_RENDERER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RAMDA_PIECES };
