@@ -54,6 +54,12 @@ const PICKER_CLASS_NAMES = join(__dirname, 'app', 'views', 'SearchMessagesView',
 const DATABASE = /[\\/]node_modules[\\/]@nozbe[\\/]watermelondb[\\/]/;
 const APP_ENTRY = join(__dirname, 'index.ts');
 
+// The gesture library's deprecated web implementation, off unless the app turns it on (it does not).
+const GESTURES_WEB =
+  /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/](web[\\/]Gestures|RNGestureHandlerModule\.web)\.js$/;
+const LEGACY_GESTURES = /^\.{1,2}\/web_hammer\//;
+const LEGACY_WEB_GESTURES = join(__dirname, 'app', 'platform', 'legacyWebGestures.ts');
+
 // Hoisting a component's statics takes an older copy of React's type checks, of which it reads the
 // forward-ref and memo markers (the same symbols in every copy): it takes the one navigation already brings.
 const STATICS_HOISTING = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
@@ -74,6 +80,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'tailwind-merge' && DATE_PICKER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PICKER_CLASS_NAMES };
+  }
+  if (LEGACY_GESTURES.test(moduleName) && GESTURES_WEB.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LEGACY_WEB_GESTURES };
   }
   if (moduleName === 'react-is' && STATICS_HOISTING.test(context.originModulePath)) {
     return context.resolveRequest({ ...context, originModulePath: NAVIGATION }, moduleName, platform);
