@@ -29,20 +29,66 @@ const DATE_PICKER_LODASH = join(__dirname, 'app', 'views', 'SearchMessagesView',
 // it alone.
 const HTML_RENDERER = /[\\/]node_modules[\\/]react-native-render-html[\\/]/;
 const RAMDA_PIECES = join(__dirname, 'app', 'message', 'html', 'ramdaPieces.ts');
+// Its URL library only resolves an address against the document's base: it takes the platform's URL.
+const RESOURCE_LOCATOR = join(__dirname, 'app', 'message', 'html', 'resourceLocator.ts');
 
-// The HTML renderer's tree builder takes the HTML parser and its DOM helpers in older copies of its own:
-// it takes the modules the app parses with.
+// The HTML renderer's tree builder and the markdown parser take the HTML parser, its DOM helpers and its
+// entities tables in older or newer copies of their own: they take the app's copies, read from the parser's
+// chunk at run time. Importing those modules here would make them shared between that chunk and the later
+// screens, and the bundler would load shared modules with the first screen.
 const RENDER_ENGINE = /[\\/]node_modules[\\/]@native-html[\\/]transient-render-engine[\\/]/;
-const DOM_MODULES = {
-  htmlparser2: 'htmlparser2/dist/esm/index.js',
-  domhandler: 'domhandler/lib/esm/index.js',
-  domutils: 'domutils/lib/esm/index.js',
-  domelementtype: 'domelementtype/lib/esm/index.js',
-};
+const MARKDOWN = /[\\/]node_modules[\\/]markdown-it[\\/]/;
+const PARSER_MODULES = join(__dirname, 'app', 'message', 'html', 'parserModules');
+const RENDER_ENGINE_MODULES = ['htmlparser2', 'domhandler', 'domutils', 'domelementtype'];
+// The parser's chunk decodes with the entities copy the parser itself uses.
+const PARSER_CODE = /[\\/]app[\\/]foundation[\\/]helpers[\\/]htmlParserCode\.ts$/;
+
+// The date picker registers every locale of its date library; the app shows it in Persian and English
+// (the library's own).
+const DATE_PICKER_LOCALES = /^\.\/locales$/;
+const PICKER_LOCALES = join(__dirname, 'app', 'views', 'SearchMessagesView', 'datePickerLocales.ts');
+// It merges its class names with Tailwind's rules, which nothing of the app's reads.
+const PICKER_CLASS_NAMES = join(__dirname, 'app', 'views', 'SearchMessagesView', 'datePickerClassNames.ts');
+
+// The database library carries an older copy of the Babel helpers: it takes the app's.
+const DATABASE = /[\\/]node_modules[\\/]@nozbe[\\/]watermelondb[\\/]/;
+const APP_ENTRY = join(__dirname, 'index.ts');
+
+// The gesture library's deprecated web implementation, off unless the app turns it on (it does not).
+const GESTURES_WEB =
+  /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]lib[\\/]module[\\/](web[\\/]Gestures|RNGestureHandlerModule\.web)\.js$/;
+const LEGACY_GESTURES = /^\.{1,2}\/web_hammer\//;
+const LEGACY_WEB_GESTURES = join(__dirname, 'app', 'platform', 'legacyWebGestures.ts');
+
+// Hoisting a component's statics takes an older copy of React's type checks, of which it reads the
+// forward-ref and memo markers (the same symbols in every copy): it takes the one navigation already brings.
+const STATICS_HOISTING = /[\\/]node_modules[\\/]hoist-non-react-statics[\\/]/;
+const NAVIGATION = require.resolve('@react-navigation/core');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (DOM_MODULES[moduleName] && RENDER_ENGINE.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: join(__dirname, 'node_modules', DOM_MODULES[moduleName]) };
+  if (RENDER_ENGINE_MODULES.includes(moduleName) && RENDER_ENGINE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: join(PARSER_MODULES, `${moduleName}.ts`) };
+  }
+  if (moduleName === 'entities' && MARKDOWN.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: join(PARSER_MODULES, 'entities.ts') };
+  }
+  if (moduleName === 'entities/decode' && PARSER_CODE.test(context.originModulePath)) {
+    return context.resolveRequest({ ...context, originModulePath: PARSER }, moduleName, platform);
+  }
+  if (DATE_PICKER_LOCALES.test(moduleName) && DATE_PICKER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PICKER_LOCALES };
+  }
+  if (moduleName === 'tailwind-merge' && DATE_PICKER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PICKER_CLASS_NAMES };
+  }
+  if (LEGACY_GESTURES.test(moduleName) && GESTURES_WEB.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LEGACY_WEB_GESTURES };
+  }
+  if (moduleName === 'react-is' && STATICS_HOISTING.test(context.originModulePath)) {
+    return context.resolveRequest({ ...context, originModulePath: NAVIGATION }, moduleName, platform);
+  }
+  if (moduleName.startsWith('@babel/runtime/') && DATABASE.test(context.originModulePath)) {
+    return context.resolveRequest({ ...context, originModulePath: APP_ENTRY }, moduleName, platform);
   }
   if (SHIM_REQUEST.test(moduleName) && RX_HELPERS.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RX_SHIM };
@@ -53,6 +99,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (moduleName === 'lodash' && DATE_PICKER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: DATE_PICKER_LODASH };
+  }
+  if (moduleName === 'urijs' && HTML_RENDERER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: RESOURCE_LOCATOR };
   }
   if (moduleName === 'ramda' && HTML_RENDERER.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: RAMDA_PIECES };

@@ -1,11 +1,10 @@
-import katex from 'katex';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MathViewProps, TexWebViewProps } from './mathView';
 
 // KaTeX builds the formula as DOM nodes of its own from the source text; no markup is parsed from it.
-export function MathView({ source, displayMode, color, options, onError }: MathViewProps) {
+export function MathView({ katex, source, displayMode, color, options, onError }: MathViewProps) {
   const host = useRef<View>(null);
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;
@@ -16,7 +15,7 @@ export function MathView({ source, displayMode, color, options, onError }: MathV
     } catch {
       onError();
     }
-  }, [source, displayMode, color, options, onError]);
+  }, [katex, source, displayMode, color, options, onError]);
   return <View ref={host} style={displayMode ? styles.block : styles.inline} />;
 }
 

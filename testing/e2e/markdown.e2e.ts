@@ -68,7 +68,8 @@ describe('markdown, token trees, TeX and UIKit blocks in the browser', () => {
       // a script address never becomes a link, in markdown or in TeX
       expect(await page.locator('a[href^="javascript" i]').count()).toBe(0);
       const tokens = page.getByTestId('fixture-tokens');
-      expect(await tokens.locator('math').count()).toBeGreaterThanOrEqual(2);
+      // the TeX library comes when the first formula is drawn
+      await tokens.locator('math').nth(1).waitFor();
       expect(await tokens.locator('math [href], img').count()).toBe(0);
       const fallback = page.getByTestId('katex-fallback').locator('iframe');
       await expect(fallback.getAttribute('sandbox')).resolves.toBe('');

@@ -1,28 +1,19 @@
+import { fetchedOnce } from '../../platform/fetchedOnce';
 import type { HtmlParser } from './htmlParser';
 
-let loaded: HtmlParser | null = null;
-let loading: Promise<void> | null = null;
+const code = fetchedOnce<HtmlParser>(() => import('./htmlParserCode'));
 
-// A failed fetch (the page went offline) is tried again by the next caller.
-export function loadHtmlParser(): Promise<void> {
-  loading ??= import('./htmlParserCode').then(
-    code => {
-      loaded = code;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+export async function loadHtmlParser(): Promise<void> {
+  await code.load();
 }
 
 export function htmlParserLoaded(): boolean {
-  return loaded !== null;
+  return code.current() !== null;
 }
 
 // A caller that did not wait for the load is a fault to fix, not data to drop quietly.
 export function htmlParser(): HtmlParser {
+  const loaded = code.current();
   if (!loaded) throw new Error('The HTML parser was used before its code was loaded (loadHtmlParser)');
   return loaded;
 }

@@ -1,20 +1,11 @@
+import { fetchedOnce } from '../../platform/fetchedOnce';
 import type { TranslationTable } from './tableTypes';
 
-let table: TranslationTable | undefined;
-let loading: Promise<TranslationTable> | undefined;
+// A failed fetch (the page went offline) is tried again by the next choice of English.
+const table = fetchedOnce(() => import('./englishTexts').then(loaded => loaded.englishTexts));
 
 export function englishTable(): TranslationTable | undefined {
-  return table;
+  return table.current() ?? undefined;
 }
 
-// A failed fetch (the page went offline) is tried again by the next choice of English.
-export function loadEnglishTable(): Promise<TranslationTable> {
-  loading ??= import('./englishTexts').then(
-    loaded => (table = loaded.englishTexts),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadEnglishTable = table.load;

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import Button from '../../containers/Button';
 import sharedStyles from '../../containers/sharedStyles';
-import { FormTextInput } from '../../containers/TextInput';
+import { FormTextInput } from '../../containers/TextInput/FormTextInput';
 import { useTheme } from '../../containers/theme';
 import { SIGN_IN_AGAIN_EMITTER } from '../../foundation/constants';
 import { isolate } from '../../foundation/helpers/isolate';

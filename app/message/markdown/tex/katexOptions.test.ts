@@ -11,7 +11,7 @@ describe('TeX from other people', () => {
     ['a style of its own', '\\htmlStyle{position:fixed}{x}'],
     ['an include', '\\includegraphics{https://a.example/x.png}'],
   ])('puts out no link, tag or attribute of its own: %s', (_case, source) => {
-    const mathml = texToMathML(source, true);
+    const mathml = texToMathML(katex, source, true);
     // the source rides along only as escaped text of the annotation
     const [, annotation = ''] = /<annotation encoding="application\/x-tex">([^<]*)<\/annotation>/.exec(mathml) ?? [];
     expect(annotation).not.toContain('<');
@@ -23,10 +23,10 @@ describe('TeX from other people', () => {
     expect(() => katex.renderToString('\\def\\a{\\a\\a}\\a', { ...KATEX_OPTIONS, throwOnError: true })).toThrow(
       /Too many expansions/,
     );
-    expect(texToMathML('\\def\\a{\\a\\a}\\a', true)).toContain('<');
+    expect(texToMathML(katex, '\\def\\a{\\a\\a}\\a', true)).toContain('<');
   });
 
   it('draws a formula as MathML', () => {
-    expect(texToMathML('x^2', false)).toContain('<msup><mi>x</mi><mn>2</mn></msup>');
+    expect(texToMathML(katex, 'x^2', false)).toContain('<msup><mi>x</mi><mn>2</mn></msup>');
   });
 });

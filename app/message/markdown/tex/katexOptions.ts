@@ -1,4 +1,6 @@
-import katex, { type KatexOptions } from 'katex';
+import type { KatexOptions } from 'katex';
+
+import type { MathLibrary } from '../../../platform/mathLibrary';
 
 // TeX comes from other people: no command may reach outside the formula (links, classes, ids, styles),
 // and a macro that keeps expanding stops early instead of freezing the app.
@@ -12,6 +14,6 @@ export const KATEX_OPTIONS: Readonly<KatexOptions> = Object.freeze({
 
 // The MathML of a formula, for the web view; KaTeX escapes every character of the source it puts out.
 // Errors are drawn in place, in KaTeX's error colour.
-export function texToMathML(source: string, displayMode: boolean): string {
+export function texToMathML(katex: MathLibrary, source: string, displayMode: boolean): string {
   return katex.renderToString(source, { ...KATEX_OPTIONS, displayMode, throwOnError: false });
 }
