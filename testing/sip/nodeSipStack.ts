@@ -15,6 +15,7 @@ import {
 } from '../../app/platform/sipStackBook';
 import { sdpDirection, staticSdp } from './sdp';
 import { ackRequest, cancelRequest } from './sipMessages';
+import { withQuietSocket } from './quietSocket';
 import { freeUdpPort } from './udpPort';
 
 // The app's SIP stack layer for Node: UDP over the `sip` package, digest registration, calls both ways
@@ -91,6 +92,7 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
   const errors: unknown[] = [];
   const { emit, on } = createSipEventHub(error => errors.push(error));
   let stack: SipInstance | undefined;
+  let quietSocket: (() => void) | undefined;
   let port = 0;
   let userAgent = '';
 
@@ -401,10 +403,14 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
       if (stack) return;
       userAgent = config.userAgent;
       port = await freeUdpPort(host);
-      stack = sip.create(
-        { address: host, port, hostname: host, tcp: false, logger: { error: error => errors.push(error) } },
-        request => onRequest(request),
+      const created = withQuietSocket(() =>
+        sip.create(
+          { address: host, port, hostname: host, tcp: false, logger: { error: error => errors.push(error) } },
+          request => onRequest(request),
+        ),
       );
+      stack = created.made;
+      quietSocket = created.quiet;
     },
 
     async createAccount(settings) {
@@ -516,6 +522,7 @@ export function createNodeSipStack(options: NodeSipStackOptions = {}): NodeSipSt
       for (const account of accounts.values()) clearTimeout(account.refresh);
       // Requests sent just now go out on the next tick; the socket must still be open then.
       await new Promise(resolve => setImmediate(resolve));
+      quietSocket?.();
       stack?.destroy();
       stack = undefined;
     },
