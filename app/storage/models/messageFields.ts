@@ -2,7 +2,6 @@ import { Model, type Collection } from '@nozbe/watermelondb';
 import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { field, json } from '@nozbe/watermelondb/decorators';
 
-import { compactRow } from './compactRow';
 import { dateField } from './dateField';
 import { sanitizer } from './sanitizer';
 import { sharedJsonField, sharedText } from './sharedTexts';
@@ -72,11 +71,10 @@ export const MAIL_MESSAGE_FIELDS = [
 export abstract class MessageFieldsModel extends Model {
   // Most messages repeat an author text and avatar address that others hold: the record keeps one copy.
   constructor(collection: Collection<Model>, raw: RawRecord) {
-    const row = compactRow(raw);
-    const columns = row as unknown as Record<string, unknown>;
-    columns.u = sharedText(columns.u);
-    columns.avatar = sharedText(columns.avatar);
-    super(collection, row);
+    const row = raw as unknown as Record<string, unknown>;
+    row.u = sharedText(row.u);
+    row.avatar = sharedText(row.avatar);
+    super(collection, raw);
   }
 
   @field('msg') msg: string | null;
