@@ -3,7 +3,7 @@ import type { Associations } from '@nozbe/watermelondb/Model';
 import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { children, field, json } from '@nozbe/watermelondb/decorators';
 
-import { compactRow } from './compactRow';
+import { compactLater } from './compactRow';
 import { dateField } from './dateField';
 import type { MessageModel } from './MessageModel';
 import { plainRecord } from './plainRecord';
@@ -104,7 +104,8 @@ export class Subscription extends Model {
   };
 
   constructor(collection: Collection<Model>, raw: RawRecord) {
-    super(collection, compactRow(raw));
+    super(collection, raw);
+    compactLater(this);
   }
 
   @children('messages') messages: Query<MessageModel>;
