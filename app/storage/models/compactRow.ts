@@ -19,10 +19,9 @@ interface Queued {
 
 type Editable = { _raw: RawRecord; _preparedState: unknown };
 
-export const copyRow: Reshape = raw => ({ ...raw });
+const copyRow: Reshape = raw => ({ ...raw });
 
 let queued: Queued[] = [];
-
 let timer: ReturnType<typeof setTimeout> | undefined;
 
 // A pass still to come never holds a Node process open.
