@@ -1,9 +1,7 @@
-import { Model, type Collection, type Query } from '@nozbe/watermelondb';
+import { Model, type Query } from '@nozbe/watermelondb';
 import type { Associations } from '@nozbe/watermelondb/Model';
-import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { children, field, json } from '@nozbe/watermelondb/decorators';
 
-import { compactLater } from './compactRow';
 import { dateField } from './dateField';
 import type { MessageModel } from './MessageModel';
 import { plainRecord } from './plainRecord';
@@ -102,11 +100,6 @@ export class Subscription extends Model {
     thread_messages: { type: 'has_many', foreignKey: 'subscription_id' },
     uploads: { type: 'has_many', foreignKey: 'rid' },
   };
-
-  constructor(collection: Collection<Model>, raw: RawRecord) {
-    super(collection, raw);
-    compactLater(this);
-  }
 
   @children('messages') messages: Query<MessageModel>;
   @children('threads') threads: Query<Thread>;

@@ -2,7 +2,6 @@ import { Model, type Collection } from '@nozbe/watermelondb';
 import type { RawRecord } from '@nozbe/watermelondb/RawRecord';
 import { field, json } from '@nozbe/watermelondb/decorators';
 
-import { compactLater, type Reshape } from './compactRow';
 import { dateField } from './dateField';
 import { sanitizer } from './sanitizer';
 import { sharedJsonField, sharedText } from './sharedTexts';
@@ -68,19 +67,14 @@ export const MAIL_MESSAGE_FIELDS = [
   'record_name',
 ] as const;
 
-// Most messages repeat an author text and avatar address that others hold: the row keeps one copy.
-const compactMessageRow: Reshape = raw => {
-  const row = { ...raw } as RawRecord & Record<string, unknown>;
-  row.u = sharedText(row.u);
-  row.avatar = sharedText(row.avatar);
-  return row;
-};
-
 // Base of the three message models; not a table of its own.
 export abstract class MessageFieldsModel extends Model {
+  // Most messages repeat an author text and avatar address that others hold: the record keeps one copy.
   constructor(collection: Collection<Model>, raw: RawRecord) {
+    const row = raw as unknown as Record<string, unknown>;
+    row.u = sharedText(row.u);
+    row.avatar = sharedText(row.avatar);
     super(collection, raw);
-    compactLater(this, compactMessageRow);
   }
 
   @field('msg') msg: string | null;
