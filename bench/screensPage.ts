@@ -146,7 +146,10 @@ export async function openRoom(page: Page, side: Side, room: string, newest: str
       return 0;
     });
   }
-  return ((await page.evaluate('window.__drawnText')) as number) - pressed;
+  const drawn = (await page.evaluate('window.__drawnText').catch((error: Error) => {
+    throw new Error(`${side.name}: ${error.message}`);
+  })) as number;
+  return drawn - pressed;
 }
 
 export async function closeRoom(page: Page, side: Side): Promise<void> {
