@@ -65,6 +65,23 @@ describe('updateMessages', () => {
     expect(stored[0].processedHtml).toBeTruthy();
   });
 
+  it('marks a body that comes without display HTML as emoji alone only when its first paragraph is', async () => {
+    await updateMessages({
+      rid: RID,
+      update: [
+        message(1, 1000, { msg: '<p>😀🎉</p>' }),
+        message(2, 2000, { msg: '<p>😀 ok</p>' }),
+        message(3, 3000, { msg: '<p>😀<script>x</script></p>' }),
+      ],
+    });
+    const stored = await rows();
+    expect(stored.map(row => [row.id, row.isPureEmoji, !!row.processedHtml])).toEqual([
+      ['1', true, true],
+      ['2', false, true],
+      ['3', true, true],
+    ]);
+  });
+
   it('destroys a given loader alone, telling the room view once', async () => {
     await updateMessages({ rid: RID, update: [loader(5, 4999)] });
     const [stored] = await rows();

@@ -5,9 +5,7 @@ import EventEmitter from '../../foundation/events/EventEmitter';
 import { logError } from '../../foundation/log';
 import { store } from '../../store/storeHolder';
 import { htmlParser } from '../../foundation/helpers/htmlParser';
-import { isPureEmojiMessage } from '../../foundation/helpers/isPureEmojiMessage';
 import { Encryption } from '../../security/encryption';
-import { extractTextFromTag } from '../../server/transforms/text';
 import DB from '../../storage/database';
 import { getSubscriptionByRoomId } from '../../storage/lookups';
 import {
@@ -136,8 +134,10 @@ export async function updateMessages({
     updates = (await Encryption.decryptMessages(updates)) as typeof updates;
     for (const record of updates) {
       if (typeof record.msg === 'string' && record.msg && !record.processedHtml) {
-        record.processedHtml = htmlParser().processMessageHtml(record.msg, customEmojiLookup);
-        record.isPureEmoji = isPureEmojiMessage(extractTextFromTag('p', record.msg));
+        // One parse gives the display HTML and the pure-emoji answer, as for a message the server sent in clear.
+        const { processedHtml, isPureEmoji } = htmlParser().messageHtmlOf(record.msg, customEmojiLookup);
+        record.processedHtml = processedHtml;
+        record.isPureEmoji = isPureEmoji;
       }
     }
     if (systemRoom) {
